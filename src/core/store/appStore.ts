@@ -1,0 +1,4 @@
+import { createAppStore } from './createStore';
+
+/** The app's one store, persisted on the device. */
+export const appStore = createAppStore({ persist: true });

@@ -1,0 +1,114 @@
+// The persisted record `root` (version 1): the auth slice and the current kid's index.
+// The access token itself goes to the secret storage, never into the clear record.
+import type { RootState } from './types';
+import { keyValueStorage, type KeyValueStorage } from './storage/keyValueStorage';
+import { secretStorage as defaultSecretStorage } from './storage/secretStorage';
+import type { SecretStorage } from './storage/secretStorage.types';
+
+export const PERSIST_KEY = 'root';
+export const PERSIST_VERSION = 1;
+
+type AuthState = RootState['auth'];
+
+interface PersistedRecord {
+  version: typeof PERSIST_VERSION;
+  auth: Omit<AuthState, 'accessToken'>;
+  kids: { currentKid: number };
+}
+
+export interface Restored {
+  auth: AuthState;
+  currentKid: number;
+}
+
+export interface PersistenceDeps {
+  storage?: KeyValueStorage;
+  secrets?: SecretStorage;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record another version wrote, or one that is damaged, is not trusted. */
+function parseRecord(text: string | null, initialAuth: AuthState): PersistedRecord | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || value.version !== PERSIST_VERSION) return null;
+  if (!isRecord(value.auth) || !isRecord(value.kids)) return null;
+  const currentKid = value.kids.currentKid;
+  if (typeof currentKid !== 'number' || !Number.isInteger(currentKid) || currentKid < 0)
+    return null;
+  // Every request slot of the slice must still be a record, or screens would read garbage.
+  for (const key of Object.keys(initialAuth) as (keyof AuthState)[]) {
+    if (isRecord(initialAuth[key]) && key in value.auth && !isRecord(value.auth[key])) return null;
+  }
+  return value as unknown as PersistedRecord;
+}
+
+export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps = {}) {
+  const storage = deps.storage ?? keyValueStorage;
+  const secrets = deps.secrets ?? defaultSecretStorage;
+  // Storage operations run one after another, so a reset never races a pending write.
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (job: () => Promise<void>): Promise<void> => {
+    queue = queue.then(job).catch(() => undefined);
+    return queue;
+  };
+  let lastToken: string | null | undefined;
+
+  return {
+    /** Reads the record back; anything unreadable is discarded and the app starts signed out. */
+    async restore(): Promise<Restored | null> {
+      try {
+        const record = parseRecord(await storage.getItem(PERSIST_KEY), initialAuth);
+        if (!record) {
+          await Promise.all([storage.removeItem(PERSIST_KEY), secrets.clear()]);
+          lastToken = null;
+          return null;
+        }
+        const token = await secrets.get();
+        lastToken = token;
+        return {
+          auth: { ...initialAuth, ...record.auth, accessToken: token },
+          currentKid: record.kids.currentKid,
+        };
+      } catch {
+        lastToken = undefined;
+        return null;
+      }
+    },
+
+    save(auth: AuthState, currentKid: number): Promise<void> {
+      const { accessToken, ...rest } = auth;
+      const record: PersistedRecord = {
+        version: PERSIST_VERSION,
+        auth: rest,
+        kids: { currentKid },
+      };
+      return enqueue(async () => {
+        await storage.setItem(PERSIST_KEY, JSON.stringify(record));
+        if (accessToken !== lastToken) {
+          if (accessToken) await secrets.set(accessToken);
+          else await secrets.clear();
+          lastToken = accessToken;
+        }
+      });
+    },
+
+    /** Empties the storage (the preserved device keys aside) and the secret storage. */
+    clearAll(): Promise<void> {
+      return enqueue(async () => {
+        await Promise.all([storage.clearAll(), secrets.clear()]);
+        lastToken = null;
+      });
+    },
+  };
+}
+
+export type Persistence = ReturnType<typeof createPersistence>;
