@@ -1,0 +1,8 @@
+// The style tokens, published together.
+export { Colors } from './colors';
+export type { ColorName } from './colors';
+export { TextBox } from './textBox';
+export { ViewBox } from './viewBox';
+export { ButtonBox } from './buttonBox';
+export { Layout } from './layout';
+export { FontFamily, appFonts, useAppFonts } from './fonts';
