@@ -19,6 +19,14 @@ export const ButtonBox = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  modalActiveButton: { ...modalHalf, backgroundColor: Colors.accentColor, borderBottomLeftRadius: 14 },
-  modalDisabledButton: { ...modalHalf, backgroundColor: Colors.blinkWhite, borderBottomRightRadius: 14 },
+  modalActiveButton: {
+    ...modalHalf,
+    backgroundColor: Colors.accentColor,
+    borderBottomLeftRadius: 14,
+  },
+  modalDisabledButton: {
+    ...modalHalf,
+    backgroundColor: Colors.blinkWhite,
+    borderBottomRightRadius: 14,
+  },
 });

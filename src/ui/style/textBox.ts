@@ -28,7 +28,12 @@ export const TextBox = StyleSheet.create({
   },
   menuItemText: { fontSize: 14, fontFamily: FontFamily.bold, marginLeft: 8, color: Colors.white },
   smallBold: { fontSize: 14, fontFamily: FontFamily.bold, color: Colors.black },
-  smallBoldWhite: { fontSize: 14, fontFamily: FontFamily.bold, fontWeight: 'bold', color: Colors.white },
+  smallBoldWhite: {
+    fontSize: 14,
+    fontFamily: FontFamily.bold,
+    fontWeight: 'bold',
+    color: Colors.white,
+  },
   // The two small "regular" sizes are set in the medium face.
   regular10: { fontSize: 10, fontFamily: FontFamily.medium },
   regular12: { fontSize: 12, fontFamily: FontFamily.medium },
