@@ -1,0 +1,54 @@
+// The root view: providers, the restore gate, then the status bar, navigation and listener.
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from './core/alert';
+import { configureApi } from './core/api';
+import { MetricsHelper } from './core/metrics';
+import { ConnectivityListener } from './core/netinfo/ConnectivityListener';
+import { RestoreGate, StoreProvider, type AppStore } from './core/store';
+import { appStore } from './core/store/appStore';
+import { Colors } from './ui/style/colors';
+import { useAppFonts } from './ui/style/fonts';
+
+/** Every request reads the token from the store as it leaves. */
+export function wireApi(store: AppStore): void {
+  configureApi({ getAccessToken: () => store.getState().auth.accessToken });
+}
+
+wireApi(appStore);
+
+export function App({ store = appStore }: { store?: AppStore }) {
+  useEffect(() => {
+    MetricsHelper.initialize();
+  }, []);
+  const fonts = useAppFonts();
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <RestoreGate>
+            {fonts.loaded ? (
+              <>
+                <StatusBar backgroundColor={Colors.primaryColor} barStyle="light-content" />
+                <RootNavigation />
+                <ConnectivityListener />
+              </>
+            ) : null}
+          </RestoreGate>
+          <AlertHost />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Stands in for the navigation container until the route map is wired in. */
+function RootNavigation() {
+  return <View style={styles.root} />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

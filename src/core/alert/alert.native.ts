@@ -1,0 +1,12 @@
+import { Alert } from 'react-native';
+
+import type { AlertHostComponent, AlertPort } from './alert.types';
+
+/** Phones: the system alert. */
+export const Alerts = {
+  show({ title, message, buttons, cancelable = true }) {
+    Alert.alert(title, message ?? '', buttons?.slice(0, 3), { cancelable });
+  },
+} satisfies AlertPort;
+
+export const AlertHost: AlertHostComponent = () => null;

@@ -1,0 +1,120 @@
+// Browser: react-native-web's Alert does nothing, so alerts are drawn by our own host.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+// The host belongs to the core, below the interface kit; it draws plain themed text itself.
+// eslint-disable-next-line no-restricted-imports
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../ui/style/colors';
+import { FontFamily } from '../../ui/style/fonts';
+import type { AlertButton, AlertHostComponent, AlertPort } from './alert.types';
+import { alertQueue } from './alertQueue';
+
+export const Alerts = {
+  show(request) {
+    alertQueue.push(request);
+  },
+} satisfies AlertPort;
+
+const defaultButtons: AlertButton[] = [{ text: 'OK' }];
+
+export const AlertHost: AlertHostComponent = () => {
+  const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    // Keyboard users land on the first choice, as with the system alert.
+    if (current) firstButton.current?.focus?.();
+  }, [current]);
+  if (!current) return null;
+
+  const { id, request } = current;
+  const buttons = request.buttons?.length ? request.buttons.slice(0, 3) : defaultButtons;
+  const cancelable = request.cancelable !== false;
+  const close = () => alertQueue.remove(id);
+  const dismiss = () => {
+    if (cancelable) close();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.screen}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="alert-backdrop"
+        />
+        <View role="alertdialog" aria-label={request.title} aria-modal style={styles.dialog}>
+          <Text role="heading" style={styles.title}>
+            {request.title}
+          </Text>
+          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          <View style={buttons.length > 2 ? styles.buttonColumn : styles.buttonRow}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
+                role="button"
+                aria-label={button.text}
+                style={styles.button}
+                onPress={() => {
+                  close();
+                  button.onPress?.();
+                }}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 14,
+    backgroundColor: Colors.white,
+    paddingTop: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  title: {
+    fontSize: 17,
+    fontFamily: FontFamily.bold,
+    color: Colors.black,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: 14,
+    fontFamily: FontFamily.regular,
+    color: Colors.dark,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  buttonColumn: { flexDirection: 'column', alignItems: 'stretch' },
+  button: { paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center' },
+  buttonText: { fontSize: 16, fontFamily: FontFamily.semibold, color: Colors.primaryColor },
+  cancelText: { fontFamily: FontFamily.regular, color: Colors.grey },
+  destructiveText: { color: '#D32F2F' },
+});

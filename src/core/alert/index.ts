@@ -1,0 +1,2 @@
+export { Alerts, AlertHost } from './alert';
+export type { AlertButton, AlertRequest } from './alert.types';

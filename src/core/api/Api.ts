@@ -1,0 +1,138 @@
+// The one HTTP client of the app: the header set, the bodies, the envelope and the failure
+// convention. It resolves, never rejects, so an effect only branches on the outcome.
+import { appVersion, platformName } from '../device/platform';
+import type { RequestBody } from './bodies';
+import { FormDataEncoder } from './formData';
+import { Network } from './Network';
+import type { Envelope } from './records';
+
+/** The envelope plus the extra top-level fields single endpoints add (`loginByNewDevice`). */
+export type ReplyBody<T> = Envelope<T> & { readonly [extra: string]: unknown };
+
+export type ApiReply<T> =
+  | { ok: true; status: number; body: ReplyBody<T> }
+  | { ok: false; kind: 'server'; status: number; body: ReplyBody<unknown> }
+  | { ok: false; kind: 'no-reply' };
+
+export interface RequestOptions {
+  /** A request's own headers; the app's header set replaces any of the same name. */
+  headers?: Record<string, string>;
+}
+
+/** Browsers and phones wait indefinitely; past this a request counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+type TokenSource = () => string | null;
+let getAccessToken: TokenSource = () => null;
+
+/** The app root wires the token source, so this module never imports the store. */
+export function configureApi(options: { getAccessToken: TokenSource }): void {
+  getAccessToken = options.getAccessToken;
+}
+
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+function resolveUrl(path: string): string {
+  if (ABSOLUTE.test(path)) return path;
+  return `${Network.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+/** True only for addresses of the REST server itself: the token never leaves for another host. */
+export function isUnderBaseUrl(url: string): boolean {
+  const base = Network.baseUrl;
+  if (url === base) return true;
+  if (!url.startsWith(base) || !'/?#'.includes(url.charAt(base.length))) return false;
+  // Dot segments could climb out of the REST interface.
+  const rest = url.slice(base.length).split(/[?#]/)[0];
+  return !rest.split('/').some((segment) => segment === '..' || segment === '.');
+}
+
+const OWN_HEADERS = ['access-token', 'app-version', 'app-platform'];
+
+function buildHeaders(url: string, own: Record<string, string> = {}): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(own)) {
+    if (!OWN_HEADERS.includes(name.toLowerCase())) headers[name] = value;
+  }
+  headers['App-Version'] = appVersion;
+  const token = isUnderBaseUrl(url) ? getAccessToken() : null;
+  if (token !== null) {
+    headers['Access-Token'] = token;
+    headers['App-Platform'] = platformName;
+  }
+  return headers;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const ENVELOPE_FIELDS = ['data', 'success', 'errors', 'message'];
+
+/** A JSON object with envelope fields; anything else (an HTML page, no body) is not one. */
+function readEnvelope(text: string, status: number): ReplyBody<unknown> | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || !ENVELOPE_FIELDS.some((field) => field in value)) return null;
+  return {
+    ...value,
+    data: value.data ?? null,
+    success: typeof value.success === 'boolean' ? value.success : status < 400,
+    errors: value.errors ?? null,
+    message: typeof value.message === 'string' ? value.message : null,
+  };
+}
+
+const notAnEnvelope = (): ReplyBody<unknown> => ({
+  data: null,
+  success: false,
+  errors: null,
+  message: '',
+});
+
+async function send<T>(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: RequestBody,
+  options: RequestOptions = {},
+): Promise<ApiReply<T>> {
+  const url = resolveUrl(path);
+  const headers = buildHeaders(url, options.headers);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    let payload: string | FormData | undefined;
+    if (body?.kind === 'json') {
+      headers['Content-Type'] = 'application/json';
+      payload = body.text;
+    } else if (body?.kind === 'form') {
+      // The multipart boundary is set by fetch itself.
+      delete headers['Content-Type'];
+      payload = await FormDataEncoder.encode(body.fields);
+    }
+    const response = await fetch(url, { method, headers, body: payload, signal: controller.signal });
+    const text = await response.text();
+    const envelope = readEnvelope(text, response.status);
+    if (response.ok && envelope) {
+      return { ok: true, status: response.status, body: envelope as ReplyBody<T> };
+    }
+    return { ok: false, kind: 'server', status: response.status, body: envelope ?? notAnEnvelope() };
+  } catch {
+    // No connection, an unreachable host, a time-out, or a file that could not be read.
+    return { ok: false, kind: 'no-reply' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const Api = {
+  get: <T>(path: string, options?: RequestOptions) => send<T>('GET', path, undefined, options),
+  post: <T>(path: string, body?: RequestBody, options?: RequestOptions) =>
+    send<T>('POST', path, body, options),
+  delete: <T>(path: string, options?: RequestOptions) =>
+    send<T>('DELETE', path, undefined, options),
+};

@@ -1,0 +1,45 @@
+// Every path the app calls, relative to Network.baseUrl.
+import type { FavoriteGroupName } from './records';
+
+type Id = number | string;
+
+export const Endpoints = {
+  register: () => '/auth/register',
+  registerKidPreCheck: () => '/auth/register-kid-pre-check',
+  signIn: () => '/auth/auth',
+  logout: () => '/auth/logout',
+  resetPasswordRequest: () => '/reset-password/request',
+  resetPasswordConfirm: () => '/reset-password/confirm',
+  intro: () => '/intro',
+  savePushToken: () => '/user/save-push-token',
+  userInfo: () => '/user/info',
+  userUpdate: () => '/user/update',
+  kids: () => '/kid',
+  kidWeekProgress: (kidId: Id) => `/kid/week-progress/${enc(kidId)}`,
+  /** POST creates with `kids()`; this one updates (POST) or deletes (DELETE). */
+  kid: (id: Id) => `/kid/${enc(id)}`,
+  filteredCategory: (id: Id) => `/tutor-program-category/${enc(id)}`,
+  programForToday: (kidId: Id) => `/program/kid/${enc(kidId)}/for-today`,
+  programDay: (kidId: Id, day: Id) => `/program/kid/${enc(kidId)}/day/${enc(day)}`,
+  programInMind: (kidId: Id) => `/program/kid/${enc(kidId)}/in-mind`,
+  programLesson: (kidId: Id, programLessonId: Id) =>
+    `/program/kid/${enc(kidId)}/program-lesson/${enc(programLessonId)}`,
+  markMilestone: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-milestone`,
+  markLessonDone: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-program-lesson`,
+  markLessonArchived: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-program-lesson-archived`,
+  markLessonScheduled: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-program-lesson-scheduled`,
+  markLessonFavorite: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-program-lesson-favorite`,
+  favoriteLessons: (kidId: Id, group: FavoriteGroupName) =>
+    `/kid/favorite/${enc(kidId)}/${enc(group)}`,
+  analyticsLessons: (kidId: Id) => `/kid/analytics-lessons/${enc(kidId)}`,
+  analyticsMilestones: (kidId: Id) => `/kid/analytics-milestones/${enc(kidId)}`,
+  milestonesCategories: (kidId: Id) => `/kid/milestones-categories/${enc(kidId)}`,
+  skillsCategories: (kidId: Id) => `/kid/skills-categories/${enc(kidId)}`,
+  chatSaveMetadata: () => '/chat/save-metadata',
+  health: () => '/health',
+} as const;
+
+/** Values are ids and group names; encoding keeps any odd one a single path segment. */
+function enc(value: Id): string {
+  return encodeURIComponent(String(value));
+}

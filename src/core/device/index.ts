@@ -1,0 +1,3 @@
+export { DeviceKeys } from './DeviceKeys';
+export { getDeviceId } from './deviceId';
+export { platformName, appVersion } from './platform';

@@ -1,0 +1,61 @@
+// Build settings: read from EXPO_PUBLIC_* variables when the bundle is built. The defaults are
+// the demo values a local build runs with; a release build supplies its own for each.
+import { Platform } from 'react-native';
+
+/**
+ * Expo inlines `process.env.EXPO_PUBLIC_*` only when each name is written out in full,
+ * so every variable is read by its literal name here.
+ */
+function read(value: string | undefined, demo: string): string {
+  const text = value?.trim();
+  return text ? text : demo;
+}
+
+/** The server address without a trailing slash. */
+function serverUrl(configured: string | undefined): string {
+  const text = configured?.trim();
+  if (text) return text.replace(/\/+$/, '');
+  // A browser build without an address talks to the server it was loaded from.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8080';
+}
+
+export interface AppSettings {
+  /** Server address; the REST interface is under `/api`, the chat page at `/chat`. */
+  serverUrl: string;
+  /** AppMetrica API key (a 36-character UUID). */
+  appMetricaKey: string;
+  /** AppsFlyer dev key (22 characters). */
+  appsFlyerDevKey: string;
+  /** AppsFlyer app id: the app's numeric id in the App Store. */
+  appsFlyerAppId: string;
+  storeUrlIos: string;
+  storeUrlAndroid: string;
+  /** Site address put into the share text. */
+  siteUrl: string;
+  contactPhone: string;
+  contactEmail: string;
+  /** Whether the dev metrics adapter posts each call to the server's dev event log. */
+  devEvents: boolean;
+}
+
+export const Settings: AppSettings = {
+  serverUrl: serverUrl(process.env.EXPO_PUBLIC_SERVER_URL),
+  appMetricaKey: read(process.env.EXPO_PUBLIC_APPMETRICA_KEY, '00000000-0000-4000-8000-000000000000'),
+  appsFlyerDevKey: read(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, 'demoDevKey000000000000'),
+  appsFlyerAppId: read(process.env.EXPO_PUBLIC_APPSFLYER_APP_ID, '1000000000'),
+  storeUrlIos: read(
+    process.env.EXPO_PUBLIC_STORE_URL_IOS,
+    'https://apps.apple.com/app/id1000000000',
+  ),
+  storeUrlAndroid: read(
+    process.env.EXPO_PUBLIC_STORE_URL_ANDROID,
+    'https://play.google.com/store/apps/details?id=ru.tilibom.app',
+  ),
+  siteUrl: read(process.env.EXPO_PUBLIC_SITE_URL, 'https://tilibom.example'),
+  contactPhone: read(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+7 800 000-00-00'),
+  contactEmail: read(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@tilibom.example'),
+  devEvents: read(process.env.EXPO_PUBLIC_DEV_EVENTS, '1') !== '0',
+};

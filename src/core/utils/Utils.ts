@@ -1,0 +1,53 @@
+// Small text and date helpers shared by many screens.
+import { sharePort } from './share';
+
+/** The relation of a child to the user: key and label. */
+const RELATIONS = {
+  key0: 'Мама',
+  key1: 'Папа',
+  key2: 'Бабушка',
+  key3: 'Дедушка',
+  key4: 'Няня',
+  key5: 'Специалист',
+  key6: 'Другое',
+} as const;
+
+export type RelationKey = keyof typeof RELATIONS;
+export type RelationLabel = (typeof RELATIONS)[RelationKey];
+
+const DAY_MS = 86_400_000;
+
+export const Utils = {
+  relations: RELATIONS,
+
+  shareData(text: string): Promise<void> {
+    return sharePort.share(text);
+  },
+
+  getPickerLabel(key: string): RelationLabel | undefined {
+    return Object.prototype.hasOwnProperty.call(RELATIONS, key)
+      ? RELATIONS[key as RelationKey]
+      : undefined;
+  },
+
+  getPickerKey(label: string): RelationKey | undefined {
+    return (Object.keys(RELATIONS) as RelationKey[]).find((key) => RELATIONS[key] === label);
+  },
+
+  /** True when some field is exactly empty; a field of blanks counts as filled. */
+  isEmptyInput(values: readonly string[]): boolean {
+    return values.some((value) => value === '');
+  },
+
+  makeTextShort(text: string): string {
+    return text.length > 15 ? `${text.slice(0, 14)}...` : text;
+  },
+
+  /** Whole days, rounded up, between now and a time in milliseconds (number or decimal text). */
+  getDaysDiff(time: number | string | null | undefined): number | null {
+    if (time === null || time === undefined || time === '') return null;
+    const ms = typeof time === 'number' ? time : Number(time);
+    if (!Number.isFinite(ms)) return null;
+    return Math.ceil(Math.abs(Date.now() - ms) / DAY_MS);
+  },
+};

@@ -1,0 +1,3 @@
+export { Utils, type RelationKey, type RelationLabel } from './Utils';
+export { ComponentProps } from './ComponentProps';
+export { Dimensions } from './Dimensions';
