@@ -1,0 +1,43 @@
+// The segmented tab row; the owner decides what is selected.
+import { View } from 'react-native';
+import { TextBox, ViewBox } from '../style';
+import { AppText } from './TextBox';
+import { Touchable } from './Touchable';
+
+export interface TabBarProps {
+  labels: readonly string[];
+  selectedIndex: number;
+  /** Cells of a third of the width instead of half. */
+  triple?: boolean;
+  /** A cell was pressed (the selected one too). */
+  onSelect: (index: number) => void;
+}
+
+export function TabBar({ labels, selectedIndex, triple, onSelect }: TabBarProps) {
+  return (
+    <View style={ViewBox.tabView} role="tablist">
+      {labels.map((label, index) => {
+        const selected = index === selectedIndex;
+        const cell = triple
+          ? selected
+            ? ViewBox.tabChildTripleActive
+            : ViewBox.tabChildTriple
+          : selected
+            ? ViewBox.tabChildActive
+            : ViewBox.tabChild;
+        return (
+          <Touchable
+            key={label}
+            role="tab"
+            label={label}
+            selected={selected}
+            style={cell}
+            onPress={() => onSelect(index)}
+          >
+            <AppText style={selected ? TextBox.smallBoldWhite : TextBox.smallBold}>{label}</AppText>
+          </Touchable>
+        );
+      })}
+    </View>
+  );
+}

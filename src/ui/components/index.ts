@@ -1,0 +1,25 @@
+// The shared components; they never read the store: hosts pass values and callbacks.
+export { AppText, type AppTextProps } from './TextBox';
+export { TextField, type TextFieldHandle, type TextFieldProps } from './InputField';
+export {
+  Button,
+  CheckBox,
+  IconButton,
+  Touchable,
+  type ButtonProps,
+  type CheckBoxProps,
+  type IconButtonProps,
+  type TouchableProps,
+  type TouchableRole,
+} from './Touchable';
+export { Icon, type IconName, type IconProps } from '../style/icons';
+export { Input, type InputProps } from './Input';
+export { ParentPicker, type ParentPickerProps } from './ParentPicker';
+export { ModalPicker, SWIPE_CLOSE_DISTANCE, type ModalPickerProps } from './ModalPicker';
+export { Modal, logoutQuestion, type LogoutModalProps } from './Modal';
+export { Loader } from './Loader';
+export { LoaderOverlay } from './LoaderOverlay';
+export { NetworkError, networkErrorText } from './NetworkError';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { StatesHeader, type StatesHeaderProps } from './StatesHeader';
+export { TabBar, type TabBarProps } from './TabBar';
