@@ -6,3 +6,75 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The metric stand-ins stay quiet: no console lines, no posts to a dev server.
+process.env.EXPO_PUBLIC_DEV_EVENTS = '0';
+
+// Secure storage: an in-memory keychain, emptied by `resetSecureStoreMock`.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+    isAvailableAsync: jest.fn(async () => true),
+    __items: items,
+  };
+});
+
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+  applicationId: 'ru.tilibom.app',
+  applicationName: 'Тилибом',
+  getAndroidId: jest.fn(() => 'test-android-id'),
+  getIosIdForVendorAsync: jest.fn(async () => 'test-ios-vendor-id'),
+}));
+
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: jest.fn(async () => true),
+  getStringAsync: jest.fn(async () => ''),
+}));
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  unlockAsync: jest.fn(async () => undefined),
+  OrientationLock: { DEFAULT: 0, PORTRAIT_UP: 3, LANDSCAPE: 5, LANDSCAPE_LEFT: 6, LANDSCAPE_RIGHT: 7 },
+  addOrientationChangeListener: jest.fn(() => ({ remove: jest.fn() })),
+  removeOrientationChangeListener: jest.fn(),
+}));
+
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    seekBy: jest.fn(),
+    release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    currentTime: 0,
+    duration: 0,
+    playing: false,
+    muted: false,
+    loop: false,
+    status: 'idle',
+  });
+  return {
+    useVideoPlayer: jest.fn((_source: unknown, setup?: (p: unknown) => void) => {
+      const p = React.useMemo(player, []);
+      // The set-up runs once per player, as the real hook does.
+      React.useEffect(() => setup?.(p), [p]); // eslint-disable-line react-hooks/exhaustive-deps
+      return p;
+    }),
+    createVideoPlayer: jest.fn(player),
+    VideoView: React.forwardRef(function VideoView(props: object, ref: unknown) {
+      return React.createElement(View, { ...props, ref, testID: 'video-view' });
+    }),
+    isPictureInPictureSupported: jest.fn(() => false),
+  };
+});
