@@ -1,0 +1,80 @@
+// The one way effects and screens move between routes. Requests are resolved
+// against the tree (see resolve.ts) and applied by resetting the container's
+// state; routes that stay keep their keys, so their screens stay alive.
+import {
+  DrawerActions,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import { resolveBack, resolveNavigate, resolveTabPress, type NavState } from './resolve';
+import type { AppParamList, NavigateArgs, RouteName, TabName } from './routes';
+import { appTree } from './tree';
+
+export type TopLevelNavigator = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'isReady' | 'getRootState' | 'resetRoot' | 'dispatch'
+>;
+
+let navigator: TopLevelNavigator | null = null;
+let readyWaiters: (() => void)[] = [];
+
+function currentState(): NavState | null {
+  if (!navigator || !navigator.isReady()) return null;
+  return navigator.getRootState() as unknown as NavState;
+}
+
+function apply(next: NavState | null): void {
+  if (next && navigator)
+    navigator.resetRoot(next as unknown as Parameters<TopLevelNavigator['resetRoot']>[0]);
+}
+
+export const NavigationService = {
+  /** Keeps the container's handle; called once the container is ready. */
+  setTopLevelNavigator(ref: TopLevelNavigator | null): void {
+    navigator = ref;
+    if (!ref) return;
+    const waiting = readyWaiters;
+    readyWaiters = [];
+    waiting.forEach((run) => run());
+  },
+
+  /** Runs `run` as soon as a navigator is set (at once when it already is); returns a cancel function. */
+  whenReady(run: () => void): () => void {
+    if (currentState()) {
+      run();
+      return () => undefined;
+    }
+    readyWaiters.push(run);
+    return () => {
+      readyWaiters = readyWaiters.filter((waiting) => waiting !== run);
+    };
+  },
+
+  /** Shows the named route; ignored before a navigator is set or when no route of the tree has the name. */
+  navigate<N extends RouteName>(...[name, params]: NavigateArgs<N>): void {
+    const state = currentState();
+    if (!state) return;
+    apply(resolveNavigate(appTree, state, { name, params: params as AppParamList[N] & object }));
+  },
+
+  /** Closes the top screen of the innermost shown stack. */
+  back(): void {
+    const state = currentState();
+    if (state) apply(resolveBack(appTree, state));
+  },
+
+  /** A press on a bottom tab: shows the tab as it was left. */
+  pressTab(tab: TabName): void {
+    const state = currentState();
+    if (state) apply(resolveTabPress(appTree, state, tab));
+  },
+
+  openDrawer(): void {
+    if (currentState()) navigator?.dispatch(DrawerActions.openDrawer());
+  },
+
+  closeDrawer(): void {
+    if (currentState()) navigator?.dispatch(DrawerActions.closeDrawer());
+  },
+};
