@@ -1,4 +1,16 @@
-// The parent's sign-in state: the access token, the last sign-in and reset replies, the intro.
+// The parent's sign-in state: the access token, the last sign-in and reset replies, the intro;
+// and the effects that register, sign in, sign out and reset a forgotten password.
+import { Alerts } from '../core/alert';
+import { Api, Endpoints, ErrorHandlers, formBody, jsonBody } from '../core/api';
+import type {
+  IntroStep,
+  ResetConfirmBody,
+  ResetRequestReply,
+  SignInBody,
+  TokenRecord,
+} from '../core/api/records';
+import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../core/metrics';
+import { NavigationService } from '../core/navigation';
 import { defineModel } from '../core/store/defineModel';
 import {
   emptySlot,
@@ -7,17 +19,18 @@ import {
   type EnvelopeLike,
   type RequestSlot,
 } from '../core/store/requestSlot';
+import type { KidDraft, SignUpPayload } from './authTypes';
 
 export interface AuthState {
   accessToken: string | null;
-  intro: RequestSlot<unknown[] | null>;
+  intro: RequestSlot<IntroStep[] | null>;
   signIn: RequestSlot<unknown>;
   signUp: RequestSlot<unknown>;
 }
 
 const initialState: AuthState = {
   accessToken: null,
-  intro: emptySlot<unknown[] | null>([]),
+  intro: emptySlot<IntroStep[] | null>([]),
   signIn: emptySlot<unknown>(null),
   signUp: emptySlot<unknown>(null),
 };
@@ -25,24 +38,43 @@ const initialState: AuthState = {
 /** These replies keep `data`, `success` and `errors`; the message is not kept. */
 const withoutMessage = <T>(slot: RequestSlot<T>): RequestSlot<T> => ({ ...slot, message: null });
 
+/**
+ * The sign-in and reset replies carry the token inside `data`. The slice is written to the
+ * device's plain storage, so the copy kept in a slot leaves the token out: it lives only in
+ * `accessToken`, which the persistence layer keeps in the secure storage.
+ */
+function withoutToken(body: EnvelopeLike): EnvelopeLike {
+  const data = body.data;
+  if (typeof data !== 'object' || data === null || !('accessToken' in data)) return body;
+  const { accessToken: _token, ...rest } = data as Record<string, unknown>;
+  return { ...body, data: rest };
+}
+
+/** The token of a sign-in family reply, or null when the reply carries none. */
+function tokenOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const token = (data as Partial<TokenRecord>).accessToken;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
 export const authModel = defineModel({
   name: 'auth',
   state: initialState,
   reducers: {
-    setAccessToken: (state: AuthState, payload: { accessToken: string }): AuthState => ({
+    setAccessToken: (state: AuthState, payload: TokenRecord): AuthState => ({
       ...state,
       accessToken: payload.accessToken,
     }),
     clearAccessToken: (state: AuthState): AuthState => ({ ...state, accessToken: null }),
     successSignIn: (state: AuthState, body: EnvelopeLike): AuthState => ({
       ...state,
-      signIn: withoutMessage(slotFromReply(body)),
+      signIn: withoutMessage(slotFromReply(withoutToken(body))),
     }),
     successSignUp: (state: AuthState, body: EnvelopeLike): AuthState => ({
       ...state,
-      signUp: withoutMessage(slotFromReply(body)),
+      signUp: withoutMessage(slotFromReply(withoutToken(body))),
     }),
-    successGetIntro: (state: AuthState, body: EnvelopeLike<unknown[]>): AuthState => ({
+    successGetIntro: (state: AuthState, body: EnvelopeLike<IntroStep[]>): AuthState => ({
       ...state,
       intro: withoutMessage(slotFromReply(body)),
     }),
@@ -50,5 +82,137 @@ export const authModel = defineModel({
       ...state,
       intro: withoutMessage(slotFromError(body)),
     }),
+  },
+  effects: ({ dispatch }) => {
+    /**
+     * The token of a successful sign-in family reply. A reply that claims success but carries
+     * no token would leave the app "signed in" without one, so it is shown as a refusal.
+     */
+    function tokenOrRefuse(body: EnvelopeLike): string | null {
+      const token = tokenOf(body.data);
+      if (token === null) ErrorHandlers.handleDefaultError(body.message ?? '');
+      return token;
+    }
+
+    return {
+      async signUp(payload: SignUpPayload): Promise<void> {
+        const { kid } = payload;
+        const consent: [string, string][] =
+          payload.dataProcessing && payload.termsOfUse
+            ? [
+                ['dataProcessing', 'true'],
+                ['termsOfUse', 'true'],
+              ]
+            : [];
+        const reply = await Api.post<TokenRecord>(
+          Endpoints.register(),
+          formBody([
+            ...consent,
+            ['email', payload.email],
+            ['password', payload.password],
+            ['firstName', payload.firstName],
+            ['lastName', payload.lastName],
+            // The server tells registrations apart by this fixed value, whatever the platform.
+            ['type', 'android'],
+            ['kid[name]', kid.name],
+            ['kid[date_birth]', kid.date_birth],
+            ['kid[who_user]', kid.who_user],
+            ['kid[photo]', kid.photo],
+            ['kid[gender]', kid.gender],
+            ['deviceId', payload.deviceId],
+          ]),
+        );
+        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+        const accessToken = tokenOrRefuse(reply.body);
+        if (accessToken === null) return;
+        await dispatch.auth.setAccessToken({ accessToken });
+        NavigationService.navigate('Home');
+        AppsFlyerHelper.sendEvent('Af_complete_registration', { Af_success: true });
+      },
+
+      async preCheckKid(payload: KidDraft): Promise<void> {
+        const reply = await Api.post<unknown>(
+          Endpoints.registerKidPreCheck(),
+          formBody([
+            ['name', payload.name],
+            ['date_birth', payload.date_birth],
+            ['who_user', payload.who_user],
+            ['gender', payload.gender],
+            ['photo', payload.photo],
+          ]),
+        );
+        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+        NavigationService.navigate('SignUpSecond', { kid: payload });
+      },
+
+      async signIn(payload: SignInBody): Promise<void> {
+        const reply = await Api.post<TokenRecord>(
+          Endpoints.signIn(),
+          jsonBody({
+            login: payload.login,
+            password: payload.password,
+            type: payload.type,
+            deviceId: payload.deviceId,
+          }),
+        );
+        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+        const accessToken = tokenOrRefuse(reply.body);
+        if (accessToken === null) return;
+        if (reply.body.loginByNewDevice === true) {
+          MetricsHelper.reportEvent(MetricTypes.SignInWithSecondDevice);
+        }
+        await dispatch.auth.successSignIn(reply.body);
+        await dispatch.auth.setAccessToken({ accessToken });
+        NavigationService.navigate('Home');
+        AppsFlyerHelper.sendEvent('Af_login', { Af_success: true });
+      },
+
+      /**
+       * Ends at once; the reply is handled when it arrives. Local state is cleared only after
+       * the server has accepted the logout, so a refused logout leaves everything as it was.
+       */
+      async logout(_payload: { accessToken: string | null }): Promise<void> {
+        // The token travels in the header set of every request, read from the store.
+        void Api.post<unknown>(Endpoints.logout(), jsonBody({})).then(async (reply) => {
+          if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+          await dispatch.auth.clearAccessToken();
+          await dispatch.resetApp();
+          NavigationService.navigate('SignIn');
+        });
+      },
+
+      async resetPass(payload: { email: string }): Promise<void> {
+        const reply = await Api.post<ResetRequestReply>(
+          Endpoints.resetPasswordRequest(),
+          jsonBody({ email: payload.email }),
+        );
+        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+        Alerts.show({ title: reply.body.message ?? '' });
+        NavigationService.navigate('ResetPasswordConfirm', { token: reply.body.data?.token ?? '' });
+      },
+
+      async confirmationResetPass(payload: ResetConfirmBody): Promise<void> {
+        const reply = await Api.post<TokenRecord>(
+          Endpoints.resetPasswordConfirm(),
+          jsonBody({ token: payload.token, code: payload.code, type: payload.type }),
+        );
+        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+        const accessToken = tokenOrRefuse(reply.body);
+        if (accessToken === null) return;
+        await dispatch.auth.successSignUp(reply.body);
+        await dispatch.auth.setAccessToken({ accessToken });
+        NavigationService.navigate('ParentAccount');
+      },
+
+      async getIntro(): Promise<void> {
+        const reply = await Api.get<IntroStep[]>(Endpoints.intro());
+        if (reply.ok) {
+          await dispatch.auth.successGetIntro(reply.body);
+          return;
+        }
+        if (reply.kind === 'server') await dispatch.auth.errorGetIntro(reply.body);
+        ErrorHandlers.handleRequestError(reply);
+      },
+    };
   },
 });
