@@ -1,4 +1,22 @@
 // The parent's child profiles, the index of the current child and its week progress.
+//
+// The current kid is the entry at index `currentKid` of the loaded list. An index without an
+// entry (no list yet, a list reloaded after a create, a restored index past the end of a list
+// that shrank on another device) means "no current kid": readers draw nothing kid-specific and
+// load nothing. Home settles a lasting gap: once its own reload of the list has arrived and the
+// index still has no entry in a non-empty list, it calls `setCurrentKid(0)` (see
+// `src/progress/home/homeRules.ts`).
+import {
+  Api,
+  Endpoints,
+  ErrorHandlers,
+  formBody,
+  type FormValue,
+  type PickedFile,
+} from '../core/api';
+import type { Kid, KidFields, WeekProgressDay } from '../core/api/records';
+import { MetricsHelper } from '../core/metrics';
+import { NavigationService } from '../core/navigation';
 import { defineModel } from '../core/store/defineModel';
 import {
   emptySlot,
@@ -9,18 +27,57 @@ import {
 } from '../core/store/requestSlot';
 
 export interface KidsState {
-  getKids: RequestSlot<unknown[] | null>;
+  getKids: RequestSlot<Kid[] | null>;
   currentKid: number;
   isExist: boolean;
-  weekProgress: RequestSlot<unknown[] | null>;
+  weekProgress: RequestSlot<WeekProgressDay[] | null>;
+}
+
+export type { KidFields };
+
+export interface CreateKidPayload extends KidFields {
+  /** The picked picture, or the empty text when none was picked. */
+  photo: PickedFile | '';
+  /** How many profiles the list held before the call: the new child's index. */
+  kidsLength: number;
+}
+
+export interface UpdateKidPayload extends KidFields {
+  id: number;
+  /** A newly picked picture; absent when the stored one stays or was removed. */
+  photo?: PickedFile;
+  removePhoto?: true;
 }
 
 const initialState: KidsState = {
-  getKids: emptySlot<unknown[] | null>(null),
+  getKids: emptySlot<Kid[] | null>(null),
   currentKid: 0,
   isExist: true,
-  weekProgress: emptySlot<unknown[] | null>(null),
+  weekProgress: emptySlot<WeekProgressDay[] | null>(null),
 };
+
+/** The current kid, or null while the index names no entry of the loaded list. */
+export function currentKidOf(kids: Pick<KidsState, 'getKids' | 'currentKid'>): Kid | null {
+  const list = kids.getKids.data;
+  if (!Array.isArray(list)) return null;
+  return list[kids.currentKid] ?? null;
+}
+
+/** The loaded list, or an empty one while none is held. */
+export function kidListOf(kids: Pick<KidsState, 'getKids'>): Kid[] {
+  return Array.isArray(kids.getKids.data) ? kids.getKids.data : [];
+}
+
+type FormField = [string, FormValue];
+
+function kidFormFields(kid: KidFields): FormField[] {
+  return [
+    ['name', kid.name],
+    ['date_birth', kid.date_birth],
+    ['who_user', kid.who_user],
+    ['gender', kid.gender],
+  ];
+}
 
 export const kidsModel = defineModel({
   name: 'kids',
@@ -28,7 +85,7 @@ export const kidsModel = defineModel({
   reducers: {
     successGetKids: (
       state: KidsState,
-      payload: EnvelopeLike<unknown[]> & { isExist: boolean },
+      payload: EnvelopeLike<Kid[]> & { isExist: boolean },
     ): KidsState => ({
       ...state,
       getKids: slotFromReply(payload),
@@ -39,7 +96,10 @@ export const kidsModel = defineModel({
       getKids: slotFromError(body),
       isExist: true,
     }),
-    successGetWeekProgress: (state: KidsState, body: EnvelopeLike<unknown[]>): KidsState => ({
+    successGetWeekProgress: (
+      state: KidsState,
+      body: EnvelopeLike<WeekProgressDay[]>,
+    ): KidsState => ({
       ...state,
       weekProgress: slotFromReply(body),
     }),
@@ -51,5 +111,85 @@ export const kidsModel = defineModel({
       ...state,
       currentKid,
     }),
+    successResetWeekProgress: (state: KidsState): KidsState => ({
+      ...state,
+      weekProgress: initialState.weekProgress,
+    }),
   },
+  effects: ({ dispatch, getState }) => ({
+    /** Loads the list; true when it arrived, false on a refusal or without a reply. */
+    async getKids(): Promise<boolean> {
+      const reply = await Api.get<Kid[]>(Endpoints.kids());
+      if (reply.ok) {
+        const data = reply.body.data;
+        const isExist = !(Array.isArray(data) && data.length === 0);
+        await dispatch.kids.successGetKids({ ...reply.body, isExist });
+        return true;
+      }
+      if (reply.kind === 'server') {
+        await dispatch.kids.errorGetKids(reply.body);
+        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      }
+      return false;
+    },
+
+    async getWeekProgress(kidId: number): Promise<void> {
+      const reply = await Api.get<WeekProgressDay[]>(Endpoints.kidWeekProgress(kidId));
+      if (reply.ok) {
+        await dispatch.kids.successGetWeekProgress(reply.body);
+      } else if (reply.kind === 'server') {
+        await dispatch.kids.errorGetWeekProgress(reply.body);
+        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      }
+    },
+
+    /** Makes another child current and rebuilds the signed-in screens for it. */
+    async setCurrentKid(index: number): Promise<void> {
+      await dispatch.program.successResetModel();
+      await dispatch.analytics.successResetModel();
+      await dispatch.kids.successSetCurrentKid(index);
+      await dispatch.kids.successResetWeekProgress();
+      NavigationService.navigate('Loading');
+    },
+
+    async updateKid(payload: UpdateKidPayload): Promise<void> {
+      const fields = kidFormFields(payload);
+      if (payload.photo) fields.push(['photo', payload.photo]);
+      if (payload.removePhoto === true) fields.push(['removePhoto', 'true']);
+      const reply = await Api.post<Kid>(Endpoints.kid(payload.id), formBody(fields));
+      if (reply.ok) {
+        if (payload.who_user) MetricsHelper.reportEvent('KidUpdate', { whoUser: payload.who_user });
+        void dispatch.kids.getKids();
+        void dispatch.kids.getWeekProgress(payload.id);
+        NavigationService.navigate('Home');
+      } else if (reply.kind === 'server') {
+        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      }
+    },
+
+    async createKid(payload: CreateKidPayload): Promise<void> {
+      const fields = kidFormFields(payload);
+      fields.push(['photo', payload.photo]);
+      const before = getState().kids.getKids.data;
+      const reply = await Api.post<Kid>(Endpoints.kids(), formBody(fields));
+      if (reply.ok) {
+        if (Array.isArray(before) && before.length === 1) MetricsHelper.reportEvent('SecondKidAdd');
+        void dispatch.kids.getKids();
+        // The server appends the new child, so its index is the old count.
+        await dispatch.kids.setCurrentKid(payload.kidsLength);
+      } else if (reply.kind === 'server') {
+        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      }
+    },
+
+    async deleteKid(id: number): Promise<void> {
+      const reply = await Api.delete<unknown>(Endpoints.kid(id));
+      if (reply.ok) {
+        void dispatch.kids.getKids();
+        await dispatch.kids.setCurrentKid(0);
+      } else if (reply.kind === 'server') {
+        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      }
+    },
+  }),
 });

@@ -1,0 +1,292 @@
+// The kids model against a scripted server: the request each effect sends, what it writes,
+// what it reports and where it navigates, for a success, a refusal and no reply.
+import { Api } from '../../core/api/Api';
+import type { PickedFile } from '../../core/api/bodies';
+import { ErrorHandlers } from '../../core/api';
+import type { Kid, WeekProgressDay } from '../../core/api/records';
+import { MetricsHelper } from '../../core/metrics';
+import { NavigationService } from '../../core/navigation';
+import { createAppStore, type RootState } from '../../core/store';
+
+jest.mock('../../core/api/Api', () => ({
+  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+
+type Reply =
+  | { ok: true; status: number; body: unknown }
+  | { ok: false; kind: 'server'; status: number; body: unknown }
+  | { ok: false; kind: 'no-reply' };
+
+const envelope = (data: unknown, message: string | null = null) => ({
+  data,
+  success: true,
+  errors: null,
+  message,
+});
+const ok = (data: unknown): Reply => ({ ok: true, status: 200, body: envelope(data) });
+const refused = (message: string): Reply => ({
+  ok: false,
+  kind: 'server',
+  status: 422,
+  body: { data: null, success: false, errors: { name: ['bad'] }, message },
+});
+const noReply: Reply = { ok: false, kind: 'no-reply' };
+
+const kid = (id: number, name = `Малыш ${id}`): Kid => ({
+  id,
+  name,
+  date_birth: '2025-03-01',
+  who_user: 'Мама',
+  gender: 'male',
+  photo: null,
+  monthsFromBirth: '9 месяцев',
+  monthsFromBirthNum: 9,
+  allowedProgramDays: { min: 1, max: 20 },
+});
+const day: WeekProgressDay = {
+  day: 3,
+  date: '2026-12-22',
+  dayTitle: 'День 3',
+  toDay: true,
+  weekDayText: 'Вт',
+  progress: {
+    completeLessonCount: 1,
+    completeLessonPercent: 50,
+    completeLessonCountText: '1 из 2',
+  },
+};
+const photo: PickedFile = { uri: 'file:///tmp/a.jpg', type: 'image/jpeg', name: 'a.jpg' };
+
+const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
+let alert: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+let metric: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alert = jest.spyOn(ErrorHandlers, 'handleDefaultError').mockImplementation(() => undefined);
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  metric = jest.spyOn(MetricsHelper, 'reportEvent').mockImplementation(() => undefined);
+  // Requests the effects start without waiting (list reloads) get an empty default answer.
+  for (const m of Object.values(api)) m.mockResolvedValue(noReply);
+});
+
+function storeWith(kids: Partial<RootState['kids']> = {}, extra: Partial<RootState> = {}) {
+  const base = createAppStore().getState();
+  return createAppStore({ preloadedState: { ...extra, kids: { ...base.kids, ...kids } } });
+}
+const listSlot = (list: Kid[]) => ({ data: list, success: true, errors: null, message: null });
+const formFields = (call: unknown[]) => (call[1] as { kind: string; fields: unknown[] }).fields;
+
+describe('getKids', () => {
+  it.each([
+    ['a list', [kid(1), kid(2)], true],
+    ['an empty list', [], false],
+  ])('stores %s with its isExist flag and ends with true', async (_, list, isExist) => {
+    const store = storeWith({ isExist: !isExist });
+    api.get.mockResolvedValueOnce(ok(list));
+    await expect(store.dispatch.kids.getKids()).resolves.toBe(true);
+    expect(api.get).toHaveBeenCalledWith('/kid');
+    expect(store.getState().kids.getKids).toEqual(envelope(list));
+    expect(store.getState().kids.isExist).toBe(isExist);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the refusal in the slot, leaves isExist true, alerts and ends with false', async () => {
+    const store = storeWith({ getKids: listSlot([kid(1)]), isExist: false });
+    api.get.mockResolvedValueOnce(refused('Сессия истекла'));
+    await expect(store.dispatch.kids.getKids()).resolves.toBe(false);
+    expect(store.getState().kids.getKids).toEqual({
+      data: null,
+      success: false,
+      errors: { name: ['bad'] },
+      message: 'Сессия истекла',
+    });
+    expect(store.getState().kids.isExist).toBe(true);
+    expect(alert).toHaveBeenCalledWith('Сессия истекла');
+  });
+
+  it('changes nothing and stays silent without a reply', async () => {
+    const store = storeWith({ getKids: listSlot([kid(1)]) });
+    const before = store.getState().kids;
+    await expect(store.dispatch.kids.getKids()).resolves.toBe(false);
+    expect(store.getState().kids).toBe(before);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('getWeekProgress', () => {
+  it('loads the week of the given kid', async () => {
+    const store = storeWith();
+    api.get.mockResolvedValueOnce(ok([day]));
+    await store.dispatch.kids.getWeekProgress(7);
+    expect(api.get).toHaveBeenCalledWith('/kid/week-progress/7');
+    expect(store.getState().kids.weekProgress.data).toEqual([day]);
+  });
+
+  it('writes a refusal into the slot and alerts; no reply changes nothing', async () => {
+    const store = storeWith({ weekProgress: listSlot([]) as never });
+    api.get.mockResolvedValueOnce(noReply);
+    await store.dispatch.kids.getWeekProgress(7);
+    expect(store.getState().kids.weekProgress.data).toEqual([]);
+    api.get.mockResolvedValueOnce(refused('Нет такого ребенка'));
+    await store.dispatch.kids.getWeekProgress(7);
+    expect(store.getState().kids.weekProgress).toMatchObject({
+      data: null,
+      message: 'Нет такого ребенка',
+    });
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('setCurrentKid', () => {
+  it.each([
+    ['another kid', 1],
+    ['the kid already current', 0],
+  ])(
+    'for %s drops the old program, analytics and week, then rebuilds through Loading',
+    async (_, index) => {
+      const store = storeWith({ currentKid: 0, weekProgress: listSlot([]) as never });
+      await store.dispatch.program.successSetNeedUpdateLesson(true);
+      await store.dispatch.analytics.successSetNeedUpdateActivity(true);
+      const fresh = createAppStore().getState();
+      await store.dispatch.kids.setCurrentKid(index);
+      const state = store.getState();
+      expect(state.program).toEqual(fresh.program);
+      expect(state.analytics).toEqual(fresh.analytics);
+      expect(state.kids.currentKid).toBe(index);
+      expect(state.kids.weekProgress).toEqual(fresh.kids.weekProgress);
+      expect(navigate).toHaveBeenCalledWith('Loading');
+    },
+  );
+});
+
+describe('updateKid', () => {
+  const fields = { name: 'Аня', date_birth: '2025-01-02', who_user: 'Няня', gender: 'female' };
+  const textFields = [
+    ['name', 'Аня'],
+    ['date_birth', '2025-01-02'],
+    ['who_user', 'Няня'],
+    ['gender', 'female'],
+  ];
+
+  it.each([
+    ['neither photo nor removal', {}, []],
+    ['a new photo', { photo }, [['photo', photo]]],
+    ['a removal', { removePhoto: true as const }, [['removePhoto', 'true']]],
+  ])('posts the form with %s in field order', async (_, extra, tail) => {
+    const store = storeWith();
+    api.post.mockResolvedValueOnce(ok(kid(4)));
+    await store.dispatch.kids.updateKid({ id: 4, ...fields, ...extra });
+    expect(api.post).toHaveBeenCalledTimes(1);
+    expect(api.post.mock.calls[0][0]).toBe('/kid/4');
+    expect(formFields(api.post.mock.calls[0])).toEqual([...textFields, ...tail]);
+  });
+
+  it('on success reports the relation, reloads the list and the week, and goes Home', async () => {
+    const store = storeWith();
+    api.post.mockResolvedValueOnce(ok(kid(4)));
+    await store.dispatch.kids.updateKid({ id: 4, ...fields });
+    expect(metric).toHaveBeenCalledWith('KidUpdate', { whoUser: 'Няня' });
+    expect(api.get.mock.calls.map((c) => c[0])).toEqual(['/kid', '/kid/week-progress/4']);
+    expect(navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('reports no relation metric when none was chosen', async () => {
+    const store = storeWith();
+    api.post.mockResolvedValueOnce(ok(kid(4)));
+    await store.dispatch.kids.updateKid({ id: 4, ...fields, who_user: '' });
+    expect(metric).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', refused('Имя слишком длинное'), 1],
+    ['no reply', noReply, 0],
+  ])('after %s stays on the form with the state unchanged', async (_, reply, alerts) => {
+    const store = storeWith({ getKids: listSlot([kid(4)]) });
+    const before = store.getState().kids;
+    api.post.mockResolvedValueOnce(reply);
+    await store.dispatch.kids.updateKid({ id: 4, ...fields });
+    expect(store.getState().kids).toBe(before);
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    if (alerts) expect(alert).toHaveBeenCalledWith('Имя слишком длинное');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(metric).not.toHaveBeenCalled();
+    expect(api.get).not.toHaveBeenCalled();
+  });
+});
+
+describe('createKid', () => {
+  const fields = { name: 'Петя', date_birth: '2026-01-05', who_user: 'Папа', gender: 'male' };
+
+  it.each([
+    ['no picture', '' as const],
+    ['a picture', photo],
+  ])('always sends the photo field, with %s', async (_, picture) => {
+    const store = storeWith();
+    api.post.mockResolvedValueOnce(ok(kid(9)));
+    await store.dispatch.kids.createKid({ ...fields, photo: picture, kidsLength: 0 });
+    expect(api.post.mock.calls[0][0]).toBe('/kid');
+    expect(formFields(api.post.mock.calls[0])).toEqual([
+      ['name', 'Петя'],
+      ['date_birth', '2026-01-05'],
+      ['who_user', 'Папа'],
+      ['gender', 'male'],
+      ['photo', picture],
+    ]);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [2, false],
+  ])('with %i profiles before, reports a second kid: %s', async (count, reported) => {
+    const before = Array.from({ length: count }, (_, i) => kid(i + 1));
+    const store = storeWith({ getKids: listSlot(before) });
+    api.post.mockResolvedValueOnce(ok(kid(9)));
+    await store.dispatch.kids.createKid({ ...fields, photo: '', kidsLength: count });
+    expect(metric.mock.calls).toEqual(reported ? [['SecondKidAdd']] : []);
+    // The new child, appended by the server, becomes current; the list is asked for again.
+    expect(store.getState().kids.currentKid).toBe(count);
+    expect(api.get).toHaveBeenCalledWith('/kid');
+    expect(navigate).toHaveBeenCalledWith('Loading');
+  });
+
+  it.each([
+    ['a refusal', refused('Укажите дату рождения'), 1],
+    ['no reply', noReply, 0],
+  ])('after %s changes nothing and does not navigate', async (_, reply, alerts) => {
+    const store = storeWith({ getKids: listSlot([kid(1)]), currentKid: 0 });
+    const before = store.getState().kids;
+    api.post.mockResolvedValueOnce(reply);
+    await store.dispatch.kids.createKid({ ...fields, photo: '', kidsLength: 1 });
+    expect(store.getState().kids).toBe(before);
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    expect(metric).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleteKid', () => {
+  it('deletes the profile, reloads the list and makes the first profile current', async () => {
+    const store = storeWith({ getKids: listSlot([kid(1), kid(2), kid(3)]), currentKid: 2 });
+    api.delete.mockResolvedValueOnce(ok(null));
+    await store.dispatch.kids.deleteKid(3);
+    expect(api.delete).toHaveBeenCalledWith('/kid/3');
+    expect(api.get).toHaveBeenCalledWith('/kid');
+    expect(store.getState().kids.currentKid).toBe(0);
+    expect(navigate).toHaveBeenCalledWith('Loading');
+  });
+
+  it.each([
+    ['a refusal', refused('Профиль не найден'), 1],
+    ['no reply', noReply, 0],
+  ])('after %s keeps the current kid and stays', async (_, reply, alerts) => {
+    const store = storeWith({ getKids: listSlot([kid(1), kid(2)]), currentKid: 1 });
+    api.delete.mockResolvedValueOnce(reply);
+    await store.dispatch.kids.deleteKid(2);
+    expect(store.getState().kids.currentKid).toBe(1);
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
