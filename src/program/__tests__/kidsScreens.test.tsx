@@ -1,0 +1,196 @@
+// The profile forms and the chooser: what they send and where they lead.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Alerts, type AlertRequest } from '../../core/alert';
+import { Api, ErrorHandlers } from '../../core/api';
+import type { PickedFile } from '../../core/api/bodies';
+import type { Kid } from '../../core/api/records';
+import { NavigationService } from '../../core/navigation';
+import { createAppStore, type RootState } from '../../core/store';
+import { renderWithStore } from '../../../test/render';
+import { ChooseKidScreen } from '../screens/ChooseKidScreen';
+import { EditChildAccountScreen } from '../screens/EditChildAccountScreen';
+import { NewChildAccountScreen } from '../screens/NewChildAccountScreen';
+import { photoFromAsset, pickKidPhoto } from '../screens/photoPicker';
+
+jest.mock('../../core/api/Api', () => ({
+  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+jest.mock('../screens/photoPicker', () => ({
+  ...jest.requireActual('../screens/photoPicker'),
+  pickKidPhoto: jest.fn(),
+}));
+
+const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
+const pick = pickKidPhoto as jest.Mock;
+const newPhoto: PickedFile = { uri: 'file:///new.jpg', type: 'image/jpeg', name: 'new.jpg' };
+
+const kid = (id: number, over: Partial<Kid> = {}): Kid => ({
+  id,
+  name: `Малыш ${id}`,
+  date_birth: '2025-03-01',
+  who_user: 'Мама',
+  gender: 'male',
+  photo: null,
+  monthsFromBirth: '9 месяцев',
+  monthsFromBirthNum: 9,
+  allowedProgramDays: { min: 1, max: 20 },
+  ...over,
+});
+const storedPhoto = { url: '/p.jpg', fullUrl: 'http://127.0.0.1/p.jpg', width: 10, height: 10 };
+
+function storeWith(list: Kid[], currentKid = 0) {
+  const base = createAppStore().getState();
+  const kids: RootState['kids'] = {
+    ...base.kids,
+    getKids: { data: list, success: true, errors: null, message: null },
+    currentKid,
+  };
+  return createAppStore({ preloadedState: { kids } });
+}
+const sentFields = () => (api.post.mock.calls[0][1] as { fields: [string, unknown][] }).fields;
+
+let navigate: jest.SpyInstance;
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  for (const m of Object.values(api))
+    m.mockResolvedValue({ ok: true, status: 200, body: { data: null, success: true } });
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  alerts = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+  pick.mockResolvedValue(null);
+});
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+}
+
+describe('EditChildAccount', () => {
+  it('opens on the stored values, the relation "Няня" on key4', () => {
+    renderWithStore(<EditChildAccountScreen />, {
+      store: storeWith([kid(1, { name: 'Варя', who_user: 'Няня', gender: 'female' })]),
+    });
+    expect(screen.getByDisplayValue('Варя')).toBeTruthy();
+    // The chooser shows the label of the key it is on.
+    expect(screen.getByText('Няня')).toBeTruthy();
+    expect(screen.queryByText('Мама')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Девочка', selected: true })).toBeTruthy();
+  });
+
+  it.each<[string, string[], Partial<Kid>, [string, unknown][]]>([
+    ['an untouched stored photo', [], { photo: storedPhoto }, []],
+    ['a removed photo', ['Удалить фото'], { photo: storedPhoto }, [['removePhoto', 'true']]],
+    [
+      'a removed photo replaced by a new one',
+      ['Удалить фото', 'Выбрать фото'],
+      { photo: storedPhoto },
+      [['photo', newPhoto]],
+    ],
+    ['a new photo where there was none', ['Выбрать фото'], {}, [['photo', newPhoto]]],
+  ])('saves %s', async (_, presses, over, photoFields) => {
+    pick.mockResolvedValue(newPhoto);
+    renderWithStore(<EditChildAccountScreen />, { store: storeWith([kid(5, over)]) });
+    for (const label of presses) await press(label);
+    await press('Сохранить изменения');
+    expect(api.post.mock.calls[0][0]).toBe('/kid/5');
+    expect(sentFields()).toEqual([
+      ['name', 'Малыш 5'],
+      ['date_birth', '2025-03-01'],
+      ['who_user', 'Мама'],
+      ['gender', 'male'],
+      ...photoFields,
+    ]);
+    expect(pick).toHaveBeenCalledTimes(presses.filter((p) => p === 'Выбрать фото').length);
+    if (presses.includes('Выбрать фото')) expect(pick).toHaveBeenCalledWith('picked');
+  });
+
+  async function confirmDelete(store: ReturnType<typeof storeWith>) {
+    renderWithStore(<EditChildAccountScreen />, { store });
+    await press('Удалить анкету');
+    const request = alerts.mock.calls[0][0] as AlertRequest;
+    expect(request.title).toBe('Вы действительно хотите удалить анкету?');
+    expect(request.buttons?.map((b) => b.text)).toEqual(['Оставить', 'Удалить']);
+    await act(async () => request.buttons?.[1].onPress?.());
+  }
+
+  it('refuses to delete the only profile and sends nothing', async () => {
+    const shown = jest.spyOn(ErrorHandlers, 'handleDefaultError');
+    await confirmDelete(storeWith([kid(1)]));
+    expect(shown).toHaveBeenCalledWith('Вы не можете удалить единственную анкету');
+    expect(api.delete).not.toHaveBeenCalled();
+  });
+
+  it('deletes the current profile and makes the first one current', async () => {
+    const store = storeWith([kid(1), kid(2)], 1);
+    await confirmDelete(store);
+    expect(api.delete).toHaveBeenCalledWith('/kid/2');
+    expect(store.getState().kids.currentKid).toBe(0);
+    expect(navigate).toHaveBeenCalledWith('Loading');
+  });
+});
+
+describe('NewChildAccount', () => {
+  it('sends the empty text as photo without a picture, and the list length as the new index', async () => {
+    const store = storeWith([kid(1), kid(2)]);
+    renderWithStore(<NewChildAccountScreen />, { store });
+    fireEvent.changeText(screen.getByLabelText('Имя'), 'Лёва');
+    await press('Добавить малыша');
+    expect(api.post.mock.calls[0][0]).toBe('/kid');
+    expect(sentFields()).toEqual([
+      ['name', 'Лёва'],
+      ['date_birth', ''],
+      ['who_user', 'Мама'],
+      ['gender', 'male'],
+      ['photo', ''],
+    ]);
+    expect(store.getState().kids.currentKid).toBe(2);
+  });
+
+  it('names its picture "image.jpg"', async () => {
+    renderWithStore(<NewChildAccountScreen />, { store: storeWith([kid(1)]) });
+    await press('Выбрать фото');
+    expect(pick).toHaveBeenCalledWith('fixed');
+  });
+});
+
+describe('ChooseKid', () => {
+  it('lists the profiles, switches on a row (also the current one) and adds a child', async () => {
+    const store = storeWith([kid(1, { name: 'Александра-Мария' }), kid(2)], 1);
+    renderWithStore(<ChooseKidScreen />, { store });
+    expect(screen.getByText('Александра-Мар...')).toBeTruthy();
+    await press('Малыш 2');
+    expect(store.getState().kids.currentKid).toBe(1);
+    expect(navigate).toHaveBeenLastCalledWith('Loading');
+    await press('Александра-Мария');
+    expect(store.getState().kids.currentKid).toBe(0);
+    await press('Добавить ребенка');
+    expect(navigate).toHaveBeenLastCalledWith('NewChildAccount');
+  });
+});
+
+describe('photoFromAsset', () => {
+  const asset = { uri: 'blob:1', mimeType: 'image/png', fileName: 'cat.png', file: undefined };
+  it.each([
+    ['picked', 'android', 'cat.png'],
+    ['picked', 'web', 'cat.png'],
+    ['picked', 'ios', '0.25.jpg'],
+    ['fixed', 'android', 'image.jpg'],
+    ['fixed', 'ios', 'image.jpg'],
+  ] as const)('%s naming on %s gives %s', (naming, os, name) => {
+    expect(photoFromAsset(asset, naming, os, () => 0.25)).toEqual({
+      uri: 'blob:1',
+      type: 'image/png',
+      name,
+    });
+  });
+
+  it('falls back to a JPEG called "image.jpg" when the picker gives neither', () => {
+    expect(photoFromAsset({ uri: 'file:///x' }, 'picked', 'android')).toEqual({
+      uri: 'file:///x',
+      type: 'image/jpeg',
+      name: 'image.jpg',
+    });
+  });
+});

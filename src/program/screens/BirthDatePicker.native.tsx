@@ -1,0 +1,56 @@
+// Phones: the platform date picker. Android shows its own dialog; iOS gets a titled sheet with
+// the wheel and the two buttons.
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components/TextBox';
+import { Touchable } from '../../ui/components/Touchable';
+import { Colors, TextBox } from '../../ui/style';
+import { PICKER_TITLE, type BirthDatePickerProps } from './BirthDatePicker.types';
+
+export function BirthDatePicker({ visible, ...shown }: BirthDatePickerProps) {
+  return visible ? <ShownPicker {...shown} /> : null;
+}
+
+function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 'visible'>) {
+  const [draft, setDraft] = useState(value);
+  if (Platform.OS === 'android') {
+    const onChange = (event: DateTimePickerEvent, date?: Date) => {
+      if (event.type === 'set' && date) onConfirm(date);
+      else onCancel();
+    };
+    return <DateTimePicker value={value} mode="date" onChange={onChange} />;
+  }
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} role="dialog" aria-label={PICKER_TITLE}>
+          <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{PICKER_TITLE}</AppText>
+          <DateTimePicker
+            value={draft}
+            mode="date"
+            display="spinner"
+            locale="ru_RU"
+            onChange={(_event, date) => date && setDraft(date)}
+          />
+          <View style={styles.buttons}>
+            <Touchable label="Отменить" onPress={onCancel} style={styles.button}>
+              <AppText style={TextBox.regular16}>Отменить</AppText>
+            </Touchable>
+            <Touchable label="Выбрать" onPress={() => onConfirm(draft)} style={styles.button}>
+              <AppText style={[TextBox.bold16, { color: Colors.accentColor }]}>Выбрать</AppText>
+            </Touchable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(20, 20, 20, 0.4)' },
+  sheet: { backgroundColor: Colors.white, paddingTop: 16, paddingBottom: 32 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  button: { padding: 12 },
+});

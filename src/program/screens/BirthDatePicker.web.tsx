@@ -1,0 +1,62 @@
+// Browser: a titled panel with the browser's own date field and the two buttons.
+import dayjs from 'dayjs';
+import { createElement, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components/TextBox';
+import { Touchable } from '../../ui/components/Touchable';
+import { Colors, TextBox, ViewBox } from '../../ui/style';
+import { BIRTHDAY_FORMAT } from './birthday';
+import { PICKER_TITLE, type BirthDatePickerProps } from './BirthDatePicker.types';
+
+export function BirthDatePicker({ visible, ...shown }: BirthDatePickerProps) {
+  return visible ? <ShownPicker {...shown} /> : null;
+}
+
+function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 'visible'>) {
+  const [text, setText] = useState(() => dayjs(value).format(BIRTHDAY_FORMAT));
+  // The field gives "YYYY-MM-DD", read as a local date; an emptied field picks nothing.
+  const chosen = text ? dayjs(text) : null;
+  const confirm = () => (chosen?.isValid() ? onConfirm(chosen.toDate()) : onCancel());
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} role="dialog" aria-label={PICKER_TITLE}>
+          <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{PICKER_TITLE}</AppText>
+          {createElement('input', {
+            type: 'date',
+            value: text,
+            'aria-label': PICKER_TITLE,
+            onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            style: fieldStyle,
+          })}
+          <View style={styles.buttons}>
+            <Touchable label="Отменить" onPress={onCancel} style={styles.button}>
+              <AppText style={TextBox.regular16}>Отменить</AppText>
+            </Touchable>
+            <Touchable label="Выбрать" onPress={confirm} style={styles.button}>
+              <AppText style={[TextBox.bold16, { color: Colors.accentColor }]}>Выбрать</AppText>
+            </Touchable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// A DOM element takes a plain CSS record.
+const fieldStyle = {
+  height: 40,
+  fontSize: 16,
+  padding: 8,
+  borderRadius: 5,
+  border: 'none',
+  backgroundColor: '#F4F4F4',
+};
+
+const styles = StyleSheet.create({
+  backdrop: { ...ViewBox.modalContainer, flex: 1, backgroundColor: 'rgba(20, 20, 20, 0.4)' },
+  panel: { width: '85%', backgroundColor: Colors.white, borderRadius: 14, padding: 16, gap: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  button: { padding: 12 },
+});

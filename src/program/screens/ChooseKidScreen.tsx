@@ -1,0 +1,61 @@
+// The kid chooser: every profile in list order, then the way to add one.
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Kid } from '../../core/api/records';
+import { NavigationService } from '../../core/navigation';
+import { useDispatch, useStore } from '../../core/store';
+import { Utils } from '../../core/utils';
+import { AppText } from '../../ui/components/TextBox';
+import { Button, Touchable } from '../../ui/components/Touchable';
+import { Layout, TextBox, ViewBox } from '../../ui/style';
+import { Icon } from '../../ui/style/icons';
+import { kidListOf } from '../kidsModel';
+import { ChatButtonSlot } from './ChatButtonSlot';
+import { KidPicture } from './KidPicture';
+
+export function ChooseKidScreen() {
+  const dispatch = useDispatch();
+  const kids = useStore((s) => kidListOf(s.kids));
+
+  const row = ({ item, index }: { item: Kid; index: number }) => (
+    // Choosing the child already current still rebuilds the screens for it.
+    <Touchable
+      label={item.name}
+      onPress={() => void dispatch.kids.setCurrentKid(index)}
+      style={ViewBox.kidChooseView}
+    >
+      <View style={Layout.flexRow}>
+        <KidPicture uri={item.photo?.fullUrl} style={ViewBox.kidImgView} />
+        <View style={[Layout.ml16, styles.caption]}>
+          <AppText style={TextBox.bold18}>{Utils.makeTextShort(item.name)}</AppText>
+          <AppText style={TextBox.smallText}>{item.monthsFromBirth}</AppText>
+        </View>
+      </View>
+      <Icon name="arrowRight" />
+    </Touchable>
+  );
+
+  return (
+    <View style={Layout.flex}>
+      <FlatList
+        data={kids}
+        keyExtractor={(kid, index) => `${kid.id ?? index}`}
+        renderItem={row}
+        contentContainerStyle={Layout.p16}
+        ListFooterComponent={
+          <View style={Layout.mt16}>
+            <Button
+              title="Добавить ребенка"
+              onPress={() => NavigationService.navigate('NewChildAccount')}
+            />
+          </View>
+        }
+      />
+      <ChatButtonSlot />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { justifyContent: 'center' },
+});

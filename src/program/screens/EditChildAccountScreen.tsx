@@ -1,0 +1,96 @@
+// The current child's profile: change it, remove its photo, or delete it.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Alerts } from '../../core/alert';
+import { ErrorHandlers } from '../../core/api';
+import { useDispatch, useStore } from '../../core/store';
+import { Loader } from '../../ui/components/Loader';
+import { AppText } from '../../ui/components/TextBox';
+import { Button, Touchable } from '../../ui/components/Touchable';
+import { Layout, TextBox } from '../../ui/style';
+import { Icon } from '../../ui/style/icons';
+import { currentKidOf, kidListOf } from '../kidsModel';
+import { ChatButtonSlot } from './ChatButtonSlot';
+import { kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
+import { KidForm } from './KidForm';
+import { pickKidPhoto } from './photoPicker';
+
+export const DELETE_QUESTION = 'Вы действительно хотите удалить анкету?';
+export const ONLY_PROFILE = 'Вы не можете удалить единственную анкету';
+const DELETE_RED = '#EB5757';
+
+export function EditChildAccountScreen() {
+  const dispatch = useDispatch();
+  const loading = useStore((s) => s.loading.global);
+  const kid = useStore((s) => currentKidOf(s.kids));
+  const kidsCount = useStore((s) => kidListOf(s.kids).length);
+  // Until the first change the values follow the stored kid; from then on they live here, so
+  // the loader that covers the form while a request runs loses nothing that was typed.
+  const [edited, setEdited] = useState<KidFormValues | null>(null);
+  const values = edited ?? (kid ? kidFormOf(kid) : null);
+
+  if (loading || !kid || !values) return <Loader />;
+
+  const change = (patch: Partial<KidFormValues>) =>
+    setEdited((old) => ({ ...(old ?? values), ...patch }));
+  const pickPhoto = async () => {
+    const photo = await pickKidPhoto('picked');
+    if (photo) change({ photo });
+  };
+  const save = () => {
+    void dispatch.kids.updateKid({
+      id: kid.id,
+      ...kidFields(values),
+      ...photoChange(values, kid.photo !== null),
+    });
+  };
+  const remove = () => {
+    if (kidsCount === 1) ErrorHandlers.handleDefaultError(ONLY_PROFILE);
+    else void dispatch.kids.deleteKid(kid.id);
+  };
+  const confirmDelete = () =>
+    Alerts.show({
+      title: DELETE_QUESTION,
+      buttons: [
+        { text: 'Оставить', style: 'cancel' },
+        { text: 'Удалить', style: 'destructive', onPress: remove },
+      ],
+    });
+
+  return (
+    <View style={Layout.flex}>
+      <ScrollView style={Layout.flex} keyboardShouldPersistTaps="handled">
+        <KidForm
+          values={values}
+          onChange={change}
+          photoHeading="Фото малыша"
+          onPickPhoto={pickPhoto}
+          onRemovePhoto={() => change({ photo: null })}
+          underPhoto={
+            <Touchable label="Удалить анкету" onPress={confirmDelete} style={styles.deleteRow}>
+              <Icon name="delete" color={DELETE_RED} />
+              <AppText style={[TextBox.smallBold, Layout.ml8, { color: DELETE_RED }]}>
+                Удалить анкету
+              </AppText>
+            </Touchable>
+          }
+        >
+          <View style={Layout.mt32}>
+            <Button title="Сохранить изменения" onPress={save} />
+          </View>
+        </KidForm>
+      </ScrollView>
+      <ChatButtonSlot />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deleteRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+});

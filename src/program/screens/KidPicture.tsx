@@ -1,0 +1,28 @@
+// A child's picture: the given address, or the app's placeholder when there is none.
+import { Image, type ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+
+const placeholder = require('../../../assets/placeholder.png');
+
+export function KidPicture({
+  uri,
+  style,
+  label,
+}: {
+  uri: string | null | undefined;
+  style: StyleProp<ImageStyle>;
+  /** Leave it out inside a control that already names the child. */
+  label?: string;
+}) {
+  return (
+    <Image
+      source={uri ? { uri } : placeholder}
+      placeholder={placeholder}
+      contentFit="cover"
+      style={style}
+      accessibilityLabel={label}
+      accessible={label !== undefined}
+      role={label !== undefined ? 'img' : undefined}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+// A new child profile; on success the new child becomes current and the app is rebuilt for it.
+import { ScrollView, View } from 'react-native';
+
+import { useDispatch, useStore } from '../../core/store';
+import { Loader } from '../../ui/components/Loader';
+import { Button } from '../../ui/components/Touchable';
+import { Layout } from '../../ui/style';
+import { kidListOf } from '../kidsModel';
+import { ChatButtonSlot } from './ChatButtonSlot';
+import { emptyKidForm, kidFields, newKidPhoto } from './kidForm';
+import { KidForm } from './KidForm';
+import { useKidFormState } from './useKidFormState';
+
+export function NewChildAccountScreen() {
+  const dispatch = useDispatch();
+  const loading = useStore((s) => s.loading.global);
+  const kidsLength = useStore((s) => kidListOf(s.kids).length);
+  const { values, change, pickPhoto } = useKidFormState(emptyKidForm, 'fixed');
+
+  const submit = () => {
+    void dispatch.kids.createKid({ ...kidFields(values), photo: newKidPhoto(values), kidsLength });
+  };
+  // The values live here, so the loader can replace the form without losing what was typed.
+  return (
+    <View style={Layout.flex}>
+      {loading ? (
+        <Loader />
+      ) : (
+        <ScrollView style={Layout.flex} keyboardShouldPersistTaps="handled">
+          <KidForm
+            values={values}
+            onChange={change}
+            photoHeading="Добавьте фото малыша"
+            onPickPhoto={pickPhoto}
+          >
+            <View style={Layout.mt32}>
+              <Button title="Добавить малыша" onPress={submit} />
+            </View>
+          </KidForm>
+        </ScrollView>
+      )}
+      <ChatButtonSlot />
+    </View>
+  );
+}

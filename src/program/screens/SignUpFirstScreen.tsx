@@ -1,0 +1,36 @@
+// Registration, first step: the child. The server checks it before the parent form opens.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useDispatch } from '../../core/store';
+import { Button } from '../../ui/components/Touchable';
+import { Colors, Layout } from '../../ui/style';
+import { emptyKidForm, kidFields, newKidPhoto } from './kidForm';
+import { KidForm } from './KidForm';
+import { useKidFormState } from './useKidFormState';
+
+export function SignUpFirstScreen() {
+  const dispatch = useDispatch();
+  const { values, change, pickPhoto } = useKidFormState(emptyKidForm, 'picked');
+  const submit = () => {
+    void dispatch.auth.preCheckKid({ ...kidFields(values), photo: newKidPhoto(values) });
+  };
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={Layout.flex} keyboardShouldPersistTaps="handled">
+        <KidForm
+          values={values}
+          onChange={change}
+          photoHeading="Добавьте фото малыша"
+          onPickPhoto={pickPhoto}
+        />
+      </ScrollView>
+      <View style={Layout.p16}>
+        <Button title="Продолжить" onPress={submit} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+});

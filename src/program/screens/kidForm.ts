@@ -1,0 +1,83 @@
+// The values of the three profile forms and what each form sends.
+import dayjs from 'dayjs';
+import 'dayjs/locale/ru';
+
+import type { PickedFile } from '../../core/api/bodies';
+import type { Gender, Kid, KidFields } from '../../core/api/records';
+import { Utils } from '../../core/utils';
+import { dateOfBirthday } from './birthday';
+
+export interface KidFormValues {
+  name: string;
+  /** "YYYY-MM-DD", or empty until a date is chosen. */
+  birthday: string;
+  /** The date the picker opens on. */
+  date: Date;
+  gender: Gender;
+  /** The relation key `key0` … `key6`; the label travels as `who_user`. */
+  whoKey: string;
+  /** A newly picked picture, the stored photo's address (edit form), or nothing. */
+  photo: PickedFile | { storedUrl: string } | null;
+}
+
+export const GENDERS: readonly Gender[] = ['male', 'female'];
+
+export function emptyKidForm(now: Date = new Date()): KidFormValues {
+  return { name: '', birthday: '', date: now, gender: 'male', whoKey: 'key0', photo: null };
+}
+
+/** The edit form starts from the current kid. */
+export function kidFormOf(kid: Kid, now: Date = new Date()): KidFormValues {
+  return {
+    name: kid.name ?? '',
+    birthday: kid.date_birth ?? '',
+    date: dateOfBirthday(kid.date_birth, now),
+    gender: kid.gender === 'female' ? 'female' : 'male',
+    whoKey: Utils.getPickerKey(kid.who_user) ?? 'key0',
+    photo: kid.photo?.fullUrl ? { storedUrl: kid.photo.fullUrl } : null,
+  };
+}
+
+export function isPicked(photo: KidFormValues['photo']): photo is PickedFile {
+  return photo !== null && 'uri' in photo;
+}
+
+/** The address the photo area shows, or null for the placeholder picture. */
+export function photoUri(photo: KidFormValues['photo']): string | null {
+  if (photo === null) return null;
+  return isPicked(photo) ? photo.uri : photo.storedUrl;
+}
+
+export function kidFields(values: KidFormValues): KidFields {
+  return {
+    name: values.name,
+    date_birth: values.birthday,
+    who_user: Utils.getPickerLabel(values.whoKey) ?? '',
+    gender: values.gender,
+  };
+}
+
+/** Sign-up and new-child forms: the picture, or the empty text when none was picked. */
+export function newKidPhoto(values: KidFormValues): PickedFile | '' {
+  return isPicked(values.photo) ? values.photo : '';
+}
+
+/**
+ * Edit form: a new picture travels alone; a removed stored photo travels as `removePhoto`;
+ * an untouched stored photo sends neither.
+ */
+export function photoChange(
+  values: KidFormValues,
+  hadStoredPhoto: boolean,
+): { photo?: PickedFile; removePhoto?: true } {
+  if (isPicked(values.photo)) return { photo: values.photo };
+  if (values.photo === null && hadStoredPhoto) return { removePhoto: true };
+  return {};
+}
+
+/** How a chosen birthday reads on the form. */
+export function birthdayCaption(birthday: string): string {
+  if (!birthday) return '';
+  const date = dayjs(birthday);
+  return date.isValid() ? date.locale('ru').format('D MMMM YYYY') : birthday;
+}
