@@ -44,7 +44,13 @@ export const AlertHost: AlertHostComponent = () => {
           importantForAccessibility="no"
           testID="alert-backdrop"
         />
-        <View role="alertdialog" aria-label={request.title} aria-modal style={styles.dialog}>
+        <View
+          accessible
+          role="alertdialog"
+          aria-label={request.title}
+          aria-modal
+          style={styles.dialog}
+        >
           <Text role="heading" style={styles.title}>
             {request.title}
           </Text>
