@@ -42,7 +42,13 @@ jest.mock('expo-clipboard', () => ({
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   unlockAsync: jest.fn(async () => undefined),
-  OrientationLock: { DEFAULT: 0, PORTRAIT_UP: 3, LANDSCAPE: 5, LANDSCAPE_LEFT: 6, LANDSCAPE_RIGHT: 7 },
+  OrientationLock: {
+    DEFAULT: 0,
+    PORTRAIT_UP: 3,
+    LANDSCAPE: 5,
+    LANDSCAPE_LEFT: 6,
+    LANDSCAPE_RIGHT: 7,
+  },
   addOrientationChangeListener: jest.fn(() => ({ remove: jest.fn() })),
   removeOrientationChangeListener: jest.fn(),
 }));

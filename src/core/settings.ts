@@ -43,7 +43,10 @@ export interface AppSettings {
 
 export const Settings: AppSettings = {
   serverUrl: serverUrl(process.env.EXPO_PUBLIC_SERVER_URL),
-  appMetricaKey: read(process.env.EXPO_PUBLIC_APPMETRICA_KEY, '00000000-0000-4000-8000-000000000000'),
+  appMetricaKey: read(
+    process.env.EXPO_PUBLIC_APPMETRICA_KEY,
+    '00000000-0000-4000-8000-000000000000',
+  ),
   appsFlyerDevKey: read(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, 'demoDevKey000000000000'),
   appsFlyerAppId: read(process.env.EXPO_PUBLIC_APPSFLYER_APP_ID, '1000000000'),
   storeUrlIos: read(

@@ -18,7 +18,11 @@ export const Alerts = {
 const defaultButtons: AlertButton[] = [{ text: 'OK' }];
 
 export const AlertHost: AlertHostComponent = () => {
-  const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  const current = useSyncExternalStore(
+    alertQueue.subscribe,
+    alertQueue.current,
+    alertQueue.current,
+  );
   const firstButton = useRef<View>(null);
   useEffect(() => {
     // Keyboard users land on the first choice, as with the system alert.

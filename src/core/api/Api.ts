@@ -114,13 +114,23 @@ async function send<T>(
       delete headers['Content-Type'];
       payload = await FormDataEncoder.encode(body.fields);
     }
-    const response = await fetch(url, { method, headers, body: payload, signal: controller.signal });
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: payload,
+      signal: controller.signal,
+    });
     const text = await response.text();
     const envelope = readEnvelope(text, response.status);
     if (response.ok && envelope) {
       return { ok: true, status: response.status, body: envelope as ReplyBody<T> };
     }
-    return { ok: false, kind: 'server', status: response.status, body: envelope ?? notAnEnvelope() };
+    return {
+      ok: false,
+      kind: 'server',
+      status: response.status,
+      body: envelope ?? notAnEnvelope(),
+    };
   } catch {
     // No connection, an unreachable host, a time-out, or a file that could not be read.
     return { ok: false, kind: 'no-reply' };

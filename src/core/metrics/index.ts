@@ -1,5 +1,11 @@
 export { MetricsHelper, MetricTypes, type MetricKey } from './MetricsHelper';
 export { AppsFlyerHelper, type AttributionEvent } from './AppsFlyerHelper';
 export { bindMetricsSdks, metricsPorts } from './ports';
-export type { MetricParams, MetricsPorts, AnalyticsPort, AttributionPort, SocialSdkPort } from './ports';
+export type {
+  MetricParams,
+  MetricsPorts,
+  AnalyticsPort,
+  AttributionPort,
+  SocialSdkPort,
+} from './ports';
 export { initializeSocialSdk } from './socialSdk';
