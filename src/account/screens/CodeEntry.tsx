@@ -1,0 +1,65 @@
+// Five cells for the e-mailed code. One hidden field takes the typing (so paste and the
+// platform keyboard work as usual); the cells show its characters.
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, TextField, Touchable, type TextFieldHandle } from '../../ui/components';
+
+export const CODE_LENGTH = 5;
+
+export interface CodeEntryProps {
+  code: string;
+  onChange: (code: string) => void;
+  label: string;
+}
+
+export function CodeEntry({ code, onChange, label }: CodeEntryProps) {
+  const field = useRef<TextFieldHandle>(null);
+  const cells = Array.from({ length: CODE_LENGTH }, (_, index) => code.charAt(index));
+  return (
+    <Touchable
+      role="none"
+      accessible={false}
+      pressedOpacity={1}
+      onPress={() => field.current?.focus()}
+      style={styles.row}
+    >
+      {cells.map((char, index) => (
+        <View key={index} style={[styles.cell, index > 0 && styles.gap]}>
+          <AppText style={styles.char}>{char}</AppText>
+        </View>
+      ))}
+      <TextField
+        ref={field}
+        value={code}
+        onChangeText={(text) => onChange(text.replace(/\s/g, '').slice(0, CODE_LENGTH))}
+        maxLength={CODE_LENGTH}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        caretHidden
+        aria-label={label}
+        style={styles.hidden}
+      />
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  cell: {
+    width: 54,
+    height: 54,
+    borderRadius: 5,
+    borderWidth: 2,
+    backgroundColor: '#56A093',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  gap: { marginLeft: 16 },
+  char: { color: '#333', fontSize: 24 },
+  // Over the cells, so a tap anywhere on them lands in the field; drawn invisible.
+  hidden: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },
+});

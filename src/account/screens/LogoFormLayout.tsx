@@ -1,0 +1,25 @@
+// The sign-in and reset forms share one shape: the logo, the fields, the main button at the
+// bottom, stacked 1 : 2 : 1 between side insets of 16.
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Layout } from '../../ui/style';
+
+export const logo = require('../../../assets/logo.png');
+
+export function LogoFormLayout({ fields, action }: { fields: ReactNode; action: ReactNode }) {
+  return (
+    <View style={[Layout.flex, Layout.p16Sides]}>
+      <View style={[Layout.flex, Layout.flexCenter]}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" alt="Тилибом" />
+      </View>
+      <View style={styles.fields}>{fields}</View>
+      <View style={[Layout.flex, Layout.flexEnd, Layout.mb16]}>{action}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: '100%', height: '80%' },
+  fields: { flex: 2 },
+});

@@ -1,0 +1,52 @@
+// Second step of the password reset: the code from the e-mail, sent on its fifth character.
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { platformName } from '../../core/device';
+import { useDispatch, useStore } from '../../core/store';
+import { AppText, Loader } from '../../ui/components';
+import { Layout, TextBox } from '../../ui/style';
+import { CODE_LENGTH, CodeEntry } from './CodeEntry';
+import { logo } from './LogoFormLayout';
+
+export function ResetPasswordConfirmScreen({ route }: { route: { params?: { token?: string } } }) {
+  const dispatch = useDispatch();
+  const loading = useStore((state) => state.loading.global);
+  const { width } = useWindowDimensions();
+  const [code, setCode] = useState('');
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const change = async (next: string) => {
+    setCode(next);
+    if (next.length < CODE_LENGTH) return;
+    await dispatch.auth.confirmationResetPass({
+      token: route.params?.token ?? '',
+      code: next,
+      type: platformName,
+    });
+    // Still here means the code was not accepted: empty cells let the parent retype at once.
+    if (mounted.current) setCode('');
+  };
+
+  if (loading) return <Loader />;
+  return (
+    <View style={[Layout.mt16, { width }]}>
+      <Image source={logo} style={[styles.logo, { width }]} resizeMode="contain" alt="Тилибом" />
+      <CodeEntry code={code} onChange={change} label="Код из письма" />
+      <AppText style={[TextBox.infoText, Layout.mt16, Layout.p16Sides]}>
+        Пожалуйста, введите код, который мы отправили вам на указанную почту.
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The logo is square.
+  logo: { aspectRatio: 1 },
+});

@@ -1,0 +1,45 @@
+// First step of the password reset: the e-mail to send the code to.
+import { useState } from 'react';
+
+import { ErrorHandlers } from '../../core/api';
+import { useDispatch, useStore } from '../../core/store';
+import { AppText, Button, Input, Loader } from '../../ui/components';
+import { Layout, TextBox } from '../../ui/style';
+import { LogoFormLayout } from './LogoFormLayout';
+
+export const enterEmailText = 'Пожалуйста, введите E-mail';
+
+export function ResetPasswordScreen() {
+  const dispatch = useDispatch();
+  const loading = useStore((state) => state.loading.global);
+  const [email, setEmail] = useState('');
+
+  const send = async () => {
+    if (email === '') {
+      ErrorHandlers.handleDefaultError(enterEmailText);
+      return;
+    }
+    await dispatch.auth.resetPass({ email });
+  };
+
+  if (loading) return <Loader />;
+  return (
+    <LogoFormLayout
+      fields={
+        <>
+          <Input
+            placeholder="Email"
+            inputValue={email}
+            handleInput={setEmail}
+            autoCapitalize="none"
+            keyboardType="email-address"
+          />
+          <AppText style={[TextBox.infoText, Layout.mt16]}>
+            На указанную почту будет отправлено письмо со ссылкой для восстановления пароля
+          </AppText>
+        </>
+      }
+      action={<Button title="Отправить" onPress={send} />}
+    />
+  );
+}

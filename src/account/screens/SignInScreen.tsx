@@ -1,0 +1,55 @@
+// Sign-in form: e-mail and password go to the server trimmed, with the platform and device id.
+import { useState } from 'react';
+
+import { platformName } from '../../core/device';
+import { NavigationService } from '../../core/navigation';
+import { useDispatch, useStore } from '../../core/store';
+import { AppText, Button, Input, Loader, Touchable } from '../../ui/components';
+import { Layout, TextBox } from '../../ui/style';
+import { readDeviceId } from '../deviceId';
+import { LogoFormLayout } from './LogoFormLayout';
+
+export function SignInScreen() {
+  const dispatch = useDispatch();
+  const loading = useStore((state) => state.loading.global);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  // No local check: the server's refusal is what the parent sees for empty fields.
+  const signIn = async () => {
+    const deviceId = await readDeviceId();
+    await dispatch.auth.signIn({
+      login: email.trim(),
+      password: password.trim(),
+      type: platformName,
+      deviceId,
+    });
+  };
+
+  if (loading) return <Loader />;
+  return (
+    <LogoFormLayout
+      fields={
+        <>
+          <Input
+            placeholder="Email"
+            inputValue={email}
+            handleInput={setEmail}
+            autoCapitalize="none"
+            keyboardType="email-address"
+          />
+          <Input placeholder="Пароль" inputValue={password} handleInput={setPassword} password />
+          <Touchable
+            role="link"
+            label="Забыли пароль?"
+            style={Layout.mt8}
+            onPress={() => NavigationService.navigate('ResetPassword')}
+          >
+            <AppText style={TextBox.forgotPassword}>Забыли пароль?</AppText>
+          </Touchable>
+        </>
+      }
+      action={<Button title="Войти" textStyle={TextBox.bold16} onPress={signIn} />}
+    />
+  );
+}

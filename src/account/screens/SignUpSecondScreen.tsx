@@ -1,0 +1,125 @@
+// The parent form, the second step of registration: it sends the parent with the checked child.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorHandlers } from '../../core/api';
+import { NavigationService } from '../../core/navigation';
+import { useDispatch } from '../../core/store';
+import { Utils } from '../../core/utils';
+import { AppText, Button, Icon, Input, Touchable } from '../../ui/components';
+import { Layout, TextBox, ViewBox } from '../../ui/style';
+import type { KidDraft } from '../authTypes';
+import { readDeviceId } from '../deviceId';
+
+export const fillAllFieldsText = 'Пожалуйста, заполните все поля';
+
+const consentTexts = {
+  termsOfUse: 'Я принимаю пользовательское соглашение',
+  dataProcessing: 'Я даю согласие на обработку персональных данных',
+} as const;
+
+function isKidDraft(value: unknown): value is KidDraft {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as KidDraft).name === 'string'
+  );
+}
+
+function ConsentRow({
+  text,
+  checked,
+  onToggle,
+}: {
+  text: string;
+  checked: boolean;
+  onToggle: () => void;
+}) {
+  // The box and its text are one control: pressing either toggles the flag.
+  return (
+    <Touchable
+      role="checkbox"
+      checked={checked}
+      label={text}
+      onPress={onToggle}
+      style={styles.consentRow}
+    >
+      <View style={ViewBox.checkBoxView}>
+        <Icon name={checked ? 'checked' : 'unchecked'} size={20} />
+      </View>
+      <AppText style={[TextBox.smallBold, Layout.ml8, Layout.flex]}>{text}</AppText>
+    </Touchable>
+  );
+}
+
+export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknown } } }) {
+  const dispatch = useDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [termsOfUse, setTermsOfUse] = useState(false);
+  const [dataProcessing, setDataProcessing] = useState(false);
+
+  const submit = async () => {
+    if (Utils.isEmptyInput([email, password, firstName, lastName])) {
+      ErrorHandlers.handleDefaultError(fillAllFieldsText);
+      return;
+    }
+    const kid = route.params?.kid;
+    // Opened without a checked child (a reloaded page): the child form comes first.
+    if (!isKidDraft(kid)) {
+      NavigationService.navigate('SignUpFirst');
+      return;
+    }
+    const deviceId = await readDeviceId();
+    await dispatch.auth.signUp({
+      email,
+      password,
+      firstName,
+      lastName,
+      dataProcessing,
+      termsOfUse,
+      kid: {
+        name: kid.name,
+        date_birth: kid.date_birth,
+        who_user: kid.who_user,
+        photo: kid.photo,
+        gender: kid.gender,
+      },
+      deviceId,
+    });
+  };
+
+  return (
+    <View style={[Layout.flex, Layout.p16, Layout.spaceBetween]}>
+      <View>
+        <Input
+          placeholder="Email"
+          inputValue={email}
+          handleInput={setEmail}
+          autoCapitalize="none"
+          keyboardType="email-address"
+        />
+        <Input placeholder="Пароль" inputValue={password} handleInput={setPassword} password />
+        <Input placeholder="Имя" inputValue={firstName} handleInput={setFirstName} />
+        <Input placeholder="Фамилия" inputValue={lastName} handleInput={setLastName} />
+        <View style={Layout.mt8}>
+          <ConsentRow
+            text={consentTexts.termsOfUse}
+            checked={termsOfUse}
+            onToggle={() => setTermsOfUse((v) => !v)}
+          />
+          <ConsentRow
+            text={consentTexts.dataProcessing}
+            checked={dataProcessing}
+            onToggle={() => setDataProcessing((v) => !v)}
+          />
+        </View>
+      </View>
+      <Button title="Продолжить" onPress={submit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  consentRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
+});

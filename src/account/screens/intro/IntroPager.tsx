@@ -1,0 +1,127 @@
+// The intro pager: the server's intro steps as full-width pages that snap one by one, the
+// dots, and the button that turns the pages and finally opens registration.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NavigationService } from '../../../core/navigation';
+import { useDispatch, useStore } from '../../../core/store';
+import { Button, Loader, NetworkError } from '../../../ui/components';
+import { Layout, TextBox } from '../../../ui/style';
+import { IntroPage } from './IntroPage';
+import { introView } from './introView';
+import { PagerDots } from './PagerDots';
+
+export interface IntroPagerProps {
+  /** True while a sample video plays in full screen: the chrome around it is hidden. */
+  fullScreen: boolean;
+  onFullScreenChange?: (fullScreen: boolean) => void;
+}
+
+export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) {
+  const dispatch = useDispatch();
+  const intro = useStore((state) => state.auth.intro);
+  const loading = useStore((state) => state.loading.global);
+  const isConnected = useStore((state) => state.netinfo.isConnected);
+  const { width } = useWindowDimensions();
+  const [step, setStep] = useState(0);
+  const [activeVideo, setActiveVideo] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    void dispatch.auth.getIntro();
+  }, [dispatch]);
+
+  // Back online after a failed load: ask again.
+  const wasConnected = useRef(isConnected);
+  useEffect(() => {
+    if (!wasConnected.current && isConnected && !intro.success) void dispatch.auth.getIntro();
+    wasConnected.current = isConnected;
+  }, [isConnected, intro.success, dispatch]);
+
+  const view = introView({ isConnected, loading, intro });
+  if (view === 'offline') return <NetworkError />;
+  if (view === 'loading') return <Loader />;
+  if (view === 'reload') {
+    return (
+      <View style={[Layout.flex, Layout.flexCenter, Layout.p16]}>
+        <Button
+          title="Обновить"
+          textStyle={TextBox.bold16}
+          onPress={() => void dispatch.auth.getIntro()}
+        />
+      </View>
+    );
+  }
+
+  const steps = intro.data ?? [];
+  const lastIndex = steps.length - 1;
+  // A reload may bring fewer pages than the one shown.
+  const shownStep = Math.max(0, Math.min(step, lastIndex));
+
+  // A page counts as shown once the pager has settled on it.
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) < 1 && page >= 0 && page <= lastIndex) setStep(page);
+  };
+
+  const next = () => {
+    if (shownStep >= lastIndex) {
+      NavigationService.navigate('SignUpFirst');
+      return;
+    }
+    const target = shownStep + 1;
+    setStep(target);
+    // After the press has been handled, so the scroll is not swallowed by the touch.
+    setTimeout(() => pager.current?.scrollTo({ x: target * width, animated: true }), 0);
+  };
+
+  return (
+    <SafeAreaView style={Layout.flex}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={settle}
+        onMomentumScrollEnd={settle}
+        style={Layout.flex}
+      >
+        {steps.map((item, index) => (
+          <IntroPage
+            key={String(item.id ?? index)}
+            step={item}
+            width={width}
+            fullScreen={fullScreen}
+            activeVideo={activeVideo}
+            onChooseVideo={setActiveVideo}
+            onFullScreenChange={onFullScreenChange}
+          />
+        ))}
+      </ScrollView>
+      {!fullScreen && (
+        <View style={styles.footer}>
+          <PagerDots count={steps.length} step={shownStep} />
+          <Button
+            title={shownStep >= lastIndex ? 'Зарегистрироваться' : 'Продолжить'}
+            textStyle={TextBox.bold16}
+            onPress={next}
+          />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { padding: 16 },
+});
