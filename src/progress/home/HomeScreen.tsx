@@ -1,0 +1,82 @@
+// Home: the current child's card, the week strip and the section menu.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../../core/navigation';
+import { useDispatch, useStore } from '../../core/store';
+import { currentKidOf } from '../../program/kidsModel';
+import { ChatButtonSlot } from '../../program/screens/ChatButtonSlot';
+import { Loader } from '../../ui/components/Loader';
+import { NetworkError } from '../../ui/components/NetworkError';
+import { AppText } from '../../ui/components/TextBox';
+import { Button } from '../../ui/components/Touchable';
+import { Layout, TextBox } from '../../ui/style';
+import { homeView } from './homeRules';
+import { Menu } from './Menu';
+import { Profile } from './Profile';
+import { Progress } from './Progress';
+import { useHomeReloads } from './useHomeReloads';
+
+export function HomeScreen() {
+  const dispatch = useDispatch();
+  const { ownReloadDone } = useHomeReloads();
+  const loading = useStore((s) => s.loading.global);
+  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
+  const listLength = useStore((s) => s.kids.getKids.data?.length ?? 0);
+  const kid = useStore((s) => currentKidOf(s.kids));
+  const isExist = useStore((s) => s.kids.isExist);
+  const week = useStore((s) => s.kids.weekProgress.data);
+
+  const view = homeView({
+    isConnected,
+    loading,
+    listHeld,
+    listLength,
+    hasCurrentKid: kid !== null,
+    isExist,
+    loadFailed: ownReloadDone && !listHeld,
+  });
+
+  if (view === 'offline') return <NetworkError />;
+  if (view === 'loader') return <Loader />;
+  if (view === 'retry') {
+    // The refusal was shown in the alert; the parent can ask again instead of an endless spinner.
+    return (
+      <View style={[Layout.flex, Layout.flexCenter, Layout.p16]}>
+        <AppText style={[TextBox.regular16, TextBox.textAlignCenter]}>
+          Не удалось загрузить список детей
+        </AppText>
+        <View style={[Layout.mt16, styles.fullWidth]}>
+          <Button title="Обновить" onPress={() => void dispatch.kids.getKids()} />
+        </View>
+      </View>
+    );
+  }
+  if (view === 'empty' || !kid) {
+    return (
+      <View style={[Layout.flex, Layout.p16]}>
+        <View style={[Layout.flex, Layout.flexCenter]}>
+          <AppText style={[TextBox.bold18, TextBox.textAlignCenter]}>Список детей пуст</AppText>
+        </View>
+        <Button
+          title="Добавить малыша"
+          onPress={() => NavigationService.navigate('NewChildAccount')}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={Layout.flex}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
+        <Profile name={kid.name} photoUrl={kid.photo?.fullUrl ?? null} />
+        {Array.isArray(week) ? <Progress days={week} /> : null}
+        <Menu kidName={kid.name} />
+      </ScrollView>
+      <ChatButtonSlot />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullWidth: { alignSelf: 'stretch' },
+});

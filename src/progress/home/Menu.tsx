@@ -1,0 +1,20 @@
+// The section menu of Home, drawn from the app's built-in link table.
+import { View } from 'react-native';
+
+import { NavigationService } from '../../core/navigation';
+import { LocalData } from '../../ui/info/LocalData';
+import { Layout } from '../../ui/style';
+import { TabsList } from './TabsList';
+
+export function Menu({ kidName }: { kidName: string | null }) {
+  return (
+    <View style={Layout.p16}>
+      <TabsList
+        items={LocalData.links}
+        kidName={kidName}
+        // Each entry names a bottom tab, so this shows that tab.
+        onPress={(entry) => NavigationService.navigate(entry.routeName)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,77 @@
+// The week strip: one circle per weekday with the lessons done, then the way to all progress.
+import { StyleSheet, View } from 'react-native';
+
+import type { WeekProgressDay } from '../../core/api/records';
+import { NavigationService } from '../../core/navigation';
+import { AppText } from '../../ui/components/TextBox';
+import { Touchable } from '../../ui/components/Touchable';
+import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
+import { Icon } from '../../ui/style/icons';
+
+export type DayCircleKind = 'today' | 'past' | 'blank';
+
+export function dayCircleKind(day: WeekProgressDay): DayCircleKind {
+  if (day.toDay) return 'today';
+  return typeof day.day === 'number' ? 'past' : 'blank';
+}
+
+const borderOf: Record<DayCircleKind, string> = {
+  today: Colors.accentColor,
+  past: Colors.primaryColor,
+  blank: Colors.placeHolder,
+};
+
+function openDay(day: WeekProgressDay) {
+  if (day.toDay) NavigationService.navigate('Today');
+  else if (typeof day.day === 'number')
+    NavigationService.navigate('DailyProgress', { day: day.day, dayTitle: day.dayTitle });
+}
+
+export function Progress({ days }: { days: readonly WeekProgressDay[] }) {
+  return (
+    <View style={Layout.mt16}>
+      <AppText style={[TextBox.bold16, Layout.p16Sides, Layout.mb8]}>
+        Пройденные уроки за неделю
+      </AppText>
+      <View style={ViewBox.homeProgressContainer}>
+        {days.map((day, index) => {
+          const kind = dayCircleKind(day);
+          const count = day.progress?.completeLessonCount ?? 0;
+          const circle = (
+            <View style={[ViewBox.homeProgressCircle, { borderColor: borderOf[kind] }]}>
+              <AppText style={TextBox.smallBold}>{kind === 'blank' ? ' ' : String(count)}</AppText>
+            </View>
+          );
+          return (
+            <View key={`${day.date ?? index}`} style={styles.cell}>
+              {kind === 'blank' ? (
+                <View aria-label={`${day.weekDayText}: нет занятий`}>{circle}</View>
+              ) : (
+                <Touchable
+                  label={`${day.weekDayText}: ${count}`}
+                  testID={`week-day-${kind}`}
+                  onPress={() => openDay(day)}
+                >
+                  {circle}
+                </Touchable>
+              )}
+              <AppText style={[TextBox.smallestText, Layout.mt2]}>{day.weekDayText}</AppText>
+            </View>
+          );
+        })}
+        <View style={styles.cell}>
+          <Touchable label="Прогресс" onPress={() => NavigationService.navigate('AllTimeProgress')}>
+            <View style={ViewBox.homeProgressCircle}>
+              <Icon name="progress" size={18} color={Colors.primaryColor} />
+            </View>
+          </Touchable>
+          <AppText style={[TextBox.smallestText, Layout.mt2]}>Прогресс</AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center' },
+});

@@ -1,0 +1,57 @@
+// A vertical list of pressable section cards: icon and title on the left, an arrow on the right.
+import { View } from 'react-native';
+
+import { Utils } from '../../core/utils';
+import { AppText } from '../../ui/components/TextBox';
+import { Touchable } from '../../ui/components/Touchable';
+import type { LinkEntry } from '../../ui/info/LocalData';
+import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
+import { Icon } from '../../ui/style/icons';
+
+export interface TabsListProps {
+  items: readonly LinkEntry[];
+  /** The current child's name, appended to entries that ask for it. */
+  kidName: string | null;
+  onPress: (entry: LinkEntry) => void;
+}
+
+/** The title a card shows: with `pasteName`, ": " and the shortened child's name follow. */
+export function linkTitle(entry: LinkEntry, kidName: string | null): string {
+  return entry.pasteName && kidName
+    ? `${entry.title}: ${Utils.makeTextShort(kidName)}`
+    : entry.title;
+}
+
+export function TabsList({ items, kidName, onPress }: TabsListProps) {
+  return (
+    <View>
+      {items.map((entry, index) => {
+        const title = linkTitle(entry, kidName);
+        const text = entry.accent ? Colors.white : Colors.dark;
+        return (
+          <Touchable
+            key={entry.routeName}
+            label={title}
+            onPress={() => onPress(entry)}
+            style={[
+              entry.accent ? ViewBox.homeMenuContaninerLight : ViewBox.homeMenuContaniner,
+              index > 0 ? Layout.mt16 : null,
+            ]}
+          >
+            <View style={[Layout.flexRow, { alignItems: 'center', flexShrink: 1 }]}>
+              <Icon
+                name={entry.iconName}
+                size={24}
+                color={entry.accent ? Colors.white : Colors.accentColor}
+              />
+              <AppText style={[TextBox.bold18, Layout.ml8, { color: text, flexShrink: 1 }]}>
+                {title}
+              </AppText>
+            </View>
+            <Icon name="arrowRight" size={24} color={text} />
+          </Touchable>
+        );
+      })}
+    </View>
+  );
+}

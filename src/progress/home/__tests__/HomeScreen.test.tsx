@@ -1,0 +1,188 @@
+// Home against a scripted server: its loads, what it shows and where its controls lead.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Alerts } from '../../../core/alert';
+import { Api } from '../../../core/api';
+import type { Kid, WeekProgressDay } from '../../../core/api/records';
+import { NavigationService } from '../../../core/navigation';
+import { createAppStore, type AppStore, type RootState } from '../../../core/store';
+import { renderWithStore } from '../../../../test/render';
+import { HomeScreen } from '../HomeScreen';
+import { linkTitle } from '../TabsList';
+
+jest.mock('../../../core/api/Api', () => ({
+  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+
+const api = Api as unknown as Record<'get', jest.Mock>;
+const kid = (id: number, name = `Малыш ${id}`): Kid => ({
+  id,
+  name,
+  date_birth: '2025-03-01',
+  who_user: 'Мама',
+  gender: 'male',
+  photo: null,
+  monthsFromBirth: '9 месяцев',
+  monthsFromBirthNum: 9,
+  allowedProgramDays: { min: 1, max: 20 },
+});
+const weekDay = (text: string, day: number | undefined, toDay = false): WeekProgressDay => ({
+  ...(day === undefined ? {} : { day }),
+  date: `2026-12-${20 + text.length}`,
+  dayTitle: day === undefined ? '' : `День ${day}`,
+  toDay,
+  weekDayText: text,
+  progress: {
+    completeLessonCount: day ?? 0,
+    completeLessonPercent: 0,
+    completeLessonCountText: '',
+  },
+});
+// Only today and two past days carry a program day.
+const week = [
+  weekDay('Пн', 4),
+  weekDay('Вт', 5),
+  weekDay('Ср', 6, true),
+  weekDay('Чт', undefined),
+  weekDay('Пт', undefined),
+  weekDay('Сб', undefined),
+  weekDay('Вс', undefined),
+].map((d, i) => ({ ...d, date: `2026-12-${21 + i}` }));
+
+/** A server whose kid list is `list` (null: no reply) and whose weeks are `week`. */
+function serve(list: Kid[] | null) {
+  api.get.mockImplementation(async (path: string) => {
+    if (path === '/kid')
+      return list === null
+        ? { ok: false, kind: 'no-reply' }
+        : {
+            ok: true,
+            status: 200,
+            body: { data: list, success: true, errors: null, message: null },
+          };
+    return {
+      ok: true,
+      status: 200,
+      body: { data: week, success: true, errors: null, message: null },
+    };
+  });
+}
+
+function storeWith(kids: Partial<RootState['kids']> = {}, netinfo = { isConnected: true }) {
+  const base = createAppStore().getState();
+  return createAppStore({ preloadedState: { kids: { ...base.kids, ...kids }, netinfo } });
+}
+
+async function show(store: AppStore) {
+  renderWithStore(<HomeScreen />, { store });
+  await act(async () => undefined);
+}
+
+let navigate: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+});
+
+const paths = () => api.get.mock.calls.map((c) => c[0]);
+
+it('offers to add a child when the list comes back empty', async () => {
+  serve([]);
+  await show(storeWith());
+  expect(screen.getByText('Список детей пуст')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Добавить малыша' }));
+  expect(navigate).toHaveBeenCalledWith('NewChildAccount');
+  expect(paths()).toEqual(['/kid']);
+});
+
+it('shows the card, the week strip and the menu, each leading to its route', async () => {
+  serve([kid(7, 'Соня')]);
+  await show(storeWith());
+  expect(paths()).toEqual(['/kid', '/kid/week-progress/7']);
+  expect(screen.getByText('Пройденные уроки за неделю')).toBeTruthy();
+
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  press('Ср: 6');
+  expect(navigate).toHaveBeenLastCalledWith('Today');
+  press('Пн: 4');
+  expect(navigate).toHaveBeenLastCalledWith('DailyProgress', { day: 4, dayTitle: 'День 4' });
+  expect(screen.getAllByTestId('week-day-past')).toHaveLength(2);
+  expect(screen.getAllByTestId('week-day-today')).toHaveLength(1);
+  // Days without a program day are drawn but cannot be pressed.
+  for (const text of ['Чт', 'Пт', 'Сб', 'Вс']) {
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: new RegExp(`^${text}`) })).toBeNull();
+  }
+  press('Прогресс');
+  expect(navigate).toHaveBeenLastCalledWith('AllTimeProgress');
+  press('Редактировать профиль малыша');
+  expect(navigate).toHaveBeenLastCalledWith('EditChildAccount');
+
+  const menu = ['Программа на сегодня', 'Достижения: Соня', 'Поиск уроков', 'Избранные'];
+  const routes = ['Today', 'Milestones', 'Search', 'Favorites'];
+  menu.forEach((title, i) => {
+    press(title);
+    expect(navigate).toHaveBeenLastCalledWith(routes[i]);
+  });
+});
+
+it('waits for its own reload after a switch, then loads the week of the child now current', async () => {
+  // The list left from before the switch still names the deleted first child.
+  serve([kid(2)]);
+  await show(
+    storeWith({ getKids: { data: [kid(1), kid(2)], success: true, errors: null, message: null } }),
+  );
+  expect(paths()).toEqual(['/kid', '/kid/week-progress/2']);
+});
+
+it('makes the first child current when a restored index names no entry of the fresh list', async () => {
+  serve([kid(1), kid(2)]);
+  const store = storeWith({ currentKid: 4 });
+  await show(store);
+  expect(store.getState().kids.currentKid).toBe(0);
+  expect(navigate).toHaveBeenCalledWith('Loading');
+  // Nothing was asked for the missing index; the week is the first child's.
+  expect(paths()).toEqual(['/kid', '/kid/week-progress/1']);
+});
+
+it('starts offline with the notice and loads once the connection is back', async () => {
+  serve(null);
+  const store = storeWith({}, { isConnected: false });
+  await show(store);
+  expect(screen.getByText('Проверьте соединение с интернетом')).toBeTruthy();
+  serve([kid(3)]);
+  await act(() => store.dispatch.netinfo.setConnectedStatus(true));
+  await act(async () => undefined);
+  expect(paths()).toEqual(['/kid', '/kid', '/kid/week-progress/3']);
+  expect(screen.getByText('Достижения: Малыш 3')).toBeTruthy();
+});
+
+it('offers to retry when the server refused the list', async () => {
+  api.get.mockResolvedValue({
+    ok: false,
+    kind: 'server',
+    status: 500,
+    body: { data: null, success: false, errors: null, message: 'Ошибка' },
+  });
+  jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+  await show(storeWith());
+  serve([kid(3)]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
+  expect(screen.getByText('Достижения: Малыш 3')).toBeTruthy();
+});
+
+describe('menu titles', () => {
+  const milestones = {
+    routeName: 'Milestones',
+    title: 'Достижения',
+    iconName: 'milestone',
+    pasteName: true,
+  } as const;
+  it.each([
+    ['Пятнадцать букв', 'Достижения: Пятнадцать букв'],
+    ['Шестнадцать букв', 'Достижения: Шестнадцать бу...'],
+  ])('appends the name %p', (name, title) => {
+    expect(linkTitle(milestones, name)).toBe(title);
+    expect(linkTitle({ ...milestones, pasteName: undefined }, name)).toBe('Достижения');
+  });
+});

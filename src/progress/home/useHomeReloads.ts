@@ -1,0 +1,50 @@
+// Home's loads: the first showing, then the reloads its watched data calls for.
+import { useEffect, useRef, useState } from 'react';
+
+import { useDispatch, useStore } from '../../core/store';
+import { currentKidOf } from '../../program/kidsModel';
+import { homeReloads, type HomeWatch } from './homeRules';
+
+/** Runs the loads and tells whether Home's own first reload of the kid list has ended. */
+export function useHomeReloads(): { ownReloadDone: boolean } {
+  const dispatch = useDispatch();
+  const [ownReloadDone, setOwnReloadDone] = useState(false);
+
+  // First showing: at every entry into the main area (a start with a stored token, a sign-in,
+  // each kid switch through Loading).
+  useEffect(() => {
+    let shown = true;
+    void dispatch.kids.getKids().then(() => {
+      if (shown) setOwnReloadDone(true);
+    });
+    // The rest of the once-per-entry work goes here, in this order, once it exists:
+    // 1. auth.savePushToken;
+    // 2. ask for push permission and, when granted (authorised or provisional), install the
+    //    push listeners (receivePush of push, navigateFromPush of auth);
+    // 3. auth.requestReview;
+    // 4. parent.getParent.
+    return () => {
+      shown = false;
+    };
+  }, [dispatch]);
+
+  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
+  const listLength = useStore((s) => s.kids.getKids.data?.length ?? 0);
+  const currentKid = useStore((s) => s.kids.currentKid);
+  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const listReady = ownReloadDone && listHeld;
+
+  const previous = useRef<HomeWatch | null>(null);
+  useEffect(() => {
+    const next: HomeWatch = { listReady, listLength, currentKid, kidId, isConnected };
+    const todo = homeReloads(previous.current, next);
+    previous.current = next;
+    if (todo.weekProgressFor !== null) void dispatch.kids.getWeekProgress(todo.weekProgressFor);
+    if (todo.reloadKids) void dispatch.kids.getKids();
+    // A restored index past the end of a list that shrank elsewhere: the first child.
+    if (todo.fallbackToFirst) void dispatch.kids.setCurrentKid(0);
+  }, [dispatch, listReady, listLength, currentKid, kidId, isConnected]);
+
+  return { ownReloadDone };
+}
