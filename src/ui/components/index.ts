@@ -23,3 +23,11 @@ export { NetworkError, networkErrorText } from './NetworkError';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { StatesHeader, type StatesHeaderProps } from './StatesHeader';
 export { TabBar, type TabBarProps } from './TabBar';
+export {
+  VideoPlayer,
+  PlayerControls,
+  ProgressSlider,
+  formatTime,
+  type VideoPlayerProps,
+  type PlayerVideo,
+} from './video';

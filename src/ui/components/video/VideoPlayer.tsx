@@ -1,0 +1,223 @@
+// Plays one video in a 16:9 area: poster, buffering spinner, a control overlay and, where the
+// host allows it, full screen (the app turns to landscape).
+//
+// Props:
+// - `video`: `{ fullUrl, posterFullUrl }`; without it (or without `fullUrl`) nothing is drawn.
+// - `canFullScreen`: offer the fullscreen button.
+// - `toggleHeader(visible)`: optional; false on entering full screen, true on leaving it and
+//   when the player goes away while in full screen. Lesson screens pass `header.toggleHeader`.
+// - `onFullScreenChange(full)`: optional; true on entering and false on leaving full screen
+//   (not called when the player goes away). Hosts set their route's `fullScreen` param with it,
+//   which hides the tab bar and collapsible headers.
+// Full screen begins and ends only with the orientation reports, for every player on screen.
+import { setStatusBarHidden } from 'expo-status-bar';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Colors, ViewBox } from '../../style';
+import { IconButton, Touchable } from '../Touchable';
+import { orientationPort } from './orientation';
+import { PlayerControls } from './PlayerControls';
+import { ProgressSlider } from './ProgressSlider';
+import { VideoSurface, type VideoSurfaceHandle } from './VideoSurface';
+
+export interface PlayerVideo {
+  fullUrl?: string | null;
+  posterFullUrl?: string | null;
+}
+
+export interface VideoPlayerProps {
+  video?: PlayerVideo | null;
+  canFullScreen?: boolean;
+  toggleHeader?: (visible: boolean) => void;
+  onFullScreenChange?: (fullScreen: boolean) => void;
+}
+
+export const SKIP_SECONDS = 15;
+
+export function VideoPlayer({ video, ...rest }: VideoPlayerProps) {
+  if (!video?.fullUrl) return null;
+  return (
+    <PlayerBody
+      key={video.fullUrl}
+      uri={video.fullUrl}
+      poster={video.posterFullUrl ?? null}
+      {...rest}
+    />
+  );
+}
+
+interface BodyProps extends Omit<VideoPlayerProps, 'video'> {
+  uri: string;
+  poster: string | null;
+}
+
+function PlayerBody({ uri, poster, canFullScreen, toggleHeader, onFullScreenChange }: BodyProps) {
+  const [play, setPlay] = useState(false);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [currentTime, setCurrentTime] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [showControls, setShowControls] = useState(true);
+  const [isBuffering, setIsBuffering] = useState(true);
+  const [isPosterVisible, setIsPosterVisible] = useState(true);
+  const surface = useRef<VideoSurfaceHandle>(null);
+  const window = useWindowDimensions();
+
+  // The orientation listener lives as long as the player; it reads the latest callbacks.
+  const latest = useRef({ toggleHeader, onFullScreenChange, fullscreen });
+  useEffect(() => {
+    latest.current = { toggleHeader, onFullScreenChange, fullscreen };
+  });
+
+  useEffect(() => {
+    const unsubscribe = orientationPort.subscribe((orientation) => {
+      const full = orientation === 'LANDSCAPE-LEFT' || orientation === 'LANDSCAPE-RIGHT';
+      latest.current.fullscreen = full;
+      setFullscreen(full);
+      setStatusBarHidden(full, 'fade');
+      latest.current.toggleHeader?.(!full);
+      latest.current.onFullScreenChange?.(full);
+    });
+    return () => {
+      // Leaving the screen in full screen puts the app back as the other screens expect it;
+      // the route's own param goes away with the route.
+      if (latest.current.fullscreen) {
+        void orientationPort.lockPortrait();
+        setStatusBarHidden(false, 'fade');
+        latest.current.toggleHeader?.(true);
+      }
+      unsubscribe();
+    };
+  }, []);
+
+  const seek = (t: number) => {
+    surface.current?.seek(t);
+    setCurrentTime(t);
+  };
+
+  const onPlay = () => {
+    setPlay(true);
+    setIsPosterVisible(false);
+    setShowControls(false);
+  };
+  const onPause = () => {
+    setPlay(false);
+    setShowControls(true);
+  };
+  const skipBackwards = () => {
+    if (currentTime > 0) seek(Math.max(0, currentTime - SKIP_SECONDS));
+  };
+  // Not limited to the duration: the video view handles a position past the end.
+  const skipForwards = () => seek(currentTime + SKIP_SECONDS);
+  const onSlide = ({ seekTime }: { seekTime: number }) => {
+    seek(seekTime);
+    setShowControls(false);
+  };
+  const toggleFullscreen = (playing: boolean) => {
+    void (fullscreen ? orientationPort.lockPortrait() : orientationPort.lockLandscapeLeft());
+    if (playing) setShowControls(false);
+  };
+  const onEnd = () => {
+    setPlay(false);
+    setShowControls(true);
+    setIsPosterVisible(true);
+    seek(0);
+    if (fullscreen) toggleFullscreen(false);
+  };
+
+  const boxStyle = fullscreen ? orientationPort.fullscreenStyle(window) : ViewBox.video;
+
+  return (
+    <Pressable
+      style={[boxStyle, styles.area]}
+      onPress={() => {
+        if (play) setShowControls((shown) => !shown);
+      }}
+      accessible={false}
+      testID="video-area"
+    >
+      <VideoSurface
+        ref={surface}
+        uri={uri}
+        paused={!play}
+        style={StyleSheet.absoluteFill}
+        onLoad={(r) => {
+          setDuration(r.duration);
+          setCurrentTime(r.currentTime);
+        }}
+        onProgress={setCurrentTime}
+        onBuffering={setIsBuffering}
+        onEnd={onEnd}
+      />
+      {!isPosterVisible && isBuffering ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <ActivityIndicator size="large" color={Colors.primaryColor} testID="video-buffering" />
+        </View>
+      ) : null}
+      {isPosterVisible && poster ? (
+        <Image
+          source={{ uri: poster }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          accessible={false}
+          testID="video-poster"
+        />
+      ) : null}
+      {play && !showControls ? (
+        // Taps anywhere bring the overlay back; screen readers find this as a button.
+        <Touchable
+          label="Показать управление видео"
+          pressedOpacity={1}
+          style={StyleSheet.absoluteFill}
+          onPress={() => setShowControls(true)}
+        />
+      ) : null}
+      {showControls ? (
+        <View
+          style={[ViewBox.videoControlOverlay, !play && styles.clear]}
+          pointerEvents="box-none"
+          testID="video-controls"
+        >
+          {play && canFullScreen ? (
+            <View style={ViewBox.fullscreenButton} pointerEvents="box-none">
+              <IconButton
+                icon={fullscreen ? 'fullscreen-close' : 'fullscreen-open'}
+                label={fullscreen ? 'Выйти из полноэкранного режима' : 'Во весь экран'}
+                size={32}
+                color={Colors.secondaryColor}
+                hitSlop={10}
+                onPress={() => toggleFullscreen(play)}
+              />
+            </View>
+          ) : null}
+          {play && !canFullScreen ? (
+            <View style={styles.fullscreenPlace} pointerEvents="none" />
+          ) : null}
+          <PlayerControls
+            playing={play}
+            showSkip
+            onPlay={onPlay}
+            onPause={onPause}
+            skipBackwards={skipBackwards}
+            skipForwards={skipForwards}
+          />
+          {play ? (
+            <ProgressSlider
+              currentTime={currentTime}
+              duration={duration > 0 ? duration : 0}
+              onSlideCapture={onSlide}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: 'black', overflow: 'hidden' },
+  centre: { justifyContent: 'center', alignItems: 'center' },
+  clear: { backgroundColor: 'transparent' },
+  fullscreenPlace: { height: 40 },
+});

@@ -1,0 +1,68 @@
+// The platform video view (expo-video) behind a small event interface: load, progress,
+// buffering and end reports, and a seek handle. The player holds the position itself.
+import { VideoView, useVideoPlayer } from 'expo-video';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface VideoSurfaceHandle {
+  seek(seconds: number): void;
+}
+
+export interface VideoSurfaceProps {
+  uri: string;
+  paused: boolean;
+  style: StyleProp<ViewStyle>;
+  onLoad(report: { duration: number; currentTime: number }): void;
+  onProgress(currentTime: number): void;
+  onBuffering(isBuffering: boolean): void;
+  onEnd(): void;
+}
+
+export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(function VideoSurface(
+  { uri, paused, style, onLoad, onProgress, onBuffering, onEnd },
+  ref,
+) {
+  const player = useVideoPlayer(uri, (p) => {
+    // The end report rewinds and shows the poster, so the view itself does not loop (a looping
+    // view would never report the end in the browser).
+    p.loop = false;
+    p.timeUpdateEventInterval = 0.5;
+    // Android: keep up to 50 s ahead and start once 2.5 s are buffered (the view offers one
+    // threshold for the start and for resuming after a stall).
+    p.bufferOptions = { preferredForwardBufferDuration: 50, minBufferForPlayback: 2.5 };
+    // Sound: expo-video's iOS audio session uses the playback category, which plays through
+    // the silent switch.
+  });
+
+  const handlers = useRef({ onLoad, onProgress, onBuffering, onEnd });
+  useEffect(() => {
+    handlers.current = { onLoad, onProgress, onBuffering, onEnd };
+  });
+
+  useEffect(() => {
+    const subs = [
+      player.addListener('sourceLoad', (e) =>
+        handlers.current.onLoad({ duration: e.duration, currentTime: player.currentTime ?? 0 }),
+      ),
+      player.addListener('timeUpdate', (e) => handlers.current.onProgress(e.currentTime)),
+      player.addListener('statusChange', (e) =>
+        handlers.current.onBuffering(e.status === 'loading'),
+      ),
+      player.addListener('playToEnd', () => handlers.current.onEnd()),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, [player]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [paused, player]);
+
+  useImperativeHandle(ref, () => ({
+    seek(seconds: number) {
+      player.currentTime = seconds;
+    },
+  }));
+
+  return <VideoView player={player} nativeControls={false} contentFit="contain" style={style} />;
+});
