@@ -1,10 +1,11 @@
 // Box styles of the app's recurring elements.
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Dimensions } from '../../core/utils/Dimensions';
 import { Colors } from './colors';
 import { FontFamily } from './fonts';
 
 // Measured once at start: the fullscreen video swaps these, so it fills the turned screen.
-const startWindow = Dimensions.get('window');
+const startWindow = Dimensions;
 
 // Three shadow strengths, all black at a quarter opacity.
 const shadow = {
