@@ -1,0 +1,132 @@
+// The navigation container with the whole tree, built from the tree table.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { Colors } from '../../ui/style';
+import { collapsedHeader, headerConfigure } from './headerConfigure';
+import { HomeTabBar } from './HomeTabBar';
+import { NavigationService } from './NavigationService';
+import type { NavRoute } from './resolve';
+import { drawerPanel, screens } from './screens';
+import { forSlideFromTop, slidesFromTop } from './transitions';
+import { appTree, isNavigator, type NavigatorNode, type ScreenNode, type TreeNode } from './tree';
+
+type RouteOptions =
+  | StackNavigationOptions
+  | ((props: {
+      route: NavRoute;
+      navigation: { getState(): { routes: NavRoute[] } };
+    }) => StackNavigationOptions);
+
+function screenOptions(node: ScreenNode): RouteOptions {
+  const { header } = node;
+  if (header.kind === 'none' || header.kind === 'screen') return { headerShown: false };
+  const shown = headerConfigure(header.title, header.back, header.menu, header.kind === 'kid');
+  if (node.name === 'ChooseKid') {
+    return ({ route, navigation }) =>
+      slidesFromTop(navigation.getState().routes, route.key ?? '')
+        ? {
+            ...shown,
+            cardStyleInterpolator: forSlideFromTop,
+            gestureDirection: 'vertical-inverted',
+          }
+        : shown;
+  }
+  if (!header.collapsible) return shown;
+  return ({ route }) =>
+    (route.params as { fullScreen?: unknown } | undefined)?.fullScreen === true
+      ? collapsedHeader
+      : shown;
+}
+
+const built = new Map<NavigatorNode, ComponentType<object>>();
+
+function componentFor(node: TreeNode): ComponentType<object> {
+  if (!isNavigator(node)) return screens[node.name] as ComponentType<object>;
+  let component = built.get(node);
+  if (!component) {
+    component = buildNavigator(node);
+    built.set(node, component);
+  }
+  return component;
+}
+
+const stackCard: StackNavigationOptions = {
+  headerMode: 'screen',
+  cardStyle: { backgroundColor: Colors.white },
+};
+
+function buildNavigator(node: NavigatorNode): ComponentType<object> {
+  if (node.kind === 'switch' || node.kind === 'stack') {
+    const Stack = createStackNavigator<ParamListBase>();
+    const isRoot = node.kind === 'switch';
+    const Navigator = () => (
+      <Stack.Navigator
+        initialRouteName={node.children[0].name}
+        screenOptions={isRoot ? { headerShown: false, animation: 'none', ...stackCard } : stackCard}
+      >
+        {node.children.map((child) => (
+          <Stack.Screen
+            key={child.name}
+            name={child.name}
+            component={componentFor(child)}
+            options={
+              isNavigator(child)
+                ? { headerShown: false }
+                : (screenOptions(child) as StackNavigationOptions)
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    );
+    Navigator.displayName = `Stack(${node.name})`;
+    return Navigator;
+  }
+  if (node.kind === 'drawer') {
+    const Drawer = createDrawerNavigator<ParamListBase>();
+    const Panel = drawerPanel;
+    const Navigator = () => (
+      <Drawer.Navigator
+        screenOptions={{ headerShown: false, drawerType: 'front' }}
+        drawerContent={(props) => <Panel {...props} />}
+      >
+        {node.children.map((child) => (
+          <Drawer.Screen key={child.name} name={child.name} component={componentFor(child)} />
+        ))}
+      </Drawer.Navigator>
+    );
+    Navigator.displayName = `Drawer(${node.name})`;
+    return Navigator;
+  }
+  const Tabs = createBottomTabNavigator<ParamListBase>();
+  const Navigator = () => (
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <HomeTabBar state={props.state} />}
+    >
+      {node.children.map((child) => (
+        <Tabs.Screen key={child.name} name={child.name} component={componentFor(child)} />
+      ))}
+    </Tabs.Navigator>
+  );
+  Navigator.displayName = `Tabs(${node.name})`;
+  return Navigator;
+}
+
+const RootNavigator = componentFor(appTree);
+
+export function AppNavigator() {
+  const ref = useNavigationContainerRef<ParamListBase>();
+  return (
+    <NavigationContainer ref={ref} onReady={() => NavigationService.setTopLevelNavigator(ref)}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,98 @@
+// The app's top header: back or menu on the left, and in the centre either a
+// title or the current child, which opens the child chooser.
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText, IconButton, Touchable } from '../../ui/components';
+import { Colors, TextBox, ViewBox } from '../../ui/style';
+import { Icon } from '../../ui/style/icons';
+import { useStore } from '../store';
+import { Utils } from '../utils';
+import { NavigationService } from './NavigationService';
+
+export interface BasicHeaderProps {
+  title?: string;
+  goBack?: boolean;
+  isMenu?: boolean;
+  /** Shows the current child (the kid selector) instead of the title. */
+  isAnimatedView?: boolean;
+  /** The route the header belongs to; on the chooser itself the selector closes it. */
+  routeName?: string;
+}
+
+function KidSelector({ routeName }: { routeName?: string }) {
+  const kid = useStore((state) => {
+    const kids = state.kids.getKids.data;
+    return Array.isArray(kids) ? kids[state.kids.currentKid] : undefined;
+  });
+  if (!kid) return null;
+  const onPress = () =>
+    routeName === 'ChooseKid' ? NavigationService.back() : NavigationService.navigate('ChooseKid');
+  return (
+    <Touchable label="Выбрать ребенка" onPress={onPress} style={ViewBox.headerKidChoose}>
+      <View style={{ marginLeft: 34 }}>
+        <AppText style={[TextBox.bold20, { color: Colors.white }]}>
+          {Utils.makeTextShort(kid.name ?? '')}
+        </AppText>
+        <AppText style={[TextBox.regular10, { color: Colors.white }]}>
+          {kid.monthsFromBirth}
+        </AppText>
+      </View>
+      <View style={{ marginLeft: 16 }}>
+        <Icon name="arrowBottom" size={18} />
+      </View>
+    </Touchable>
+  );
+}
+
+export function BasicHeader({
+  title,
+  goBack,
+  isMenu,
+  isAnimatedView,
+  routeName,
+}: BasicHeaderProps) {
+  const visible = useStore((state) => state.header.visible);
+  const insets = useSafeAreaInsets();
+  if (!visible) return <View style={{ height: 0 }} />;
+  return (
+    <View style={[ViewBox.headerContainer, { paddingTop: insets.top }]}>
+      <View style={ViewBox.headerTopView}>
+        <View style={ViewBox.headerLeftSide}>
+          {goBack ? (
+            <IconButton
+              icon="back"
+              size={18}
+              color="#fff"
+              label="Назад"
+              style={ViewBox.iconContainer}
+              onPress={() => NavigationService.back()}
+            />
+          ) : null}
+          {isMenu ? (
+            <IconButton
+              icon="menu"
+              size={24}
+              color="#fff"
+              label="Меню"
+              style={ViewBox.iconContainer}
+              onPress={() => NavigationService.openDrawer()}
+            />
+          ) : null}
+        </View>
+        <View style={ViewBox.headerCenter}>
+          {isAnimatedView ? (
+            <KidSelector routeName={routeName} />
+          ) : (
+            <View style={ViewBox.headerTitleView}>
+              <AppText role="heading" style={[TextBox.bold18, { color: Colors.white }]}>
+                {title}
+              </AppText>
+            </View>
+          )}
+        </View>
+        <View style={ViewBox.headerRightSide} />
+      </View>
+    </View>
+  );
+}

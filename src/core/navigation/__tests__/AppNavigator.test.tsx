@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '../../../../test/render';
+import { createAppStore } from '../../store';
+import { AppNavigator } from '../AppNavigator';
+import { NavigationService } from '../NavigationService';
+
+const kids = [{ id: 1, name: 'Александра-Мария', monthsFromBirth: '5 месяцев' }];
+
+function signedIn() {
+  const store = createAppStore();
+  const state = store.getState();
+  return createAppStore({
+    preloadedState: {
+      auth: { ...state.auth, accessToken: 'token' },
+      kids: { ...state.kids, getKids: { ...state.kids.getKids, data: kids as never } },
+    },
+  });
+}
+
+async function start(store = signedIn()) {
+  const result = renderWithStore(<AppNavigator />, { store });
+  await step(() => undefined);
+  return result;
+}
+
+/** Runs a step and lets the navigators settle (transitions end on timers). */
+async function step(run: () => void) {
+  await act(async () => {
+    run();
+    jest.runAllTimers();
+  });
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  NavigationService.setTopLevelNavigator(null);
+  jest.useRealTimers();
+});
+
+describe('the app navigator', () => {
+  it('opens the intro without a token and the home area with one', async () => {
+    const unmount = (await start(createAppStore())).unmount;
+    expect(screen.getByText('Intro')).toBeTruthy();
+    unmount();
+    await start();
+    expect(screen.getByText('Home')).toBeTruthy();
+    for (const label of ['Мой малыш', 'Сегодня', 'Достижения', 'Поиск', 'Избранные']) {
+      expect(tab(label)).toBeTruthy();
+    }
+    expect(tab('Мой малыш').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Александра-Мар...')).toBeTruthy();
+  });
+
+  it('switches tabs, keeps a tab as it was left, and shows the day again on Today', async () => {
+    await start();
+    await step(() => NavigationService.navigate('AllTimeProgress'));
+    expect(screen.getByText('AllTimeProgress')).toBeTruthy();
+    await step(() => fireEvent.press(tab('Сегодня')));
+    expect(screen.getByText('Today')).toBeTruthy();
+    await step(() => NavigationService.navigate('Lesson', { programLessonId: 3 }));
+    expect(screen.getByText('Lesson')).toBeTruthy();
+    await step(() => fireEvent.press(tab('Мой малыш')));
+    expect(screen.getByText('AllTimeProgress')).toBeTruthy();
+    await step(() => fireEvent.press(tab('Сегодня')));
+    expect(screen.queryByText('Lesson')).toBeNull();
+    expect(screen.getByText('Today')).toBeTruthy();
+  });
+
+  it('hides the tab bar while a lesson plays in full screen, and collapses collapsible headers', async () => {
+    await start();
+    await step(() => NavigationService.navigate('Lesson', { programLessonId: 3 }));
+    await step(() =>
+      NavigationService.navigate('Lesson', { programLessonId: 3, fullScreen: true }),
+    );
+    expect(screen.queryByRole('tab', { name: 'Поиск' })).toBeNull();
+    await step(() =>
+      NavigationService.navigate('Lesson', { programLessonId: 3, fullScreen: false }),
+    );
+    expect(tab('Поиск')).toBeTruthy();
+
+    await step(() => fireEvent.press(tab('Поиск')));
+    expect(screen.getByRole('button', { name: 'Меню' })).toBeTruthy();
+    await step(() => NavigationService.navigate('Search', { fullScreen: true }));
+    expect(screen.queryByRole('button', { name: 'Меню' })).toBeNull();
+  });
+
+  it('goes back from the chooser through the kid selector and rebuilds the home area from the chat', async () => {
+    await start();
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Выбрать ребенка' })));
+    expect(screen.getByText('ChooseKid')).toBeTruthy();
+    await step(() =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Выбрать ребенка' }).at(-1)!),
+    );
+    expect(screen.queryByText('ChooseKid')).toBeNull();
+
+    await step(() => NavigationService.navigate('Chat'));
+    expect(screen.queryByRole('tab', { name: 'Поиск' })).toBeNull();
+    await step(() => NavigationService.navigate('Home'));
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+});
