@@ -37,12 +37,13 @@ export type DrawerParamList = {
   Tabs: undefined;
 };
 
+/** A tab takes the parameters of the route of the same name in its stack, where there is one. */
 export type TabsParamList = {
   Home: undefined;
   Today: undefined;
   Milestones: undefined;
-  Search: undefined;
-  Favorites: undefined;
+  Search: FullScreenParam | undefined;
+  Favorites: FullScreenParam | undefined;
 };
 
 export type LessonParams = FullScreenParam & { programLessonId: number };
