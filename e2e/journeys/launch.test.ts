@@ -1,0 +1,62 @@
+// Start-up: the restored record decides between the intro and the home area.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openPage } from '../lib/harness';
+import { seedStorage, storedSignIn } from '../lib/storage';
+
+/** Any part of the intro area: its placeholder, the sign-in link, or the retry button. */
+function introArea(page: Page) {
+  return page
+    .getByText('Intro', { exact: true })
+    .or(page.getByRole('button', { name: 'Войти', exact: true }))
+    .or(page.getByRole('button', { name: 'Обновить', exact: true }))
+    .first();
+}
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Мой малыш', selected: true });
+
+describe('launch', () => {
+  const signedOut: [string, Record<string, string>][] = [
+    ['a first launch', {}],
+    ['a damaged stored record', { root: '{"version":1,"auth":', 'root.accessToken': 'tok' }],
+    [
+      'a record of another version',
+      {
+        root: JSON.stringify({ version: 2, auth: {}, kids: { currentKid: 0 } }),
+        'root.accessToken': 'tok',
+      },
+    ],
+  ];
+
+  for (const [name, stored] of signedOut) {
+    it(`${name} opens the intro area`, async () => {
+      const { page, context, errors } = await openPage();
+      await seedStorage(context, stored);
+      await page.goto('/');
+      await introArea(page).waitFor();
+      assert.equal(await page.getByRole('tab').count(), 0, 'no home tab bar while signed out');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('a stored sign-in opens Home at once, without asking the server from Loading', async () => {
+    const { page, context, errors } = await openPage();
+    await seedStorage(context, storedSignIn('journey-token'));
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/') && pathname !== '/api/health') asked.push(pathname);
+    });
+    await page.goto('/');
+    await homeTab(page).waitFor();
+    // Home loads its own data when first shown; nothing may check the account or the intro.
+    const fromStart = asked.filter((p) => p.startsWith('/api/auth/') || p === '/api/intro');
+    assert.deepEqual(fromStart, []);
+    assert.equal(await introArea(page).isVisible(), false);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

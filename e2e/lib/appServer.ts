@@ -1,0 +1,86 @@
+// The local server with demo content and the web build, on a free 127.0.0.1 port with a
+// throw-away data folder; the static stand-in while the server cannot be built.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { distDir, serverDir, serverEntry } from './paths';
+import { freePort } from './ports';
+import { startStaticServer } from './staticServer';
+
+export interface AppServer {
+  url: string;
+  kind: 'local-server' | 'static';
+  stop(): Promise<void>;
+}
+
+async function waitForHealth(url: string, child: ChildProcess, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the local server exited with ${child.exitCode}`);
+    try {
+      const reply = await fetch(`${url}/api/health`);
+      if (reply.status === 204) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the local server did not answer /api/health in time');
+}
+
+export async function startAppServer(): Promise<AppServer> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+
+  if (!fs.existsSync(serverEntry)) {
+    if (process.env.CI) throw new Error(`${serverEntry} is missing: build the server first`);
+    console.log('# server/dist is missing: serving the web build from a static stand-in');
+    const server = await startStaticServer(distDir, port);
+    return {
+      url,
+      kind: 'static',
+      stop: () => new Promise((resolve) => server.close(() => resolve())),
+    };
+  }
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-e2e-'));
+  const child = spawn(process.execPath, [serverEntry], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DEV_MODE: '1',
+      WEB_DIR: distDir,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  const keep = (chunk: Buffer) => {
+    log = (log + chunk.toString()).slice(-20_000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      await exited;
+      clearTimeout(timer);
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await waitForHealth(url, child);
+  } catch (error) {
+    await stop();
+    throw new Error(`${(error as Error).message}\n--- server output ---\n${log}`);
+  }
+  return { url, kind: 'local-server', stop };
+}

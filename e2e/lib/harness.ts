@@ -1,0 +1,63 @@
+// One web build, one server and one browser for the whole run, shared by every journey.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startAppServer, type AppServer } from './appServer';
+import { launchBrowser, newPhoneContext } from './browser';
+import { ensureWebBuild } from './webBuild';
+
+interface Running {
+  server: AppServer;
+  browser: Browser;
+}
+
+let running: Running | null = null;
+const contexts = new Set<BrowserContext>();
+
+export async function startHarness(executablePath: string): Promise<void> {
+  ensureWebBuild();
+  const server = await startAppServer();
+  try {
+    const browser = await launchBrowser(executablePath);
+    running = { server, browser };
+    console.log(`# journeys against ${server.url} (${server.kind})`);
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
+}
+
+export async function stopHarness(): Promise<void> {
+  const current = running;
+  running = null;
+  if (!current) return;
+  await Promise.allSettled([...contexts].map((context) => context.close()));
+  contexts.clear();
+  await current.browser.close().catch(() => undefined);
+  await current.server.stop();
+}
+
+function current(): Running {
+  if (!running) throw new Error('the journey harness is not started (run through e2e/run.ts)');
+  return running;
+}
+
+export const serverUrl = (): string => current().server.url;
+
+/**
+ * A new phone-sized page with its own empty storage; closed at the end of the run at the latest.
+ * `errors` collects the page's uncaught exceptions, which a journey expects to stay empty.
+ */
+export async function openPage(): Promise<{
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+}> {
+  const context = await newPhoneContext(current().browser, current().server.url);
+  contexts.add(context);
+  context.on('close', () => contexts.delete(context));
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, context, errors };
+}
