@@ -5,6 +5,16 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { IntroScreen } from '../../account/screens/IntroScreen';
+import { ResetPasswordConfirmScreen } from '../../account/screens/ResetPasswordConfirmScreen';
+import { ResetPasswordScreen } from '../../account/screens/ResetPasswordScreen';
+import { SignInScreen } from '../../account/screens/SignInScreen';
+import { SignUpSecondScreen } from '../../account/screens/SignUpSecondScreen';
+import { ChooseKidScreen } from '../../program/screens/ChooseKidScreen';
+import { EditChildAccountScreen } from '../../program/screens/EditChildAccountScreen';
+import { NewChildAccountScreen } from '../../program/screens/NewChildAccountScreen';
+import { SignUpFirstScreen } from '../../program/screens/SignUpFirstScreen';
+import { HomeScreen } from '../../progress/home/HomeScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { AppParamList, ScreenName } from './routes';
@@ -20,22 +30,22 @@ export type ScreenMap = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 export const screens: ScreenMap = {
   Loading: LoadingScreen,
   Chat: placeholderScreen('Chat'),
-  Intro: placeholderScreen('Intro'),
-  SignUpFirst: placeholderScreen('SignUpFirst'),
-  SignUpSecond: placeholderScreen('SignUpSecond'),
-  SignIn: placeholderScreen('SignIn'),
-  ResetPassword: placeholderScreen('ResetPassword'),
-  ResetPasswordConfirm: placeholderScreen('ResetPasswordConfirm'),
-  Home: placeholderScreen('Home'),
+  Intro: IntroScreen,
+  SignUpFirst: SignUpFirstScreen,
+  SignUpSecond: SignUpSecondScreen,
+  SignIn: SignInScreen,
+  ResetPassword: ResetPasswordScreen,
+  ResetPasswordConfirm: ResetPasswordConfirmScreen,
+  Home: HomeScreen,
   AllTimeProgress: placeholderScreen('AllTimeProgress'),
   DailyProgress: placeholderScreen('DailyProgress'),
   Terms: placeholderScreen('Terms'),
   Privacy: placeholderScreen('Privacy'),
   AboutUs: placeholderScreen('AboutUs'),
   ParentAccount: placeholderScreen('ParentAccount'),
-  EditChildAccount: placeholderScreen('EditChildAccount'),
-  NewChildAccount: placeholderScreen('NewChildAccount'),
-  ChooseKid: placeholderScreen('ChooseKid'),
+  EditChildAccount: EditChildAccountScreen,
+  NewChildAccount: NewChildAccountScreen,
+  ChooseKid: ChooseKidScreen,
   Lesson: placeholderScreen('Lesson'),
   Today: placeholderScreen('Today'),
   KeepInMind: placeholderScreen('KeepInMind'),
