@@ -25,7 +25,8 @@ export type WhoUser = 'Мама' | 'Папа' | 'Бабушка' | 'Дедушк
 
 // ---- media ----
 
-export type ImageRecord = { url: string; fullUrl: string; width: number; height: number };
+/** A stored picture: `url` on the server, `fullUrl` the absolute address. */
+export type ImageRecord = { url: string; fullUrl: string };
 
 export type VideoRecord = {
   url: string;

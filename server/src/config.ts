@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Server settings, read once from the environment at start. */
+export type Config = {
+  port: number;
+  host: string;
+  dataDir: string;
+  devMode: boolean;
+  webDir: string;
+  timeZone: string;
+  smtpUrl: string | null;
+  mailFrom: string;
+};
+
+/** The server package folder, whether run from src/ (tsx) or from dist/. */
+function findServerRoot(start: string): string {
+  for (let dir = start; dir !== path.dirname(dir); dir = path.dirname(dir)) {
+    const manifest = path.join(dir, 'package.json');
+    if (fs.existsSync(manifest) && JSON.parse(fs.readFileSync(manifest, 'utf8')).name === 'tilibom-server') return dir;
+  }
+  throw new Error('server/package.json not found above ' + start);
+}
+
+export const serverRoot = findServerRoot(__dirname);
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(serverRoot, env.DATA_DIR || './data'),
+    devMode: flag(env.DEV_MODE, true),
+    webDir: path.resolve(serverRoot, env.WEB_DIR || '../dist'),
+    timeZone: env.TIME_ZONE || 'Europe/Moscow',
+    smtpUrl: env.SMTP_URL || null,
+    mailFrom: env.MAIL_FROM || 'Тилибом <no-reply@tilibom.local>',
+  };
+}
+
+/** Folder of the committed demo media (pictures, videos). */
+export const demoDir = path.join(serverRoot, 'demo');

@@ -1,0 +1,71 @@
+import type { Db } from '../db';
+import { ADVICE, CATEGORIES, LESSON_BANDS, TIPS } from './catalogue';
+
+const TIP_ID_BASE = 100;
+const MONTH_GROUPS = 6;
+
+/** Month page (1–36) of the milestone of category `c` in half-year group `g`. */
+export const milestoneMonth = (c: number, g: number) => g * MONTH_GROUPS + 1 + (c % MONTH_GROUPS);
+const skillMonth = (c: number, g: number) => g * MONTH_GROUPS + 1 + ((c + 3) % MONTH_GROUPS);
+
+/** Which demo video (1–4) a lesson shows; every fifth lesson has none. */
+function videoOf(index: number): string | null {
+  return index % 5 === 3 ? null : `lesson-${(index % 4) + 1}`;
+}
+
+/** Fills an empty database with the demo catalogue; a filled one is left alone. */
+export function seedCatalogue(db: Db): void {
+  const filled = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
+  if (filled.n > 0) return;
+
+  const insCategory = db.prepare('INSERT INTO categories (id, title, icon_name, position) VALUES (?, ?, ?, ?)');
+  const insLesson = db.prepare(
+    'INSERT INTO lessons (id, category_id, title, short_description, month_from, month_to, video_name, in_mind) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insRec = db.prepare('INSERT INTO recommendations (lesson_id, position, title, desc) VALUES (?, ?, ?, ?)');
+  const insMilestone = db.prepare('INSERT INTO milestones (id, category_id, month, description) VALUES (?, ?, ?, ?)');
+  const insSkill = db.prepare('INSERT INTO skills (id, category_id, month, description) VALUES (?, ?, ?, ?)');
+  const insLink = db.prepare('INSERT INTO lesson_milestones (lesson_id, milestone_id) VALUES (?, ?)');
+
+  db.transaction(() => {
+    CATEGORIES.forEach((cat, c) => {
+      const categoryId = c + 1;
+      insCategory.run(categoryId, cat.title, cat.icon, c);
+      const milestones = cat.milestones.map((text, g) => {
+        const id = c * MONTH_GROUPS + g + 1;
+        const month = milestoneMonth(c, g);
+        insMilestone.run(id, categoryId, month, text);
+        return { id, month };
+      });
+      cat.skills.forEach((text, g) => insSkill.run(c * MONTH_GROUPS + g + 1, categoryId, skillMonth(c, g), text));
+
+      cat.lessons.forEach((title, k) => {
+        const index = c * LESSON_BANDS.length + k;
+        const id = index + 1;
+        const [from, to] = LESSON_BANDS[k];
+        const description =
+          `Занятие «${title}» ${cat.purpose}. Играйте 5–10 минут и повторяйте игру несколько дней подряд. ` +
+          `Подробная инструкция с картинками: https://tilibom.example/zanyatiya/${id}`;
+        insLesson.run(id, categoryId, title, description, from, to, videoOf(index), 0);
+        if (index % 11 !== 10) {
+          const picks = [index % 6, (index + 2) % 6, ...(index % 3 === 0 ? [(index + 4) % 6] : [])];
+          picks.forEach((p, pos) => insRec.run(id, pos, ADVICE[p].title, ADVICE[p].desc));
+        }
+        // A lesson trains its category's milestones that fall inside its age band,
+        // or the nearest one when none does.
+        const inBand = milestones.filter((m) => m.month >= Math.max(1, from) && m.month <= Math.max(1, to));
+        const trained = inBand.length
+          ? inBand
+          : [milestones.reduce((a, b) => (Math.abs(b.month - from) < Math.abs(a.month - from) ? b : a))];
+        trained.forEach((m) => insLink.run(id, m.id));
+      });
+    });
+
+    TIPS.forEach(([icon, title, text, from, to], t) => {
+      const categoryId = CATEGORIES.findIndex((cat) => cat.icon === icon) + 1;
+      const id = TIP_ID_BASE + t + 1;
+      insLesson.run(id, categoryId, title, `${text} Больше советов: https://tilibom.example/sovety`, from, to, t % 3 === 0 ? 'lesson-1' : null, 1);
+      insRec.run(id, 0, '', ADVICE[t % ADVICE.length].desc);
+    });
+  })();
+}

@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { Catalogue } from './catalogue';
+import type { Clock } from './clock';
+import type { Config } from './config';
+import type { Db } from './db';
+import { localDate } from './dates';
+import { ApiError } from './errors';
+import type { ImageKind, UploadedFile } from './forms';
+import type { Mailer, OutboxEntry } from './mail';
+import type { KidRow, ProgramLessonRow } from './program';
+import type { PushHub } from './push';
+import type { RateLimiter } from './rateLimit';
+import { digest, randomName } from './secrets';
+
+/** Everything a route needs, built once per server. */
+export type Services = {
+  db: Db;
+  config: Config;
+  clock: Clock;
+  catalogue: Catalogue;
+  mailer: Mailer;
+  outbox: { list(): OutboxEntry[] } | null;
+  push: PushHub;
+  limits: { signIn: RateLimiter; resetRequest: RateLimiter };
+  photosDir: string;
+};
+
+export const todayOf = (s: Services) => localDate(s.clock.now(), s.config.timeZone);
+export const nowIso = (s: Services) => s.clock.now().toISOString();
+
+/** Absolute origin of the request, so media addresses work on any host and port. */
+export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+
+/** The signed-in parent's id, from the `Access-Token` header. */
+export function requireParent(s: Services, req: FastifyRequest): number {
+  const header = req.headers['access-token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  if (!token) throw new ApiError(401, 'Войдите в аккаунт, чтобы продолжить');
+  const row = s.db.prepare('SELECT parent_id AS parentId FROM tokens WHERE token_hash = ?').get(digest(token)) as
+    | { parentId: number }
+    | undefined;
+  if (!row) throw new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова');
+  return row.parentId;
+}
+
+export const tokenOf = (req: FastifyRequest) => {
+  const header = req.headers['access-token'];
+  return (Array.isArray(header) ? header[0] : header) ?? '';
+};
+
+const KID_NOT_FOUND = 'Профиль ребёнка не найден';
+
+/** The parent's own child by a path id; another parent's child is as unknown as a missing one. */
+export function ownKid(s: Services, parentId: number, rawId: unknown): KidRow {
+  const id = typeof rawId === 'string' && /^\d{1,12}$/.test(rawId) ? Number(rawId) : NaN;
+  if (!Number.isSafeInteger(id)) throw new ApiError(404, KID_NOT_FOUND);
+  const kid = s.db.prepare('SELECT * FROM kids WHERE id = ? AND parent_id = ?').get(id, parentId) as KidRow | undefined;
+  if (!kid) throw new ApiError(404, KID_NOT_FOUND);
+  return kid;
+}
+
+/** Every catalogue lesson gets one program lesson per child. */
+export function ensureProgram(s: Services, kidId: number): void {
+  s.db.prepare('INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT ?, id FROM lessons').run(kidId);
+}
+
+export function programRows(s: Services, kidId: number): Map<number, ProgramLessonRow> {
+  const rows = s.db.prepare('SELECT * FROM program_lessons WHERE kid_id = ?').all(kidId) as ProgramLessonRow[];
+  return new Map(rows.map((r) => [r.lesson_id, r]));
+}
+
+export function checkedMilestones(s: Services, kidId: number): Set<number> {
+  const rows = s.db.prepare('SELECT milestone_id AS id FROM kid_milestones WHERE kid_id = ?').all(kidId) as { id: number }[];
+  return new Set(rows.map((r) => r.id));
+}
+
+/** Stores an accepted photo under a generated name; the sender's file name is never used. */
+export function savePhoto(s: Services, photo: UploadedFile & ImageKind): string {
+  fs.mkdirSync(s.photosDir, { recursive: true });
+  const name = `${randomName()}.${photo.ext}`;
+  fs.writeFileSync(path.join(s.photosDir, name), photo.data);
+  return name;
+}
+
+export function deletePhoto(s: Services, name: string | null): void {
+  if (!name) return;
+  fs.rmSync(path.join(s.photosDir, path.basename(name)), { force: true });
+}

@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; PRAGMA user_version records how
+// far a database file has come, so a file from an older build is migrated.
+const migrations: string[] = [
+  `
+  CREATE TABLE parents (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    push_token TEXT,
+    push_platform TEXT,
+    chat_user_id TEXT
+  );
+  CREATE UNIQUE INDEX parents_push_token ON parents(push_token) WHERE push_token IS NOT NULL;
+  CREATE TABLE devices (
+    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    first_seen TEXT NOT NULL,
+    PRIMARY KEY (parent_id, device_id)
+  );
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
+    platform TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE reset_requests (
+    token_hash TEXT PRIMARY KEY,
+    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE kids (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    date_birth TEXT NOT NULL,
+    who_user TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    photo_name TEXT,
+    start_date TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX kids_parent ON kids(parent_id);
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    icon_name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE lessons (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    title TEXT NOT NULL,
+    short_description TEXT NOT NULL,
+    month_from INTEGER NOT NULL,
+    month_to INTEGER NOT NULL,
+    video_name TEXT,
+    in_mind INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE recommendations (
+    id INTEGER PRIMARY KEY,
+    lesson_id INTEGER NOT NULL REFERENCES lessons(id),
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    desc TEXT NOT NULL
+  );
+  CREATE TABLE milestones (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    month INTEGER NOT NULL,
+    description TEXT NOT NULL
+  );
+  CREATE TABLE lesson_milestones (
+    lesson_id INTEGER NOT NULL REFERENCES lessons(id),
+    milestone_id INTEGER NOT NULL REFERENCES milestones(id),
+    PRIMARY KEY (lesson_id, milestone_id)
+  );
+  CREATE TABLE skills (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    month INTEGER NOT NULL,
+    description TEXT NOT NULL
+  );
+  CREATE TABLE program_lessons (
+    id INTEGER PRIMARY KEY,
+    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+    lesson_id INTEGER NOT NULL REFERENCES lessons(id),
+    is_complete INTEGER NOT NULL DEFAULT 0,
+    completed_date TEXT,
+    is_favorite INTEGER NOT NULL DEFAULT 0,
+    favorite_at TEXT,
+    is_scheduled INTEGER NOT NULL DEFAULT 0,
+    scheduled_at TEXT,
+    is_archived INTEGER NOT NULL DEFAULT 0,
+    archived_at TEXT,
+    UNIQUE (kid_id, lesson_id)
+  );
+  CREATE INDEX program_lessons_completed ON program_lessons(kid_id, completed_date);
+  CREATE TABLE kid_milestones (
+    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+    milestone_id INTEGER NOT NULL REFERENCES milestones(id),
+    checked_at TEXT NOT NULL,
+    PRIMARY KEY (kid_id, milestone_id)
+  );
+  CREATE TABLE chat_users (
+    id TEXT PRIMARY KEY,
+    auth_token_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE chat_messages (
+    id INTEGER PRIMARY KEY,
+    chat_user_id TEXT NOT NULL REFERENCES chat_users(id) ON DELETE CASCADE,
+    author TEXT NOT NULL,
+    text TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE chat_events (
+    id INTEGER PRIMARY KEY,
+    chat_user_id TEXT NOT NULL,
+    event TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE dev_events (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    name TEXT NOT NULL,
+    params TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  );
+  `,
+];
+
+/** Opens (or creates) the database and brings its schema up to date. */
+export function openDb(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  for (let v = version; v < migrations.length; v++) {
+    db.transaction(() => {
+      db.exec(migrations[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+  return db;
+}

@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import nodemailer from 'nodemailer';
+import { ApiError } from './errors';
+import { randomName } from './secrets';
+import type { Clock } from './clock';
+
+export type Mail = { to: string; subject: string; text: string };
+export type OutboxEntry = Mail & { id: string; date: string };
+export type Mailer = { send(mail: Mail): Promise<void> };
+
+/** Dev mode: each letter becomes a JSON file in the outbox folder, nothing leaves the machine. */
+export function outboxMailer(dir: string, clock: Clock): Mailer & { list(): OutboxEntry[] } {
+  fs.mkdirSync(dir, { recursive: true });
+  return {
+    async send(mail) {
+      const date = clock.now().toISOString();
+      const id = `${date.replace(/[:.]/g, '-')}-${randomName(4)}`;
+      fs.writeFileSync(path.join(dir, `${id}.json`), JSON.stringify({ id, date, ...mail }, null, 2));
+    },
+    list() {
+      return fs
+        .readdirSync(dir)
+        .filter((f) => f.endsWith('.json'))
+        .map((f) => JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8')) as OutboxEntry)
+        .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : a.id < b.id ? 1 : -1));
+    },
+  };
+}
+
+/** Production: letters go out through the SMTP server of SMTP_URL. */
+export function smtpMailer(smtpUrl: string | null, from: string): Mailer {
+  const transport = smtpUrl ? nodemailer.createTransport(smtpUrl) : null;
+  return {
+    async send(mail) {
+      if (!transport) throw new ApiError(503, 'Отправка писем сейчас недоступна. Попробуйте позже');
+      try {
+        await transport.sendMail({ from, ...mail });
+      } catch {
+        throw new ApiError(502, 'Не удалось отправить письмо. Попробуйте позже');
+      }
+    },
+  };
+}

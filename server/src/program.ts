@@ -1,0 +1,155 @@
+// The program engine: which calendar day is which program day, and which
+// lessons a day holds. Everything here is a pure function of its inputs, so
+// a day always shows the same lessons.
+import type {
+  DayProgress,
+  Kid,
+  LessonMilestone,
+  ProgramDayProgress,
+  ProgramLesson,
+  VideoRecord,
+} from '../../src/core/api/records';
+import type { Catalogue, CatalogueLesson } from './catalogue';
+import { demoVideo } from './content/intro';
+import { addDays, completedMonths, daysBetween } from './dates';
+import { ageCaption, countText } from './russian';
+
+export const LESSONS_PER_DAY = 4;
+export const MAX_AGE_MONTHS = 36;
+
+export type KidRow = {
+  id: number;
+  parent_id: number;
+  name: string;
+  date_birth: string;
+  who_user: string;
+  gender: string;
+  photo_name: string | null;
+  start_date: string;
+  created_at: string;
+};
+
+export type ProgramLessonRow = {
+  id: number;
+  lesson_id: number;
+  is_complete: number;
+  completed_date: string | null;
+  is_favorite: number;
+  favorite_at: string | null;
+  is_scheduled: number;
+  scheduled_at: string | null;
+  is_archived: number;
+  archived_at: string | null;
+};
+
+/** Program day number of a date: the profile's first day is day 1. */
+export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) => daysBetween(kid.start_date, date) + 1;
+export const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) => addDays(kid.start_date, day - 1);
+
+/** Month of age used to choose content on a date (0–36). */
+export const ageMonthOn = (kid: Pick<KidRow, 'date_birth'>, date: string) =>
+  Math.min(MAX_AGE_MONTHS, completedMonths(kid.date_birth, date));
+
+const distanceToBand = (l: CatalogueLesson, month: number) =>
+  month < l.monthFrom ? l.monthFrom - month : month > l.monthTo ? month - l.monthTo : 0;
+
+/**
+ * The lessons of one program day. Lessons that fit the child's age on that
+ * date are ordered by age band, then category, so that a window of four
+ * consecutive ones mixes categories; the window moves by four each day.
+ */
+export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): CatalogueLesson[] {
+  const month = ageMonthOn(kid, dateOfDay(kid, day));
+  let pool = catalogue.programLessons.filter((l) => distanceToBand(l, month) === 0);
+  if (pool.length < LESSONS_PER_DAY) {
+    pool = [...catalogue.programLessons].sort((a, b) => distanceToBand(a, month) - distanceToBand(b, month) || a.id - b.id);
+    pool = pool.slice(0, LESSONS_PER_DAY);
+  }
+  const bandKey = (l: CatalogueLesson) => l.monthFrom * 1000 + l.categoryId;
+  pool = [...pool].sort((a, b) => bandKey(a) - bandKey(b));
+  const start = ((day - 1) * LESSONS_PER_DAY + kid.id) % pool.length;
+  const picked: CatalogueLesson[] = [];
+  for (let i = 0; i < Math.min(LESSONS_PER_DAY, pool.length); i++) picked.push(pool[(start + i) % pool.length]);
+  return picked;
+}
+
+/** Keep-in-mind tips for the child's age today (all tips when none fits). */
+export function tipsFor(catalogue: Catalogue, kid: KidRow, today: string): CatalogueLesson[] {
+  const month = ageMonthOn(kid, today);
+  const fitting = catalogue.tips.filter((t) => distanceToBand(t, month) === 0);
+  return fitting.length ? fitting : catalogue.tips;
+}
+
+export function kidRecord(origin: string, kid: KidRow, today: string): Kid {
+  const months = completedMonths(kid.date_birth, today);
+  return {
+    id: kid.id,
+    name: kid.name,
+    date_birth: kid.date_birth,
+    who_user: kid.who_user as Kid['who_user'],
+    gender: kid.gender as Kid['gender'],
+    photo: kid.photo_name
+      ? { url: `/files/photos/${kid.photo_name}`, fullUrl: `${origin}/files/photos/${kid.photo_name}` }
+      : null,
+    monthsFromBirth: ageCaption(months, Math.max(0, daysBetween(kid.date_birth, today))),
+    monthsFromBirthNum: Math.max(1, months),
+    allowedProgramDays: { min: 1, max: Math.max(1, dayOfDate(kid, today)) },
+  };
+}
+
+export function videoRecord(origin: string, name: string | null): VideoRecord | null {
+  return name ? demoVideo(origin, name) : null;
+}
+
+export function programLessonRecord(
+  origin: string,
+  catalogue: Catalogue,
+  lesson: CatalogueLesson,
+  row: ProgramLessonRow,
+  checkedMilestones: Set<number>,
+): ProgramLesson {
+  const category = catalogue.categoryById.get(lesson.categoryId)!;
+  const milestones: LessonMilestone[] = lesson.milestoneIds.map((id) => ({
+    milestoneId: id,
+    description: catalogue.milestones.get(id)!.description,
+    kidProgress: { isChecked: checkedMilestones.has(id) },
+  }));
+  return {
+    programLessonId: row.id,
+    lesson: {
+      id: lesson.id,
+      title: lesson.title,
+      video: videoRecord(origin, lesson.videoName),
+      short_description: lesson.shortDescription,
+      recommendations: lesson.recommendations,
+    },
+    category: { id: category.id, iconName: category.iconName, title: category.title },
+    kidProgress: { isComplete: row.is_complete === 1 },
+    isFavorite: row.is_favorite === 1,
+    isScheduled: row.is_scheduled === 1,
+    isArchived: row.is_archived === 1,
+    milestones,
+  };
+}
+
+const percent = (done: number, of: number) => (of === 0 ? 0 : Math.min(100, Math.round((done * 100) / of)));
+
+export function programDayProgress(done: number, of: number): ProgramDayProgress {
+  const left = Math.max(0, of - done);
+  return {
+    completeLessonPercent: percent(done, of),
+    completeLessonCountText: `Пройдено ${done} из ${of}`,
+    needCompleteLessonCountText:
+      left === 0 ? 'Все занятия дня пройдены' : `Осталось ${countText(left, 'занятие', 'занятия', 'занятий')}`,
+  };
+}
+
+export function weekDayProgress(done: number, of: number): DayProgress {
+  return {
+    completeLessonCount: done,
+    completeLessonPercent: percent(done, of),
+    completeLessonCountText: of === 0 ? '' : `${done} из ${of}`,
+  };
+}
+
+export { percent };

@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+import type { FavoriteGroup, FavoriteGroupName, WeekProgressDay } from '../../../src/core/api/records';
+import {
+  checkedMilestones,
+  deletePhoto,
+  ensureProgram,
+  nowIso,
+  originOf,
+  ownKid,
+  programRows,
+  requireParent,
+  savePhoto,
+  todayOf,
+  type Services,
+} from '../context';
+import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHORT } from '../dates';
+import { ApiError, ok } from '../errors';
+import { photoOf, readForm } from '../forms';
+import { dayOfDate, kidRecord, lessonsOfDay, programLessonRecord, weekDayProgress, type KidRow } from '../program';
+import { kidInput } from '../validate';
+
+const MAX_KIDS = 10;
+
+/** Favourite lists: the mark's flag and the time it was set. */
+const FAVORITE_GROUPS: Record<FavoriteGroupName, { flag: string; at: string }> = {
+  favorite: { flag: 'is_favorite', at: 'favorite_at' },
+  scheduled: { flag: 'is_scheduled', at: 'scheduled_at' },
+  archived: { flag: 'is_archived', at: 'archived_at' },
+};
+
+/** Done lessons of one program day, out of the day's lessons. */
+export function dayCounts(s: Services, kid: KidRow, day: number, rows = programRows(s, kid.id)) {
+  const lessons = lessonsOfDay(s.catalogue, kid, day);
+  const done = lessons.filter((l) => rows.get(l.id)?.is_complete === 1).length;
+  return { lessons, done, of: lessons.length };
+}
+
+export function dayTitle(kid: KidRow, day: number): string {
+  return `День ${day}, ${dayMonthText(addDays(kid.start_date, day - 1))}`;
+}
+
+export function kidsRoutes(app: FastifyInstance, s: Services): void {
+  const listKids = (parentId: number) =>
+    s.db.prepare('SELECT * FROM kids WHERE parent_id = ? ORDER BY id').all(parentId) as KidRow[];
+
+  app.get('/api/kid', async (req) => {
+    const parentId = requireParent(s, req);
+    const today = todayOf(s);
+    return ok(listKids(parentId).map((k) => kidRecord(originOf(req), k, today)));
+  });
+
+  app.post('/api/kid', async (req) => {
+    const parentId = requireParent(s, req);
+    const form = await readForm(req);
+    const kid = kidInput(form.fields, todayOf(s));
+    const photo = photoOf(form, 'photo');
+    if (listKids(parentId).length >= MAX_KIDS) throw new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
+    const photoName = photo ? savePhoto(s, photo) : null;
+    const id = s.db.transaction(() => {
+      const kidId = Number(
+        s.db
+          .prepare(
+            'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(parentId, kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, todayOf(s), nowIso(s)).lastInsertRowid,
+      );
+      ensureProgram(s, kidId);
+      return kidId;
+    })();
+    return ok(kidRecord(originOf(req), ownKid(s, parentId, String(id)), todayOf(s)), 'Профиль малыша добавлен');
+  });
+
+  app.post<{ Params: { id: string } }>('/api/kid/:id', async (req) => {
+    const parentId = requireParent(s, req);
+    const current = ownKid(s, parentId, req.params.id);
+    const form = await readForm(req);
+    const kid = kidInput(form.fields, todayOf(s));
+    const photo = photoOf(form, 'photo');
+    let photoName = current.photo_name;
+    if (photo) photoName = savePhoto(s, photo);
+    else if (form.fields.removePhoto === 'true') photoName = null;
+    s.db
+      .prepare('UPDATE kids SET name = ?, date_birth = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?')
+      .run(kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, current.id);
+    if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
+    return ok(kidRecord(originOf(req), ownKid(s, parentId, req.params.id), todayOf(s)), 'Профиль малыша сохранён');
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/kid/:id', async (req) => {
+    const parentId = requireParent(s, req);
+    const kid = ownKid(s, parentId, req.params.id);
+    s.db.prepare('DELETE FROM kids WHERE id = ?').run(kid.id);
+    deletePhoto(s, kid.photo_name);
+    return ok(null, 'Профиль малыша удалён');
+  });
+
+  app.get<{ Params: { kidId: string } }>('/api/kid/week-progress/:kidId', async (req) => {
+    const kid = ownKid(s, requireParent(s, req), req.params.kidId);
+    const today = todayOf(s);
+    const todayDay = dayOfDate(kid, today);
+    const rows = programRows(s, kid.id);
+    const monday = mondayOf(today);
+    const week: WeekProgressDay[] = WEEKDAYS_SHORT.map((weekDayText, i) => {
+      const date = addDays(monday, i);
+      const day = dayOfDate(kid, date);
+      const inProgram = day >= 1 && day <= todayDay;
+      const entry: WeekProgressDay = {
+        date,
+        dayTitle: inProgram ? dayTitle(kid, day) : dayMonthText(date),
+        toDay: date === today,
+        weekDayText,
+        progress: weekDayProgress(0, 0),
+      };
+      if (inProgram) {
+        const { done, of } = dayCounts(s, kid, day, rows);
+        entry.day = day;
+        entry.progress = weekDayProgress(done, of);
+      }
+      return entry;
+    });
+    return ok(week);
+  });
+
+  app.get<{ Params: { kidId: string; group: string } }>('/api/kid/favorite/:kidId/:group', async (req) => {
+    const kid = ownKid(s, requireParent(s, req), req.params.kidId);
+    const group = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
+    if (!Object.hasOwn(FAVORITE_GROUPS, req.params.group)) throw new ApiError(404, 'Такого списка нет');
+    // Column names come from the fixed table above, never from the request.
+    const rows = s.db
+      .prepare(`SELECT * FROM program_lessons WHERE kid_id = ? AND ${group.flag} = 1 ORDER BY ${group.at} DESC, id DESC`)
+      .all(kid.id) as (Parameters<typeof programLessonRecord>[3] & Record<string, string | null>)[];
+    const checked = checkedMilestones(s, kid.id);
+    const groups: FavoriteGroup[] = [];
+    for (const row of rows) {
+      const at = row[group.at];
+      const date = at ? localDate(new Date(at), s.config.timeZone) : todayOf(s);
+      let last = groups[groups.length - 1];
+      if (!last || last.groupDate !== date) {
+        last = { groupDate: date, groupDateFormat: fullDateText(date), items: [] };
+        groups.push(last);
+      }
+      const lesson = s.catalogue.lessons.get(row.lesson_id);
+      if (lesson) last.items.push(programLessonRecord(originOf(req), s.catalogue, lesson, row, checked));
+    }
+    return ok(groups);
+  });
+}

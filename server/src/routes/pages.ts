@@ -1,0 +1,166 @@
+// Small self-contained HTML pages: the support chat and the dev tools.
+// Every value from the server is put on the page with textContent.
+
+const STYLE = `
+  body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; margin: 0; color: #333; background: #f6f6f6; }
+  header { background: #56A093; color: #fff; padding: 12px 16px; font-weight: 700; }
+  main { padding: 16px; max-width: 760px; margin: 0 auto; }
+  a { color: #2F80ED; }
+  .card { background: #fff; border-radius: 8px; padding: 12px; margin-bottom: 12px; box-shadow: 0 1px 2px rgba(0,0,0,.08); }
+  .meta { color: #828282; font-size: 12px; }
+  pre { white-space: pre-wrap; word-break: break-word; margin: 8px 0 0; font: inherit; }
+  button { background: #EF9C44; border: 0; color: #fff; border-radius: 6px; padding: 10px 16px; font-weight: 700; cursor: pointer; }
+  input, textarea, select { width: 100%; box-sizing: border-box; padding: 8px; border: 1px solid #ccc; border-radius: 6px; font: inherit; margin: 4px 0 10px; }
+`;
+
+function page(title: string, body: string, script: string): string {
+  return `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title><style>${STYLE}</style></head>
+<body>${body}<script>${script}</script></body></html>`;
+}
+
+export function chatPage(): string {
+  return page(
+    'Чат поддержки Тилибом',
+    `<header>Поддержка Тилибом</header>
+<main>
+  <div id="messages" aria-live="polite"><div class="card">Здравствуйте! Напишите нам, и мы поможем с любым вопросом о занятиях и приложении.</div></div>
+  <form id="form" class="card">
+    <label for="text">Сообщение</label>
+    <textarea id="text" rows="3" placeholder="Ваш вопрос"></textarea>
+    <button type="submit">Отправить</button>
+  </form>
+</main>`,
+    `
+(async function () {
+  var base = location.origin + '/chat/api';
+  var key = 'tilibom_chat_user';
+  var user = null;
+  try { user = JSON.parse(localStorage.getItem(key) || 'null'); } catch (e) {}
+  if (!user || !user.id) {
+    var created = await fetch(base + '/users', { method: 'POST' }).then(function (r) { return r.json(); });
+    user = created.data;
+    try { localStorage.setItem(key, JSON.stringify(user)); } catch (e) {}
+  }
+  // The widget object that the app reads out of the page.
+  window.carrotquest = {
+    data: { user: { id: user.id }, auth_token: user.auth_token },
+    API_BASE: base,
+    open: function () { document.getElementById('text').focus(); }
+  };
+  var headers = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + user.auth_token };
+  var list = document.getElementById('messages');
+  async function load() {
+    var reply = await fetch(base + '/users/' + user.id + '/messages', { headers: headers });
+    if (reply.status === 403) { localStorage.removeItem(key); return; }
+    var body = await reply.json();
+    Array.prototype.slice.call(list.querySelectorAll('.msg')).forEach(function (n) { n.remove(); });
+    (body.data || []).forEach(function (m) {
+      var card = document.createElement('div');
+      card.className = 'card msg';
+      var who = document.createElement('div');
+      who.className = 'meta';
+      who.textContent = m.author === 'support' ? 'Поддержка' : 'Вы';
+      var text = document.createElement('pre');
+      text.textContent = m.text;
+      card.appendChild(who); card.appendChild(text); list.appendChild(card);
+    });
+  }
+  document.getElementById('form').addEventListener('submit', async function (ev) {
+    ev.preventDefault();
+    var field = document.getElementById('text');
+    if (!field.value.trim()) return;
+    await fetch(base + '/users/' + user.id + '/messages', { method: 'POST', headers: headers, body: JSON.stringify({ text: field.value }) });
+    field.value = '';
+    load();
+  });
+  load();
+})();`,
+  );
+}
+
+export function devIndexPage(): string {
+  return page(
+    'Тилибом: инструменты разработчика',
+    `<header>Тилибом: инструменты разработчика</header>
+<main>
+  <div class="card"><a href="/dev/outbox/page">Исходящие письма</a> <span class="meta">JSON: /dev/outbox</span></div>
+  <div class="card"><a href="/dev/events/page">События метрик и атрибуции</a> <span class="meta">JSON: /dev/events</span></div>
+  <div class="card"><a href="/dev/push">Отправить push-уведомление</a> <span class="meta">JSON: /dev/push/tokens</span></div>
+  <div class="card"><a href="/chat">Чат поддержки</a></div>
+</main>`,
+    '',
+  );
+}
+
+/** A page that lists the JSON entries of `source`, newest first, refreshing itself. */
+export function devListPage(title: string, source: string, fields: string[]): string {
+  return page(
+    title,
+    `<header>${title}</header><main><p class="meta"><a href="/dev">← Инструменты</a> · обновляется каждые 3 секунды</p><div id="list"></div></main>`,
+    `
+var fields = ${JSON.stringify(fields)};
+async function load() {
+  var items = await fetch(${JSON.stringify(source)}).then(function (r) { return r.json(); });
+  var list = document.getElementById('list');
+  list.textContent = items.length ? '' : 'Пока пусто';
+  items.forEach(function (item) {
+    var card = document.createElement('div');
+    card.className = 'card';
+    fields.forEach(function (f, i) {
+      var el = document.createElement(i === fields.length - 1 ? 'pre' : 'div');
+      if (i > 0 && i < fields.length - 1) el.className = 'meta';
+      var v = item[f];
+      el.textContent = (i === 0 ? '' : f + ': ') + (typeof v === 'string' ? v : JSON.stringify(v));
+      card.appendChild(el);
+    });
+    list.appendChild(card);
+  });
+}
+load(); setInterval(load, 3000);`,
+  );
+}
+
+export function devPushPage(): string {
+  return page(
+    'Тилибом: push-уведомления',
+    `<header>Отправить push-уведомление</header>
+<main>
+  <p class="meta"><a href="/dev">← Инструменты</a></p>
+  <form id="form" class="card">
+    <label for="token">Получатель (зарегистрированный токен)</label><select id="token"></select>
+    <label for="title">Заголовок</label><input id="title" value="Тилибом">
+    <label for="body">Текст</label><input id="body" value="Сегодня новые занятия для малыша">
+    <label for="type">data.type</label><input id="type" value="">
+    <label for="screen">data.screen (JSON)</label><input id="screen" value='{"type":"Today"}'>
+    <button type="submit">Отправить</button>
+    <p id="result" class="meta" role="status"></p>
+  </form>
+</main>`,
+    `
+async function tokens() {
+  var list = await fetch('/dev/push/tokens').then(function (r) { return r.json(); });
+  var select = document.getElementById('token');
+  select.textContent = '';
+  list.forEach(function (t) {
+    var o = document.createElement('option');
+    o.value = t.token;
+    o.textContent = t.email + ' · ' + (t.platform || '?') + (t.listening ? ' · на связи' : ' · не на связи');
+    select.appendChild(o);
+  });
+}
+document.getElementById('form').addEventListener('submit', async function (ev) {
+  ev.preventDefault();
+  var v = function (id) { return document.getElementById(id).value; };
+  var data = {};
+  if (v('type')) data.type = v('type');
+  if (v('screen')) data.screen = v('screen');
+  var r = await fetch('/dev/push/send', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: v('token'), notification: { title: v('title'), body: v('body') }, data: data }) });
+  var body = await r.json();
+  document.getElementById('result').textContent = body.message || '';
+});
+tokens(); setInterval(tokens, 5000);`,
+  );
+}
