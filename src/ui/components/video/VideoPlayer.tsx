@@ -134,13 +134,14 @@ function PlayerBody({ uri, poster, canFullScreen, toggleHeader, onFullScreenChan
         if (play) setShowControls((shown) => !shown);
       }}
       accessible={false}
+      focusable={false}
       testID="video-area"
     >
       <VideoSurface
         ref={surface}
         uri={uri}
         paused={!play}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         onLoad={(r) => {
           setDuration(r.duration);
           setCurrentTime(r.currentTime);
@@ -217,6 +218,8 @@ function PlayerBody({ uri, poster, canFullScreen, toggleHeader, onFullScreenChan
 
 const styles = StyleSheet.create({
   area: { backgroundColor: 'black', overflow: 'hidden' },
+  // A browser video element ignores insets alone; it needs the explicit size.
+  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   centre: { justifyContent: 'center', alignItems: 'center' },
   clear: { backgroundColor: 'transparent' },
   fullscreenPlace: { height: 40 },

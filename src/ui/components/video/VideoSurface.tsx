@@ -45,9 +45,16 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
         handlers.current.onLoad({ duration: e.duration, currentTime: player.currentTime ?? 0 }),
       ),
       player.addListener('timeUpdate', (e) => handlers.current.onProgress(e.currentTime)),
-      player.addListener('statusChange', (e) =>
-        handlers.current.onBuffering(e.status === 'loading'),
-      ),
+      player.addListener('statusChange', (e) => {
+        handlers.current.onBuffering(e.status === 'loading');
+        // The browser's view never sends the load report; its ready state carries the same.
+        if (e.status === 'readyToPlay' && player.duration > 0) {
+          handlers.current.onLoad({
+            duration: player.duration,
+            currentTime: player.currentTime ?? 0,
+          });
+        }
+      }),
       player.addListener('playToEnd', () => handlers.current.onEnd()),
     ];
     return () => subs.forEach((s) => s.remove());
