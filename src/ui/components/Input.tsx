@@ -59,6 +59,7 @@ export function Input({
     <Touchable
       role="none"
       accessible={false}
+      focusable={false}
       style={[ViewBox.inputView, Layout.mt8]}
       testID={testID}
     >
