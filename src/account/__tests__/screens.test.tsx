@@ -114,7 +114,9 @@ describe('intro pager', () => {
     expect(navigate).toHaveBeenCalledWith('SignIn');
   });
 
-  it('chooses the age of a video page; the choice is shown on the age buttons', async () => {
+  it('plays the video of the chosen age; the choice is shown on the age buttons', async () => {
+    const { useVideoPlayer } = jest.requireMock<{ useVideoPlayer: jest.Mock }>('expo-video');
+    const playing = () => useVideoPlayer.mock.calls.at(-1)?.[0];
     const video = (n: number) => ({
       url: `/v${n}.mp4`,
       fullUrl: `http://127.0.0.1/v${n}.mp4`,
@@ -137,7 +139,9 @@ describe('intro pager', () => {
     await screen.findByText('Выберите возраст ребенка');
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     expect(screen.getByRole('radio', { name: '0-3' })).toBeChecked();
+    expect(playing()).toBe('http://127.0.0.1/v1.mp4');
     fireEvent.press(screen.getByRole('radio', { name: '4-6' }));
+    expect(playing()).toBe('http://127.0.0.1/v2.mp4');
     expect(screen.getByRole('radio', { name: '4-6' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '0-3' })).not.toBeChecked();
   });

@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { IntroStep } from '../../../core/api/records';
 import { AppText, Touchable } from '../../../ui/components';
+import { VideoPlayer } from '../../../ui/components/video';
 import { Colors, Layout, TextBox, ViewBox } from '../../../ui/style';
-import { IntroVideo } from './IntroVideo';
 import { SignInLink } from './SignInLink';
 
 export interface IntroPageProps {
@@ -60,7 +60,7 @@ export function IntroPage({
         </>
       )}
       {items[shown] ? (
-        <IntroVideo video={items[shown].video} onFullScreenChange={onFullScreenChange} />
+        <VideoPlayer video={items[shown].video} onFullScreenChange={onFullScreenChange} />
       ) : null}
       <AppText style={[TextBox.bold24, TextBox.textAlignCenter, Layout.mt32]}>
         Выберите возраст ребенка

@@ -94,6 +94,8 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
         scrollEventThrottle={16}
         onScroll={settle}
         onMomentumScrollEnd={settle}
+        // Drawn anew after a loading view: come back to the page that was shown.
+        onLayout={() => pager.current?.scrollTo({ x: shownStep * width, animated: false })}
         style={Layout.flex}
       >
         {steps.map((item, index) => (
