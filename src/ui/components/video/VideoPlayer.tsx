@@ -219,7 +219,7 @@ function PlayerBody({ uri, poster, canFullScreen, toggleHeader, onFullScreenChan
 const styles = StyleSheet.create({
   area: { backgroundColor: 'black', overflow: 'hidden' },
   // A browser video element ignores insets alone; it needs the explicit size.
-  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { justifyContent: 'center', alignItems: 'center' },
   clear: { backgroundColor: 'transparent' },
   fullscreenPlace: { height: 40 },
