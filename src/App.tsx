@@ -1,12 +1,13 @@
 // The root view: providers, the restore gate, then the status bar, navigation and listener.
 import { useEffect } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './core/alert';
 import { configureApi } from './core/api';
 import { MetricsHelper } from './core/metrics';
+import { AppNavigator } from './core/navigation/AppNavigator';
 import { ConnectivityListener } from './core/netinfo/ConnectivityListener';
 import { RestoreGate, StoreProvider, type AppStore } from './core/store';
 import { appStore } from './core/store/appStore';
@@ -28,13 +29,13 @@ export function App({ store = appStore }: { store?: AppStore }) {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StoreProvider store={store}>
           <RestoreGate>
             {fonts.loaded ? (
               <>
                 <StatusBar backgroundColor={Colors.primaryColor} barStyle="light-content" />
-                <RootNavigation />
+                <AppNavigator />
                 <ConnectivityListener />
               </>
             ) : null}
@@ -44,11 +45,6 @@ export function App({ store = appStore }: { store?: AppStore }) {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-}
-
-/** Stands in for the navigation container until the route map is wired in. */
-function RootNavigation() {
-  return <View style={styles.root} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
