@@ -5,6 +5,28 @@ import { createAppStore } from '../../store';
 import { AppNavigator } from '../AppNavigator';
 import { NavigationService } from '../NavigationService';
 
+type MockNode = { kind: string; name: string; children?: MockNode[] };
+
+// Every route draws a placeholder with its name, whichever real screens have landed.
+jest.mock('../screens', () => {
+  const { placeholderScreen } = jest.requireActual('../PlaceholderScreen');
+  const { LoadingScreen } = jest.requireActual('../LoadingScreen');
+  const { appTree } = jest.requireActual('../tree');
+  const names = new Set<string>();
+  const walk = (node: MockNode) =>
+    node.kind === 'screen' ? names.add(node.name) : node.children?.forEach(walk);
+  walk(appTree);
+  return {
+    screens: Object.fromEntries(
+      [...names].map((name) => [
+        name,
+        name === 'Loading' ? LoadingScreen : placeholderScreen(name),
+      ]),
+    ),
+    drawerPanel: placeholderScreen('NavigationDrawer'),
+  };
+});
+
 const kids = [{ id: 1, name: 'Александра-Мария', monthsFromBirth: '5 месяцев' }];
 
 function signedIn() {
@@ -100,5 +122,18 @@ describe('the app navigator', () => {
     expect(screen.queryByRole('tab', { name: 'Поиск' })).toBeNull();
     await step(() => NavigationService.navigate('Home'));
     expect(screen.getByText('Home')).toBeTruthy();
+  });
+
+  it('takes the start decision again when Loading is shown again', async () => {
+    const store = signedIn();
+    await start(store);
+    await step(() => NavigationService.navigate('AllTimeProgress'));
+    await step(() => NavigationService.navigate('Loading'));
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByText('AllTimeProgress')).toBeNull();
+
+    await step(() => void store.dispatch.auth.clearAccessToken());
+    await step(() => NavigationService.navigate('Loading'));
+    expect(screen.getByText('Intro')).toBeTruthy();
   });
 });
