@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Colors } from '../../style';
-import { Input, ModalPicker, SearchBar, StatesHeader, TabBar } from '..';
+import { CheckBox, Input, Modal, ModalPicker, SearchBar, StatesHeader, TabBar } from '..';
 
 /** The colour the arrow icon inside a button was drawn in. */
 const arrowColour = (button: ReturnType<typeof screen.getByRole>) =>
@@ -163,5 +163,35 @@ describe('TabBar', () => {
     expect(tabs).toHaveLength(3);
     tabs.forEach((t) => fireEvent.press(t));
     expect(onSelect.mock.calls).toEqual([[0], [1], [2]]);
+  });
+});
+
+describe('logout Modal', () => {
+  it('stays open through repeated logouts and closes only through its own controls', () => {
+    const hideModal = jest.fn();
+    const logout = jest.fn();
+    render(<Modal isModalVisible hideModal={hideModal} logout={logout} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    expect(logout).toHaveBeenCalledTimes(2);
+    expect(hideModal).not.toHaveBeenCalled();
+    expect(screen.getByText('Выйти из учетной записи?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Остаться' }));
+    fireEvent.press(screen.getByText('Выйти из учетной записи?'));
+    expect(hideModal).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CheckBox', () => {
+  it.each([
+    [false, 'unchecked'],
+    [true, 'checked'],
+  ])('ticked %p exposes its state and reports a toggle', (checked) => {
+    const onToggle = jest.fn();
+    render(<CheckBox checked={checked} onToggle={onToggle} label="Согласен" />);
+    const box = screen.getByRole('checkbox', { name: 'Согласен' });
+    expect(box).toHaveProp('accessibilityState', expect.objectContaining({ checked }));
+    fireEvent.press(box);
+    expect(onToggle).toHaveBeenCalledTimes(1);
   });
 });
