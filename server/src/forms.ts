@@ -12,7 +12,7 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
  * endpoints; its values are read as texts.
  */
 export async function readForm(req: FastifyRequest): Promise<Form> {
-  const form: Form = { fields: {}, files: {} };
+  const form: Form = { fields: Object.create(null), files: Object.create(null) };
   if (!req.isMultipart()) {
     const body = req.body;
     if (body && typeof body === 'object' && !Array.isArray(body)) {
@@ -22,13 +22,19 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
     }
     return form;
   }
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      if (data.length > 0) form.files[part.fieldname] = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data };
-    } else if (typeof part.value === 'string') {
-      form.fields[part.fieldname] = part.value;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        if (data.length > 0) form.files[part.fieldname] = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data };
+      } else if (typeof part.value === 'string') {
+        form.fields[part.fieldname] = part.value;
+      }
     }
+  } catch (err) {
+    // Size and count limits carry their own codes; anything else is a broken form.
+    if (typeof (err as { code?: unknown }).code === 'string' && (err as { code: string }).code.startsWith('FST_')) throw err;
+    throw new ApiError(400, 'Неверный формат формы');
   }
   return form;
 }

@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { call, MASHA, multipart, PNG, register, registrationParts, startServer, uniqueEmail, type TestServer } from './helpers';
+
+let t: TestServer;
+before(async () => {
+  t = await startServer();
+});
+after(() => t.close());
+
+const post = (url: string, parts: Parameters<typeof multipart>[0]) => t.app.inject({ method: 'POST', url, ...multipart(parts) });
+
+describe('registration', () => {
+  it('creates the parent with the first child and signs in', async () => {
+    const email = uniqueEmail();
+    const reply = await post('/api/auth/register', registrationParts(email));
+    assert.equal(reply.statusCode, 200);
+    const body = reply.json();
+    assert.equal(body.success, true);
+    assert.match(body.data.accessToken, /^[\w-]{43}$/);
+    const kids = (await call(t.app, body.data.accessToken, 'GET', '/api/kid')).json().data;
+    assert.deepEqual(
+      kids.map((k: { name: string; who_user: string }) => [k.name, k.who_user]),
+      [['Маша', 'Мама']],
+    );
+    // The token is kept only as a digest.
+    const stored = t.services.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
+    assert.ok(stored.every((r) => r.token_hash !== body.data.accessToken));
+    const hash = t.services.db.prepare('SELECT password_hash FROM parents WHERE email = ?').get(email) as { password_hash: string };
+    assert.match(hash.password_hash, /^scrypt\$/);
+  });
+
+
+  const refusals: [string, (p: [string, string | object][]) => [string, string | object][], number, RegExp][] = [
+    ['without consent', (p) => p.filter(([n]) => n !== 'dataProcessing'), 422, /согласие/],
+    ['with a malformed e-mail', (p) => p.map(([n, v]) => [n, n === 'email' ? 'not-an-email' : v]), 422, /e-mail/],
+    ['with a short password', (p) => p.map(([n, v]) => [n, n === 'password' ? '123' : v]), 422, /не короче 6/],
+    ['without a first name', (p) => p.filter(([n]) => n !== 'firstName'), 422, /Введите имя/],
+    ['with an unknown platform', (p) => p.map(([n, v]) => [n, n === 'type' ? 'symbian' : v]), 422, /платформа/],
+    ['with an empty kid name', (p) => p.map(([n, v]) => [n, n === 'kid[name]' ? '  ' : v]), 422, /имя малыша/],
+    ['with a non-image photo', (p) => p.map(([n, v]) => [n, n === 'kid[photo]' ? { filename: 'a.jpg', type: 'image/jpeg', data: Buffer.from('MZ not a picture at all') } : v]), 422, /не похож на фотографию/],
+  ];
+  for (const [label, change, status, message] of refusals) {
+    it(`refuses a registration ${label}`, async () => {
+      const reply = await post('/api/auth/register', change(registrationParts(uniqueEmail())) as never);
+      assert.equal(reply.statusCode, status);
+      assert.equal(reply.json().success, false);
+      assert.match(reply.json().message, message);
+    });
+  }
+
+  it('refuses an e-mail that is already registered, whatever its case', async () => {
+    const { email } = await register(t.app);
+    const reply = await post('/api/auth/register', registrationParts(email.toUpperCase()));
+    assert.equal(reply.statusCode, 409);
+    assert.match(reply.json().message, /уже зарегистрирован/);
+  });
+
+  it('refuses a photo over 5 MB and stores an accepted one under a generated name', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1)]);
+    const tooBig = await post('/api/auth/register', registrationParts(uniqueEmail()).map(([n, v]) => [n, n === 'kid[photo]' ? { filename: 'big.png', type: 'image/png', data: big } : v]) as never);
+    assert.equal(tooBig.statusCode, 413);
+    assert.match(tooBig.json().message, /5 МБ/);
+
+    const fine = await post('/api/auth/register', registrationParts(uniqueEmail()).map(([n, v]) => [n, n === 'kid[photo]' ? { filename: '../../evil.sh', type: 'text/plain', data: PNG } : v]) as never);
+    assert.equal(fine.statusCode, 200);
+    const kid = (await call(t.app, fine.json().data.accessToken, 'GET', '/api/kid')).json().data[0];
+    assert.match(kid.photo.fullUrl, /^http:\/\/localhost(:\d+)?\/files\/photos\/[0-9a-f]{32}\.png$/);
+    const picture = await t.app.inject({ method: 'GET', url: kid.photo.url });
+    assert.equal(picture.statusCode, 200);
+    assert.deepEqual(picture.rawPayload, PNG);
+  });
+});
+
+describe('kid pre-check', () => {
+  const base = MASHA;
+  const cases: [string, Partial<typeof base>, RegExp | null][] = [
+    ['accepts a valid child', {}, null],
+    ['refuses an empty name', { name: '' }, /Введите имя малыша/],
+    ['refuses a date in another format', { date_birth: '10.05.2026' }, /ГГГГ-ММ-ДД/],
+    ['refuses an impossible date', { date_birth: '2026-02-30' }, /ГГГГ-ММ-ДД/],
+    ['refuses a date in the future', { date_birth: '2026-12-23' }, /в будущем/],
+    ['refuses an unknown relation', { who_user: 'Сосед' }, /кем вы приходитесь/],
+    ['refuses an unknown gender', { gender: 'other' }, /пол малыша/],
+  ];
+  for (const [label, change, message] of cases) {
+    it(label, async () => {
+      const kid = { ...base, ...change };
+      const reply = await post('/api/auth/register-kid-pre-check', [
+        ['name', kid.name], ['date_birth', kid.date_birth], ['who_user', kid.who_user], ['gender', kid.gender], ['photo', ''],
+      ]);
+      assert.equal(reply.statusCode, message ? 422 : 200, reply.body);
+      if (message) assert.match(reply.json().message, message);
+    });
+  }
+});
+
+describe('sign-in and sign-out', () => {
+  const signIn = (login: string, password: string, deviceId: string, type = 'web') =>
+    call(t.app, null, 'POST', '/api/auth/auth', { login, password, type, deviceId });
+
+  it('reports a new device only the first time the account sees it', async () => {
+    const { email } = await register(t.app);
+    const seen = [
+      (await signIn(email, 'secret123', 'device-1')).json().loginByNewDevice, // the registration device
+      (await signIn(email, 'secret123', 'device-2')).json().loginByNewDevice,
+      (await signIn(` ${email.toUpperCase()} `, 'secret123', 'device-2', 'ios')).json().loginByNewDevice,
+    ];
+    assert.deepEqual(seen, [false, true, false]);
+  });
+
+  it('refuses a wrong password, then blocks that account only after ten failures', async () => {
+    const victim = await register(t.app);
+    const other = await register(t.app);
+    const wrong = await signIn(victim.email, 'nope', 'd');
+    assert.equal(wrong.statusCode, 422);
+    assert.match(wrong.json().message, /Неверный e-mail или пароль/);
+    for (let i = 0; i < 9; i++) await signIn(victim.email, 'nope', 'd');
+    const blocked = await signIn(victim.email, 'secret123', 'd');
+    assert.equal(blocked.statusCode, 429);
+    assert.equal((await signIn(other.email, 'secret123', 'd')).statusCode, 200);
+    t.clock.set('2026-12-22T09:16:00Z');
+    assert.equal((await signIn(victim.email, 'secret123', 'd')).statusCode, 200);
+    t.clock.set('2026-12-22T09:00:00Z');
+  });
+
+  it('stops accepting the token after logout', async () => {
+    const { token } = await register(t.app);
+    assert.equal((await call(t.app, token, 'POST', '/api/auth/logout', {})).statusCode, 200);
+    const after = await call(t.app, token, 'GET', '/api/user/info');
+    assert.equal(after.statusCode, 401);
+    assert.deepEqual(Object.keys(after.json()).sort(), ['data', 'errors', 'message', 'success']);
+  });
+
+  const guarded: [string, string][] = [
+    ['GET', '/api/user/info'], ['GET', '/api/kid'], ['POST', '/api/auth/logout'], ['GET', '/api/program/kid/1/for-today'],
+    ['POST', '/api/kid/analytics-milestones/1'], ['POST', '/api/chat/save-metadata'],
+  ];
+  for (const [method, url] of guarded) {
+    it(`answers 401 with a message to ${method} ${url} with a missing or unknown token`, async () => {
+      for (const token of [null, 'made-up-token']) {
+        const reply = await call(t.app, token, method as 'GET', url, method === 'POST' ? {} : undefined);
+        assert.equal(reply.statusCode, 401);
+        assert.equal(reply.json().success, false);
+        assert.match(reply.json().message, /Войдите|Сеанс завершён/);
+      }
+    });
+  }
+});
+
+describe('parent account', () => {
+  it('returns the account and changes the password only when one is sent', async () => {
+    const { token, email } = await register(t.app);
+    const info = (await call(t.app, token, 'GET', '/api/user/info')).json().data;
+    assert.deepEqual([info.email, info.first_name, info.last_name], [email, 'Анна', 'Иванова']);
+
+    const update = (parts: [string, string][]) => {
+      const form = multipart(parts);
+      return t.app.inject({ method: 'POST', url: '/api/user/update', headers: { 'access-token': token, ...form.headers }, payload: form.payload });
+    };
+    const keep = await update([['first_name', 'Аня'], ['last_name', 'Петрова'], ['email', email]]);
+    assert.equal(keep.statusCode, 200);
+    assert.equal(keep.json().data.first_name, 'Аня');
+    assert.equal((await call(t.app, null, 'POST', '/api/auth/auth', { login: email, password: 'secret123', type: 'web', deviceId: 'x' })).statusCode, 200);
+
+    const change = await update([['first_name', 'Аня'], ['last_name', 'Петрова'], ['email', email], ['password', 'new-secret']]);
+    assert.equal(change.statusCode, 200);
+    assert.equal((await call(t.app, null, 'POST', '/api/auth/auth', { login: email, password: 'secret123', type: 'web', deviceId: 'x' })).statusCode, 422);
+    assert.equal((await call(t.app, null, 'POST', '/api/auth/auth', { login: email, password: 'new-secret', type: 'web', deviceId: 'x' })).statusCode, 200);
+
+    const taken = (await register(t.app)).email;
+    const clash = await update([['first_name', 'Аня'], ['last_name', 'Петрова'], ['email', taken]]);
+    assert.equal(clash.statusCode, 409);
+  });
+
+  it('keeps a push token with the parent who registered it last', async () => {
+    const a = await register(t.app);
+    const b = await register(t.app);
+    await call(t.app, a.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
+    await call(t.app, b.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
+    const owners = t.services.db.prepare('SELECT email, push_platform FROM parents WHERE push_token = ?').all('push-xyz');
+    assert.deepEqual(owners, [{ email: b.email, push_platform: 'web' }]);
+    assert.equal((await call(t.app, a.token, 'POST', '/api/user/save-push-token', {})).statusCode, 422);
+  });
+});
+
+describe('password reset', () => {
+  const requestCode = async (email: string) => {
+    const reply = await call(t.app, null, 'POST', '/api/reset-password/request', { email });
+    const letter = t.services.outbox!.list()[0];
+    return { reply, code: /(\d{5})/.exec(letter.text)![1], letter };
+  };
+  const confirm = (token: string, code: string) => call(t.app, null, 'POST', '/api/reset-password/confirm', { token, code, type: 'android' });
+
+  it('mails a five-digit code and signs the parent in with it, once', async () => {
+    const { email } = await register(t.app);
+    const { reply, code, letter } = await requestCode(email);
+    assert.equal(reply.statusCode, 200);
+    assert.match(reply.json().message, new RegExp(email.replace('.', '\\.')));
+    assert.equal(letter.to, email);
+    const token = reply.json().data.token;
+    const ok = await confirm(token, code);
+    assert.equal(ok.statusCode, 200);
+    assert.equal((await call(t.app, ok.json().data.accessToken, 'GET', '/api/user/info')).json().data.email, email);
+    assert.equal((await confirm(token, code)).statusCode, 410);
+  });
+
+  it('kills the code after five wrong tries', async () => {
+    const { email } = await register(t.app);
+    const { reply, code } = await requestCode(email);
+    const token = reply.json().data.token;
+    const wrong = code === '00000' ? '11111' : '00000';
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i++) messages.push((await confirm(token, wrong)).json().message);
+    assert.match(messages[0], /Осталось попыток: 4/);
+    assert.match(messages[4], /Попытки закончились/);
+    assert.equal((await confirm(token, code)).statusCode, 410);
+  });
+
+  it('kills the code after 15 minutes and keeps only the newest code', async () => {
+    const { email } = await register(t.app);
+    const first = await requestCode(email);
+    const second = await requestCode(email);
+    assert.equal((await confirm(first.reply.json().data.token, first.code)).statusCode, 410);
+    t.clock.set('2026-12-22T09:15:01Z');
+    assert.equal((await confirm(second.reply.json().data.token, second.code)).statusCode, 410);
+    t.clock.set('2026-12-22T09:00:00Z');
+  });
+
+  it('limits code requests per account and tells an unknown e-mail apart', async () => {
+    const { email } = await register(t.app);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await call(t.app, null, 'POST', '/api/reset-password/request', { email })).statusCode);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    const unknown = await call(t.app, null, 'POST', '/api/reset-password/request', { email: uniqueEmail() });
+    assert.equal(unknown.statusCode, 404);
+    assert.match(unknown.json().message, /не найден/);
+  });
+});
