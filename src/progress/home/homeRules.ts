@@ -9,6 +9,8 @@ export interface HomeWatch {
    * index can be a child that no longer exists, so Home waits for its own reload first.
    */
   listReady: boolean;
+  /** The list record itself: a new one means a reply has just arrived. */
+  list: readonly unknown[] | null;
   listLength: number;
   currentKid: number;
   /** The id of the entry at `currentKid`, or null when that entry is missing. */
@@ -21,7 +23,11 @@ export interface HomeReloads {
   weekProgressFor: number | null;
   /** Ask for the kid list again. */
   reloadKids: boolean;
-  /** The index names no entry of a fresh, non-empty list: make the first child current. */
+  /**
+   * A reply has just brought a non-empty list in which the index names no entry: make the
+   * first child current. Only a new list counts: right after a create the index points past
+   * the end of the old list on purpose, until the reloaded one arrives.
+   */
   fallbackToFirst: boolean;
 }
 
@@ -38,7 +44,7 @@ export function homeReloads(prev: HomeWatch | null, next: HomeWatch): HomeReload
   return {
     weekProgressFor: wantsProgress ? next.kidId : null,
     reloadKids: prev !== null && !prev.isConnected && next.isConnected && !next.listReady,
-    fallbackToFirst: indexMissing(next) && !(prev !== null && indexMissing(prev)),
+    fallbackToFirst: indexMissing(next) && (arrived || before.list !== next.list),
   };
 }
 

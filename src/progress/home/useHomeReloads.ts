@@ -28,23 +28,24 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
     };
   }, [dispatch]);
 
-  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
-  const listLength = useStore((s) => s.kids.getKids.data?.length ?? 0);
+  const data = useStore((s) => s.kids.getKids.data);
+  const list = Array.isArray(data) ? data : null;
+  const listLength = list?.length ?? 0;
   const currentKid = useStore((s) => s.kids.currentKid);
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
   const isConnected = useStore((s) => s.netinfo.isConnected);
-  const listReady = ownReloadDone && listHeld;
+  const listReady = ownReloadDone && list !== null;
 
   const previous = useRef<HomeWatch | null>(null);
   useEffect(() => {
-    const next: HomeWatch = { listReady, listLength, currentKid, kidId, isConnected };
+    const next: HomeWatch = { listReady, list, listLength, currentKid, kidId, isConnected };
     const todo = homeReloads(previous.current, next);
     previous.current = next;
     if (todo.weekProgressFor !== null) void dispatch.kids.getWeekProgress(todo.weekProgressFor);
     if (todo.reloadKids) void dispatch.kids.getKids();
     // A restored index past the end of a list that shrank elsewhere: the first child.
     if (todo.fallbackToFirst) void dispatch.kids.setCurrentKid(0);
-  }, [dispatch, listReady, listLength, currentKid, kidId, isConnected]);
+  }, [dispatch, listReady, list, listLength, currentKid, kidId, isConnected]);
 
   return { ownReloadDone };
 }

@@ -135,6 +135,20 @@ it('waits for its own reload after a switch, then loads the week of the child no
   expect(paths()).toEqual(['/kid', '/kid/week-progress/2']);
 });
 
+it('keeps an index set past the end by a create until the reloaded list brings the child', async () => {
+  serve([kid(1)]);
+  const store = storeWith();
+  await show(store);
+  // What a create does before the screens are rebuilt: the new child's index, the old list.
+  await act(() => store.dispatch.kids.successSetCurrentKid(1));
+  expect(store.getState().kids.currentKid).toBe(1);
+  serve([kid(1), kid(2)]);
+  await act(() => store.dispatch.kids.getKids());
+  expect(store.getState().kids.currentKid).toBe(1);
+  expect(paths().slice(-1)).toEqual(['/kid/week-progress/2']);
+  expect(navigate).not.toHaveBeenCalledWith('Loading');
+});
+
 it('makes the first child current when a restored index names no entry of the fresh list', async () => {
   serve([kid(1), kid(2)]);
   const store = storeWith({ currentKid: 4 });

@@ -7,8 +7,11 @@ import {
   type HomeWatch,
 } from '../homeRules';
 
+const heldList = [{}, {}];
+const reloadedList = [{}, {}];
 const watch = (over: Partial<HomeWatch> = {}): HomeWatch => ({
   listReady: true,
+  list: heldList,
   listLength: 2,
   currentKid: 0,
   kidId: 11,
@@ -59,6 +62,18 @@ describe('homeReloads', () => {
       watch({ listReady: false, currentKid: 5, kidId: null }),
       watch({ currentKid: 5, kidId: null }),
       { fallbackToFirst: true },
+    ],
+    [
+      'a reloaded list still names no entry at the index',
+      watch({ currentKid: 5, kidId: null }),
+      watch({ currentKid: 5, kidId: null, list: reloadedList }),
+      { fallbackToFirst: true },
+    ],
+    [
+      'the index moved past the end of the list held (a create, before the reload)',
+      watch(),
+      watch({ currentKid: 2, kidId: null }),
+      {},
     ],
     [
       'the gap was already seen',
