@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Colors } from '../../style';
 import { CheckBox, Input, Modal, ModalPicker, SearchBar, StatesHeader, TabBar } from '..';
 
@@ -104,6 +104,52 @@ describe('ModalPicker', () => {
     expect(rows).toHaveLength(13);
     expect(rows.slice(7, 9)).toEqual(['21-24 месяцев', '25-27 месяцев']);
     expect(rows[12]).toBe('Очистить фильтр');
+  });
+
+  // A vertical drag as the responder system reports it: one touch from the top down to `dy`.
+  const drag = (dy: number) => {
+    const root = screen.getByTestId('modal-picker-root', { includeHiddenElements: true });
+    const touch = (y: number, t: number) => ({
+      touchActive: true,
+      startPageX: 100,
+      startPageY: 100,
+      startTimeStamp: 0,
+      currentPageX: 100,
+      currentPageY: 100 + y,
+      currentTimeStamp: t,
+      previousPageX: 100,
+      previousPageY: 100,
+      previousTimeStamp: 0,
+    });
+    const event = (y: number, t: number) => ({
+      nativeEvent: { touches: [{}], changedTouches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [touch(y, t)],
+      },
+    });
+    // Called directly: the test renderer has no responder negotiation of its own.
+    act(() => {
+      root.props.onStartShouldSetResponderCapture(event(0, 0));
+      root.props.onMoveShouldSetResponderCapture(event(20, 10));
+      expect(root.props.onMoveShouldSetResponder(event(20, 10))).toBe(true);
+      root.props.onResponderGrant(event(20, 10));
+      root.props.onResponderMove(event(dy, 20));
+      root.props.onResponderRelease(event(dy, 30));
+    });
+  };
+
+  it.each([
+    [250, 1],
+    [150, 0],
+    [201, 1],
+    [200, 0],
+  ])('a swipe of %p points asks to close %p times', (dy, times) => {
+    const { toggleModal } = setup();
+    drag(dy);
+    expect(toggleModal).toHaveBeenCalledTimes(times);
   });
 
   it('asks to close on the backdrop', () => {
