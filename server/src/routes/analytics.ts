@@ -82,7 +82,8 @@ function activity(s: Services, kid: KidRow, b: Record<string, unknown>): Activit
     const bucketPlanned = bucket.reduce((n, d) => n + d.planned.length, 0);
     values.push(percent(bucketDone, bucketPlanned));
     const first = bucket[0].date;
-    xLabels.push(bucket.length === 1 && days.length <= 7 ? WEEKDAYS_SHORT[weekdayIndex(first)] : shortDateText(first));
+    // The week reads best by weekday; any other period by date.
+    xLabels.push(b.period === 'currentWeek' ? WEEKDAYS_SHORT[weekdayIndex(first)] : shortDateText(first));
   }
 
   return {
