@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, TextField, Touchable, type TextFieldHandle } from '../../ui/components';
+import { useTypingFocus } from './typingFocus';
 
 export const CODE_LENGTH = 5;
 
@@ -15,6 +16,7 @@ export interface CodeEntryProps {
 
 export function CodeEntry({ code, onChange, label }: CodeEntryProps) {
   const field = useRef<TextFieldHandle>(null);
+  useTypingFocus(() => field.current?.focus());
   const cells = Array.from({ length: CODE_LENGTH }, (_, index) => code.charAt(index));
   return (
     <Touchable

@@ -1,0 +1,128 @@
+// Signing in and resetting a forgotten password, as a parent does it in the browser.
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openPage, serverUrl } from '../lib/harness';
+
+const PASSWORD = 'parol-12345';
+
+/** A parent with a first child, registered straight through the server's interface. */
+async function registerParent(): Promise<string> {
+  const email = `parent-${randomUUID().slice(0, 8)}@example.com`;
+  const form = new FormData();
+  const fields: [string, string][] = [
+    ['dataProcessing', 'true'],
+    ['termsOfUse', 'true'],
+    ['email', email],
+    ['password', PASSWORD],
+    ['firstName', 'Анна'],
+    ['lastName', 'Иванова'],
+    ['type', 'web'],
+    ['kid[name]', 'Маша'],
+    ['kid[date_birth]', new Date(Date.now() - 200 * 86_400_000).toISOString().slice(0, 10)],
+    ['kid[who_user]', 'Мама'],
+    ['kid[photo]', ''],
+    ['kid[gender]', 'female'],
+    ['deviceId', 'journey-device'],
+  ];
+  for (const [name, value] of fields) form.append(name, value);
+  const reply = await fetch(`${serverUrl()}/api/auth/register`, { method: 'POST', body: form });
+  assert.equal(reply.status, 200, `registration refused: ${await reply.text()}`);
+  return email;
+}
+
+/** The newest five-character code e-mailed to the address. */
+async function codeFromOutbox(email: string): Promise<string> {
+  const reply = await fetch(`${serverUrl()}/dev/outbox`);
+  const letters = (await reply.json()) as { to: string; text: string }[];
+  const letter = letters.find((item) => item.to === email);
+  assert.ok(letter, `no letter to ${email} in the outbox`);
+  const code = /код[^\n]*?:\s*(\w{5})\b/i.exec(letter.text)?.[1];
+  assert.ok(code, `no code in: ${letter.text}`);
+  return code;
+}
+
+/** From the intro, through its "Войти" link, to the sign-in form. */
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Войти', exact: true }).first().click();
+  await page.getByLabel('Пароль', { exact: true }).waitFor();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await openSignIn(page);
+  // Blanks around the e-mail are trimmed before it is sent.
+  await page.getByLabel('Email', { exact: true }).fill(`  ${email} `);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).last().click();
+}
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Мой малыш', selected: true });
+
+describe('sign-in and password reset', () => {
+  it('signs in with an existing account and lands on Home', async () => {
+    const email = await registerParent();
+    const { page, context, errors } = await openPage();
+    await signIn(page, email, PASSWORD);
+    await homeTab(page).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the server message under "Внимание" for a wrong password and keeps the form', async () => {
+    const email = await registerParent();
+    const { page, context, errors } = await openPage();
+    await signIn(page, email, 'wrong-password');
+    const dialog = page.getByRole('alertdialog', { name: 'Внимание' });
+    await dialog.waitFor();
+    assert.match(await dialog.innerText(), /Неверный e-mail или пароль/);
+    await dialog.getByRole('button').first().click();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.equal(await page.getByLabel('Пароль', { exact: true }).inputValue(), 'wrong-password');
+    assert.equal(await homeTab(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('resets the password with the e-mailed code and opens the parent account', async () => {
+    const email = await registerParent();
+    const { page, context, errors } = await openPage();
+    await openSignIn(page);
+    await page.getByRole('link', { name: 'Забыли пароль?' }).click();
+
+    // An empty e-mail is caught before anything is sent.
+    await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+    const warning = page.getByRole('alertdialog', { name: 'Внимание' });
+    await warning.getByText('Пожалуйста, введите E-mail').waitFor();
+    await warning.getByRole('button').first().click();
+    await warning.waitFor({ state: 'hidden' });
+
+    await page.getByLabel('Email', { exact: true }).last().fill(email);
+    await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+    const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${email}` });
+    await notice.waitFor();
+    await notice.getByRole('button').first().click();
+
+    const code = await codeFromOutbox(email);
+    const field = page.getByLabel('Код из письма');
+    await field.waitFor();
+    // The code field keeps the focus: typing goes straight into the cells. A wrong code is
+    // refused and the cells are emptied for the next try.
+    const wrong = `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
+    await page.keyboard.type(wrong, { delay: 30 });
+    const refusal = page.getByRole('alertdialog', { name: 'Внимание' });
+    await refusal.getByText(/Неверный код/).waitFor();
+    await refusal.getByRole('button').first().click();
+    await refusal.waitFor({ state: 'hidden' });
+    assert.equal(await field.inputValue(), '');
+
+    await page.keyboard.type(code, { delay: 30 });
+    await page.getByText('Редактировать данные').first().waitFor();
+    // Signed in: the home area lies beneath the parent account.
+    await page.getByRole('tab', { name: 'Мой малыш' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
