@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { IntroStep } from '../../src/core/api/records';
-import { openPage } from '../lib/harness';
+import { openPage, serverUrl } from '../lib/harness';
 import { rootDir } from '../lib/paths';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
@@ -41,10 +41,39 @@ async function serveSampleVideo(page: Page) {
   );
 }
 
+/** A parent registered with one child through the local server's API; returns the access token. */
+async function registerParent(childName: string): Promise<string> {
+  const fields: Record<string, string> = {
+    email: `tabs-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.ru`,
+    password: 'journey-password-1',
+    firstName: 'Анна',
+    lastName: 'Иванова',
+    type: 'web',
+    termsOfUse: 'true',
+    dataProcessing: 'true',
+    'kid[name]': childName,
+    'kid[date_birth]': new Date(Date.now() - 200 * 86_400_000).toISOString().slice(0, 10),
+    'kid[who_user]': 'Мама',
+    'kid[gender]': 'female',
+  };
+  const reply = await fetch(`${serverUrl()}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fields),
+  }).catch((error: Error) => error);
+  const body = reply instanceof Error ? null : await reply.json().catch(() => null);
+  const token = (body as { data?: { accessToken?: unknown } } | null)?.data?.accessToken;
+  assert.ok(
+    typeof token === 'string',
+    'the signed-in journeys need the local server (npm --prefix server run build): registration failed',
+  );
+  return token;
+}
+
 describe('home tabs', () => {
   it('shows the five tabs and the header, and switches tabs', async () => {
     const { page, context } = await openPage();
-    await seedStorage(context, storedSignIn('journey-token'));
+    await seedStorage(context, storedSignIn(await registerParent('Маша')));
     await page.goto('/');
     await assertSelected(page, 'Мой малыш');
     assert.deepEqual(
@@ -54,15 +83,33 @@ describe('home tabs', () => {
       TAB_LABELS,
     );
     for (const label of TAB_LABELS) {
-      assert.ok(await page.getByText(label, { exact: true }).isVisible(), `label ${label} drawn`);
+      assert.ok(
+        await tab(page, label).getByText(label, { exact: true }).isVisible(),
+        `label ${label} drawn`,
+      );
     }
-    // The header of Home: the menu button on the primary band.
+    // The header of Home: the menu button and the current child, which opens the chooser.
     await page.getByRole('button', { name: 'Меню', exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Выбрать ребенка' }).first().waitFor();
+    await page.getByText('Маша', { exact: true }).first().waitFor();
 
     for (const label of ['Сегодня', 'Поиск', 'Избранные', 'Достижения', 'Мой малыш']) {
       await tab(page, label).click();
       await assertSelected(page, label);
     }
+
+    // A tab comes back as it was left: the chooser stays open over Home, and its
+    // own kid selector closes it again.
+    const addChild = page.getByRole('button', { name: 'Добавить ребенка' });
+    await page.getByRole('button', { name: 'Выбрать ребенка' }).first().click();
+    await addChild.waitFor();
+    await tab(page, 'Поиск').click();
+    await assertSelected(page, 'Поиск');
+    await addChild.waitFor({ state: 'hidden' });
+    await tab(page, 'Мой малыш').click();
+    await addChild.waitFor();
+    await page.getByRole('button', { name: 'Выбрать ребенка' }).last().click();
+    await addChild.waitFor({ state: 'detached' });
 
     // The menu opens the drawer panel over the tabs.
     await page.getByRole('button', { name: 'Меню', exact: true }).first().click();
