@@ -38,9 +38,11 @@ const indexMissing = (w: HomeWatch) =>
 export function homeReloads(prev: HomeWatch | null, next: HomeWatch): HomeReloads {
   const before: HomeWatch = prev ?? { ...next, listReady: false, listLength: 0 };
   const arrived = !before.listReady && next.listReady;
-  const kidChanged = before.currentKid !== next.currentKid;
+  // A change of the current index alone loads nothing: every switch rebuilds Home, and the
+  // rebuilt one loads the week after its own reload. The screen being left still sees the new
+  // index with the old list, whose entry there may be the child just deleted.
   const lengthChanged = before.listReady && next.listReady && before.listLength !== next.listLength;
-  const wantsProgress = next.listReady && (arrived || kidChanged || lengthChanged);
+  const wantsProgress = next.listReady && (arrived || lengthChanged);
   return {
     weekProgressFor: wantsProgress ? next.kidId : null,
     reloadKids: prev !== null && !prev.isConnected && next.isConnected && !next.listReady,

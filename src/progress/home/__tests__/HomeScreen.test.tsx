@@ -155,8 +155,8 @@ it('makes the first child current when a restored index names no entry of the fr
   await show(store);
   expect(store.getState().kids.currentKid).toBe(0);
   expect(navigate).toHaveBeenCalledWith('Loading');
-  // Nothing was asked for the missing index; the week is the first child's.
-  expect(paths()).toEqual(['/kid', '/kid/week-progress/1']);
+  // Nothing was asked for the missing index; the rebuilt Home loads the first child's week.
+  expect(paths()).toEqual(['/kid']);
 });
 
 it('starts offline with the notice and loads once the connection is back', async () => {

@@ -32,10 +32,10 @@ describe('homeReloads', () => {
     ],
     ['nothing changed', watch(), watch(), {}],
     [
-      'the current index changed',
+      'the current index changed on the screen being left',
       watch(),
       watch({ currentKid: 1, kidId: 12 }),
-      { weekProgressFor: 12 },
+      {},
     ],
     [
       'a kid was added and is current',
