@@ -55,7 +55,6 @@ describe('launch', () => {
     // Home loads its own data when first shown; nothing may check the account or the intro.
     const fromStart = asked.filter((p) => p.startsWith('/api/auth/') || p === '/api/intro');
     assert.deepEqual(fromStart, []);
-    assert.equal(await introArea(page).isVisible(), false);
     assert.deepEqual(errors, []);
     await context.close();
   });

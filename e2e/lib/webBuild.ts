@@ -27,10 +27,17 @@ export function webBuildIsFresh(): boolean {
   return SOURCES.every((source) => newestIn(path.join(rootDir, source)) <= built);
 }
 
+/**
+ * Exports into a folder of its own and swaps it in whole, so a server already serving dist/
+ * (another run on this machine) never sees a half-written build.
+ */
 export function ensureWebBuild(): void {
   if (webBuildIsFresh()) return;
   console.log('# exporting the web build to dist/ …');
   const started = Date.now();
+  // Both scratch folders sit in the git-ignored .expo/, on the same disk as dist/.
+  const staging = path.join(rootDir, '.expo', `web-export-${process.pid}`);
+  fs.rmSync(staging, { recursive: true, force: true });
   // The build reads its server address from the page's origin, so no address is baked in.
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -39,11 +46,19 @@ export function ensureWebBuild(): void {
     CI: '1',
   };
   delete env.EXPO_PUBLIC_SERVER_URL;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: rootDir,
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(rootDir, staging)],
+    { cwd: rootDir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (result.status !== 0) {
+    fs.rmSync(staging, { recursive: true, force: true });
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`web export failed (exit ${result.status})`);
+  }
+  const retired = path.join(rootDir, '.expo', `web-retired-${process.pid}`);
+  if (fs.existsSync(distDir)) fs.renameSync(distDir, retired);
+  fs.renameSync(staging, distDir);
+  fs.rmSync(retired, { recursive: true, force: true });
   console.log(`# web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
