@@ -59,7 +59,45 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Войти', exact: true }).last().click();
 }
 
+/** Waits until the element lies inside the phone's window. */
+async function waitUntilOnScreen(page: Page, locator: ReturnType<Page['locator']>) {
+  for (let i = 0; i < 50; i += 1) {
+    const box = await locator.boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= 390) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail('the element never came on screen');
+}
+
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Мой малыш', selected: true });
+
+describe('intro pages', () => {
+  it('turns the pages, plays the video of the chosen age and leads to registration', async () => {
+    const { page, context, errors } = await openPage();
+    await page.goto('/');
+    const dots = page.getByRole('progressbar', { name: /^Страница/ });
+    await dots.and(page.getByLabel('Страница 1 из 3')).waitFor();
+
+    await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
+    await dots.and(page.getByLabel('Страница 2 из 3')).waitFor();
+    await page.getByRole('button', { name: 'Продолжить', exact: true }).click();
+    await dots.and(page.getByLabel('Страница 3 из 3')).waitFor();
+
+    // The pager has really scrolled: the last page's age buttons are on screen.
+    const age = page.getByRole('radio', { name: '6–12 месяцев' });
+    await waitUntilOnScreen(page, age);
+    await age.click();
+    assert.equal(await age.getAttribute('aria-checked'), 'true');
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('video')).some((v) => v.currentSrc.includes('lesson-2')),
+    );
+
+    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
+    await page.getByText('Ваш малыш').first().waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
 
 describe('sign-in and password reset', () => {
   it('signs in with an existing account and lands on Home', async () => {
