@@ -12,7 +12,11 @@ export class PushHub {
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
     set.add(stream);
+    // A comment line now and then keeps proxies and browsers from dropping an idle stream.
+    const ping = setInterval(() => stream.write(': ping\n\n'), 25_000);
+    ping.unref();
     stream.on('close', () => {
+      clearInterval(ping);
       set!.delete(stream);
       if (set!.size === 0) this.streams.delete(token);
     });

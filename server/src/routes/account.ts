@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { prep } from '../db';
 import type { Parent, SignInEnvelope } from '../../../src/core/api/records';
 import { introSteps } from '../content/intro';
 import { ensureProgram, nowIso, originOf, requireParent, savePhoto, todayOf, tokenOf, type Services } from '../context';
@@ -15,13 +16,13 @@ function isUniqueViolation(err: unknown): boolean {
 }
 
 export function parentRecord(s: Services, parentId: number): Parent {
-  return s.db.prepare('SELECT id, email, first_name, last_name, created_at FROM parents WHERE id = ?').get(parentId) as Parent;
+  return prep(s.db, 'SELECT id, email, first_name, last_name, created_at FROM parents WHERE id = ?').get(parentId) as Parent;
 }
 
 /** Issues a new access token; only its digest is stored. */
 function issueToken(s: Services, parentId: number, platformName: string | null): string {
   const token = newToken();
-  s.db.prepare('INSERT INTO tokens (token_hash, parent_id, platform, created_at) VALUES (?, ?, ?, ?)').run(
+  prep(s.db, 'INSERT INTO tokens (token_hash, parent_id, platform, created_at) VALUES (?, ?, ?, ?)').run(
     digest(token),
     parentId,
     platformName,
@@ -66,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     }
     const kid = kidInput(f, todayOf(s), 'kid');
     const photo = photoOf(form, 'kid[photo]');
-    const taken = s.db.prepare('SELECT 1 FROM parents WHERE email = ?').get(mail);
+    const taken = prep(s.db, 'SELECT 1 FROM parents WHERE email = ?').get(mail);
     if (taken) throw invalidEmailTaken();
     const passwordHash = await hashPassword(password);
     const photoName = photo ? savePhoto(s, photo) : null;
@@ -107,7 +108,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     if (limiter.blocked(login)) {
       throw new ApiError(429, 'Слишком много попыток входа. Попробуйте через 15 минут или восстановите пароль');
     }
-    const parent = s.db.prepare('SELECT id, password_hash AS hash FROM parents WHERE email = ?').get(login) as
+    const parent = prep(s.db, 'SELECT id, password_hash AS hash FROM parents WHERE email = ?').get(login) as
       | { id: number; hash: string }
       | undefined;
     if (!parent || !(await verifyPassword(b.password, parent.hash))) {
@@ -122,7 +123,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/api/auth/logout', async (req) => {
     requireParent(s, req);
-    s.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(tokenOf(req)));
+    prep(s.db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest(tokenOf(req)));
     return ok(null, 'Вы вышли из аккаунта');
   });
 
@@ -133,15 +134,14 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       throw new ApiError(429, 'Слишком много запросов кода. Попробуйте через час');
     }
     s.limits.resetRequest.hit(mail);
-    const parent = s.db.prepare('SELECT id FROM parents WHERE email = ?').get(mail) as { id: number } | undefined;
+    const parent = prep(s.db, 'SELECT id FROM parents WHERE email = ?').get(mail) as { id: number } | undefined;
     if (!parent) throw new ApiError(404, 'Пользователь с таким e-mail не найден');
     const token = newToken();
     const code = newResetCode();
     s.db.transaction(() => {
       // Only the newest code of an account is valid.
-      s.db.prepare('UPDATE reset_requests SET used = 1 WHERE parent_id = ?').run(parent.id);
-      s.db
-        .prepare('INSERT INTO reset_requests (token_hash, parent_id, code_hash, created_at) VALUES (?, ?, ?, ?)')
+      prep(s.db, 'UPDATE reset_requests SET used = 1 WHERE parent_id = ?').run(parent.id);
+      prep(s.db, 'INSERT INTO reset_requests (token_hash, parent_id, code_hash, created_at) VALUES (?, ?, ?, ?)')
         .run(digest(token), parent.id, digest(`${token}:${code}`), nowIso(s));
     })();
     try {
@@ -151,7 +151,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
         text: `Здравствуйте!\n\nВаш код для восстановления пароля: ${code}\nКод действует 15 минут.\n\nЕсли вы не запрашивали код, просто проигнорируйте это письмо.\n\nКоманда Тилибом`,
       });
     } catch (err) {
-      s.db.prepare('DELETE FROM reset_requests WHERE token_hash = ?').run(digest(token));
+      prep(s.db, 'DELETE FROM reset_requests WHERE token_hash = ?').run(digest(token));
       throw err;
     }
     return ok({ token }, `Мы отправили код на ${mail}`);
@@ -163,7 +163,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     const code = typeof b.code === 'string' || typeof b.code === 'number' ? String(b.code).trim() : '';
     if (code === '') throw invalid('code', 'Введите код из письма');
     const platformName = platform(b.type);
-    const row = s.db.prepare('SELECT * FROM reset_requests WHERE token_hash = ?').get(digest(b.token)) as
+    const row = prep(s.db, 'SELECT * FROM reset_requests WHERE token_hash = ?').get(digest(b.token)) as
       | { token_hash: string; parent_id: number; code_hash: string; created_at: string; attempts: number; used: number }
       | undefined;
     const expired = row && s.clock.now().getTime() - new Date(row.created_at).getTime() > RESET_CODE_TTL_MS;
@@ -173,12 +173,11 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     if (!sameDigest(`${b.token}:${code}`, row.code_hash)) {
       const attempts = row.attempts + 1;
       const left = RESET_CODE_TRIES - attempts;
-      s.db
-        .prepare('UPDATE reset_requests SET attempts = ?, used = ? WHERE token_hash = ?')
+      prep(s.db, 'UPDATE reset_requests SET attempts = ?, used = ? WHERE token_hash = ?')
         .run(attempts, left === 0 ? 1 : 0, row.token_hash);
       throw invalid('code', left === 0 ? 'Неверный код. Попытки закончились: запросите новый код' : `Неверный код. Осталось попыток: ${left}`);
     }
-    s.db.prepare('UPDATE reset_requests SET used = 1 WHERE token_hash = ?').run(row.token_hash);
+    prep(s.db, 'UPDATE reset_requests SET used = 1 WHERE token_hash = ?').run(row.token_hash);
     return ok({ accessToken: issueToken(s, row.parent_id, platformName) }, 'Вы вошли в аккаунт. Задайте новый пароль');
   });
 
@@ -191,12 +190,11 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     const firstName = requiredText(f.first_name, 'first_name', 'Введите имя');
     const lastName = requiredText(f.last_name, 'last_name', 'Введите фамилию');
     const password = f.password ? newPassword(f.password) : null;
-    const other = s.db.prepare('SELECT 1 FROM parents WHERE email = ? AND id <> ?').get(mail, parentId);
+    const other = prep(s.db, 'SELECT 1 FROM parents WHERE email = ? AND id <> ?').get(mail, parentId);
     if (other) throw invalidEmailTaken();
     const hash = password ? await hashPassword(password) : null;
     try {
-      s.db
-        .prepare(
+      prep(s.db, 
           'UPDATE parents SET email = ?, first_name = ?, last_name = ?, password_hash = COALESCE(?, password_hash) WHERE id = ?',
         )
         .run(mail, firstName, lastName, hash, parentId);
@@ -216,8 +214,8 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     const platformName = platform(Array.isArray(platformHeader) ? platformHeader[0] : platformHeader, 'App-Platform');
     s.db.transaction(() => {
       // A device's token belongs to whoever signed in on it last.
-      s.db.prepare('UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?').run(token, parentId);
-      s.db.prepare('UPDATE parents SET push_token = ?, push_platform = ? WHERE id = ?').run(token, platformName, parentId);
+      prep(s.db, 'UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?').run(token, parentId);
+      prep(s.db, 'UPDATE parents SET push_token = ?, push_platform = ? WHERE id = ?').run(token, platformName, parentId);
     })();
     return ok(null);
   });

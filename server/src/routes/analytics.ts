@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { prep } from '../db';
 import type {
   ActivityRecord,
   MilestoneCategory,
@@ -103,7 +104,7 @@ function activity(s: Services, kid: KidRow, b: Record<string, unknown>): Activit
 function milestonesSummary(s: Services, kid: KidRow): MilestonesSummary {
   const today = todayOf(s);
   const { from } = monthBounds(today);
-  const rows = s.db.prepare('SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?').all(kid.id) as {
+  const rows = prep(s.db, 'SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?').all(kid.id) as {
     id: number;
     at: string;
   }[];

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { prep } from '../db';
 import { nowIso, requireParent, type Services } from '../context';
 import { ApiError, invalid, ok } from '../errors';
 import { digest, newToken, randomName, sameDigest } from '../secrets';
@@ -17,13 +18,13 @@ export function chatRoutes(app: FastifyInstance, s: Services): void {
   app.post('/chat/api/users', async () => {
     const id = randomName(8);
     const authToken = newToken();
-    s.db.prepare('INSERT INTO chat_users (id, auth_token_hash, created_at) VALUES (?, ?, ?)').run(id, digest(authToken), nowIso(s));
+    prep(s.db, 'INSERT INTO chat_users (id, auth_token_hash, created_at) VALUES (?, ?, ?)').run(id, digest(authToken), nowIso(s));
     return ok({ id, auth_token: authToken });
   });
 
   /** The chat user of the path, proven by its own token (never the app's access token). */
   function chatUser(id: string, token: unknown): string {
-    const row = s.db.prepare('SELECT auth_token_hash AS hash FROM chat_users WHERE id = ?').get(id) as { hash: string } | undefined;
+    const row = prep(s.db, 'SELECT auth_token_hash AS hash FROM chat_users WHERE id = ?').get(id) as { hash: string } | undefined;
     if (!row || typeof token !== 'string' || !sameDigest(token, row.hash)) throw new ApiError(403, 'Нет доступа к чату');
     return id;
   }
@@ -34,15 +35,14 @@ export function chatRoutes(app: FastifyInstance, s: Services): void {
     const user = chatUser(req.params.id, b.auth_token);
     const event = typeof b.event === 'string' ? b.event.slice(0, 200) : '';
     if (!event) throw invalid('event', 'Не указано событие');
-    s.db.prepare('INSERT INTO chat_events (chat_user_id, event, created_at) VALUES (?, ?, ?)').run(user, event, nowIso(s));
+    prep(s.db, 'INSERT INTO chat_events (chat_user_id, event, created_at) VALUES (?, ?, ?)').run(user, event, nowIso(s));
     return ok(null);
   });
 
   app.get<{ Params: { id: string } }>('/chat/api/users/:id/messages', async (req) => {
     const user = chatUser(req.params.id, bearer(req));
     return ok(
-      s.db
-        .prepare('SELECT id, author, text, created_at AS createdAt FROM chat_messages WHERE chat_user_id = ? ORDER BY id')
+      prep(s.db, 'SELECT id, author, text, created_at AS createdAt FROM chat_messages WHERE chat_user_id = ? ORDER BY id')
         .all(user),
     );
   });
@@ -53,12 +53,12 @@ export function chatRoutes(app: FastifyInstance, s: Services): void {
     const text = typeof b.text === 'string' ? b.text.trim() : '';
     if (!text) throw invalid('text', 'Напишите сообщение');
     if (text.length > 2000) throw invalid('text', 'Сообщение слишком длинное: не больше 2000 символов');
-    const insert = s.db.prepare('INSERT INTO chat_messages (chat_user_id, author, text, created_at) VALUES (?, ?, ?, ?)');
+    const insert = prep(s.db, 'INSERT INTO chat_messages (chat_user_id, author, text, created_at) VALUES (?, ?, ?, ?)');
     insert.run(user, 'user', text, nowIso(s));
     insert.run(user, 'support', SUPPORT_REPLY, nowIso(s));
     // The reply reaches the parent's app as a chat push, through the dev channel.
     if (s.config.devMode) {
-      const parent = s.db.prepare('SELECT push_token AS token FROM parents WHERE chat_user_id = ? AND push_token IS NOT NULL').get(user) as
+      const parent = prep(s.db, 'SELECT push_token AS token FROM parents WHERE chat_user_id = ? AND push_token IS NOT NULL').get(user) as
         | { token: string }
         | undefined;
       if (parent) s.push.send(parent.token, { notification: { title: 'Поддержка Тилибом', body: SUPPORT_REPLY }, data: { type: 'NewMessage' } });
@@ -71,7 +71,7 @@ export function chatRoutes(app: FastifyInstance, s: Services): void {
     const b = record(req.body);
     const id = typeof b.userIdentifier === 'number' ? String(b.userIdentifier) : b.userIdentifier;
     if (typeof id !== 'string' || id.trim() === '' || id.length > 100) throw invalid('userIdentifier', 'Не указан пользователь чата');
-    s.db.prepare('UPDATE parents SET chat_user_id = ? WHERE id = ?').run(id.trim(), parentId);
+    prep(s.db, 'UPDATE parents SET chat_user_id = ? WHERE id = ?').run(id.trim(), parentId);
     return ok(null);
   });
 }

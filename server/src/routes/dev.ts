@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { prep } from '../db';
 import type { PushMessage } from '../../../src/core/api/records';
 import { nowIso, type Services } from '../context';
 import { invalid, ok } from '../errors';
@@ -22,12 +23,12 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
     if (typeof b.name !== 'string' || b.name === '' || b.name.length > 200) throw invalid('name', 'Не указано имя события');
     const params = b.params && typeof b.params === 'object' ? JSON.stringify(b.params) : '{}';
     if (params.length > 10_000) throw invalid('params', 'Слишком большие параметры события');
-    s.db.prepare('INSERT INTO dev_events (kind, name, params, received_at) VALUES (?, ?, ?, ?)').run(kind, b.name, params, nowIso(s));
+    prep(s.db, 'INSERT INTO dev_events (kind, name, params, received_at) VALUES (?, ?, ?, ?)').run(kind, b.name, params, nowIso(s));
     return ok(null);
   });
   app.get('/dev/events', async () =>
     (
-      s.db.prepare('SELECT id, kind, name, params, received_at AS receivedAt FROM dev_events ORDER BY id DESC LIMIT 500').all() as {
+      prep(s.db, 'SELECT id, kind, name, params, received_at AS receivedAt FROM dev_events ORDER BY id DESC LIMIT 500').all() as {
         params: string;
       }[]
     ).map((e) => ({ ...e, params: JSON.parse(e.params) })),
@@ -39,8 +40,7 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
   app.get('/dev/push', async (_req, reply) => reply.type(html).send(devPushPage()));
   app.get('/dev/push/tokens', async () => {
     const listening = new Set(s.push.listening());
-    const rows = s.db
-      .prepare('SELECT email, push_token AS token, push_platform AS platform FROM parents WHERE push_token IS NOT NULL ORDER BY id DESC')
+    const rows = prep(s.db, 'SELECT email, push_token AS token, push_platform AS platform FROM parents WHERE push_token IS NOT NULL ORDER BY id DESC')
       .all() as { email: string; token: string; platform: string | null }[];
     return rows.map((r) => ({ ...r, listening: listening.has(r.token) }));
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { prep } from '../db';
 import type { FavoriteGroup, FavoriteGroupName, WeekProgressDay } from '../../../src/core/api/records';
 import {
   checkedMilestones,
@@ -29,10 +30,11 @@ const FAVORITE_GROUPS: Record<FavoriteGroupName, { flag: string; at: string }> =
 };
 
 /** Done lessons of one program day, out of the day's lessons. */
-export function dayCounts(s: Services, kid: KidRow, day: number, rows = programRows(s, kid.id)) {
+export function dayCounts(s: Services, kid: KidRow, day: number, allRows?: ReturnType<typeof programRows>) {
   const lessons = lessonsOfDay(s.catalogue, kid, day);
+  const rows = allRows ?? programRows(s, kid.id, lessons.map((l) => l.id));
   const done = lessons.filter((l) => rows.get(l.id)?.is_complete === 1).length;
-  return { lessons, done, of: lessons.length };
+  return { lessons, rows, done, of: lessons.length };
 }
 
 export function dayTitle(kid: KidRow, day: number): string {
@@ -41,7 +43,7 @@ export function dayTitle(kid: KidRow, day: number): string {
 
 export function kidsRoutes(app: FastifyInstance, s: Services): void {
   const listKids = (parentId: number) =>
-    s.db.prepare('SELECT * FROM kids WHERE parent_id = ? ORDER BY id').all(parentId) as KidRow[];
+    prep(s.db, 'SELECT * FROM kids WHERE parent_id = ? ORDER BY id').all(parentId) as KidRow[];
 
   app.get('/api/kid', async (req) => {
     const parentId = requireParent(s, req);
@@ -58,8 +60,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
     const photoName = photo ? savePhoto(s, photo) : null;
     const id = s.db.transaction(() => {
       const kidId = Number(
-        s.db
-          .prepare(
+        prep(s.db, 
             'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
           )
           .run(parentId, kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, todayOf(s), nowIso(s)).lastInsertRowid,
@@ -79,8 +80,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
     let photoName = current.photo_name;
     if (photo) photoName = savePhoto(s, photo);
     else if (form.fields.removePhoto === 'true') photoName = null;
-    s.db
-      .prepare('UPDATE kids SET name = ?, date_birth = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?')
+    prep(s.db, 'UPDATE kids SET name = ?, date_birth = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?')
       .run(kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, current.id);
     if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
     return ok(kidRecord(originOf(req), ownKid(s, parentId, req.params.id), todayOf(s)), 'Профиль малыша сохранён');
@@ -89,7 +89,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
   app.delete<{ Params: { id: string } }>('/api/kid/:id', async (req) => {
     const parentId = requireParent(s, req);
     const kid = ownKid(s, parentId, req.params.id);
-    s.db.prepare('DELETE FROM kids WHERE id = ?').run(kid.id);
+    prep(s.db, 'DELETE FROM kids WHERE id = ?').run(kid.id);
     deletePhoto(s, kid.photo_name);
     return ok(null, 'Профиль малыша удалён');
   });
@@ -126,8 +126,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
     const group = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
     if (!Object.hasOwn(FAVORITE_GROUPS, req.params.group)) throw new ApiError(404, 'Такого списка нет');
     // Column names come from the fixed table above, never from the request.
-    const rows = s.db
-      .prepare(`SELECT * FROM program_lessons WHERE kid_id = ? AND ${group.flag} = 1 ORDER BY ${group.at} DESC, id DESC`)
+    const rows = prep(s.db, `SELECT * FROM program_lessons WHERE kid_id = ? AND ${group.flag} = 1 ORDER BY ${group.at} DESC, id DESC`)
       .all(kid.id) as (Parameters<typeof programLessonRecord>[3] & Record<string, string | null>)[];
     const checked = checkedMilestones(s, kid.id);
     const groups: FavoriteGroup[] = [];

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { prep } from '../db';
 import type { ProgramDay, SearchCategory } from '../../../src/core/api/records';
 import { checkedMilestones, nowIso, originOf, ownKid, programRows, requireParent, todayOf, type Services } from '../context';
 import { ApiError, invalid, notFound, ok } from '../errors';
@@ -27,9 +28,8 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
   const kidOf = (req: FastifyRequest, raw: string) => ownKid(s, requireParent(s, req), raw);
 
   function programDay(req: FastifyRequest, kid: KidRow, day: number): ProgramDay {
-    const rows = programRows(s, kid.id);
     const checked = checkedMilestones(s, kid.id);
-    const { lessons, done, of } = dayCounts(s, kid, day, rows);
+    const { lessons, rows, done, of } = dayCounts(s, kid, day);
     return {
       day,
       dayTitle: dayTitle(kid, day),
@@ -40,7 +40,7 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
 
   function programLessonRow(kid: KidRow, raw: unknown): ProgramLessonRow {
     const id = positiveInt(raw, 'programLessonId', 'Не указано занятие');
-    const row = s.db.prepare('SELECT * FROM program_lessons WHERE id = ? AND kid_id = ?').get(id, kid.id) as
+    const row = prep(s.db, 'SELECT * FROM program_lessons WHERE id = ? AND kid_id = ?').get(id, kid.id) as
       | ProgramLessonRow
       | undefined;
     if (!row) throw notFound('Занятие не найдено');
@@ -65,10 +65,11 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
 
   app.get<KidParams>('/api/program/kid/:id/in-mind', async (req) => {
     const kid = kidOf(req, req.params.id);
-    const rows = programRows(s, kid.id);
+    const tips = tipsFor(s.catalogue, kid, todayOf(s));
+    const rows = programRows(s, kid.id, tips.map((x) => x.id));
     const checked = checkedMilestones(s, kid.id);
     return ok(
-      tipsFor(s.catalogue, kid, todayOf(s)).map((t) => programLessonRecord(originOf(req), s.catalogue, t, rows.get(t.id)!, checked)),
+      tips.map((t) => programLessonRecord(originOf(req), s.catalogue, t, rows.get(t.id)!, checked)),
     );
   });
 
@@ -91,7 +92,7 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
       const checked = flag(b.checked, 'checked');
       // A done mark is dated by the calendar day; the list marks by the moment.
       const at = checked ? (mark.at === 'completed_date' ? todayOf(s) : nowIso(s)) : null;
-      s.db.prepare(`UPDATE program_lessons SET ${mark.flag} = ?, ${mark.at} = ? WHERE id = ?`).run(checked ? 1 : 0, at, row.id);
+      prep(s.db, `UPDATE program_lessons SET ${mark.flag} = ?, ${mark.at} = ? WHERE id = ?`).run(checked ? 1 : 0, at, row.id);
       return ok({ programLessonId: row.id, [mark.reply]: checked });
     });
   }
@@ -112,11 +113,10 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
     }
     const checked = flag(b.checked, 'checked');
     if (checked) {
-      s.db
-        .prepare('INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at) VALUES (?, ?, ?)')
+      prep(s.db, 'INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at) VALUES (?, ?, ?)')
         .run(kid.id, milestoneId, nowIso(s));
     } else {
-      s.db.prepare('DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?').run(kid.id, milestoneId);
+      prep(s.db, 'DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?').run(kid.id, milestoneId);
     }
     return ok({ milestoneId, programLessonId, isChecked: checked });
   });
