@@ -5,15 +5,19 @@ import {
   NavigationContainer,
   useNavigationContainerRef,
   type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { Colors } from '../../ui/style';
 import { collapsedHeader, headerConfigure } from './headerConfigure';
 import { HomeTabBar } from './HomeTabBar';
 import { NavigationService } from './NavigationService';
-import type { NavRoute } from './resolve';
 import { drawerPanel, screens } from './screens';
 import { forSlideFromTop, slidesFromTop } from './transitions';
 import { appTree, isNavigator, type NavigatorNode, type ScreenNode, type TreeNode } from './tree';
@@ -21,8 +25,8 @@ import { appTree, isNavigator, type NavigatorNode, type ScreenNode, type TreeNod
 type RouteOptions =
   | StackNavigationOptions
   | ((props: {
-      route: NavRoute;
-      navigation: { getState(): { routes: NavRoute[] } };
+      route: RouteProp<ParamListBase>;
+      navigation: StackNavigationProp<ParamListBase>;
     }) => StackNavigationOptions);
 
 function screenOptions(node: ScreenNode): RouteOptions {
@@ -31,7 +35,7 @@ function screenOptions(node: ScreenNode): RouteOptions {
   const shown = headerConfigure(header.title, header.back, header.menu, header.kind === 'kid');
   if (node.name === 'ChooseKid') {
     return ({ route, navigation }) =>
-      slidesFromTop(navigation.getState().routes, route.key ?? '')
+      slidesFromTop(navigation.getState().routes, route.key)
         ? {
             ...shown,
             cardStyleInterpolator: forSlideFromTop,
@@ -77,11 +81,7 @@ function buildNavigator(node: NavigatorNode): ComponentType<object> {
             key={child.name}
             name={child.name}
             component={componentFor(child)}
-            options={
-              isNavigator(child)
-                ? { headerShown: false }
-                : (screenOptions(child) as StackNavigationOptions)
-            }
+            options={isNavigator(child) ? { headerShown: false } : screenOptions(child)}
           />
         ))}
       </Stack.Navigator>

@@ -268,9 +268,3 @@ export function resolveTabPress(
     false,
   );
 }
-
-/** The routes of the stack shown in the shown tab, or of the given tab state's shown child. */
-export function shownChildState(state: NavState): NavState | undefined {
-  const last = state.routes.length - 1;
-  return state.routes[Math.min(state.index ?? 0, last)]?.state;
-}

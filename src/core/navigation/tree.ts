@@ -144,17 +144,3 @@ export function canHold(node: NavigatorNode, name: string): boolean {
 export function childNamed(node: NavigatorNode, name: string): TreeNode | undefined {
   return node.children.find((child) => child.name === name);
 }
-
-/** The navigator node in which the tab bar lives. */
-export function findNavigator(
-  node: NavigatorNode,
-  kind: NavigatorNode['kind'],
-): NavigatorNode | undefined {
-  if (node.kind === kind) return node;
-  for (const child of node.children) {
-    if (!isNavigator(child)) continue;
-    const found = findNavigator(child, kind);
-    if (found) return found;
-  }
-  return undefined;
-}
