@@ -45,11 +45,17 @@ describe('one address for the API and the web build', () => {
     });
   }
 
-  it('explains in Russian when the web build is missing', async () => {
+  it('explains in Russian when the web build is missing, and serves one exported later', async () => {
     const bare = await startServer();
-    const reply = await bare.app.inject({ method: 'GET', url: '/' });
+    const missing = await bare.app.inject({ method: 'GET', url: '/' });
+    assert.match(missing.body, /Веб-сборка приложения не найдена/);
+    const dir = bare.services.config.webDir;
+    fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<p>новая сборка</p>');
+    fs.writeFileSync(path.join(dir, 'assets', 'late.js'), '1');
+    const screens = await Promise.all(['/', '/Home', '/assets/late.js'].map((url) => bare.app.inject({ method: 'GET', url })));
     await bare.close();
-    assert.match(reply.body, /Веб-сборка приложения не найдена/);
+    assert.deepEqual(screens.map((r) => r.body), ['<p>новая сборка</p>', '<p>новая сборка</p>', '1']);
   });
 });
 

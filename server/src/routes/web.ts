@@ -20,9 +20,9 @@ export async function webRoutes(app: FastifyInstance, s: Services): Promise<void
   await app.register(fastifyStatic, { root: s.photosDir, prefix: '/files/photos/', decorateReply: false, index: false });
   const webDir = s.config.webDir;
   const indexFile = path.join(webDir, 'index.html');
-  if (fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'] });
-  }
+  // Registered even before a build exists: files are looked up per request, so a build
+  // exported (or swapped in) while the server runs is served without a restart.
+  await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'], serveDotFiles: false });
 
   app.setNotFoundHandler(async (req, reply) => {
     const url = req.url.split('?')[0];
