@@ -258,6 +258,20 @@ describe('parent registration form', () => {
       expect('dataProcessing' in sentBody()).toBe(consentSent);
     },
   );
+
+  it('sends one registration however often the button is pressed while it runs', async () => {
+    let answer!: (reply: Reply) => void;
+    post.mockReturnValue(new Promise<Reply>((resolve) => (answer = resolve)));
+    renderWithStore(<SignUpSecondScreen route={{ params: { kid } }} />);
+    fill(['a@b.c', 'pw', 'Анна', 'Иванова']);
+    const button = screen.getByRole('button', { name: 'Продолжить' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await act(async () => answer(refused));
+    fireEvent.press(button);
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+  });
 });
 
 describe('password reset forms', () => {

@@ -1,5 +1,5 @@
 // The parent form, the second step of registration: it sends the parent with the checked child.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorHandlers } from '../../core/api';
@@ -58,8 +58,11 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
   const [lastName, setLastName] = useState('');
   const [termsOfUse, setTermsOfUse] = useState(false);
   const [dataProcessing, setDataProcessing] = useState(false);
+  // The form stays on screen while the registration runs: a second press must not send it again.
+  const sending = useRef(false);
 
   const submit = async () => {
+    if (sending.current) return;
     if (Utils.isEmptyInput([email, password, firstName, lastName])) {
       ErrorHandlers.handleDefaultError(fillAllFieldsText);
       return;
@@ -70,6 +73,7 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
       NavigationService.navigate('SignUpFirst');
       return;
     }
+    sending.current = true;
     const deviceId = await readDeviceId();
     await dispatch.auth.signUp({
       email,
@@ -87,6 +91,7 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
       },
       deviceId,
     });
+    sending.current = false;
   };
 
   return (
