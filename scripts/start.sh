@@ -17,7 +17,7 @@ export WEB_DIR="${WEB_DIR:-$PWD/dist}"
 export DATA_DIR="${DATA_DIR:-$PWD/server/data}"
 
 echo "== starting the server"
-node server/dist/main.js &
+npm --prefix server start --silent &
 server_pid=$!
 trap 'kill "$server_pid" 2>/dev/null || true' INT TERM EXIT
 

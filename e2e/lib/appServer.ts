@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { distDir, serverDir, serverEntry } from './paths';
+import { distDir, serverDir } from './paths';
 import { freePort } from './ports';
 import { startStaticServer } from './staticServer';
 
@@ -30,24 +30,12 @@ async function waitForHealth(url: string, child: ChildProcess, timeoutMs = 30_00
   throw new Error('the local server did not answer /api/health in time');
 }
 
-export async function startAppServer(): Promise<AppServer> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-
-  if (!fs.existsSync(serverEntry)) {
-    if (process.env.CI) throw new Error(`${serverEntry} is missing: build the server first`);
-    console.log('# server/dist is missing: serving the web build from a static stand-in');
-    const server = await startStaticServer(distDir, port);
-    return {
-      url,
-      kind: 'static',
-      stop: () => new Promise((resolve) => server.close(() => resolve())),
-    };
-  }
-
+/** The server as `npm --prefix server start` runs it, in a process group of its own. */
+async function startLocalServer(port: number, url: string): Promise<AppServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-e2e-'));
-  const child = spawn(process.execPath, [serverEntry], {
+  const child = spawn('npm', ['--prefix', serverDir, 'start', '--silent'], {
     cwd: serverDir,
+    detached: true,
     env: {
       ...process.env,
       PORT: String(port),
@@ -65,11 +53,18 @@ export async function startAppServer(): Promise<AppServer> {
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
 
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      if (child.pid) process.kill(-child.pid, name);
+    } catch {
+      // Already gone.
+    }
+  };
   const stop = async () => {
-    if (child.exitCode === null) {
+    if (child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      signal('SIGTERM');
+      const timer = setTimeout(() => signal('SIGKILL'), 5_000);
       await exited;
       clearTimeout(timer);
     }
@@ -83,4 +78,25 @@ export async function startAppServer(): Promise<AppServer> {
     throw new Error(`${(error as Error).message}\n--- server output ---\n${log}`);
   }
   return { url, kind: 'local-server', stop };
+}
+
+/**
+ * The local server; outside CI, while it cannot start, a static stand-in serves the web build
+ * so the journeys that need no server data still run.
+ */
+export async function startAppServer(): Promise<AppServer> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    return await startLocalServer(port, url);
+  } catch (error) {
+    if (process.env.CI) throw error;
+    console.log(`# the local server did not start; serving a static stand-in\n${String(error)}`);
+    const server = await startStaticServer(distDir, port);
+    return {
+      url,
+      kind: 'static',
+      stop: () => new Promise((resolve) => server.close(() => resolve())),
+    };
+  }
 }
