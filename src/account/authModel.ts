@@ -112,7 +112,7 @@ export const authModel = defineModel({
             ['password', payload.password],
             ['firstName', payload.firstName],
             ['lastName', payload.lastName],
-            // The server tells registrations apart by this fixed value, whatever the platform.
+            // Always this value here, whatever the platform; sign-in sends the real platform name.
             ['type', 'android'],
             ['kid[name]', kid.name],
             ['kid[date_birth]', kid.date_birth],
