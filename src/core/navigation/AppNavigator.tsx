@@ -1,6 +1,6 @@
 // The navigation container with the whole tree, built from the tree table.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -18,6 +18,7 @@ import { Colors } from '../../ui/style';
 import { collapsedHeader, headerConfigure } from './headerConfigure';
 import { HomeTabBar } from './HomeTabBar';
 import { NavigationService } from './NavigationService';
+import type { NavigateArgs } from './routes';
 import { drawerPanel, screens } from './screens';
 import { forSlideFromTop, slidesFromTop } from './transitions';
 import { appTree, isNavigator, type NavigatorNode, type ScreenNode, type TreeNode } from './tree';
@@ -48,6 +49,21 @@ function screenOptions(node: ScreenNode): RouteOptions {
     (route.params as { fullScreen?: unknown } | undefined)?.fullScreen === true
       ? collapsedHeader
       : shown;
+}
+
+/**
+ * The drawer panel navigates with its own handle; its requests take the same road as
+ * everyone else's (react-navigation alone would not look into the tabs' stacks).
+ */
+function throughFacade(
+  navigation: DrawerContentComponentProps['navigation'],
+): DrawerContentComponentProps['navigation'] {
+  const navigate = (name: string, params?: object) =>
+    NavigationService.navigate(...([name, params] as unknown as NavigateArgs));
+  return {
+    ...navigation,
+    navigate: navigate as DrawerContentComponentProps['navigation']['navigate'],
+  };
 }
 
 const built = new Map<NavigatorNode, ComponentType<object>>();
@@ -95,7 +111,7 @@ function buildNavigator(node: NavigatorNode): ComponentType<object> {
     const Navigator = () => (
       <Drawer.Navigator
         screenOptions={{ headerShown: false, drawerType: 'front' }}
-        drawerContent={(props) => <Panel {...props} />}
+        drawerContent={(props) => <Panel {...props} navigation={throughFacade(props.navigation)} />}
       >
         {node.children.map((child) => (
           <Drawer.Screen key={child.name} name={child.name} component={componentFor(child)} />

@@ -23,7 +23,14 @@ jest.mock('../screens', () => {
         name === 'Loading' ? LoadingScreen : placeholderScreen(name),
       ]),
     ),
-    drawerPanel: placeholderScreen('NavigationDrawer'),
+    // A panel entry that navigates with the panel's own handle, as the drawer menu does.
+    drawerPanel: ({ navigation }: { navigation: { navigate: (name: string) => void } }) =>
+      jest
+        .requireActual('react')
+        .createElement(jest.requireActual('../../../ui/components').Button, {
+          title: 'Редактировать аккаунт',
+          onPress: () => navigation.navigate('ParentAccount'),
+        }),
   };
 });
 
@@ -122,6 +129,17 @@ describe('the app navigator', () => {
     expect(screen.queryByRole('tab', { name: 'Поиск' })).toBeNull();
     await step(() => NavigationService.navigate('Home'));
     expect(screen.getByText('Home')).toBeTruthy();
+  });
+
+  it('opens a Home stack route from the drawer panel through its own handle', async () => {
+    await start();
+    await step(() => fireEvent.press(tab('Поиск')));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Меню' })));
+    await step(() =>
+      fireEvent.press(screen.getByText('Редактировать аккаунт', { includeHiddenElements: true })),
+    );
+    expect(screen.getByText('ParentAccount')).toBeTruthy();
+    expect(tab('Мой малыш').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('takes the start decision again when Loading is shown again', async () => {
