@@ -17,9 +17,12 @@ export WEB_DIR="${WEB_DIR:-$PWD/dist}"
 export DATA_DIR="${DATA_DIR:-$PWD/server/data}"
 
 echo "== starting the server"
+# Its own process group, so stopping it stops npm and the server process below it.
+set -m
 npm --prefix server start --silent &
 server_pid=$!
-trap 'kill "$server_pid" 2>/dev/null || true' INT TERM EXIT
+set +m
+trap 'kill -TERM -- "-$server_pid" 2>/dev/null || true' INT TERM EXIT
 
 for _ in $(seq 1 150); do
   if ! kill -0 "$server_pid" 2>/dev/null; then
