@@ -22,7 +22,7 @@ export async function webRoutes(app: FastifyInstance, s: Services): Promise<void
   const indexFile = path.join(webDir, 'index.html');
   // Registered even before a build exists: files are looked up per request, so a build
   // exported (or swapped in) while the server runs is served without a restart.
-  await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'], serveDotFiles: false });
+  await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'], serveDotFiles: false, suppressWarning: true });
 
   app.setNotFoundHandler(async (req, reply) => {
     const url = req.url.split('?')[0];
