@@ -24,26 +24,56 @@ async function main(): Promise<void> {
 
   const form = new FormData();
   const fields: [string, string][] = [
-    ['dataProcessing', 'true'], ['termsOfUse', 'true'], ['email', 'bench@example.ru'], ['password', 'secret123'],
-    ['firstName', 'Анна'], ['lastName', 'Иванова'], ['type', 'web'], ['kid[name]', 'Маша'],
-    ['kid[date_birth]', '2026-05-10'], ['kid[who_user]', 'Мама'], ['kid[photo]', ''], ['kid[gender]', 'female'], ['deviceId', 'bench'],
+    ['dataProcessing', 'true'],
+    ['termsOfUse', 'true'],
+    ['email', 'bench@example.ru'],
+    ['password', 'secret123'],
+    ['firstName', 'Анна'],
+    ['lastName', 'Иванова'],
+    ['type', 'web'],
+    ['kid[name]', 'Маша'],
+    ['kid[date_birth]', '2026-05-10'],
+    ['kid[who_user]', 'Мама'],
+    ['kid[photo]', ''],
+    ['kid[gender]', 'female'],
+    ['deviceId', 'bench'],
   ];
   for (const [k, v] of fields) form.append(k, v);
-  const token = ((await (await fetch(`${base}/api/auth/register`, { method: 'POST', body: form })).json()) as { data: { accessToken: string } }).data.accessToken;
+  const token = (
+    (await (await fetch(`${base}/api/auth/register`, { method: 'POST', body: form })).json()) as {
+      data: { accessToken: string };
+    }
+  ).data.accessToken;
   const headers = { 'access-token': token, 'content-type': 'application/json' };
-  const kidId = ((await (await fetch(`${base}/api/kid`, { headers })).json()) as { data: { id: number }[] }).data[0].id;
-  const today = (await (await fetch(`${base}/api/program/kid/${kidId}/for-today`, { headers })).json()) as { data: { lessons: { programLessonId: number }[] } };
+  const kidId = (
+    (await (await fetch(`${base}/api/kid`, { headers })).json()) as { data: { id: number }[] }
+  ).data[0].id;
+  const today = (await (
+    await fetch(`${base}/api/program/kid/${kidId}/for-today`, { headers })
+  ).json()) as { data: { lessons: { programLessonId: number }[] } };
   const lessonId = today.data.lessons[0].programLessonId;
 
   const targets: Target[] = [
     { name: 'bare route', method: 'GET', path: '/api/bench-bare' },
     { name: 'today', method: 'GET', path: `/api/program/kid/${kidId}/for-today` },
     { name: 'lesson', method: 'GET', path: `/api/program/kid/${kidId}/program-lesson/${lessonId}` },
-    { name: 'mark done', method: 'POST', path: `/api/program/kid/${kidId}/mark-program-lesson`, body: JSON.stringify({ programLessonId: lessonId, checked: true }) },
+    {
+      name: 'mark done',
+      method: 'POST',
+      path: `/api/program/kid/${kidId}/mark-program-lesson`,
+      body: JSON.stringify({ programLessonId: lessonId, checked: true }),
+    },
   ];
 
   console.log(`autocannon: ${CONNECTIONS} connections, ${SECONDS} s per endpoint, ${base}`);
-  const rows: { name: string; rps: number; p50: number; p97: number; p99: number; errors: number }[] = [];
+  const rows: {
+    name: string;
+    rps: number;
+    p50: number;
+    p97: number;
+    p99: number;
+    errors: number;
+  }[] = [];
   for (const target of targets) {
     const result = await autocannon({
       url: base + target.path,
@@ -63,10 +93,28 @@ async function main(): Promise<void> {
     });
   }
   const bare = rows[0].rps;
-  console.log(['endpoint'.padEnd(12), 'req/s'.padStart(9), 'p50 ms'.padStart(8), 'p97.5 ms'.padStart(9), 'p99 ms'.padStart(8), 'errors'.padStart(7), 'vs bare'.padStart(8)].join(' '));
+  console.log(
+    [
+      'endpoint'.padEnd(12),
+      'req/s'.padStart(9),
+      'p50 ms'.padStart(8),
+      'p97.5 ms'.padStart(9),
+      'p99 ms'.padStart(8),
+      'errors'.padStart(7),
+      'vs bare'.padStart(8),
+    ].join(' '),
+  );
   for (const r of rows) {
     console.log(
-      [r.name.padEnd(12), r.rps.toFixed(0).padStart(9), String(r.p50).padStart(8), String(r.p97).padStart(9), String(r.p99).padStart(8), String(r.errors).padStart(7), (r.rps / bare).toFixed(2).padStart(8)].join(' '),
+      [
+        r.name.padEnd(12),
+        r.rps.toFixed(0).padStart(9),
+        String(r.p50).padStart(8),
+        String(r.p97).padStart(9),
+        String(r.p99).padStart(8),
+        String(r.errors).padStart(7),
+        (r.rps / bare).toFixed(2).padStart(8),
+      ].join(' '),
     );
   }
   await app.close();

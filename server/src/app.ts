@@ -34,7 +34,9 @@ export type BuildOptions = {
 };
 
 /** Builds the server with its database seeded; `listen` is left to the caller. */
-export async function buildApp(opts: BuildOptions): Promise<{ app: FastifyInstance; services: Services }> {
+export async function buildApp(
+  opts: BuildOptions,
+): Promise<{ app: FastifyInstance; services: Services }> {
   const { config } = opts;
   const clock = opts.clock ?? systemClock;
   const db = opts.db ?? openDb(path.join(config.dataDir, 'tilibom.sqlite'));
@@ -73,7 +75,8 @@ export async function buildApp(opts: BuildOptions): Promise<{ app: FastifyInstan
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return reply.status(err.status).send(failure(err.message, err.errors));
+    if (err instanceof ApiError)
+      return reply.status(err.status).send(failure(err.message, err.errors));
     const known: Record<string, [number, string]> = {
       FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Слишком большой запрос'],
       FST_REQ_FILE_TOO_LARGE: [413, 'Фото слишком большое: выберите файл до 5 МБ'],
@@ -96,7 +99,13 @@ export async function buildApp(opts: BuildOptions): Promise<{ app: FastifyInstan
     await app.register(cors, {
       origin: true,
       methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-      allowedHeaders: ['Content-Type', 'Access-Token', 'App-Version', 'App-Platform', 'Authorization'],
+      allowedHeaders: [
+        'Content-Type',
+        'Access-Token',
+        'App-Version',
+        'App-Platform',
+        'Authorization',
+      ],
     });
   }
   await app.register(multipart, {

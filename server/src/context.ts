@@ -39,9 +39,9 @@ export function requireParent(s: Services, req: FastifyRequest): number {
   const header = req.headers['access-token'];
   const token = Array.isArray(header) ? header[0] : header;
   if (!token) throw new ApiError(401, 'Войдите в аккаунт, чтобы продолжить');
-  const row = prep(s.db, 'SELECT parent_id AS parentId FROM tokens WHERE token_hash = ?').get(digest(token)) as
-    | { parentId: number }
-    | undefined;
+  const row = prep(s.db, 'SELECT parent_id AS parentId FROM tokens WHERE token_hash = ?').get(
+    digest(token),
+  ) as { parentId: number } | undefined;
   if (!row) throw new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова');
   return row.parentId;
 }
@@ -57,31 +57,41 @@ const KID_NOT_FOUND = 'Профиль ребёнка не найден';
 export function ownKid(s: Services, parentId: number, rawId: unknown): KidRow {
   const id = typeof rawId === 'string' && /^\d{1,12}$/.test(rawId) ? Number(rawId) : NaN;
   if (!Number.isSafeInteger(id)) throw new ApiError(404, KID_NOT_FOUND);
-  const kid = prep(s.db, 'SELECT * FROM kids WHERE id = ? AND parent_id = ?').get(id, parentId) as KidRow | undefined;
+  const kid = prep(s.db, 'SELECT * FROM kids WHERE id = ? AND parent_id = ?').get(id, parentId) as
+    KidRow | undefined;
   if (!kid) throw new ApiError(404, KID_NOT_FOUND);
   return kid;
 }
 
 /** Every catalogue lesson gets one program lesson per child. */
 export function ensureProgram(s: Services, kidId: number): void {
-  prep(s.db, 'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT ?, id FROM lessons').run(kidId);
+  prep(
+    s.db,
+    'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT ?, id FROM lessons',
+  ).run(kidId);
 }
 
 /** The child's program lessons keyed by catalogue lesson: all of them, or only the given lessons. */
-export function programRows(s: Services, kidId: number, lessonIds?: number[]): Map<number, ProgramLessonRow> {
+export function programRows(
+  s: Services,
+  kidId: number,
+  lessonIds?: number[],
+): Map<number, ProgramLessonRow> {
   const rows = (
     lessonIds
-      ? prep(s.db, 'SELECT * FROM program_lessons WHERE kid_id = ? AND lesson_id IN (SELECT value FROM json_each(?))').all(
-          kidId,
-          JSON.stringify(lessonIds),
-        )
+      ? prep(
+          s.db,
+          'SELECT * FROM program_lessons WHERE kid_id = ? AND lesson_id IN (SELECT value FROM json_each(?))',
+        ).all(kidId, JSON.stringify(lessonIds))
       : prep(s.db, 'SELECT * FROM program_lessons WHERE kid_id = ?').all(kidId)
   ) as ProgramLessonRow[];
   return new Map(rows.map((r) => [r.lesson_id, r]));
 }
 
 export function checkedMilestones(s: Services, kidId: number): Set<number> {
-  const rows = prep(s.db, 'SELECT milestone_id AS id FROM kid_milestones WHERE kid_id = ?').all(kidId) as { id: number }[];
+  const rows = prep(s.db, 'SELECT milestone_id AS id FROM kid_milestones WHERE kid_id = ?').all(
+    kidId,
+  ) as { id: number }[];
   return new Set(rows.map((r) => r.id));
 }
 

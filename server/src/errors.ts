@@ -20,4 +20,5 @@ export function failure(message: string, errors: unknown = null): Envelope<null>
 }
 
 export const notFound = (what = 'Не найдено') => new ApiError(404, what);
-export const invalid = (field: string, message: string) => new ApiError(422, message, { [field]: message });
+export const invalid = (field: string, message: string) =>
+  new ApiError(422, message, { [field]: message });

@@ -16,7 +16,10 @@ export function outboxMailer(dir: string, clock: Clock): Mailer & { list(): Outb
     async send(mail) {
       const date = clock.now().toISOString();
       const id = `${date.replace(/[:.]/g, '-')}-${randomName(4)}`;
-      fs.writeFileSync(path.join(dir, `${id}.json`), JSON.stringify({ id, date, ...mail }, null, 2));
+      fs.writeFileSync(
+        path.join(dir, `${id}.json`),
+        JSON.stringify({ id, date, ...mail }, null, 2),
+      );
     },
     list() {
       return fs

@@ -5,7 +5,9 @@ async function main(): Promise<void> {
   const config = readConfig();
   const { app } = await buildApp({ config, logger: true });
   const address = await app.listen({ port: config.port, host: config.host });
-  console.log(`Тилибом server listening on ${address} (dev mode ${config.devMode ? 'on' : 'off'}, data in ${config.dataDir})`);
+  console.log(
+    `Тилибом server listening on ${address} (dev mode ${config.devMode ? 'on' : 'off'}, data in ${config.dataDir})`,
+  );
   const stop = async () => {
     await app.close();
     process.exit(0);

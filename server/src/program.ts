@@ -43,8 +43,10 @@ export type ProgramLessonRow = {
 };
 
 /** Program day number of a date: the profile's first day is day 1. */
-export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) => daysBetween(kid.start_date, date) + 1;
-export const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) => addDays(kid.start_date, day - 1);
+export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) =>
+  daysBetween(kid.start_date, date) + 1;
+export const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) =>
+  addDays(kid.start_date, day - 1);
 
 /** Month of age used to choose content on a date (0–36). */
 export const ageMonthOn = (kid: Pick<KidRow, 'date_birth'>, date: string) =>
@@ -62,14 +64,17 @@ export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): Ca
   const month = ageMonthOn(kid, dateOfDay(kid, day));
   let pool = catalogue.programLessons.filter((l) => distanceToBand(l, month) === 0);
   if (pool.length < LESSONS_PER_DAY) {
-    pool = [...catalogue.programLessons].sort((a, b) => distanceToBand(a, month) - distanceToBand(b, month) || a.id - b.id);
+    pool = [...catalogue.programLessons].sort(
+      (a, b) => distanceToBand(a, month) - distanceToBand(b, month) || a.id - b.id,
+    );
     pool = pool.slice(0, LESSONS_PER_DAY);
   }
   const bandKey = (l: CatalogueLesson) => l.monthFrom * 1000 + l.categoryId;
   pool = [...pool].sort((a, b) => bandKey(a) - bandKey(b));
   const start = ((day - 1) * LESSONS_PER_DAY + kid.id) % pool.length;
   const picked: CatalogueLesson[] = [];
-  for (let i = 0; i < Math.min(LESSONS_PER_DAY, pool.length); i++) picked.push(pool[(start + i) % pool.length]);
+  for (let i = 0; i < Math.min(LESSONS_PER_DAY, pool.length); i++)
+    picked.push(pool[(start + i) % pool.length]);
   return picked;
 }
 
@@ -89,7 +94,10 @@ export function kidRecord(origin: string, kid: KidRow, today: string): Kid {
     who_user: kid.who_user as Kid['who_user'],
     gender: kid.gender as Kid['gender'],
     photo: kid.photo_name
-      ? { url: `/files/photos/${kid.photo_name}`, fullUrl: `${origin}/files/photos/${kid.photo_name}` }
+      ? {
+          url: `/files/photos/${kid.photo_name}`,
+          fullUrl: `${origin}/files/photos/${kid.photo_name}`,
+        }
       : null,
     monthsFromBirth: ageCaption(months, Math.max(0, daysBetween(kid.date_birth, today))),
     monthsFromBirthNum: Math.max(1, months),
@@ -132,7 +140,8 @@ export function programLessonRecord(
   };
 }
 
-const percent = (done: number, of: number) => (of === 0 ? 0 : Math.min(100, Math.round((done * 100) / of)));
+const percent = (done: number, of: number) =>
+  of === 0 ? 0 : Math.min(100, Math.round((done * 100) / of));
 
 export function programDayProgress(done: number, of: number): ProgramDayProgress {
   const left = Math.max(0, of - done);
@@ -140,7 +149,9 @@ export function programDayProgress(done: number, of: number): ProgramDayProgress
     completeLessonPercent: percent(done, of),
     completeLessonCountText: `Пройдено ${done} из ${of}`,
     needCompleteLessonCountText:
-      left === 0 ? 'Все занятия дня пройдены' : `Осталось ${countText(left, 'занятие', 'занятия', 'занятий')}`,
+      left === 0
+        ? 'Все занятия дня пройдены'
+        : `Осталось ${countText(left, 'занятие', 'занятия', 'занятий')}`,
   };
 }
 

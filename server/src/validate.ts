@@ -2,7 +2,15 @@ import type { Gender, WhoUser } from '../../src/core/api/records';
 import { isIsoDate } from './dates';
 import { ApiError, invalid } from './errors';
 
-export const WHO_USERS: WhoUser[] = ['Мама', 'Папа', 'Бабушка', 'Дедушка', 'Няня', 'Специалист', 'Другое'];
+export const WHO_USERS: WhoUser[] = [
+  'Мама',
+  'Папа',
+  'Бабушка',
+  'Дедушка',
+  'Няня',
+  'Специалист',
+  'Другое',
+];
 export const PLATFORMS = ['android', 'ios', 'web'] as const;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
@@ -11,26 +19,31 @@ export const MAX_TEXT = 100;
 /** The JSON object of a request, or a refusal. */
 export function record(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null || body === '') return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'Неверный формат запроса');
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw new ApiError(400, 'Неверный формат запроса');
   return body as Record<string, unknown>;
 }
 
 export function requiredText(value: unknown, field: string, message: string): string {
   if (typeof value !== 'string' || value.trim() === '') throw invalid(field, message);
-  if (value.length > MAX_TEXT) throw invalid(field, `Слишком длинное значение: не больше ${MAX_TEXT} символов`);
+  if (value.length > MAX_TEXT)
+    throw invalid(field, `Слишком длинное значение: не больше ${MAX_TEXT} символов`);
   return value.trim();
 }
 
 export function email(value: unknown, field = 'email'): string {
   const text = requiredText(value, field, 'Введите e-mail');
-  if (!EMAIL_RE.test(text)) throw invalid(field, 'Проверьте e-mail: он должен выглядеть как name@example.ru');
+  if (!EMAIL_RE.test(text))
+    throw invalid(field, 'Проверьте e-mail: он должен выглядеть как name@example.ru');
   return text.toLowerCase();
 }
 
 export function newPassword(value: unknown, field = 'password'): string {
   if (typeof value !== 'string' || value === '') throw invalid(field, 'Введите пароль');
-  if (value.length < MIN_PASSWORD) throw invalid(field, `Пароль должен быть не короче ${MIN_PASSWORD} символов`);
-  if (value.length > MAX_TEXT) throw invalid(field, `Пароль слишком длинный: не больше ${MAX_TEXT} символов`);
+  if (value.length < MIN_PASSWORD)
+    throw invalid(field, `Пароль должен быть не короче ${MIN_PASSWORD} символов`);
+  if (value.length > MAX_TEXT)
+    throw invalid(field, `Пароль слишком длинный: не больше ${MAX_TEXT} символов`);
   return value;
 }
 
@@ -58,17 +71,25 @@ export function positiveInt(value: unknown, field: string, message: string): num
 export type KidInput = { name: string; date_birth: string; who_user: WhoUser; gender: Gender };
 
 /** Checks a child's profile fields; `prefix` names them as the form does (`kid[name]`). */
-export function kidInput(fields: Record<string, string | undefined>, today: string, prefix = ''): KidInput {
+export function kidInput(
+  fields: Record<string, string | undefined>,
+  today: string,
+  prefix = '',
+): KidInput {
   const key = (f: string) => (prefix ? `${prefix}[${f}]` : f);
   const name = (fields[key('name')] ?? '').trim();
   if (name === '') throw invalid(key('name'), 'Введите имя малыша');
-  if (name.length > 50) throw invalid(key('name'), 'Имя малыша слишком длинное: не больше 50 символов');
+  if (name.length > 50)
+    throw invalid(key('name'), 'Имя малыша слишком длинное: не больше 50 символов');
   const date = fields[key('date_birth')] ?? '';
-  if (!isIsoDate(date)) throw invalid(key('date_birth'), 'Укажите дату рождения малыша в формате ГГГГ-ММ-ДД');
+  if (!isIsoDate(date))
+    throw invalid(key('date_birth'), 'Укажите дату рождения малыша в формате ГГГГ-ММ-ДД');
   if (date > today) throw invalid(key('date_birth'), 'Дата рождения не может быть в будущем');
   const who = fields[key('who_user')] ?? '';
-  if (!(WHO_USERS as string[]).includes(who)) throw invalid(key('who_user'), 'Выберите, кем вы приходитесь малышу');
+  if (!(WHO_USERS as string[]).includes(who))
+    throw invalid(key('who_user'), 'Выберите, кем вы приходитесь малышу');
   const gender = fields[key('gender')] ?? '';
-  if (gender !== 'male' && gender !== 'female') throw invalid(key('gender'), 'Укажите пол малыша: мальчик или девочка');
+  if (gender !== 'male' && gender !== 'female')
+    throw invalid(key('gender'), 'Укажите пол малыша: мальчик или девочка');
   return { name, date_birth: date, who_user: who as WhoUser, gender };
 }

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, MASHA, multipart, PNG, register, registrationParts, startServer, uniqueEmail, type TestServer } from './helpers';
+import {
+  call,
+  MASHA,
+  multipart,
+  PNG,
+  register,
+  registrationParts,
+  startServer,
+  uniqueEmail,
+  type TestServer,
+} from './helpers';
 
 let t: TestServer;
 before(async () => {
@@ -8,7 +18,8 @@ before(async () => {
 });
 after(() => t.close());
 
-const post = (url: string, parts: Parameters<typeof multipart>[0]) => t.app.inject({ method: 'POST', url, ...multipart(parts) });
+const post = (url: string, parts: Parameters<typeof multipart>[0]) =>
+  t.app.inject({ method: 'POST', url, ...multipart(parts) });
 
 describe('registration', () => {
   it('creates the parent with the first child and signs in', async () => {
@@ -24,25 +35,71 @@ describe('registration', () => {
       [['Маша', 'Мама']],
     );
     // The token is kept only as a digest.
-    const stored = t.services.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
+    const stored = t.services.db.prepare('SELECT token_hash FROM tokens').all() as {
+      token_hash: string;
+    }[];
     assert.ok(stored.every((r) => r.token_hash !== body.data.accessToken));
-    const hash = t.services.db.prepare('SELECT password_hash FROM parents WHERE email = ?').get(email) as { password_hash: string };
+    const hash = t.services.db
+      .prepare('SELECT password_hash FROM parents WHERE email = ?')
+      .get(email) as { password_hash: string };
     assert.match(hash.password_hash, /^scrypt\$/);
   });
 
-
-  const refusals: [string, (p: [string, string | object][]) => [string, string | object][], number, RegExp][] = [
+  const refusals: [
+    string,
+    (p: [string, string | object][]) => [string, string | object][],
+    number,
+    RegExp,
+  ][] = [
     ['without consent', (p) => p.filter(([n]) => n !== 'dataProcessing'), 422, /согласие/],
-    ['with a malformed e-mail', (p) => p.map(([n, v]) => [n, n === 'email' ? 'not-an-email' : v]), 422, /e-mail/],
-    ['with a short password', (p) => p.map(([n, v]) => [n, n === 'password' ? '123' : v]), 422, /не короче 6/],
+    [
+      'with a malformed e-mail',
+      (p) => p.map(([n, v]) => [n, n === 'email' ? 'not-an-email' : v]),
+      422,
+      /e-mail/,
+    ],
+    [
+      'with a short password',
+      (p) => p.map(([n, v]) => [n, n === 'password' ? '123' : v]),
+      422,
+      /не короче 6/,
+    ],
     ['without a first name', (p) => p.filter(([n]) => n !== 'firstName'), 422, /Введите имя/],
-    ['with an unknown platform', (p) => p.map(([n, v]) => [n, n === 'type' ? 'symbian' : v]), 422, /платформа/],
-    ['with an empty kid name', (p) => p.map(([n, v]) => [n, n === 'kid[name]' ? '  ' : v]), 422, /имя малыша/],
-    ['with a non-image photo', (p) => p.map(([n, v]) => [n, n === 'kid[photo]' ? { filename: 'a.jpg', type: 'image/jpeg', data: Buffer.from('MZ not a picture at all') } : v]), 422, /не похож на фотографию/],
+    [
+      'with an unknown platform',
+      (p) => p.map(([n, v]) => [n, n === 'type' ? 'symbian' : v]),
+      422,
+      /платформа/,
+    ],
+    [
+      'with an empty kid name',
+      (p) => p.map(([n, v]) => [n, n === 'kid[name]' ? '  ' : v]),
+      422,
+      /имя малыша/,
+    ],
+    [
+      'with a non-image photo',
+      (p) =>
+        p.map(([n, v]) => [
+          n,
+          n === 'kid[photo]'
+            ? {
+                filename: 'a.jpg',
+                type: 'image/jpeg',
+                data: Buffer.from('MZ not a picture at all'),
+              }
+            : v,
+        ]),
+      422,
+      /не похож на фотографию/,
+    ],
   ];
   for (const [label, change, status, message] of refusals) {
     it(`refuses a registration ${label}`, async () => {
-      const reply = await post('/api/auth/register', change(registrationParts(uniqueEmail())) as never);
+      const reply = await post(
+        '/api/auth/register',
+        change(registrationParts(uniqueEmail())) as never,
+      );
       assert.equal(reply.statusCode, status);
       assert.equal(reply.json().success, false);
       assert.match(reply.json().message, message);
@@ -58,14 +115,29 @@ describe('registration', () => {
 
   it('refuses a photo over 5 MB and stores an accepted one under a generated name', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1)]);
-    const tooBig = await post('/api/auth/register', registrationParts(uniqueEmail()).map(([n, v]) => [n, n === 'kid[photo]' ? { filename: 'big.png', type: 'image/png', data: big } : v]) as never);
+    const tooBig = await post(
+      '/api/auth/register',
+      registrationParts(uniqueEmail()).map(([n, v]) => [
+        n,
+        n === 'kid[photo]' ? { filename: 'big.png', type: 'image/png', data: big } : v,
+      ]) as never,
+    );
     assert.equal(tooBig.statusCode, 413);
     assert.match(tooBig.json().message, /5 МБ/);
 
-    const fine = await post('/api/auth/register', registrationParts(uniqueEmail()).map(([n, v]) => [n, n === 'kid[photo]' ? { filename: '../../evil.sh', type: 'text/plain', data: PNG } : v]) as never);
+    const fine = await post(
+      '/api/auth/register',
+      registrationParts(uniqueEmail()).map(([n, v]) => [
+        n,
+        n === 'kid[photo]' ? { filename: '../../evil.sh', type: 'text/plain', data: PNG } : v,
+      ]) as never,
+    );
     assert.equal(fine.statusCode, 200);
     const kid = (await call(t.app, fine.json().data.accessToken, 'GET', '/api/kid')).json().data[0];
-    assert.match(kid.photo.fullUrl, /^http:\/\/localhost(:\d+)?\/files\/photos\/[0-9a-f]{32}\.png$/);
+    assert.match(
+      kid.photo.fullUrl,
+      /^http:\/\/localhost(:\d+)?\/files\/photos\/[0-9a-f]{32}\.png$/,
+    );
     const picture = await t.app.inject({ method: 'GET', url: kid.photo.url });
     assert.equal(picture.statusCode, 200);
     assert.deepEqual(picture.rawPayload, PNG);
@@ -87,7 +159,11 @@ describe('kid pre-check', () => {
     it(label, async () => {
       const kid = { ...base, ...change };
       const reply = await post('/api/auth/register-kid-pre-check', [
-        ['name', kid.name], ['date_birth', kid.date_birth], ['who_user', kid.who_user], ['gender', kid.gender], ['photo', ''],
+        ['name', kid.name],
+        ['date_birth', kid.date_birth],
+        ['who_user', kid.who_user],
+        ['gender', kid.gender],
+        ['photo', ''],
       ]);
       assert.equal(reply.statusCode, message ? 422 : 200, reply.body);
       if (message) assert.match(reply.json().message, message);
@@ -104,7 +180,8 @@ describe('sign-in and sign-out', () => {
     const seen = [
       (await signIn(email, 'secret123', 'device-1')).json().loginByNewDevice, // the registration device
       (await signIn(email, 'secret123', 'device-2')).json().loginByNewDevice,
-      (await signIn(` ${email.toUpperCase()} `, 'secret123', 'device-2', 'ios')).json().loginByNewDevice,
+      (await signIn(` ${email.toUpperCase()} `, 'secret123', 'device-2', 'ios')).json()
+        .loginByNewDevice,
     ];
     assert.deepEqual(seen, [false, true, false]);
   });
@@ -133,13 +210,23 @@ describe('sign-in and sign-out', () => {
   });
 
   const guarded: [string, string][] = [
-    ['GET', '/api/user/info'], ['GET', '/api/kid'], ['POST', '/api/auth/logout'], ['GET', '/api/program/kid/1/for-today'],
-    ['POST', '/api/kid/analytics-milestones/1'], ['POST', '/api/chat/save-metadata'],
+    ['GET', '/api/user/info'],
+    ['GET', '/api/kid'],
+    ['POST', '/api/auth/logout'],
+    ['GET', '/api/program/kid/1/for-today'],
+    ['POST', '/api/kid/analytics-milestones/1'],
+    ['POST', '/api/chat/save-metadata'],
   ];
   for (const [method, url] of guarded) {
     it(`answers 401 with a message to ${method} ${url} with a missing or unknown token`, async () => {
       for (const token of [null, 'made-up-token']) {
-        const reply = await call(t.app, token, method as 'GET', url, method === 'POST' ? {} : undefined);
+        const reply = await call(
+          t.app,
+          token,
+          method as 'GET',
+          url,
+          method === 'POST' ? {} : undefined,
+        );
         assert.equal(reply.statusCode, 401);
         assert.equal(reply.json().success, false);
         assert.match(reply.json().message, /Войдите|Сеанс завершён/);
@@ -156,20 +243,68 @@ describe('parent account', () => {
 
     const update = (parts: [string, string][]) => {
       const form = multipart(parts);
-      return t.app.inject({ method: 'POST', url: '/api/user/update', headers: { 'access-token': token, ...form.headers }, payload: form.payload });
+      return t.app.inject({
+        method: 'POST',
+        url: '/api/user/update',
+        headers: { 'access-token': token, ...form.headers },
+        payload: form.payload,
+      });
     };
-    const keep = await update([['first_name', 'Аня'], ['last_name', 'Петрова'], ['email', email]]);
+    const keep = await update([
+      ['first_name', 'Аня'],
+      ['last_name', 'Петрова'],
+      ['email', email],
+    ]);
     assert.equal(keep.statusCode, 200);
     assert.equal(keep.json().data.first_name, 'Аня');
-    assert.equal((await call(t.app, null, 'POST', '/api/auth/auth', { login: email, password: 'secret123', type: 'web', deviceId: 'x' })).statusCode, 200);
+    assert.equal(
+      (
+        await call(t.app, null, 'POST', '/api/auth/auth', {
+          login: email,
+          password: 'secret123',
+          type: 'web',
+          deviceId: 'x',
+        })
+      ).statusCode,
+      200,
+    );
 
-    const change = await update([['first_name', 'Аня'], ['last_name', 'Петрова'], ['email', email], ['password', 'new-secret']]);
+    const change = await update([
+      ['first_name', 'Аня'],
+      ['last_name', 'Петрова'],
+      ['email', email],
+      ['password', 'new-secret'],
+    ]);
     assert.equal(change.statusCode, 200);
-    assert.equal((await call(t.app, null, 'POST', '/api/auth/auth', { login: email, password: 'secret123', type: 'web', deviceId: 'x' })).statusCode, 422);
-    assert.equal((await call(t.app, null, 'POST', '/api/auth/auth', { login: email, password: 'new-secret', type: 'web', deviceId: 'x' })).statusCode, 200);
+    assert.equal(
+      (
+        await call(t.app, null, 'POST', '/api/auth/auth', {
+          login: email,
+          password: 'secret123',
+          type: 'web',
+          deviceId: 'x',
+        })
+      ).statusCode,
+      422,
+    );
+    assert.equal(
+      (
+        await call(t.app, null, 'POST', '/api/auth/auth', {
+          login: email,
+          password: 'new-secret',
+          type: 'web',
+          deviceId: 'x',
+        })
+      ).statusCode,
+      200,
+    );
 
     const taken = (await register(t.app)).email;
-    const clash = await update([['first_name', 'Аня'], ['last_name', 'Петрова'], ['email', taken]]);
+    const clash = await update([
+      ['first_name', 'Аня'],
+      ['last_name', 'Петрова'],
+      ['email', taken],
+    ]);
     assert.equal(clash.statusCode, 409);
   });
 
@@ -178,9 +313,14 @@ describe('parent account', () => {
     const b = await register(t.app);
     await call(t.app, a.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
     await call(t.app, b.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
-    const owners = t.services.db.prepare('SELECT email, push_platform FROM parents WHERE push_token = ?').all('push-xyz');
+    const owners = t.services.db
+      .prepare('SELECT email, push_platform FROM parents WHERE push_token = ?')
+      .all('push-xyz');
     assert.deepEqual(owners, [{ email: b.email, push_platform: 'web' }]);
-    assert.equal((await call(t.app, a.token, 'POST', '/api/user/save-push-token', {})).statusCode, 422);
+    assert.equal(
+      (await call(t.app, a.token, 'POST', '/api/user/save-push-token', {})).statusCode,
+      422,
+    );
   });
 });
 
@@ -190,7 +330,8 @@ describe('password reset', () => {
     const letter = t.services.outbox!.list()[0];
     return { reply, code: /(\d{5})/.exec(letter.text)![1], letter };
   };
-  const confirm = (token: string, code: string) => call(t.app, null, 'POST', '/api/reset-password/confirm', { token, code, type: 'android' });
+  const confirm = (token: string, code: string) =>
+    call(t.app, null, 'POST', '/api/reset-password/confirm', { token, code, type: 'android' });
 
   it('mails a five-digit code and signs the parent in with it, once', async () => {
     const { email } = await register(t.app);
@@ -201,7 +342,10 @@ describe('password reset', () => {
     const token = reply.json().data.token;
     const ok = await confirm(token, code);
     assert.equal(ok.statusCode, 200);
-    assert.equal((await call(t.app, ok.json().data.accessToken, 'GET', '/api/user/info')).json().data.email, email);
+    assert.equal(
+      (await call(t.app, ok.json().data.accessToken, 'GET', '/api/user/info')).json().data.email,
+      email,
+    );
     assert.equal((await confirm(token, code)).statusCode, 410);
   });
 
@@ -230,9 +374,14 @@ describe('password reset', () => {
   it('limits code requests per account and tells an unknown e-mail apart', async () => {
     const { email } = await register(t.app);
     const statuses: number[] = [];
-    for (let i = 0; i < 6; i++) statuses.push((await call(t.app, null, 'POST', '/api/reset-password/request', { email })).statusCode);
+    for (let i = 0; i < 6; i++)
+      statuses.push(
+        (await call(t.app, null, 'POST', '/api/reset-password/request', { email })).statusCode,
+      );
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
-    const unknown = await call(t.app, null, 'POST', '/api/reset-password/request', { email: uniqueEmail() });
+    const unknown = await call(t.app, null, 'POST', '/api/reset-password/request', {
+      email: uniqueEmail(),
+    });
     assert.equal(unknown.statusCode, 404);
     assert.match(unknown.json().message, /не найден/);
   });

@@ -20,7 +20,13 @@ export type TestServer = {
 
 export async function startServer(overrides: Partial<Config> = {}, now = NOW): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-test-'));
-  const config: Config = { ...readConfig({}), dataDir, webDir: path.join(dataDir, 'web'), devMode: true, ...overrides };
+  const config: Config = {
+    ...readConfig({}),
+    dataDir,
+    webDir: path.join(dataDir, 'web'),
+    devMode: true,
+    ...overrides,
+  };
   const clock = fixedClock(now);
   const db = openDb(':memory:');
   const { app, services } = await buildApp({ config, clock, db });
@@ -40,22 +46,32 @@ export async function startServer(overrides: Partial<Config> = {}, now = NOW): P
 export type Part = string | { filename: string; type: string; data: Buffer };
 
 /** A multipart body with fields in the given order, as the app's form body sends it. */
-export function multipart(parts: [string, Part][]): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(parts: [string, Part][]): {
+  payload: Buffer;
+  headers: Record<string, string>;
+} {
   const boundary = '----tilibom' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
   for (const [name, value] of parts) {
     chunks.push(Buffer.from(`--${boundary}\r\n`));
     if (typeof value === 'string') {
-      chunks.push(Buffer.from(`Content-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      chunks.push(
+        Buffer.from(`Content-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+      );
     } else {
       chunks.push(
-        Buffer.from(`Content-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type}\r\n\r\n`),
+        Buffer.from(
+          `Content-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type}\r\n\r\n`,
+        ),
       );
       chunks.push(value.data, Buffer.from('\r\n'));
     }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 /** A real (tiny) PNG picture. */
@@ -65,12 +81,21 @@ export const PNG = Buffer.from(
 );
 
 export type KidFields = { name: string; date_birth: string; who_user: string; gender: string };
-export const MASHA: KidFields = { name: 'Маша', date_birth: '2026-05-10', who_user: 'Мама', gender: 'female' };
+export const MASHA: KidFields = {
+  name: 'Маша',
+  date_birth: '2026-05-10',
+  who_user: 'Мама',
+  gender: 'female',
+};
 
 let counter = 0;
 export const uniqueEmail = () => `parent${++counter}-${Date.now()}@example.ru`;
 
-export function registrationParts(email: string, kid: KidFields = MASHA, extra: [string, Part][] = []): [string, Part][] {
+export function registrationParts(
+  email: string,
+  kid: KidFields = MASHA,
+  extra: [string, Part][] = [],
+): [string, Part][] {
   return [
     ['dataProcessing', 'true'],
     ['termsOfUse', 'true'],
@@ -92,8 +117,16 @@ export function registrationParts(email: string, kid: KidFields = MASHA, extra: 
 export type Account = { email: string; token: string; kidId: number };
 
 /** Registers a parent with a first child and returns the token and the child's id. */
-export async function register(app: FastifyInstance, kid: KidFields = MASHA, email = uniqueEmail()): Promise<Account> {
-  const reply = await app.inject({ method: 'POST', url: '/api/auth/register', ...multipart(registrationParts(email, kid)) });
+export async function register(
+  app: FastifyInstance,
+  kid: KidFields = MASHA,
+  email = uniqueEmail(),
+): Promise<Account> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/auth/register',
+    ...multipart(registrationParts(email, kid)),
+  });
   if (reply.statusCode !== 200) throw new Error(`register failed: ${reply.body}`);
   const token = reply.json().data.accessToken as string;
   const kids = await call(app, token, 'GET', '/api/kid');
@@ -101,11 +134,21 @@ export async function register(app: FastifyInstance, kid: KidFields = MASHA, ema
 }
 
 /** A JSON request with the signed-in parent's token. */
-export function call(app: FastifyInstance, token: string | null, method: InjectOptions['method'], url: string, body?: unknown) {
+export function call(
+  app: FastifyInstance,
+  token: string | null,
+  method: InjectOptions['method'],
+  url: string,
+  body?: unknown,
+) {
   return app.inject({
     method,
     url,
-    headers: { ...(token ? { 'access-token': token } : {}), 'app-version': '1.0.0', 'app-platform': 'web' },
+    headers: {
+      ...(token ? { 'access-token': token } : {}),
+      'app-version': '1.0.0',
+      'app-platform': 'web',
+    },
     ...(body !== undefined ? { payload: body as Record<string, unknown> } : {}),
   });
 }

@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FavoriteGroup, Kid, ProgramDay, ProgramLesson, WeekProgressDay } from '../../src/core/api/records';
-import { call, MASHA, multipart, NOW, PNG, register, startServer, type TestServer } from './helpers';
+import type {
+  FavoriteGroup,
+  Kid,
+  ProgramDay,
+  ProgramLesson,
+  WeekProgressDay,
+} from '../../src/core/api/records';
+import {
+  call,
+  MASHA,
+  multipart,
+  NOW,
+  PNG,
+  register,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 let t: TestServer;
 before(async () => {
@@ -33,30 +48,55 @@ describe('kid profiles', () => {
 
   it('adds, edits (photo and its removal) and deletes children of the signed-in parent', async () => {
     const { token, kidId } = await register(t.app);
-    const form = (parts: [string, string | { filename: string; type: string; data: Buffer }][]) => multipart(parts);
+    const form = (parts: [string, string | { filename: string; type: string; data: Buffer }][]) =>
+      multipart(parts);
     const send = (url: string, parts: Parameters<typeof form>[0], method: 'POST' = 'POST') => {
       const f = form(parts);
-      return t.app.inject({ method, url, headers: { 'access-token': token, ...f.headers }, payload: f.payload });
+      return t.app.inject({
+        method,
+        url,
+        headers: { 'access-token': token, ...f.headers },
+        payload: f.payload,
+      });
     };
-    const fields = (name: string): [string, string][] => [['name', name], ['date_birth', '2025-01-05'], ['who_user', 'Папа'], ['gender', 'male']];
+    const fields = (name: string): [string, string][] => [
+      ['name', name],
+      ['date_birth', '2025-01-05'],
+      ['who_user', 'Папа'],
+      ['gender', 'male'],
+    ];
 
-    const created = await send('/api/kid', [...fields('Петя'), ['photo', { filename: 'p.png', type: 'image/png', data: PNG }]]);
+    const created = await send('/api/kid', [
+      ...fields('Петя'),
+      ['photo', { filename: 'p.png', type: 'image/png', data: PNG }],
+    ]);
     assert.equal(created.statusCode, 200, created.body);
     const petya = created.json().data as Kid;
     assert.ok(petya.photo?.fullUrl);
-    assert.deepEqual((await get<Kid[]>(token, '/api/kid')).map((k) => k.name), ['Маша', 'Петя']);
+    assert.deepEqual(
+      (await get<Kid[]>(token, '/api/kid')).map((k) => k.name),
+      ['Маша', 'Петя'],
+    );
 
     // An update without a photo keeps it; removePhoto drops it and its file.
     const kept = await send(`/api/kid/${petya.id}`, fields('Пётр'));
     assert.equal(kept.json().data.photo.url, petya.photo!.url);
-    const removed = await send(`/api/kid/${petya.id}`, [...fields('Пётр'), ['removePhoto', 'true']]);
+    const removed = await send(`/api/kid/${petya.id}`, [
+      ...fields('Пётр'),
+      ['removePhoto', 'true'],
+    ]);
     assert.equal(removed.json().data.photo, null);
     assert.equal((await t.app.inject({ method: 'GET', url: petya.photo!.url })).statusCode, 404);
     assert.equal((await send(`/api/kid/${petya.id}`, fields(''))).statusCode, 422);
 
     assert.equal((await call(t.app, token, 'DELETE', `/api/kid/${kidId}`)).statusCode, 200);
-    assert.deepEqual((await get<Kid[]>(token, '/api/kid')).map((k) => k.name), ['Пётр']);
-    const left = t.services.db.prepare('SELECT COUNT(*) AS n FROM program_lessons WHERE kid_id = ?').get(kidId) as { n: number };
+    assert.deepEqual(
+      (await get<Kid[]>(token, '/api/kid')).map((k) => k.name),
+      ['Пётр'],
+    );
+    const left = t.services.db
+      .prepare('SELECT COUNT(*) AS n FROM program_lessons WHERE kid_id = ?')
+      .get(kidId) as { n: number };
     assert.equal(left.n, 0);
   });
 
@@ -64,7 +104,8 @@ describe('kid profiles', () => {
     const owner = await register(t.app);
     const stranger = await register(t.app);
     const id = owner.kidId;
-    const lesson = (await get<ProgramDay>(owner.token, `/api/program/kid/${id}/for-today`)).lessons[0].programLessonId;
+    const lesson = (await get<ProgramDay>(owner.token, `/api/program/kid/${id}/for-today`))
+      .lessons[0].programLessonId;
     const requests: [string, string, unknown?][] = [
       ['GET', `/api/kid/week-progress/${id}`],
       ['POST', `/api/kid/${id}`, {}],
@@ -73,18 +114,36 @@ describe('kid profiles', () => {
       ['GET', `/api/program/kid/${id}/day/1`],
       ['GET', `/api/program/kid/${id}/in-mind`],
       ['GET', `/api/program/kid/${id}/program-lesson/${lesson}`],
-      ['POST', `/api/program/kid/${id}/mark-program-lesson`, { programLessonId: lesson, checked: true }],
-      ['POST', `/api/program/kid/${id}/mark-milestone`, { milestoneId: 1, programLessonId: null, checked: true }],
+      [
+        'POST',
+        `/api/program/kid/${id}/mark-program-lesson`,
+        { programLessonId: lesson, checked: true },
+      ],
+      [
+        'POST',
+        `/api/program/kid/${id}/mark-milestone`,
+        { milestoneId: 1, programLessonId: null, checked: true },
+      ],
       ['GET', `/api/kid/favorite/${id}/favorite`],
       ['POST', `/api/tutor-program-category/${id}`, { lessonTitle: null, monthPeriodGroup: null }],
-      ['POST', `/api/kid/analytics-lessons/${id}`, { maxProgressDayElement: 7, period: 'currentWeek' }],
+      [
+        'POST',
+        `/api/kid/analytics-lessons/${id}`,
+        { maxProgressDayElement: 7, period: 'currentWeek' },
+      ],
       ['POST', `/api/kid/analytics-milestones/${id}`],
       ['POST', `/api/kid/milestones-categories/${id}`, { monthNumber: 3 }],
       ['POST', `/api/kid/skills-categories/${id}`, { monthNumber: 3 }],
     ];
     for (const [method, url, body] of requests) {
       const theirs = await call(t.app, stranger.token, method as 'GET', url, body);
-      const unknown = await call(t.app, stranger.token, method as 'GET', url.replace(`/${id}`, '/999999'), body);
+      const unknown = await call(
+        t.app,
+        stranger.token,
+        method as 'GET',
+        url.replace(`/${id}`, '/999999'),
+        body,
+      );
       assert.equal(theirs.statusCode, 404, `${method} ${url}`);
       assert.deepEqual(theirs.json(), unknown.json(), `${method} ${url}`);
     }
@@ -111,13 +170,23 @@ describe('program days', () => {
   it('opens only the days from 1 to today', async () => {
     const { token, kidId } = await register(t.app);
     t.clock.set('2026-12-25T09:00:00Z');
-    const cases: [string, number][] = [['1', 200], ['4', 200], ['0', 422], ['5', 422], ['abc', 400], ['-1', 400]];
+    const cases: [string, number][] = [
+      ['1', 200],
+      ['4', 200],
+      ['0', 422],
+      ['5', 422],
+      ['abc', 400],
+      ['-1', 400],
+    ];
     for (const [day, status] of cases) {
       const reply = await call(t.app, token, 'GET', `/api/program/kid/${kidId}/day/${day}`);
       assert.equal(reply.statusCode, status, `day ${day}`);
       if (status !== 200) assert.equal(typeof reply.json().message, 'string');
     }
-    assert.match((await call(t.app, token, 'GET', `/api/program/kid/${kidId}/day/5`)).json().message, /от 1 до 4/);
+    assert.match(
+      (await call(t.app, token, 'GET', `/api/program/kid/${kidId}/day/5`)).json().message,
+      /от 1 до 4/,
+    );
   });
 
   it('chooses the same lessons for a day every time, fitting the age, with captions', async () => {
@@ -129,7 +198,10 @@ describe('program days', () => {
     assert.equal(first.lessons.length, 4);
     assert.equal(new Set(first.lessons.map((l) => l.programLessonId)).size, 4);
     const other = await get<ProgramDay>(token, `/api/program/kid/${kidId}/day/4`);
-    assert.notDeepEqual(other.lessons.map((l) => l.programLessonId), first.lessons.map((l) => l.programLessonId));
+    assert.notDeepEqual(
+      other.lessons.map((l) => l.programLessonId),
+      first.lessons.map((l) => l.programLessonId),
+    );
     // A 7-month-old gets lessons whose age band holds month 7.
     for (const l of first.lessons) {
       const band = t.services.catalogue.lessons.get(l.lesson.id)!;
@@ -142,7 +214,10 @@ describe('program days', () => {
       needCompleteLessonCountText: 'Осталось 4 занятия',
     });
     for (const l of first.lessons.filter((x) => x.lesson.video)) {
-      assert.match(l.lesson.video!.fullUrl, /^http:\/\/localhost(:\d+)?\/demo\/video\/lesson-\d\.mp4$/);
+      assert.match(
+        l.lesson.video!.fullUrl,
+        /^http:\/\/localhost(:\d+)?\/demo\/video\/lesson-\d\.mp4$/,
+      );
       assert.match(l.lesson.video!.posterFullUrl, /\.jpg$/);
     }
   });
@@ -166,17 +241,34 @@ describe('week strip', () => {
   it('runs Monday to Sunday with days only from day 1 to today', async () => {
     const { token, kidId } = await register(t.app); // a Tuesday
     assert.equal(await strip(token, kidId, NOW), 'Пн:- Вт:1* Ср:- Чт:- Пт:- Сб:- Вс:-');
-    assert.equal(await strip(token, kidId, '2026-12-27T09:00:00Z'), 'Пн:- Вт:1 Ср:2 Чт:3 Пт:4 Сб:5 Вс:6*');
-    assert.equal(await strip(token, kidId, '2026-12-28T09:00:00Z'), 'Пн:7* Вт:- Ср:- Чт:- Пт:- Сб:- Вс:-');
+    assert.equal(
+      await strip(token, kidId, '2026-12-27T09:00:00Z'),
+      'Пн:- Вт:1 Ср:2 Чт:3 Пт:4 Сб:5 Вс:6*',
+    );
+    assert.equal(
+      await strip(token, kidId, '2026-12-28T09:00:00Z'),
+      'Пн:7* Вт:- Ср:- Чт:- Пт:- Сб:- Вс:-',
+    );
   });
 
   it('counts the done lessons of each day', async () => {
     const { token, kidId } = await register(t.app);
     const today = await get<ProgramDay>(token, `/api/program/kid/${kidId}/for-today`);
-    await call(t.app, token, 'POST', `/api/program/kid/${kidId}/mark-program-lesson`, { programLessonId: today.lessons[0].programLessonId, checked: true });
+    await call(t.app, token, 'POST', `/api/program/kid/${kidId}/mark-program-lesson`, {
+      programLessonId: today.lessons[0].programLessonId,
+      checked: true,
+    });
     const tuesday = (await get<WeekProgressDay[]>(token, `/api/kid/week-progress/${kidId}`))[1];
-    assert.deepEqual(tuesday.progress, { completeLessonCount: 1, completeLessonPercent: 25, completeLessonCountText: '1 из 4' });
-    assert.equal((await get<ProgramDay>(token, `/api/program/kid/${kidId}/for-today`)).kidProgress.completeLessonPercent, 25);
+    assert.deepEqual(tuesday.progress, {
+      completeLessonCount: 1,
+      completeLessonPercent: 25,
+      completeLessonCountText: '1 из 4',
+    });
+    assert.equal(
+      (await get<ProgramDay>(token, `/api/program/kid/${kidId}/for-today`)).kidProgress
+        .completeLessonPercent,
+      25,
+    );
   });
 });
 
@@ -190,19 +282,33 @@ describe('lesson marks', () => {
   for (const [endpoint, field, replyField] of marks) {
     it(`${endpoint} sets and clears ${field} and confirms with ${replyField}`, async () => {
       const { token, kidId } = await register(t.app);
-      const id = (await get<ProgramDay>(token, `/api/program/kid/${kidId}/for-today`)).lessons[1].programLessonId;
+      const id = (await get<ProgramDay>(token, `/api/program/kid/${kidId}/for-today`)).lessons[1]
+        .programLessonId;
       const read = async () => {
         const l = await get<ProgramLesson>(token, `/api/program/kid/${kidId}/program-lesson/${id}`);
         return field === 'isComplete' ? l.kidProgress.isComplete : l[field];
       };
       for (const checked of [true, false]) {
-        const reply = await call(t.app, token, 'POST', `/api/program/kid/${kidId}/${endpoint}`, { programLessonId: id, checked });
+        const reply = await call(t.app, token, 'POST', `/api/program/kid/${kidId}/${endpoint}`, {
+          programLessonId: id,
+          checked,
+        });
         assert.deepEqual(reply.json().data, { programLessonId: id, [replyField]: checked });
         assert.equal(await read(), checked);
       }
-      const refusals: [unknown, number][] = [[{ programLessonId: id }, 422], [{ checked: true }, 422], [{ programLessonId: 99999999, checked: true }, 404], ['[1]', 400]];
+      const refusals: [unknown, number][] = [
+        [{ programLessonId: id }, 422],
+        [{ checked: true }, 422],
+        [{ programLessonId: 99999999, checked: true }, 404],
+        ['[1]', 400],
+      ];
       for (const [body, status] of refusals) {
-        const reply = await t.app.inject({ method: 'POST', url: `/api/program/kid/${kidId}/${endpoint}`, headers: { 'access-token': token, 'content-type': 'application/json' }, payload: typeof body === 'string' ? body : JSON.stringify(body) });
+        const reply = await t.app.inject({
+          method: 'POST',
+          url: `/api/program/kid/${kidId}/${endpoint}`,
+          headers: { 'access-token': token, 'content-type': 'application/json' },
+          payload: typeof body === 'string' ? body : JSON.stringify(body),
+        });
         assert.equal(reply.statusCode, status, JSON.stringify(body));
       }
     });
@@ -213,37 +319,101 @@ describe('lesson marks', () => {
     const lesson = (await get<ProgramDay>(token, `/api/program/kid/${kidId}/for-today`)).lessons[0];
     const milestoneId = lesson.milestones[0].milestoneId;
     const url = `/api/program/kid/${kidId}/mark-milestone`;
-    const tick = await call(t.app, token, 'POST', url, { milestoneId, programLessonId: lesson.programLessonId, checked: true });
-    assert.deepEqual(tick.json().data, { milestoneId, programLessonId: lesson.programLessonId, isChecked: true });
-    const reread = await get<ProgramLesson>(token, `/api/program/kid/${kidId}/program-lesson/${lesson.programLessonId}`);
+    const tick = await call(t.app, token, 'POST', url, {
+      milestoneId,
+      programLessonId: lesson.programLessonId,
+      checked: true,
+    });
+    assert.deepEqual(tick.json().data, {
+      milestoneId,
+      programLessonId: lesson.programLessonId,
+      isChecked: true,
+    });
+    const reread = await get<ProgramLesson>(
+      token,
+      `/api/program/kid/${kidId}/program-lesson/${lesson.programLessonId}`,
+    );
     assert.equal(reread.milestones[0].kidProgress.isChecked, true);
-    const foreign = [...t.services.catalogue.milestones.keys()].find((m) => !lesson.milestones.some((x) => x.milestoneId === m))!;
-    assert.equal((await call(t.app, token, 'POST', url, { milestoneId: foreign, programLessonId: lesson.programLessonId, checked: true })).statusCode, 422);
-    assert.equal((await call(t.app, token, 'POST', url, { milestoneId: 99999, programLessonId: null, checked: true })).statusCode, 404);
-    const fromCatalogue = await call(t.app, token, 'POST', url, { milestoneId: foreign, programLessonId: null, checked: true });
-    assert.deepEqual(fromCatalogue.json().data, { milestoneId: foreign, programLessonId: null, isChecked: true });
+    const foreign = [...t.services.catalogue.milestones.keys()].find(
+      (m) => !lesson.milestones.some((x) => x.milestoneId === m),
+    )!;
+    assert.equal(
+      (
+        await call(t.app, token, 'POST', url, {
+          milestoneId: foreign,
+          programLessonId: lesson.programLessonId,
+          checked: true,
+        })
+      ).statusCode,
+      422,
+    );
+    assert.equal(
+      (
+        await call(t.app, token, 'POST', url, {
+          milestoneId: 99999,
+          programLessonId: null,
+          checked: true,
+        })
+      ).statusCode,
+      404,
+    );
+    const fromCatalogue = await call(t.app, token, 'POST', url, {
+      milestoneId: foreign,
+      programLessonId: null,
+      checked: true,
+    });
+    assert.deepEqual(fromCatalogue.json().data, {
+      milestoneId: foreign,
+      programLessonId: null,
+      isChecked: true,
+    });
   });
 });
 
 describe('favourites', () => {
   it('groups each list by the date of the mark, newest first', async () => {
     const { token, kidId } = await register(t.app);
-    const [a, b, c] = (await get<ProgramDay>(token, `/api/program/kid/${kidId}/for-today`)).lessons.map((l) => l.programLessonId);
-    const fav = (id: number, checked = true) => call(t.app, token, 'POST', `/api/program/kid/${kidId}/mark-program-lesson-favorite`, { programLessonId: id, checked });
+    const [a, b, c] = (
+      await get<ProgramDay>(token, `/api/program/kid/${kidId}/for-today`)
+    ).lessons.map((l) => l.programLessonId);
+    const fav = (id: number, checked = true) =>
+      call(t.app, token, 'POST', `/api/program/kid/${kidId}/mark-program-lesson-favorite`, {
+        programLessonId: id,
+        checked,
+      });
     await fav(a);
     await fav(b);
     t.clock.set('2026-12-23T10:00:00Z');
     await fav(c);
-    await call(t.app, token, 'POST', `/api/program/kid/${kidId}/mark-program-lesson-scheduled`, { programLessonId: a, checked: true });
+    await call(t.app, token, 'POST', `/api/program/kid/${kidId}/mark-program-lesson-scheduled`, {
+      programLessonId: a,
+      checked: true,
+    });
     const groups = await get<FavoriteGroup[]>(token, `/api/kid/favorite/${kidId}/favorite`);
     assert.deepEqual(
       groups.map((g) => [g.groupDate, g.groupDateFormat, g.items.map((i) => i.programLessonId)]),
-      [['2026-12-23', '23 декабря 2026', [c]], ['2026-12-22', '22 декабря 2026', [b, a]]],
+      [
+        ['2026-12-23', '23 декабря 2026', [c]],
+        ['2026-12-22', '22 декабря 2026', [b, a]],
+      ],
     );
-    assert.deepEqual((await get<FavoriteGroup[]>(token, `/api/kid/favorite/${kidId}/scheduled`)).map((g) => g.items.length), [1]);
+    assert.deepEqual(
+      (await get<FavoriteGroup[]>(token, `/api/kid/favorite/${kidId}/scheduled`)).map(
+        (g) => g.items.length,
+      ),
+      [1],
+    );
     assert.deepEqual(await get<FavoriteGroup[]>(token, `/api/kid/favorite/${kidId}/archived`), []);
     await fav(c, false);
-    assert.deepEqual((await get<FavoriteGroup[]>(token, `/api/kid/favorite/${kidId}/favorite`)).map((g) => g.groupDate), ['2026-12-22']);
-    assert.equal((await call(t.app, token, 'GET', `/api/kid/favorite/${kidId}/liked`)).statusCode, 404);
+    assert.deepEqual(
+      (await get<FavoriteGroup[]>(token, `/api/kid/favorite/${kidId}/favorite`)).map(
+        (g) => g.groupDate,
+      ),
+      ['2026-12-22'],
+    );
+    assert.equal(
+      (await call(t.app, token, 'GET', `/api/kid/favorite/${kidId}/liked`)).statusCode,
+      404,
+    );
   });
 });

@@ -10,7 +10,10 @@ let t: TestServer;
 let webDir: string;
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-web-'));
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Тилибом</title><div id="root"></div>');
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    '<!doctype html><title>Тилибом</title><div id="root"></div>',
+  );
   fs.mkdirSync(path.join(webDir, 'assets'));
   fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
   t = await startServer({ webDir });
@@ -53,18 +56,67 @@ describe('one address for the API and the web build', () => {
     fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'index.html'), '<p>новая сборка</p>');
     fs.writeFileSync(path.join(dir, 'assets', 'late.js'), '1');
-    const screens = await Promise.all(['/', '/Home', '/assets/late.js'].map((url) => bare.app.inject({ method: 'GET', url })));
+    const screens = await Promise.all(
+      ['/', '/Home', '/assets/late.js'].map((url) => bare.app.inject({ method: 'GET', url })),
+    );
     await bare.close();
-    assert.deepEqual(screens.map((r) => r.body), ['<p>новая сборка</p>', '<p>новая сборка</p>', '1']);
+    assert.deepEqual(
+      screens.map((r) => r.body),
+      ['<p>новая сборка</p>', '<p>новая сборка</p>', '1'],
+    );
   });
 });
 
 describe('failures are envelopes with a Russian message', () => {
-  const bad: [string, () => Promise<{ statusCode: number; json(): { message: string; success: boolean } }>, number][] = [
-    ['broken JSON', () => t.app.inject({ method: 'POST', url: '/api/auth/auth', headers: { 'content-type': 'application/json' }, payload: '{"login":' }), 400],
-    ['a body over the limit', () => t.app.inject({ method: 'POST', url: '/api/auth/auth', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ login: 'x'.repeat(300 * 1024) }) }), 413],
-    ['a broken form', () => t.app.inject({ method: 'POST', url: '/api/auth/register', headers: { 'content-type': 'multipart/form-data; boundary=abc' }, payload: '--abc\r\nContent-Disposition: form-data; name="email"\r\n\r\nx' }), 400],
-    ['an unsupported body type', () => t.app.inject({ method: 'POST', url: '/api/auth/auth', headers: { 'content-type': 'text/xml' }, payload: '<a/>' }), 415],
+  const bad: [
+    string,
+    () => Promise<{ statusCode: number; json(): { message: string; success: boolean } }>,
+    number,
+  ][] = [
+    [
+      'broken JSON',
+      () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/auth/auth',
+          headers: { 'content-type': 'application/json' },
+          payload: '{"login":',
+        }),
+      400,
+    ],
+    [
+      'a body over the limit',
+      () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/auth/auth',
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify({ login: 'x'.repeat(300 * 1024) }),
+        }),
+      413,
+    ],
+    [
+      'a broken form',
+      () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/auth/register',
+          headers: { 'content-type': 'multipart/form-data; boundary=abc' },
+          payload: '--abc\r\nContent-Disposition: form-data; name="email"\r\n\r\nx',
+        }),
+      400,
+    ],
+    [
+      'an unsupported body type',
+      () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/auth/auth',
+          headers: { 'content-type': 'text/xml' },
+          payload: '<a/>',
+        }),
+      415,
+    ],
   ];
   for (const [label, send, status] of bad) {
     it(`for ${label}`, async () => {
@@ -78,9 +130,18 @@ describe('failures are envelopes with a Russian message', () => {
   it('hides the inner error of a crash', async () => {
     const broken = await startServer();
     broken.services.db.close();
-    const reply = await broken.app.inject({ method: 'GET', url: '/api/kid', headers: { 'access-token': 'x' } });
+    const reply = await broken.app.inject({
+      method: 'GET',
+      url: '/api/kid',
+      headers: { 'access-token': 'x' },
+    });
     assert.equal(reply.statusCode, 500);
-    assert.deepEqual(reply.json(), { data: null, success: false, errors: null, message: 'Что-то пошло не так. Попробуйте ещё раз позже' });
+    assert.deepEqual(reply.json(), {
+      data: null,
+      success: false,
+      errors: null,
+      message: 'Что-то пошло не так. Попробуйте ещё раз позже',
+    });
     broken.services.db = (await import('../src/db')).openDb(':memory:');
     await broken.close();
   });
@@ -95,18 +156,30 @@ describe('support chat', () => {
 
     const user = (await t.app.inject({ method: 'POST', url: '/chat/api/users' })).json().data;
     const event = (token: string) =>
-      t.app.inject({ method: 'POST', url: `/chat/api/users/${user.id}/events`, payload: { auth_token: token, event: 'Зашел на сайт с мобильного приложения' } });
+      t.app.inject({
+        method: 'POST',
+        url: `/chat/api/users/${user.id}/events`,
+        payload: { auth_token: token, event: 'Зашел на сайт с мобильного приложения' },
+      });
     assert.equal((await event(user.auth_token)).statusCode, 200);
     assert.equal((await event('forged')).statusCode, 403);
-    const stored = t.services.db.prepare('SELECT event FROM chat_events WHERE chat_user_id = ?').all(user.id);
+    const stored = t.services.db
+      .prepare('SELECT event FROM chat_events WHERE chat_user_id = ?')
+      .all(user.id);
     assert.deepEqual(stored, [{ event: 'Зашел на сайт с мобильного приложения' }]);
   });
 
   it('links the chat user to the signed-in parent', async () => {
     const { token, email } = await register(t.app);
-    assert.equal((await call(t.app, token, 'POST', '/api/chat/save-metadata', { userIdentifier: 'chat-42' })).statusCode, 200);
+    assert.equal(
+      (await call(t.app, token, 'POST', '/api/chat/save-metadata', { userIdentifier: 'chat-42' }))
+        .statusCode,
+      200,
+    );
     assert.equal((await call(t.app, token, 'POST', '/api/chat/save-metadata', {})).statusCode, 422);
-    const row = t.services.db.prepare('SELECT chat_user_id FROM parents WHERE email = ?').get(email);
+    const row = t.services.db
+      .prepare('SELECT chat_user_id FROM parents WHERE email = ?')
+      .get(email);
     assert.deepEqual(row, { chat_user_id: 'chat-42' });
   });
 });
@@ -115,13 +188,16 @@ describe('support chat', () => {
 function listen(port: number, token: string): Promise<{ messages: unknown[]; close(): void }> {
   return new Promise((resolve) => {
     const messages: unknown[] = [];
-    const req = http.get({ host: '127.0.0.1', port, path: `/dev/push/stream?token=${encodeURIComponent(token)}` }, (res) => {
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        for (const m of chunk.matchAll(/^data: (.*)$/gm)) messages.push(JSON.parse(m[1]));
-      });
-      resolve({ messages, close: () => req.destroy() });
-    });
+    const req = http.get(
+      { host: '127.0.0.1', port, path: `/dev/push/stream?token=${encodeURIComponent(token)}` },
+      (res) => {
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          for (const m of chunk.matchAll(/^data: (.*)$/gm)) messages.push(JSON.parse(m[1]));
+        });
+        resolve({ messages, close: () => req.destroy() });
+      },
+    );
   });
 }
 const until = async (check: () => boolean) => {
@@ -136,18 +212,34 @@ describe('dev channels', () => {
     t.clock.set('2026-12-22T09:01:00Z');
     await call(t.app, null, 'POST', '/api/reset-password/request', { email: b.email });
     const outbox = (await t.app.inject({ method: 'GET', url: '/dev/outbox' })).json();
-    assert.deepEqual(outbox.slice(0, 2).map((m: { to: string }) => m.to), [b.email, a.email]);
+    assert.deepEqual(
+      outbox.slice(0, 2).map((m: { to: string }) => m.to),
+      [b.email, a.email],
+    );
     assert.match(outbox[0].subject, /восстановления пароля/);
     assert.match(outbox[0].text, /\d{5}/);
-    assert.match((await t.app.inject({ method: 'GET', url: '/dev/outbox/page' })).body, /Исходящие письма/);
+    assert.match(
+      (await t.app.inject({ method: 'GET', url: '/dev/outbox/page' })).body,
+      /Исходящие письма/,
+    );
   });
 
   it('stores the reported events', async () => {
     const sent = { kind: 'attribution', name: 'Af_login', params: { Af_success: true } };
-    assert.equal((await t.app.inject({ method: 'POST', url: '/dev/events', payload: sent })).statusCode, 200);
-    assert.equal((await t.app.inject({ method: 'POST', url: '/dev/events', payload: { kind: 'metric' } })).statusCode, 422);
+    assert.equal(
+      (await t.app.inject({ method: 'POST', url: '/dev/events', payload: sent })).statusCode,
+      200,
+    );
+    assert.equal(
+      (await t.app.inject({ method: 'POST', url: '/dev/events', payload: { kind: 'metric' } }))
+        .statusCode,
+      422,
+    );
     const [latest] = (await t.app.inject({ method: 'GET', url: '/dev/events' })).json();
-    assert.deepEqual([latest.kind, latest.name, latest.params], ['attribution', 'Af_login', { Af_success: true }]);
+    assert.deepEqual(
+      [latest.kind, latest.name, latest.params],
+      ['attribution', 'Af_login', { Af_success: true }],
+    );
   });
 
   it('delivers a push to the browser build listening under the token, and chat replies as NewMessage', async () => {
@@ -158,14 +250,31 @@ describe('dev channels', () => {
     const stream = await listen(port, 'web-push-1');
     await until(() => t.services.push.listening().includes('web-push-1'));
 
-    const send = await t.app.inject({ method: 'POST', url: '/dev/push/send', payload: { token: 'web-push-1', notification: { title: 'Тилибом' }, data: { type: 'Info', screen: { type: 'Progress' } } } });
+    const send = await t.app.inject({
+      method: 'POST',
+      url: '/dev/push/send',
+      payload: {
+        token: 'web-push-1',
+        notification: { title: 'Тилибом' },
+        data: { type: 'Info', screen: { type: 'Progress' } },
+      },
+    });
     assert.equal(send.json().data.delivered, 1);
-    const nobody = await t.app.inject({ method: 'POST', url: '/dev/push/send', payload: { token: 'nobody', data: {} } });
+    const nobody = await t.app.inject({
+      method: 'POST',
+      url: '/dev/push/send',
+      payload: { token: 'nobody', data: {} },
+    });
     assert.match(nobody.json().message, /не на связи/);
 
     const user = (await t.app.inject({ method: 'POST', url: '/chat/api/users' })).json().data;
     await call(t.app, token, 'POST', '/api/chat/save-metadata', { userIdentifier: user.id });
-    await t.app.inject({ method: 'POST', url: `/chat/api/users/${user.id}/messages`, headers: { authorization: `Bearer ${user.auth_token}` }, payload: { text: 'Здравствуйте' } });
+    await t.app.inject({
+      method: 'POST',
+      url: `/chat/api/users/${user.id}/messages`,
+      headers: { authorization: `Bearer ${user.auth_token}` },
+      payload: { text: 'Здравствуйте' },
+    });
     await until(() => stream.messages.length >= 2);
     stream.close();
     assert.deepEqual(
@@ -173,16 +282,36 @@ describe('dev channels', () => {
       [{ type: 'Info', screen: '{"type":"Progress"}' }, { type: 'NewMessage' }],
     );
     const tokens = (await t.app.inject({ method: 'GET', url: '/dev/push/tokens' })).json();
-    assert.ok(tokens.some((x: { token: string; platform: string }) => x.token === 'web-push-1' && x.platform === 'web'));
+    assert.ok(
+      tokens.some(
+        (x: { token: string; platform: string }) =>
+          x.token === 'web-push-1' && x.platform === 'web',
+      ),
+    );
   });
 
   it('exist only in dev mode, as does cross-origin access', async () => {
     const prod = await startServer({ devMode: false });
     const devOnly = ['/dev', '/dev/outbox', '/dev/events', '/dev/push/stream?token=x'];
-    for (const url of devOnly) assert.equal((await prod.app.inject({ method: 'GET', url })).statusCode, 404, url);
-    const preflight = { method: 'OPTIONS' as const, url: '/api/kid', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'access-token' } };
-    assert.equal((await prod.app.inject(preflight)).headers['access-control-allow-origin'], undefined);
-    assert.equal((await t.app.inject(preflight)).headers['access-control-allow-origin'], 'http://localhost:8081');
+    for (const url of devOnly)
+      assert.equal((await prod.app.inject({ method: 'GET', url })).statusCode, 404, url);
+    const preflight = {
+      method: 'OPTIONS' as const,
+      url: '/api/kid',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'access-token',
+      },
+    };
+    assert.equal(
+      (await prod.app.inject(preflight)).headers['access-control-allow-origin'],
+      undefined,
+    );
+    assert.equal(
+      (await t.app.inject(preflight)).headers['access-control-allow-origin'],
+      'http://localhost:8081',
+    );
     // Without SMTP, a reset request reports the failure instead of pretending the mail went out.
     const { email } = await register(prod.app, undefined, uniqueEmail());
     const reset = await call(prod.app, null, 'POST', '/api/reset-password/request', { email });
@@ -191,4 +320,3 @@ describe('dev channels', () => {
     await prod.close();
   });
 });
-

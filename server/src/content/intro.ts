@@ -11,7 +11,11 @@ export function demoVideo(origin: string, name: string): VideoRecord {
   };
 }
 
-const picture = (origin: string, n: number) => ({ url: `${origin}/demo/images/intro-${n}.jpg`, width: 600, height: 400 });
+const picture = (origin: string, n: number) => ({
+  url: `${origin}/demo/images/intro-${n}.jpg`,
+  width: 600,
+  height: 400,
+});
 
 /** The intro pages shown before registration. */
 export function introSteps(origin: string): IntroStep[] {

@@ -18,14 +18,24 @@ export function seedCatalogue(db: Db): void {
   const filled = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
   if (filled.n > 0) return;
 
-  const insCategory = db.prepare('INSERT INTO categories (id, title, icon_name, position) VALUES (?, ?, ?, ?)');
+  const insCategory = db.prepare(
+    'INSERT INTO categories (id, title, icon_name, position) VALUES (?, ?, ?, ?)',
+  );
   const insLesson = db.prepare(
     'INSERT INTO lessons (id, category_id, title, short_description, month_from, month_to, video_name, in_mind) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const insRec = db.prepare('INSERT INTO recommendations (lesson_id, position, title, desc) VALUES (?, ?, ?, ?)');
-  const insMilestone = db.prepare('INSERT INTO milestones (id, category_id, month, description) VALUES (?, ?, ?, ?)');
-  const insSkill = db.prepare('INSERT INTO skills (id, category_id, month, description) VALUES (?, ?, ?, ?)');
-  const insLink = db.prepare('INSERT INTO lesson_milestones (lesson_id, milestone_id) VALUES (?, ?)');
+  const insRec = db.prepare(
+    'INSERT INTO recommendations (lesson_id, position, title, desc) VALUES (?, ?, ?, ?)',
+  );
+  const insMilestone = db.prepare(
+    'INSERT INTO milestones (id, category_id, month, description) VALUES (?, ?, ?, ?)',
+  );
+  const insSkill = db.prepare(
+    'INSERT INTO skills (id, category_id, month, description) VALUES (?, ?, ?, ?)',
+  );
+  const insLink = db.prepare(
+    'INSERT INTO lesson_milestones (lesson_id, milestone_id) VALUES (?, ?)',
+  );
 
   db.transaction(() => {
     CATEGORIES.forEach((cat, c) => {
@@ -37,7 +47,9 @@ export function seedCatalogue(db: Db): void {
         insMilestone.run(id, categoryId, month, text);
         return { id, month };
       });
-      cat.skills.forEach((text, g) => insSkill.run(c * MONTH_GROUPS + g + 1, categoryId, skillMonth(c, g), text));
+      cat.skills.forEach((text, g) =>
+        insSkill.run(c * MONTH_GROUPS + g + 1, categoryId, skillMonth(c, g), text),
+      );
 
       cat.lessons.forEach((title, k) => {
         const index = c * LESSON_BANDS.length + k;
@@ -53,10 +65,16 @@ export function seedCatalogue(db: Db): void {
         }
         // A lesson trains its category's milestones that fall inside its age band,
         // or the nearest one when none does.
-        const inBand = milestones.filter((m) => m.month >= Math.max(1, from) && m.month <= Math.max(1, to));
+        const inBand = milestones.filter(
+          (m) => m.month >= Math.max(1, from) && m.month <= Math.max(1, to),
+        );
         const trained = inBand.length
           ? inBand
-          : [milestones.reduce((a, b) => (Math.abs(b.month - from) < Math.abs(a.month - from) ? b : a))];
+          : [
+              milestones.reduce((a, b) =>
+                Math.abs(b.month - from) < Math.abs(a.month - from) ? b : a,
+              ),
+            ];
         trained.forEach((m) => insLink.run(id, m.id));
       });
     });
@@ -64,7 +82,16 @@ export function seedCatalogue(db: Db): void {
     TIPS.forEach(([icon, title, text, from, to], t) => {
       const categoryId = CATEGORIES.findIndex((cat) => cat.icon === icon) + 1;
       const id = TIP_ID_BASE + t + 1;
-      insLesson.run(id, categoryId, title, `${text} Больше советов: https://tilibom.example/sovety`, from, to, t % 3 === 0 ? 'lesson-1' : null, 1);
+      insLesson.run(
+        id,
+        categoryId,
+        title,
+        `${text} Больше советов: https://tilibom.example/sovety`,
+        from,
+        to,
+        t % 3 === 0 ? 'lesson-1' : null,
+        1,
+      );
       insRec.run(id, 0, '', ADVICE[t % ADVICE.length].desc);
     });
   })();

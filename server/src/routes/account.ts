@@ -2,32 +2,53 @@ import type { FastifyInstance } from 'fastify';
 import { prep } from '../db';
 import type { Parent, SignInEnvelope } from '../../../src/core/api/records';
 import { introSteps } from '../content/intro';
-import { ensureProgram, nowIso, originOf, requireParent, savePhoto, todayOf, tokenOf, type Services } from '../context';
+import {
+  ensureProgram,
+  nowIso,
+  originOf,
+  requireParent,
+  savePhoto,
+  todayOf,
+  tokenOf,
+  type Services,
+} from '../context';
 import { ApiError, invalid, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
-import { digest, hashPassword, newResetCode, newToken, sameDigest, verifyPassword } from '../secrets';
+import {
+  digest,
+  hashPassword,
+  newResetCode,
+  newToken,
+  sameDigest,
+  verifyPassword,
+} from '../secrets';
 import { email, kidInput, newPassword, platform, record, requiredText } from '../validate';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const RESET_CODE_TRIES = 5;
 
 function isUniqueViolation(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    typeof err === 'object' &&
+    err !== null &&
+    (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }
 
 export function parentRecord(s: Services, parentId: number): Parent {
-  return prep(s.db, 'SELECT id, email, first_name, last_name, created_at FROM parents WHERE id = ?').get(parentId) as Parent;
+  return prep(
+    s.db,
+    'SELECT id, email, first_name, last_name, created_at FROM parents WHERE id = ?',
+  ).get(parentId) as Parent;
 }
 
 /** Issues a new access token; only its digest is stored. */
 function issueToken(s: Services, parentId: number, platformName: string | null): string {
   const token = newToken();
-  prep(s.db, 'INSERT INTO tokens (token_hash, parent_id, platform, created_at) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    parentId,
-    platformName,
-    nowIso(s),
-  );
+  prep(
+    s.db,
+    'INSERT INTO tokens (token_hash, parent_id, platform, created_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(token), parentId, platformName, nowIso(s));
   return token;
 }
 
@@ -76,7 +97,9 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
         const now = nowIso(s);
         const parentId = Number(
           s.db
-            .prepare('INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)')
+            .prepare(
+              'INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
+            )
             .run(mail, passwordHash, firstName, lastName, now).lastInsertRowid,
         );
         rememberDevice(s, parentId, f.deviceId);
@@ -85,7 +108,16 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
             .prepare(
               'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
             )
-            .run(parentId, kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, todayOf(s), now).lastInsertRowid,
+            .run(
+              parentId,
+              kid.name,
+              kid.date_birth,
+              kid.who_user,
+              kid.gender,
+              photoName,
+              todayOf(s),
+              now,
+            ).lastInsertRowid,
         );
         ensureProgram(s, kidId);
         return issueToken(s, parentId, platformName);
@@ -106,11 +138,14 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     const platformName = platform(b.type);
     const limiter = s.limits.signIn;
     if (limiter.blocked(login)) {
-      throw new ApiError(429, 'Слишком много попыток входа. Попробуйте через 15 минут или восстановите пароль');
+      throw new ApiError(
+        429,
+        'Слишком много попыток входа. Попробуйте через 15 минут или восстановите пароль',
+      );
     }
-    const parent = prep(s.db, 'SELECT id, password_hash AS hash FROM parents WHERE email = ?').get(login) as
-      | { id: number; hash: string }
-      | undefined;
+    const parent = prep(s.db, 'SELECT id, password_hash AS hash FROM parents WHERE email = ?').get(
+      login,
+    ) as { id: number; hash: string } | undefined;
     if (!parent || !(await verifyPassword(b.password, parent.hash))) {
       limiter.hit(login);
       throw new ApiError(422, 'Неверный e-mail или пароль');
@@ -134,15 +169,18 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
       throw new ApiError(429, 'Слишком много запросов кода. Попробуйте через час');
     }
     s.limits.resetRequest.hit(mail);
-    const parent = prep(s.db, 'SELECT id FROM parents WHERE email = ?').get(mail) as { id: number } | undefined;
+    const parent = prep(s.db, 'SELECT id FROM parents WHERE email = ?').get(mail) as
+      { id: number } | undefined;
     if (!parent) throw new ApiError(404, 'Пользователь с таким e-mail не найден');
     const token = newToken();
     const code = newResetCode();
     s.db.transaction(() => {
       // Only the newest code of an account is valid.
       prep(s.db, 'UPDATE reset_requests SET used = 1 WHERE parent_id = ?').run(parent.id);
-      prep(s.db, 'INSERT INTO reset_requests (token_hash, parent_id, code_hash, created_at) VALUES (?, ?, ?, ?)')
-        .run(digest(token), parent.id, digest(`${token}:${code}`), nowIso(s));
+      prep(
+        s.db,
+        'INSERT INTO reset_requests (token_hash, parent_id, code_hash, created_at) VALUES (?, ?, ?, ?)',
+      ).run(digest(token), parent.id, digest(`${token}:${code}`), nowIso(s));
     })();
     try {
       await s.mailer.send({
@@ -159,26 +197,49 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/api/reset-password/confirm', async (req) => {
     const b = record(req.body);
-    if (typeof b.token !== 'string' || b.token === '') throw invalid('token', 'Запросите код восстановления ещё раз');
-    const code = typeof b.code === 'string' || typeof b.code === 'number' ? String(b.code).trim() : '';
+    if (typeof b.token !== 'string' || b.token === '')
+      throw invalid('token', 'Запросите код восстановления ещё раз');
+    const code =
+      typeof b.code === 'string' || typeof b.code === 'number' ? String(b.code).trim() : '';
     if (code === '') throw invalid('code', 'Введите код из письма');
     const platformName = platform(b.type);
-    const row = prep(s.db, 'SELECT * FROM reset_requests WHERE token_hash = ?').get(digest(b.token)) as
-      | { token_hash: string; parent_id: number; code_hash: string; created_at: string; attempts: number; used: number }
+    const row = prep(s.db, 'SELECT * FROM reset_requests WHERE token_hash = ?').get(
+      digest(b.token),
+    ) as
+      | {
+          token_hash: string;
+          parent_id: number;
+          code_hash: string;
+          created_at: string;
+          attempts: number;
+          used: number;
+        }
       | undefined;
-    const expired = row && s.clock.now().getTime() - new Date(row.created_at).getTime() > RESET_CODE_TTL_MS;
+    const expired =
+      row && s.clock.now().getTime() - new Date(row.created_at).getTime() > RESET_CODE_TTL_MS;
     if (!row || row.used === 1 || row.attempts >= RESET_CODE_TRIES || expired) {
       throw new ApiError(410, 'Код больше не действует. Запросите новый код');
     }
     if (!sameDigest(`${b.token}:${code}`, row.code_hash)) {
       const attempts = row.attempts + 1;
       const left = RESET_CODE_TRIES - attempts;
-      prep(s.db, 'UPDATE reset_requests SET attempts = ?, used = ? WHERE token_hash = ?')
-        .run(attempts, left === 0 ? 1 : 0, row.token_hash);
-      throw invalid('code', left === 0 ? 'Неверный код. Попытки закончились: запросите новый код' : `Неверный код. Осталось попыток: ${left}`);
+      prep(s.db, 'UPDATE reset_requests SET attempts = ?, used = ? WHERE token_hash = ?').run(
+        attempts,
+        left === 0 ? 1 : 0,
+        row.token_hash,
+      );
+      throw invalid(
+        'code',
+        left === 0
+          ? 'Неверный код. Попытки закончились: запросите новый код'
+          : `Неверный код. Осталось попыток: ${left}`,
+      );
     }
     prep(s.db, 'UPDATE reset_requests SET used = 1 WHERE token_hash = ?').run(row.token_hash);
-    return ok({ accessToken: issueToken(s, row.parent_id, platformName) }, 'Вы вошли в аккаунт. Задайте новый пароль');
+    return ok(
+      { accessToken: issueToken(s, row.parent_id, platformName) },
+      'Вы вошли в аккаунт. Задайте новый пароль',
+    );
   });
 
   app.get('/api/user/info', async (req) => ok(parentRecord(s, requireParent(s, req))));
@@ -190,14 +251,17 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     const firstName = requiredText(f.first_name, 'first_name', 'Введите имя');
     const lastName = requiredText(f.last_name, 'last_name', 'Введите фамилию');
     const password = f.password ? newPassword(f.password) : null;
-    const other = prep(s.db, 'SELECT 1 FROM parents WHERE email = ? AND id <> ?').get(mail, parentId);
+    const other = prep(s.db, 'SELECT 1 FROM parents WHERE email = ? AND id <> ?').get(
+      mail,
+      parentId,
+    );
     if (other) throw invalidEmailTaken();
     const hash = password ? await hashPassword(password) : null;
     try {
-      prep(s.db, 
-          'UPDATE parents SET email = ?, first_name = ?, last_name = ?, password_hash = COALESCE(?, password_hash) WHERE id = ?',
-        )
-        .run(mail, firstName, lastName, hash, parentId);
+      prep(
+        s.db,
+        'UPDATE parents SET email = ?, first_name = ?, last_name = ?, password_hash = COALESCE(?, password_hash) WHERE id = ?',
+      ).run(mail, firstName, lastName, hash, parentId);
     } catch (err) {
       if (isUniqueViolation(err)) throw invalidEmailTaken();
       throw err;
@@ -211,14 +275,25 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     const token = typeof b.token === 'string' ? b.token.trim() : '';
     if (token === '' || token.length > 4096) throw invalid('token', 'Не передан токен уведомлений');
     const platformHeader = req.headers['app-platform'];
-    const platformName = platform(Array.isArray(platformHeader) ? platformHeader[0] : platformHeader, 'App-Platform');
+    const platformName = platform(
+      Array.isArray(platformHeader) ? platformHeader[0] : platformHeader,
+      'App-Platform',
+    );
     s.db.transaction(() => {
       // A device's token belongs to whoever signed in on it last.
-      prep(s.db, 'UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?').run(token, parentId);
-      prep(s.db, 'UPDATE parents SET push_token = ?, push_platform = ? WHERE id = ?').run(token, platformName, parentId);
+      prep(s.db, 'UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?').run(
+        token,
+        parentId,
+      );
+      prep(s.db, 'UPDATE parents SET push_token = ?, push_platform = ? WHERE id = ?').run(
+        token,
+        platformName,
+        parentId,
+      );
     })();
     return ok(null);
   });
 }
 
-const invalidEmailTaken = () => new ApiError(409, 'Пользователь с таким e-mail уже зарегистрирован', { email: 'taken' });
+const invalidEmailTaken = () =>
+  new ApiError(409, 'Пользователь с таким e-mail уже зарегистрирован', { email: 'taken' });

@@ -9,9 +9,26 @@ import type {
 } from '../../../src/core/api/records';
 import type { Milestone } from '../catalogue';
 import { checkedMilestones, ownKid, requireParent, todayOf, type Services } from '../context';
-import { addDays, daysBetween, isIsoDate, localDate, mondayOf, monthBounds, shortDateText, WEEKDAYS_SHORT, weekdayIndex } from '../dates';
+import {
+  addDays,
+  daysBetween,
+  isIsoDate,
+  localDate,
+  mondayOf,
+  monthBounds,
+  shortDateText,
+  WEEKDAYS_SHORT,
+  weekdayIndex,
+} from '../dates';
 import { invalid, ok } from '../errors';
-import { ageMonthOn, dayOfDate, lessonsOfDay, MAX_AGE_MONTHS, percent, type KidRow } from '../program';
+import {
+  ageMonthOn,
+  dayOfDate,
+  lessonsOfDay,
+  MAX_AGE_MONTHS,
+  percent,
+  type KidRow,
+} from '../program';
 import { plural } from '../russian';
 import { record } from '../validate';
 
@@ -27,10 +44,14 @@ function periodOf(b: Record<string, unknown>, today: string): { from: string; to
   if (b.period !== null && b.period !== undefined) {
     throw invalid('period', 'Неизвестный период: ожидается currentWeek, currentMonth или даты');
   }
-  if (!isIsoDate(b.fromDate)) throw invalid('fromDate', 'Укажите дату начала периода в формате ГГГГ-ММ-ДД');
-  if (!isIsoDate(b.toDate)) throw invalid('toDate', 'Укажите дату конца периода в формате ГГГГ-ММ-ДД');
+  if (!isIsoDate(b.fromDate))
+    throw invalid('fromDate', 'Укажите дату начала периода в формате ГГГГ-ММ-ДД');
+  if (!isIsoDate(b.toDate))
+    throw invalid('toDate', 'Укажите дату конца периода в формате ГГГГ-ММ-ДД');
   // A range picked back to front means the same days.
-  return b.fromDate <= b.toDate ? { from: b.fromDate, to: b.toDate } : { from: b.toDate, to: b.fromDate };
+  return b.fromDate <= b.toDate
+    ? { from: b.fromDate, to: b.toDate }
+    : { from: b.toDate, to: b.fromDate };
 }
 
 function maxPoints(value: unknown): number {
@@ -56,12 +77,16 @@ function dayFigures(s: Services, kid: KidRow, from: string, to: string): DayFigu
     )
     .all(kid.id, from, to) as { date: string; categoryId: number }[];
   const doneByDate = new Map<string, number[]>();
-  for (const c of completed) doneByDate.set(c.date, [...(doneByDate.get(c.date) ?? []), c.categoryId]);
+  for (const c of completed)
+    doneByDate.set(c.date, [...(doneByDate.get(c.date) ?? []), c.categoryId]);
   const days: DayFigures[] = [];
   for (let i = 0, n = daysBetween(from, to); i <= n; i++) {
     const date = addDays(from, i);
     const day = dayOfDate(kid, date);
-    const planned = day >= 1 && day <= lastDay ? lessonsOfDay(s.catalogue, kid, day).map((l) => l.categoryId) : [];
+    const planned =
+      day >= 1 && day <= lastDay
+        ? lessonsOfDay(s.catalogue, kid, day).map((l) => l.categoryId)
+        : [];
     days.push({ date, planned, done: doneByDate.get(date) ?? [] });
   }
   return days;
@@ -78,13 +103,18 @@ function activity(s: Services, kid: KidRow, b: Record<string, unknown>): Activit
   const values: number[] = [];
   const xLabels: string[] = [];
   for (let i = 0; i < count; i++) {
-    const bucket = days.slice(Math.floor((i * days.length) / count), Math.floor(((i + 1) * days.length) / count));
+    const bucket = days.slice(
+      Math.floor((i * days.length) / count),
+      Math.floor(((i + 1) * days.length) / count),
+    );
     const bucketDone = bucket.reduce((n, d) => n + d.done.length, 0);
     const bucketPlanned = bucket.reduce((n, d) => n + d.planned.length, 0);
     values.push(percent(bucketDone, bucketPlanned));
     const first = bucket[0].date;
     // The week reads best by weekday; any other period by date.
-    xLabels.push(b.period === 'currentWeek' ? WEEKDAYS_SHORT[weekdayIndex(first)] : shortDateText(first));
+    xLabels.push(
+      b.period === 'currentWeek' ? WEEKDAYS_SHORT[weekdayIndex(first)] : shortDateText(first),
+    );
   }
 
   return {
@@ -95,7 +125,10 @@ function activity(s: Services, kid: KidRow, b: Record<string, unknown>): Activit
     },
     categoriesProgress: s.catalogue.categories.map((c) => ({
       yLabel: c.title,
-      value: percent(done.filter((id) => id === c.id).length, planned.filter((id) => id === c.id).length),
+      value: percent(
+        done.filter((id) => id === c.id).length,
+        planned.filter((id) => id === c.id).length,
+      ),
     })),
     progress: { values, xLabels },
   };
@@ -104,7 +137,10 @@ function activity(s: Services, kid: KidRow, b: Record<string, unknown>): Activit
 function milestonesSummary(s: Services, kid: KidRow): MilestonesSummary {
   const today = todayOf(s);
   const { from } = monthBounds(today);
-  const rows = prep(s.db, 'SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?').all(kid.id) as {
+  const rows = prep(
+    s.db,
+    'SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?',
+  ).all(kid.id) as {
     id: number;
     at: string;
   }[];
@@ -121,14 +157,23 @@ function milestonesSummary(s: Services, kid: KidRow): MilestonesSummary {
     },
     categoriesProgress: s.catalogue.categories.map((c) => {
       const ofCategory = due.filter((m) => m.categoryId === c.id);
-      return { yLabel: c.title, value: percent(ofCategory.filter((m) => checked.has(m.id)).length, ofCategory.length) };
+      return {
+        yLabel: c.title,
+        value: percent(ofCategory.filter((m) => checked.has(m.id)).length, ofCategory.length),
+      };
     }),
   };
 }
 
 function monthNumber(b: Record<string, unknown>): number {
   const n = Number(b.monthNumber);
-  if (b.monthNumber === null || b.monthNumber === '' || !Number.isInteger(n) || n < 1 || n > MAX_AGE_MONTHS) {
+  if (
+    b.monthNumber === null ||
+    b.monthNumber === '' ||
+    !Number.isInteger(n) ||
+    n < 1 ||
+    n > MAX_AGE_MONTHS
+  ) {
     throw invalid('monthNumber', `Месяц должен быть числом от 1 до ${MAX_AGE_MONTHS}`);
   }
   return n;
@@ -145,7 +190,8 @@ function byCategory<T>(s: Services, items: Milestone[], build: (m: Milestone) =>
 }
 
 export function analyticsRoutes(app: FastifyInstance, s: Services): void {
-  const kidOf = (req: FastifyRequest<{ Params: { kidId: string } }>) => ownKid(s, requireParent(s, req), req.params.kidId);
+  const kidOf = (req: FastifyRequest<{ Params: { kidId: string } }>) =>
+    ownKid(s, requireParent(s, req), req.params.kidId);
 
   app.post<{ Params: { kidId: string } }>('/api/kid/analytics-lessons/:kidId', async (req) =>
     ok(activity(s, kidOf(req), record(req.body))),
@@ -162,9 +208,21 @@ export function analyticsRoutes(app: FastifyInstance, s: Services): void {
     const items: MilestoneCategory[] = byCategory(
       s,
       s.catalogue.milestoneList.filter((m) => m.month === month),
-      (m) => ({ milestoneId: m.id, description: m.description, kidProgress: { isChecked: checked.has(m.id) } }),
-    ).map(({ category, entries }) => ({ id: category.id, iconName: category.iconName, title: category.title, milestones: entries }));
-    const answer: MonthAnswer<MilestoneCategory> = { monthPagination: { current: month, months: MONTHS }, items };
+      (m) => ({
+        milestoneId: m.id,
+        description: m.description,
+        kidProgress: { isChecked: checked.has(m.id) },
+      }),
+    ).map(({ category, entries }) => ({
+      id: category.id,
+      iconName: category.iconName,
+      title: category.title,
+      milestones: entries,
+    }));
+    const answer: MonthAnswer<MilestoneCategory> = {
+      monthPagination: { current: month, months: MONTHS },
+      items,
+    };
     return ok(answer);
   });
 
@@ -175,9 +233,16 @@ export function analyticsRoutes(app: FastifyInstance, s: Services): void {
       s,
       s.catalogue.skills.filter((m) => m.month === month),
       (m) => ({ id: m.id, description: m.description }),
-    ).map(({ category, entries }) => ({ id: category.id, iconName: category.iconName, title: category.title, skills: entries }));
-    const answer: MonthAnswer<SkillCategory> = { monthPagination: { current: month, months: MONTHS }, items };
+    ).map(({ category, entries }) => ({
+      id: category.id,
+      iconName: category.iconName,
+      title: category.title,
+      skills: entries,
+    }));
+    const answer: MonthAnswer<SkillCategory> = {
+      monthPagination: { current: month, months: MONTHS },
+      items,
+    };
     return ok(answer);
   });
 }
-

@@ -14,42 +14,68 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
 
   app.get('/dev/outbox', async () => s.outbox?.list() ?? []);
   app.get('/dev/outbox/page', async (_req, reply) =>
-    reply.type(html).send(devListPage('Исходящие письма', '/dev/outbox', ['subject', 'to', 'date', 'text'])),
+    reply
+      .type(html)
+      .send(devListPage('Исходящие письма', '/dev/outbox', ['subject', 'to', 'date', 'text'])),
   );
 
   app.post('/dev/events', async (req) => {
     const b = record(req.body);
     const kind = b.kind === 'attribution' ? 'attribution' : 'metric';
-    if (typeof b.name !== 'string' || b.name === '' || b.name.length > 200) throw invalid('name', 'Не указано имя события');
+    if (typeof b.name !== 'string' || b.name === '' || b.name.length > 200)
+      throw invalid('name', 'Не указано имя события');
     const params = b.params && typeof b.params === 'object' ? JSON.stringify(b.params) : '{}';
     if (params.length > 10_000) throw invalid('params', 'Слишком большие параметры события');
-    prep(s.db, 'INSERT INTO dev_events (kind, name, params, received_at) VALUES (?, ?, ?, ?)').run(kind, b.name, params, nowIso(s));
+    prep(s.db, 'INSERT INTO dev_events (kind, name, params, received_at) VALUES (?, ?, ?, ?)').run(
+      kind,
+      b.name,
+      params,
+      nowIso(s),
+    );
     return ok(null);
   });
   app.get('/dev/events', async () =>
     (
-      prep(s.db, 'SELECT id, kind, name, params, received_at AS receivedAt FROM dev_events ORDER BY id DESC LIMIT 500').all() as {
+      prep(
+        s.db,
+        'SELECT id, kind, name, params, received_at AS receivedAt FROM dev_events ORDER BY id DESC LIMIT 500',
+      ).all() as {
         params: string;
       }[]
     ).map((e) => ({ ...e, params: JSON.parse(e.params) })),
   );
   app.get('/dev/events/page', async (_req, reply) =>
-    reply.type(html).send(devListPage('События метрик и атрибуции', '/dev/events', ['name', 'kind', 'receivedAt', 'params'])),
+    reply
+      .type(html)
+      .send(
+        devListPage('События метрик и атрибуции', '/dev/events', [
+          'name',
+          'kind',
+          'receivedAt',
+          'params',
+        ]),
+      ),
   );
 
   app.get('/dev/push', async (_req, reply) => reply.type(html).send(devPushPage()));
   app.get('/dev/push/tokens', async () => {
     const listening = new Set(s.push.listening());
-    const rows = prep(s.db, 'SELECT email, push_token AS token, push_platform AS platform FROM parents WHERE push_token IS NOT NULL ORDER BY id DESC')
-      .all() as { email: string; token: string; platform: string | null }[];
+    const rows = prep(
+      s.db,
+      'SELECT email, push_token AS token, push_platform AS platform FROM parents WHERE push_token IS NOT NULL ORDER BY id DESC',
+    ).all() as { email: string; token: string; platform: string | null }[];
     return rows.map((r) => ({ ...r, listening: listening.has(r.token) }));
   });
 
   app.post('/dev/push/send', async (req) => {
     const b = record(req.body);
-    if (typeof b.token !== 'string' || b.token === '') throw invalid('token', 'Выберите получателя');
+    if (typeof b.token !== 'string' || b.token === '')
+      throw invalid('token', 'Выберите получателя');
     const data = record(b.data);
-    const screen = typeof data.screen === 'object' && data.screen !== null ? JSON.stringify(data.screen) : data.screen;
+    const screen =
+      typeof data.screen === 'object' && data.screen !== null
+        ? JSON.stringify(data.screen)
+        : data.screen;
     const message: PushMessage = {
       notification: record(b.notification) as PushMessage['notification'],
       data: {
@@ -58,14 +84,19 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
       },
     };
     const delivered = s.push.send(b.token, message);
-    return ok({ delivered }, delivered ? `Доставлено: ${delivered}` : 'Получатель сейчас не на связи');
+    return ok(
+      { delivered },
+      delivered ? `Доставлено: ${delivered}` : 'Получатель сейчас не на связи',
+    );
   });
 
   // The browser build listens here for the messages of its push token.
   app.get<{ Querystring: { token?: string } }>('/dev/push/stream', (req, reply) => {
     const token = req.query.token;
     if (!token) {
-      reply.status(400).send({ data: null, success: false, errors: null, message: 'Не указан токен' });
+      reply
+        .status(400)
+        .send({ data: null, success: false, errors: null, message: 'Не указан токен' });
       return;
     }
     reply.hijack();

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { prep } from '../db';
-import type { FavoriteGroup, FavoriteGroupName, WeekProgressDay } from '../../../src/core/api/records';
+import type {
+  FavoriteGroup,
+  FavoriteGroupName,
+  WeekProgressDay,
+} from '../../../src/core/api/records';
 import {
   checkedMilestones,
   deletePhoto,
@@ -17,7 +21,14 @@ import {
 import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHORT } from '../dates';
 import { ApiError, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
-import { dayOfDate, kidRecord, lessonsOfDay, programLessonRecord, weekDayProgress, type KidRow } from '../program';
+import {
+  dayOfDate,
+  kidRecord,
+  lessonsOfDay,
+  programLessonRecord,
+  weekDayProgress,
+  type KidRow,
+} from '../program';
 import { kidInput } from '../validate';
 
 const MAX_KIDS = 10;
@@ -30,9 +41,20 @@ const FAVORITE_GROUPS: Record<FavoriteGroupName, { flag: string; at: string }> =
 };
 
 /** Done lessons of one program day, out of the day's lessons. */
-export function dayCounts(s: Services, kid: KidRow, day: number, allRows?: ReturnType<typeof programRows>) {
+export function dayCounts(
+  s: Services,
+  kid: KidRow,
+  day: number,
+  allRows?: ReturnType<typeof programRows>,
+) {
   const lessons = lessonsOfDay(s.catalogue, kid, day);
-  const rows = allRows ?? programRows(s, kid.id, lessons.map((l) => l.id));
+  const rows =
+    allRows ??
+    programRows(
+      s,
+      kid.id,
+      lessons.map((l) => l.id),
+    );
   const done = lessons.filter((l) => rows.get(l.id)?.is_complete === 1).length;
   return { lessons, rows, done, of: lessons.length };
 }
@@ -56,19 +78,32 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
     const form = await readForm(req);
     const kid = kidInput(form.fields, todayOf(s));
     const photo = photoOf(form, 'photo');
-    if (listKids(parentId).length >= MAX_KIDS) throw new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
+    if (listKids(parentId).length >= MAX_KIDS)
+      throw new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
     const photoName = photo ? savePhoto(s, photo) : null;
     const id = s.db.transaction(() => {
       const kidId = Number(
-        prep(s.db, 
-            'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(parentId, kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, todayOf(s), nowIso(s)).lastInsertRowid,
+        prep(
+          s.db,
+          'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(
+          parentId,
+          kid.name,
+          kid.date_birth,
+          kid.who_user,
+          kid.gender,
+          photoName,
+          todayOf(s),
+          nowIso(s),
+        ).lastInsertRowid,
       );
       ensureProgram(s, kidId);
       return kidId;
     })();
-    return ok(kidRecord(originOf(req), ownKid(s, parentId, String(id)), todayOf(s)), 'Профиль малыша добавлен');
+    return ok(
+      kidRecord(originOf(req), ownKid(s, parentId, String(id)), todayOf(s)),
+      'Профиль малыша добавлен',
+    );
   });
 
   app.post<{ Params: { id: string } }>('/api/kid/:id', async (req) => {
@@ -80,10 +115,15 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
     let photoName = current.photo_name;
     if (photo) photoName = savePhoto(s, photo);
     else if (form.fields.removePhoto === 'true') photoName = null;
-    prep(s.db, 'UPDATE kids SET name = ?, date_birth = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?')
-      .run(kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, current.id);
+    prep(
+      s.db,
+      'UPDATE kids SET name = ?, date_birth = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?',
+    ).run(kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, current.id);
     if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
-    return ok(kidRecord(originOf(req), ownKid(s, parentId, req.params.id), todayOf(s)), 'Профиль малыша сохранён');
+    return ok(
+      kidRecord(originOf(req), ownKid(s, parentId, req.params.id), todayOf(s)),
+      'Профиль малыша сохранён',
+    );
   });
 
   app.delete<{ Params: { id: string } }>('/api/kid/:id', async (req) => {
@@ -121,26 +161,34 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
     return ok(week);
   });
 
-  app.get<{ Params: { kidId: string; group: string } }>('/api/kid/favorite/:kidId/:group', async (req) => {
-    const kid = ownKid(s, requireParent(s, req), req.params.kidId);
-    const group = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
-    if (!Object.hasOwn(FAVORITE_GROUPS, req.params.group)) throw new ApiError(404, 'Такого списка нет');
-    // Column names come from the fixed table above, never from the request.
-    const rows = prep(s.db, `SELECT * FROM program_lessons WHERE kid_id = ? AND ${group.flag} = 1 ORDER BY ${group.at} DESC, id DESC`)
-      .all(kid.id) as (Parameters<typeof programLessonRecord>[3] & Record<string, string | null>)[];
-    const checked = checkedMilestones(s, kid.id);
-    const groups: FavoriteGroup[] = [];
-    for (const row of rows) {
-      const at = row[group.at];
-      const date = at ? localDate(new Date(at), s.config.timeZone) : todayOf(s);
-      let last = groups[groups.length - 1];
-      if (!last || last.groupDate !== date) {
-        last = { groupDate: date, groupDateFormat: fullDateText(date), items: [] };
-        groups.push(last);
+  app.get<{ Params: { kidId: string; group: string } }>(
+    '/api/kid/favorite/:kidId/:group',
+    async (req) => {
+      const kid = ownKid(s, requireParent(s, req), req.params.kidId);
+      const group = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
+      if (!Object.hasOwn(FAVORITE_GROUPS, req.params.group))
+        throw new ApiError(404, 'Такого списка нет');
+      // Column names come from the fixed table above, never from the request.
+      const rows = prep(
+        s.db,
+        `SELECT * FROM program_lessons WHERE kid_id = ? AND ${group.flag} = 1 ORDER BY ${group.at} DESC, id DESC`,
+      ).all(kid.id) as (Parameters<typeof programLessonRecord>[3] &
+        Record<string, string | null>)[];
+      const checked = checkedMilestones(s, kid.id);
+      const groups: FavoriteGroup[] = [];
+      for (const row of rows) {
+        const at = row[group.at];
+        const date = at ? localDate(new Date(at), s.config.timeZone) : todayOf(s);
+        let last = groups[groups.length - 1];
+        if (!last || last.groupDate !== date) {
+          last = { groupDate: date, groupDateFormat: fullDateText(date), items: [] };
+          groups.push(last);
+        }
+        const lesson = s.catalogue.lessons.get(row.lesson_id);
+        if (lesson)
+          last.items.push(programLessonRecord(originOf(req), s.catalogue, lesson, row, checked));
       }
-      const lesson = s.catalogue.lessons.get(row.lesson_id);
-      if (lesson) last.items.push(programLessonRecord(originOf(req), s.catalogue, lesson, row, checked));
-    }
-    return ok(groups);
-  });
+      return ok(groups);
+    },
+  );
 }

@@ -1,24 +1,54 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { prep } from '../db';
 import type { ProgramDay, SearchCategory } from '../../../src/core/api/records';
-import { checkedMilestones, nowIso, originOf, ownKid, programRows, requireParent, todayOf, type Services } from '../context';
+import {
+  checkedMilestones,
+  nowIso,
+  originOf,
+  ownKid,
+  programRows,
+  requireParent,
+  todayOf,
+  type Services,
+} from '../context';
 import { ApiError, invalid, notFound, ok } from '../errors';
-import { dayOfDate, programDayProgress, programLessonRecord, tipsFor, type KidRow, type ProgramLessonRow } from '../program';
+import {
+  dayOfDate,
+  programDayProgress,
+  programLessonRecord,
+  tipsFor,
+  type KidRow,
+  type ProgramLessonRow,
+} from '../program';
 import { fold } from '../russian';
 import { flag, positiveInt, record } from '../validate';
 import { dayCounts, dayTitle } from './kids';
 
 /** Age groups of the lesson search, in completed months (inclusive). */
 export const AGE_GROUPS: Record<number, [number, number]> = {
-  1: [0, 2], 2: [3, 5], 3: [6, 8], 4: [9, 11], 5: [12, 14], 6: [15, 17],
-  7: [18, 20], 8: [21, 23], 9: [24, 26], 10: [27, 29], 11: [30, 32], 12: [33, 36],
+  1: [0, 2],
+  2: [3, 5],
+  3: [6, 8],
+  4: [9, 11],
+  5: [12, 14],
+  6: [15, 17],
+  7: [18, 20],
+  8: [21, 23],
+  9: [24, 26],
+  10: [27, 29],
+  11: [30, 32],
+  12: [33, 36],
 };
 
 /** The four lesson marks: flag column, time column, and the reply field that confirms it. */
 const MARKS = {
   'mark-program-lesson': { flag: 'is_complete', at: 'completed_date', reply: 'isChecked' },
   'mark-program-lesson-favorite': { flag: 'is_favorite', at: 'favorite_at', reply: 'isChecked' },
-  'mark-program-lesson-scheduled': { flag: 'is_scheduled', at: 'scheduled_at', reply: 'isScheduled' },
+  'mark-program-lesson-scheduled': {
+    flag: 'is_scheduled',
+    at: 'scheduled_at',
+    reply: 'isScheduled',
+  },
   'mark-program-lesson-archived': { flag: 'is_archived', at: 'archived_at', reply: 'isArchived' },
 } as const;
 
@@ -34,15 +64,18 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
       day,
       dayTitle: dayTitle(kid, day),
       kidProgress: programDayProgress(done, of),
-      lessons: lessons.map((l) => programLessonRecord(originOf(req), s.catalogue, l, rows.get(l.id)!, checked)),
+      lessons: lessons.map((l) =>
+        programLessonRecord(originOf(req), s.catalogue, l, rows.get(l.id)!, checked),
+      ),
     };
   }
 
   function programLessonRow(kid: KidRow, raw: unknown): ProgramLessonRow {
     const id = positiveInt(raw, 'programLessonId', 'Не указано занятие');
-    const row = prep(s.db, 'SELECT * FROM program_lessons WHERE id = ? AND kid_id = ?').get(id, kid.id) as
-      | ProgramLessonRow
-      | undefined;
+    const row = prep(s.db, 'SELECT * FROM program_lessons WHERE id = ? AND kid_id = ?').get(
+      id,
+      kid.id,
+    ) as ProgramLessonRow | undefined;
     if (!row) throw notFound('Занятие не найдено');
     return row;
   }
@@ -58,7 +91,9 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
     const day = Number(req.params.day);
     const last = dayOfDate(kid, todayOf(s));
     if (day < 1 || day > last) {
-      throw new ApiError(422, `Этот день программы недоступен: выберите день от 1 до ${last}`, { day: `1..${last}` });
+      throw new ApiError(422, `Этот день программы недоступен: выберите день от 1 до ${last}`, {
+        day: `1..${last}`,
+      });
     }
     return ok(programDay(req, kid, day));
   });
@@ -66,7 +101,11 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
   app.get<KidParams>('/api/program/kid/:id/in-mind', async (req) => {
     const kid = kidOf(req, req.params.id);
     const tips = tipsFor(s.catalogue, kid, todayOf(s));
-    const rows = programRows(s, kid.id, tips.map((x) => x.id));
+    const rows = programRows(
+      s,
+      kid.id,
+      tips.map((x) => x.id),
+    );
     const checked = checkedMilestones(s, kid.id);
     return ok(
       tips.map((t) => programLessonRecord(originOf(req), s.catalogue, t, rows.get(t.id)!, checked)),
@@ -80,7 +119,9 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
       const row = programLessonRow(kid, req.params.programLessonId);
       const lesson = s.catalogue.lessons.get(row.lesson_id);
       if (!lesson) throw notFound('Занятие не найдено');
-      return ok(programLessonRecord(originOf(req), s.catalogue, lesson, row, checkedMilestones(s, kid.id)));
+      return ok(
+        programLessonRecord(originOf(req), s.catalogue, lesson, row, checkedMilestones(s, kid.id)),
+      );
     },
   );
 
@@ -92,7 +133,11 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
       const checked = flag(b.checked, 'checked');
       // A done mark is dated by the calendar day; the list marks by the moment.
       const at = checked ? (mark.at === 'completed_date' ? todayOf(s) : nowIso(s)) : null;
-      prep(s.db, `UPDATE program_lessons SET ${mark.flag} = ?, ${mark.at} = ? WHERE id = ?`).run(checked ? 1 : 0, at, row.id);
+      prep(s.db, `UPDATE program_lessons SET ${mark.flag} = ?, ${mark.at} = ? WHERE id = ?`).run(
+        checked ? 1 : 0,
+        at,
+        row.id,
+      );
       return ok({ programLessonId: row.id, [mark.reply]: checked });
     });
   }
@@ -113,10 +158,15 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
     }
     const checked = flag(b.checked, 'checked');
     if (checked) {
-      prep(s.db, 'INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at) VALUES (?, ?, ?)')
-        .run(kid.id, milestoneId, nowIso(s));
+      prep(
+        s.db,
+        'INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at) VALUES (?, ?, ?)',
+      ).run(kid.id, milestoneId, nowIso(s));
     } else {
-      prep(s.db, 'DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?').run(kid.id, milestoneId);
+      prep(s.db, 'DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?').run(
+        kid.id,
+        milestoneId,
+      );
     }
     return ok({ milestoneId, programLessonId, isChecked: checked });
   });
@@ -124,16 +174,25 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
   app.post<KidParams>('/api/tutor-program-category/:id', async (req) => {
     const kid = kidOf(req, req.params.id);
     const b = record(req.body);
-    if (b.lessonTitle !== undefined && b.lessonTitle !== null && typeof b.lessonTitle !== 'string') {
+    if (
+      b.lessonTitle !== undefined &&
+      b.lessonTitle !== null &&
+      typeof b.lessonTitle !== 'string'
+    ) {
       throw invalid('lessonTitle', 'Строка поиска должна быть текстом');
     }
     const words = fold(typeof b.lessonTitle === 'string' ? b.lessonTitle : '')
       .split(/\s+/)
       .filter(Boolean);
     let group: [number, number] | null = null;
-    if (b.monthPeriodGroup !== undefined && b.monthPeriodGroup !== null && b.monthPeriodGroup !== 0) {
+    if (
+      b.monthPeriodGroup !== undefined &&
+      b.monthPeriodGroup !== null &&
+      b.monthPeriodGroup !== 0
+    ) {
       const g = AGE_GROUPS[Number(b.monthPeriodGroup)];
-      if (!g || !Number.isInteger(Number(b.monthPeriodGroup))) throw invalid('monthPeriodGroup', 'Неизвестная возрастная группа');
+      if (!g || !Number.isInteger(Number(b.monthPeriodGroup)))
+        throw invalid('monthPeriodGroup', 'Неизвестная возрастная группа');
       group = g;
     }
     const rows = programRows(s, kid.id);

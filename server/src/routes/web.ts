@@ -15,14 +15,31 @@ const MISSING_BUILD = `<!doctype html><html lang="ru"><meta charset="utf-8"><tit
 <p>API работает: <a href="/api/intro">/api/intro</a>, инструменты: <a href="/dev">/dev</a>.</p></body></html>`;
 
 export async function webRoutes(app: FastifyInstance, s: Services): Promise<void> {
-  await app.register(fastifyStatic, { root: demoDir, prefix: '/demo/', decorateReply: false, index: false });
+  await app.register(fastifyStatic, {
+    root: demoDir,
+    prefix: '/demo/',
+    decorateReply: false,
+    index: false,
+  });
   fs.mkdirSync(s.photosDir, { recursive: true });
-  await app.register(fastifyStatic, { root: s.photosDir, prefix: '/files/photos/', decorateReply: false, index: false });
+  await app.register(fastifyStatic, {
+    root: s.photosDir,
+    prefix: '/files/photos/',
+    decorateReply: false,
+    index: false,
+  });
   const webDir = s.config.webDir;
   const indexFile = path.join(webDir, 'index.html');
   // Registered even before a build exists: files are looked up per request, so a build
   // exported (or swapped in) while the server runs is served without a restart.
-  await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'], serveDotFiles: false, suppressWarning: true });
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    decorateReply: false,
+    index: ['index.html'],
+    serveDotFiles: false,
+    suppressWarning: true,
+  });
 
   app.setNotFoundHandler(async (req, reply) => {
     const url = req.url.split('?')[0];
