@@ -1,0 +1,29 @@
+import { createAppStore, type AppStore, type RootState } from '../../store';
+
+type Case = [string, (store: AppStore) => Promise<void>, (state: RootState) => boolean];
+
+describe('connectivity and header flags', () => {
+  it.each<Case>([
+    [
+      'netinfo',
+      (store) => store.dispatch.netinfo.changeConnectedStatus(false),
+      (s) => s.netinfo.isConnected,
+    ],
+    ['header', (store) => store.dispatch.header.toggleHeader(false), (s) => s.header.visible],
+  ])(
+    'the %s effect writes its flag and raises the loading flag while it runs',
+    async (_name, run, read) => {
+      const store = createAppStore();
+      expect(read(store.getState())).toBe(true);
+      const seen: [boolean, boolean][] = [];
+      store.subscribe(() => seen.push([store.getState().loading.global, read(store.getState())]));
+      await run(store);
+      // [loading.global, flag] after each change
+      expect(seen).toEqual([
+        [true, true],
+        [true, false],
+        [false, false],
+      ]);
+    },
+  );
+});
