@@ -1,4 +1,6 @@
-// The navigation map and facade.
+// The navigation map and facade. The header (`./BasicHeader`, `./headerConfigure`) and the
+// container (`./AppNavigator`) are imported from their own files: they draw screens, and
+// the models that import this facade must not pull the screens in.
 export { NavigationService, type TopLevelNavigator } from './NavigationService';
 export * from './routes';
 export { appTree, type HeaderSpec, type TreeNode, type NavigatorNode } from './tree';
@@ -8,4 +10,7 @@ export {
   resolveTabPress,
   type NavState,
   type NavRoute,
+  type NavRequest,
 } from './resolve';
+export type { ScreenProps } from './screens';
+export type { BasicHeaderProps } from './BasicHeader';
