@@ -225,20 +225,19 @@ describe('dev channels', () => {
   });
 
   it('stores the reported events', async () => {
-    const sent = { kind: 'attribution', name: 'Af_login', params: { Af_success: true } };
+    const sent = { service: 'appsflyer', name: 'Af_login', values: { Af_success: true } };
+    const post = (payload: object) => t.app.inject({ method: 'POST', url: '/dev/events', payload });
+    assert.equal((await post(sent)).statusCode, 200);
     assert.equal(
-      (await t.app.inject({ method: 'POST', url: '/dev/events', payload: sent })).statusCode,
+      (await post({ service: 'facebook', name: 'initializeSDK', values: null })).statusCode,
       200,
     );
-    assert.equal(
-      (await t.app.inject({ method: 'POST', url: '/dev/events', payload: { kind: 'metric' } }))
-        .statusCode,
-      422,
-    );
-    const [latest] = (await t.app.inject({ method: 'GET', url: '/dev/events' })).json();
+    assert.equal((await post({ service: 'appmetrica' })).statusCode, 422);
+    const [sdk, login] = (await t.app.inject({ method: 'GET', url: '/dev/events' })).json();
+    assert.deepEqual([sdk.service, sdk.name, sdk.values], ['facebook', 'initializeSDK', null]);
     assert.deepEqual(
-      [latest.kind, latest.name, latest.params],
-      ['attribution', 'Af_login', { Af_success: true }],
+      [login.service, login.name, login.values],
+      ['appsflyer', 'Af_login', { Af_success: true }],
     );
   });
 

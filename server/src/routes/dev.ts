@@ -21,15 +21,16 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/dev/events', async (req) => {
     const b = record(req.body);
-    const kind = b.kind === 'attribution' ? 'attribution' : 'metric';
-    if (typeof b.name !== 'string' || b.name === '' || b.name.length > 200)
+    const service = typeof b.service === 'string' && b.service ? b.service.slice(0, 40) : 'app';
+    if (typeof b.name !== 'string' || b.name === '' || b.name.length > 200) {
       throw invalid('name', 'Не указано имя события');
-    const params = b.params && typeof b.params === 'object' ? JSON.stringify(b.params) : '{}';
-    if (params.length > 10_000) throw invalid('params', 'Слишком большие параметры события');
+    }
+    const values = b.values && typeof b.values === 'object' ? JSON.stringify(b.values) : 'null';
+    if (values.length > 10_000) throw invalid('values', 'Слишком большие параметры события');
     prep(s.db, 'INSERT INTO dev_events (kind, name, params, received_at) VALUES (?, ?, ?, ?)').run(
-      kind,
+      service,
       b.name,
-      params,
+      values,
       nowIso(s),
     );
     return ok(null);
@@ -38,11 +39,9 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
     (
       prep(
         s.db,
-        'SELECT id, kind, name, params, received_at AS receivedAt FROM dev_events ORDER BY id DESC LIMIT 500',
-      ).all() as {
-        params: string;
-      }[]
-    ).map((e) => ({ ...e, params: JSON.parse(e.params) })),
+        'SELECT id, kind AS service, name, params, received_at AS receivedAt FROM dev_events ORDER BY id DESC LIMIT 500',
+      ).all() as { id: number; service: string; name: string; params: string; receivedAt: string }[]
+    ).map(({ params, ...e }) => ({ ...e, values: JSON.parse(params) })),
   );
   app.get('/dev/events/page', async (_req, reply) =>
     reply

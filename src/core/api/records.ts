@@ -269,9 +269,9 @@ export type PushMessage = {
   data: { type?: string; screen?: string };
 };
 
-/** A metrics or attribution event the app reports to the dev channel. */
+/** A metric, attribution or SDK call the app's dev adapters report to the dev event log. */
 export type DevEventBody = {
-  kind: 'metric' | 'attribution';
+  service: string;
   name: string;
-  params?: Record<string, unknown>;
+  values?: Record<string, unknown> | null;
 };
