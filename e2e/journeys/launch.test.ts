@@ -42,6 +42,27 @@ describe('launch', () => {
     });
   }
 
+  it('asks only its own server, also for the connectivity check', async () => {
+    const { page, context, serverUrl } = await openPage();
+    const elsewhere: string[] = [];
+    const health = page.waitForRequest((request) => request.url() === `${serverUrl}/api/health`);
+    page.on('request', (request) => {
+      const url = request.url();
+      if (
+        !url.startsWith(`${serverUrl}/`) &&
+        !url.startsWith('data:') &&
+        !url.startsWith('blob:')
+      ) {
+        elsewhere.push(url);
+      }
+    });
+    await page.goto('/');
+    await introArea(page).waitFor();
+    await health;
+    assert.deepEqual(elsewhere, []);
+    await context.close();
+  });
+
   it('a stored sign-in opens Home at once, without asking the server from Loading', async () => {
     const { page, context, errors } = await openPage();
     await seedStorage(context, storedSignIn('journey-token'));

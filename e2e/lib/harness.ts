@@ -51,6 +51,7 @@ export async function openPage(): Promise<{
   page: Page;
   context: BrowserContext;
   errors: string[];
+  serverUrl: string;
 }> {
   const context = await newPhoneContext(current().browser, current().server.url);
   contexts.add(context);
@@ -59,5 +60,5 @@ export async function openPage(): Promise<{
   page.setDefaultTimeout(15_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  return { page, context, errors };
+  return { page, context, errors, serverUrl: current().server.url };
 }
