@@ -6,6 +6,10 @@ import { AppNavigator } from '../AppNavigator';
 import { NavigationService } from '../NavigationService';
 
 type MockNode = { kind: string; name: string; children?: MockNode[] };
+type MockScreenProps = {
+  route: { params?: { fullScreen?: boolean } };
+  navigation: { setParams: (params: object) => void };
+};
 
 // Every route draws a placeholder with its name, whichever real screens have landed.
 jest.mock('../screens', () => {
@@ -16,11 +20,19 @@ jest.mock('../screens', () => {
   const walk = (node: MockNode) =>
     node.kind === 'screen' ? names.add(node.name) : node.children?.forEach(walk);
   walk(appTree);
+  const { createElement } = jest.requireActual('react');
+  const { Button } = jest.requireActual('../../../ui/components');
+  // The lesson toggles its own route's `fullScreen`, as the video player does.
+  const Lesson = ({ navigation, route }: MockScreenProps) =>
+    createElement(Button, {
+      title: route.params?.fullScreen ? 'Lesson: свернуть' : 'Lesson: во весь экран',
+      onPress: () => navigation.setParams({ fullScreen: !route.params?.fullScreen }),
+    });
   return {
     screens: Object.fromEntries(
       [...names].map((name) => [
         name,
-        name === 'Loading' ? LoadingScreen : placeholderScreen(name),
+        name === 'Loading' ? LoadingScreen : name === 'Lesson' ? Lesson : placeholderScreen(name),
       ]),
     ),
     // A panel entry that navigates with the panel's own handle, as the drawer menu does.
@@ -90,11 +102,11 @@ describe('the app navigator', () => {
     await step(() => fireEvent.press(tab('Сегодня')));
     expect(screen.getByText('Today')).toBeTruthy();
     await step(() => NavigationService.navigate('Lesson', { programLessonId: 3 }));
-    expect(screen.getByText('Lesson')).toBeTruthy();
+    expect(screen.getByText('Lesson: во весь экран')).toBeTruthy();
     await step(() => fireEvent.press(tab('Мой малыш')));
     expect(screen.getByText('AllTimeProgress')).toBeTruthy();
     await step(() => fireEvent.press(tab('Сегодня')));
-    expect(screen.queryByText('Lesson')).toBeNull();
+    expect(screen.queryByText('Lesson: во весь экран')).toBeNull();
     expect(screen.getByText('Today')).toBeTruthy();
   });
 
@@ -102,12 +114,10 @@ describe('the app navigator', () => {
     await start();
     await step(() => NavigationService.navigate('Lesson', { programLessonId: 3 }));
     await step(() =>
-      NavigationService.navigate('Lesson', { programLessonId: 3, fullScreen: true }),
+      fireEvent.press(screen.getByRole('button', { name: 'Lesson: во весь экран' })),
     );
     expect(screen.queryByRole('tab', { name: 'Поиск' })).toBeNull();
-    await step(() =>
-      NavigationService.navigate('Lesson', { programLessonId: 3, fullScreen: false }),
-    );
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Lesson: свернуть' })));
     expect(tab('Поиск')).toBeTruthy();
 
     await step(() => fireEvent.press(tab('Поиск')));
