@@ -41,6 +41,10 @@ export async function buildApp(
   const clock = opts.clock ?? systemClock;
   const db = opts.db ?? openDb(path.join(config.dataDir, 'tilibom.sqlite'));
   seedCatalogue(db);
+  // Children created before a catalogue change get program lessons for the new lessons too.
+  db.prepare(
+    'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons',
+  ).run();
   const outbox = config.devMode ? outboxMailer(path.join(config.dataDir, 'outbox'), clock) : null;
   const services: Services = {
     db,
@@ -68,7 +72,11 @@ export async function buildApp(
     const text = String(body).trim();
     if (text === '') return done(null, {});
     try {
-      done(null, JSON.parse(text));
+      // `__proto__` keys are dropped so that no parsed body can reach an object's prototype.
+      done(
+        null,
+        JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)),
+      );
     } catch {
       done(new ApiError(400, 'Неверный формат запроса: ожидается JSON'), undefined);
     }
