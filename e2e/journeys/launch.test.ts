@@ -79,4 +79,37 @@ describe('launch', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('starts the social SDK and attribution, then activates metrics once the app shows', async () => {
+    const { page, context, serverUrl } = await openPage();
+    await page.goto('/');
+    await introArea(page).waitFor();
+    type Event = { service: string; name: string; values: Record<string, unknown> | null };
+    const started = async () => {
+      const events = (await (await fetch(`${serverUrl}/dev/events`)).json()) as Event[];
+      return events
+        .reverse()
+        .filter((e) => ['initializeSDK', 'initSdk', 'activate'].includes(e.name));
+    };
+    let seen: Event[] = [];
+    for (let i = 0; i < 50 && seen.length < 3; i += 1) {
+      seen = await started();
+      if (seen.length < 3) await page.waitForTimeout(100);
+    }
+    // Other journeys' launches log the same calls: look at this one's three, the latest.
+    const mine = seen.slice(-3);
+    assert.deepEqual(
+      mine.map((e) => `${e.service}/${e.name}`),
+      ['facebook/initializeSDK', 'appsflyer/initSdk', 'appmetrica/activate'],
+    );
+    assert.deepEqual(mine[1].values, {
+      devKey: 'set',
+      isDebug: false,
+      appId: '1000000000',
+      onInstallConversionDataListener: true,
+      onDeepLinkListener: true,
+      timeToWaitForATTUserAuthorization: 10,
+    });
+    await context.close();
+  });
 });

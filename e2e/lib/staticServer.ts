@@ -19,10 +19,28 @@ const TYPES: Record<string, string> = {
 
 export function startStaticServer(webDir: string, port: number): Promise<http.Server> {
   const root = path.resolve(webDir);
+  const events: unknown[] = [];
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname === '/api/health') return void res.writeHead(204).end();
-    if (url.pathname === '/dev/events') return void res.writeHead(204).end();
+    if (url.pathname === '/dev/events' && req.method === 'POST') {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        try {
+          events.unshift(JSON.parse(body));
+        } catch {
+          // Kept only when readable.
+        }
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ data: null, success: true, errors: null, message: null }));
+      });
+      return;
+    }
+    if (url.pathname === '/dev/events') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      return void res.end(JSON.stringify(events));
+    }
     if (url.pathname.startsWith('/api/')) {
       res.writeHead(404, { 'Content-Type': 'application/json' });
       return void res.end(
