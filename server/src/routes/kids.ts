@@ -165,9 +165,10 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
     '/api/kid/favorite/:kidId/:group',
     async (req) => {
       const kid = ownKid(s, requireParent(s, req), req.params.kidId);
-      const group = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
-      if (!Object.hasOwn(FAVORITE_GROUPS, req.params.group))
+      if (!Object.hasOwn(FAVORITE_GROUPS, req.params.group)) {
         throw new ApiError(404, 'Такого списка нет');
+      }
+      const group = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
       // Column names come from the fixed table above, never from the request.
       const rows = prep(
         s.db,
