@@ -106,12 +106,17 @@ async function send<T>(
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
     let payload: string | FormData | undefined;
+    if (body) {
+      // The body decides its own type; a request's own one would contradict it.
+      for (const name of Object.keys(headers)) {
+        if (name.toLowerCase() === 'content-type') delete headers[name];
+      }
+    }
     if (body?.kind === 'json') {
       headers['Content-Type'] = 'application/json';
       payload = body.text;
     } else if (body?.kind === 'form') {
-      // The multipart boundary is set by fetch itself.
-      delete headers['Content-Type'];
+      // fetch sets the multipart type with its boundary itself.
       payload = await FormDataEncoder.encode(body.fields);
     }
     const response = await fetch(url, {

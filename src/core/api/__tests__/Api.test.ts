@@ -255,11 +255,13 @@ describe('bodies', () => {
         ['removePhoto', true],
         ['photo', photo],
       ]),
-      { headers: { 'Content-Type': 'application/json' } },
+      { headers: { 'content-type': 'application/json' } },
     );
     const init = fetchMock.mock.calls[0][1];
-    // fetch sets the multipart boundary itself.
-    expect(init.headers['Content-Type']).toBeUndefined();
+    // fetch sets the multipart type and boundary itself; the request's own type is dropped.
+    expect(Object.keys(init.headers).map((name) => name.toLowerCase())).not.toContain(
+      'content-type',
+    );
     expect((init.body as RecordingFormData).parts).toEqual([
       ['name', 'Аня'],
       ['removePhoto', 'true'],
