@@ -76,7 +76,12 @@ function storeWith(kids: Partial<RootState['kids']> = {}, extra: Partial<RootSta
   return createAppStore({ preloadedState: { ...extra, kids: { ...base.kids, ...kids } } });
 }
 const listSlot = (list: Kid[]) => ({ data: list, success: true, errors: null, message: null });
-const formFields = (call: unknown[]) => (call[1] as { kind: string; fields: unknown[] }).fields;
+/** The fields of a request's body, which must be a multipart form. */
+function formFields(call: unknown[]) {
+  const body = call[1] as { kind: string; fields: unknown[] };
+  expect(body.kind).toBe('form');
+  return body.fields;
+}
 
 describe('getKids', () => {
   it.each([

@@ -1,5 +1,7 @@
 // The profile forms and the chooser: what they send and where they lead.
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import { Alerts, type AlertRequest } from '../../core/alert';
 import { Api, ErrorHandlers } from '../../core/api';
@@ -10,6 +12,7 @@ import { createAppStore, type RootState } from '../../core/store';
 import { renderWithStore } from '../../../test/render';
 import { ChooseKidScreen } from '../screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../screens/EditChildAccountScreen';
+import { birthdayCaption } from '../screens/kidForm';
 import { NewChildAccountScreen } from '../screens/NewChildAccountScreen';
 import { photoFromAsset, pickKidPhoto } from '../screens/photoPicker';
 
@@ -192,5 +195,24 @@ describe('photoFromAsset', () => {
       type: 'image/jpeg',
       name: 'image.jpg',
     });
+  });
+});
+
+describe('the birthday field', () => {
+  it.each([
+    ['a past day', new Date(2025, 4, 9), 'Дата рождения: 9 мая 2025'],
+    [
+      'a future day',
+      new Date(2999, 0, 1),
+      `Дата рождения: ${birthdayCaption(dayjs().format('YYYY-MM-DD'))}`,
+    ],
+  ])('takes %s from the picker', async (_, chosen, label) => {
+    renderWithStore(<NewChildAccountScreen />, { store: storeWith([kid(1)]) });
+    await press('Дата рождения');
+    expect(screen.getByLabelText('Выберите дату рождения')).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'onValueChange', { type: 'set' }, chosen);
+    await press('Выбрать');
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.queryByLabelText('Выберите дату рождения')).toBeNull();
   });
 });

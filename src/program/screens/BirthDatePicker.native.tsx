@@ -1,6 +1,6 @@
 // Phones: the platform date picker. Android shows its own dialog; iOS gets a titled sheet with
 // the wheel and the two buttons.
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
@@ -16,11 +16,14 @@ export function BirthDatePicker({ visible, ...shown }: BirthDatePickerProps) {
 function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 'visible'>) {
   const [draft, setDraft] = useState(value);
   if (Platform.OS === 'android') {
-    const onChange = (event: DateTimePickerEvent, date?: Date) => {
-      if (event.type === 'set' && date) onConfirm(date);
-      else onCancel();
-    };
-    return <DateTimePicker value={value} mode="date" onChange={onChange} />;
+    return (
+      <DateTimePicker
+        value={value}
+        mode="date"
+        onValueChange={(_event, date) => onConfirm(date)}
+        onDismiss={onCancel}
+      />
+    );
   }
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
@@ -32,7 +35,7 @@ function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 
             mode="date"
             display="spinner"
             locale="ru_RU"
-            onChange={(_event, date) => date && setDraft(date)}
+            onValueChange={(_event, date) => setDraft(date)}
           />
           <View style={styles.buttons}>
             <Touchable label="Отменить" onPress={onCancel} style={styles.button}>
