@@ -26,6 +26,8 @@ function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 
           {createElement('input', {
             type: 'date',
             value: text,
+            // A hint only: a later day typed in still becomes today.
+            max: dayjs().format(BIRTHDAY_FORMAT),
             'aria-label': PICKER_TITLE,
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: fieldStyle,
