@@ -1,27 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Alerts } from '../../core/alert';
-import { Api, type ApiReply, type RequestBody } from '../../core/api';
+import { Api, type RequestBody } from '../../core/api';
 import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 import type { SecretStorage } from '../../core/store/storage/secretStorage.types';
+import { noReply, ok as okReply, refused, type Reply } from '../../../test/fixtures';
 import type { KidDraft, SignUpPayload } from '../authTypes';
 
-type Reply = ApiReply<unknown>;
-
-const ok = (data: unknown, extra: Record<string, unknown> = {}): Reply => ({
-  ok: true,
-  status: 200,
-  body: { data, success: true, errors: null, message: 'Готово', ...extra },
-});
-const refused = (message: string): Reply => ({
-  ok: false,
-  kind: 'server',
-  status: 422,
-  body: { data: null, success: false, errors: { field: ['bad'] }, message },
-});
-const noReply: Reply = { ok: false, kind: 'no-reply' };
+// Successful replies here carry a message, as the server's do.
+const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
+  okReply(data, { message: 'Готово', ...extra });
 
 const photo = { uri: 'file:///images/kid.jpg', type: 'image/jpeg', name: 'kid.jpg' };
 const kid: KidDraft = {
@@ -81,6 +71,15 @@ function tokenWhenCalled(spy: jest.SpyInstance): (string | null)[] {
   return seen;
 }
 
+/** Runs an effect against a success reply of `data`; gives the token the store held at each
+ * navigation, which shows that the token is stored before the next screen opens. */
+async function tokensAtNavigation(data: unknown, run: () => Promise<unknown>) {
+  post.mockResolvedValue(ok(data));
+  const seen = tokenWhenCalled(navigate);
+  await run();
+  return seen;
+}
+
 describe('signUp', () => {
   it('sends the registration form in its fixed order, with the fixed type and the file part', async () => {
     post.mockResolvedValue(ok({ accessToken: 't-1' }));
@@ -129,9 +128,9 @@ describe('signUp', () => {
   );
 
   it('stores the token, then opens Home and reports the completed registration', async () => {
-    post.mockResolvedValue(ok({ accessToken: 't-1' }));
-    const tokenAtNavigation = tokenWhenCalled(navigate);
-    await store.dispatch.auth.signUp(signUpPayload);
+    const tokenAtNavigation = await tokensAtNavigation({ accessToken: 't-1' }, () =>
+      store.dispatch.auth.signUp(signUpPayload),
+    );
     expect(navigate).toHaveBeenCalledWith('Home');
     expect(tokenAtNavigation).toEqual(['t-1']);
     expect(attribution).toHaveBeenCalledWith('Af_complete_registration', { Af_success: true });
@@ -167,9 +166,9 @@ describe('signIn', () => {
   } as const;
 
   it('posts exactly the four fields as JSON and keeps the reply without its token', async () => {
-    post.mockResolvedValue(ok({ accessToken: 't-2', userId: 7 }));
-    const tokenAtNavigation = tokenWhenCalled(navigate);
-    await store.dispatch.auth.signIn(credentials);
+    const tokenAtNavigation = await tokensAtNavigation({ accessToken: 't-2', userId: 7 }, () =>
+      store.dispatch.auth.signIn(credentials),
+    );
     expect(request(post)).toEqual({
       path: '/auth/auth',
       kind: 'json',
@@ -223,13 +222,9 @@ describe('password reset', () => {
   });
 
   it('confirms the code, signs the parent in and opens the parent account', async () => {
-    post.mockResolvedValue(ok({ accessToken: 't-3' }));
-    const tokenAtNavigation = tokenWhenCalled(navigate);
-    await store.dispatch.auth.confirmationResetPass({
-      token: 'reset-9',
-      code: 'A1B2C',
-      type: 'ios',
-    });
+    const tokenAtNavigation = await tokensAtNavigation({ accessToken: 't-3' }, () =>
+      store.dispatch.auth.confirmationResetPass({ token: 'reset-9', code: 'A1B2C', type: 'ios' }),
+    );
     expect(request(post)).toEqual({
       path: '/reset-password/confirm',
       kind: 'json',

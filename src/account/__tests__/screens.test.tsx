@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { noReply, ok, refused as refusal, type Reply } from '../../../test/fixtures';
 import { renderWithStore } from '../../../test/render';
 import { Alerts } from '../../core/alert';
-import { Api, type ApiReply, type RequestBody } from '../../core/api';
+import { Api, type RequestBody } from '../../core/api';
 import type { IntroStep } from '../../core/api/records';
 import { platformName } from '../../core/device';
 import { NavigationService } from '../../core/navigation';
@@ -16,19 +17,7 @@ import { SignUpSecondScreen } from '../screens/SignUpSecondScreen';
 
 jest.mock('../deviceId', () => ({ readDeviceId: async () => 'device-7' }));
 
-type Reply = ApiReply<unknown>;
-const ok = (data: unknown): Reply => ({
-  ok: true,
-  status: 200,
-  body: { data, success: true, errors: null, message: null },
-});
-const refused: Reply = {
-  ok: false,
-  kind: 'server',
-  status: 422,
-  body: { data: null, success: false, errors: null, message: 'Неверный код' },
-};
-const noReply: Reply = { ok: false, kind: 'no-reply' };
+const refused = refusal('Неверный код', null);
 
 /** The JSON record or the ordered form fields of the n-th post. */
 function sentBody(index = 0): Record<string, unknown> {

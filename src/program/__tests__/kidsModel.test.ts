@@ -3,58 +3,17 @@
 import { Api } from '../../core/api/Api';
 import type { PickedFile } from '../../core/api/bodies';
 import { ErrorHandlers } from '../../core/api';
-import type { Kid, WeekProgressDay } from '../../core/api/records';
+import type { Kid } from '../../core/api/records';
 import { MetricsHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import { createAppStore, type RootState } from '../../core/store';
+import { envelope, kid, noReply, ok, refused, weekDay } from '../../../test/fixtures';
 
 jest.mock('../../core/api/Api', () => ({
   Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
 }));
 
-type Reply =
-  | { ok: true; status: number; body: unknown }
-  | { ok: false; kind: 'server'; status: number; body: unknown }
-  | { ok: false; kind: 'no-reply' };
-
-const envelope = (data: unknown, message: string | null = null) => ({
-  data,
-  success: true,
-  errors: null,
-  message,
-});
-const ok = (data: unknown): Reply => ({ ok: true, status: 200, body: envelope(data) });
-const refused = (message: string): Reply => ({
-  ok: false,
-  kind: 'server',
-  status: 422,
-  body: { data: null, success: false, errors: { name: ['bad'] }, message },
-});
-const noReply: Reply = { ok: false, kind: 'no-reply' };
-
-const kid = (id: number, name = `Малыш ${id}`): Kid => ({
-  id,
-  name,
-  date_birth: '2025-03-01',
-  who_user: 'Мама',
-  gender: 'male',
-  photo: null,
-  monthsFromBirth: '9 месяцев',
-  monthsFromBirthNum: 9,
-  allowedProgramDays: { min: 1, max: 20 },
-});
-const day: WeekProgressDay = {
-  day: 3,
-  date: '2026-12-22',
-  dayTitle: 'День 3',
-  toDay: true,
-  weekDayText: 'Вт',
-  progress: {
-    completeLessonCount: 1,
-    completeLessonPercent: 50,
-    completeLessonCountText: '1 из 2',
-  },
-};
+const day = weekDay('Вт', 3, true);
 const photo: PickedFile = { uri: 'file:///tmp/a.jpg', type: 'image/jpeg', name: 'a.jpg' };
 
 const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
@@ -75,7 +34,6 @@ function storeWith(kids: Partial<RootState['kids']> = {}, extra: Partial<RootSta
   const base = createAppStore().getState();
   return createAppStore({ preloadedState: { ...extra, kids: { ...base.kids, ...kids } } });
 }
-const listSlot = (list: Kid[]) => ({ data: list, success: true, errors: null, message: null });
 /** The fields of a request's body, which must be a multipart form. */
 function formFields(call: unknown[]) {
   const body = call[1] as { kind: string; fields: unknown[] };
@@ -98,13 +56,13 @@ describe('getKids', () => {
   });
 
   it('keeps the refusal in the slot, leaves isExist true, alerts and ends with false', async () => {
-    const store = storeWith({ getKids: listSlot([kid(1)]), isExist: false });
+    const store = storeWith({ getKids: envelope([kid(1)]), isExist: false });
     api.get.mockResolvedValueOnce(refused('Сессия истекла'));
     await expect(store.dispatch.kids.getKids()).resolves.toBe(false);
     expect(store.getState().kids.getKids).toEqual({
       data: null,
       success: false,
-      errors: { name: ['bad'] },
+      errors: { field: ['bad'] },
       message: 'Сессия истекла',
     });
     expect(store.getState().kids.isExist).toBe(true);
@@ -112,7 +70,7 @@ describe('getKids', () => {
   });
 
   it('changes nothing and stays silent without a reply', async () => {
-    const store = storeWith({ getKids: listSlot([kid(1)]) });
+    const store = storeWith({ getKids: envelope([kid(1)]) });
     const before = store.getState().kids;
     await expect(store.dispatch.kids.getKids()).resolves.toBe(false);
     expect(store.getState().kids).toBe(before);
@@ -130,7 +88,7 @@ describe('getWeekProgress', () => {
   });
 
   it('writes a refusal into the slot and alerts; no reply changes nothing', async () => {
-    const store = storeWith({ weekProgress: listSlot([]) as never });
+    const store = storeWith({ weekProgress: envelope([]) as never });
     api.get.mockResolvedValueOnce(noReply);
     await store.dispatch.kids.getWeekProgress(7);
     expect(store.getState().kids.weekProgress.data).toEqual([]);
@@ -151,7 +109,7 @@ describe('setCurrentKid', () => {
   ])(
     'for %s drops the old program, analytics and week, then rebuilds through Loading',
     async (_, index) => {
-      const store = storeWith({ currentKid: 0, weekProgress: listSlot([]) as never });
+      const store = storeWith({ currentKid: 0, weekProgress: envelope([]) as never });
       await store.dispatch.program.successSetNeedUpdateLesson(true);
       await store.dispatch.analytics.successSetNeedUpdateActivity(true);
       const fresh = createAppStore().getState();
@@ -208,7 +166,7 @@ describe('updateKid', () => {
     ['a refusal', refused('Имя слишком длинное'), 1],
     ['no reply', noReply, 0],
   ])('after %s stays on the form with the state unchanged', async (_, reply, alerts) => {
-    const store = storeWith({ getKids: listSlot([kid(4)]) });
+    const store = storeWith({ getKids: envelope([kid(4)]) });
     const before = store.getState().kids;
     api.post.mockResolvedValueOnce(reply);
     await store.dispatch.kids.updateKid({ id: 4, ...fields });
@@ -247,7 +205,7 @@ describe('createKid', () => {
     [2, false],
   ])('with %i profiles before, reports a second kid: %s', async (count, reported) => {
     const before = Array.from({ length: count }, (_, i) => kid(i + 1));
-    const store = storeWith({ getKids: listSlot(before) });
+    const store = storeWith({ getKids: envelope(before) });
     api.post.mockResolvedValueOnce(ok(kid(9)));
     await store.dispatch.kids.createKid({ ...fields, photo: '', kidsLength: count });
     expect(metric.mock.calls).toEqual(reported ? [['SecondKidAdd']] : []);
@@ -261,7 +219,7 @@ describe('createKid', () => {
     ['a refusal', refused('Укажите дату рождения'), 1],
     ['no reply', noReply, 0],
   ])('after %s changes nothing and does not navigate', async (_, reply, alerts) => {
-    const store = storeWith({ getKids: listSlot([kid(1)]), currentKid: 0 });
+    const store = storeWith({ getKids: envelope([kid(1)]), currentKid: 0 });
     const before = store.getState().kids;
     api.post.mockResolvedValueOnce(reply);
     await store.dispatch.kids.createKid({ ...fields, photo: '', kidsLength: 1 });
@@ -274,7 +232,7 @@ describe('createKid', () => {
 
 describe('deleteKid', () => {
   it('deletes the profile, reloads the list and makes the first profile current', async () => {
-    const store = storeWith({ getKids: listSlot([kid(1), kid(2), kid(3)]), currentKid: 2 });
+    const store = storeWith({ getKids: envelope([kid(1), kid(2), kid(3)]), currentKid: 2 });
     api.delete.mockResolvedValueOnce(ok(null));
     await store.dispatch.kids.deleteKid(3);
     expect(api.delete).toHaveBeenCalledWith('/kid/3');
@@ -287,7 +245,7 @@ describe('deleteKid', () => {
     ['a refusal', refused('Профиль не найден'), 1],
     ['no reply', noReply, 0],
   ])('after %s keeps the current kid and stays', async (_, reply, alerts) => {
-    const store = storeWith({ getKids: listSlot([kid(1), kid(2)]), currentKid: 1 });
+    const store = storeWith({ getKids: envelope([kid(1), kid(2)]), currentKid: 1 });
     api.delete.mockResolvedValueOnce(reply);
     await store.dispatch.kids.deleteKid(2);
     expect(store.getState().kids.currentKid).toBe(1);

@@ -9,6 +9,7 @@ import type { PickedFile } from '../../core/api/bodies';
 import type { Kid } from '../../core/api/records';
 import { NavigationService } from '../../core/navigation';
 import { createAppStore, type RootState } from '../../core/store';
+import { envelope, kid, ok } from '../../../test/fixtures';
 import { renderWithStore } from '../../../test/render';
 import { ChooseKidScreen } from '../screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../screens/EditChildAccountScreen';
@@ -28,25 +29,13 @@ const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
 const pick = pickKidPhoto as jest.Mock;
 const newPhoto: PickedFile = { uri: 'file:///new.jpg', type: 'image/jpeg', name: 'new.jpg' };
 
-const kid = (id: number, over: Partial<Kid> = {}): Kid => ({
-  id,
-  name: `Малыш ${id}`,
-  date_birth: '2025-03-01',
-  who_user: 'Мама',
-  gender: 'male',
-  photo: null,
-  monthsFromBirth: '9 месяцев',
-  monthsFromBirthNum: 9,
-  allowedProgramDays: { min: 1, max: 20 },
-  ...over,
-});
 const storedPhoto = { url: '/p.jpg', fullUrl: 'http://127.0.0.1/p.jpg', width: 10, height: 10 };
 
 function storeWith(list: Kid[], currentKid = 0) {
   const base = createAppStore().getState();
   const kids: RootState['kids'] = {
     ...base.kids,
-    getKids: { data: list, success: true, errors: null, message: null },
+    getKids: envelope(list),
     currentKid,
   };
   return createAppStore({ preloadedState: { kids } });
@@ -57,8 +46,7 @@ let navigate: jest.SpyInstance;
 let alerts: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  for (const m of Object.values(api))
-    m.mockResolvedValue({ ok: true, status: 200, body: { data: null, success: true } });
+  for (const m of Object.values(api)) m.mockResolvedValue(ok(null));
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   alerts = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
   pick.mockResolvedValue(null);

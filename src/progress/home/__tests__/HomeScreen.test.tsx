@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Alerts } from '../../../core/alert';
 import { Api } from '../../../core/api';
-import type { Kid, WeekProgressDay } from '../../../core/api/records';
+import type { Kid } from '../../../core/api/records';
 import { NavigationService } from '../../../core/navigation';
 import { createAppStore, type AppStore, type RootState } from '../../../core/store';
+import { envelope, kid, noReply, ok, weekDay } from '../../../../test/fixtures';
 import { renderWithStore } from '../../../../test/render';
 import { HomeScreen } from '../HomeScreen';
 import { linkTitle } from '../TabsList';
@@ -15,29 +16,6 @@ jest.mock('../../../core/api/Api', () => ({
 }));
 
 const api = Api as unknown as Record<'get', jest.Mock>;
-const kid = (id: number, name = `Малыш ${id}`): Kid => ({
-  id,
-  name,
-  date_birth: '2025-03-01',
-  who_user: 'Мама',
-  gender: 'male',
-  photo: null,
-  monthsFromBirth: '9 месяцев',
-  monthsFromBirthNum: 9,
-  allowedProgramDays: { min: 1, max: 20 },
-});
-const weekDay = (text: string, day: number | undefined, toDay = false): WeekProgressDay => ({
-  ...(day === undefined ? {} : { day }),
-  date: `2026-12-${20 + text.length}`,
-  dayTitle: day === undefined ? '' : `День ${day}`,
-  toDay,
-  weekDayText: text,
-  progress: {
-    completeLessonCount: day ?? 0,
-    completeLessonPercent: 0,
-    completeLessonCountText: '',
-  },
-});
 // Only today and two past days carry a program day.
 const week = [
   weekDay('Пн', 4),
@@ -52,19 +30,8 @@ const week = [
 /** A server whose kid list is `list` (null: no reply) and whose weeks are `week`. */
 function serve(list: Kid[] | null) {
   api.get.mockImplementation(async (path: string) => {
-    if (path === '/kid')
-      return list === null
-        ? { ok: false, kind: 'no-reply' }
-        : {
-            ok: true,
-            status: 200,
-            body: { data: list, success: true, errors: null, message: null },
-          };
-    return {
-      ok: true,
-      status: 200,
-      body: { data: week, success: true, errors: null, message: null },
-    };
+    if (path !== '/kid') return ok(week);
+    return list === null ? noReply : ok(list);
   });
 }
 
@@ -96,7 +63,7 @@ it('offers to add a child when the list comes back empty', async () => {
 });
 
 it('shows the card, the week strip and the menu, each leading to its route', async () => {
-  serve([kid(7, 'Соня')]);
+  serve([kid(7, { name: 'Соня' })]);
   await show(storeWith());
   expect(paths()).toEqual(['/kid', '/kid/week-progress/7']);
   expect(screen.getByText('Пройденные уроки за неделю')).toBeTruthy();
@@ -129,9 +96,7 @@ it('shows the card, the week strip and the menu, each leading to its route', asy
 it('waits for its own reload after a switch, then loads the week of the child now current', async () => {
   // The list left from before the switch still names the deleted first child.
   serve([kid(2)]);
-  await show(
-    storeWith({ getKids: { data: [kid(1), kid(2)], success: true, errors: null, message: null } }),
-  );
+  await show(storeWith({ getKids: envelope([kid(1), kid(2)]) }));
   expect(paths()).toEqual(['/kid', '/kid/week-progress/2']);
 });
 

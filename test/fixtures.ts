@@ -1,0 +1,64 @@
+// Records and server replies the tests build again and again: one child, one week day, one
+// envelope, and the three kinds of reply the request helper resolves to.
+import type { ApiReply } from '../src/core/api';
+import type { Envelope, Kid, WeekProgressDay } from '../src/core/api/records';
+
+/** A nine-month-old boy named "Малыш <id>"; `over` changes any field. */
+export const kid = (id: number, over: Partial<Kid> = {}): Kid => ({
+  id,
+  name: `Малыш ${id}`,
+  date_birth: '2025-03-01',
+  who_user: 'Мама',
+  gender: 'male',
+  photo: null,
+  monthsFromBirth: '9 месяцев',
+  monthsFromBirthNum: 9,
+  allowedProgramDays: { min: 1, max: 20 },
+  ...over,
+});
+
+/** A day of the week strip; without a program day it carries no `day` and an empty title. */
+export const weekDay = (
+  weekDayText: string,
+  day: number | undefined,
+  toDay = false,
+  date = '2026-12-22',
+): WeekProgressDay => ({
+  ...(day === undefined ? {} : { day }),
+  date,
+  dayTitle: day === undefined ? '' : `День ${day}`,
+  toDay,
+  weekDayText,
+  progress: {
+    completeLessonCount: day ?? 0,
+    completeLessonPercent: 0,
+    completeLessonCountText: '',
+  },
+});
+
+/** A successful envelope, as the server sends it and as a store slot keeps it. */
+export const envelope = <T>(data: T, message: string | null = null): Envelope<T> => ({
+  data,
+  success: true,
+  errors: null,
+  message,
+});
+
+export type Reply = ApiReply<unknown>;
+
+/** A 200 reply; `extra` adds or replaces top-level envelope fields. */
+export const ok = (data: unknown, extra: Record<string, unknown> = {}): Reply => ({
+  ok: true,
+  status: 200,
+  body: { ...envelope(data), ...extra },
+});
+
+/** A 422 refusal carrying `message` and `errors`. */
+export const refused = (message: string, errors: unknown = { field: ['bad'] }): Reply => ({
+  ok: false,
+  kind: 'server',
+  status: 422,
+  body: { data: null, success: false, errors, message },
+});
+
+export const noReply: Reply = { ok: false, kind: 'no-reply' };
