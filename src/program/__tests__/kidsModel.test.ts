@@ -3,7 +3,6 @@
 import { Api } from '../../core/api/Api';
 import type { PickedFile } from '../../core/api/bodies';
 import { ErrorHandlers } from '../../core/api';
-import type { Kid } from '../../core/api/records';
 import { MetricsHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import { createAppStore, type RootState } from '../../core/store';
