@@ -31,52 +31,35 @@ export type Catalogue = {
 };
 
 export function loadCatalogue(db: Db): Catalogue {
-  const categories = db
-    .prepare(
-      'SELECT id, title, icon_name AS iconName, position FROM categories ORDER BY position, id',
-    )
-    .all() as Category[];
-  const recs = db
-    .prepare(
-      'SELECT lesson_id AS lessonId, title, desc FROM recommendations ORDER BY lesson_id, position',
-    )
-    .all() as {
-    lessonId: number;
-    title: string;
-    desc: string;
-  }[];
-  const links = db
-    .prepare(
-      'SELECT lesson_id AS lessonId, milestone_id AS milestoneId FROM lesson_milestones ORDER BY milestone_id',
-    )
-    .all() as {
-    lessonId: number;
-    milestoneId: number;
-  }[];
-  const rows = db
-    .prepare(
-      `SELECT id, category_id AS categoryId, title, short_description AS shortDescription, month_from AS monthFrom,
-              month_to AS monthTo, video_name AS videoName, in_mind AS inMind FROM lessons ORDER BY id`,
-    )
-    .all() as (Omit<CatalogueLesson, 'inMind' | 'recommendations' | 'milestoneIds'> & {
-    inMind: number;
-  })[];
+  const query = <T>(sql: string) => db.prepare(sql).all() as T[];
+  const categories = query<Category>(
+    'SELECT id, title, icon_name AS iconName, position FROM categories ORDER BY position, id',
+  );
+  const recs = query<{ lessonId: number; title: string; desc: string }>(
+    'SELECT lesson_id AS lessonId, title, desc FROM recommendations ORDER BY lesson_id, position',
+  );
+  const links = query<{ lessonId: number; milestoneId: number }>(
+    'SELECT lesson_id AS lessonId, milestone_id AS milestoneId FROM lesson_milestones ORDER BY milestone_id',
+  );
+  const rows = query<
+    Omit<CatalogueLesson, 'inMind' | 'recommendations' | 'milestoneIds'> & { inMind: number }
+  >(
+    `SELECT id, category_id AS categoryId, title, short_description AS shortDescription, month_from AS monthFrom,
+            month_to AS monthTo, video_name AS videoName, in_mind AS inMind FROM lessons ORDER BY id`,
+  );
+  // Milestones and skills share one layout; the table name is one of the two fixed here.
+  const byMonth = (table: 'milestones' | 'skills') =>
+    query<Milestone>(
+      `SELECT id, category_id AS categoryId, month, description FROM ${table} ORDER BY month, category_id, id`,
+    );
   const lessons = new Map<number, CatalogueLesson>();
   for (const r of rows)
     lessons.set(r.id, { ...r, inMind: r.inMind === 1, recommendations: [], milestoneIds: [] });
   for (const r of recs)
     lessons.get(r.lessonId)?.recommendations.push({ title: r.title, desc: r.desc });
   for (const l of links) lessons.get(l.lessonId)?.milestoneIds.push(l.milestoneId);
-  const milestoneList = db
-    .prepare(
-      'SELECT id, category_id AS categoryId, month, description FROM milestones ORDER BY month, category_id, id',
-    )
-    .all() as Milestone[];
-  const skills = db
-    .prepare(
-      'SELECT id, category_id AS categoryId, month, description FROM skills ORDER BY month, category_id, id',
-    )
-    .all() as Skill[];
+  const milestoneList = byMonth('milestones');
+  const skills: Skill[] = byMonth('skills');
   const all = [...lessons.values()];
   return {
     categories,

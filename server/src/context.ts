@@ -14,6 +14,7 @@ import type { KidRow, ProgramLessonRow } from './program';
 import type { PushHub } from './push';
 import type { RateLimiter } from './rateLimit';
 import { digest, randomName } from './secrets';
+import type { KidInput } from './validate';
 
 /** Everything a route needs, built once per server. */
 export type Services = {
@@ -34,10 +35,17 @@ export const nowIso = (s: Services) => s.clock.now().toISOString();
 /** Absolute origin of the request, so media addresses work on any host and port. */
 export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
+/** The first value of a request header, or undefined. */
+export function headerOf(req: FastifyRequest, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export const tokenOf = (req: FastifyRequest) => headerOf(req, 'access-token') ?? '';
+
 /** The signed-in parent's id, from the `Access-Token` header. */
 export function requireParent(s: Services, req: FastifyRequest): number {
-  const header = req.headers['access-token'];
-  const token = Array.isArray(header) ? header[0] : header;
+  const token = tokenOf(req);
   if (!token) throw new ApiError(401, 'Войдите в аккаунт, чтобы продолжить');
   const row = prep(s.db, 'SELECT parent_id AS parentId FROM tokens WHERE token_hash = ?').get(
     digest(token),
@@ -45,11 +53,6 @@ export function requireParent(s: Services, req: FastifyRequest): number {
   if (!row) throw new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова');
   return row.parentId;
 }
-
-export const tokenOf = (req: FastifyRequest) => {
-  const header = req.headers['access-token'];
-  return (Array.isArray(header) ? header[0] : header) ?? '';
-};
 
 const KID_NOT_FOUND = 'Профиль ребёнка не найден';
 
@@ -63,12 +66,39 @@ export function ownKid(s: Services, parentId: number, rawId: unknown): KidRow {
   return kid;
 }
 
-/** Every catalogue lesson gets one program lesson per child. */
-export function ensureProgram(s: Services, kidId: number): void {
-  prep(
-    s.db,
-    'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT ?, id FROM lessons',
-  ).run(kidId);
+/** The signed-in parent's own child by a path id. */
+export const requestKid = (s: Services, req: FastifyRequest, rawId: unknown): KidRow =>
+  ownKid(s, requireParent(s, req), rawId);
+
+/** Adds a child whose program starts today, with one program lesson per catalogue lesson. */
+export function createKid(
+  s: Services,
+  parentId: number,
+  kid: KidInput,
+  photoName: string | null,
+): number {
+  return s.db.transaction(() => {
+    const kidId = Number(
+      prep(
+        s.db,
+        'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        parentId,
+        kid.name,
+        kid.date_birth,
+        kid.who_user,
+        kid.gender,
+        photoName,
+        todayOf(s),
+        nowIso(s),
+      ).lastInsertRowid,
+    );
+    prep(
+      s.db,
+      'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT ?, id FROM lessons',
+    ).run(kidId);
+    return kidId;
+  })();
 }
 
 /** The child's program lessons keyed by catalogue lesson: all of them, or only the given lessons. */

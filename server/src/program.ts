@@ -7,7 +7,6 @@ import type {
   LessonMilestone,
   ProgramDayProgress,
   ProgramLesson,
-  VideoRecord,
 } from '../../src/core/api/records';
 import type { Catalogue, CatalogueLesson } from './catalogue';
 import { demoVideo } from './content/intro';
@@ -42,10 +41,18 @@ export type ProgramLessonRow = {
   archived_at: string | null;
 };
 
+/** The lesson marks' columns: the flag and the time it was set. */
+export const MARK_COLUMNS = {
+  complete: { flag: 'is_complete', at: 'completed_date' },
+  favorite: { flag: 'is_favorite', at: 'favorite_at' },
+  scheduled: { flag: 'is_scheduled', at: 'scheduled_at' },
+  archived: { flag: 'is_archived', at: 'archived_at' },
+} as const;
+
 /** Program day number of a date: the profile's first day is day 1. */
 export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) =>
   daysBetween(kid.start_date, date) + 1;
-export const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) =>
+const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) =>
   addDays(kid.start_date, day - 1);
 
 /** Month of age used to choose content on a date (0–36). */
@@ -105,10 +112,6 @@ export function kidRecord(origin: string, kid: KidRow, today: string): Kid {
   };
 }
 
-export function videoRecord(origin: string, name: string | null): VideoRecord | null {
-  return name ? demoVideo(origin, name) : null;
-}
-
 export function programLessonRecord(
   origin: string,
   catalogue: Catalogue,
@@ -127,7 +130,7 @@ export function programLessonRecord(
     lesson: {
       id: lesson.id,
       title: lesson.title,
-      video: videoRecord(origin, lesson.videoName),
+      video: lesson.videoName ? demoVideo(origin, lesson.videoName) : null,
       short_description: lesson.shortDescription,
       recommendations: lesson.recommendations,
     },
@@ -140,7 +143,7 @@ export function programLessonRecord(
   };
 }
 
-const percent = (done: number, of: number) =>
+export const percent = (done: number, of: number) =>
   of === 0 ? 0 : Math.min(100, Math.round((done * 100) / of));
 
 export function programDayProgress(done: number, of: number): ProgramDayProgress {
@@ -162,5 +165,3 @@ export function weekDayProgress(done: number, of: number): DayProgress {
     completeLessonCountText: of === 0 ? '' : `${done} из ${of}`,
   };
 }
-
-export { percent };

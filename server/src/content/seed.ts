@@ -4,9 +4,12 @@ import { ADVICE, CATEGORIES, LESSON_BANDS, TIPS } from './catalogue';
 const TIP_ID_BASE = 100;
 const MONTH_GROUPS = 6;
 
-/** Month page (1–36) of the milestone of category `c` in half-year group `g`. */
-export const milestoneMonth = (c: number, g: number) => g * MONTH_GROUPS + 1 + (c % MONTH_GROUPS);
-const skillMonth = (c: number, g: number) => g * MONTH_GROUPS + 1 + ((c + 3) % MONTH_GROUPS);
+/**
+ * Month page (1–36) of the milestone of category `c` in half-year group `g`;
+ * skills sit three months away so that the two pages differ.
+ */
+const monthPage = (c: number, g: number, shift = 0) =>
+  g * MONTH_GROUPS + 1 + ((c + shift) % MONTH_GROUPS);
 
 /** Which demo video (1–4) a lesson shows; every fifth lesson has none. */
 function videoOf(index: number): string | null {
@@ -18,24 +21,22 @@ export function seedCatalogue(db: Db): void {
   const filled = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
   if (filled.n > 0) return;
 
-  const insCategory = db.prepare(
-    'INSERT INTO categories (id, title, icon_name, position) VALUES (?, ?, ?, ?)',
+  const insert = (table: string, columns: string) =>
+    db.prepare(
+      `INSERT INTO ${table} (${columns}) VALUES (${columns
+        .split(',')
+        .map(() => '?')
+        .join(', ')})`,
+    );
+  const insCategory = insert('categories', 'id, title, icon_name, position');
+  const insLesson = insert(
+    'lessons',
+    'id, category_id, title, short_description, month_from, month_to, video_name, in_mind',
   );
-  const insLesson = db.prepare(
-    'INSERT INTO lessons (id, category_id, title, short_description, month_from, month_to, video_name, in_mind) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insRec = db.prepare(
-    'INSERT INTO recommendations (lesson_id, position, title, desc) VALUES (?, ?, ?, ?)',
-  );
-  const insMilestone = db.prepare(
-    'INSERT INTO milestones (id, category_id, month, description) VALUES (?, ?, ?, ?)',
-  );
-  const insSkill = db.prepare(
-    'INSERT INTO skills (id, category_id, month, description) VALUES (?, ?, ?, ?)',
-  );
-  const insLink = db.prepare(
-    'INSERT INTO lesson_milestones (lesson_id, milestone_id) VALUES (?, ?)',
-  );
+  const insRec = insert('recommendations', 'lesson_id, position, title, desc');
+  const insMilestone = insert('milestones', 'id, category_id, month, description');
+  const insSkill = insert('skills', 'id, category_id, month, description');
+  const insLink = insert('lesson_milestones', 'lesson_id, milestone_id');
 
   db.transaction(() => {
     CATEGORIES.forEach((cat, c) => {
@@ -43,12 +44,12 @@ export function seedCatalogue(db: Db): void {
       insCategory.run(categoryId, cat.title, cat.icon, c);
       const milestones = cat.milestones.map((text, g) => {
         const id = c * MONTH_GROUPS + g + 1;
-        const month = milestoneMonth(c, g);
+        const month = monthPage(c, g);
         insMilestone.run(id, categoryId, month, text);
         return { id, month };
       });
       cat.skills.forEach((text, g) =>
-        insSkill.run(c * MONTH_GROUPS + g + 1, categoryId, skillMonth(c, g), text),
+        insSkill.run(c * MONTH_GROUPS + g + 1, categoryId, monthPage(c, g, 3), text),
       );
 
       cat.lessons.forEach((title, k) => {

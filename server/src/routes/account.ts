@@ -3,7 +3,8 @@ import { prep } from '../db';
 import type { Parent, SignInEnvelope } from '../../../src/core/api/records';
 import { introSteps } from '../content/intro';
 import {
-  ensureProgram,
+  createKid,
+  headerOf,
   nowIso,
   originOf,
   requireParent,
@@ -27,12 +28,23 @@ import { email, kidInput, newPassword, platform, record, requiredText } from '..
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const RESET_CODE_TRIES = 5;
 
-function isUniqueViolation(err: unknown): boolean {
-  return (
-    typeof err === 'object' &&
-    err !== null &&
-    (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-  );
+const emailTaken = () =>
+  new ApiError(409, 'Пользователь с таким e-mail уже зарегистрирован', { email: 'taken' });
+
+/** Refuses an e-mail that belongs to an account other than `ownerId`. */
+function ensureEmailFree(s: Services, mail: string, ownerId = 0): void {
+  if (prep(s.db, 'SELECT 1 FROM parents WHERE email = ? AND id <> ?').get(mail, ownerId))
+    throw emailTaken();
+}
+
+/** Runs a write that may meet a concurrent taker of the same e-mail. */
+function withUniqueEmail<T>(write: () => T): T {
+  try {
+    return write();
+  } catch (err) {
+    if ((err as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE') throw emailTaken();
+    throw err;
+  }
 }
 
 export function parentRecord(s: Services, parentId: number): Parent {
@@ -55,9 +67,10 @@ function issueToken(s: Services, parentId: number, platformName: string | null):
 /** Records the device; true when the account had not seen it before. */
 function rememberDevice(s: Services, parentId: number, deviceId: unknown): boolean {
   if (typeof deviceId !== 'string' || deviceId === '' || deviceId.length > 200) return false;
-  const info = s.db
-    .prepare('INSERT OR IGNORE INTO devices (parent_id, device_id, first_seen) VALUES (?, ?, ?)')
-    .run(parentId, deviceId, nowIso(s));
+  const info = prep(
+    s.db,
+    'INSERT OR IGNORE INTO devices (parent_id, device_id, first_seen) VALUES (?, ?, ?)',
+  ).run(parentId, deviceId, nowIso(s));
   return info.changes === 1;
 }
 
@@ -88,45 +101,23 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     }
     const kid = kidInput(f, todayOf(s), 'kid');
     const photo = photoOf(form, 'kid[photo]');
-    const taken = prep(s.db, 'SELECT 1 FROM parents WHERE email = ?').get(mail);
-    if (taken) throw invalidEmailTaken();
+    ensureEmailFree(s, mail);
     const passwordHash = await hashPassword(password);
     const photoName = photo ? savePhoto(s, photo) : null;
-    try {
-      const token = s.db.transaction(() => {
-        const now = nowIso(s);
+    const token = withUniqueEmail(() =>
+      s.db.transaction(() => {
         const parentId = Number(
-          s.db
-            .prepare(
-              'INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
-            )
-            .run(mail, passwordHash, firstName, lastName, now).lastInsertRowid,
+          prep(
+            s.db,
+            'INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(mail, passwordHash, firstName, lastName, nowIso(s)).lastInsertRowid,
         );
         rememberDevice(s, parentId, f.deviceId);
-        const kidId = Number(
-          s.db
-            .prepare(
-              'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-            )
-            .run(
-              parentId,
-              kid.name,
-              kid.date_birth,
-              kid.who_user,
-              kid.gender,
-              photoName,
-              todayOf(s),
-              now,
-            ).lastInsertRowid,
-        );
-        ensureProgram(s, kidId);
+        createKid(s, parentId, kid, photoName);
         return issueToken(s, parentId, platformName);
-      })();
-      return ok({ accessToken: token }, 'Регистрация прошла успешно');
-    } catch (err) {
-      if (isUniqueViolation(err)) throw invalidEmailTaken();
-      throw err;
-    }
+      })(),
+    );
+    return ok({ accessToken: token }, 'Регистрация прошла успешно');
   });
 
   app.post('/api/auth/auth', async (req): Promise<SignInEnvelope> => {
@@ -223,9 +214,9 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     if (!sameDigest(`${b.token}:${code}`, row.code_hash)) {
       const attempts = row.attempts + 1;
       const left = RESET_CODE_TRIES - attempts;
-      prep(s.db, 'UPDATE reset_requests SET attempts = ?, used = ? WHERE token_hash = ?').run(
+      // A code out of tries is refused by its attempt count alone.
+      prep(s.db, 'UPDATE reset_requests SET attempts = ? WHERE token_hash = ?').run(
         attempts,
-        left === 0 ? 1 : 0,
         row.token_hash,
       );
       throw invalid(
@@ -251,21 +242,14 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     const firstName = requiredText(f.first_name, 'first_name', 'Введите имя');
     const lastName = requiredText(f.last_name, 'last_name', 'Введите фамилию');
     const password = f.password ? newPassword(f.password) : null;
-    const other = prep(s.db, 'SELECT 1 FROM parents WHERE email = ? AND id <> ?').get(
-      mail,
-      parentId,
-    );
-    if (other) throw invalidEmailTaken();
+    ensureEmailFree(s, mail, parentId);
     const hash = password ? await hashPassword(password) : null;
-    try {
+    withUniqueEmail(() =>
       prep(
         s.db,
         'UPDATE parents SET email = ?, first_name = ?, last_name = ?, password_hash = COALESCE(?, password_hash) WHERE id = ?',
-      ).run(mail, firstName, lastName, hash, parentId);
-    } catch (err) {
-      if (isUniqueViolation(err)) throw invalidEmailTaken();
-      throw err;
-    }
+      ).run(mail, firstName, lastName, hash, parentId),
+    );
     return ok(parentRecord(s, parentId), 'Данные сохранены');
   });
 
@@ -274,11 +258,7 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     const b = record(req.body);
     const token = typeof b.token === 'string' ? b.token.trim() : '';
     if (token === '' || token.length > 4096) throw invalid('token', 'Не передан токен уведомлений');
-    const platformHeader = req.headers['app-platform'];
-    const platformName = platform(
-      Array.isArray(platformHeader) ? platformHeader[0] : platformHeader,
-      'App-Platform',
-    );
+    const platformName = platform(headerOf(req, 'app-platform'), 'App-Platform');
     s.db.transaction(() => {
       // A device's token belongs to whoever signed in on it last.
       prep(s.db, 'UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?').run(
@@ -294,6 +274,3 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     return ok(null);
   });
 }
-
-const invalidEmailTaken = () =>
-  new ApiError(409, 'Пользователь с таким e-mail уже зарегистрирован', { email: 'taken' });

@@ -8,7 +8,7 @@ import type {
   SkillCategory,
 } from '../../../src/core/api/records';
 import type { Milestone } from '../catalogue';
-import { checkedMilestones, ownKid, requireParent, todayOf, type Services } from '../context';
+import { checkedMilestones, requestKid, todayOf, type Services } from '../context';
 import {
   addDays,
   daysBetween,
@@ -179,19 +179,37 @@ function monthNumber(b: Record<string, unknown>): number {
   return n;
 }
 
+type CategoryHeader = Pick<MilestoneCategory, 'id' | 'iconName' | 'title'>;
+
 const MONTHS: Record<string, string> = Object.fromEntries(
   Array.from({ length: MAX_AGE_MONTHS }, (_, i) => [String(i + 1), `${i + 1} месяц`]),
 );
 
-function byCategory<T>(s: Services, items: Milestone[], build: (m: Milestone) => T) {
-  return s.catalogue.categories
-    .map((c) => ({ category: c, entries: items.filter((m) => m.categoryId === c.id).map(build) }))
+/** The month's items grouped under their categories, in catalogue order; empty categories left out. */
+function monthAnswer<K extends string, T>(
+  s: Services,
+  month: number,
+  items: Milestone[],
+  field: K,
+  build: (m: Milestone) => T,
+): MonthAnswer<CategoryHeader & Record<K, T[]>> {
+  const groups = s.catalogue.categories
+    .map((c) => ({
+      header: { id: c.id, iconName: c.iconName, title: c.title },
+      entries: items.filter((m) => m.month === month && m.categoryId === c.id).map(build),
+    }))
     .filter((g) => g.entries.length > 0);
+  return {
+    monthPagination: { current: month, months: MONTHS },
+    items: groups.map(
+      (g) => ({ ...g.header, [field]: g.entries }) as CategoryHeader & Record<K, T[]>,
+    ),
+  };
 }
 
 export function analyticsRoutes(app: FastifyInstance, s: Services): void {
   const kidOf = (req: FastifyRequest<{ Params: { kidId: string } }>) =>
-    ownKid(s, requireParent(s, req), req.params.kidId);
+    requestKid(s, req, req.params.kidId);
 
   app.post<{ Params: { kidId: string } }>('/api/kid/analytics-lessons/:kidId', async (req) =>
     ok(activity(s, kidOf(req), record(req.body))),
@@ -205,44 +223,30 @@ export function analyticsRoutes(app: FastifyInstance, s: Services): void {
     const kid = kidOf(req);
     const month = monthNumber(record(req.body));
     const checked = checkedMilestones(s, kid.id);
-    const items: MilestoneCategory[] = byCategory(
+    const answer: MonthAnswer<MilestoneCategory> = monthAnswer(
       s,
-      s.catalogue.milestoneList.filter((m) => m.month === month),
+      month,
+      s.catalogue.milestoneList,
+      'milestones',
       (m) => ({
         milestoneId: m.id,
         description: m.description,
         kidProgress: { isChecked: checked.has(m.id) },
       }),
-    ).map(({ category, entries }) => ({
-      id: category.id,
-      iconName: category.iconName,
-      title: category.title,
-      milestones: entries,
-    }));
-    const answer: MonthAnswer<MilestoneCategory> = {
-      monthPagination: { current: month, months: MONTHS },
-      items,
-    };
+    );
     return ok(answer);
   });
 
   app.post<{ Params: { kidId: string } }>('/api/kid/skills-categories/:kidId', async (req) => {
     kidOf(req);
     const month = monthNumber(record(req.body));
-    const items: SkillCategory[] = byCategory(
+    const answer: MonthAnswer<SkillCategory> = monthAnswer(
       s,
-      s.catalogue.skills.filter((m) => m.month === month),
+      month,
+      s.catalogue.skills,
+      'skills',
       (m) => ({ id: m.id, description: m.description }),
-    ).map(({ category, entries }) => ({
-      id: category.id,
-      iconName: category.iconName,
-      title: category.title,
-      skills: entries,
-    }));
-    const answer: MonthAnswer<SkillCategory> = {
-      monthPagination: { current: month, months: MONTHS },
-      items,
-    };
+    );
     return ok(answer);
   });
 }

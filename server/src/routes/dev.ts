@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { prep } from '../db';
 import type { PushMessage } from '../../../src/core/api/records';
 import { nowIso, type Services } from '../context';
-import { invalid, ok } from '../errors';
+import { failure, invalid, ok } from '../errors';
 import { record } from '../validate';
 import { devIndexPage, devListPage, devPushPage } from './pages';
 
@@ -93,9 +93,7 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
   app.get<{ Querystring: { token?: string } }>('/dev/push/stream', (req, reply) => {
     const token = req.query.token;
     if (!token) {
-      reply
-        .status(400)
-        .send({ data: null, success: false, errors: null, message: 'Не указан токен' });
+      reply.status(400).send(failure('Не указан токен'));
       return;
     }
     reply.hijack();

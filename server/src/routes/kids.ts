@@ -7,12 +7,12 @@ import type {
 } from '../../../src/core/api/records';
 import {
   checkedMilestones,
+  createKid,
   deletePhoto,
-  ensureProgram,
-  nowIso,
   originOf,
   ownKid,
   programRows,
+  requestKid,
   requireParent,
   savePhoto,
   todayOf,
@@ -25,19 +25,21 @@ import {
   dayOfDate,
   kidRecord,
   lessonsOfDay,
+  MARK_COLUMNS,
   programLessonRecord,
   weekDayProgress,
   type KidRow,
+  type ProgramLessonRow,
 } from '../program';
 import { kidInput } from '../validate';
 
 const MAX_KIDS = 10;
 
-/** Favourite lists: the mark's flag and the time it was set. */
+/** Favourite lists by the mark that puts a lesson on them. */
 const FAVORITE_GROUPS: Record<FavoriteGroupName, { flag: string; at: string }> = {
-  favorite: { flag: 'is_favorite', at: 'favorite_at' },
-  scheduled: { flag: 'is_scheduled', at: 'scheduled_at' },
-  archived: { flag: 'is_archived', at: 'archived_at' },
+  favorite: MARK_COLUMNS.favorite,
+  scheduled: MARK_COLUMNS.scheduled,
+  archived: MARK_COLUMNS.archived,
 };
 
 /** Done lessons of one program day, out of the day's lessons. */
@@ -80,26 +82,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
     const photo = photoOf(form, 'photo');
     if (listKids(parentId).length >= MAX_KIDS)
       throw new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
-    const photoName = photo ? savePhoto(s, photo) : null;
-    const id = s.db.transaction(() => {
-      const kidId = Number(
-        prep(
-          s.db,
-          'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        ).run(
-          parentId,
-          kid.name,
-          kid.date_birth,
-          kid.who_user,
-          kid.gender,
-          photoName,
-          todayOf(s),
-          nowIso(s),
-        ).lastInsertRowid,
-      );
-      ensureProgram(s, kidId);
-      return kidId;
-    })();
+    const id = createKid(s, parentId, kid, photo ? savePhoto(s, photo) : null);
     return ok(
       kidRecord(originOf(req), ownKid(s, parentId, String(id)), todayOf(s)),
       'Профиль малыша добавлен',
@@ -135,7 +118,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.get<{ Params: { kidId: string } }>('/api/kid/week-progress/:kidId', async (req) => {
-    const kid = ownKid(s, requireParent(s, req), req.params.kidId);
+    const kid = requestKid(s, req, req.params.kidId);
     const today = todayOf(s);
     const todayDay = dayOfDate(kid, today);
     const rows = programRows(s, kid.id);
@@ -164,7 +147,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
   app.get<{ Params: { kidId: string; group: string } }>(
     '/api/kid/favorite/:kidId/:group',
     async (req) => {
-      const kid = ownKid(s, requireParent(s, req), req.params.kidId);
+      const kid = requestKid(s, req, req.params.kidId);
       if (!Object.hasOwn(FAVORITE_GROUPS, req.params.group)) {
         throw new ApiError(404, 'Такого списка нет');
       }
@@ -173,8 +156,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
       const rows = prep(
         s.db,
         `SELECT * FROM program_lessons WHERE kid_id = ? AND ${group.flag} = 1 ORDER BY ${group.at} DESC, id DESC`,
-      ).all(kid.id) as (Parameters<typeof programLessonRecord>[3] &
-        Record<string, string | null>)[];
+      ).all(kid.id) as (ProgramLessonRow & Record<string, string | null>)[];
       const checked = checkedMilestones(s, kid.id);
       const groups: FavoriteGroup[] = [];
       for (const row of rows) {

@@ -5,15 +5,16 @@ import {
   checkedMilestones,
   nowIso,
   originOf,
-  ownKid,
   programRows,
-  requireParent,
+  requestKid,
   todayOf,
   type Services,
 } from '../context';
 import { ApiError, invalid, notFound, ok } from '../errors';
+import type { CatalogueLesson } from '../catalogue';
 import {
   dayOfDate,
+  MARK_COLUMNS,
   programDayProgress,
   programLessonRecord,
   tipsFor,
@@ -25,7 +26,7 @@ import { flag, positiveInt, record } from '../validate';
 import { dayCounts, dayTitle } from './kids';
 
 /** Age groups of the lesson search, in completed months (inclusive). */
-export const AGE_GROUPS: Record<number, [number, number]> = {
+const AGE_GROUPS: Record<number, [number, number]> = {
   1: [0, 2],
   2: [3, 5],
   3: [6, 8],
@@ -40,33 +41,39 @@ export const AGE_GROUPS: Record<number, [number, number]> = {
   12: [33, 36],
 };
 
-/** The four lesson marks: flag column, time column, and the reply field that confirms it. */
+/** The four lesson marks: their columns, and the reply field that confirms each. */
 const MARKS = {
-  'mark-program-lesson': { flag: 'is_complete', at: 'completed_date', reply: 'isChecked' },
-  'mark-program-lesson-favorite': { flag: 'is_favorite', at: 'favorite_at', reply: 'isChecked' },
-  'mark-program-lesson-scheduled': {
-    flag: 'is_scheduled',
-    at: 'scheduled_at',
-    reply: 'isScheduled',
-  },
-  'mark-program-lesson-archived': { flag: 'is_archived', at: 'archived_at', reply: 'isArchived' },
+  'mark-program-lesson': { ...MARK_COLUMNS.complete, reply: 'isChecked' },
+  'mark-program-lesson-favorite': { ...MARK_COLUMNS.favorite, reply: 'isChecked' },
+  'mark-program-lesson-scheduled': { ...MARK_COLUMNS.scheduled, reply: 'isScheduled' },
+  'mark-program-lesson-archived': { ...MARK_COLUMNS.archived, reply: 'isArchived' },
 } as const;
 
 type KidParams = { Params: { id: string } };
 
 export function programRoutes(app: FastifyInstance, s: Services): void {
-  const kidOf = (req: FastifyRequest, raw: string) => ownKid(s, requireParent(s, req), raw);
+  const kidOf = (req: FastifyRequest, raw: string) => requestKid(s, req, raw);
+
+  /** The child's records of the given lessons, from their program rows. */
+  function lessonRecords(
+    req: FastifyRequest,
+    kid: KidRow,
+    lessons: CatalogueLesson[],
+    rows: Map<number, ProgramLessonRow>,
+  ) {
+    const checked = checkedMilestones(s, kid.id);
+    return lessons.map((l) =>
+      programLessonRecord(originOf(req), s.catalogue, l, rows.get(l.id)!, checked),
+    );
+  }
 
   function programDay(req: FastifyRequest, kid: KidRow, day: number): ProgramDay {
-    const checked = checkedMilestones(s, kid.id);
     const { lessons, rows, done, of } = dayCounts(s, kid, day);
     return {
       day,
       dayTitle: dayTitle(kid, day),
       kidProgress: programDayProgress(done, of),
-      lessons: lessons.map((l) =>
-        programLessonRecord(originOf(req), s.catalogue, l, rows.get(l.id)!, checked),
-      ),
+      lessons: lessonRecords(req, kid, lessons, rows),
     };
   }
 
@@ -106,10 +113,7 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
       kid.id,
       tips.map((x) => x.id),
     );
-    const checked = checkedMilestones(s, kid.id);
-    return ok(
-      tips.map((t) => programLessonRecord(originOf(req), s.catalogue, t, rows.get(t.id)!, checked)),
-    );
+    return ok(lessonRecords(req, kid, tips, rows));
   });
 
   app.get<{ Params: { id: string; programLessonId: string } }>(
