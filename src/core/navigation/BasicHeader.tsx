@@ -20,6 +20,11 @@ export interface BasicHeaderProps {
   routeName?: string;
 }
 
+/** A white icon button in the header's left corner. */
+function HeaderButton(props: { icon: string; size: number; label: string; onPress: () => void }) {
+  return <IconButton {...props} color="#fff" style={ViewBox.iconContainer} />;
+}
+
 function KidSelector({ routeName }: { routeName?: string }) {
   const kid = useStore((state) => {
     const kids = state.kids.getKids.data;
@@ -60,22 +65,18 @@ export function BasicHeader({
       <View style={ViewBox.headerTopView}>
         <View style={ViewBox.headerLeftSide}>
           {goBack ? (
-            <IconButton
+            <HeaderButton
               icon="back"
               size={18}
-              color="#fff"
               label="Назад"
-              style={ViewBox.iconContainer}
               onPress={() => NavigationService.back()}
             />
           ) : null}
           {isMenu ? (
-            <IconButton
+            <HeaderButton
               icon="menu"
               size={24}
-              color="#fff"
               label="Меню"
-              style={ViewBox.iconContainer}
               onPress={() => NavigationService.openDrawer()}
             />
           ) : null}

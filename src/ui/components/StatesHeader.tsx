@@ -28,31 +28,21 @@ export function StatesHeader({
   hasIcon,
 }: StatesHeaderProps) {
   if (hasButtons) {
-    const atFirst = programDay === minAllowedDate;
-    const atLast = programDay === maxAllowedDate;
     return (
       <View style={ViewBox.statesHeaderView}>
         <View style={ViewBox.statesHeaderActions}>
-          <IconButton
-            icon="swiper_arrow_prev"
-            label="Предыдущий день"
-            size={24}
-            color={atFirst ? Colors.placeHolder : Colors.white}
-            disabled={atFirst}
+          <DayArrow
+            toPrevious
+            disabled={programDay === minAllowedDate}
             onPress={() => handleDayChange?.(true)}
-            style={ViewBox.iconContainer}
           />
           <AppText role="heading" style={[TextBox.bold20, { color: Colors.white }, Layout.ml8]}>
             {title}
           </AppText>
-          <IconButton
-            icon="swiper_arrow_next"
-            label="Следующий день"
-            size={24}
-            color={atLast ? Colors.placeHolder : Colors.white}
-            disabled={atLast}
+          <DayArrow
+            toPrevious={false}
+            disabled={programDay === maxAllowedDate}
             onPress={() => handleDayChange?.(false)}
-            style={ViewBox.iconContainer}
           />
         </View>
       </View>
@@ -68,5 +58,28 @@ export function StatesHeader({
         {title}
       </AppText>
     </View>
+  );
+}
+
+/** One day arrow; greyed out and inert at the end of the allowed range. */
+function DayArrow({
+  toPrevious,
+  disabled,
+  onPress,
+}: {
+  toPrevious: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      icon={toPrevious ? 'swiper_arrow_prev' : 'swiper_arrow_next'}
+      label={toPrevious ? 'Предыдущий день' : 'Следующий день'}
+      size={24}
+      color={disabled ? Colors.placeHolder : Colors.white}
+      disabled={disabled}
+      onPress={onPress}
+      style={ViewBox.iconContainer}
+    />
   );
 }

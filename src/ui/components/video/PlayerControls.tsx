@@ -21,48 +21,53 @@ export function PlayerControls({
   skipBackwards,
   skipForwards,
 }: PlayerControlsProps) {
+  const skip = playing && showSkip;
   return (
     <View style={styles.row} pointerEvents="box-none">
-      {playing && showSkip ? (
-        <IconButton
+      {skip ? (
+        <ControlButton
           icon="video-skip-backward"
           label="Назад на 15 секунд"
-          size={38}
-          color={Colors.secondaryColor}
           onPress={skipBackwards}
-          style={styles.button}
         />
       ) : null}
       {playing ? (
-        <IconButton
-          icon="video-pause"
-          label="Пауза"
-          size={38}
-          color={Colors.secondaryColor}
-          onPress={onPause}
-          style={styles.button}
-        />
+        <ControlButton icon="video-pause" label="Пауза" onPress={onPause} />
       ) : (
-        <IconButton
-          icon="video-play"
-          label="Смотреть видео"
-          size={50}
-          color={Colors.white}
-          onPress={onPlay}
-          style={styles.button}
-        />
+        <ControlButton icon="video-play" label="Смотреть видео" onPress={onPlay} large />
       )}
-      {playing && showSkip ? (
-        <IconButton
+      {skip ? (
+        <ControlButton
           icon="video-skip-forward"
           label="Вперёд на 15 секунд"
-          size={38}
-          color={Colors.secondaryColor}
           onPress={skipForwards}
-          style={styles.button}
         />
       ) : null}
     </View>
+  );
+}
+
+/** The small buttons are orange; the large play button is white. */
+function ControlButton({
+  icon,
+  label,
+  onPress,
+  large = false,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  large?: boolean;
+}) {
+  return (
+    <IconButton
+      icon={icon}
+      label={label}
+      size={large ? 50 : 38}
+      color={large ? Colors.white : Colors.secondaryColor}
+      onPress={onPress}
+      style={styles.button}
+    />
   );
 }
 
