@@ -3,8 +3,9 @@ import { useState } from 'react';
 
 import { ErrorHandlers } from '../../core/api';
 import { useDispatch, useStore } from '../../core/store';
-import { AppText, Button, Input, Loader } from '../../ui/components';
+import { AppText, Button, Loader } from '../../ui/components';
 import { Layout, TextBox } from '../../ui/style';
+import { EmailInput } from './EmailInput';
 import { LogoFormLayout } from './LogoFormLayout';
 
 export const enterEmailText = 'Пожалуйста, введите E-mail';
@@ -27,13 +28,7 @@ export function ResetPasswordScreen() {
     <LogoFormLayout
       fields={
         <>
-          <Input
-            placeholder="Email"
-            inputValue={email}
-            handleInput={setEmail}
-            autoCapitalize="none"
-            keyboardType="email-address"
-          />
+          <EmailInput value={email} onChange={setEmail} />
           <AppText style={[TextBox.infoText, Layout.mt16]}>
             На указанную почту будет отправлено письмо со ссылкой для восстановления пароля
           </AppText>

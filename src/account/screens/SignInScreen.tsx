@@ -7,6 +7,7 @@ import { useDispatch, useStore } from '../../core/store';
 import { AppText, Button, Input, Loader, Touchable } from '../../ui/components';
 import { Layout, TextBox } from '../../ui/style';
 import { readDeviceId } from '../deviceId';
+import { EmailInput } from './EmailInput';
 import { LogoFormLayout } from './LogoFormLayout';
 
 export function SignInScreen() {
@@ -31,13 +32,7 @@ export function SignInScreen() {
     <LogoFormLayout
       fields={
         <>
-          <Input
-            placeholder="Email"
-            inputValue={email}
-            handleInput={setEmail}
-            autoCapitalize="none"
-            keyboardType="email-address"
-          />
+          <EmailInput value={email} onChange={setEmail} />
           <Input placeholder="Пароль" inputValue={password} handleInput={setPassword} password />
           <Touchable
             role="link"

@@ -10,6 +10,7 @@ import { AppText, Button, Icon, Input, Touchable } from '../../ui/components';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import type { KidDraft } from '../authTypes';
 import { readDeviceId } from '../deviceId';
+import { EmailInput } from './EmailInput';
 
 export const fillAllFieldsText = 'Пожалуйста, заполните все поля';
 
@@ -97,13 +98,7 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
   return (
     <View style={[Layout.flex, Layout.p16, Layout.spaceBetween]}>
       <View>
-        <Input
-          placeholder="Email"
-          inputValue={email}
-          handleInput={setEmail}
-          autoCapitalize="none"
-          keyboardType="email-address"
-        />
+        <EmailInput value={email} onChange={setEmail} />
         <Input placeholder="Пароль" inputValue={password} handleInput={setPassword} password />
         <Input placeholder="Имя" inputValue={firstName} handleInput={setFirstName} />
         <Input placeholder="Фамилия" inputValue={lastName} handleInput={setLastName} />
