@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components/TextBox';
-import { Touchable } from '../../ui/components/Touchable';
 import { Colors, TextBox } from '../../ui/style';
 import { PICKER_TITLE, type BirthDatePickerProps } from './BirthDatePicker.types';
+import { PickerButtons } from './PickerButtons';
 
 export function BirthDatePicker({ visible, ...shown }: BirthDatePickerProps) {
   return visible ? <ShownPicker {...shown} /> : null;
@@ -37,14 +37,7 @@ function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 
             locale="ru_RU"
             onValueChange={(_event, date) => setDraft(date)}
           />
-          <View style={styles.buttons}>
-            <Touchable label="Отменить" onPress={onCancel} style={styles.button}>
-              <AppText style={TextBox.regular16}>Отменить</AppText>
-            </Touchable>
-            <Touchable label="Выбрать" onPress={() => onConfirm(draft)} style={styles.button}>
-              <AppText style={[TextBox.bold16, { color: Colors.accentColor }]}>Выбрать</AppText>
-            </Touchable>
-          </View>
+          <PickerButtons onCancel={onCancel} onChoose={() => onConfirm(draft)} />
         </View>
       </View>
     </Modal>
@@ -54,6 +47,4 @@ function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(20, 20, 20, 0.4)' },
   sheet: { backgroundColor: Colors.white, paddingTop: 16, paddingBottom: 32 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
-  button: { padding: 12 },
 });

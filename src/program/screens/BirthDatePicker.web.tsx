@@ -4,10 +4,10 @@ import { createElement, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components/TextBox';
-import { Touchable } from '../../ui/components/Touchable';
 import { Colors, TextBox, ViewBox } from '../../ui/style';
 import { BIRTHDAY_FORMAT } from './birthday';
 import { PICKER_TITLE, type BirthDatePickerProps } from './BirthDatePicker.types';
+import { PickerButtons } from './PickerButtons';
 
 export function BirthDatePicker({ visible, ...shown }: BirthDatePickerProps) {
   return visible ? <ShownPicker {...shown} /> : null;
@@ -32,14 +32,7 @@ function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: fieldStyle,
           })}
-          <View style={styles.buttons}>
-            <Touchable label="Отменить" onPress={onCancel} style={styles.button}>
-              <AppText style={TextBox.regular16}>Отменить</AppText>
-            </Touchable>
-            <Touchable label="Выбрать" onPress={confirm} style={styles.button}>
-              <AppText style={[TextBox.bold16, { color: Colors.accentColor }]}>Выбрать</AppText>
-            </Touchable>
-          </View>
+          <PickerButtons onCancel={onCancel} onChoose={confirm} />
         </View>
       </View>
     </Modal>
@@ -59,6 +52,4 @@ const fieldStyle = {
 const styles = StyleSheet.create({
   backdrop: { ...ViewBox.modalContainer, flex: 1, backgroundColor: 'rgba(20, 20, 20, 0.4)' },
   panel: { width: '85%', backgroundColor: Colors.white, borderRadius: 14, padding: 16, gap: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
-  button: { padding: 12 },
 });

@@ -1,13 +1,13 @@
 // The current child's profile: change it, remove its photo, or delete it.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Alerts } from '../../core/alert';
 import { ErrorHandlers } from '../../core/api';
 import { useDispatch, useStore } from '../../core/store';
 import { Loader } from '../../ui/components/Loader';
 import { AppText } from '../../ui/components/TextBox';
-import { Button, Touchable } from '../../ui/components/Touchable';
+import { Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { currentKidOf, kidListOf } from '../kidsModel';
@@ -60,27 +60,22 @@ export function EditChildAccountScreen() {
 
   return (
     <View style={Layout.flex}>
-      <ScrollView style={Layout.flex} keyboardShouldPersistTaps="handled">
-        <KidForm
-          values={values}
-          onChange={change}
-          photoHeading="Фото малыша"
-          onPickPhoto={pickPhoto}
-          onRemovePhoto={() => change({ photo: null })}
-          underPhoto={
-            <Touchable label="Удалить анкету" onPress={confirmDelete} style={styles.deleteRow}>
-              <Icon name="delete" color={DELETE_RED} />
-              <AppText style={[TextBox.smallBold, Layout.ml8, { color: DELETE_RED }]}>
-                Удалить анкету
-              </AppText>
-            </Touchable>
-          }
-        >
-          <View style={Layout.mt32}>
-            <Button title="Сохранить изменения" onPress={save} />
-          </View>
-        </KidForm>
-      </ScrollView>
+      <KidForm
+        values={values}
+        onChange={change}
+        photoHeading="Фото малыша"
+        onPickPhoto={pickPhoto}
+        onRemovePhoto={() => change({ photo: null })}
+        underPhoto={
+          <Touchable label="Удалить анкету" onPress={confirmDelete} style={styles.deleteRow}>
+            <Icon name="delete" color={DELETE_RED} />
+            <AppText style={[TextBox.smallBold, Layout.ml8, { color: DELETE_RED }]}>
+              Удалить анкету
+            </AppText>
+          </Touchable>
+        }
+        action={{ title: 'Сохранить изменения', onPress: save }}
+      />
       <ChatButtonSlot />
     </View>
   );

@@ -1,13 +1,14 @@
-// The fields shared by the three profile forms: photo, name, birthday, gender and relation.
+// The fields shared by the three profile forms, in their scroll: photo, name, birthday, gender
+// and relation.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ComponentProps } from '../../core/utils';
 import { Input } from '../../ui/components/Input';
 import { ParentPicker } from '../../ui/components/ParentPicker';
 import { TabBar } from '../../ui/components/TabBar';
 import { AppText } from '../../ui/components/TextBox';
-import { IconButton, Touchable } from '../../ui/components/Touchable';
+import { Button, IconButton, Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { chooseBirthday } from './birthday';
 import { BirthDatePicker } from './BirthDatePicker';
@@ -24,8 +25,8 @@ export interface KidFormProps {
   onRemovePhoto?: () => void;
   /** Drawn right under the picture (the edit form's delete row). */
   underPhoto?: ReactNode;
-  /** Drawn after the fields, inside the scroll (the form's own button). */
-  children?: ReactNode;
+  /** The button drawn after the fields, inside the scroll; the first-step form has its own. */
+  action?: { title: string; onPress: () => void };
 }
 
 export function KidForm({
@@ -35,63 +36,69 @@ export function KidForm({
   onPickPhoto,
   onRemovePhoto,
   underPhoto,
-  children,
+  action,
 }: KidFormProps) {
   const [pickerShown, setPickerShown] = useState(false);
   const uri = photoUri(values.photo);
   const genderIndex = Math.max(0, GENDERS.indexOf(values.gender));
 
   return (
-    <View style={Layout.p16}>
-      <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{photoHeading}</AppText>
-      <View style={[styles.photoArea, Layout.mt16]}>
-        <Touchable label="Выбрать фото" onPress={onPickPhoto}>
-          <KidPicture uri={uri} style={[ViewBox.kidEditImg, ViewBox.br20]} />
-        </Touchable>
-        {uri && onRemovePhoto ? (
-          <IconButton
-            icon="clear"
-            label="Удалить фото"
-            onPress={onRemovePhoto}
-            style={ViewBox.buttonClear}
-          />
+    <ScrollView style={Layout.flex} keyboardShouldPersistTaps="handled">
+      <View style={Layout.p16}>
+        <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{photoHeading}</AppText>
+        <View style={[styles.photoArea, Layout.mt16]}>
+          <Touchable label="Выбрать фото" onPress={onPickPhoto}>
+            <KidPicture uri={uri} style={[ViewBox.kidEditImg, ViewBox.br20]} />
+          </Touchable>
+          {uri && onRemovePhoto ? (
+            <IconButton
+              icon="clear"
+              label="Удалить фото"
+              onPress={onRemovePhoto}
+              style={ViewBox.buttonClear}
+            />
+          ) : null}
+        </View>
+        {underPhoto}
+        <Input
+          placeholder="Имя"
+          inputValue={values.name}
+          handleInput={(name) => onChange({ name })}
+        />
+        <Input
+          placeholder="Дата рождения"
+          inputValue={birthdayCaption(values.birthday)}
+          isBirthDay
+          showDatePicker={() => setPickerShown(true)}
+        />
+        <AppText style={[TextBox.smallBold, Layout.mt16, Layout.mb8]}>Пол</AppText>
+        <TabBar
+          labels={ComponentProps.tabBar.gender}
+          selectedIndex={genderIndex}
+          onSelect={(index) => onChange({ gender: GENDERS[index] ?? 'male' })}
+        />
+        <AppText style={[TextBox.smallBold, Layout.mt16, Layout.mb8]}>Кто вы</AppText>
+        <ParentPicker
+          label="Кто вы"
+          selectedValue={values.whoKey}
+          handlePicker={(whoKey) => onChange({ whoKey })}
+        />
+        {action ? (
+          <View style={Layout.mt32}>
+            <Button title={action.title} onPress={action.onPress} />
+          </View>
         ) : null}
+        <BirthDatePicker
+          visible={pickerShown}
+          value={values.date}
+          onCancel={() => setPickerShown(false)}
+          onConfirm={(chosen) => {
+            setPickerShown(false);
+            onChange(chooseBirthday(chosen));
+          }}
+        />
       </View>
-      {underPhoto}
-      <Input
-        placeholder="Имя"
-        inputValue={values.name}
-        handleInput={(name) => onChange({ name })}
-      />
-      <Input
-        placeholder="Дата рождения"
-        inputValue={birthdayCaption(values.birthday)}
-        isBirthDay
-        showDatePicker={() => setPickerShown(true)}
-      />
-      <AppText style={[TextBox.smallBold, Layout.mt16, Layout.mb8]}>Пол</AppText>
-      <TabBar
-        labels={ComponentProps.tabBar.gender}
-        selectedIndex={genderIndex}
-        onSelect={(index) => onChange({ gender: GENDERS[index] ?? 'male' })}
-      />
-      <AppText style={[TextBox.smallBold, Layout.mt16, Layout.mb8]}>Кто вы</AppText>
-      <ParentPicker
-        label="Кто вы"
-        selectedValue={values.whoKey}
-        handlePicker={(whoKey) => onChange({ whoKey })}
-      />
-      {children}
-      <BirthDatePicker
-        visible={pickerShown}
-        value={values.date}
-        onCancel={() => setPickerShown(false)}
-        onConfirm={(chosen) => {
-          setPickerShown(false);
-          onChange(chooseBirthday(chosen));
-        }}
-      />
-    </View>
+    </ScrollView>
   );
 }
 

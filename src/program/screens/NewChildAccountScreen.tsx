@@ -1,9 +1,8 @@
 // A new child profile; on success the new child becomes current and the app is rebuilt for it.
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
 import { Loader } from '../../ui/components/Loader';
-import { Button } from '../../ui/components/Touchable';
 import { Layout } from '../../ui/style';
 import { kidListOf } from '../kidsModel';
 import { ChatButtonSlot } from './ChatButtonSlot';
@@ -26,18 +25,13 @@ export function NewChildAccountScreen() {
       {loading ? (
         <Loader />
       ) : (
-        <ScrollView style={Layout.flex} keyboardShouldPersistTaps="handled">
-          <KidForm
-            values={values}
-            onChange={change}
-            photoHeading="Добавьте фото малыша"
-            onPickPhoto={pickPhoto}
-          >
-            <View style={Layout.mt32}>
-              <Button title="Добавить малыша" onPress={submit} />
-            </View>
-          </KidForm>
-        </ScrollView>
+        <KidForm
+          values={values}
+          onChange={change}
+          photoHeading="Добавьте фото малыша"
+          onPickPhoto={pickPhoto}
+          action={{ title: 'Добавить малыша', onPress: submit }}
+        />
       )}
       <ChatButtonSlot />
     </View>

@@ -1,5 +1,5 @@
 // Registration, first step: the child. The server checks it before the parent form opens.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDispatch } from '../../core/store';
 import { Button } from '../../ui/components/Touchable';
@@ -16,14 +16,12 @@ export function SignUpFirstScreen() {
   };
   return (
     <View style={styles.screen}>
-      <ScrollView style={Layout.flex} keyboardShouldPersistTaps="handled">
-        <KidForm
-          values={values}
-          onChange={change}
-          photoHeading="Добавьте фото малыша"
-          onPickPhoto={pickPhoto}
-        />
-      </ScrollView>
+      <KidForm
+        values={values}
+        onChange={change}
+        photoHeading="Добавьте фото малыша"
+        onPickPhoto={pickPhoto}
+      />
       <View style={Layout.p16}>
         <Button title="Продолжить" onPress={submit} />
       </View>
