@@ -1,25 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   call,
   MASHA,
-  multipart,
   PNG,
   register,
   registrationParts,
-  startServer,
+  sendForm,
   uniqueEmail,
-  type TestServer,
+  serverForFile,
+  withPart,
+  type Part,
 } from './helpers';
 
-let t: TestServer;
-before(async () => {
-  t = await startServer();
-});
-after(() => t.close());
+const t = serverForFile();
 
-const post = (url: string, parts: Parameters<typeof multipart>[0]) =>
-  t.app.inject({ method: 'POST', url, ...multipart(parts) });
+const post = (url: string, parts: [string, Part][]) => sendForm(t.app, null, url, parts);
+const signIn = (login: string, password: string, deviceId: string, type = 'web') =>
+  call(t.app, null, 'POST', '/api/auth/auth', { login, password, type, deviceId });
 
 describe('registration', () => {
   it('creates the parent with the first child and signs in', async () => {
@@ -45,61 +43,28 @@ describe('registration', () => {
     assert.match(hash.password_hash, /^scrypt\$/);
   });
 
-  const refusals: [
-    string,
-    (p: [string, string | object][]) => [string, string | object][],
-    number,
-    RegExp,
-  ][] = [
+  const refusals: [string, (p: [string, Part][]) => [string, Part][], number, RegExp][] = [
     ['without consent', (p) => p.filter(([n]) => n !== 'dataProcessing'), 422, /согласие/],
-    [
-      'with a malformed e-mail',
-      (p) => p.map(([n, v]) => [n, n === 'email' ? 'not-an-email' : v]),
-      422,
-      /e-mail/,
-    ],
-    [
-      'with a short password',
-      (p) => p.map(([n, v]) => [n, n === 'password' ? '123' : v]),
-      422,
-      /не короче 6/,
-    ],
+    ['with a malformed e-mail', (p) => withPart(p, 'email', 'not-an-email'), 422, /e-mail/],
+    ['with a short password', (p) => withPart(p, 'password', '123'), 422, /не короче 6/],
     ['without a first name', (p) => p.filter(([n]) => n !== 'firstName'), 422, /Введите имя/],
-    [
-      'with an unknown platform',
-      (p) => p.map(([n, v]) => [n, n === 'type' ? 'symbian' : v]),
-      422,
-      /платформа/,
-    ],
-    [
-      'with an empty kid name',
-      (p) => p.map(([n, v]) => [n, n === 'kid[name]' ? '  ' : v]),
-      422,
-      /имя малыша/,
-    ],
+    ['with an unknown platform', (p) => withPart(p, 'type', 'symbian'), 422, /платформа/],
+    ['with an empty kid name', (p) => withPart(p, 'kid[name]', '  '), 422, /имя малыша/],
     [
       'with a non-image photo',
       (p) =>
-        p.map(([n, v]) => [
-          n,
-          n === 'kid[photo]'
-            ? {
-                filename: 'a.jpg',
-                type: 'image/jpeg',
-                data: Buffer.from('MZ not a picture at all'),
-              }
-            : v,
-        ]),
+        withPart(p, 'kid[photo]', {
+          filename: 'a.jpg',
+          type: 'image/jpeg',
+          data: Buffer.from('MZ not a picture at all'),
+        }),
       422,
       /не похож на фотографию/,
     ],
   ];
   for (const [label, change, status, message] of refusals) {
     it(`refuses a registration ${label}`, async () => {
-      const reply = await post(
-        '/api/auth/register',
-        change(registrationParts(uniqueEmail())) as never,
-      );
+      const reply = await post('/api/auth/register', change(registrationParts(uniqueEmail())));
       assert.equal(reply.statusCode, status);
       assert.equal(reply.json().success, false);
       assert.match(reply.json().message, message);
@@ -115,23 +80,13 @@ describe('registration', () => {
 
   it('refuses a photo over 5 MB and stores an accepted one under a generated name', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1)]);
-    const tooBig = await post(
-      '/api/auth/register',
-      registrationParts(uniqueEmail()).map(([n, v]) => [
-        n,
-        n === 'kid[photo]' ? { filename: 'big.png', type: 'image/png', data: big } : v,
-      ]) as never,
-    );
+    const withPhoto = (photo: Part) =>
+      post('/api/auth/register', withPart(registrationParts(uniqueEmail()), 'kid[photo]', photo));
+    const tooBig = await withPhoto({ filename: 'big.png', type: 'image/png', data: big });
     assert.equal(tooBig.statusCode, 413);
     assert.match(tooBig.json().message, /5 МБ/);
 
-    const fine = await post(
-      '/api/auth/register',
-      registrationParts(uniqueEmail()).map(([n, v]) => [
-        n,
-        n === 'kid[photo]' ? { filename: '../../evil.sh', type: 'text/plain', data: PNG } : v,
-      ]) as never,
-    );
+    const fine = await withPhoto({ filename: '../../evil.sh', type: 'text/plain', data: PNG });
     assert.equal(fine.statusCode, 200);
     const kid = (await call(t.app, fine.json().data.accessToken, 'GET', '/api/kid')).json().data[0];
     assert.match(
@@ -172,9 +127,6 @@ describe('kid pre-check', () => {
 });
 
 describe('sign-in and sign-out', () => {
-  const signIn = (login: string, password: string, deviceId: string, type = 'web') =>
-    call(t.app, null, 'POST', '/api/auth/auth', { login, password, type, deviceId });
-
   it('reports a new device only the first time the account sees it', async () => {
     const { email } = await register(t.app);
     const seen = [
@@ -198,7 +150,6 @@ describe('sign-in and sign-out', () => {
     assert.equal((await signIn(other.email, 'secret123', 'd')).statusCode, 200);
     t.clock.set('2026-12-22T09:16:00Z');
     assert.equal((await signIn(victim.email, 'secret123', 'd')).statusCode, 200);
-    t.clock.set('2026-12-22T09:00:00Z');
   });
 
   it('stops accepting the token after logout', async () => {
@@ -241,70 +192,25 @@ describe('parent account', () => {
     const info = (await call(t.app, token, 'GET', '/api/user/info')).json().data;
     assert.deepEqual([info.email, info.first_name, info.last_name], [email, 'Анна', 'Иванова']);
 
-    const update = (parts: [string, string][]) => {
-      const form = multipart(parts);
-      return t.app.inject({
-        method: 'POST',
-        url: '/api/user/update',
-        headers: { 'access-token': token, ...form.headers },
-        payload: form.payload,
-      });
-    };
-    const keep = await update([
-      ['first_name', 'Аня'],
-      ['last_name', 'Петрова'],
-      ['email', email],
-    ]);
+    const update = (mail: string, extra: [string, string][] = []) =>
+      sendForm(t.app, token, '/api/user/update', [
+        ['first_name', 'Аня'],
+        ['last_name', 'Петрова'],
+        ['email', mail],
+        ...extra,
+      ]);
+    const keep = await update(email);
     assert.equal(keep.statusCode, 200);
     assert.equal(keep.json().data.first_name, 'Аня');
-    assert.equal(
-      (
-        await call(t.app, null, 'POST', '/api/auth/auth', {
-          login: email,
-          password: 'secret123',
-          type: 'web',
-          deviceId: 'x',
-        })
-      ).statusCode,
-      200,
-    );
+    assert.equal((await signIn(email, 'secret123', 'x')).statusCode, 200);
 
-    const change = await update([
-      ['first_name', 'Аня'],
-      ['last_name', 'Петрова'],
-      ['email', email],
-      ['password', 'new-secret'],
-    ]);
+    const change = await update(email, [['password', 'new-secret']]);
     assert.equal(change.statusCode, 200);
-    assert.equal(
-      (
-        await call(t.app, null, 'POST', '/api/auth/auth', {
-          login: email,
-          password: 'secret123',
-          type: 'web',
-          deviceId: 'x',
-        })
-      ).statusCode,
-      422,
-    );
-    assert.equal(
-      (
-        await call(t.app, null, 'POST', '/api/auth/auth', {
-          login: email,
-          password: 'new-secret',
-          type: 'web',
-          deviceId: 'x',
-        })
-      ).statusCode,
-      200,
-    );
+    assert.equal((await signIn(email, 'secret123', 'x')).statusCode, 422);
+    assert.equal((await signIn(email, 'new-secret', 'x')).statusCode, 200);
 
     const taken = (await register(t.app)).email;
-    const clash = await update([
-      ['first_name', 'Аня'],
-      ['last_name', 'Петрова'],
-      ['email', taken],
-    ]);
+    const clash = await update(taken);
     assert.equal(clash.statusCode, 409);
   });
 
@@ -368,7 +274,6 @@ describe('password reset', () => {
     assert.equal((await confirm(first.reply.json().data.token, first.code)).statusCode, 410);
     t.clock.set('2026-12-22T09:15:01Z');
     assert.equal((await confirm(second.reply.json().data.token, second.code)).statusCode, 410);
-    t.clock.set('2026-12-22T09:00:00Z');
   });
 
   it('limits code requests per account and tells an unknown e-mail apart', async () => {

@@ -1,7 +1,9 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import { after, before, beforeEach } from 'node:test';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { fixedClock } from '../src/clock';
 import { readConfig, type Config } from '../src/config';
@@ -43,6 +45,25 @@ export async function startServer(overrides: Partial<Config> = {}, now = NOW): P
   };
 }
 
+/**
+ * One server for the whole test file, started before its first test (then `ready` runs)
+ * and closed after its last; the clock is back at NOW before every test.
+ */
+export function serverForFile(
+  overrides: Partial<Config> = {},
+  ready?: (t: TestServer) => Promise<void>,
+): TestServer {
+  const t = {} as TestServer;
+  // One hook does both: this runner does not wait for one file-level hook before the next.
+  before(async () => {
+    Object.assign(t, await startServer(overrides));
+    await ready?.(t);
+  });
+  after(() => t.close());
+  beforeEach(() => t.clock.set(NOW));
+  return t;
+}
+
 export type Part = string | { filename: string; type: string; data: Buffer };
 
 /** A multipart body with fields in the given order, as the app's form body sends it. */
@@ -79,6 +100,26 @@ export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** The same parts with the value of one field replaced. */
+export const withPart = (parts: [string, Part][], name: string, value: Part): [string, Part][] =>
+  parts.map(([n, v]) => [n, n === name ? value : v]);
+
+/** A multipart POST, signed in when a token is given. */
+export function sendForm(
+  app: FastifyInstance,
+  token: string | null,
+  url: string,
+  parts: [string, Part][],
+) {
+  const form = multipart(parts);
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { ...(token ? { 'access-token': token } : {}), ...form.headers },
+    payload: form.payload,
+  });
+}
 
 export type KidFields = { name: string; date_birth: string; who_user: string; gender: string };
 export const MASHA: KidFields = {
@@ -122,11 +163,7 @@ export async function register(
   kid: KidFields = MASHA,
   email = uniqueEmail(),
 ): Promise<Account> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/auth/register',
-    ...multipart(registrationParts(email, kid)),
-  });
+  const reply = await sendForm(app, null, '/api/auth/register', registrationParts(email, kid));
   if (reply.statusCode !== 200) throw new Error(`register failed: ${reply.body}`);
   const token = reply.json().data.accessToken as string;
   const kids = await call(app, token, 'GET', '/api/kid');
@@ -151,4 +188,11 @@ export function call(
     },
     ...(body !== undefined ? { payload: body as Record<string, unknown> } : {}),
   });
+}
+
+/** The data of a reply that must have succeeded. */
+export async function dataOf<T>(reply: Promise<LightMyRequestResponse>): Promise<T> {
+  const r = await reply;
+  assert.equal(r.statusCode, 200, r.body);
+  return r.json().data as T;
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type {
   FavoriteGroup,
   Kid,
@@ -7,29 +7,11 @@ import type {
   ProgramLesson,
   WeekProgressDay,
 } from '../../src/core/api/records';
-import {
-  call,
-  MASHA,
-  multipart,
-  NOW,
-  PNG,
-  register,
-  startServer,
-  type TestServer,
-} from './helpers';
+import { call, dataOf, MASHA, NOW, PNG, register, sendForm, serverForFile } from './helpers';
 
-let t: TestServer;
-before(async () => {
-  t = await startServer();
-});
-after(() => t.close());
-beforeEach(() => t.clock.set(NOW));
+const t = serverForFile();
 
-const get = async <T>(token: string, url: string): Promise<T> => {
-  const reply = await call(t.app, token, 'GET', url);
-  assert.equal(reply.statusCode, 200, reply.body);
-  return reply.json().data as T;
-};
+const get = <T>(token: string, url: string) => dataOf<T>(call(t.app, token, 'GET', url));
 
 describe('kid profiles', () => {
   const ages: [string, string, string, number][] = [
@@ -48,17 +30,8 @@ describe('kid profiles', () => {
 
   it('adds, edits (photo and its removal) and deletes children of the signed-in parent', async () => {
     const { token, kidId } = await register(t.app);
-    const form = (parts: [string, string | { filename: string; type: string; data: Buffer }][]) =>
-      multipart(parts);
-    const send = (url: string, parts: Parameters<typeof form>[0], method: 'POST' = 'POST') => {
-      const f = form(parts);
-      return t.app.inject({
-        method,
-        url,
-        headers: { 'access-token': token, ...f.headers },
-        payload: f.payload,
-      });
-    };
+    const send = (url: string, parts: Parameters<typeof sendForm>[3]) =>
+      sendForm(t.app, token, url, parts);
     const fields = (name: string): [string, string][] => [
       ['name', name],
       ['date_birth', '2025-01-05'],

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type {
   ActivityRecord,
   MilestonesMonthAnswer,
@@ -8,22 +8,18 @@ import type {
   SearchCategory,
   SkillsMonthAnswer,
 } from '../../src/core/api/records';
-import { call, MASHA, NOW, register, startServer, type Account, type TestServer } from './helpers';
+import { call, dataOf, MASHA, register, serverForFile, type Account } from './helpers';
 
-let t: TestServer;
 let parent: Account;
-before(async () => {
-  t = await startServer();
-  parent = await register(t.app);
+const t = serverForFile({}, async (server) => {
+  parent = await register(server.app);
 });
-after(() => t.close());
-beforeEach(() => t.clock.set(NOW));
 
-const post = async <T>(url: string, body?: unknown, account = parent): Promise<T> => {
-  const reply = await call(t.app, account.token, 'POST', url, body);
-  assert.equal(reply.statusCode, 200, reply.body);
-  return reply.json().data as T;
-};
+const post = <T>(url: string, body?: unknown, account = parent) =>
+  dataOf<T>(call(t.app, account.token, 'POST', url, body));
+/** The status of the first parent's request. */
+const statusOf = async (url: string, body: unknown) =>
+  (await call(t.app, parent.token, 'POST', url, body)).statusCode;
 const search = (lessonTitle: string | null, monthPeriodGroup: number | null) =>
   post<SearchCategory[]>(`/api/tutor-program-category/${parent.kidId}`, {
     lessonTitle,
@@ -94,14 +90,11 @@ describe('lesson search', () => {
       { lessonTitle: null, monthPeriodGroup: 'x' },
       { lessonTitle: 5, monthPeriodGroup: null },
     ]) {
-      const reply = await call(
-        t.app,
-        parent.token,
-        'POST',
-        `/api/tutor-program-category/${parent.kidId}`,
-        body,
+      assert.equal(
+        await statusOf(`/api/tutor-program-category/${parent.kidId}`, body),
+        422,
+        JSON.stringify(body),
       );
-      assert.equal(reply.statusCode, 422, JSON.stringify(body));
     }
   });
 });
@@ -181,15 +174,7 @@ describe('activity', () => {
     ];
     for (const body of bodies) {
       assert.equal(
-        (
-          await call(
-            t.app,
-            parent.token,
-            'POST',
-            `/api/kid/analytics-lessons/${parent.kidId}`,
-            body,
-          )
-        ).statusCode,
+        await statusOf(`/api/kid/analytics-lessons/${parent.kidId}`, body),
         422,
         JSON.stringify(body),
       );
@@ -220,15 +205,7 @@ describe('milestones', () => {
     }
     for (const monthNumber of [0, 37, 'x', null]) {
       assert.equal(
-        (
-          await call(
-            t.app,
-            parent.token,
-            'POST',
-            `/api/kid/milestones-categories/${parent.kidId}`,
-            { monthNumber },
-          )
-        ).statusCode,
+        await statusOf(`/api/kid/milestones-categories/${parent.kidId}`, { monthNumber }),
         422,
       );
     }

@@ -3,25 +3,19 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import { call, register, startServer, uniqueEmail, type TestServer } from './helpers';
+import { after, describe, it } from 'node:test';
+import { call, register, startServer, uniqueEmail, serverForFile } from './helpers';
 
-let t: TestServer;
-let webDir: string;
-before(async () => {
-  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-web-'));
-  fs.writeFileSync(
-    path.join(webDir, 'index.html'),
-    '<!doctype html><title>Тилибом</title><div id="root"></div>',
-  );
-  fs.mkdirSync(path.join(webDir, 'assets'));
-  fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
-  t = await startServer({ webDir });
-});
-after(async () => {
-  await t.close();
-  fs.rmSync(webDir, { recursive: true, force: true });
-});
+// A small web build for the server to serve.
+const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-web-'));
+fs.writeFileSync(
+  path.join(webDir, 'index.html'),
+  '<!doctype html><title>Тилибом</title><div id="root"></div>',
+);
+fs.mkdirSync(path.join(webDir, 'assets'));
+fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
+const t = serverForFile({ webDir });
+after(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
 describe('one address for the API and the web build', () => {
   it('answers the health check with 204 and no body', async () => {
