@@ -21,7 +21,7 @@ import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
 import { webRoutes } from './routes/web';
 
-export const JSON_BODY_LIMIT = 256 * 1024;
+const JSON_BODY_LIMIT = 256 * 1024;
 const MINUTE = 60_000;
 
 export type BuildOptions = {

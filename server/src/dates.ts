@@ -4,7 +4,7 @@
 
 const DAY_MS = 86_400_000;
 
-export const MONTHS_GENITIVE = [
+const MONTHS_GENITIVE = [
   'января',
   'февраля',
   'марта',

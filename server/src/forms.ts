@@ -53,7 +53,7 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
 export type ImageKind = { ext: string; mime: string };
 
 /** Recognises an image by its content, whatever the sender called it. */
-export function detectImage(data: Buffer): ImageKind | null {
+function detectImage(data: Buffer): ImageKind | null {
   if (data.length < 12) return null;
   if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
     return { ext: 'jpg', mime: 'image/jpeg' };

@@ -10,7 +10,7 @@ import type {
 } from '../../src/core/api/records';
 import type { Catalogue, CatalogueLesson } from './catalogue';
 import { demoVideo } from './content/intro';
-import { addDays, completedMonths, daysBetween } from './dates';
+import { addDays, completedMonths, dayMonthText, daysBetween } from './dates';
 import { ageCaption, countText } from './russian';
 
 export const LESSONS_PER_DAY = 4;
@@ -52,8 +52,11 @@ export const MARK_COLUMNS = {
 /** Program day number of a date: the profile's first day is day 1. */
 export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) =>
   daysBetween(kid.start_date, date) + 1;
-const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) =>
+export const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) =>
   addDays(kid.start_date, day - 1);
+
+export const dayTitle = (kid: Pick<KidRow, 'start_date'>, day: number) =>
+  `День ${day}, ${dayMonthText(dateOfDay(kid, day))}`;
 
 /** Month of age used to choose content on a date (0–36). */
 export const ageMonthOn = (kid: Pick<KidRow, 'date_birth'>, date: string) =>

@@ -2,16 +2,8 @@ import type { Gender, WhoUser } from '../../src/core/api/records';
 import { isIsoDate } from './dates';
 import { ApiError, invalid } from './errors';
 
-export const WHO_USERS: WhoUser[] = [
-  'Мама',
-  'Папа',
-  'Бабушка',
-  'Дедушка',
-  'Няня',
-  'Специалист',
-  'Другое',
-];
-export const PLATFORMS = ['android', 'ios', 'web'] as const;
+const WHO_USERS: WhoUser[] = ['Мама', 'Папа', 'Бабушка', 'Дедушка', 'Няня', 'Специалист', 'Другое'];
+const PLATFORMS = ['android', 'ios', 'web'] as const;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
 export const MAX_TEXT = 100;

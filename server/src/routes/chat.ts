@@ -4,7 +4,7 @@ import { nowIso, requireParent, type Services } from '../context';
 import { ApiError, invalid, ok } from '../errors';
 import { digest, newToken, randomName, sameDigest } from '../secrets';
 import { record } from '../validate';
-import { chatPage } from './pages';
+import { chatPage, HTML } from './pages';
 
 const SUPPORT_REPLY =
   'Спасибо за сообщение! Специалист поддержки Тилибом ответит вам в ближайшее время.';
@@ -14,7 +14,7 @@ const SUPPORT_REPLY =
  * /chat/api standing in for the outside one (users, their events, messages).
  */
 export function chatRoutes(app: FastifyInstance, s: Services): void {
-  app.get('/chat', async (_req, reply) => reply.type('text/html; charset=utf-8').send(chatPage()));
+  app.get('/chat', async (_req, reply) => reply.type(HTML).send(chatPage()));
 
   app.post('/chat/api/users', async () => {
     const id = randomName(8);

@@ -4,18 +4,16 @@ import type { PushMessage } from '../../../src/core/api/records';
 import { nowIso, type Services } from '../context';
 import { failure, invalid, ok } from '../errors';
 import { record } from '../validate';
-import { devIndexPage, devListPage, devPushPage } from './pages';
-
-const html = 'text/html; charset=utf-8';
+import { devIndexPage, devListPage, devPushPage, HTML } from './pages';
 
 /** Dev channels: outbox, reported events and push delivery. Registered only in dev mode. */
 export function devRoutes(app: FastifyInstance, s: Services): void {
-  app.get('/dev', async (_req, reply) => reply.type(html).send(devIndexPage()));
+  app.get('/dev', async (_req, reply) => reply.type(HTML).send(devIndexPage()));
 
   app.get('/dev/outbox', async () => s.outbox?.list() ?? []);
   app.get('/dev/outbox/page', async (_req, reply) =>
     reply
-      .type(html)
+      .type(HTML)
       .send(devListPage('Исходящие письма', '/dev/outbox', ['subject', 'to', 'date', 'text'])),
   );
 
@@ -45,7 +43,7 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
   );
   app.get('/dev/events/page', async (_req, reply) =>
     reply
-      .type(html)
+      .type(HTML)
       .send(
         devListPage('События метрик и атрибуции', '/dev/events', [
           'name',
@@ -56,7 +54,7 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
       ),
   );
 
-  app.get('/dev/push', async (_req, reply) => reply.type(html).send(devPushPage()));
+  app.get('/dev/push', async (_req, reply) => reply.type(HTML).send(devPushPage()));
   app.get('/dev/push/tokens', async () => {
     const listening = new Set(s.push.listening());
     const rows = prep(

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { prep } from '../db';
 import type {
   FavoriteGroup,
@@ -23,6 +23,7 @@ import { ApiError, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
 import {
   dayOfDate,
+  dayTitle,
   kidRecord,
   lessonsOfDay,
   MARK_COLUMNS,
@@ -61,13 +62,13 @@ export function dayCounts(
   return { lessons, rows, done, of: lessons.length };
 }
 
-export function dayTitle(kid: KidRow, day: number): string {
-  return `День ${day}, ${dayMonthText(addDays(kid.start_date, day - 1))}`;
-}
-
 export function kidsRoutes(app: FastifyInstance, s: Services): void {
   const listKids = (parentId: number) =>
     prep(s.db, 'SELECT * FROM kids WHERE parent_id = ? ORDER BY id').all(parentId) as KidRow[];
+
+  /** The stored child as the app sees it. */
+  const reply = (req: FastifyRequest, parentId: number, id: string) =>
+    kidRecord(originOf(req), ownKid(s, parentId, id), todayOf(s));
 
   app.get('/api/kid', async (req) => {
     const parentId = requireParent(s, req);
@@ -83,10 +84,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
     if (listKids(parentId).length >= MAX_KIDS)
       throw new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
     const id = createKid(s, parentId, kid, photo ? savePhoto(s, photo) : null);
-    return ok(
-      kidRecord(originOf(req), ownKid(s, parentId, String(id)), todayOf(s)),
-      'Профиль малыша добавлен',
-    );
+    return ok(reply(req, parentId, String(id)), 'Профиль малыша добавлен');
   });
 
   app.post<{ Params: { id: string } }>('/api/kid/:id', async (req) => {
@@ -103,10 +101,7 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
       'UPDATE kids SET name = ?, date_birth = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?',
     ).run(kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, current.id);
     if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
-    return ok(
-      kidRecord(originOf(req), ownKid(s, parentId, req.params.id), todayOf(s)),
-      'Профиль малыша сохранён',
-    );
+    return ok(reply(req, parentId, req.params.id), 'Профиль малыша сохранён');
   });
 
   app.delete<{ Params: { id: string } }>('/api/kid/:id', async (req) => {

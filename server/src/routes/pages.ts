@@ -1,6 +1,9 @@
 // Small self-contained HTML pages: the support chat and the dev tools.
 // Every value from the server is put on the page with textContent.
 
+/** Content type of the pages. */
+export const HTML = 'text/html; charset=utf-8';
+
 const STYLE = `
   body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; margin: 0; color: #333; background: #f6f6f6; }
   header { background: #56A093; color: #fff; padding: 12px 16px; font-weight: 700; }

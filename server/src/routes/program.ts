@@ -14,6 +14,7 @@ import { ApiError, invalid, notFound, ok } from '../errors';
 import type { CatalogueLesson } from '../catalogue';
 import {
   dayOfDate,
+  dayTitle,
   MARK_COLUMNS,
   programDayProgress,
   programLessonRecord,
@@ -23,7 +24,7 @@ import {
 } from '../program';
 import { fold } from '../russian';
 import { flag, positiveInt, record } from '../validate';
-import { dayCounts, dayTitle } from './kids';
+import { dayCounts } from './kids';
 
 /** Age groups of the lesson search, in completed months (inclusive). */
 const AGE_GROUPS: Record<number, [number, number]> = {

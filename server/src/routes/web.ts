@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { demoDir } from '../config';
 import type { Services } from '../context';
 import { failure } from '../errors';
+import { HTML } from './pages';
 
 /** Paths that belong to the server itself; everything else is the app's web build. */
 const SERVER_PATHS = /^\/(api|dev|chat|files|demo)(\/|$)/;
@@ -46,7 +47,7 @@ export async function webRoutes(app: FastifyInstance, s: Services): Promise<void
     if (req.method === 'GET' && !SERVER_PATHS.test(url)) {
       // A single-page app: unknown screens are the app's own routes.
       const page = fs.existsSync(indexFile) ? fs.readFileSync(indexFile, 'utf8') : MISSING_BUILD;
-      return reply.type('text/html; charset=utf-8').send(page);
+      return reply.type(HTML).send(page);
     }
     return reply.status(404).send(failure('Не найдено'));
   });
