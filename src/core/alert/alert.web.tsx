@@ -1,9 +1,8 @@
 // Browser: react-native-web's Alert does nothing, so alerts are drawn by our own host.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-// The host belongs to the core, below the interface kit; it draws plain themed text itself.
-// eslint-disable-next-line no-restricted-imports
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../ui/components/TextBox';
 import { Colors } from '../../ui/style/colors';
 import { FontFamily } from '../../ui/style/fonts';
 import type { AlertButton, AlertHostComponent, AlertPort } from './alert.types';
@@ -55,10 +54,10 @@ export const AlertHost: AlertHostComponent = () => {
           aria-modal
           style={styles.dialog}
         >
-          <Text role="heading" style={styles.title}>
+          <AppText role="heading" style={styles.title}>
             {request.title}
-          </Text>
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          </AppText>
+          {request.message ? <AppText style={styles.message}>{request.message}</AppText> : null}
           <View style={buttons.length > 2 ? styles.buttonColumn : styles.buttonRow}>
             {buttons.map((button, index) => (
               <Pressable
@@ -72,7 +71,7 @@ export const AlertHost: AlertHostComponent = () => {
                   button.onPress?.();
                 }}
               >
-                <Text
+                <AppText
                   style={[
                     styles.buttonText,
                     button.style === 'cancel' && styles.cancelText,
@@ -80,7 +79,7 @@ export const AlertHost: AlertHostComponent = () => {
                   ]}
                 >
                   {button.text}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </View>
