@@ -8,7 +8,7 @@ import { Layout, TextBox } from '../../ui/style';
 import { EmailInput } from './EmailInput';
 import { LogoFormLayout } from './LogoFormLayout';
 
-export const enterEmailText = 'Пожалуйста, введите E-mail';
+const enterEmailText = 'Пожалуйста, введите E-mail';
 
 export function ResetPasswordScreen() {
   const dispatch = useDispatch();

@@ -12,7 +12,7 @@ import type { KidDraft } from '../authTypes';
 import { readDeviceId } from '../deviceId';
 import { EmailInput } from './EmailInput';
 
-export const fillAllFieldsText = 'Пожалуйста, заполните все поля';
+const fillAllFieldsText = 'Пожалуйста, заполните все поля';
 
 const consentTexts = {
   termsOfUse: 'Я принимаю пользовательское соглашение',

@@ -6,7 +6,7 @@ import { secretStorage as defaultSecretStorage } from './storage/secretStorage';
 import type { SecretStorage } from './storage/secretStorage.types';
 
 export const PERSIST_KEY = 'root';
-export const PERSIST_VERSION = 1;
+const PERSIST_VERSION = 1;
 
 type AuthState = RootState['auth'];
 

@@ -16,8 +16,8 @@ import { kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm
 import { KidForm } from './KidForm';
 import { pickKidPhoto } from './photoPicker';
 
-export const DELETE_QUESTION = 'Вы действительно хотите удалить анкету?';
-export const ONLY_PROFILE = 'Вы не можете удалить единственную анкету';
+const DELETE_QUESTION = 'Вы действительно хотите удалить анкету?';
+const ONLY_PROFILE = 'Вы не можете удалить единственную анкету';
 const DELETE_RED = '#EB5757';
 
 export function EditChildAccountScreen() {

@@ -38,7 +38,7 @@ export function kidFormOf(kid: Kid, now: Date = new Date()): KidFormValues {
   };
 }
 
-export function isPicked(photo: KidFormValues['photo']): photo is PickedFile {
+function isPicked(photo: KidFormValues['photo']): photo is PickedFile {
   return photo !== null && 'uri' in photo;
 }
 

@@ -8,9 +8,9 @@ import { Touchable } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 
-export type DayCircleKind = 'today' | 'past' | 'blank';
+type DayCircleKind = 'today' | 'past' | 'blank';
 
-export function dayCircleKind(day: WeekProgressDay): DayCircleKind {
+function dayCircleKind(day: WeekProgressDay): DayCircleKind {
   if (day.toDay) return 'today';
   return typeof day.day === 'number' ? 'past' : 'blank';
 }

@@ -6,7 +6,7 @@ export interface AgePickerEntry {
   value: string;
 }
 
-export const clearFilterLabel = 'Очистить фильтр';
+const clearFilterLabel = 'Очистить фильтр';
 
 /** The age filter of the search screen, in display order, the clearing entry last. */
 const agePicker: readonly AgePickerEntry[] = [

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  * Keys that survive the reset at logout. The browser's device id names the device, not the
  * user, so a sign-in after a logout still comes from the same device.
  */
-export const PRESERVED_KEYS: readonly string[] = ['device_id'];
+const PRESERVED_KEYS: readonly string[] = ['device_id'];
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
