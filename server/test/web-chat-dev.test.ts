@@ -62,59 +62,33 @@ describe('one address for the API and the web build', () => {
 });
 
 describe('failures are envelopes with a Russian message', () => {
-  const bad: [
-    string,
-    () => Promise<{ statusCode: number; json(): { message: string; success: boolean } }>,
-    number,
-  ][] = [
-    [
-      'broken JSON',
-      () =>
-        t.app.inject({
-          method: 'POST',
-          url: '/api/auth/auth',
-          headers: { 'content-type': 'application/json' },
-          payload: '{"login":',
-        }),
-      400,
-    ],
+  // label, address, body type, body, status
+  const bad: [string, string, string, string, number][] = [
+    ['broken JSON', '/api/auth/auth', 'application/json', '{"login":', 400],
     [
       'a body over the limit',
-      () =>
-        t.app.inject({
-          method: 'POST',
-          url: '/api/auth/auth',
-          headers: { 'content-type': 'application/json' },
-          payload: JSON.stringify({ login: 'x'.repeat(300 * 1024) }),
-        }),
+      '/api/auth/auth',
+      'application/json',
+      JSON.stringify({ login: 'x'.repeat(300 * 1024) }),
       413,
     ],
     [
       'a broken form',
-      () =>
-        t.app.inject({
-          method: 'POST',
-          url: '/api/auth/register',
-          headers: { 'content-type': 'multipart/form-data; boundary=abc' },
-          payload: '--abc\r\nContent-Disposition: form-data; name="email"\r\n\r\nx',
-        }),
+      '/api/auth/register',
+      'multipart/form-data; boundary=abc',
+      '--abc\r\nContent-Disposition: form-data; name="email"\r\n\r\nx',
       400,
     ],
-    [
-      'an unsupported body type',
-      () =>
-        t.app.inject({
-          method: 'POST',
-          url: '/api/auth/auth',
-          headers: { 'content-type': 'text/xml' },
-          payload: '<a/>',
-        }),
-      415,
-    ],
+    ['an unsupported body type', '/api/auth/auth', 'text/xml', '<a/>', 415],
   ];
-  for (const [label, send, status] of bad) {
+  for (const [label, url, type, payload, status] of bad) {
     it(`for ${label}`, async () => {
-      const reply = await send();
+      const reply = await t.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': type },
+        payload,
+      });
       assert.equal(reply.statusCode, status);
       assert.equal(reply.json().success, false);
       assert.match(reply.json().message, /[а-яА-Я]/);
