@@ -1,7 +1,8 @@
 // Records and server replies the tests build again and again: one child, one week day, one
-// envelope, and the three kinds of reply the request helper resolves to.
+// envelope, the three kinds of reply the request helper resolves to, and a store with given kids.
 import type { ApiReply } from '../src/core/api';
 import type { Envelope, Kid, WeekProgressDay } from '../src/core/api/records';
+import { createAppStore, type RootState } from '../src/core/store';
 
 /** A nine-month-old boy named "Малыш <id>"; `over` changes any field. */
 export const kid = (id: number, over: Partial<Kid> = {}): Kid => ({
@@ -62,3 +63,12 @@ export const refused = (message: string, errors: unknown = { field: ['bad'] }): 
 });
 
 export const noReply: Reply = { ok: false, kind: 'no-reply' };
+
+/** A fresh store whose kids slice is the initial one changed by `kids`, plus any other slices. */
+export function storeWithKids(
+  kids: Partial<RootState['kids']> = {},
+  extra: Partial<RootState> = {},
+) {
+  const base = createAppStore().getState();
+  return createAppStore({ preloadedState: { ...extra, kids: { ...base.kids, ...kids } } });
+}

@@ -5,8 +5,16 @@ import type { PickedFile } from '../../core/api/bodies';
 import { ErrorHandlers } from '../../core/api';
 import { MetricsHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
-import { createAppStore, type RootState } from '../../core/store';
-import { envelope, kid, noReply, ok, refused, weekDay } from '../../../test/fixtures';
+import { createAppStore } from '../../core/store';
+import {
+  envelope,
+  kid,
+  noReply,
+  ok,
+  refused,
+  storeWithKids,
+  weekDay,
+} from '../../../test/fixtures';
 
 jest.mock('../../core/api/Api', () => ({
   Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
@@ -29,10 +37,6 @@ beforeEach(() => {
   for (const m of Object.values(api)) m.mockResolvedValue(noReply);
 });
 
-function storeWith(kids: Partial<RootState['kids']> = {}, extra: Partial<RootState> = {}) {
-  const base = createAppStore().getState();
-  return createAppStore({ preloadedState: { ...extra, kids: { ...base.kids, ...kids } } });
-}
 /** The fields of a request's body, which must be a multipart form. */
 function formFields(call: unknown[]) {
   const body = call[1] as { kind: string; fields: unknown[] };
@@ -45,7 +49,7 @@ describe('getKids', () => {
     ['a list', [kid(1), kid(2)], true],
     ['an empty list', [], false],
   ])('stores %s with its isExist flag and ends with true', async (_, list, isExist) => {
-    const store = storeWith({ isExist: !isExist });
+    const store = storeWithKids({ isExist: !isExist });
     api.get.mockResolvedValueOnce(ok(list));
     await expect(store.dispatch.kids.getKids()).resolves.toBe(true);
     expect(api.get).toHaveBeenCalledWith('/kid');
@@ -55,7 +59,7 @@ describe('getKids', () => {
   });
 
   it('keeps the refusal in the slot, leaves isExist true, alerts and ends with false', async () => {
-    const store = storeWith({ getKids: envelope([kid(1)]), isExist: false });
+    const store = storeWithKids({ getKids: envelope([kid(1)]), isExist: false });
     api.get.mockResolvedValueOnce(refused('Сессия истекла'));
     await expect(store.dispatch.kids.getKids()).resolves.toBe(false);
     expect(store.getState().kids.getKids).toEqual({
@@ -69,7 +73,7 @@ describe('getKids', () => {
   });
 
   it('changes nothing and stays silent without a reply', async () => {
-    const store = storeWith({ getKids: envelope([kid(1)]) });
+    const store = storeWithKids({ getKids: envelope([kid(1)]) });
     const before = store.getState().kids;
     await expect(store.dispatch.kids.getKids()).resolves.toBe(false);
     expect(store.getState().kids).toBe(before);
@@ -79,7 +83,7 @@ describe('getKids', () => {
 
 describe('getWeekProgress', () => {
   it('loads the week of the given kid', async () => {
-    const store = storeWith();
+    const store = storeWithKids();
     api.get.mockResolvedValueOnce(ok([day]));
     await store.dispatch.kids.getWeekProgress(7);
     expect(api.get).toHaveBeenCalledWith('/kid/week-progress/7');
@@ -87,7 +91,7 @@ describe('getWeekProgress', () => {
   });
 
   it('writes a refusal into the slot and alerts; no reply changes nothing', async () => {
-    const store = storeWith({ weekProgress: envelope([]) as never });
+    const store = storeWithKids({ weekProgress: envelope([]) as never });
     api.get.mockResolvedValueOnce(noReply);
     await store.dispatch.kids.getWeekProgress(7);
     expect(store.getState().kids.weekProgress.data).toEqual([]);
@@ -108,7 +112,7 @@ describe('setCurrentKid', () => {
   ])(
     'for %s drops the old program, analytics and week, then rebuilds through Loading',
     async (_, index) => {
-      const store = storeWith({ currentKid: 0, weekProgress: envelope([]) as never });
+      const store = storeWithKids({ currentKid: 0, weekProgress: envelope([]) as never });
       await store.dispatch.program.successSetNeedUpdateLesson(true);
       await store.dispatch.analytics.successSetNeedUpdateActivity(true);
       const fresh = createAppStore().getState();
@@ -137,7 +141,7 @@ describe('updateKid', () => {
     ['a new photo', { photo }, [['photo', photo]]],
     ['a removal', { removePhoto: true as const }, [['removePhoto', 'true']]],
   ])('posts the form with %s in field order', async (_, extra, tail) => {
-    const store = storeWith();
+    const store = storeWithKids();
     api.post.mockResolvedValueOnce(ok(kid(4)));
     await store.dispatch.kids.updateKid({ id: 4, ...fields, ...extra });
     expect(api.post).toHaveBeenCalledTimes(1);
@@ -146,7 +150,7 @@ describe('updateKid', () => {
   });
 
   it('on success reports the relation, reloads the list and the week, and goes Home', async () => {
-    const store = storeWith();
+    const store = storeWithKids();
     api.post.mockResolvedValueOnce(ok(kid(4)));
     await store.dispatch.kids.updateKid({ id: 4, ...fields });
     expect(metric).toHaveBeenCalledWith('KidUpdate', { whoUser: 'Няня' });
@@ -155,7 +159,7 @@ describe('updateKid', () => {
   });
 
   it('reports no relation metric when none was chosen', async () => {
-    const store = storeWith();
+    const store = storeWithKids();
     api.post.mockResolvedValueOnce(ok(kid(4)));
     await store.dispatch.kids.updateKid({ id: 4, ...fields, who_user: '' });
     expect(metric).not.toHaveBeenCalled();
@@ -165,7 +169,7 @@ describe('updateKid', () => {
     ['a refusal', refused('Имя слишком длинное'), 1],
     ['no reply', noReply, 0],
   ])('after %s stays on the form with the state unchanged', async (_, reply, alerts) => {
-    const store = storeWith({ getKids: envelope([kid(4)]) });
+    const store = storeWithKids({ getKids: envelope([kid(4)]) });
     const before = store.getState().kids;
     api.post.mockResolvedValueOnce(reply);
     await store.dispatch.kids.updateKid({ id: 4, ...fields });
@@ -185,7 +189,7 @@ describe('createKid', () => {
     ['no picture', '' as const],
     ['a picture', photo],
   ])('always sends the photo field, with %s', async (_, picture) => {
-    const store = storeWith();
+    const store = storeWithKids();
     api.post.mockResolvedValueOnce(ok(kid(9)));
     await store.dispatch.kids.createKid({ ...fields, photo: picture, kidsLength: 0 });
     expect(api.post.mock.calls[0][0]).toBe('/kid');
@@ -204,7 +208,7 @@ describe('createKid', () => {
     [2, false],
   ])('with %i profiles before, reports a second kid: %s', async (count, reported) => {
     const before = Array.from({ length: count }, (_, i) => kid(i + 1));
-    const store = storeWith({ getKids: envelope(before) });
+    const store = storeWithKids({ getKids: envelope(before) });
     api.post.mockResolvedValueOnce(ok(kid(9)));
     await store.dispatch.kids.createKid({ ...fields, photo: '', kidsLength: count });
     expect(metric.mock.calls).toEqual(reported ? [['SecondKidAdd']] : []);
@@ -218,7 +222,7 @@ describe('createKid', () => {
     ['a refusal', refused('Укажите дату рождения'), 1],
     ['no reply', noReply, 0],
   ])('after %s changes nothing and does not navigate', async (_, reply, alerts) => {
-    const store = storeWith({ getKids: envelope([kid(1)]), currentKid: 0 });
+    const store = storeWithKids({ getKids: envelope([kid(1)]), currentKid: 0 });
     const before = store.getState().kids;
     api.post.mockResolvedValueOnce(reply);
     await store.dispatch.kids.createKid({ ...fields, photo: '', kidsLength: 1 });
@@ -231,7 +235,7 @@ describe('createKid', () => {
 
 describe('deleteKid', () => {
   it('deletes the profile, reloads the list and makes the first profile current', async () => {
-    const store = storeWith({ getKids: envelope([kid(1), kid(2), kid(3)]), currentKid: 2 });
+    const store = storeWithKids({ getKids: envelope([kid(1), kid(2), kid(3)]), currentKid: 2 });
     api.delete.mockResolvedValueOnce(ok(null));
     await store.dispatch.kids.deleteKid(3);
     expect(api.delete).toHaveBeenCalledWith('/kid/3');
@@ -244,7 +248,7 @@ describe('deleteKid', () => {
     ['a refusal', refused('Профиль не найден'), 1],
     ['no reply', noReply, 0],
   ])('after %s keeps the current kid and stays', async (_, reply, alerts) => {
-    const store = storeWith({ getKids: envelope([kid(1), kid(2)]), currentKid: 1 });
+    const store = storeWithKids({ getKids: envelope([kid(1), kid(2)]), currentKid: 1 });
     api.delete.mockResolvedValueOnce(reply);
     await store.dispatch.kids.deleteKid(2);
     expect(store.getState().kids.currentKid).toBe(1);

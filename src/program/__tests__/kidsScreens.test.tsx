@@ -8,8 +8,7 @@ import { Api, ErrorHandlers } from '../../core/api';
 import type { PickedFile } from '../../core/api/bodies';
 import type { Kid } from '../../core/api/records';
 import { NavigationService } from '../../core/navigation';
-import { createAppStore, type RootState } from '../../core/store';
-import { envelope, kid, ok } from '../../../test/fixtures';
+import { envelope, kid, ok, storeWithKids } from '../../../test/fixtures';
 import { renderWithStore } from '../../../test/render';
 import { ChooseKidScreen } from '../screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../screens/EditChildAccountScreen';
@@ -31,15 +30,8 @@ const newPhoto: PickedFile = { uri: 'file:///new.jpg', type: 'image/jpeg', name:
 
 const storedPhoto = { url: '/p.jpg', fullUrl: 'http://127.0.0.1/p.jpg', width: 10, height: 10 };
 
-function storeWith(list: Kid[], currentKid = 0) {
-  const base = createAppStore().getState();
-  const kids: RootState['kids'] = {
-    ...base.kids,
-    getKids: envelope(list),
-    currentKid,
-  };
-  return createAppStore({ preloadedState: { kids } });
-}
+const storeWith = (list: Kid[], currentKid = 0) =>
+  storeWithKids({ getKids: envelope(list), currentKid });
 const sentFields = () => (api.post.mock.calls[0][1] as { fields: [string, unknown][] }).fields;
 
 let navigate: jest.SpyInstance;

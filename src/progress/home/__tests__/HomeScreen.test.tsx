@@ -5,8 +5,8 @@ import { Alerts } from '../../../core/alert';
 import { Api } from '../../../core/api';
 import type { Kid } from '../../../core/api/records';
 import { NavigationService } from '../../../core/navigation';
-import { createAppStore, type AppStore, type RootState } from '../../../core/store';
-import { envelope, kid, noReply, ok, weekDay } from '../../../../test/fixtures';
+import type { AppStore } from '../../../core/store';
+import { envelope, kid, noReply, ok, storeWithKids, weekDay } from '../../../../test/fixtures';
 import { renderWithStore } from '../../../../test/render';
 import { HomeScreen } from '../HomeScreen';
 import { linkTitle } from '../TabsList';
@@ -35,11 +35,6 @@ function serve(list: Kid[] | null) {
   });
 }
 
-function storeWith(kids: Partial<RootState['kids']> = {}, netinfo = { isConnected: true }) {
-  const base = createAppStore().getState();
-  return createAppStore({ preloadedState: { kids: { ...base.kids, ...kids }, netinfo } });
-}
-
 async function show(store: AppStore) {
   renderWithStore(<HomeScreen />, { store });
   await act(async () => undefined);
@@ -55,7 +50,7 @@ const paths = () => api.get.mock.calls.map((c) => c[0]);
 
 it('offers to add a child when the list comes back empty', async () => {
   serve([]);
-  await show(storeWith());
+  await show(storeWithKids());
   expect(screen.getByText('Список детей пуст')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Добавить малыша' }));
   expect(navigate).toHaveBeenCalledWith('NewChildAccount');
@@ -64,7 +59,7 @@ it('offers to add a child when the list comes back empty', async () => {
 
 it('shows the card, the week strip and the menu, each leading to its route', async () => {
   serve([kid(7, { name: 'Соня' })]);
-  await show(storeWith());
+  await show(storeWithKids());
   expect(paths()).toEqual(['/kid', '/kid/week-progress/7']);
   expect(screen.getByText('Пройденные уроки за неделю')).toBeTruthy();
 
@@ -96,13 +91,13 @@ it('shows the card, the week strip and the menu, each leading to its route', asy
 it('waits for its own reload after a switch, then loads the week of the child now current', async () => {
   // The list left from before the switch still names the deleted first child.
   serve([kid(2)]);
-  await show(storeWith({ getKids: envelope([kid(1), kid(2)]) }));
+  await show(storeWithKids({ getKids: envelope([kid(1), kid(2)]) }));
   expect(paths()).toEqual(['/kid', '/kid/week-progress/2']);
 });
 
 it('keeps an index set past the end by a create until the reloaded list brings the child', async () => {
   serve([kid(1)]);
-  const store = storeWith();
+  const store = storeWithKids();
   await show(store);
   // What a create does before the screens are rebuilt: the new child's index, the old list.
   await act(() => store.dispatch.kids.successSetCurrentKid(1));
@@ -116,7 +111,7 @@ it('keeps an index set past the end by a create until the reloaded list brings t
 
 it('makes the first child current when a restored index names no entry of the fresh list', async () => {
   serve([kid(1), kid(2)]);
-  const store = storeWith({ currentKid: 4 });
+  const store = storeWithKids({ currentKid: 4 });
   await show(store);
   expect(store.getState().kids.currentKid).toBe(0);
   expect(navigate).toHaveBeenCalledWith('Loading');
@@ -126,7 +121,7 @@ it('makes the first child current when a restored index names no entry of the fr
 
 it('starts offline with the notice and loads once the connection is back', async () => {
   serve(null);
-  const store = storeWith({}, { isConnected: false });
+  const store = storeWithKids({}, { netinfo: { isConnected: false } });
   await show(store);
   expect(screen.getByText('Проверьте соединение с интернетом')).toBeTruthy();
   serve([kid(3)]);
@@ -144,7 +139,7 @@ it('offers to retry when the server refused the list', async () => {
     body: { data: null, success: false, errors: null, message: 'Ошибка' },
   });
   jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
-  await show(storeWith());
+  await show(storeWithKids());
   serve([kid(3)]);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
   expect(screen.getByText('Достижения: Малыш 3')).toBeTruthy();
