@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 // Each entry moves the schema one version up; PRAGMA user_version records how
 // far a database file has come, so a file from an older build is migrated.
-const migrations: string[] = [
+export const migrations: string[] = [
   `
   CREATE TABLE parents (
     id INTEGER PRIMARY KEY,
@@ -138,6 +138,13 @@ const migrations: string[] = [
     params TEXT NOT NULL,
     received_at TEXT NOT NULL
   );
+  `,
+  // A lesson mark is set exactly when its time is, so the flags beside the times go.
+  `
+  ALTER TABLE program_lessons DROP COLUMN is_complete;
+  ALTER TABLE program_lessons DROP COLUMN is_favorite;
+  ALTER TABLE program_lessons DROP COLUMN is_scheduled;
+  ALTER TABLE program_lessons DROP COLUMN is_archived;
   `,
 ];
 

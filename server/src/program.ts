@@ -31,23 +31,20 @@ export type KidRow = {
 export type ProgramLessonRow = {
   id: number;
   lesson_id: number;
-  is_complete: number;
+  // A mark is set while its time is: the day a lesson was done, the moment it joined a list.
   completed_date: string | null;
-  is_favorite: number;
   favorite_at: string | null;
-  is_scheduled: number;
   scheduled_at: string | null;
-  is_archived: number;
   archived_at: string | null;
 };
 
-/** The lesson marks' columns: the flag and the time it was set. */
-export const MARK_COLUMNS = {
-  complete: { flag: 'is_complete', at: 'completed_date' },
-  favorite: { flag: 'is_favorite', at: 'favorite_at' },
-  scheduled: { flag: 'is_scheduled', at: 'scheduled_at' },
-  archived: { flag: 'is_archived', at: 'archived_at' },
-} as const;
+/** The column of each lesson mark: the time it was set, empty while it is not. */
+export const MARK_TIMES = {
+  complete: 'completed_date',
+  favorite: 'favorite_at',
+  scheduled: 'scheduled_at',
+  archived: 'archived_at',
+} as const satisfies Record<string, keyof ProgramLessonRow>;
 
 /** Program day number of a date: the profile's first day is day 1. */
 export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) =>
@@ -138,10 +135,10 @@ export function programLessonRecord(
       recommendations: lesson.recommendations,
     },
     category: { id: category.id, iconName: category.iconName, title: category.title },
-    kidProgress: { isComplete: row.is_complete === 1 },
-    isFavorite: row.is_favorite === 1,
-    isScheduled: row.is_scheduled === 1,
-    isArchived: row.is_archived === 1,
+    kidProgress: { isComplete: row.completed_date !== null },
+    isFavorite: row.favorite_at !== null,
+    isScheduled: row.scheduled_at !== null,
+    isArchived: row.archived_at !== null,
     milestones,
   };
 }

@@ -3,10 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import type { FavoriteGroup, ProgramLesson } from '../../src/core/api/records';
 import { buildApp } from '../src/app';
 import { fixedClock } from '../src/clock';
 import { readConfig } from '../src/config';
-import { call, NOW, register } from './helpers';
+import { seedCatalogue } from '../src/content/seed';
+import { migrations } from '../src/db';
+import { digest } from '../src/secrets';
+import { call, dataOf, NOW, register } from './helpers';
 
 describe('the data file', () => {
   it('keeps accounts across restarts, seeds the catalogue once and fills in missing program lessons', async () => {
@@ -36,8 +41,52 @@ describe('the data file', () => {
         `/api/program/kid/${account.kidId}/for-today`,
       );
       assert.equal(today.statusCode, 200);
-      assert.equal(second.services.db.pragma('user_version', { simple: true }), 1);
+      assert.equal(second.services.db.pragma('user_version', { simple: true }), migrations.length);
       await second.app.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the lesson marks of a file written by the first schema', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-file-'));
+    const config = { ...readConfig({}), dataDir, webDir: path.join(dataDir, 'web') };
+    try {
+      const old = new Database(path.join(dataDir, 'tilibom.sqlite'));
+      old.exec(migrations[0]);
+      old.pragma('user_version = 1');
+      seedCatalogue(old);
+      old.exec(`
+        INSERT INTO parents (id, email, password_hash, first_name, last_name, created_at)
+          VALUES (1, 'old@example.ru', 'x', 'Анна', 'Иванова', '${NOW}');
+        INSERT INTO tokens (token_hash, parent_id, created_at) VALUES ('${digest('old-token')}', 1, '${NOW}');
+        INSERT INTO kids (id, parent_id, name, date_birth, who_user, gender, start_date, created_at)
+          VALUES (1, 1, 'Маша', '2026-05-10', 'Мама', 'female', '2026-12-20', '${NOW}');
+        INSERT INTO program_lessons (kid_id, lesson_id) SELECT 1, id FROM lessons;
+        UPDATE program_lessons SET is_complete = 1, completed_date = '2026-12-21',
+          is_favorite = 1, favorite_at = '${NOW}' WHERE lesson_id = 1;
+      `);
+      const { id } = old.prepare('SELECT id FROM program_lessons WHERE lesson_id = 1').get() as {
+        id: number;
+      };
+      old.close();
+
+      const { app } = await buildApp({ config, clock: fixedClock(NOW) });
+      const lesson = await dataOf<ProgramLesson>(
+        call(app, 'old-token', 'GET', `/api/program/kid/1/program-lesson/${id}`),
+      );
+      assert.deepEqual(
+        [lesson.kidProgress.isComplete, lesson.isFavorite, lesson.isScheduled, lesson.isArchived],
+        [true, true, false, false],
+      );
+      const favourites = await dataOf<FavoriteGroup[]>(
+        call(app, 'old-token', 'GET', '/api/kid/favorite/1/favorite'),
+      );
+      assert.deepEqual(
+        favourites.map((g) => [g.groupDate, g.items.map((i) => i.programLessonId)]),
+        [['2026-12-22', [id]]],
+      );
+      await app.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }

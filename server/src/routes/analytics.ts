@@ -73,7 +73,7 @@ function dayFigures(s: Services, kid: KidRow, from: string, to: string): DayFigu
     .prepare(
       `SELECT pl.completed_date AS date, l.category_id AS categoryId FROM program_lessons pl
        JOIN lessons l ON l.id = pl.lesson_id
-       WHERE pl.kid_id = ? AND pl.is_complete = 1 AND pl.completed_date BETWEEN ? AND ?`,
+       WHERE pl.kid_id = ? AND pl.completed_date BETWEEN ? AND ?`,
     )
     .all(kid.id, from, to) as { date: string; categoryId: number }[];
   const doneByDate = new Map<string, number[]>();

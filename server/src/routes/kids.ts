@@ -26,7 +26,7 @@ import {
   dayTitle,
   kidRecord,
   lessonsOfDay,
-  MARK_COLUMNS,
+  MARK_TIMES,
   programLessonRecord,
   weekDayProgress,
   type KidRow,
@@ -36,11 +36,11 @@ import { kidInput } from '../validate';
 
 const MAX_KIDS = 10;
 
-/** Favourite lists by the mark that puts a lesson on them. */
-const FAVORITE_GROUPS: Record<FavoriteGroupName, { flag: string; at: string }> = {
-  favorite: MARK_COLUMNS.favorite,
-  scheduled: MARK_COLUMNS.scheduled,
-  archived: MARK_COLUMNS.archived,
+/** Favourite lists by the time column of the mark that puts a lesson on them. */
+const FAVORITE_GROUPS: Record<FavoriteGroupName, string> = {
+  favorite: MARK_TIMES.favorite,
+  scheduled: MARK_TIMES.scheduled,
+  archived: MARK_TIMES.archived,
 };
 
 /** Done lessons of one program day, out of the day's lessons. */
@@ -58,7 +58,7 @@ export function dayCounts(
       kid.id,
       lessons.map((l) => l.id),
     );
-  const done = lessons.filter((l) => rows.get(l.id)?.is_complete === 1).length;
+  const done = lessons.filter((l) => Boolean(rows.get(l.id)?.completed_date)).length;
   return { lessons, rows, done, of: lessons.length };
 }
 
@@ -146,17 +146,16 @@ export function kidsRoutes(app: FastifyInstance, s: Services): void {
       if (!Object.hasOwn(FAVORITE_GROUPS, req.params.group)) {
         throw new ApiError(404, 'Такого списка нет');
       }
-      const group = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
+      const at = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
       // Column names come from the fixed table above, never from the request.
       const rows = prep(
         s.db,
-        `SELECT * FROM program_lessons WHERE kid_id = ? AND ${group.flag} = 1 ORDER BY ${group.at} DESC, id DESC`,
-      ).all(kid.id) as (ProgramLessonRow & Record<string, string | null>)[];
+        `SELECT * FROM program_lessons WHERE kid_id = ? AND ${at} IS NOT NULL ORDER BY ${at} DESC, id DESC`,
+      ).all(kid.id) as (ProgramLessonRow & Record<string, string>)[];
       const checked = checkedMilestones(s, kid.id);
       const groups: FavoriteGroup[] = [];
       for (const row of rows) {
-        const at = row[group.at];
-        const date = at ? localDate(new Date(at), s.config.timeZone) : todayOf(s);
+        const date = localDate(new Date(row[at]), s.config.timeZone);
         let last = groups[groups.length - 1];
         if (!last || last.groupDate !== date) {
           last = { groupDate: date, groupDateFormat: fullDateText(date), items: [] };

@@ -15,7 +15,7 @@ import type { CatalogueLesson } from '../catalogue';
 import {
   dayOfDate,
   dayTitle,
-  MARK_COLUMNS,
+  MARK_TIMES,
   programDayProgress,
   programLessonRecord,
   tipsFor,
@@ -42,12 +42,12 @@ const AGE_GROUPS: Record<number, [number, number]> = {
   12: [33, 36],
 };
 
-/** The four lesson marks: their columns, and the reply field that confirms each. */
+/** The four lesson marks: their time column, and the reply field that confirms each. */
 const MARKS = {
-  'mark-program-lesson': { ...MARK_COLUMNS.complete, reply: 'isChecked' },
-  'mark-program-lesson-favorite': { ...MARK_COLUMNS.favorite, reply: 'isChecked' },
-  'mark-program-lesson-scheduled': { ...MARK_COLUMNS.scheduled, reply: 'isScheduled' },
-  'mark-program-lesson-archived': { ...MARK_COLUMNS.archived, reply: 'isArchived' },
+  'mark-program-lesson': { at: MARK_TIMES.complete, reply: 'isChecked' },
+  'mark-program-lesson-favorite': { at: MARK_TIMES.favorite, reply: 'isChecked' },
+  'mark-program-lesson-scheduled': { at: MARK_TIMES.scheduled, reply: 'isScheduled' },
+  'mark-program-lesson-archived': { at: MARK_TIMES.archived, reply: 'isArchived' },
 } as const;
 
 type KidParams = { Params: { id: string } };
@@ -138,11 +138,7 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
       const checked = flag(b.checked, 'checked');
       // A done mark is dated by the calendar day; the list marks by the moment.
       const at = checked ? (mark.at === 'completed_date' ? todayOf(s) : nowIso(s)) : null;
-      prep(s.db, `UPDATE program_lessons SET ${mark.flag} = ?, ${mark.at} = ? WHERE id = ?`).run(
-        checked ? 1 : 0,
-        at,
-        row.id,
-      );
+      prep(s.db, `UPDATE program_lessons SET ${mark.at} = ? WHERE id = ?`).run(at, row.id);
       return ok({ programLessonId: row.id, [mark.reply]: checked });
     });
   }
