@@ -1,6 +1,7 @@
 // The one HTTP client of the app: the header set, the bodies, the envelope and the failure
 // convention. It resolves, never rejects, so an effect only branches on the outcome.
 import { appVersion, platformName } from '../device/platform';
+import { parseJsonObject } from '../utils/json';
 import type { RequestBody } from './bodies';
 import { FormDataEncoder } from './formData';
 import { Network } from './Network';
@@ -63,21 +64,12 @@ function buildHeaders(url: string, own: Record<string, string> = {}): Record<str
   return headers;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const ENVELOPE_FIELDS = ['data', 'success', 'errors', 'message'];
 
 /** A JSON object with envelope fields; anything else (an HTML page, no body) is not one. */
 function readEnvelope(text: string, status: number): ReplyBody<unknown> | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || !ENVELOPE_FIELDS.some((field) => field in value)) return null;
+  const value = parseJsonObject(text);
+  if (!value || !ENVELOPE_FIELDS.some((field) => field in value)) return null;
   return {
     ...value,
     data: value.data ?? null,

@@ -1,5 +1,6 @@
 // The persisted record `root` (version 1): the auth slice and the current kid's index.
 // The access token itself goes to the secret storage, never into the clear record.
+import { isRecord, parseJsonObject } from '../utils/json';
 import type { RootState } from './types';
 import { keyValueStorage, type KeyValueStorage } from './storage/keyValueStorage';
 import { secretStorage as defaultSecretStorage } from './storage/secretStorage';
@@ -26,20 +27,11 @@ export interface PersistenceDeps {
   secrets?: SecretStorage;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A record another version wrote, or one that is damaged, is not trusted. */
 function parseRecord(text: string | null, initialAuth: AuthState): PersistedRecord | null {
   if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || value.version !== PERSIST_VERSION) return null;
+  const value = parseJsonObject(text);
+  if (!value || value.version !== PERSIST_VERSION) return null;
   if (!isRecord(value.auth) || !isRecord(value.kids)) return null;
   const currentKid = value.kids.currentKid;
   if (typeof currentKid !== 'number' || !Number.isInteger(currentKid) || currentKid < 0)
