@@ -1,18 +1,11 @@
-import { isPickedFile } from './bodies';
+import { buildForm } from './buildForm';
 import type { FormDataPort } from './formData.types';
 
 /** Phones: React Native's FormData sends a part of `{ uri, type, name }` as the file itself. */
 export const FormDataEncoder = {
-  async encode(fields) {
-    const form = new FormData();
-    for (const [name, value] of fields) {
-      if (isPickedFile(value)) {
-        const part = { uri: value.uri, type: value.type, name: value.name };
-        form.append(name, part as unknown as Blob);
-      } else {
-        form.append(name, String(value));
-      }
-    }
-    return form;
-  },
+  encode: (fields) =>
+    buildForm(fields, (form, name, file) => {
+      const part = { uri: file.uri, type: file.type, name: file.name };
+      form.append(name, part as unknown as Blob);
+    }),
 } satisfies FormDataPort;
