@@ -62,6 +62,16 @@ export function positiveInt(value: unknown, field: string, message: string): num
 
 export type KidInput = { name: string; date_birth: string; who_user: WhoUser; gender: Gender };
 
+/**
+ * The service's calendar runs on one time zone, but a parent east of it may already live in
+ * the next day: a birth "today" there is at most one day past the service's today.
+ */
+function latestCalendarDate(today: string): string {
+  const next = new Date(`${today}T00:00:00Z`);
+  next.setUTCDate(next.getUTCDate() + 1);
+  return next.toISOString().slice(0, 10);
+}
+
 /** Checks a child's profile fields; `prefix` names them as the form does (`kid[name]`). */
 export function kidInput(
   fields: Record<string, string | undefined>,
@@ -76,7 +86,8 @@ export function kidInput(
   const date = fields[key('date_birth')] ?? '';
   if (!isIsoDate(date))
     throw invalid(key('date_birth'), 'Укажите дату рождения малыша в формате ГГГГ-ММ-ДД');
-  if (date > today) throw invalid(key('date_birth'), 'Дата рождения не может быть в будущем');
+  if (date > latestCalendarDate(today))
+    throw invalid(key('date_birth'), 'Дата рождения не может быть в будущем');
   const who = fields[key('who_user')] ?? '';
   if (!(WHO_USERS as string[]).includes(who))
     throw invalid(key('who_user'), 'Выберите, кем вы приходитесь малышу');

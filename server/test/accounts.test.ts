@@ -106,7 +106,8 @@ describe('kid pre-check', () => {
     ['refuses an empty name', { name: '' }, /Введите имя малыша/],
     ['refuses a date in another format', { date_birth: '10.05.2026' }, /ГГГГ-ММ-ДД/],
     ['refuses an impossible date', { date_birth: '2026-02-30' }, /ГГГГ-ММ-ДД/],
-    ['refuses a date in the future', { date_birth: '2026-12-23' }, /в будущем/],
+    ['accepts tomorrow, already today for a parent further east', { date_birth: '2026-12-23' }, null],
+    ['refuses a date in the future', { date_birth: '2026-12-24' }, /в будущем/],
     ['refuses an unknown relation', { who_user: 'Сосед' }, /кем вы приходитесь/],
     ['refuses an unknown gender', { gender: 'other' }, /пол малыша/],
   ];
@@ -158,12 +159,17 @@ describe('sign-in and sign-out', () => {
     const after = await call(t.app, token, 'GET', '/api/user/info');
     assert.equal(after.statusCode, 401);
     assert.deepEqual(Object.keys(after.json()).sort(), ['data', 'errors', 'message', 'success']);
+    // A session that is already gone still signs out, so the app can leave it.
+    for (const gone of [token, 'made-up-token', null]) {
+      const again = await call(t.app, gone, 'POST', '/api/auth/logout', {});
+      assert.equal(again.statusCode, 200);
+      assert.equal(again.json().success, true);
+    }
   });
 
   const guarded: [string, string][] = [
     ['GET', '/api/user/info'],
     ['GET', '/api/kid'],
-    ['POST', '/api/auth/logout'],
     ['GET', '/api/program/kid/1/for-today'],
     ['POST', '/api/kid/analytics-milestones/1'],
     ['POST', '/api/chat/save-metadata'],

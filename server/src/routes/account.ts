@@ -147,9 +147,11 @@ export function accountRoutes(app: FastifyInstance, s: Services): void {
     return { ...ok({ accessToken }), loginByNewDevice };
   });
 
+  // Signing out of a session the server no longer knows succeeds too: otherwise a parent whose
+  // token was already dropped could never leave the app's signed-in area.
   app.post('/api/auth/logout', async (req) => {
-    requireParent(s, req);
-    prep(s.db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest(tokenOf(req)));
+    const token = tokenOf(req);
+    if (token) prep(s.db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
     return ok(null, 'Вы вышли из аккаунта');
   });
 
