@@ -106,7 +106,11 @@ describe('kid pre-check', () => {
     ['refuses an empty name', { name: '' }, /Введите имя малыша/],
     ['refuses a date in another format', { date_birth: '10.05.2026' }, /ГГГГ-ММ-ДД/],
     ['refuses an impossible date', { date_birth: '2026-02-30' }, /ГГГГ-ММ-ДД/],
-    ['accepts tomorrow, already today for a parent further east', { date_birth: '2026-12-23' }, null],
+    [
+      'accepts tomorrow, already today for a parent further east',
+      { date_birth: '2026-12-23' },
+      null,
+    ],
     ['refuses a date in the future', { date_birth: '2026-12-24' }, /в будущем/],
     ['refuses an unknown relation', { who_user: 'Сосед' }, /кем вы приходитесь/],
     ['refuses an unknown gender', { gender: 'other' }, /пол малыша/],
