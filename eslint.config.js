@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'server/dist/*', 'server/data/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'server/dist/*',
+      'server/data/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -20,7 +27,8 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use TextBox or Input from src/ui/components so type and colours follow the tokens.',
+              message:
+                'Use TextBox or Input from src/ui/components so type and colours follow the tokens.',
             },
           ],
         },
@@ -39,7 +47,11 @@ module.exports = defineConfig([
   },
   {
     // The wrappers themselves are where raw Text/TextInput live.
-    files: ['src/ui/components/TextBox*.tsx', 'src/ui/components/Input*.tsx', 'src/ui/components/text/**'],
+    files: [
+      'src/ui/components/TextBox*.tsx',
+      'src/ui/components/Input*.tsx',
+      'src/ui/components/text/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
