@@ -22,6 +22,20 @@ function serverUrl(configured: string | undefined): string {
   return 'http://127.0.0.1:8080';
 }
 
+/** The local demo server: loopback addresses and `localhost`. */
+export function isLocalServer(url: string): boolean {
+  const host = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(url)?.[1]?.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host ?? '');
+}
+
+/** On by default only against the local server, which is the one that keeps a dev log. */
+function devEvents(configured: string | undefined, server: string): boolean {
+  const text = configured?.trim();
+  return text ? text !== '0' : isLocalServer(server);
+}
+
+const SERVER_URL = serverUrl(process.env.EXPO_PUBLIC_SERVER_URL);
+
 export interface AppSettings {
   /** Server address; the REST interface is under `/api`, the chat page at `/chat`. */
   serverUrl: string;
@@ -42,7 +56,7 @@ export interface AppSettings {
 }
 
 export const Settings: AppSettings = {
-  serverUrl: serverUrl(process.env.EXPO_PUBLIC_SERVER_URL),
+  serverUrl: SERVER_URL,
   appMetricaKey: read(
     process.env.EXPO_PUBLIC_APPMETRICA_KEY,
     '00000000-0000-4000-8000-000000000000',
@@ -60,5 +74,5 @@ export const Settings: AppSettings = {
   siteUrl: read(process.env.EXPO_PUBLIC_SITE_URL, 'https://tilibom.example'),
   contactPhone: read(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+7 800 000-00-00'),
   contactEmail: read(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@tilibom.example'),
-  devEvents: read(process.env.EXPO_PUBLIC_DEV_EVENTS, '1') !== '0',
+  devEvents: devEvents(process.env.EXPO_PUBLIC_DEV_EVENTS, SERVER_URL),
 };

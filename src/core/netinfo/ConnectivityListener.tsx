@@ -1,6 +1,6 @@
 // Feeds the connectivity flag from the device's network-state listener; draws nothing.
 import NetInfo from '@react-native-community/netinfo';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { Endpoints } from '../api/endpoints';
 import { Network } from '../api/Network';
@@ -25,11 +25,18 @@ function configureReachability(): void {
 
 export function ConnectivityListener() {
   const dispatch = useDispatch();
+  const last = useRef<boolean | null>(null);
   useEffect(() => {
     configureReachability();
     const unsubscribe = NetInfo.addEventListener((state) => {
       // An unknown state (null) is not taken for offline.
-      void dispatch.netinfo.changeConnectedStatus(state.isConnected !== false);
+      const isConnected = state.isConnected !== false;
+      // The listener also reports changes of network type and reachability details. Passing on
+      // only a changed flag keeps those from raising the loading view, which would redraw whole
+      // screens (stopping a playing video) without anything to load.
+      if (last.current === isConnected) return;
+      last.current = isConnected;
+      void dispatch.netinfo.changeConnectedStatus(isConnected);
     });
     return unsubscribe;
   }, [dispatch]);

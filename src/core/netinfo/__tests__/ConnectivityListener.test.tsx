@@ -8,7 +8,7 @@ import { ConnectivityListener } from '../ConnectivityListener';
 const addListener = NetInfo.addEventListener as jest.Mock;
 
 describe('connectivity listener', () => {
-  it('checks reachability at our own server and feeds every report to the flag', async () => {
+  it('checks reachability at our own server and feeds each change of the flag', async () => {
     const unsubscribe = jest.fn();
     addListener.mockReturnValueOnce(unsubscribe);
     const { store, unmount } = renderWithStore(<ConnectivityListener />);
@@ -24,6 +24,13 @@ describe('connectivity listener', () => {
     expect(store.getState().netinfo.isConnected).toBe(false);
     await act(async () => report({ isConnected: true }));
     expect(store.getState().netinfo.isConnected).toBe(true);
+
+    // A report that leaves the flag as it was (another network type, say) starts no effect.
+    const flags: boolean[] = [];
+    const stop = store.subscribe(() => flags.push(store.getState().loading.global));
+    await act(async () => report({ isConnected: true, type: 'wifi' } as Partial<NetInfoState>));
+    expect(flags).toEqual([]);
+    stop();
 
     unmount();
     expect(unsubscribe).toHaveBeenCalled();
