@@ -3,7 +3,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { Alerts, type AlertRequest } from '../../core/alert';
+import { Alerts } from '../../core/alert';
 import { Api, ErrorHandlers } from '../../core/api';
 import type { PickedFile } from '../../core/api/bodies';
 import type { Kid } from '../../core/api/records';
@@ -35,12 +35,11 @@ const storeWith = (list: Kid[], currentKid = 0) =>
 const sentFields = () => (api.post.mock.calls[0][1] as { fields: [string, unknown][] }).fields;
 
 let navigate: jest.SpyInstance;
-let alerts: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   for (const m of Object.values(api)) m.mockResolvedValue(ok(null));
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  alerts = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
   pick.mockResolvedValue(null);
 });
 
@@ -92,11 +91,25 @@ describe('EditChildAccount', () => {
   async function confirmDelete(store: ReturnType<typeof storeWith>) {
     renderWithStore(<EditChildAccountScreen />, { store });
     await press('Удалить анкету');
-    const request = alerts.mock.calls[0][0] as AlertRequest;
-    expect(request.title).toBe('Вы действительно хотите удалить анкету?');
-    expect(request.buttons?.map((b) => b.text)).toEqual(['Оставить', 'Удалить']);
-    await act(async () => request.buttons?.[1].onPress?.());
+    expect(screen.getByText('Вы действительно хотите удалить анкету?')).toBeTruthy();
+    await press('Удалить');
+    expect(screen.queryByText('Вы действительно хотите удалить анкету?')).toBeNull();
   }
+
+  it('keeps the profile when the question is answered "Оставить"', async () => {
+    renderWithStore(<EditChildAccountScreen />, { store: storeWith([kid(1), kid(2)]) });
+    await press('Удалить анкету');
+    await press('Оставить');
+    expect(screen.queryByText('Вы действительно хотите удалить анкету?')).toBeNull();
+    expect(api.delete).not.toHaveBeenCalled();
+  });
+
+  it('offers a retry instead of spinning when no current child is held', async () => {
+    const store = storeWith([kid(1)], 3);
+    renderWithStore(<EditChildAccountScreen />, { store });
+    await press('Обновить');
+    expect(api.get).toHaveBeenCalledWith('/kid');
+  });
 
   it('refuses to delete the only profile and sends nothing', async () => {
     const shown = jest.spyOn(ErrorHandlers, 'handleDefaultError');

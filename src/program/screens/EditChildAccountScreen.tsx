@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Alerts } from '../../core/alert';
 import { ErrorHandlers } from '../../core/api';
 import { useDispatch, useStore } from '../../core/store';
+import { ConfirmDialog } from '../../ui/components/ConfirmDialog';
 import { Loader } from '../../ui/components/Loader';
 import { AppText } from '../../ui/components/TextBox';
 import { Touchable } from '../../ui/components/Touchable';
@@ -12,6 +12,7 @@ import { Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { currentKidOf, kidListOf } from '../kidsModel';
 import { ChatButtonSlot } from './ChatButtonSlot';
+import { KidListRetry } from './KidListRetry';
 import { kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
 import { KidForm } from './KidForm';
 import { pickKidPhoto } from './photoPicker';
@@ -28,9 +29,14 @@ export function EditChildAccountScreen() {
   // Until the first change the values follow the stored kid; from then on they live here, so
   // the loader that covers the form while a request runs loses nothing that was typed.
   const [edited, setEdited] = useState<KidFormValues | null>(null);
+  const [confirming, setConfirming] = useState(false);
   const values = edited ?? (kid ? kidFormOf(kid) : null);
 
-  if (loading || !kid || !values) return <Loader />;
+  if (loading) return <Loader />;
+  // A refused reload can leave no current child while the form is open: offer to ask again.
+  if (!kid || !values) {
+    return <KidListRetry />;
+  }
 
   const change = (patch: Partial<KidFormValues>) =>
     setEdited((old) => ({ ...(old ?? values), ...patch }));
@@ -49,14 +55,6 @@ export function EditChildAccountScreen() {
     if (kidsCount === 1) ErrorHandlers.handleDefaultError(ONLY_PROFILE);
     else void dispatch.kids.deleteKid(kid.id);
   };
-  const confirmDelete = () =>
-    Alerts.show({
-      title: DELETE_QUESTION,
-      buttons: [
-        { text: 'Оставить', style: 'cancel' },
-        { text: 'Удалить', style: 'destructive', onPress: remove },
-      ],
-    });
 
   return (
     <View style={Layout.flex}>
@@ -67,7 +65,11 @@ export function EditChildAccountScreen() {
         onPickPhoto={pickPhoto}
         onRemovePhoto={() => change({ photo: null })}
         underPhoto={
-          <Touchable label="Удалить анкету" onPress={confirmDelete} style={styles.deleteRow}>
+          <Touchable
+            label="Удалить анкету"
+            onPress={() => setConfirming(true)}
+            style={styles.deleteRow}
+          >
             <Icon name="delete" color={DELETE_RED} />
             <AppText style={[TextBox.smallBold, Layout.ml8, { color: DELETE_RED }]}>
               Удалить анкету
@@ -77,6 +79,17 @@ export function EditChildAccountScreen() {
         action={{ title: 'Сохранить изменения', onPress: save }}
       />
       <ChatButtonSlot />
+      <ConfirmDialog
+        visible={confirming}
+        question={DELETE_QUESTION}
+        stayLabel="Оставить"
+        onStay={() => setConfirming(false)}
+        proceedLabel="Удалить"
+        onProceed={() => {
+          setConfirming(false);
+          remove();
+        }}
+      />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 // Home: the current child's card, the week strip and the section menu.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../../core/navigation';
-import { useDispatch, useStore } from '../../core/store';
+import { useStore } from '../../core/store';
 import { currentKidOf } from '../../program/kidsModel';
 import { ChatButtonSlot } from '../../program/screens/ChatButtonSlot';
+import { KidListRetry } from '../../program/screens/KidListRetry';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { AppText } from '../../ui/components/TextBox';
@@ -17,7 +18,6 @@ import { Progress } from './Progress';
 import { useHomeReloads } from './useHomeReloads';
 
 export function HomeScreen() {
-  const dispatch = useDispatch();
   const { ownReloadDone } = useHomeReloads();
   const loading = useStore((s) => s.loading.global);
   const isConnected = useStore((s) => s.netinfo.isConnected);
@@ -41,16 +41,7 @@ export function HomeScreen() {
   if (view === 'loader') return <Loader />;
   if (view === 'retry') {
     // The refusal was shown in the alert; the parent can ask again instead of an endless spinner.
-    return (
-      <View style={[Layout.flex, Layout.flexCenter, Layout.p16]}>
-        <AppText style={[TextBox.regular16, TextBox.textAlignCenter]}>
-          Не удалось загрузить список детей
-        </AppText>
-        <View style={[Layout.mt16, styles.fullWidth]}>
-          <Button title="Обновить" onPress={() => void dispatch.kids.getKids()} />
-        </View>
-      </View>
-    );
+    return <KidListRetry />;
   }
   if (view === 'empty' || !kid) {
     return (
@@ -76,7 +67,3 @@ export function HomeScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fullWidth: { alignSelf: 'stretch' },
-});

@@ -17,6 +17,7 @@ export { Input, type InputProps } from './Input';
 export { ParentPicker, type ParentPickerProps } from './ParentPicker';
 export { ModalPicker, SWIPE_CLOSE_DISTANCE, type ModalPickerProps } from './ModalPicker';
 export { Modal, logoutQuestion, type LogoutModalProps } from './Modal';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Loader } from './Loader';
 export { LoaderOverlay } from './LoaderOverlay';
 export { NetworkError, networkErrorText } from './NetworkError';

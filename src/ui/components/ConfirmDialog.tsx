@@ -1,0 +1,64 @@
+// A question with two side-by-side answers: the highlighted one keeps things as they are, the
+// plain one goes ahead. Only its own controls close it: no backdrop or back-button action.
+import { Modal as RNModal, StyleSheet, View } from 'react-native';
+
+import { ButtonBox, Colors, TextBox, ViewBox } from '../style';
+import { AppText } from './TextBox';
+import { Touchable } from './Touchable';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  question: string;
+  /** The highlighted answer, on the left: closes without acting. */
+  stayLabel: string;
+  onStay: () => void;
+  /** The plain answer, on the right. */
+  proceedLabel: string;
+  onProceed: () => void;
+}
+
+export function ConfirmDialog({
+  visible,
+  question,
+  stayLabel,
+  onStay,
+  proceedLabel,
+  onProceed,
+}: ConfirmDialogProps) {
+  return (
+    <RNModal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={[ViewBox.modalContainer, styles.backdrop]}>
+        <View style={ViewBox.modalLogoutView} role="alertdialog" aria-label={question} aria-modal>
+          <View style={styles.question}>
+            <AppText style={[TextBox.bold16, TextBox.textAlignCenter]} onPress={onStay}>
+              {question}
+            </AppText>
+          </View>
+          <View style={styles.buttons}>
+            <Touchable label={stayLabel} onPress={onStay} style={ButtonBox.modalActiveButton}>
+              <AppText style={TextBox.regular16}>{stayLabel}</AppText>
+            </Touchable>
+            <Touchable
+              label={proceedLabel}
+              onPress={onProceed}
+              style={ButtonBox.modalDisabledButton}
+            >
+              <AppText style={TextBox.regular16}>{proceedLabel}</AppText>
+            </Touchable>
+          </View>
+        </View>
+      </View>
+    </RNModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  question: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  buttons: {
+    flexDirection: 'row',
+    backgroundColor: Colors.blinkWhite,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 14,
+  },
+});
