@@ -83,7 +83,8 @@ export function kidInput(
   if (name === '') throw invalid(key('name'), 'Введите имя малыша');
   if (name.length > 50)
     throw invalid(key('name'), 'Имя малыша слишком длинное: не больше 50 символов');
-  const date = fields[key('date_birth')] ?? '';
+  const date = (fields[key('date_birth')] ?? '').trim();
+  if (date === '') throw invalid(key('date_birth'), 'Укажите дату рождения малыша');
   if (!isIsoDate(date))
     throw invalid(key('date_birth'), 'Укажите дату рождения малыша в формате ГГГГ-ММ-ДД');
   if (date > latestCalendarDate(today))

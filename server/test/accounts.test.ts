@@ -104,6 +104,7 @@ describe('kid pre-check', () => {
   const cases: [string, Partial<typeof base>, RegExp | null][] = [
     ['accepts a valid child', {}, null],
     ['refuses an empty name', { name: '' }, /Введите имя малыша/],
+    ['asks for a missing date', { date_birth: '' }, /^Укажите дату рождения малыша$/],
     ['refuses a date in another format', { date_birth: '10.05.2026' }, /ГГГГ-ММ-ДД/],
     ['refuses an impossible date', { date_birth: '2026-02-30' }, /ГГГГ-ММ-ДД/],
     [
