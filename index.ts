@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { App } from './src/App';
+import { App } from './src/app/App';
 import { AppsFlyerHelper, initializeSocialSdk } from './src/core/metrics';
 
 // The store was built when App's module loaded; the restore gate takes its handle.

@@ -2,7 +2,8 @@
 // envelope, the three kinds of reply the request helper resolves to, and a store with given kids.
 import type { ApiReply } from '../src/core/api';
 import type { Envelope, Kid, WeekProgressDay } from '../src/core/api/records';
-import { createAppStore, type RootState } from '../src/core/store';
+import { type RootState } from '../src/core/store';
+import { createAppStore } from '../src/app/store';
 
 /** A nine-month-old boy named "Малыш <id>"; `over` changes any field. */
 export const kid = (id: number, over: Partial<Kid> = {}): Kid => ({

@@ -3,7 +3,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppStore, StoreProvider, type AppStore, type RootState } from '../src/core/store';
+import { StoreProvider, type AppStore, type RootState } from '../src/core/store';
+import { createAppStore } from '../src/app/store';
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -11,7 +11,7 @@ import type {
 } from '../core/api/records';
 import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
-import { defineModel } from '../core/store/defineModel';
+import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import {
   emptySlot,
   slotFromError,
@@ -57,7 +57,7 @@ function tokenOf(data: unknown): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-export const authModel = defineModel({
+const model = defineModel({
   name: 'auth',
   state: initialState,
   reducers: {
@@ -216,3 +216,6 @@ export const authModel = defineModel({
     };
   },
 });
+
+// The logout leaves the drawer drawn until the sign-in screen opens.
+export const authModel = withQuietEffects(model, ['logout']);

@@ -1,5 +1,5 @@
 // Progress analytics of the current kid and the flags that tell its screens to reload.
-import { defineModel } from '../core/store/defineModel';
+import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import { emptySlot, type RequestSlot } from '../core/store/requestSlot';
 
 export interface MonthTable {
@@ -29,7 +29,7 @@ export const initialAnalyticsState: AnalyticsState = {
   needUpdateMilestonesCategories: false,
 };
 
-export const analyticsModel = defineModel({
+const model = defineModel({
   name: 'analytics',
   state: initialAnalyticsState,
   reducers: {
@@ -62,3 +62,6 @@ export const analyticsModel = defineModel({
     },
   }),
 });
+
+// Flag changes happen behind the screens and never show the loader.
+export const analyticsModel = withQuietEffects(model, ['setNeedUpdateActivity', 'setNeedUpdateMilestones']);

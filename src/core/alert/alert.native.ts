@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertHostComponent, AlertPort } from './alert.types';
+import type { AlertPort } from './alert.types';
 
 /** Phones: the system alert. */
 export const Alerts = {
@@ -8,5 +8,3 @@ export const Alerts = {
     Alert.alert(title, message ?? '', buttons?.slice(0, 3), { cancelable });
   },
 } satisfies AlertPort;
-
-export const AlertHost: AlertHostComponent = () => null;

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export interface AlertButton {
   text: string;
   style?: 'cancel' | 'default' | 'destructive';
@@ -19,6 +17,3 @@ export interface AlertRequest {
 export interface AlertPort {
   show(request: AlertRequest): void;
 }
-
-/** Where the browser draws alerts; phones draw their own, so theirs renders nothing. */
-export type AlertHostComponent = ComponentType<Record<string, never>>;

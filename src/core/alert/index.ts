@@ -1,2 +1,3 @@
-export { Alerts, AlertHost } from './alert';
+export { Alerts } from './alert';
+export { alertQueue, type QueuedAlert } from './alertQueue';
 export type { AlertButton, AlertRequest } from './alert.types';

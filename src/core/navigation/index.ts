@@ -12,5 +12,5 @@ export {
   type NavRoute,
   type NavRequest,
 } from './resolve';
-export type { ScreenProps } from './screens';
-export type { BasicHeaderProps } from './BasicHeader';
+export type { ScreenProps } from '../../app/screens';
+export type { BasicHeaderProps } from '../../app/navigation/BasicHeader';

@@ -1,42 +1,56 @@
 // The store: one state tree, reducers that replace slices, tracked effects, persistence and reset.
-import { models, type AppModels } from './models';
-import { createPersistence, type PersistenceDeps } from './persistence';
-import { UNTRACKED_EFFECTS, initialLoading } from './tracker';
-import type { EffectContext, ModelName, RootDispatch, RootState } from './types';
+import type { DispatchOf, EffectContext, ModelMap, RegisteredModels, StateOf } from './types';
 
 type Listener = () => void;
 type AnyFn = (payload?: unknown) => unknown;
 
-export interface StoreOptions extends PersistenceDeps {
-  /** Slices to start from instead of the initial ones (tests). */
-  preloadedState?: Partial<RootState>;
-  /** Write the persisted record and restore it (the app's store); off for plain test stores. */
-  persist?: boolean;
+/** Keeps some of the state on the device; the store tells it about every change. */
+export interface Persistor<S> {
+  /** Reads the kept parts back into `state`; null leaves the state as it is. */
+  restore(state: S): Promise<S | null>;
+  /** Called after every reducer; writes only when a kept part changed since the last write. */
+  save(state: S): void;
+  /** Empties the device storage; `fresh` is the state the store starts again from. */
+  clearAll(fresh: S): Promise<void>;
 }
 
-export interface AppStore {
-  getState(): RootState;
+export interface StoreOptions<S> {
+  /** Slices to start from instead of the initial ones (tests). */
+  preloadedState?: Partial<S>;
+  /** Writes part of the state to the device and restores it; none for plain test stores. */
+  persistor?: Persistor<S>;
+}
+
+export interface Store<Ms extends ModelMap> {
+  getState(): StateOf<Ms>;
   subscribe(listener: Listener): () => void;
-  dispatch: RootDispatch;
+  dispatch: DispatchOf<Ms>;
   /** Reads the persisted record back once; later calls return the same promise. */
   restore(): Promise<void>;
   isRestored(): boolean;
 }
 
-const modelNames = Object.keys(models) as ModelName[];
+/** The store of the app's registered models, the one screens and effects see. */
+export type AppStore = Store<RegisteredModels>;
 
-function initialState(): RootState {
-  const state: Record<string, unknown> = {};
-  for (const name of modelNames) state[name] = models[name].state;
-  state.loading = initialLoading;
-  return state as RootState;
-}
+export function createStore<Ms extends ModelMap>(
+  models: Ms,
+  options: StoreOptions<StateOf<Ms>> = {},
+): Store<Ms> {
+  type S = StateOf<Ms>;
+  const names = Object.keys(models) as (keyof Ms & string)[];
+  const initialState = (): S => {
+    const slices: Record<string, unknown> = { loading: { global: false } };
+    for (const name of names) slices[name] = models[name].state;
+    return slices as S;
+  };
+  const quiet = new Set(names.flatMap((name) => models[name].quietEffects.map((op) => `${name}/${op}`)));
+  const persistor = options.persistor;
 
-export function createAppStore(options: StoreOptions = {}): AppStore {
-  let state: RootState = { ...initialState(), ...options.preloadedState };
+  let state: S = { ...initialState(), ...options.preloadedState };
   const listeners = new Set<Listener>();
   const notify = () => listeners.forEach((listener) => listener());
-  const setState = (next: RootState) => {
+  const setState = (next: S) => {
     state = next;
     notify();
   };
@@ -49,36 +63,26 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
     if (state.loading.global !== global) setState({ ...state, loading: { global } });
   };
 
-  const persistence = options.persist ? createPersistence(models.auth.state, options) : null;
-  let persisted = { auth: state.auth, currentKid: state.kids.currentKid };
-  const persistIfChanged = () => {
-    if (!persistence || !restored) return;
-    if (state.auth === persisted.auth && state.kids.currentKid === persisted.currentKid) return;
-    persisted = { auth: state.auth, currentKid: state.kids.currentKid };
-    void persistence.save(persisted.auth, persisted.currentKid);
-  };
-
-  const dispatch = {} as Record<string, Record<string, AnyFn>> & Pick<RootDispatch, 'resetApp'>;
-  const ctx: EffectContext = {
-    dispatch: dispatch as unknown as RootDispatch,
+  const dispatch: Record<string, Record<string, AnyFn> | (() => Promise<void>)> = {};
+  const ctx = {
+    dispatch,
     getState: () => state,
-  };
+  } as unknown as EffectContext;
 
-  for (const name of modelNames) {
-    const model = models[name] as unknown as {
-      reducers: Record<string, (slice: unknown, payload?: unknown) => unknown>;
-      effects: (c: EffectContext) => Record<string, AnyFn>;
-    };
+  for (const name of names) {
+    const model = models[name];
     const calls: Record<string, AnyFn> = {};
-    for (const [op, reducer] of Object.entries(model.reducers)) {
+    for (const [op, reducer] of Object.entries(
+      model.reducers as Record<string, (slice: unknown, payload?: unknown) => unknown>,
+    )) {
       calls[op] = (payload?: unknown) => {
         setState({ ...state, [name]: reducer(state[name], payload) });
-        persistIfChanged();
+        if (restored) persistor?.save(state);
         return Promise.resolve();
       };
     }
-    for (const [op, effect] of Object.entries(model.effects(ctx))) {
-      const tracked = !UNTRACKED_EFFECTS.has(`${name}/${op}`);
+    for (const [op, effect] of Object.entries(model.effects(ctx) as Record<string, AnyFn>)) {
+      const tracked = !quiet.has(`${name}/${op}`);
       calls[op] = async (payload?: unknown) => {
         const startedIn = generation;
         if (tracked) {
@@ -102,16 +106,15 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
     dispatch[name] = calls;
   }
 
-  dispatch.resetApp = async () => {
-    await persistence?.clearAll();
+  dispatch.resetApp = async (): Promise<void> => {
+    const fresh = initialState();
+    await persistor?.clearAll(fresh);
     generation += 1;
     running = 0;
-    const fresh = initialState();
-    persisted = { auth: fresh.auth, currentKid: fresh.kids.currentKid };
     setState(fresh);
   };
 
-  let restored = !persistence;
+  let restored = !persistor;
   let restoring: Promise<void> | null = null;
 
   return {
@@ -120,18 +123,11 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    dispatch: dispatch as unknown as RootDispatch,
+    dispatch: dispatch as unknown as DispatchOf<Ms>,
     restore() {
-      if (!persistence) return Promise.resolve();
-      restoring ??= persistence.restore().then((record) => {
-        if (record) {
-          state = {
-            ...state,
-            auth: record.auth,
-            kids: { ...state.kids, currentKid: record.currentKid },
-          };
-        }
-        persisted = { auth: state.auth, currentKid: state.kids.currentKid };
+      if (!persistor) return Promise.resolve();
+      restoring ??= persistor.restore(state).then((next) => {
+        if (next) state = next;
         restored = true;
         notify();
       });
@@ -140,5 +136,3 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
     isRestored: () => restored,
   };
 }
-
-export type { AppModels };

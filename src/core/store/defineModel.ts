@@ -1,4 +1,4 @@
-import type { EffectMap, Model, ModelConfig, ReducerMap } from './types';
+import type { AnyModel, EffectMap, Model, ModelConfig, ReducerMap } from './types';
 
 /**
  * The one way to define a model. Annotate every effect's payload and return type, so that
@@ -15,5 +15,19 @@ export function defineModel<
     state: config.state,
     reducers: config.reducers,
     effects: config.effects ?? (() => ({}) as E),
+    quietEffects: [],
   };
+}
+
+type EffectNames<M extends AnyModel> = keyof ReturnType<M['effects']> & string;
+
+/**
+ * Names the model's effects that never raise the global loading flag: quiet marks, background
+ * lists, flag changes. A name that is not one of the model's effects does not compile.
+ */
+export function withQuietEffects<M extends AnyModel>(
+  model: M,
+  names: readonly EffectNames<M>[],
+): M {
+  return { ...model, quietEffects: names };
 }

@@ -1,5 +1,11 @@
-export { defineModel } from './defineModel';
-export { createAppStore, type AppStore, type StoreOptions } from './createStore';
+export { defineModel, withQuietEffects } from './defineModel';
+export {
+  createStore,
+  type AppStore,
+  type Persistor,
+  type Store,
+  type StoreOptions,
+} from './createStore';
 export { StoreProvider, useStore, useDispatch, useAppStore, shallowEqual } from './react';
 export { RestoreGate } from './RestoreGate';
 export {
@@ -9,4 +15,11 @@ export {
   type RequestSlot,
   type EnvelopeLike,
 } from './requestSlot';
-export type { RootState, RootDispatch, ActionName, EffectContext, ModelName } from './types';
+export type {
+  RootState,
+  RootDispatch,
+  ActionName,
+  EffectContext,
+  ModelName,
+  Register,
+} from './types';

@@ -1,5 +1,4 @@
 // Type machinery of the store: models, their dispatch surface and the root state.
-import type { AppModels } from './models';
 
 /** A reducer: a pure function from the model's slice and at most one payload to a new slice. */
 export type ReducerFn<S> = (state: S, payload: never) => S;
@@ -22,7 +21,22 @@ export interface Model<N extends string, S, R extends ReducerMap<S>, E extends E
   state: S;
   reducers: R;
   effects: (ctx: EffectContext) => E;
+  /** Effects that never raise the global loading flag (see `withQuietEffects`). */
+  quietEffects: readonly (keyof E & string)[];
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the widest model, for constraints only
+export type AnyModel = Model<string, any, any, any>;
+export type ModelMap = Record<string, AnyModel>;
+
+/**
+ * The app registers its model list here (declaration merging), so that the store's state and
+ * dispatch types know every model without this layer importing any of them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app
+export interface Register {}
+
+export type RegisteredModels = Register extends { models: infer M extends ModelMap } ? M : ModelMap;
 
 type ReducerCall<F> = F extends (state: never, ...args: infer A) => unknown
   ? (...args: A) => Promise<void>
@@ -37,24 +51,26 @@ export type ModelDispatch<M> = {
   [K in keyof ModelOf<M>['reducers']]: ReducerCall<ModelOf<M>['reducers'][K]>;
 } & ModelOf<M>['effects'];
 
-export type ModelName = keyof AppModels & string;
-
 export type LoadingState = { global: boolean };
 
-export type RootState = { [K in ModelName]: ModelOf<AppModels[K]>['state'] } & {
+export type StateOf<Ms extends ModelMap> = { [K in keyof Ms]: ModelOf<Ms[K]>['state'] } & {
   loading: LoadingState;
 };
 
-export type RootDispatch = { [K in ModelName]: ModelDispatch<AppModels[K]> } & {
+export type DispatchOf<Ms extends ModelMap> = { [K in keyof Ms]: ModelDispatch<Ms[K]> } & {
   /** The root action RESET_APP: clears the device storage, then returns every slice to its initial state. */
   resetApp(): Promise<void>;
 };
+
+export type ModelName = keyof RegisteredModels & string;
+export type RootState = StateOf<RegisteredModels>;
+export type RootDispatch = DispatchOf<RegisteredModels>;
 
 /** `model/op` for every reducer and effect of every model. */
 export type ActionName = {
   [
     K in ModelName
-  ]: `${K}/${(keyof ModelOf<AppModels[K]>['reducers'] | keyof ModelOf<AppModels[K]>['effects']) & string}`;
+  ]: `${K}/${(keyof ModelOf<RegisteredModels[K]>['reducers'] | keyof ModelOf<RegisteredModels[K]>['effects']) & string}`;
 }[ModelName];
 
 export interface EffectContext {

@@ -3,9 +3,9 @@ import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../../core/navigation';
 import { useStore } from '../../core/store';
-import { currentKidOf } from '../../program/kidsModel';
-import { ChatButtonSlot } from '../../program/screens/ChatButtonSlot';
-import { KidListRetry } from '../../program/screens/KidListRetry';
+import { currentKidOf } from '../../kids/kidsModel';
+import { ChatButton } from '../../chat/ChatButton';
+import { KidListRetry } from '../../kids/screens/KidListRetry';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { AppText } from '../../ui/components/TextBox';
@@ -63,7 +63,7 @@ export function HomeScreen() {
         {Array.isArray(week) ? <Progress days={week} /> : null}
         <Menu kidName={kid.name} />
       </ScrollView>
-      <ChatButtonSlot />
+      <ChatButton />
     </View>
   );
 }

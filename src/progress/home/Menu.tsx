@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { NavigationService } from '../../core/navigation';
-import { LocalData } from '../../ui/info/LocalData';
+import { LocalData } from '../../menu/LocalData';
 import { Layout } from '../../ui/style';
 import { TabsList } from './TabsList';
 

@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { NavigationService } from '../../core/navigation';
-import { KidPicture } from '../../program/screens/KidPicture';
+import { KidPicture } from '../../kids/screens/KidPicture';
 import { IconButton } from '../../ui/components/Touchable';
 import { Colors, Layout, ViewBox } from '../../ui/style';
 

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../program/kidsModel';
+import { currentKidOf } from '../../kids/kidsModel';
 import { homeReloads, type HomeWatch } from './homeRules';
 
 /** Runs the loads and tells whether Home's own first reload of the kid list has ended. */

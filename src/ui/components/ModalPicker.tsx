@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { LocalData } from '../info/LocalData';
+import { LocalData } from '../../menu/LocalData';
 import { Colors, TextBox } from '../style';
 import { AppText } from './TextBox';
 import { Touchable } from './Touchable';

@@ -1,6 +1,15 @@
-import { createAppStore, type AppStore, type RootState } from '../../store';
+import { headerModel } from '../../header/headerModel';
+import { createStore, type Store } from '../../store';
+import type { StateOf } from '../../store/types';
+import { netinfoModel } from '../netinfoModel';
 
-type Case = [string, (store: AppStore) => Promise<void>, (state: RootState) => boolean];
+// The store framework takes any list of models; these two are enough here.
+const models = { netinfo: netinfoModel, header: headerModel };
+type Case = [
+  string,
+  (store: Store<typeof models>) => Promise<void>,
+  (state: StateOf<typeof models>) => boolean,
+];
 
 describe('connectivity and header flags', () => {
   it.each<Case>([
@@ -13,7 +22,7 @@ describe('connectivity and header flags', () => {
   ])(
     'the %s effect writes its flag and raises the loading flag while it runs',
     async (_name, run, read) => {
-      const store = createAppStore();
+      const store = createStore(models);
       expect(read(store.getState())).toBe(true);
       const seen: [boolean, boolean][] = [];
       store.subscribe(() => seen.push([store.getState().loading.global, read(store.getState())]));

@@ -1,10 +1,10 @@
 // The persisted record `root` (version 1): the auth slice and the current kid's index.
 // The access token itself goes to the secret storage, never into the clear record.
-import { isRecord, parseJsonObject } from '../utils/json';
-import type { RootState } from './types';
-import { keyValueStorage, type KeyValueStorage } from './storage/keyValueStorage';
-import { secretStorage as defaultSecretStorage } from './storage/secretStorage';
-import type { SecretStorage } from './storage/secretStorage.types';
+import { keyValueStorage, type KeyValueStorage } from '../core/store/storage/keyValueStorage';
+import { secretStorage as defaultSecretStorage } from '../core/store/storage/secretStorage';
+import type { SecretStorage } from '../core/store/storage/secretStorage.types';
+import { isRecord, parseJsonObject } from '../core/utils/json';
+import type { Persistor, RootState } from '../core/store';
 
 export const PERSIST_KEY = 'root';
 const PERSIST_VERSION = 1;
@@ -104,3 +104,32 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
 }
 
 export type Persistence = ReturnType<typeof createPersistence>;
+
+/** The store's side of the record: writes when the auth slice or the current index changed. */
+export function rootPersistor(deps: PersistenceDeps = {}): Persistor<RootState> {
+  let persistence: Persistence | null = null;
+  let kept: { auth: AuthState; currentKid: number } | null = null;
+  const keep = (state: RootState) => {
+    kept = { auth: state.auth, currentKid: state.kids.currentKid };
+  };
+  const open = (state: RootState) => (persistence ??= createPersistence(state.auth, deps));
+  return {
+    async restore(state) {
+      const record = await open(state).restore();
+      const next = record
+        ? { ...state, auth: record.auth, kids: { ...state.kids, currentKid: record.currentKid } }
+        : state;
+      keep(next);
+      return next;
+    },
+    save(state) {
+      if (kept && state.auth === kept.auth && state.kids.currentKid === kept.currentKid) return;
+      keep(state);
+      void open(state).save(state.auth, state.kids.currentKid);
+    },
+    async clearAll(fresh) {
+      await open(fresh).clearAll();
+      keep(fresh);
+    },
+  };
+}

@@ -1,6 +1,6 @@
 // The signed-in parent's account record.
-import { defineModel } from '../../core/store/defineModel';
-import type { EnvelopeLike } from '../../core/store/requestSlot';
+import { defineModel } from '../core/store/defineModel';
+import type { EnvelopeLike } from '../core/store/requestSlot';
 
 export interface ParentState {
   data: unknown;

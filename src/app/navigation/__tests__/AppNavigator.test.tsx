@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../../../test/render';
 import { createAppStore } from '../../store';
 import { AppNavigator } from '../AppNavigator';
-import { NavigationService } from '../NavigationService';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 
 type MockNode = { kind: string; name: string; children?: MockNode[] };
 type MockScreenProps = {
@@ -12,10 +12,10 @@ type MockScreenProps = {
 };
 
 // Every route draws a placeholder with its name, whichever real screens have landed.
-jest.mock('../screens', () => {
+jest.mock('../../screens', () => {
   const { placeholderScreen } = jest.requireActual('../PlaceholderScreen');
   const { LoadingScreen } = jest.requireActual('../LoadingScreen');
-  const { appTree } = jest.requireActual('../tree');
+  const { appTree } = jest.requireActual('../../../core/navigation/tree');
   const names = new Set<string>();
   const walk = (node: MockNode) =>
     node.kind === 'screen' ? names.add(node.name) : node.children?.forEach(walk);

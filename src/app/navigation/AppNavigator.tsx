@@ -17,11 +17,11 @@ import type { ComponentType } from 'react';
 import { Colors } from '../../ui/style';
 import { collapsedHeader, headerConfigure } from './headerConfigure';
 import { HomeTabBar } from './HomeTabBar';
-import { NavigationService } from './NavigationService';
-import type { NavigateArgs } from './routes';
-import { drawerPanel, screens } from './screens';
-import { forSlideFromTop, slidesFromTop } from './transitions';
-import { appTree, isNavigator, type NavigatorNode, type ScreenNode, type TreeNode } from './tree';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { NavigateArgs } from '../../core/navigation/routes';
+import { drawerPanel, screens } from '../screens';
+import { forSlideFromTop, slidesFromTop } from '../../core/navigation/transitions';
+import { appTree, isNavigator, type NavigatorNode, type ScreenNode, type TreeNode } from '../../core/navigation/tree';
 
 type RouteOptions =
   | StackNavigationOptions

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText, IconButton, Touchable } from '../../ui/components';
 import { Colors, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
-import { useStore } from '../store';
-import { Utils } from '../utils';
-import { NavigationService } from './NavigationService';
+import { useStore } from '../../core/store';
+import { Utils } from '../../core/utils';
+import { NavigationService } from '../../core/navigation/NavigationService';
 
 export interface BasicHeaderProps {
   title?: string;

@@ -5,7 +5,7 @@ import type { PickedFile } from '../../core/api/bodies';
 import { ErrorHandlers } from '../../core/api';
 import { MetricsHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
-import { createAppStore } from '../../core/store';
+import { createAppStore } from '../../app/store';
 import {
   envelope,
   kid,

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText, Touchable } from '../../ui/components';
 import { Colors } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
-import { NavigationService } from './NavigationService';
-import type { NavState } from './resolve';
-import type { TabName } from './routes';
-import { isTabBarHidden, tabItems } from './tabBar';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { NavState } from '../../core/navigation/resolve';
+import type { TabName } from '../../core/navigation/routes';
+import { isTabBarHidden, tabItems } from '../../core/navigation/tabBar';
 
 export function HomeTabBar({ state }: Pick<BottomTabBarProps, 'state'>) {
   const insets = useSafeAreaInsets();

@@ -4,15 +4,15 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from './core/alert';
-import { configureApi } from './core/api';
-import { MetricsHelper } from './core/metrics';
-import { AppNavigator } from './core/navigation/AppNavigator';
-import { ConnectivityListener } from './core/netinfo/ConnectivityListener';
-import { RestoreGate, StoreProvider, type AppStore } from './core/store';
-import { appStore } from './core/store/appStore';
-import { Colors } from './ui/style/colors';
-import { useAppFonts } from './ui/style/fonts';
+import { AlertHost } from './AlertHost';
+import { configureApi } from '../core/api';
+import { MetricsHelper } from '../core/metrics';
+import { AppNavigator } from './navigation/AppNavigator';
+import { ConnectivityListener } from '../core/netinfo/ConnectivityListener';
+import { RestoreGate, StoreProvider, type AppStore } from '../core/store';
+import { appStore } from './store';
+import { Colors } from '../ui/style/colors';
+import { useAppFonts } from '../ui/style/fonts';
 
 /** Every request reads the token from the store as it leaves. */
 export function wireApi(store: AppStore): void {

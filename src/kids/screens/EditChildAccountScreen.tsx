@@ -11,7 +11,7 @@ import { Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { currentKidOf, kidListOf } from '../kidsModel';
-import { ChatButtonSlot } from './ChatButtonSlot';
+import { ChatButton } from '../../chat/ChatButton';
 import { KidListRetry } from './KidListRetry';
 import { kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
 import { KidForm } from './KidForm';
@@ -78,7 +78,7 @@ export function EditChildAccountScreen() {
         }
         action={{ title: 'Сохранить изменения', onPress: save }}
       />
-      <ChatButtonSlot />
+      <ChatButton />
       <ConfirmDialog
         visible={confirming}
         question={DELETE_QUESTION}

@@ -10,7 +10,7 @@ import { Button, Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { kidListOf } from '../kidsModel';
-import { ChatButtonSlot } from './ChatButtonSlot';
+import { ChatButton } from '../../chat/ChatButton';
 import { KidPicture } from './KidPicture';
 
 export function ChooseKidScreen() {
@@ -51,7 +51,7 @@ export function ChooseKidScreen() {
           </View>
         }
       />
-      <ChatButtonSlot />
+      <ChatButton />
     </View>
   );
 }

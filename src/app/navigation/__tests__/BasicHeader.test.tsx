@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../../../test/render';
 import { createAppStore } from '../../store';
 import { BasicHeader, type BasicHeaderProps } from '../BasicHeader';
-import { NavigationService } from '../NavigationService';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 
 const kids = [
   { id: 1, name: 'Маша', monthsFromBirth: '5 месяцев' },

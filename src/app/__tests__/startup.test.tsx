@@ -3,15 +3,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App, wireApi } from '../App';
-import { Api } from '../core/api';
-import { createAppStore } from '../core/store';
+import { Api } from '../../core/api';
+import { createAppStore } from '../store';
 
 const order: string[] = [];
 
 jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => order.push('register main')),
 }));
-jest.mock('../core/metrics', () => ({
+jest.mock('../../core/metrics', () => ({
   initializeSocialSdk: jest.fn(() => order.push('social sdk')),
   AppsFlyerHelper: { initialize: jest.fn(() => order.push('attribution')) },
   MetricsHelper: { initialize: jest.fn(() => order.push('metrics')) },
@@ -20,8 +20,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../ui/style/fonts', () => ({ useAppFonts: () => ({ loaded: true, error: null }) }));
-jest.mock('../core/navigation/AppNavigator', () => {
+jest.mock('../../ui/style/fonts', () => ({
+  ...jest.requireActual('../../ui/style/fonts'),
+  useAppFonts: () => ({ loaded: true, error: null }),
+}));
+jest.mock('../navigation/AppNavigator', () => {
   const { View } = jest.requireActual('react-native');
   return { AppNavigator: () => <View testID="navigation" /> };
 });
@@ -33,7 +36,7 @@ describe('start-up', () => {
       jest
         .spyOn(AppRegistry, 'registerComponent')
         .mockImplementation((name) => (order.push(`register ${name}`), name));
-      require('../../index');
+      require('../../../index');
     });
     expect(order).toEqual(['social sdk', 'attribution', 'register tilibomApp', 'register main']);
   });

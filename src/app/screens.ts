@@ -5,19 +5,19 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { IntroScreen } from '../../account/screens/IntroScreen';
-import { ResetPasswordConfirmScreen } from '../../account/screens/ResetPasswordConfirmScreen';
-import { ResetPasswordScreen } from '../../account/screens/ResetPasswordScreen';
-import { SignInScreen } from '../../account/screens/SignInScreen';
-import { SignUpSecondScreen } from '../../account/screens/SignUpSecondScreen';
-import { ChooseKidScreen } from '../../program/screens/ChooseKidScreen';
-import { EditChildAccountScreen } from '../../program/screens/EditChildAccountScreen';
-import { NewChildAccountScreen } from '../../program/screens/NewChildAccountScreen';
-import { SignUpFirstScreen } from '../../program/screens/SignUpFirstScreen';
-import { HomeScreen } from '../../progress/home/HomeScreen';
-import { LoadingScreen } from './LoadingScreen';
-import { placeholderScreen } from './PlaceholderScreen';
-import type { AppParamList, ScreenName } from './routes';
+import { IntroScreen } from '../account/screens/IntroScreen';
+import { ResetPasswordConfirmScreen } from '../account/screens/ResetPasswordConfirmScreen';
+import { ResetPasswordScreen } from '../account/screens/ResetPasswordScreen';
+import { SignInScreen } from '../account/screens/SignInScreen';
+import { SignUpSecondScreen } from '../account/screens/SignUpSecondScreen';
+import { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
+import { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
+import { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
+import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
+import { HomeScreen } from '../progress/home/HomeScreen';
+import { LoadingScreen } from './navigation/LoadingScreen';
+import { placeholderScreen } from './navigation/PlaceholderScreen';
+import type { AppParamList, ScreenName } from '../core/navigation/routes';
 
 /** Props a screen component receives; a screen may take fewer (or none and use hooks). */
 export interface ScreenProps<N extends ScreenName> {

@@ -1,22 +1,16 @@
-// Browser: react-native-web's Alert does nothing, so alerts are drawn by our own host.
+// Browser: react-native-web's Alert does nothing, so the queued alerts are drawn here.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components/TextBox';
-import { Colors } from '../../ui/style/colors';
-import { FontFamily } from '../../ui/style/fonts';
-import type { AlertButton, AlertHostComponent, AlertPort } from './alert.types';
-import { alertQueue } from './alertQueue';
-
-export const Alerts = {
-  show(request) {
-    alertQueue.push(request);
-  },
-} satisfies AlertPort;
+import { alertQueue, type AlertButton } from '../core/alert';
+import { AppText } from '../ui/components/TextBox';
+import { Colors } from '../ui/style/colors';
+import { FontFamily } from '../ui/style/fonts';
 
 const defaultButtons: AlertButton[] = [{ text: 'OK' }];
 
-export const AlertHost: AlertHostComponent = () => {
+/** Draws the queued alerts one at a time; phones show the system alert, so their queue stays empty. */
+export function AlertHost() {
   const current = useSyncExternalStore(
     alertQueue.subscribe,
     alertQueue.current,
@@ -87,7 +81,7 @@ export const AlertHost: AlertHostComponent = () => {
       </View>
     </Modal>
   );
-};
+}
 
 const styles = StyleSheet.create({
   screen: {

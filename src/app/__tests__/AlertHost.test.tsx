@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, Alerts } from '../alert.web';
-import { alertQueue } from '../alertQueue';
+import { Alerts } from '../../core/alert/alert.web';
+import { AlertHost } from '../AlertHost';
+import { alertQueue } from '../../core/alert/alertQueue';
 
 const show = (request: Parameters<typeof Alerts.show>[0]) => act(() => Alerts.show(request));
 

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { createAppStore, StoreProvider, useStore, type AppStore } from '..';
+import { StoreProvider, useStore, withQuietEffects, type AppStore } from '../../core/store';
+import type { SecretStorage } from '../../core/store/storage/secretStorage.types';
 import { models } from '../models';
 import { PERSIST_KEY } from '../persistence';
-import type { SecretStorage } from '../storage/secretStorage.types';
+import { createAppStore } from '../store';
 
 function memorySecrets(initial: string | null = null): SecretStorage & { value: string | null } {
   const box = {
@@ -72,6 +73,8 @@ describe('dispatch', () => {
     void store.dispatch.header.toggleHeader('yes');
     // @ts-expect-error unknown model
     expect(store.dispatch.nobody).toBeUndefined();
+    // @ts-expect-error a quiet effect must be one of the model's own
+    expect(withQuietEffects(models.auth, ['logot']).quietEffects).toEqual(['logot']);
   });
 
   it('resolves an effect that throws to undefined instead of rejecting', async () => {

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 
 import { Loader } from '../../ui/components';
 import { Colors, Layout } from '../../ui/style';
-import { useAppStore } from '../store';
-import { NavigationService } from './NavigationService';
+import { useAppStore } from '../../core/store';
+import { NavigationService } from '../../core/navigation/NavigationService';
 
 export function LoadingScreen() {
   const store = useAppStore();

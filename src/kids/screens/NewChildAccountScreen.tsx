@@ -5,7 +5,7 @@ import { useDispatch, useStore } from '../../core/store';
 import { Loader } from '../../ui/components/Loader';
 import { Layout } from '../../ui/style';
 import { kidListOf } from '../kidsModel';
-import { ChatButtonSlot } from './ChatButtonSlot';
+import { ChatButton } from '../../chat/ChatButton';
 import { emptyKidForm, kidFields, newKidPhoto } from './kidForm';
 import { KidForm } from './KidForm';
 import { useKidFormState } from './useKidFormState';
@@ -33,7 +33,7 @@ export function NewChildAccountScreen() {
           action={{ title: 'Добавить малыша', onPress: submit }}
         />
       )}
-      <ChatButtonSlot />
+      <ChatButton />
     </View>
   );
 }

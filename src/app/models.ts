@@ -1,0 +1,21 @@
+// Every model of the app, in the order they are registered.
+import { authModel as auth } from '../account/authModel';
+import { parentModel as parent } from '../account/parentModel';
+import { pushModel as push } from '../account/pushModel';
+import { headerModel as header } from '../core/header/headerModel';
+import { netinfoModel as netinfo } from '../core/netinfo/netinfoModel';
+import { kidsModel as kids } from '../kids/kidsModel';
+import { programModel as program } from '../program/programModel';
+import { analyticsModel as analytics } from '../progress/analyticsModel';
+import { categoriesModel as categories } from '../search/categoriesModel';
+
+export const models = { auth, parent, kids, categories, program, netinfo, analytics, header, push };
+
+export type AppModels = typeof models;
+
+// Tells the store's types which models the app has, without the store importing them.
+declare module '../core/store/types' {
+  interface Register {
+    models: AppModels;
+  }
+}
