@@ -10,7 +10,11 @@ export interface AppStoreOptions extends PersistenceDeps {
   persist?: boolean;
 }
 
-export function createAppStore({ persist, preloadedState, ...deps }: AppStoreOptions = {}): AppStore {
+export function createAppStore({
+  persist,
+  preloadedState,
+  ...deps
+}: AppStoreOptions = {}): AppStore {
   return createStore(models, {
     preloadedState,
     persistor: persist ? rootPersistor(deps) : undefined,

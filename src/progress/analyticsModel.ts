@@ -64,4 +64,7 @@ const model = defineModel({
 });
 
 // Flag changes happen behind the screens and never show the loader.
-export const analyticsModel = withQuietEffects(model, ['setNeedUpdateActivity', 'setNeedUpdateMilestones']);
+export const analyticsModel = withQuietEffects(model, [
+  'setNeedUpdateActivity',
+  'setNeedUpdateMilestones',
+]);

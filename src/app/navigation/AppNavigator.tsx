@@ -21,7 +21,13 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import type { NavigateArgs } from '../../core/navigation/routes';
 import { drawerPanel, screens } from '../screens';
 import { forSlideFromTop, slidesFromTop } from '../../core/navigation/transitions';
-import { appTree, isNavigator, type NavigatorNode, type ScreenNode, type TreeNode } from '../../core/navigation/tree';
+import {
+  appTree,
+  isNavigator,
+  type NavigatorNode,
+  type ScreenNode,
+  type TreeNode,
+} from '../../core/navigation/tree';
 
 type RouteOptions =
   | StackNavigationOptions

@@ -3,7 +3,7 @@
 // the models that import this facade must not pull the screens in.
 export { NavigationService, type TopLevelNavigator } from './NavigationService';
 export * from './routes';
-export { appTree, type HeaderSpec, type TreeNode, type NavigatorNode } from './tree';
+export { appTree, type HeaderKind, type TreeNode, type NavigatorNode } from './tree';
 export {
   resolveNavigate,
   resolveBack,

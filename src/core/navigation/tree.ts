@@ -4,7 +4,7 @@
 import type { RouteName, ScreenName, TabName } from './routes';
 
 /** What the navigator draws above a route. */
-export type HeaderSpec =
+export type HeaderKind =
   | { kind: 'none' }
   /** The screen draws the standard header itself. */
   | { kind: 'screen' }
@@ -20,7 +20,7 @@ export type HeaderSpec =
 export interface ScreenNode {
   kind: 'screen';
   name: ScreenName;
-  header: HeaderSpec;
+  header: HeaderKind;
 }
 
 export interface NavigatorNode {
@@ -33,7 +33,7 @@ export interface NavigatorNode {
 
 export type TreeNode = ScreenNode | NavigatorNode;
 
-const screen = (name: ScreenName, header: HeaderSpec): ScreenNode => ({
+const screen = (name: ScreenName, header: HeaderKind): ScreenNode => ({
   kind: 'screen',
   name,
   header,
@@ -48,9 +48,9 @@ const tab = (name: TabName, children: TreeNode[], resetOnLeave = false): Navigat
   resetOnLeave,
 });
 
-const none: HeaderSpec = { kind: 'none' };
-const byScreen: HeaderSpec = { kind: 'screen' };
-const titled = (title: string, extra: { collapsible?: boolean } = {}): HeaderSpec => ({
+const none: HeaderKind = { kind: 'none' };
+const byScreen: HeaderKind = { kind: 'screen' };
+const titled = (title: string, extra: { collapsible?: boolean } = {}): HeaderKind => ({
   kind: 'title',
   title,
   back: true,
@@ -58,7 +58,7 @@ const titled = (title: string, extra: { collapsible?: boolean } = {}): HeaderSpe
 });
 const kid = (
   flags: { back?: boolean; menu?: boolean; collapsible?: boolean } = {},
-): HeaderSpec => ({
+): HeaderKind => ({
   kind: 'kid',
   ...flags,
 });

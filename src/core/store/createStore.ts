@@ -44,7 +44,9 @@ export function createStore<Ms extends ModelMap>(
     for (const name of names) slices[name] = models[name].state;
     return slices as S;
   };
-  const quiet = new Set(names.flatMap((name) => models[name].quietEffects.map((op) => `${name}/${op}`)));
+  const quiet = new Set(
+    names.flatMap((name) => models[name].quietEffects.map((op) => `${name}/${op}`)),
+  );
   const persistor = options.persistor;
 
   let state: S = { ...initialState(), ...options.preloadedState };

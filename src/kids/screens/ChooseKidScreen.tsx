@@ -11,6 +11,7 @@ import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { kidListOf } from '../kidsModel';
 import { ChatButton } from '../../chat/ChatButton';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { KidPicture } from './KidPicture';
 
 export function ChooseKidScreen() {
@@ -36,7 +37,7 @@ export function ChooseKidScreen() {
   );
 
   return (
-    <View style={Layout.flex}>
+    <ScreenFrame floating={<ChatButton />}>
       <FlatList
         data={kids}
         keyExtractor={(kid, index) => `${kid.id ?? index}`}
@@ -51,8 +52,7 @@ export function ChooseKidScreen() {
           </View>
         }
       />
-      <ChatButton />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 // The current child's profile: change it, remove its photo, or delete it.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ErrorHandlers } from '../../core/api';
 import { useDispatch, useStore } from '../../core/store';
@@ -12,6 +12,7 @@ import { Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { currentKidOf, kidListOf } from '../kidsModel';
 import { ChatButton } from '../../chat/ChatButton';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { KidListRetry } from './KidListRetry';
 import { kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
 import { KidForm } from './KidForm';
@@ -57,7 +58,7 @@ export function EditChildAccountScreen() {
   };
 
   return (
-    <View style={Layout.flex}>
+    <ScreenFrame floating={<ChatButton />}>
       <KidForm
         values={values}
         onChange={change}
@@ -78,7 +79,6 @@ export function EditChildAccountScreen() {
         }
         action={{ title: 'Сохранить изменения', onPress: save }}
       />
-      <ChatButton />
       <ConfirmDialog
         visible={confirming}
         question={DELETE_QUESTION}
@@ -90,7 +90,7 @@ export function EditChildAccountScreen() {
           remove();
         }}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,11 +1,9 @@
 // A new child profile; on success the new child becomes current and the app is rebuilt for it.
-import { View } from 'react-native';
-
 import { useDispatch, useStore } from '../../core/store';
 import { Loader } from '../../ui/components/Loader';
-import { Layout } from '../../ui/style';
 import { kidListOf } from '../kidsModel';
 import { ChatButton } from '../../chat/ChatButton';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { emptyKidForm, kidFields, newKidPhoto } from './kidForm';
 import { KidForm } from './KidForm';
 import { useKidFormState } from './useKidFormState';
@@ -21,7 +19,7 @@ export function NewChildAccountScreen() {
   };
   // The values live here, so the loader can replace the form without losing what was typed.
   return (
-    <View style={Layout.flex}>
+    <ScreenFrame floating={<ChatButton />}>
       {loading ? (
         <Loader />
       ) : (
@@ -33,7 +31,6 @@ export function NewChildAccountScreen() {
           action={{ title: 'Добавить малыша', onPress: submit }}
         />
       )}
-      <ChatButton />
-    </View>
+    </ScreenFrame>
   );
 }

@@ -9,6 +9,7 @@ import { KidListRetry } from '../../kids/screens/KidListRetry';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { AppText } from '../../ui/components/TextBox';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { Button } from '../../ui/components/Touchable';
 import { Layout, TextBox } from '../../ui/style';
 import { homeView } from './homeRules';
@@ -57,13 +58,12 @@ export function HomeScreen() {
     );
   }
   return (
-    <View style={Layout.flex}>
+    <ScreenFrame floating={<ChatButton />}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
         <Profile name={kid.name} photoUrl={kid.photo?.fullUrl ?? null} />
         {Array.isArray(week) ? <Progress days={week} /> : null}
         <Menu kidName={kid.name} />
       </ScrollView>
-      <ChatButton />
-    </View>
+    </ScreenFrame>
   );
 }

@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { NavigationService } from '../../core/navigation';
-import { LocalData } from '../../menu/LocalData';
+import { links } from './links';
 import { Layout } from '../../ui/style';
 import { TabsList } from './TabsList';
 
@@ -10,7 +10,7 @@ export function Menu({ kidName }: { kidName: string | null }) {
   return (
     <View style={Layout.p16}>
       <TabsList
-        items={LocalData.links}
+        items={links}
         kidName={kidName}
         // Each entry names a bottom tab, so this shows that tab.
         onPress={(entry) => NavigationService.navigate(entry.routeName)}

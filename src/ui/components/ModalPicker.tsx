@@ -11,13 +11,20 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { LocalData } from '../../menu/LocalData';
 import { Colors, TextBox } from '../style';
 import { AppText } from './TextBox';
 import { Touchable } from './Touchable';
 
+/** One row of the picker: the id as text and the label shown. */
+export interface PickerEntry {
+  id: string;
+  value: string;
+}
+
 export interface ModalPickerProps {
   isVisible: boolean;
+  /** The rows, in display order. */
+  entries: readonly PickerEntry[];
   /** A row was tapped: the entry's id (text, "0" clears the filter) and its label. */
   handlePick: (id: string, value: string) => void;
   /** The user asked to close. */
@@ -27,7 +34,7 @@ export interface ModalPickerProps {
 /** How far down a swipe must travel to count as "close". */
 export const SWIPE_CLOSE_DISTANCE = 200;
 
-export function ModalPicker({ isVisible, handlePick, toggleModal }: ModalPickerProps) {
+export function ModalPicker({ isVisible, entries, handlePick, toggleModal }: ModalPickerProps) {
   const { width } = useWindowDimensions();
   const [dragY] = useState(() => new Animated.Value(0));
 
@@ -67,7 +74,7 @@ export function ModalPicker({ isVisible, handlePick, toggleModal }: ModalPickerP
           aria-modal
         >
           <ScrollView>
-            {LocalData.agePicker.map((entry) => (
+            {entries.map((entry) => (
               <Touchable
                 key={entry.id}
                 label={entry.value}

@@ -15,7 +15,12 @@ export {
 export { Icon, type IconName, type IconProps } from '../style/icons';
 export { Input, type InputProps } from './Input';
 export { ParentPicker, type ParentPickerProps } from './ParentPicker';
-export { ModalPicker, SWIPE_CLOSE_DISTANCE, type ModalPickerProps } from './ModalPicker';
+export {
+  ModalPicker,
+  SWIPE_CLOSE_DISTANCE,
+  type ModalPickerProps,
+  type PickerEntry,
+} from './ModalPicker';
 export { Modal, logoutQuestion, type LogoutModalProps } from './Modal';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Loader } from './Loader';
@@ -32,3 +37,4 @@ export {
   type VideoPlayerProps,
   type PlayerVideo,
 } from './video';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';

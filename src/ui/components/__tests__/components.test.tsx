@@ -76,10 +76,18 @@ describe('SearchBar', () => {
 });
 
 describe('ModalPicker', () => {
+  const entries = [
+    { id: '1', value: '0-3 месяцев' },
+    { id: '9', value: '25-27 месяцев' },
+    { id: '12', value: '34-36 месяцев' },
+    { id: '0', value: 'Очистить фильтр' },
+  ];
   const setup = () => {
     const handlePick = jest.fn();
     const toggleModal = jest.fn();
-    render(<ModalPicker isVisible handlePick={handlePick} toggleModal={toggleModal} />);
+    render(
+      <ModalPicker isVisible entries={entries} handlePick={handlePick} toggleModal={toggleModal} />,
+    );
     return { handlePick, toggleModal };
   };
 
@@ -95,15 +103,13 @@ describe('ModalPicker', () => {
     expect(toggleModal).not.toHaveBeenCalled();
   });
 
-  it('lists the thirteen entries in order with the clearing one last', () => {
+  it('lists the entries in the order given', () => {
     setup();
     const rows = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel)
       .filter((l) => l !== 'Закрыть');
-    expect(rows).toHaveLength(13);
-    expect(rows.slice(7, 9)).toEqual(['21-24 месяцев', '25-27 месяцев']);
-    expect(rows[12]).toBe('Очистить фильтр');
+    expect(rows).toEqual(entries.map((entry) => entry.value));
   });
 
   // A vertical drag as the responder system reports it: one touch from the top down to `dy`.
