@@ -3,6 +3,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers: src/app composes; features import core, ui and each other's public exports;
+// core/ and ui/ import no feature and nothing of app/; ui/ uses only the utilities of core/.
+const features = ['account', 'kids', 'program', 'search', 'progress', 'menu', 'chat'].map(
+  (name) => `./src/${name}`,
+);
+const lowerLayerZones = [
+  {
+    target: ['./src/core', './src/ui'],
+    from: ['./src/app', ...features],
+    message: 'core/ and ui/ import no feature and nothing of app/.',
+  },
+  {
+    target: './src/ui',
+    from: './src/core',
+    except: ['./utils'],
+    message: 'Shared components take values and callbacks; of core they use the utilities only.',
+  },
+];
+const rootZone = {
+  target: ['./src/core', './src/ui', ...features],
+  from: './src/app',
+  message: 'Only src/app/ and index.ts import the composition root.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -43,7 +67,16 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: [...lowerLayerZones, rootZone] }],
+      // Cycles of value imports; `npm run lint` also runs dependency-cruiser, which counts
+      // type-only imports too.
+      'import/no-cycle': 'error',
     },
+  },
+  {
+    // Tests may build the app's own store.
+    files: ['src/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: lowerLayerZones }] },
   },
   {
     // The wrappers themselves are where raw Text/TextInput live.

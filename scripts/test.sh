@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Everything a change must pass: typecheck, lint, unit tests, server tests, browser journeys.
+# Everything a change must pass: formatting, typecheck, lint, unit tests, server tests, browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
@@ -7,10 +7,13 @@ source scripts/lib.sh
 ensure_installed .
 ensure_installed server
 
+echo "== formatting"
+npx prettier --check .
 echo "== typecheck"
 npx tsc --noEmit
+npm --prefix server run typecheck
 echo "== lint"
-npx eslint .
+npm run lint
 echo "== unit tests"
 npx jest --ci
 build_server

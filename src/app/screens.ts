@@ -1,8 +1,5 @@
-// Which component draws each route. A screen's task replaces its placeholder
-// here (one line per route); the navigators are built from this map.
+// Which component draws each route, one line per route; the navigators are built from this map.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { IntroScreen } from '../account/screens/IntroScreen';
@@ -17,13 +14,7 @@ import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
 import { HomeScreen } from '../progress/home/HomeScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
 import { placeholderScreen } from './navigation/PlaceholderScreen';
-import type { AppParamList, ScreenName } from '../core/navigation/routes';
-
-/** Props a screen component receives; a screen may take fewer (or none and use hooks). */
-export interface ScreenProps<N extends ScreenName> {
-  route: RouteProp<AppParamList, N>;
-  navigation: StackNavigationProp<AppParamList, N>;
-}
+import type { ScreenName, ScreenProps } from '../core/navigation';
 
 export type ScreenMap = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 

@@ -3,7 +3,7 @@
 import { Api, jsonBody } from '../api';
 import { Network } from '../api/Network';
 import { Settings } from '../settings';
-import type { AnalyticsPort, AttributionPort, MetricParams, SocialSdkPort } from './ports';
+import type { AnalyticsPort, AttributionPort, MetricParams, SocialSdkPort } from './portTypes';
 
 type Service = 'appmetrica' | 'appsflyer' | 'facebook';
 

@@ -1,6 +1,5 @@
-// The navigation map and facade. The header (`./BasicHeader`, `./headerConfigure`) and the
-// container (`./AppNavigator`) are imported from their own files: they draw screens, and
-// the models that import this facade must not pull the screens in.
+// The navigation map and facade: route names and parameters, the tree, its resolution and the
+// service that effects navigate through. The container, header and tab bar live in src/app.
 export { NavigationService, type TopLevelNavigator } from './NavigationService';
 export * from './routes';
 export { appTree, type HeaderKind, type TreeNode, type NavigatorNode } from './tree';
@@ -12,5 +11,4 @@ export {
   type NavRoute,
   type NavRequest,
 } from './resolve';
-export type { ScreenProps } from '../../app/screens';
-export type { BasicHeaderProps } from '../../app/navigation/BasicHeader';
+export type { ScreenProps } from './screenProps';

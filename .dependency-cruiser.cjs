@@ -1,0 +1,48 @@
+// The layers of the app and the direction of their imports; type-only imports count too.
+//   src/app      composes everything (root view, store instance, model list, route map, navigators)
+//   features     account, kids, program, search, progress, menu, chat
+//   src/ui       style tokens, icons, shared components, the video player
+//   src/core     store framework, server client, alerts, navigation, metrics, device, utilities
+const features = '(account|kids|program|search|progress|menu|chat)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'Modules never import each other in a circle, not even for types.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'lower-layers-know-no-feature',
+      comment: 'core/ and ui/ import no feature and nothing of app/.',
+      severity: 'error',
+      from: { path: '^src/(core|ui)/' },
+      to: { path: `^src/(app|${features})/` },
+    },
+    {
+      name: 'ui-uses-only-core-utils',
+      comment: 'Shared components take values and callbacks; of core they use the utilities only.',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/core/', pathNot: '^src/core/utils/' },
+    },
+    {
+      name: 'only-the-root-composes',
+      comment:
+        'Only src/app/ (and index.ts) import the composition root; tests may build its store.',
+      severity: 'error',
+      from: { path: `^src/(core|ui|${features})/`, pathNot: '/__tests__/' },
+      to: { path: '^src/app/' },
+    },
+  ],
+  options: {
+    includeOnly: '^(src|index\\.ts)',
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.d.ts', '.js'],
+    },
+  },
+};
