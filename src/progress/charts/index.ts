@@ -1,0 +1,2 @@
+export { ProgressChart, type ProgressChartProps } from './ProgressChart';
+export * from './chartLayout';
