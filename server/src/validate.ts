@@ -1,8 +1,7 @@
-import type { Gender, WhoUser } from '../../src/core/api/records';
+import { WHO_USERS, type Gender, type WhoUser } from '../../src/core/api/records';
 import { isIsoDate } from './dates';
 import { ApiError, invalid } from './errors';
 
-const WHO_USERS: WhoUser[] = ['Мама', 'Папа', 'Бабушка', 'Дедушка', 'Няня', 'Специалист', 'Другое'];
 const PLATFORMS = ['android', 'ios', 'web'] as const;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
@@ -90,7 +89,7 @@ export function kidInput(
   if (date > latestCalendarDate(today))
     throw invalid(key('date_birth'), 'Дата рождения не может быть в будущем');
   const who = fields[key('who_user')] ?? '';
-  if (!(WHO_USERS as string[]).includes(who))
+  if (!(WHO_USERS as readonly string[]).includes(who))
     throw invalid(key('who_user'), 'Выберите, кем вы приходитесь малышу');
   const gender = fields[key('gender')] ?? '';
   if (gender !== 'male' && gender !== 'female')

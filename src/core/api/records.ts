@@ -21,7 +21,16 @@ export type PlatformName = 'android' | 'ios' | 'web';
 export type Gender = 'male' | 'female';
 
 /** Who the parent is to the child, as the server stores and returns it. */
-export type WhoUser = 'Мама' | 'Папа' | 'Бабушка' | 'Дедушка' | 'Няня' | 'Специалист' | 'Другое';
+export const WHO_USERS = [
+  'Мама',
+  'Папа',
+  'Бабушка',
+  'Дедушка',
+  'Няня',
+  'Специалист',
+  'Другое',
+] as const;
+export type WhoUser = (typeof WHO_USERS)[number];
 
 // ---- media ----
 

@@ -1,6 +1,6 @@
 // Route names and their parameters, one param list per navigator of the tree.
-// Records that come from the server are typed loosely here (`unknown`) until
-// the screens that read them narrow them; ids and flags are typed exactly.
+// Records that come from the server are typed loosely here (`unknown`), and the screens that
+// read them narrow them; ids and flags are typed exactly.
 
 /** Set by the video player while its route plays in full screen. */
 export interface FullScreenParam {

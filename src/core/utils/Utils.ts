@@ -1,19 +1,15 @@
 // Small text and date helpers shared by many screens.
+import { WHO_USERS, type WhoUser } from '../api/records';
 import { sharePort } from './share';
 
-/** The relation of a child to the user: key and label. */
-const RELATIONS = {
-  key0: 'Мама',
-  key1: 'Папа',
-  key2: 'Бабушка',
-  key3: 'Дедушка',
-  key4: 'Няня',
-  key5: 'Специалист',
-  key6: 'Другое',
-} as const;
+/** The relation picker's keys, `key0` … `key6`, one per entry of the server's list in order. */
+export type RelationKey = `key${0 | 1 | 2 | 3 | 4 | 5 | 6}`;
+export type RelationLabel = WhoUser;
 
-export type RelationKey = keyof typeof RELATIONS;
-export type RelationLabel = (typeof RELATIONS)[RelationKey];
+/** The relation of a child to the user: key and label. */
+const RELATIONS = Object.fromEntries(
+  WHO_USERS.map((label, index) => [`key${index}`, label]),
+) as Readonly<Record<RelationKey, RelationLabel>>;
 
 const DAY_MS = 86_400_000;
 
