@@ -38,6 +38,7 @@ module.exports = defineConfig([
       'node_modules/*',
       '.expo/*',
       'e2e/artifacts/*',
+      'bench/bare/dist/*',
     ],
   },
   {

@@ -31,7 +31,7 @@ async function waitForHealth(url: string, child: ChildProcess, timeoutMs = 30_00
 }
 
 /** The server as `npm --prefix server start` runs it, in a process group of its own. */
-async function startLocalServer(port: number, url: string): Promise<AppServer> {
+async function startLocalServer(port: number, url: string, webDir: string): Promise<AppServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-e2e-'));
   const child = spawn('npm', ['--prefix', serverDir, 'start', '--silent'], {
     cwd: serverDir,
@@ -42,7 +42,7 @@ async function startLocalServer(port: number, url: string): Promise<AppServer> {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DEV_MODE: '1',
-      WEB_DIR: distDir,
+      WEB_DIR: webDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -82,17 +82,17 @@ async function startLocalServer(port: number, url: string): Promise<AppServer> {
 
 /**
  * The local server; outside CI, while it cannot start, a static stand-in serves the web build
- * so the journeys that need no server data still run.
+ * so the journeys that need no server data still run. `webDir` is the web build it serves.
  */
-export async function startAppServer(): Promise<AppServer> {
+export async function startAppServer(webDir = distDir): Promise<AppServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   try {
-    return await startLocalServer(port, url);
+    return await startLocalServer(port, url, webDir);
   } catch (error) {
     if (process.env.CI) throw error;
     console.log(`# the local server did not start; serving a static stand-in\n${String(error)}`);
-    const server = await startStaticServer(distDir, port);
+    const server = await startStaticServer(webDir, port);
     return {
       url,
       kind: 'static',

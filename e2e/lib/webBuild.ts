@@ -5,7 +5,16 @@ import path from 'node:path';
 
 import { distDir, rootDir } from './paths';
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 const SKIP = new Set(['__tests__', '__fixtures__', 'node_modules']);
 
 function newestIn(target: string): number {

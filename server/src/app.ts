@@ -1,4 +1,5 @@
 import path from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -119,6 +120,10 @@ export async function buildApp(
   await app.register(multipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 40, fieldSize: 64 * 1024, parts: 45 },
   });
+
+  // Replies are compressed for clients that accept it (the web build's own files come
+  // precompressed where ready; pictures, videos and WOFF2 fonts are left as they are).
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
 
   app.get('/api/health', async (_req, reply) => reply.status(204).send());
   accountRoutes(app, services);

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { alertQueue, type AlertButton } from '../core/alert';
 import { AppText } from '../ui/components/TextBox';
 import { Colors } from '../ui/style/colors';
-import { FontFamily } from '../ui/style/fonts';
+import { FontFamily } from '../ui/style/fontFamily';
 
 const defaultButtons: AlertButton[] = [{ text: 'OK' }];
 

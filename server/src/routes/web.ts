@@ -5,10 +5,15 @@ import type { FastifyInstance } from 'fastify';
 import { demoDir } from '../config';
 import type { Services } from '../context';
 import { failure } from '../errors';
+import { fileInside, pickEncoding, WebFiles } from '../webBuild';
 import { HTML } from './pages';
 
 /** Paths that belong to the server itself; everything else is the app's web build. */
 const SERVER_PATHS = /^\/(api|dev|chat|files|demo)(\/|$)/;
+
+/** Build files whose names carry a hash of their content: they never change under one address. */
+const HASHED = /^\/(_expo\/static|assets)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const MISSING_BUILD = `<!doctype html><html lang="ru"><meta charset="utf-8"><title>Тилибом</title>
 <body style="font-family:sans-serif;padding:24px"><h1>Веб-сборка приложения не найдена</h1>
@@ -29,26 +34,33 @@ export async function webRoutes(app: FastifyInstance, s: Services): Promise<void
     decorateReply: false,
     index: false,
   });
-  const webDir = s.config.webDir;
-  const indexFile = path.join(webDir, 'index.html');
-  // Registered even before a build exists: files are looked up per request, so a build
-  // exported (or swapped in) while the server runs is served without a restart.
-  await app.register(fastifyStatic, {
-    root: webDir,
-    prefix: '/',
-    decorateReply: false,
-    index: ['index.html'],
-    serveDotFiles: false,
-    suppressWarning: true,
+  const webDir = path.resolve(s.config.webDir);
+  const files = new WebFiles();
+
+  // Files are looked up per request, so a build exported (or swapped in) while the server
+  // runs is served without a restart.
+  app.get('/*', async (req, reply) => {
+    const url = req.url.split('?')[0];
+    if (SERVER_PATHS.test(url)) return reply.status(404).send(failure('Не найдено'));
+    const named = fileInside(webDir, url);
+    const hashed = HASHED.test(url);
+    // A single-page app: any other address is one of the app's own screens.
+    const full = named ?? (hashed ? null : path.join(webDir, 'index.html'));
+    const file = full ? files.get(full) : null;
+    if (!file) {
+      if (hashed) return reply.status(404).send(failure('Не найдено'));
+      return reply.type(HTML).header('Cache-Control', 'no-cache').send(MISSING_BUILD);
+    }
+    reply
+      .type(file.type)
+      .header('Cache-Control', named && hashed ? IMMUTABLE : 'no-cache')
+      .header('ETag', file.etag);
+    if (file.compressible) reply.header('Vary', 'Accept-Encoding');
+    if (req.headers['if-none-match'] === file.etag) return reply.status(304).send();
+    const encoding = pickEncoding(req.headers['accept-encoding'], file.encoded);
+    if (encoding) return reply.header('Content-Encoding', encoding).send(file.encoded[encoding]);
+    return reply.send(file.body);
   });
 
-  app.setNotFoundHandler(async (req, reply) => {
-    const url = req.url.split('?')[0];
-    if (req.method === 'GET' && !SERVER_PATHS.test(url)) {
-      // A single-page app: unknown screens are the app's own routes.
-      const page = fs.existsSync(indexFile) ? fs.readFileSync(indexFile, 'utf8') : MISSING_BUILD;
-      return reply.type(HTML).send(page);
-    }
-    return reply.status(404).send(failure('Не найдено'));
-  });
+  app.setNotFoundHandler(async (_req, reply) => reply.status(404).send(failure('Не найдено')));
 }

@@ -5,4 +5,5 @@ export { TextBox } from './textBox';
 export { ViewBox } from './viewBox';
 export { ButtonBox } from './buttonBox';
 export { Layout } from './layout';
-export { FontFamily, appFonts, useAppFonts } from './fonts';
+export { FontFamily } from './fontFamily';
+export { appFonts, useAppFonts } from './fonts';

@@ -1,7 +1,7 @@
 // Named text styles; combine several in a style array, the later ones override the earlier.
 import { StyleSheet } from 'react-native';
 import { Colors } from './colors';
-import { FontFamily } from './fonts';
+import { FontFamily } from './fontFamily';
 
 export const TextBox = StyleSheet.create({
   textAlignCenter: { textAlign: 'center' },

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { Dimensions } from '../../core/utils/Dimensions';
 import { Colors } from './colors';
-import { FontFamily } from './fonts';
+import { FontFamily } from './fontFamily';
 
 // Measured once at start: the fullscreen video swaps these, so it fills the turned screen.
 const startWindow = Dimensions;

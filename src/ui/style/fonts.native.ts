@@ -1,8 +1,5 @@
-// Font families under the exact names the text styles ask for.
-// The licensed faces are not shipped; Montserrat stands in for the Gilroy family and
-// Comfortaa for the display face of the progress figures (both SIL Open Font License 1.1,
-// from the @expo-google-fonts packages). Both semibold spellings are registered because
-// both are in use.
+// Phones: the faces as TTF files from the @expo-google-fonts packages, loaded through
+// expo-font before the first screen draws.
 import { useFonts } from 'expo-font';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
@@ -10,17 +7,13 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Comfortaa_600SemiBold } from '@expo-google-fonts/comfortaa/600SemiBold';
 
-export const FontFamily = {
-  bold: 'Gilroy-Bold',
-  medium: 'Gilroy-Medium',
-  regular: 'Gilroy-Regular',
-  semibold: 'Gilroy-Semibold',
-  semiBold: 'Gilroy-SemiBold',
-  display: 'Adigiana 2',
-} as const;
+import { FontFamily, type FontFamilyName } from './fontFamily';
+import type { AppFontsState } from './fonts.types';
+
+export { FontFamily };
 
 /** Family name → font file, for `Font.loadAsync` or `useFonts`. */
-export const appFonts: Record<(typeof FontFamily)[keyof typeof FontFamily], number> = {
+export const appFonts: Record<FontFamilyName, number> = {
   [FontFamily.bold]: Montserrat_700Bold,
   [FontFamily.medium]: Montserrat_500Medium,
   [FontFamily.regular]: Montserrat_400Regular,
@@ -34,7 +27,7 @@ export const appFonts: Record<(typeof FontFamily)[keyof typeof FontFamily], numb
  * A font that fails to load leaves `loaded` true with `error` set: the text then falls
  * back to the system face rather than leaving the app blank.
  */
-export function useAppFonts(): { loaded: boolean; error: Error | null } {
+export function useAppFonts(): AppFontsState {
   const [loaded, error] = useFonts(appFonts);
   return { loaded: loaded || error != null, error };
 }
