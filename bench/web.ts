@@ -14,7 +14,7 @@ import { chromiumPath } from '../e2e/lib/browser';
 import { serverDir } from '../e2e/lib/paths';
 import { ensureWebBuild } from '../e2e/lib/webBuild';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const bareDir = path.join(__dirname, 'bare');
 const bareDist = path.join(bareDir, 'dist');
 
@@ -119,6 +119,7 @@ async function measure(browser: Browser, url: string, link: Link): Promise<Sampl
     }
     // Per request: when it started and how many encoded bytes arrived by when (CDP seconds).
     const started = new Map<string, number>();
+    const urls = new Map<string, string>();
     const received: { id: string; at: number; bytes: number }[] = [];
     const finished = new Map<string, { at: number; bytes: number }>();
     let wallOffset: number | null = null;
@@ -126,6 +127,7 @@ async function measure(browser: Browser, url: string, link: Link): Promise<Sampl
       if (e.request.url.startsWith('data:')) return;
       if (wallOffset === null && e.wallTime) wallOffset = e.wallTime - e.timestamp;
       if (!started.has(e.requestId)) started.set(e.requestId, e.timestamp);
+      urls.set(e.requestId, e.request.url);
     });
     cdp.on('Network.dataReceived', (e) => {
       received.push({ id: e.requestId, at: e.timestamp, bytes: e.encodedDataLength });
@@ -160,6 +162,12 @@ async function measure(browser: Browser, url: string, link: Link): Promise<Sampl
         bytes += received
           .filter((r) => r.id === id && r.at <= until)
           .reduce((sum, r) => sum + r.bytes, 0);
+    }
+    if (process.env.BENCH_VERBOSE) {
+      for (const [id, at] of started) {
+        const ms = Math.round((at - until) * 1000);
+        console.log(`#   ${ms > 0 ? '+' : ''}${ms} ms ${urls.get(id)}`);
+      }
     }
     return { firstText: timing.firstText, fcp: timing.fcp, bytes, requests };
   } finally {
