@@ -7,7 +7,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { resolveBack, resolveNavigate, resolveTabPress, type NavState } from './resolve';
+import {
+  resolveBack,
+  resolveNavigate,
+  resolveTabPress,
+  type NavRequest,
+  type NavState,
+} from './resolve';
 import type { AppParamList, NavigateArgs, RouteName, TabName } from './routes';
 import { appTree } from './tree';
 
@@ -56,6 +62,20 @@ export const NavigationService = {
     const state = currentState();
     if (!state) return;
     apply(resolveNavigate(appTree, state, { name, params: params as AppParamList[N] & object }));
+  },
+
+  /**
+   * Several requests in order, each resolved against the state the previous one left, shown as
+   * one change (an address that opens a route inside its tab).
+   */
+  navigateAll(requests: NavRequest[]): void {
+    const start = currentState();
+    if (!start) return;
+    const next = requests.reduce(
+      (state, request) => resolveNavigate(appTree, state, request) ?? state,
+      start,
+    );
+    if (next !== start) apply(next);
   },
 
   /** Closes the top screen of the innermost shown stack. */

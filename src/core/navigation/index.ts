@@ -12,3 +12,13 @@ export {
   type NavRequest,
 } from './resolve';
 export type { ScreenProps } from './screenProps';
+export {
+  linkingConfig,
+  pathForState,
+  requestsForPath,
+  areaOf,
+  areaOfRequests,
+  shownRoutes,
+  setPendingLink,
+  takePendingLink,
+} from './linking';
