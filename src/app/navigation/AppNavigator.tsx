@@ -17,6 +17,7 @@ import type { ComponentType } from 'react';
 import { Colors } from '../../ui/style';
 import { collapsedHeader, headerConfigure } from './headerConfigure';
 import { HomeTabBar } from './HomeTabBar';
+import { linkingPort } from './linking';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { NavigateArgs } from '../../core/navigation/routes';
 import { drawerPanel, screens } from '../screens';
@@ -144,10 +145,20 @@ function buildNavigator(node: NavigatorNode): ComponentType<object> {
 
 const RootNavigator = componentFor(appTree);
 
+/** The container lives for the whole run; its address handling starts once. */
+let stopLinking: (() => void) | null = null;
+
 export function AppNavigator() {
   const ref = useNavigationContainerRef<ParamListBase>();
   return (
-    <NavigationContainer ref={ref} onReady={() => NavigationService.setTopLevelNavigator(ref)}>
+    <NavigationContainer
+      ref={ref}
+      onReady={() => {
+        // Addresses first: the opening address must be held before the start decision runs.
+        stopLinking ??= linkingPort.start(ref);
+        NavigationService.setTopLevelNavigator(ref);
+      }}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

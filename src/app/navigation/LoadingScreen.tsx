@@ -1,4 +1,5 @@
-// The start decision: home area with a token, intro without. The area is
+// The start decision: home area with a token, intro without; an opening address that
+// leads into the chosen area is followed there. The area is
 // entered afresh every time, so the decision is taken anew each time it shows.
 import { useEffect } from 'react';
 import { View } from 'react-native';
@@ -6,7 +7,7 @@ import { View } from 'react-native';
 import { Loader } from '../../ui/components';
 import { Colors, Layout } from '../../ui/style';
 import { useAppStore } from '../../core/store';
-import { NavigationService } from '../../core/navigation/NavigationService';
+import { NavigationService, takePendingLink } from '../../core/navigation';
 
 export function LoadingScreen() {
   const store = useAppStore();
@@ -14,7 +15,9 @@ export function LoadingScreen() {
     // The first screen mounts before the container reports ready; decide once it has.
     () =>
       NavigationService.whenReady(() => {
-        NavigationService.navigate(store.getState().auth.accessToken ? 'Home' : 'Intro1');
+        const area = store.getState().auth.accessToken ? 'Home' : 'Intro1';
+        // An address the app was opened with lands in the chosen area only.
+        NavigationService.navigateAll([{ name: area }, ...takePendingLink(area)]);
       }),
     [store],
   );
