@@ -88,6 +88,8 @@ describe('intro pages', () => {
     await waitUntilOnScreen(page, age);
     await age.click();
     assert.equal(await age.getAttribute('aria-checked'), 'true');
+    // The stream is asked for when the video is played.
+    await page.getByRole('button', { name: 'Смотреть видео', exact: true }).last().click();
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('video')).some((v) => v.currentSrc.includes('lesson-2')),
     );

@@ -129,8 +129,12 @@ describe('intro pager', () => {
     await screen.findByText('Выберите возраст ребенка');
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     expect(screen.getByRole('radio', { name: '0-3' })).toBeChecked();
+    // Only the poster is loaded until play is pressed; then the chosen age's video.
+    expect(playing()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Смотреть видео' }));
     expect(playing()).toBe('http://127.0.0.1/v1.mp4');
     fireEvent.press(screen.getByRole('radio', { name: '4-6' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Смотреть видео' }));
     expect(playing()).toBe('http://127.0.0.1/v2.mp4');
     expect(screen.getByRole('radio', { name: '4-6' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '0-3' })).not.toBeChecked();

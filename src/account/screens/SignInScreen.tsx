@@ -1,5 +1,6 @@
 // Sign-in form: e-mail and password go to the server trimmed, with the platform and device id.
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { platformName } from '../../core/device';
 import { NavigationService } from '../../core/navigation';
@@ -33,18 +34,31 @@ export function SignInScreen() {
       fields={
         <>
           <EmailInput value={email} onChange={setEmail} />
-          <Input placeholder="Пароль" inputValue={password} handleInput={setPassword} password />
-          <Touchable
-            role="link"
-            label="Забыли пароль?"
-            style={Layout.mt8}
-            onPress={() => NavigationService.navigate('ResetPassword')}
-          >
-            <AppText style={TextBox.forgotPassword}>Забыли пароль?</AppText>
-          </Touchable>
+          <Input
+            placeholder="Пароль"
+            inputValue={password}
+            handleInput={setPassword}
+            password
+            onSubmit={() => void signIn()}
+          />
+          <View style={Layout.mt8}>
+            <Touchable
+              role="link"
+              label="Забыли пароль?"
+              style={styles.linkTouch}
+              onPress={() => NavigationService.navigate('ResetPassword')}
+            >
+              <AppText style={TextBox.forgotPassword}>Забыли пароль?</AppText>
+            </Touchable>
+          </View>
         </>
       }
       action={<Button title="Войти" textStyle={TextBox.bold16} onPress={signIn} />}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The link's text is 15 high: a 45 high touch area around it, the text where it was.
+  linkTouch: { paddingVertical: 15, marginVertical: -15 },
+});

@@ -18,6 +18,7 @@ import { Colors } from '../../ui/style';
 import { collapsedHeader, headerConfigure } from './headerConfigure';
 import { HomeTabBar } from './HomeTabBar';
 import { linkingPort } from './linking';
+import { inScreenShell } from './ScreenShell';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { NavigateArgs } from '../../core/navigation/routes';
 import { drawerPanel, screens } from '../screens';
@@ -73,10 +74,21 @@ function throughFacade(
   };
 }
 
-const built = new Map<NavigatorNode, ComponentType<object>>();
+const built = new Map<TreeNode, ComponentType<object>>();
 
 function componentFor(node: TreeNode): ComponentType<object> {
-  if (!isNavigator(node)) return screens[node.name] as ComponentType<object>;
+  if (!isNavigator(node)) {
+    let shell = built.get(node);
+    if (!shell) {
+      // A route without a header carries the offline strip itself; the header carries it otherwise.
+      shell = inScreenShell(
+        screens[node.name] as ComponentType<object>,
+        node.header.kind === 'none',
+      );
+      built.set(node, shell);
+    }
+    return shell;
+  }
   let component = built.get(node);
   if (!component) {
     component = buildNavigator(node);

@@ -1,6 +1,6 @@
 // The app's top header: back or menu on the left, and in the centre either a
 // title or the current child, which opens the child chooser.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, IconButton, Touchable } from '../../ui/components';
@@ -9,6 +9,7 @@ import { Icon } from '../../ui/style/icons';
 import { useStore } from '../../core/store';
 import { Utils } from '../../core/utils';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { OfflineStrip } from './OfflineStrip';
 
 export interface BasicHeaderProps {
   title?: string;
@@ -34,7 +35,11 @@ function KidSelector({ routeName }: { routeName?: string }) {
   const onPress = () =>
     routeName === 'ChooseKid' ? NavigationService.back() : NavigationService.navigate('ChooseKid');
   return (
-    <Touchable label="Выбрать ребенка" onPress={onPress} style={ViewBox.headerKidChoose}>
+    <Touchable
+      label="Выбрать ребенка"
+      onPress={onPress}
+      style={[ViewBox.headerKidChoose, styles.kidTouch]}
+    >
       <View style={{ marginLeft: 34 }}>
         <AppText style={[TextBox.bold20, { color: Colors.white }]}>
           {Utils.makeTextShort(kid.name ?? '')}
@@ -49,6 +54,11 @@ function KidSelector({ routeName }: { routeName?: string }) {
     </Touchable>
   );
 }
+
+const styles = StyleSheet.create({
+  // The name and age are 37 high: padded to a 44 high touch area without moving them.
+  kidTouch: { paddingVertical: 4, marginVertical: -4 },
+});
 
 export function BasicHeader({
   title,
@@ -94,6 +104,7 @@ export function BasicHeader({
         </View>
         <View style={ViewBox.headerRightSide} />
       </View>
+      <OfflineStrip />
     </View>
   );
 }

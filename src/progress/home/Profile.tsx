@@ -3,21 +3,23 @@ import { View } from 'react-native';
 
 import { NavigationService } from '../../core/navigation';
 import { KidPicture } from '../../kids/screens/KidPicture';
-import { IconButton } from '../../ui/components/Touchable';
+import { Touchable } from '../../ui/components/Touchable';
+import { Icon } from '../../ui/style/icons';
 import { Colors, Layout, ViewBox } from '../../ui/style';
 
 export function Profile({ name, photoUrl }: { name: string; photoUrl: string | null }) {
   return (
     <View style={[ViewBox.profileContainer, Layout.mt16]}>
       <KidPicture uri={photoUrl} style={[ViewBox.profileImg, ViewBox.br20]} label={name} />
-      <IconButton
-        icon="edit"
-        size={24}
-        color={Colors.white}
+      <Touchable
         label="Редактировать профиль малыша"
-        style={ViewBox.badgeView}
+        style={ViewBox.badgeTouch}
         onPress={() => NavigationService.navigate('EditChildAccount')}
-      />
+      >
+        <View style={ViewBox.badgeView}>
+          <Icon name="edit" size={24} color={Colors.white} />
+        </View>
+      </Touchable>
     </View>
   );
 }

@@ -50,6 +50,7 @@ export function Progress({ days }: { days: readonly WeekProgressDay[] }) {
                 <Touchable
                   label={`${day.weekDayText}: ${count}`}
                   testID={`week-day-${kind}`}
+                  style={styles.touch}
                   onPress={() => openDay(day)}
                 >
                   {circle}
@@ -60,7 +61,11 @@ export function Progress({ days }: { days: readonly WeekProgressDay[] }) {
           );
         })}
         <View style={styles.cell}>
-          <Touchable label="Прогресс" onPress={() => NavigationService.navigate('AllTimeProgress')}>
+          <Touchable
+            label="Прогресс"
+            style={styles.touch}
+            onPress={() => NavigationService.navigate('AllTimeProgress')}
+          >
             <View style={ViewBox.homeProgressCircle}>
               <Icon name="progress" size={18} color={Colors.primaryColor} />
             </View>
@@ -74,4 +79,6 @@ export function Progress({ days }: { days: readonly WeekProgressDay[] }) {
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
+  // The 36 × 36 circle in a 44 × 44 touch area, nothing around it moved.
+  touch: { padding: 4, margin: -4 },
 });

@@ -1,5 +1,5 @@
 // A labelled single-line field; in date-of-birth mode it is a button that opens the host's picker.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Layout, TextBox, ViewBox } from '../style';
 import { TextField } from './InputField';
 import { AppText } from './TextBox';
@@ -19,6 +19,8 @@ export interface InputProps {
   isBirthDay?: boolean;
   showDatePicker?: () => void;
   keyboardType?: 'default' | 'email-address' | 'numeric' | 'phone-pad';
+  /** The keyboard's Enter (the browser's Enter key): the form's main action. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -32,6 +34,7 @@ export function Input({
   isBirthDay,
   showDatePicker,
   keyboardType,
+  onSubmit,
   testID,
 }: InputProps) {
   const label = (
@@ -64,15 +67,34 @@ export function Input({
       testID={testID}
     >
       {label}
-      <TextField
-        style={ViewBox.inputStyle}
-        value={inputValue}
-        secureTextEntry={!!password}
-        autoCapitalize={autoCapitalize}
-        keyboardType={keyboardType}
-        aria-label={placeholder}
-        onChangeText={(text) => handleInput?.(text, valueKey)}
-      />
+      <View style={ViewBox.inputStyle}>
+        <TextField
+          style={[ViewBox.inputStyle, styles.field]}
+          value={inputValue}
+          secureTextEntry={!!password}
+          autoCapitalize={autoCapitalize}
+          keyboardType={keyboardType}
+          aria-label={placeholder}
+          onChangeText={(text) => handleInput?.(text, valueKey)}
+          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+          returnKeyType={onSubmit ? 'go' : undefined}
+        />
+      </View>
     </Touchable>
   );
 }
+
+const styles = StyleSheet.create({
+  // The field is drawn 35 high; the text field itself lies over that box, transparent and 44
+  // high, so a tap a little above or below it still lands in it.
+  field: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: -4.5,
+    height: 44,
+    backgroundColor: 'transparent',
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+});

@@ -1,5 +1,5 @@
 // The segmented tab row; the owner decides what is selected.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextBox, ViewBox } from '../style';
 import { AppText } from './TextBox';
 import { Touchable } from './Touchable';
@@ -31,13 +31,24 @@ export function TabBar({ labels, selectedIndex, triple, onSelect }: TabBarProps)
             role="tab"
             label={label}
             selected={selected}
-            style={cell}
+            style={[styles.touch, { width: cell.width }]}
             onPress={() => onSelect(index)}
           >
-            <AppText style={selected ? TextBox.smallBoldWhite : TextBox.smallBold}>{label}</AppText>
+            <View style={[cell, styles.drawn]}>
+              <AppText style={selected ? TextBox.smallBoldWhite : TextBox.smallBold}>
+                {label}
+              </AppText>
+            </View>
           </Touchable>
         );
       })}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A cell is drawn as high as the row (33 inside its border); its touch area reaches 44 above
+  // and below it, transparent, so the row looks as it did.
+  touch: { paddingVertical: 6, marginVertical: -6 },
+  drawn: { width: '100%', flex: 1 },
+});

@@ -26,6 +26,7 @@ export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Loader } from './Loader';
 export { LoaderOverlay } from './LoaderOverlay';
 export { NetworkError, networkErrorText } from './NetworkError';
+export { ConnectionStrip } from './ConnectionStrip';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { StatesHeader, type StatesHeaderProps } from './StatesHeader';
 export { TabBar, type TabBarProps } from './TabBar';

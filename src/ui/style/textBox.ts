@@ -12,8 +12,9 @@ export const TextBox = StyleSheet.create({
     lineHeight: 14,
     color: Colors.primaryColor,
   },
-  smallestText: { fontSize: 8, fontWeight: '500', marginTop: 4 },
-  smallText: { fontSize: 10, fontWeight: '500' },
+  // The smallest text of the app: readable on a phone at 10.
+  smallestText: { fontSize: 10, fontFamily: FontFamily.medium, fontWeight: '500', marginTop: 4 },
+  smallText: { fontSize: 10, fontFamily: FontFamily.medium, fontWeight: '500' },
   // Named 24 but set at 17: the figure inside the small progress ring.
   progress24: { fontSize: 17, fontFamily: FontFamily.display, color: Colors.white },
   progress24Black: { fontSize: 24, fontFamily: FontFamily.display, color: Colors.black },

@@ -43,7 +43,9 @@ export const ViewBox = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  iconContainer: { width: 26, height: 26, ...centred },
+  // An icon button drawn in a 26 × 26 box: the touch area is 44 × 44 around the same centre, its
+  // margins taking back the growth so nothing around it moves.
+  iconContainer: { width: 44, height: 44, margin: -9, ...centred },
   iconView: { width: 18, height: 18, ...centred },
   inputView: { height: 60, justifyContent: 'space-between' },
   inputStyle: {
@@ -143,14 +145,21 @@ export const ViewBox = StyleSheet.create({
   },
   profileContainer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
   profileImg: { width: 180, height: 180 },
+  // The profile badge: a 40 × 40 circle inside a 44 × 44 touch area at the same place.
+  badgeTouch: {
+    width: 44,
+    height: 44,
+    margin: -2,
+    position: 'absolute',
+    right: '15%',
+    zIndex: 9999,
+    ...centred,
+  },
   badgeView: {
     width: 40,
     height: 40,
     borderRadius: 20,
     backgroundColor: Colors.accentColor,
-    position: 'absolute',
-    right: '15%',
-    zIndex: 9999,
     ...centred,
   },
   progressView: { height: 270, ...centred },
@@ -220,7 +229,8 @@ export const ViewBox = StyleSheet.create({
     zIndex: 10,
     ...centred,
   },
-  introVideoChangeButton: { width: '25%', ...centred, marginVertical: 5 },
+  // Drawn 22 high with 5 above and below; padded to a 44 high touch area in the same place.
+  introVideoChangeButton: { width: '25%', ...centred, paddingVertical: 11, marginVertical: -6 },
   aboutUsLogo: { width: 170, height: 170 },
   video: { width: '100%', height: startWindow.width * 0.5625, backgroundColor: 'black' },
   fullscreenVideo: {

@@ -14,6 +14,8 @@ export interface IntroPageProps {
   activeVideo: number;
   onChooseVideo: (index: number) => void;
   onFullScreenChange?: (fullScreen: boolean) => void;
+  /** Whether the pager shows this page; a video of a page swiped away pauses. */
+  active: boolean;
 }
 
 function StepPicture({
@@ -37,6 +39,7 @@ export function IntroPage({
   activeVideo,
   onChooseVideo,
   onFullScreenChange,
+  active,
 }: IntroPageProps) {
   if (step.type === 'normal') {
     return (
@@ -60,7 +63,11 @@ export function IntroPage({
         </>
       )}
       {items[shown] ? (
-        <VideoPlayer video={items[shown].video} onFullScreenChange={onFullScreenChange} />
+        <VideoPlayer
+          video={items[shown].video}
+          onFullScreenChange={onFullScreenChange}
+          active={active}
+        />
       ) : null}
       <AppText style={[TextBox.bold24, TextBox.textAlignCenter, Layout.mt32]}>
         Выберите возраст ребенка

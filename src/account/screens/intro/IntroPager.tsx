@@ -66,8 +66,11 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
   // A reload may bring fewer pages than the one shown.
   const shownStep = Math.max(0, Math.min(step, lastIndex));
 
-  // A page counts as shown once the pager has settled on it.
+  // A page counts as shown once the pager has settled on it. A pager that is not laid out (its
+  // screen covered by the next one, which hides it in the browser) reports a zero offset that
+  // says nothing about the page.
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (event.nativeEvent.layoutMeasurement.width < 1) return;
     const x = event.nativeEvent.contentOffset.x;
     const page = Math.round(x / width);
     if (Math.abs(x - page * width) < 1 && page >= 0 && page <= lastIndex) setStep(page);
@@ -107,6 +110,7 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
             activeVideo={activeVideo}
             onChooseVideo={setActiveVideo}
             onFullScreenChange={onFullScreenChange}
+            active={index === shownStep}
           />
         ))}
       </ScrollView>

@@ -9,6 +9,9 @@
 // - `onFullScreenChange(full)`: optional; true on entering and false on leaving full screen
 //   (not called when the player goes away). Hosts set their route's `fullScreen` param with it,
 //   which hides the tab bar and collapsible headers.
+// - `active`: optional, true unless given; false pauses a playing video (a pager page that was
+//   swiped away).
+// Until the first press on play only the poster is loaded; the stream is asked for then.
 // Full screen begins and ends only with the orientation reports, for every player on screen.
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Image } from 'expo-image';
@@ -31,6 +34,7 @@ export interface VideoPlayerProps {
   canFullScreen?: boolean;
   toggleHeader?: (visible: boolean) => void;
   onFullScreenChange?: (fullScreen: boolean) => void;
+  active?: boolean;
 }
 
 export const SKIP_SECONDS = 15;
@@ -52,8 +56,16 @@ interface BodyProps extends Omit<VideoPlayerProps, 'video'> {
   poster: string | null;
 }
 
-function PlayerBody({ uri, poster, canFullScreen, toggleHeader, onFullScreenChange }: BodyProps) {
+function PlayerBody({
+  uri,
+  poster,
+  canFullScreen,
+  toggleHeader,
+  onFullScreenChange,
+  active = true,
+}: BodyProps) {
   const [play, setPlay] = useState(false);
+  const [started, setStarted] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   const [currentTime, setCurrentTime] = useState(0);
   const [duration, setDuration] = useState(0);
@@ -96,6 +108,7 @@ function PlayerBody({ uri, poster, canFullScreen, toggleHeader, onFullScreenChan
   };
 
   const onPlay = () => {
+    setStarted(true);
     setPlay(true);
     setIsPosterVisible(false);
     setShowControls(false);
@@ -104,6 +117,14 @@ function PlayerBody({ uri, poster, canFullScreen, toggleHeader, onFullScreenChan
     setPlay(false);
     setShowControls(true);
   };
+  // A player that leaves the screen's view (its pager page swiped away) stops playing.
+  useEffect(() => {
+    if (!active) {
+      setPlay(false);
+      setShowControls(true);
+    }
+  }, [active]);
+
   const skipBackwards = () => {
     if (currentTime > 0) seek(Math.max(0, currentTime - SKIP_SECONDS));
   };
@@ -139,7 +160,7 @@ function PlayerBody({ uri, poster, canFullScreen, toggleHeader, onFullScreenChan
     >
       <VideoSurface
         ref={surface}
-        uri={uri}
+        uri={started ? uri : null}
         paused={!play}
         style={styles.fill}
         onLoad={(r) => {

@@ -9,7 +9,8 @@ export interface VideoSurfaceHandle {
 }
 
 export interface VideoSurfaceProps {
-  uri: string;
+  /** Null until the video is first played: nothing but the poster is loaded before. */
+  uri: string | null;
   paused: boolean;
   style: StyleProp<ViewStyle>;
   onLoad(report: { duration: number; currentTime: number }): void;

@@ -1,0 +1,3 @@
+import type { UseArrivalPause } from './arrivalPause.types';
+
+export const useArrivalPause: UseArrivalPause = () => false;
