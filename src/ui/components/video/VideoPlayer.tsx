@@ -118,12 +118,14 @@ function PlayerBody({
     setShowControls(true);
   };
   // A player that leaves the screen's view (its pager page swiped away) stops playing.
-  useEffect(() => {
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
     if (!active) {
       setPlay(false);
       setShowControls(true);
     }
-  }, [active]);
+  }
 
   const skipBackwards = () => {
     if (currentTime > 0) seek(Math.max(0, currentTime - SKIP_SECONDS));
