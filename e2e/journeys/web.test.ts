@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { registerParent, todaysLessons } from '../lib/accounts';
+import { codeFromOutbox, PASSWORD, registerParent, todaysLessons } from '../lib/accounts';
 import { openPage } from '../lib/harness';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
@@ -123,6 +123,132 @@ describe('addresses in the browser', () => {
     await page.goBack();
     await waitForPath(page, '/');
     await page.getByRole('progressbar', { name: /^Страница 1 из/ }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+/** The intro's last page, reached with "Продолжить". */
+async function lastIntroPage(page: Page) {
+  await page.goto('/');
+  const next = page.getByRole('button', { name: 'Продолжить', exact: true });
+  await page.getByRole('progressbar', { name: 'Страница 1 из 3' }).waitFor();
+  await next.click();
+  await page.getByRole('progressbar', { name: 'Страница 2 из 3' }).waitFor();
+  await next.click();
+  await page.getByRole('progressbar', { name: 'Страница 3 из 3' }).waitFor();
+}
+
+describe('the first screens', () => {
+  it('Back from "Ваш малыш" finds the intro on the page it was left on', async () => {
+    const { page, context, errors } = await openPage();
+    await lastIntroPage(page);
+    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
+    await page.getByText('Ваш малыш').first().waitFor();
+    await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
+    await page.getByRole('progressbar', { name: 'Страница 3 из 3' }).waitFor();
+    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('pauses a sample video when its page is swiped away', async () => {
+    const { page, context, errors } = await openPage();
+    await lastIntroPage(page);
+    await page.getByRole('button', { name: 'Смотреть видео', exact: true }).last().click();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0),
+    );
+    // Back to the second page, as a swipe over the pager would.
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(-200, 0);
+    await page.getByRole('progressbar', { name: 'Страница 2 из 3' }).waitFor();
+    // Paused by the swipe, not stopped by its own end.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('video')).every((v) => v.paused && !v.ended),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a double click on "Зарегистрироваться" opens the kid form and presses nothing on it', async () => {
+    const { page, context, errors } = await openPage();
+    await lastIntroPage(page);
+    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).dblclick();
+    await page.getByText('Ваш малыш').first().waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert on the kid form');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('Enter in the password field signs in', async () => {
+    const { email } = await registerParent();
+    const { page, context, errors } = await openPage();
+    await page.goto('/sign-in');
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Пароль', { exact: true }).press('Enter');
+    await selectedTab(page, 'Мой малыш').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after a refused code, keys typed under the alert are dropped and the cells take the focus back', async () => {
+    const { email } = await registerParent();
+    const { page, context, errors } = await openPage();
+    await page.goto('/reset-password');
+    await page.getByLabel('Email', { exact: true }).last().fill(email);
+    await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+    const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${email}` });
+    await notice.getByRole('button').first().click();
+    const code = await codeFromOutbox(email);
+    const field = page.getByLabel('Код из письма');
+    await field.waitFor();
+
+    await page.keyboard.type(`${(Number(code[0]) + 1) % 10}${code.slice(1)}`, { delay: 30 });
+    const refusal = page.getByRole('alertdialog', { name: 'Внимание' });
+    await refusal.getByText(/Неверный код/).waitFor();
+    await page.keyboard.type('123', { delay: 30 });
+    await refusal.getByRole('button').first().click();
+    await refusal.waitFor({ state: 'hidden' });
+    assert.equal(await field.inputValue(), '');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Код из письма',
+    );
+
+    await page.keyboard.type(code, { delay: 30 });
+    await page.getByText('Редактировать данные').first().waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the offline strip', () => {
+  const strip = (page: Page) => page.getByRole('status').getByText('Нет соединения');
+
+  it('shows under the header while offline, signed out and signed in', async () => {
+    const { token } = await registerParent();
+    const { page, context, errors } = await openPage();
+    await page.goto('/');
+    await page.getByRole('progressbar', { name: 'Страница 1 из 3' }).waitFor();
+    assert.equal(await strip(page).count(), 0);
+    await context.setOffline(true);
+    await strip(page).waitFor();
+    await context.setOffline(false);
+    await strip(page).waitFor({ state: 'detached' });
+
+    await seedStorage(context, storedSignIn(token));
+    const signedIn = await context.newPage();
+    await signedIn.goto('/');
+    await selectedTab(signedIn, 'Мой малыш').waitFor();
+    await context.setOffline(true);
+    await strip(signedIn).first().waitFor();
+    const header = await signedIn.getByRole('button', { name: 'Меню', exact: true }).first();
+    const below = (await strip(signedIn).first().boundingBox())!;
+    assert.ok(below.y >= (await header.boundingBox())!.y, 'the strip lies under the header bar');
+    await context.setOffline(false);
+    await strip(signedIn).first().waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -48,3 +48,14 @@ export async function todaysLessons(token: string): Promise<ProgramDay['lessons'
   const day = await apiGet<ProgramDay>(token, `/program/kid/${kids[0].id}/for-today`);
   return day.lessons;
 }
+
+/** The newest five-character code e-mailed to the address (the dev outbox). */
+export async function codeFromOutbox(email: string): Promise<string> {
+  const reply = await fetch(`${serverUrl()}/dev/outbox`);
+  const letters = (await reply.json()) as { to: string; text: string }[];
+  const letter = letters.find((item) => item.to === email);
+  assert.ok(letter, `no letter to ${email} in the outbox`);
+  const code = /код[^\n]*?:\s*(\w{5})\b/i.exec(letter.text)?.[1];
+  assert.ok(code, `no code in: ${letter.text}`);
+  return code;
+}

@@ -34,6 +34,13 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
   const [step, setStep] = useState(0);
   const [activeVideo, setActiveVideo] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // The page shown, also for layout callbacks that may have been bound in an earlier render.
+  const stepRef = useRef(0);
+  const hidden = useRef(false);
+  const showStep = (page: number) => {
+    stepRef.current = page;
+    setStep(page);
+  };
 
   useEffect(() => {
     void dispatch.auth.getIntro();
@@ -70,10 +77,10 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
   // screen covered by the next one, which hides it in the browser) reports a zero offset that
   // says nothing about the page.
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (event.nativeEvent.layoutMeasurement.width < 1) return;
+    if (hidden.current || event.nativeEvent.layoutMeasurement.width < 1) return;
     const x = event.nativeEvent.contentOffset.x;
     const page = Math.round(x / width);
-    if (Math.abs(x - page * width) < 1 && page >= 0 && page <= lastIndex) setStep(page);
+    if (Math.abs(x - page * width) < 1 && page >= 0 && page <= lastIndex) showStep(page);
   };
 
   const next = () => {
@@ -82,7 +89,7 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
       return;
     }
     const target = shownStep + 1;
-    setStep(target);
+    showStep(target);
     // After the press has been handled, so the scroll is not swallowed by the touch.
     setTimeout(() => pager.current?.scrollTo({ x: target * width, animated: true }), 0);
   };
@@ -98,7 +105,16 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
         onScroll={settle}
         onMomentumScrollEnd={settle}
         // Drawn anew after a loading view: come back to the page that was shown.
-        onLayout={() => pager.current?.scrollTo({ x: shownStep * width, animated: false })}
+        onLayout={(event) => {
+          // Laid out at no size: the screen is covered (hidden in the browser); its scroll
+          // reports mean nothing until it is drawn again and put back on its page.
+          hidden.current = event.nativeEvent.layout.width < 1;
+          if (hidden.current) return;
+          pager.current?.scrollTo({
+            x: Math.max(0, Math.min(stepRef.current, lastIndex)) * width,
+            animated: false,
+          });
+        }}
         style={Layout.flex}
       >
         {steps.map((item, index) => (
