@@ -230,6 +230,10 @@ describe('the offline strip', () => {
   it('shows under the header while offline, signed out and signed in', async () => {
     const { token } = await registerParent();
     const { page, context, errors } = await openPage();
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/health') checks.push(request.url());
+    });
     await page.goto('/');
     await page.getByRole('progressbar', { name: 'Страница 1 из 3' }).waitFor();
     assert.equal(await strip(page).count(), 0);
@@ -237,6 +241,8 @@ describe('the offline strip', () => {
     await strip(page).waitFor();
     await context.setOffline(false);
     await strip(page).waitFor({ state: 'detached' });
+    // One connectivity check at launch and one for the way back online.
+    assert.equal(checks.length, 2);
 
     await seedStorage(context, storedSignIn(token));
     const signedIn = await context.newPage();

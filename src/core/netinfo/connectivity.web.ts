@@ -1,16 +1,60 @@
-// Browser: the page's online flag, reported once at start when offline and then on each of
-// its online/offline events. No request goes out for it: one change, one report.
+// Browser: the page's online flag and its online/offline events, with one request to the app's
+// own server (its health address) to confirm each report of being online: at start and at each
+// change back online. Going offline is taken at once. While the server does not answer, it is
+// asked again every so often, one request at a time, until it does.
+import { Endpoints } from '../api/endpoints';
+import { Network } from '../api/Network';
 import type { ConnectivitySource } from './connectivity.types';
+
+const CHECK_TIMEOUT_MS = 10_000;
+const RECHECK_MS = 15_000;
+
+async function serverAnswers(signal: AbortSignal): Promise<boolean> {
+  try {
+    const reply = await fetch(`${Network.baseUrl}${Endpoints.health()}`, {
+      cache: 'no-store',
+      signal,
+    });
+    return reply.status === 204;
+  } catch {
+    return false;
+  }
+}
 
 export const connectivitySource: ConnectivitySource = {
   subscribe(report) {
-    const online = () => report(true);
-    const offline = () => report(false);
-    if (!navigator.onLine) report(false);
-    window.addEventListener('online', online);
+    let check: AbortController | null = null;
+    let recheck: ReturnType<typeof setTimeout> | null = null;
+    const stop = () => {
+      check?.abort();
+      check = null;
+      if (recheck) clearTimeout(recheck);
+      recheck = null;
+    };
+    const confirm = () => {
+      stop();
+      const current = new AbortController();
+      check = current;
+      const timer = setTimeout(() => current.abort(), CHECK_TIMEOUT_MS);
+      void serverAnswers(current.signal).then((answered) => {
+        clearTimeout(timer);
+        if (check !== current) return;
+        check = null;
+        report(answered);
+        if (!answered) recheck = setTimeout(confirm, RECHECK_MS);
+      });
+    };
+    const offline = () => {
+      stop();
+      report(false);
+    };
+    if (navigator.onLine) confirm();
+    else report(false);
+    window.addEventListener('online', confirm);
     window.addEventListener('offline', offline);
     return () => {
-      window.removeEventListener('online', online);
+      stop();
+      window.removeEventListener('online', confirm);
       window.removeEventListener('offline', offline);
     };
   },
