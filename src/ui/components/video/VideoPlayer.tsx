@@ -22,7 +22,8 @@ import { IconButton, Touchable } from '../Touchable';
 import { orientationPort } from './orientation';
 import { PlayerControls } from './PlayerControls';
 import { ProgressSlider } from './ProgressSlider';
-import { VideoSurface, type VideoSurfaceHandle } from './VideoSurface';
+import { PlayerSurface } from './surface';
+import type { VideoSurfaceHandle } from './VideoSurface';
 
 export interface PlayerVideo {
   fullUrl?: string | null;
@@ -160,7 +161,7 @@ function PlayerBody({
       focusable={false}
       testID="video-area"
     >
-      <VideoSurface
+      <PlayerSurface
         ref={surface}
         uri={started ? uri : null}
         paused={!play}

@@ -1,0 +1,1 @@
+export { VideoSurface as PlayerSurface } from './VideoSurface';
