@@ -11,7 +11,10 @@ import { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
 import { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
 import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
+import { DailyProgressScreen } from '../progress/daily/DailyProgressScreen';
 import { HomeScreen } from '../progress/home/HomeScreen';
+import { MilestonesTabsScreen } from '../progress/milestones/MilestonesTabsScreen';
+import { AllTimeProgressScreen } from '../progress/screens/AllTimeProgressScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
 import { placeholderScreen } from './navigation/PlaceholderScreen';
 import type { ScreenName, ScreenProps } from '../core/navigation';
@@ -28,8 +31,8 @@ export const screens: ScreenMap = {
   ResetPassword: ResetPasswordScreen,
   ResetPasswordConfirm: ResetPasswordConfirmScreen,
   Home: HomeScreen,
-  AllTimeProgress: placeholderScreen('AllTimeProgress'),
-  DailyProgress: placeholderScreen('DailyProgress'),
+  AllTimeProgress: AllTimeProgressScreen,
+  DailyProgress: DailyProgressScreen,
   Terms: placeholderScreen('Terms'),
   Privacy: placeholderScreen('Privacy'),
   AboutUs: placeholderScreen('AboutUs'),
@@ -41,7 +44,7 @@ export const screens: ScreenMap = {
   Today: placeholderScreen('Today'),
   KeepInMind: placeholderScreen('KeepInMind'),
   LessonDetails: placeholderScreen('LessonDetails'),
-  MilestonesTabs: placeholderScreen('MilestonesTabs'),
+  MilestonesTabs: MilestonesTabsScreen,
   Search: placeholderScreen('Search'),
   SearchDetails: placeholderScreen('SearchDetails'),
   Favorites: placeholderScreen('Favorites'),

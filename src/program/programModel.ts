@@ -1,6 +1,8 @@
 // What the server plans for the current kid: a day, the tips, the open lesson and its marks.
+import { Api, Endpoints, ErrorHandlers } from '../core/api';
+import type { ProgramDay } from '../core/api/records';
 import { defineModel } from '../core/store/defineModel';
-import { emptySlot, type RequestSlot } from '../core/store/requestSlot';
+import { emptySlot, type EnvelopeLike, type RequestSlot } from '../core/store/requestSlot';
 
 export interface ProgramState {
   dayData: RequestSlot<unknown> & { today: boolean };
@@ -41,5 +43,50 @@ export const programModel = defineModel({
       ...state,
       needUpdateLesson,
     }),
+    // ---- day load (getDayLessons) ----
+    successGetDayLessons: (
+      state: ProgramState,
+      payload: EnvelopeLike<ProgramDay> & { today?: boolean },
+    ): ProgramState => ({
+      ...state,
+      dayData: {
+        data: payload.data ?? null,
+        success: payload.success ?? false,
+        errors: payload.errors ?? null,
+        message: payload.message ?? null,
+        today: payload.today ?? false,
+      },
+    }),
+    errorGetDayLessons: (
+      state: ProgramState,
+      body: EnvelopeLike & { today?: boolean },
+    ): ProgramState => ({
+      ...state,
+      dayData: {
+        data: null,
+        success: body.success ?? false,
+        errors: body.errors ?? null,
+        message: body.message ?? null,
+        today: body.today ?? false,
+      },
+    }),
+    // ---- end of day load ----
   },
+  effects: ({ dispatch }) => ({
+    // ---- day load (getDayLessons) ----
+    /** Today's program without a day (or day 0), the given program day otherwise. */
+    async getDayLessons({ id, day }: { id: number; day?: number }): Promise<void> {
+      const today = !day;
+      const reply = await Api.get<ProgramDay>(
+        today ? Endpoints.programForToday(id) : Endpoints.programDay(id, day),
+      );
+      if (reply.ok) {
+        await dispatch.program.successGetDayLessons({ data: { ...reply.body.data, today } });
+      } else if (reply.kind === 'server') {
+        await dispatch.program.errorGetDayLessons(reply.body);
+        ErrorHandlers.handleDefaultError(reply.body.message);
+      }
+    },
+    // ---- end of day load ----
+  }),
 });

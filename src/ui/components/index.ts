@@ -27,6 +27,7 @@ export { Loader } from './Loader';
 export { LoaderOverlay } from './LoaderOverlay';
 export { NetworkError, networkErrorText } from './NetworkError';
 export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SwipeSheet, type SwipeSheetProps } from './SwipeSheet';
 export { StatesHeader, type StatesHeaderProps } from './StatesHeader';
 export { TabBar, type TabBarProps } from './TabBar';
 export {
