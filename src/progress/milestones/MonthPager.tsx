@@ -145,7 +145,8 @@ const Page = memo(function Page({
 });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // A mouse drag turns pages instead of selecting the texts it starts on.
+  frame: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   row: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },
 });
