@@ -16,7 +16,7 @@ export function StatSquare({ count, caption }: { count: number | string; caption
 
 export function StatRing({ percent }: { percent: number | string }) {
   return (
-    <View style={styles.ring}>
+    <View style={styles.ring} accessible aria-label={`${percent}%`}>
       <AppText style={TextBox.progress24Black}>{`${percent}%`}</AppText>
     </View>
   );
