@@ -5,9 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { monthsAgo, registerParent } from '../lib/accounts';
-import { openPage } from '../lib/harness';
-import { seedStorage, storedSignIn } from '../lib/storage';
+import { FIVE_MONTHS_DAYS, FORTY_MONTHS_DAYS, openSignedInAged } from '../lib/childAge';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -29,16 +27,9 @@ async function settled(page: Page, months: number[], count: number) {
   await page.waitForTimeout(900);
 }
 
-async function signedIn(childName: string, birthDate: string) {
-  const opened = await openPage();
-  const account = await registerParent({ childName, birthDate });
-  await seedStorage(opened.context, storedSignIn(account.token));
-  return { ...opened, account };
-}
-
 describe('milestones', () => {
   it('opens "Теория" on the child\'s month and loads only the month the carousel stops on', async () => {
-    const { page, context, errors } = await signedIn('Соня', monthsAgo(5));
+    const { page, context, errors } = await openSignedInAged('Соня', FIVE_MONTHS_DAYS);
     const months = monthRequests(page, 'skills-categories');
     await page.goto('/');
     await page.getByText('Пройденные уроки за неделю').waitFor();
@@ -108,7 +99,7 @@ describe('milestones', () => {
   });
 
   it('opens a child older than three years on "36 месяц", which has no next month', async () => {
-    const { page, context, errors } = await signedIn('Лев', monthsAgo(40));
+    const { page, context, errors } = await openSignedInAged('Лев', FORTY_MONTHS_DAYS);
     const months = monthRequests(page, 'skills-categories');
     await page.goto('/');
     await page.getByText('Пройденные уроки за неделю').waitFor();
@@ -123,7 +114,7 @@ describe('milestones', () => {
   });
 
   it('"Практика" shows a tick at once and keeps it after a reload', async () => {
-    const { page, context, errors } = await signedIn('Ева', monthsAgo(5));
+    const { page, context, errors } = await openSignedInAged('Ева', FIVE_MONTHS_DAYS);
     await page.goto('/');
     await page.getByText('Пройденные уроки за неделю').waitFor();
     await tab(page, 'Достижения').click();

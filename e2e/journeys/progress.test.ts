@@ -5,9 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { monthsAgo, registerParent, startProgramDaysAgo } from '../lib/accounts';
-import { openPage } from '../lib/harness';
-import { seedStorage, storedSignIn } from '../lib/storage';
+import { FIVE_MONTHS_DAYS, openSignedInAged, startProgramDaysAgo } from '../lib/childAge';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -59,13 +57,11 @@ async function quiet(page: Page) {
 }
 
 async function signedIn(programDaysAgo = 0) {
-  const opened = await openPage();
-  const account = await registerParent({ childName: 'Ася', birthDate: monthsAgo(5) });
-  if (programDaysAgo > 0) await startProgramDaysAgo(account, programDaysAgo);
-  await seedStorage(opened.context, storedSignIn(account.token));
+  const opened = await openSignedInAged('Ася', FIVE_MONTHS_DAYS);
+  if (programDaysAgo > 0) await startProgramDaysAgo(opened.token, opened.kid.id, programDaysAgo);
   await opened.page.goto('/');
   await opened.page.getByText('Пройденные уроки за неделю').waitFor();
-  return { ...opened, account };
+  return opened;
 }
 
 describe('progress', () => {

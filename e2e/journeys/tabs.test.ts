@@ -7,9 +7,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { IntroStep } from '../../src/core/api/records';
-import { registerParent } from '../lib/accounts';
 import { openPage } from '../lib/harness';
 import { rootDir } from '../lib/paths';
+import { registerParent } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 const TAB_LABELS = ['Мой малыш', 'Сегодня', 'Достижения', 'Поиск', 'Избранные'];
@@ -45,7 +45,7 @@ async function serveSampleVideo(page: Page) {
 describe('home tabs', () => {
   it('shows the five tabs and the header, and switches tabs', async () => {
     const { page, context } = await openPage();
-    await seedStorage(context, storedSignIn((await registerParent({ childName: 'Маша' })).token));
+    await seedStorage(context, storedSignIn(await registerParent('Маша')));
     await page.goto('/');
     await assertSelected(page, 'Мой малыш');
     assert.deepEqual(
