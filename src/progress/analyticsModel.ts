@@ -6,12 +6,10 @@ import type {
   MarkMilestoneBody,
   MarkMilestoneReply,
   MilestoneCategory,
-  MilestonesMonthAnswer,
   MilestonesSummary,
   MonthAnswer,
   MonthBody,
   SkillCategory,
-  SkillsMonthAnswer,
 } from '../core/api/records';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import {
@@ -186,7 +184,7 @@ const model = defineModel({
         // Merged into the table held when the answer arrives, so answers never undo each other.
         const table = mergeMonth(
           getState().analytics.milestonesCategories,
-          answer as MilestonesMonthAnswer,
+          answer,
           monthNumber,
           (items) => items,
         );
@@ -201,7 +199,7 @@ const model = defineModel({
         if (!answer) return;
         const table = mergeMonth(
           getState().analytics.milestonesSkills,
-          answer as SkillsMonthAnswer,
+          answer,
           monthNumber,
           (items) => ({ items }),
         );
