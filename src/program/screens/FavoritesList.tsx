@@ -7,6 +7,9 @@ import { Loader } from '../../ui/components/Loader';
 import { AppText } from '../../ui/components/TextBox';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 
+/** Said over an empty list, so the tab is never blank. */
+export const EMPTY_FAVORITES_TEXT = 'Здесь пока нет уроков';
+
 export interface FavoritesListProps {
   /** The tab the list belongs to, part of the group keys. */
   tabIndex: number;
@@ -16,6 +19,13 @@ export interface FavoritesListProps {
 
 export function FavoritesList({ tabIndex, groups, onOpenLesson }: FavoritesListProps) {
   if (!groups) return <Loader />;
+  if (groups.length === 0) {
+    return (
+      <AppText style={[TextBox.regular16, TextBox.textAlignCenter, Layout.mt32]}>
+        {EMPTY_FAVORITES_TEXT}
+      </AppText>
+    );
+  }
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
       {groups.map((group, position) => (
