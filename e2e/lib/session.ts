@@ -43,6 +43,17 @@ export async function apiGet<T>(token: string, path: string): Promise<T> {
   return ((await reply.json()) as { data: T }).data;
 }
 
+/** A POST of a JSON record to the REST interface with the parent's token. */
+export async function apiPost<T>(token: string, path: string, body: object): Promise<T> {
+  const reply = await fetch(`${serverUrl()}/api${path}`, {
+    method: 'POST',
+    headers: { 'Access-Token': token, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(reply.status, 200, `POST ${path}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
 /** A new page of a freshly registered parent, opened on Home. */
 export async function openSignedIn(childName: string) {
   const token = await registerParent(childName);
