@@ -71,4 +71,33 @@ describe('favourites', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a refused list offers a retry instead of an endless loader', async () => {
+    const { page, context, errors } = await openSignedIn('Тася');
+    const refusal = '**/api/kid/favorite/*/scheduled';
+    await page.route(refusal, (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          data: null,
+          success: false,
+          errors: null,
+          message: 'Сервис временно недоступен',
+        }),
+      }),
+    );
+    await page.goto('/');
+    await tab(page, 'Избранные').click();
+    const alert = page.getByRole('alertdialog', { name: 'Внимание' });
+    await alert.getByText('Сервис временно недоступен', { exact: true }).waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await button(page, 'Обновить').waitFor();
+
+    await page.unroute(refusal);
+    await button(page, 'Обновить').click();
+    await page.getByText('Здесь пока нет уроков', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
