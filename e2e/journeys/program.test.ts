@@ -207,6 +207,30 @@ describe('today and the lesson', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a refused day offers a retry instead of an endless loader', async () => {
+    const { page, context, errors } = await openSignedIn('Зоя');
+    const refusal = '**/api/program/kid/*/for-today';
+    await page.route(refusal, (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ data: null, success: false, errors: null, message: 'Сервис занят' }),
+      }),
+    );
+    await page.goto('/');
+    await tab(page, 'Мой малыш').waitFor();
+    await tab(page, 'Сегодня').click();
+    const alert = page.getByRole('alertdialog', { name: 'Внимание' });
+    await alert.getByText('Сервис занят', { exact: true }).waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.unroute(refusal);
+    await button(page, 'Обновить').click();
+    await page.getByRole('heading', { name: 'Сегодня' }).waitFor();
+    await button(page, 'Держать в уме').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 async function waitUntil(condition: () => boolean, timeoutMs = 5_000) {

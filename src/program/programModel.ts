@@ -190,8 +190,8 @@ const model = defineModel({
     }),
   },
   effects: ({ dispatch, getState }) => ({
-    /** Today's lessons without a day (or with day 0), otherwise the given program day. */
-    async getDayLessons(payload: { id: number; day?: number | null }): Promise<void> {
+    /** Today's lessons without a day (or with day 0), otherwise the given day; true when it came. */
+    async getDayLessons(payload: { id: number; day?: number | null }): Promise<boolean> {
       const { id, day } = payload;
       const today = !day;
       const reply = await Api.get<ProgramDay>(
@@ -200,10 +200,13 @@ const model = defineModel({
       if (reply.ok) {
         // Only `data` is kept; its own `today` tells a today load from a day load.
         await dispatch.program.successGetDayLessons({ data: { ...reply.body.data, today } });
-      } else if (reply.kind === 'server') {
+        return true;
+      }
+      if (reply.kind === 'server') {
         await dispatch.program.errorGetDayLessons(reply.body);
         ErrorHandlers.handleDefaultError(reply.body.message);
       }
+      return false;
     },
 
     async getKeepInMind(payload: { id: number }): Promise<void> {

@@ -80,7 +80,9 @@ describe('getDayLessons', () => {
   ])('with %s asks %s and marks the day today=%s', async (_, dayNumber, path, today) => {
     const store = storeWithKids();
     api.get.mockResolvedValueOnce(ok(day));
-    await store.dispatch.program.getDayLessons({ id: 3, day: dayNumber });
+    await expect(store.dispatch.program.getDayLessons({ id: 3, day: dayNumber })).resolves.toBe(
+      true,
+    );
     expect(api.get).toHaveBeenCalledWith(path);
     // Only the data is kept; its own flag tells a today load from a day load.
     expect(store.getState().program.dayData).toEqual({
@@ -95,12 +97,12 @@ describe('getDayLessons', () => {
   it('keeps a refusal in the slot and alerts; without a reply it keeps the held day', async () => {
     const store = await storeWithLesson();
     const held = store.getState().program.dayData;
-    await store.dispatch.program.getDayLessons({ id: 3 });
+    await expect(store.dispatch.program.getDayLessons({ id: 3 })).resolves.toBe(false);
     expect(store.getState().program.dayData).toBe(held);
     expect(alert).not.toHaveBeenCalled();
 
     api.get.mockResolvedValueOnce(refused('Этот день программы недоступен'));
-    await store.dispatch.program.getDayLessons({ id: 3, day: 99 });
+    await expect(store.dispatch.program.getDayLessons({ id: 3, day: 99 })).resolves.toBe(false);
     expect(store.getState().program.dayData).toEqual({
       data: null,
       success: false,

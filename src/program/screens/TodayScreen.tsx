@@ -1,4 +1,5 @@
 // Today: the current kid's lessons for today with today's progress gauge.
+import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { ChatButton } from '../../chat/ChatButton';
@@ -10,6 +11,7 @@ import { currentKidOf } from '../../kids/kidsModel';
 import { ProgressChart } from '../../progress/charts';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
+import { RetryView } from '../../ui/components/RetryView';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { StatesHeader } from '../../ui/components/StatesHeader';
 import { Layout } from '../../ui/style';
@@ -24,9 +26,13 @@ export function TodayScreen() {
   const day = useStore((s) => s.program.dayData.data);
   const todayHeld = day?.today === true;
 
+  // A load that ended without the day offers a retry instead of an endless loader.
+  const [failed, setFailed] = useState(false);
   // A done mark drops the held day, and the daily progress view may have left a past one.
   const loadToday = () => {
-    if (!todayHeld && kidId !== null) void dispatch.program.getDayLessons({ id: kidId });
+    if (todayHeld || kidId === null) return;
+    setFailed(false);
+    void dispatch.program.getDayLessons({ id: kidId }).then((arrived) => setFailed(!arrived));
   };
   useScreenMoments({ focus: loadToday, reconnect: loadToday, listHeld, listArrived: loadToday });
 
@@ -34,7 +40,9 @@ export function TodayScreen() {
   return (
     <ScreenFrame floating={<ChatButton />}>
       <ScreenHeader isMenu isAnimatedView routeName="Today" />
-      {todayHeld && day && !loading ? (
+      {failed && !todayHeld && !loading ? (
+        <RetryView text="Не удалось загрузить занятия дня" onRetry={loadToday} />
+      ) : todayHeld && day && !loading ? (
         <>
           <StatesHeader title="Сегодня" />
           <ScrollView contentContainerStyle={Layout.mb32}>
