@@ -194,11 +194,19 @@ describe('today and the lesson', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await mark(page, 'В архив', false).waitFor();
 
-    // The day held stays on Today; a tab never loaded shows the offline view.
+    // The day held stays on Today; a lesson not held shows the offline view, and loads itself
+    // when the connection returns.
     await button(page, 'Назад').first().click();
     await button(page, lessons[0].lesson.title).waitFor();
-    await tab(page, 'Избранные').click();
+    await button(page, lessons[1].lesson.title).click();
     const offline = page.getByText('Проверьте соединение с интернетом', { exact: true });
+    await offline.waitFor();
+    await context.setOffline(false);
+    await page.getByRole('heading', { name: lessons[1].lesson.title }).waitFor();
+
+    // So does a favourites tab never loaded.
+    await context.setOffline(true);
+    await tab(page, 'Избранные').click();
     await offline.waitFor();
 
     await context.setOffline(false);
