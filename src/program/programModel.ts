@@ -68,7 +68,7 @@ export const initialProgramState: ProgramState = {
 };
 
 /** The text a failed mark or tick shows: the server's reason, or the lost connection. */
-export const NO_CONNECTION_TEXT = 'Ошибка подключения к сети';
+const NO_CONNECTION_TEXT = 'Ошибка подключения к сети';
 
 export type DayPayload = EnvelopeLike<ProgramDay | null> & { today?: boolean };
 
@@ -189,133 +189,145 @@ const model = defineModel({
       keepInMind: slotFromReply(body as EnvelopeLike<ProgramLesson[]>),
     }),
   },
-  effects: ({ dispatch, getState }) => ({
-    /** Today's lessons without a day (or with day 0), otherwise the given day; true when it came. */
-    async getDayLessons(payload: { id: number; day?: number | null }): Promise<boolean> {
-      const { id, day } = payload;
-      const today = !day;
-      const reply = await Api.get<ProgramDay>(
-        day ? Endpoints.programDay(id, day) : Endpoints.programForToday(id),
-      );
-      if (reply.ok) {
-        // Only `data` is kept; its own `today` tells a today load from a day load.
-        await dispatch.program.successGetDayLessons({ data: { ...reply.body.data, today } });
-        return true;
-      }
-      if (reply.kind === 'server') {
-        await dispatch.program.errorGetDayLessons(reply.body);
-        ErrorHandlers.handleDefaultError(reply.body.message);
-      }
-      return false;
-    },
+  effects: ({ dispatch, getState }) => {
+    const heldLessonId = () => getState().program.lessonData.data?.programLessonId ?? null;
+    return {
+      /** Today's lessons without a day (or with day 0), otherwise the given day; true when it came. */
+      async getDayLessons(payload: { id: number; day?: number | null }): Promise<boolean> {
+        const { id, day } = payload;
+        const today = !day;
+        const reply = await Api.get<ProgramDay>(
+          day ? Endpoints.programDay(id, day) : Endpoints.programForToday(id),
+        );
+        if (reply.ok) {
+          // Only `data` is kept; its own `today` tells a today load from a day load.
+          await dispatch.program.successGetDayLessons({ data: { ...reply.body.data, today } });
+          return true;
+        }
+        if (reply.kind === 'server') {
+          await dispatch.program.errorGetDayLessons(reply.body);
+          ErrorHandlers.handleDefaultError(reply.body.message);
+        }
+        return false;
+      },
 
-    async getKeepInMind(payload: { id: number }): Promise<void> {
-      const reply = await Api.get<ProgramLesson[]>(Endpoints.programInMind(payload.id));
-      if (reply.ok) {
-        await dispatch.program.successGetKeepInMind(reply.body);
-      } else if (reply.kind === 'server') {
-        await dispatch.program.errorGetKeepInMind(reply.body);
-        ErrorHandlers.handleDefaultError(reply.body.message);
-      }
-    },
+      async getKeepInMind(payload: { id: number }): Promise<void> {
+        const reply = await Api.get<ProgramLesson[]>(Endpoints.programInMind(payload.id));
+        if (reply.ok) {
+          await dispatch.program.successGetKeepInMind(reply.body);
+        } else if (reply.kind === 'server') {
+          await dispatch.program.errorGetKeepInMind(reply.body);
+          ErrorHandlers.handleDefaultError(reply.body.message);
+        }
+      },
 
-    /** The keep-in-mind screen opened anew: the metric, then its tips when a kid is current. */
-    async openKeepInMind(payload: { id: number | null }): Promise<void> {
-      MetricsHelper.reportEvent('KeepInMind');
-      if (payload.id !== null) await dispatch.program.getKeepInMind({ id: payload.id });
-    },
+      /** The keep-in-mind screen opened anew: the metric, then its tips when a kid is current. */
+      async openKeepInMind(payload: { id: number | null }): Promise<void> {
+        MetricsHelper.reportEvent('KeepInMind');
+        if (payload.id !== null) await dispatch.program.getKeepInMind({ id: payload.id });
+      },
 
-    async getProgramLesson(payload: { kidId: number; programLessonId: number }): Promise<void> {
-      const reply = await Api.get<ProgramLesson>(
-        Endpoints.programLesson(payload.kidId, payload.programLessonId),
-      );
-      if (reply.ok) {
-        await dispatch.program.successGetProgramLesson(reply.body);
-        await dispatch.program.successSetNeedUpdateLesson(false);
-        const lesson = reply.body.data?.lesson;
-        if (lesson?.video) MetricsHelper.reportEvent('VideoLesson', { lesson: lesson.title });
-      } else if (reply.kind === 'server') {
-        ErrorHandlers.handleDefaultError(reply.body.message);
-        await dispatch.program.errorGetProgramLesson(reply.body);
-        NavigationService.back();
-      }
-    },
+      async getProgramLesson(payload: { kidId: number; programLessonId: number }): Promise<void> {
+        const reply = await Api.get<ProgramLesson>(
+          Endpoints.programLesson(payload.kidId, payload.programLessonId),
+        );
+        if (reply.ok) {
+          await dispatch.program.successGetProgramLesson(reply.body);
+          await dispatch.program.successSetNeedUpdateLesson(false);
+          const lesson = reply.body.data?.lesson;
+          if (lesson?.video) MetricsHelper.reportEvent('VideoLesson', { lesson: lesson.title });
+        } else if (reply.kind === 'server') {
+          ErrorHandlers.handleDefaultError(reply.body.message);
+          await dispatch.program.errorGetProgramLesson(reply.body);
+          NavigationService.back();
+        }
+      },
 
-    /** One mark of the open lesson: shown at once, then confirmed or put back. */
-    async setValAction(payload: SetValActionPayload): Promise<void> {
-      // The row of the marks table decides the endpoint and the fields, whatever else came along.
-      const mark = LESSON_MARKS[payload.action];
-      const { kidId, programLessonId, checked } = payload;
-      await dispatch.program.successSetValAction({ actionName: mark.actionName, data: checked });
-      const body: MarkLessonBody = { programLessonId, checked };
-      const reply = await Api.post<Record<string, boolean>>(
-        MARK_PATHS[mark.url](kidId),
-        jsonBody(body),
-      );
-      if (!reply.ok) {
-        await dispatch.program.successSetValAction({ actionName: mark.actionName, data: !checked });
-        markFailed(reply);
-        return;
-      }
-      const confirmed = reply.body.data?.[mark.answerField] === true;
-      if (mark.action === 'complete') {
-        await dispatch.program.successGetDayLessons({ data: null });
-        void dispatch.kids.getWeekProgress(kidId);
-      } else if (mark.action === 'scheduled') {
-        MetricsHelper.reportEvent('LessonScheduled');
-      } else if (mark.action === 'favorite') {
-        MetricsHelper.reportEvent('LessonLiked');
-      }
-      await dispatch.program.successSetValAction({ actionName: mark.actionName, data: confirmed });
-      if (mark.action === 'complete') {
-        await dispatch.analytics.setNeedUpdateActivity(true);
-      } else {
-        await dispatch.program.successResetFavoriteLessons();
-      }
-    },
-
-    /** The tick of a lesson's milestone; ends at once, the answer is handled when it comes. */
-    async setValMilestone(payload: SetValMilestonePayload): Promise<void> {
-      const { kidId, programLessonId, milestoneId, checked } = payload;
-      await dispatch.program.successSetValMilestone(payload.milestones);
-      const body: MarkMilestoneBody = { milestoneId, programLessonId, checked };
-      void Api.post<MarkMilestoneReply>(Endpoints.markMilestone(kidId), jsonBody(body)).then(
-        async (reply) => {
-          if (reply.ok) {
-            await dispatch.analytics.setNeedUpdateMilestones(true);
-            await dispatch.analytics.setNeedUpdateMilestonesCategories(true);
-            return;
+      /** One mark of the open lesson: shown at once, then confirmed or put back. */
+      async setValAction(payload: SetValActionPayload): Promise<void> {
+        // The row of the marks table decides the endpoint and the fields, whatever else came along.
+        const mark = LESSON_MARKS[payload.action];
+        const { kidId, programLessonId, checked } = payload;
+        // An answer that comes after another lesson was opened must not write into that one.
+        const write = async (data: boolean) => {
+          if (heldLessonId() === programLessonId) {
+            await dispatch.program.successSetValAction({ actionName: mark.actionName, data });
           }
-          // Undo against the list as it is now: other ticks may have changed it meanwhile.
-          const held = getState().program.lessonMilestones ?? [];
-          await dispatch.program.successSetValMilestone(toggledMilestones(held, milestoneId));
+        };
+        await write(checked);
+        const body: MarkLessonBody = { programLessonId, checked };
+        const reply = await Api.post<Record<string, boolean>>(
+          MARK_PATHS[mark.url](kidId),
+          jsonBody(body),
+        );
+        if (!reply.ok) {
+          await write(!checked);
           markFailed(reply);
-        },
-      );
-    },
+          return;
+        }
+        const confirmed = reply.body.data?.[mark.answerField] === true;
+        if (mark.action === 'complete') {
+          await dispatch.program.successGetDayLessons({ data: null });
+          void dispatch.kids.getWeekProgress(kidId);
+        } else if (mark.action === 'scheduled') {
+          MetricsHelper.reportEvent('LessonScheduled');
+        } else if (mark.action === 'favorite') {
+          MetricsHelper.reportEvent('LessonLiked');
+        }
+        await write(confirmed);
+        if (mark.action === 'complete') {
+          await dispatch.analytics.setNeedUpdateActivity(true);
+        } else {
+          await dispatch.program.successResetFavoriteLessons();
+        }
+      },
 
-    /** Loads one favourites list; true when it arrived. */
-    async getFavoriteLessons(payload: FavoritesGroup & { kidId: number }): Promise<boolean> {
-      const reply = await Api.get<FavoriteGroup[]>(
-        Endpoints.favoriteLessons(payload.kidId, payload.group),
-      );
-      if (reply.ok) {
-        await dispatch.program.successGetFavoriteLessons({
-          ...reply.body,
-          dataName: payload.dataName,
-        });
-        return true;
-      }
-      if (reply.kind === 'server') {
-        await dispatch.program.errorGetFavoriteLessons({
-          ...reply.body,
-          dataName: payload.dataName,
-        });
-        ErrorHandlers.handleDefaultError(reply.body.message);
-      }
-      return false;
-    },
-  }),
+      /** The tick of a lesson's milestone; ends at once, the answer is handled when it comes. */
+      async setValMilestone(payload: SetValMilestonePayload): Promise<void> {
+        const { kidId, programLessonId, milestoneId, checked } = payload;
+        await dispatch.program.successSetValMilestone(payload.milestones);
+        const body: MarkMilestoneBody = { milestoneId, programLessonId, checked };
+        void Api.post<MarkMilestoneReply>(Endpoints.markMilestone(kidId), jsonBody(body)).then(
+          async (reply) => {
+            if (reply.ok) {
+              await dispatch.analytics.setNeedUpdateMilestones(true);
+              await dispatch.analytics.setNeedUpdateMilestonesCategories(true);
+              return;
+            }
+            // Undo against the list as it is now (other ticks may have changed it meanwhile), and
+            // only while this lesson is still the one held.
+            const held = getState().program.lessonMilestones;
+            if (held && heldLessonId() === programLessonId) {
+              await dispatch.program.successSetValMilestone(toggledMilestones(held, milestoneId));
+            }
+            markFailed(reply);
+          },
+        );
+      },
+
+      /** Loads one favourites list; true when it arrived. */
+      async getFavoriteLessons(payload: FavoritesGroup & { kidId: number }): Promise<boolean> {
+        const reply = await Api.get<FavoriteGroup[]>(
+          Endpoints.favoriteLessons(payload.kidId, payload.group),
+        );
+        if (reply.ok) {
+          await dispatch.program.successGetFavoriteLessons({
+            ...reply.body,
+            dataName: payload.dataName,
+          });
+          return true;
+        }
+        if (reply.kind === 'server') {
+          await dispatch.program.errorGetFavoriteLessons({
+            ...reply.body,
+            dataName: payload.dataName,
+          });
+          ErrorHandlers.handleDefaultError(reply.body.message);
+        }
+        return false;
+      },
+    };
+  },
 });
 
 // Marks, ticks and favourites lists happen behind the screen and never show the loader.

@@ -271,6 +271,29 @@ describe('setValAction', () => {
     expect(store.getState().analytics.needUpdateActivity).toBe(false);
   });
 
+  it.each([
+    // The other lesson's mark differs from what the late answer would write.
+    ['confirmation', ok({ programLessonId: 7, isChecked: true }), false],
+    ['undo', noReply, true],
+  ])('a late %s leaves alone the marks of a lesson opened meanwhile', async (_, answer, held) => {
+    const store = await storeWithLesson();
+    const reply = deferred();
+    api.post.mockReturnValueOnce(reply.promise);
+    const done = store.dispatch.program.setValAction({
+      ...LESSON_MARKS.favorite,
+      kidId: 3,
+      programLessonId: 7,
+      checked: true,
+    });
+    await flush();
+    await store.dispatch.program.successGetProgramLesson(
+      envelope(programLesson(8, { isFavorite: held })),
+    );
+    reply.answer(answer);
+    await done;
+    expect(store.getState().program.lessonIsFavorite).toBe(held);
+  });
+
   it('two quick presses send alternating values; the answers apply as they arrive', async () => {
     const store = await storeWithLesson();
     const first = deferred();
@@ -355,6 +378,26 @@ describe('setValMilestone', () => {
       expect(alert).toHaveBeenCalledWith(text);
     },
   );
+
+  it('a late failure leaves alone the milestones of a lesson opened meanwhile', async () => {
+    const store = await storeWithLesson();
+    const reply = deferred();
+    api.post.mockReturnValueOnce(reply.promise);
+    const list = ticked(programLesson(7).milestones, 11);
+    await store.dispatch.program.setValMilestone({
+      kidId: 3,
+      programLessonId: 7,
+      milestoneId: 11,
+      checked: true,
+      milestones: list,
+    });
+    const other = programLesson(8);
+    await store.dispatch.program.successGetProgramLesson(envelope(other));
+    reply.answer(noReply);
+    await flush();
+    expect(store.getState().program.lessonMilestones).toEqual(other.milestones);
+    expect(alert).toHaveBeenCalledWith('Ошибка подключения к сети');
+  });
 });
 
 describe('lists', () => {

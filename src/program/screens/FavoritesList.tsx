@@ -8,7 +8,7 @@ import { AppText } from '../../ui/components/TextBox';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 
 /** Said over an empty list, so the tab is never blank. */
-export const EMPTY_FAVORITES_TEXT = 'Здесь пока нет уроков';
+const EMPTY_FAVORITES_TEXT = 'Здесь пока нет уроков';
 
 export interface FavoritesListProps {
   /** The tab the list belongs to, part of the group keys. */

@@ -17,7 +17,7 @@ import { AppText } from '../../ui/components/TextBox';
 import { FontFamily, Layout, TextBox } from '../../ui/style';
 import { KeepInMindList } from './KeepInMindList';
 
-export const KEEP_IN_MIND_CAPTION = 'Советы, лайфхаки и рекомендации каждый день';
+const KEEP_IN_MIND_CAPTION = 'Советы, лайфхаки и рекомендации каждый день';
 
 export function KeepInMindScreen() {
   const dispatch = useDispatch();

@@ -30,7 +30,7 @@ interface ActionButton {
 }
 
 /** What each button shows for the marks held. */
-export function actionButtons(marks: LessonMarks): ActionButton[] {
+function actionButtons(marks: LessonMarks): ActionButton[] {
   const tint = (on: boolean) => (on ? Colors.accentColor : Colors.primaryColor);
   const done = marks.lessonIsComplete === true;
   const later = marks.lessonIsScheduled === true;
