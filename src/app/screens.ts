@@ -11,10 +11,17 @@ import { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
 import { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
 import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
+import { FavoritesScreen } from '../program/screens/FavoritesScreen';
+import { KeepInMindScreen } from '../program/screens/KeepInMindScreen';
+import { LessonDetailsScreen } from '../program/screens/LessonDetailsScreen';
+import { LessonScreen } from '../program/screens/LessonScreen';
+import { TodayScreen } from '../program/screens/TodayScreen';
 import { DailyProgressScreen } from '../progress/daily/DailyProgressScreen';
 import { HomeScreen } from '../progress/home/HomeScreen';
 import { MilestonesTabsScreen } from '../progress/milestones/MilestonesTabsScreen';
 import { AllTimeProgressScreen } from '../progress/screens/AllTimeProgressScreen';
+import { SearchDetailsScreen } from '../search/SearchDetailsScreen';
+import { SearchScreen } from '../search/SearchScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
 import { placeholderScreen } from './navigation/PlaceholderScreen';
 import type { ScreenName, ScreenProps } from '../core/navigation';
@@ -40,14 +47,14 @@ export const screens: ScreenMap = {
   EditChildAccount: EditChildAccountScreen,
   NewChildAccount: NewChildAccountScreen,
   ChooseKid: ChooseKidScreen,
-  Lesson: placeholderScreen('Lesson'),
-  Today: placeholderScreen('Today'),
-  KeepInMind: placeholderScreen('KeepInMind'),
-  LessonDetails: placeholderScreen('LessonDetails'),
+  Lesson: LessonScreen,
+  Today: TodayScreen,
+  KeepInMind: KeepInMindScreen,
+  LessonDetails: LessonDetailsScreen,
   MilestonesTabs: MilestonesTabsScreen,
-  Search: placeholderScreen('Search'),
-  SearchDetails: placeholderScreen('SearchDetails'),
-  Favorites: placeholderScreen('Favorites'),
+  Search: SearchScreen,
+  SearchDetails: SearchDetailsScreen,
+  Favorites: FavoritesScreen,
 };
 
 /** The side panel of the home area's drawer. */

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProgramDay } from '../../core/api/records';
 import { MetricsHelper } from '../../core/metrics';
 import type { ScreenProps } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
@@ -19,14 +18,11 @@ import { ProgressChart } from '../charts';
 import { DailyProgressList } from './DailyProgressList';
 import { useLatest } from '../useLatest';
 
-/** The day record held by the program model, shared with the Today screen. */
-const heldDay = (data: unknown): ProgramDay | null =>
-  data && typeof data === 'object' ? (data as ProgramDay) : null;
-
 export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
   const day = route.params.day;
   const dispatch = useDispatch();
-  const held = useStore((s) => heldDay(s.program.dayData.data));
+  // The day record held by the program model, shared with the Today screen.
+  const held = useStore((s) => s.program.dayData.data);
   const kid = useStore((s) => currentKidOf(s.kids));
   const loading = useStore((s) => s.loading.global);
   const isConnected = useStore((s) => s.netinfo.isConnected);
