@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import type { MilestonesMonthAnswer, ProgramDay } from '../../src/core/api/records';
 import { FIVE_MONTHS_DAYS, FORTY_MONTHS_DAYS, openSignedInAged } from '../lib/childAge';
+import { apiGet, apiPost } from '../lib/session';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -75,7 +77,6 @@ describe('milestones', () => {
       await page.mouse.up();
     };
     await drag(300, 60);
-    await page.waitForTimeout(350);
     await drag(300, 60);
     await heading(page, '10 месяц').waitFor();
     await settled(page, months, 5);
@@ -135,6 +136,59 @@ describe('milestones', () => {
     await tab(page, 'Практика').click();
     await heading(page, '5 месяц').waitFor();
     await page.getByRole('checkbox', { name, exact: true, checked: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows a milestone ticked on a lesson when the practice view is shown again', async () => {
+    const { page, context, errors, token, kid } = await openSignedInAged('Мира', FIVE_MONTHS_DAYS);
+    // A lesson of today that trains a milestone of some month, and that month's number.
+    const { lessons } = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
+    const trained = new Map(lessons.flatMap((l) => l.milestones.map((m) => [m.milestoneId, l])));
+    let found: { month: number; description: string; title: string } | null = null;
+    for (let month = 5; month >= 1 && !found; month -= 1) {
+      const answer = await apiPost<MilestonesMonthAnswer>(
+        token,
+        `/kid/milestones-categories/${kid.id}`,
+        { monthNumber: month },
+      );
+      for (const m of answer.items.flatMap((c) => c.milestones)) {
+        const lesson = trained.get(m.milestoneId);
+        if (lesson && !found)
+          found = { month, description: m.description, title: lesson.lesson.title };
+      }
+    }
+    assert.ok(found, 'a lesson of today trains a milestone of the first five months');
+    const months = monthRequests(page, 'milestones-categories');
+
+    await page.goto('/');
+    await page.getByText('Пройденные уроки за неделю').waitFor();
+    await tab(page, 'Достижения').click();
+    await tab(page, 'Практика').click();
+    await heading(page, '5 месяц').waitFor();
+    await settled(page, months, 1);
+
+    // The tick on the lesson.
+    await tab(page, 'Сегодня').click();
+    await page.getByRole('button', { name: found.title, exact: true }).click();
+    const onLesson = page.getByRole('checkbox', { name: found.description, exact: true });
+    const saved = page.waitForResponse((r) => r.url().endsWith('/mark-milestone'));
+    await onLesson.click();
+    assert.equal((await saved).status(), 200);
+
+    // Back on the practice view: the kid's month is loaded afresh, and the month of the milestone
+    // shows it ticked.
+    await tab(page, 'Достижения').click();
+    await heading(page, '5 месяц').waitFor();
+    await settled(page, months, 2);
+    assert.deepEqual(months, [5, 5]);
+    for (let month = 5; month > found.month; month -= 1) {
+      await page.getByRole('button', { name: 'Предыдущий месяц' }).click();
+      await heading(page, `${month - 1} месяц`).waitFor();
+    }
+    await page
+      .getByRole('checkbox', { name: found.description, exact: true, checked: true })
+      .waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

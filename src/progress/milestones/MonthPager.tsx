@@ -30,6 +30,8 @@ export interface MonthPagerProps {
   renderPage: (index: number) => ReactNode;
   /** A swipe or a step came to rest on this page. */
   onSettle: (index: number) => void;
+  /** A drag began: the pager is no longer at rest. */
+  onDragStart?: () => void;
 }
 
 export interface MonthPagerHandle {
@@ -44,7 +46,7 @@ const TURN_SPEED = 0.3;
 const useNativeDriver = Platform.OS !== 'web';
 
 export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function MonthPager(
-  { count, initialIndex, renderPage, onSettle },
+  { count, initialIndex, renderPage, onSettle, onDragStart },
   ref,
 ) {
   const { width } = useWindowDimensions();
@@ -54,6 +56,7 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
   const [offset] = useState(() => new Animated.Value(-start * width));
   const settleRef = useLatest(onSettle);
   const widthRef = useLatest(width);
+  const dragStartRef = useLatest(onDragStart);
   // A new window width (a turned phone, a resized browser) keeps the same page in view.
   useEffect(() => offset.setValue(-target.current * width), [offset, width]);
 
@@ -89,7 +92,10 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) =>
           Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderGrant: () => offset.stopAnimation(),
+        onPanResponderGrant: () => {
+          offset.stopAnimation();
+          dragStartRef.current?.();
+        },
         onPanResponderMove: (_e, g) => {
           const base = -target.current * widthRef.current;
           // Past the first or last page the drag meets resistance: there is nothing to wrap to.
@@ -106,7 +112,7 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
         },
         onPanResponderTerminate: () => goTo(target.current),
       }),
-    [widthRef, count, goTo, offset],
+    [widthRef, dragStartRef, count, goTo, offset],
   );
 
   const frame = useRef<View>(null);

@@ -115,6 +115,8 @@ export function MonthSwiper<Slot>({
     [timers, load],
   );
 
+  const onDragStart = useCallback(() => timers.cancel('settle'), [timers]);
+
   const onArrow = useCallback(
     (delta: 1 | -1) => timers.after(ARROW_MS, () => pager.current?.step(delta)),
     [timers],
@@ -132,6 +134,8 @@ export function MonthSwiper<Slot>({
       // Read once, when the carousel is built.
       initialIndex={kidMonth - 1}
       onSettle={onSettle}
+      // A page passed in a run of swipes is not loaded: only the one the run stops on.
+      onDragStart={onDragStart}
       renderPage={(i) => {
         const slot = table.data[i];
         return (

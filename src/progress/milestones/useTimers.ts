@@ -4,6 +4,8 @@ import { useEffect, useMemo } from 'react';
 export interface Timers {
   /** Runs `fn` after `ms`; a named timer replaces the pending one of that name. */
   after(ms: number, fn: () => void, name?: string): void;
+  /** Cancels the pending timer of that name, if any. */
+  cancel(name: string): void;
 }
 
 export function useTimers(): Timers {
@@ -24,14 +26,15 @@ export function useTimers(): Timers {
   );
   return useMemo(
     () => ({
+      cancel(name) {
+        const pending = state.named.get(name);
+        if (pending === undefined) return;
+        clearTimeout(pending);
+        state.all.delete(pending);
+        state.named.delete(name);
+      },
       after(ms, fn, name) {
-        if (name !== undefined) {
-          const pending = state.named.get(name);
-          if (pending !== undefined) {
-            clearTimeout(pending);
-            state.all.delete(pending);
-          }
-        }
+        if (name !== undefined) this.cancel(name);
         const id = setTimeout(() => {
           state.all.delete(id);
           if (name !== undefined && state.named.get(name) === id) state.named.delete(name);
