@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import type { ProgramDay } from '../../src/core/api/records';
 import { FIVE_MONTHS_DAYS, openSignedInAged, startProgramDaysAgo } from '../lib/childAge';
+import { apiGet } from '../lib/session';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -142,6 +144,33 @@ describe('progress', () => {
     await button(page, 'Прогресс за неделю').waitFor();
     await quiet(page);
     assert.equal(requests.length, 4);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('counts a lesson marked done since, with one new activity request', async () => {
+    const { page, context, errors, token, kid } = await signedIn();
+    const { lessons } = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
+    const requests = activityRequests(page);
+    await button(page, 'Прогресс').click();
+    await page.getByLabel('0 занятий пройдено').waitFor();
+    await quiet(page);
+    assert.equal(requests.length, 1);
+
+    await tab(page, 'Сегодня').click();
+    await button(page, lessons[0].lesson.title).click();
+    const saved = page.waitForResponse((r) => r.url().endsWith('/mark-program-lesson'));
+    await page.getByRole('button', { name: 'Пройдено', exact: true, pressed: false }).click();
+    await page.getByRole('button', { name: 'Пройдено', exact: true, pressed: true }).waitFor();
+    assert.equal((await saved).status(), 200);
+
+    await tab(page, 'Мой малыш').click();
+    await page.getByLabel('1 занятие пройдено').waitFor();
+    await quiet(page);
+    assert.deepEqual(requests, [
+      { maxProgressDayElement: 7, period: 'currentWeek' },
+      { maxProgressDayElement: 7, period: 'currentWeek' },
+    ]);
     assert.deepEqual(errors, []);
     await context.close();
   });
