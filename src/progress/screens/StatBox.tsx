@@ -1,5 +1,6 @@
 // The figures of a progress panel: a square with a count over its caption, or a ring with a
 // percentage.
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components/TextBox';
@@ -22,7 +23,7 @@ export function StatRing({ percent }: { percent: number | string }) {
   );
 }
 
-export function StatRow({ children }: { children: React.ReactNode }) {
+export function StatRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
