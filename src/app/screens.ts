@@ -7,6 +7,7 @@ import { ResetPasswordConfirmScreen } from '../account/screens/ResetPasswordConf
 import { ResetPasswordScreen } from '../account/screens/ResetPasswordScreen';
 import { SignInScreen } from '../account/screens/SignInScreen';
 import { SignUpSecondScreen } from '../account/screens/SignUpSecondScreen';
+import { WebViewCarrot } from '../chat/WebViewCarrot';
 import { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
 import { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
@@ -20,7 +21,7 @@ export type ScreenMap = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 
 export const screens: ScreenMap = {
   Loading: LoadingScreen,
-  Chat: placeholderScreen('Chat'),
+  Chat: WebViewCarrot,
   Intro: IntroScreen,
   SignUpFirst: SignUpFirstScreen,
   SignUpSecond: SignUpSecondScreen,
