@@ -1,7 +1,7 @@
 // Browser: the chat page in a frame. It is served from the app's own origin, so after each load
 // the copy script is put into the page; its message is taken only from this frame and only when
 // it comes from the chat page's origin.
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { handleChatMessage } from './chatMessages';
 import type { ChatFrameComponent } from './ChatFrame.types';
@@ -29,11 +29,13 @@ export const ChatFrame: ChatFrameComponent = ({ url }) => {
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
-  return createElement('iframe', {
-    ref: frame,
-    src: url,
-    title: 'Чат поддержки',
-    onLoad: () => frame.current && runCopyScript(frame.current),
-    style: { flex: 1, width: '100%', height: '100%', border: 0 },
-  });
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title="Чат поддержки"
+      onLoad={(event) => runCopyScript(event.currentTarget)}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+    />
+  );
 };
