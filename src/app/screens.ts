@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
 import { IntroScreen } from '../account/screens/IntroScreen';
+import { ParentAccountScreen } from '../account/screens/ParentAccountScreen';
 import { ResetPasswordConfirmScreen } from '../account/screens/ResetPasswordConfirmScreen';
 import { ResetPasswordScreen } from '../account/screens/ResetPasswordScreen';
 import { SignInScreen } from '../account/screens/SignInScreen';
@@ -34,7 +35,7 @@ export const screens: ScreenMap = {
   Terms: placeholderScreen('Terms'),
   Privacy: placeholderScreen('Privacy'),
   AboutUs: placeholderScreen('AboutUs'),
-  ParentAccount: placeholderScreen('ParentAccount'),
+  ParentAccount: ParentAccountScreen,
   EditChildAccount: EditChildAccountScreen,
   NewChildAccount: NewChildAccountScreen,
   ChooseKid: ChooseKidScreen,
