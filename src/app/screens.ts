@@ -13,6 +13,10 @@ import { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
 import { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
 import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
+import { AboutUsScreen } from '../menu/AboutUsScreen';
+import { NavigationDrawer } from '../menu/NavigationDrawer';
+import { PrivacyScreen } from '../menu/PrivacyScreen';
+import { TermsScreen } from '../menu/TermsScreen';
 import { HomeScreen } from '../progress/home/HomeScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
 import { placeholderScreen } from './navigation/PlaceholderScreen';
@@ -32,9 +36,9 @@ export const screens: ScreenMap = {
   Home: HomeScreen,
   AllTimeProgress: placeholderScreen('AllTimeProgress'),
   DailyProgress: placeholderScreen('DailyProgress'),
-  Terms: placeholderScreen('Terms'),
-  Privacy: placeholderScreen('Privacy'),
-  AboutUs: placeholderScreen('AboutUs'),
+  Terms: TermsScreen,
+  Privacy: PrivacyScreen,
+  AboutUs: AboutUsScreen,
   ParentAccount: ParentAccountScreen,
   EditChildAccount: EditChildAccountScreen,
   NewChildAccount: NewChildAccountScreen,
@@ -50,5 +54,4 @@ export const screens: ScreenMap = {
 };
 
 /** The side panel of the home area's drawer. */
-export const drawerPanel: ComponentType<DrawerContentComponentProps> =
-  placeholderScreen('NavigationDrawer');
+export const drawerPanel: ComponentType<DrawerContentComponentProps> = NavigationDrawer;
