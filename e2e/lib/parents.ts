@@ -1,0 +1,110 @@
+// Parents made straight through the local server's interface, the sign-in form, and the dev
+// push channel, shared by the journeys of the signed-in area.
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+
+import type { PushMessage } from '../../src/core/api/records';
+import { serverUrl } from './harness';
+
+export const PASSWORD = 'journey-password-1';
+
+export interface Registered {
+  email: string;
+  password: string;
+  token: string;
+}
+
+/** A parent registered with one child; the child is `days` days old. */
+export async function registerParent(
+  options: { kidName?: string; firstName?: string; lastName?: string; days?: number } = {},
+): Promise<Registered> {
+  const email = `parent-${randomUUID().slice(0, 8)}@example.ru`;
+  const fields: Record<string, string> = {
+    email,
+    password: PASSWORD,
+    firstName: options.firstName ?? 'Анна',
+    lastName: options.lastName ?? 'Иванова',
+    type: 'web',
+    termsOfUse: 'true',
+    dataProcessing: 'true',
+    'kid[name]': options.kidName ?? 'Маша',
+    'kid[date_birth]': new Date(Date.now() - (options.days ?? 200) * 86_400_000)
+      .toISOString()
+      .slice(0, 10),
+    'kid[who_user]': 'Мама',
+    'kid[gender]': 'female',
+  };
+  const reply = await fetch(`${serverUrl()}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fields),
+  });
+  const body = (await reply.json().catch(() => null)) as { data?: { accessToken?: string } };
+  const token = body?.data?.accessToken;
+  assert.ok(typeof token === 'string', `registration refused: ${JSON.stringify(body)}`);
+  return { email, password: PASSWORD, token };
+}
+
+/** The parent's own view through the REST interface, as the app would read it. */
+export async function apiGet<T>(token: string, path: string): Promise<T> {
+  const reply = await fetch(`${serverUrl()}/api${path}`, { headers: { 'Access-Token': token } });
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/** From the intro, through its "Войти" link, signs in with the form. */
+export async function signInWithForm(page: Page, email: string, password: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Войти', exact: true }).first().click();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).last().click();
+}
+
+export const homeTab = (page: Page) => page.getByRole('tab', { name: 'Мой малыш', selected: true });
+
+interface TokenRow {
+  email: string;
+  token: string;
+  platform: string | null;
+  listening: boolean;
+}
+
+export async function pushTokens(): Promise<TokenRow[]> {
+  return (await (await fetch(`${serverUrl()}/dev/push/tokens`)).json()) as TokenRow[];
+}
+
+/** The parent's registered push token, once the browser listens under it. */
+export async function listeningToken(email: string): Promise<string> {
+  for (let i = 0; i < 100; i += 1) {
+    const row = (await pushTokens()).find((r) => r.email === email);
+    if (row?.listening) return row.token;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`no push stream listens for ${email}`);
+}
+
+/** Sends a push through the dev channel, as arriving in the foreground or as opened. */
+export async function sendPush(
+  token: string,
+  data: PushMessage['data'],
+  opened = false,
+): Promise<void> {
+  const reply = await fetch(`${serverUrl()}/dev/push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, opened, notification: { title: 'Тилибом' }, data }),
+  });
+  const body = (await reply.json()) as { data: { delivered: number } };
+  assert.equal(body.data.delivered, 1, 'the push reached the browser');
+}
+
+/** The paths of the page's requests to the REST interface, as they leave. */
+export function recordApiRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) paths.push(`${request.method()} ${url.pathname}`);
+  });
+  return paths;
+}
