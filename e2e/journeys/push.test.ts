@@ -7,6 +7,7 @@ import { openPage } from '../lib/harness';
 import {
   homeTab,
   listeningToken,
+  openDrawerEntry,
   pushTokens,
   recordApiRequests,
   registerParent,
@@ -25,17 +26,6 @@ async function homeSettled(page: Page) {
   await homeTab(page).waitFor();
   await page.getByText('Пройденные уроки за неделю').waitFor();
   await page.waitForTimeout(300);
-}
-
-async function openDrawerEntry(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Меню', exact: true }).first().click();
-  const item = page.getByRole('menuitem', { name, exact: true });
-  for (let i = 0; i < 50; i += 1) {
-    const box = await item.boundingBox();
-    if (box && box.x >= 0) break;
-    await page.waitForTimeout(100);
-  }
-  await item.click();
 }
 
 describe('review prompt', () => {

@@ -108,3 +108,28 @@ export function recordApiRequests(page: Page): string[] {
   });
   return paths;
 }
+
+/** The newest five-character code e-mailed to the address. */
+export async function codeFromOutbox(email: string): Promise<string> {
+  const letters = (await (await fetch(`${serverUrl()}/dev/outbox`)).json()) as {
+    to: string;
+    text: string;
+  }[];
+  const letter = letters.find((item) => item.to === email);
+  assert.ok(letter, `no letter to ${email} in the outbox`);
+  const code = /код[^\n]*?:\s*(\w{5})\b/i.exec(letter.text)?.[1];
+  assert.ok(code, `no code in: ${letter.text}`);
+  return code;
+}
+
+/** Opens a drawer entry: the menu button, then the entry once the drawer has slid in. */
+export async function openDrawerEntry(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Меню', exact: true }).first().click();
+  const item = page.getByRole('menuitem', { name, exact: true });
+  for (let i = 0; i < 50; i += 1) {
+    const box = await item.boundingBox();
+    if (box && box.x >= 0) break;
+    await page.waitForTimeout(100);
+  }
+  await item.click();
+}
