@@ -91,6 +91,8 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
             label={entry.title}
             onPress={() => runMenuEntry(entry, { open, askLogout: () => setModalVisible(true) })}
             style={ViewBox.settingsListView}
+            // Rows are 40 high; the slop takes the touch area to 44.
+            hitSlop={{ top: 2, bottom: 2 }}
           >
             <AppText
               style={[
