@@ -17,7 +17,14 @@ import { AboutUsScreen } from '../menu/AboutUsScreen';
 import { NavigationDrawer } from '../menu/NavigationDrawer';
 import { PrivacyScreen } from '../menu/PrivacyScreen';
 import { TermsScreen } from '../menu/TermsScreen';
+import { FavoritesScreen } from '../program/screens/FavoritesScreen';
+import { KeepInMindScreen } from '../program/screens/KeepInMindScreen';
+import { LessonDetailsScreen } from '../program/screens/LessonDetailsScreen';
+import { LessonScreen } from '../program/screens/LessonScreen';
+import { TodayScreen } from '../program/screens/TodayScreen';
 import { HomeScreen } from '../progress/home/HomeScreen';
+import { SearchDetailsScreen } from '../search/SearchDetailsScreen';
+import { SearchScreen } from '../search/SearchScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
 import { placeholderScreen } from './navigation/PlaceholderScreen';
 import type { ScreenName, ScreenProps } from '../core/navigation';
@@ -43,14 +50,14 @@ export const screens: ScreenMap = {
   EditChildAccount: EditChildAccountScreen,
   NewChildAccount: NewChildAccountScreen,
   ChooseKid: ChooseKidScreen,
-  Lesson: placeholderScreen('Lesson'),
-  Today: placeholderScreen('Today'),
-  KeepInMind: placeholderScreen('KeepInMind'),
-  LessonDetails: placeholderScreen('LessonDetails'),
+  Lesson: LessonScreen,
+  Today: TodayScreen,
+  KeepInMind: KeepInMindScreen,
+  LessonDetails: LessonDetailsScreen,
   MilestonesTabs: placeholderScreen('MilestonesTabs'),
-  Search: placeholderScreen('Search'),
-  SearchDetails: placeholderScreen('SearchDetails'),
-  Favorites: placeholderScreen('Favorites'),
+  Search: SearchScreen,
+  SearchDetails: SearchDetailsScreen,
+  Favorites: FavoritesScreen,
 };
 
 /** The side panel of the home area's drawer. */

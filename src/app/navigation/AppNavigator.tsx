@@ -15,9 +15,11 @@ import {
 import type { ComponentType } from 'react';
 
 import { Colors } from '../../ui/style';
+import { BasicHeader } from './BasicHeader';
 import { collapsedHeader, headerConfigure } from './headerConfigure';
 import { HomeTabBar } from './HomeTabBar';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { ScreenHeaderProvider, type RenderScreenHeader } from '../../core/navigation/ScreenHeader';
 import type { NavigateArgs } from '../../core/navigation/routes';
 import { drawerPanel, screens } from '../screens';
 import { forSlideFromTop, slidesFromTop } from '../../core/navigation/transitions';
@@ -144,11 +146,16 @@ function buildNavigator(node: NavigatorNode): ComponentType<object> {
 
 const RootNavigator = componentFor(appTree);
 
+/** Screens that draw the standard header themselves place it through this. */
+const renderScreenHeader: RenderScreenHeader = (props) => <BasicHeader {...props} />;
+
 export function AppNavigator() {
   const ref = useNavigationContainerRef<ParamListBase>();
   return (
     <NavigationContainer ref={ref} onReady={() => NavigationService.setTopLevelNavigator(ref)}>
-      <RootNavigator />
+      <ScreenHeaderProvider render={renderScreenHeader}>
+        <RootNavigator />
+      </ScreenHeaderProvider>
     </NavigationContainer>
   );
 }
