@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { openPage } from '../lib/harness';
-import { homeTab, registerParent } from '../lib/parents';
+import { homeTab } from '../lib/parents';
+import { registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 async function home(page: Page) {
@@ -15,7 +16,7 @@ async function home(page: Page) {
 
 describe('support chat', () => {
   it('opens from the button, links the chat user once and reports each visit, and goes back to Home', async () => {
-    const parent = await registerParent();
+    const parent = await registerAccount();
     const { page, context, errors } = await openPage();
     await seedStorage(context, storedSignIn(parent.token));
     const metadata: Request[] = [];

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import type { Kid } from '../../src/core/api/records';
 import { openPage, serverUrl } from '../lib/harness';
-import { apiGet, homeTab, registerParent } from '../lib/parents';
+import { homeTab } from '../lib/parents';
+import { apiGet, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 const ENTRIES = [
@@ -38,7 +39,7 @@ const entry = (page: Page, name: string) => page.getByRole('menuitem', { name, e
 
 describe('drawer', () => {
   it('shows the child, today’s ring and the nine entries, and each entry does its part', async () => {
-    const parent = await registerParent({ kidName: 'Александра-Мария' });
+    const parent = await registerAccount({ childName: 'Александра-Мария' });
     const [kid] = await apiGet<Kid[]>(parent.token, '/kid');
     const { page, context, errors } = await openPage();
     await seedStorage(context, storedSignIn(parent.token));

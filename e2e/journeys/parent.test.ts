@@ -5,13 +5,8 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { openPage } from '../lib/harness';
-import {
-  codeFromOutbox,
-  homeTab,
-  openDrawerEntry,
-  registerParent,
-  signInWithForm,
-} from '../lib/parents';
+import { codeFromOutbox, homeTab, openDrawerEntry, signInWithForm } from '../lib/parents';
+import { registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -38,7 +33,7 @@ async function save(page: Page): Promise<string> {
 
 describe('parent account', () => {
   it('shows the account, saves new names without a password, and a new password signs in', async () => {
-    const parent = await registerParent({ firstName: 'Анна', lastName: 'Иванова' });
+    const parent = await registerAccount({ firstName: 'Анна', lastName: 'Иванова' });
     const { page, context, errors } = await openPage();
     await seedStorage(context, storedSignIn(parent.token));
     await page.goto('/');
@@ -73,7 +68,7 @@ describe('parent account', () => {
   });
 
   it('after a reset by the mailed code opens the account with the parent’s address', async () => {
-    const parent = await registerParent();
+    const parent = await registerAccount();
     const { page, context, errors } = await openPage();
     await page.goto('/');
     await page.getByRole('button', { name: 'Войти', exact: true }).first().click();

@@ -3,17 +3,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import type { Kid, ProgramDay } from '../../src/core/api/records';
 import { openPage } from '../lib/harness';
 import {
   homeTab,
   listeningToken,
   openDrawerEntry,
   pushTokens,
-  recordApiRequests,
-  registerParent,
   sendPush,
   signInWithForm,
 } from '../lib/parents';
+import { apiGet, recordApi, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 const DAY = 86_400_000;
@@ -30,7 +30,7 @@ async function homeSettled(page: Page) {
 
 describe('review prompt', () => {
   it('shows on the first Home, stays away after "Позже" until 31 days on, and never after "Больше не показывать"', async () => {
-    const parent = await registerParent();
+    const parent = await registerAccount();
     const { page, context, errors } = await openPage({ reviewPrompt: true });
     await seedStorage(context, storedSignIn(parent.token));
     await page.goto('/');
@@ -63,9 +63,9 @@ describe('review prompt', () => {
 
 describe('push', () => {
   it('registers the push token once, and again after a logout and a new sign-in', async () => {
-    const parent = await registerParent();
+    const parent = await registerAccount();
     const { page, context, errors } = await openPage();
-    const requests = recordApiRequests(page);
+    const requests = recordApi(page);
     const sent = () => requests.filter((r) => r === 'POST /api/user/save-push-token').length;
 
     await signInWithForm(page, parent.email, parent.password);
@@ -96,7 +96,7 @@ describe('push', () => {
   });
 
   it('lights the chat button for a chat message, on every screen, until the chat is opened through it', async () => {
-    const parent = await registerParent();
+    const parent = await registerAccount();
     const { page, context, errors } = await openPage();
     await seedStorage(context, storedSignIn(parent.token));
     await page.goto('/');
@@ -111,21 +111,28 @@ describe('push', () => {
 
     await sendPush(token, { type: 'NewMessage' });
     await unread.first().waitFor();
-    await openDrawerEntry(page, 'О нас');
-    await page.getByText('Кто мы?').waitFor();
+    await page.getByRole('tab', { name: 'Сегодня', exact: true }).click();
+    await page.getByRole('heading', { name: 'Сегодня' }).waitFor();
+    // Covered screens are hidden from the page's roles: this is Today's own button.
     await unread.last().waitFor();
     await unread.last().click();
     await page.getByRole('heading', { name: 'Чат' }).waitFor();
     await page.getByRole('button', { name: 'Назад' }).click();
     await homeSettled(page);
     await page.getByRole('button', { name: 'Чат поддержки', exact: true }).first().waitFor();
+    assert.equal(await unread.count(), 0, 'no dot on Home');
+    await page.getByRole('tab', { name: 'Сегодня', exact: true }).click();
+    await page.getByRole('heading', { name: 'Сегодня' }).waitFor();
     assert.equal(await unread.count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   it('leads an opened notification to the screen its record names', async () => {
-    const parent = await registerParent();
+    const parent = await registerAccount();
+    const [kid] = await apiGet<Kid[]>(parent.token, '/kid');
+    const day = await apiGet<ProgramDay>(parent.token, `/program/kid/${kid.id}/for-today`);
+    const [lesson] = day.lessons;
     const { page, context, errors } = await openPage();
     await seedStorage(context, storedSignIn(parent.token));
     await page.goto('/');
@@ -136,15 +143,15 @@ describe('push', () => {
 
     await sendPush(token, { screen: JSON.stringify({ type: 'Progress' }) }, true);
     await selectedTab('Достижения').waitFor();
-    await shows(page, 'MilestonesTabs');
+    await milestonesOnProgress(page);
 
-    await sendPush(
-      token,
-      { screen: JSON.stringify({ type: 'advInMind', data: { programLessonId: 1 } }) },
-      true,
-    );
+    // The lesson opens in the Today tab above Keep in mind, where its back button leads.
+    const inMind = { type: 'advInMind', data: { programLessonId: lesson.programLessonId } };
+    await sendPush(token, { screen: JSON.stringify(inMind) }, true);
     await selectedTab('Сегодня').waitFor();
-    await shows(page, 'Lesson');
+    await page.getByRole('heading', { name: lesson.lesson.title }).waitFor();
+    await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
+    await page.getByRole('heading', { name: 'Держать в уме' }).waitFor();
 
     await page.getByRole('tab', { name: 'Мой малыш' }).click();
     await homeTab(page).waitFor();
@@ -156,9 +163,9 @@ describe('push', () => {
 });
 
 /**
- * The screen on top of the shown tab. Until the milestones and lesson screens replace their
- * stand-ins, a stand-in shows its route's name.
+ * The milestones screen on its progress tab. Until that screen replaces its stand-in, the
+ * stand-in shows the route's name.
  */
-async function shows(page: Page, route: string) {
-  await page.getByText(route, { exact: true }).last().waitFor();
+async function milestonesOnProgress(page: Page) {
+  await page.getByText('MilestonesTabs', { exact: true }).last().waitFor();
 }

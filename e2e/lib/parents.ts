@@ -1,56 +1,10 @@
-// Parents made straight through the local server's interface, the sign-in form, and the dev
-// push channel, shared by the journeys of the signed-in area.
+// The sign-in form, the drawer, the mailed code and the dev push channel, for the journeys of
+// the account, the drawer, push and the chat (parents themselves come from session.ts).
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import type { PushMessage } from '../../src/core/api/records';
 import { serverUrl } from './harness';
-
-export const PASSWORD = 'journey-password-1';
-
-export interface Registered {
-  email: string;
-  password: string;
-  token: string;
-}
-
-/** A parent registered with one child; the child is `days` days old. */
-export async function registerParent(
-  options: { kidName?: string; firstName?: string; lastName?: string; days?: number } = {},
-): Promise<Registered> {
-  const email = `parent-${randomUUID().slice(0, 8)}@example.ru`;
-  const fields: Record<string, string> = {
-    email,
-    password: PASSWORD,
-    firstName: options.firstName ?? 'Анна',
-    lastName: options.lastName ?? 'Иванова',
-    type: 'web',
-    termsOfUse: 'true',
-    dataProcessing: 'true',
-    'kid[name]': options.kidName ?? 'Маша',
-    'kid[date_birth]': new Date(Date.now() - (options.days ?? 200) * 86_400_000)
-      .toISOString()
-      .slice(0, 10),
-    'kid[who_user]': 'Мама',
-    'kid[gender]': 'female',
-  };
-  const reply = await fetch(`${serverUrl()}/api/auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fields),
-  });
-  const body = (await reply.json().catch(() => null)) as { data?: { accessToken?: string } };
-  const token = body?.data?.accessToken;
-  assert.ok(typeof token === 'string', `registration refused: ${JSON.stringify(body)}`);
-  return { email, password: PASSWORD, token };
-}
-
-/** The parent's own view through the REST interface, as the app would read it. */
-export async function apiGet<T>(token: string, path: string): Promise<T> {
-  const reply = await fetch(`${serverUrl()}/api${path}`, { headers: { 'Access-Token': token } });
-  return ((await reply.json()) as { data: T }).data;
-}
 
 /** From the intro, through its "Войти" link, signs in with the form. */
 export async function signInWithForm(page: Page, email: string, password: string) {
@@ -97,16 +51,6 @@ export async function sendPush(
   });
   const body = (await reply.json()) as { data: { delivered: number } };
   assert.equal(body.data.delivered, 1, 'the push reached the browser');
-}
-
-/** The paths of the page's requests to the REST interface, as they leave. */
-export function recordApiRequests(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) paths.push(`${request.method()} ${url.pathname}`);
-  });
-  return paths;
 }
 
 /** The newest five-character code e-mailed to the address. */

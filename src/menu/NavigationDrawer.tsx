@@ -1,6 +1,6 @@
 // The side drawer: the current child with today's progress, and the settings menu.
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -54,57 +54,62 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
     return Array.isArray(week) ? (week.find((day) => day.toDay) ?? null) : null;
   });
   const [isModalVisible, setModalVisible] = useState(false);
+  // A closed drawer lies off screen; its content is left out, so neither screen readers nor
+  // searches of the page find a second copy of the child and the menu.
+  const closed = useContext(DrawerStatusContext) === 'closed' && !isModalVisible;
 
   const open = (entry: MenuEntry) =>
     navigation.navigate(entry.routeName, entry.data ? { data: entry.data } : undefined);
 
   return (
     <SafeAreaView style={styles.panel}>
-      <ScrollView>
-        <View style={styles.upper}>
-          {kid ? (
-            <View style={[ViewBox.babyView, styles.kid]}>
-              <KidPicture uri={kid.photo?.fullUrl} style={ViewBox.babyImg} />
-              <Touchable
-                label={`${Utils.makeTextShort(kid.name)}, ${kid.monthsFromBirth}`}
-                onPress={() => NavigationService.navigate('ChooseKid')}
-                style={styles.kidText}
-              >
-                <AppText style={TextBox.bold14}>{Utils.makeTextShort(kid.name)}</AppText>
-                <AppText style={TextBox.regular10}>{kid.monthsFromBirth}</AppText>
-              </Touchable>
-              <Icon name="arrowRight" size={24} />
-            </View>
-          ) : null}
-          {today ? (
-            <TodayRing
-              percent={today.progress.completeLessonPercent}
-              countText={today.progress.completeLessonCountText}
-            />
-          ) : null}
-        </View>
-        <View style={styles.divider} />
-        {LocalData.menu.map((entry) => (
-          <Touchable
-            key={entry.routeName}
-            role="menuitem"
-            label={entry.title}
-            onPress={() => runMenuEntry(entry, { open, askLogout: () => setModalVisible(true) })}
-            style={ViewBox.settingsListView}
-            // Rows are 40 high; the slop takes the touch area to 44.
-            hitSlop={{ top: 2, bottom: 2 }}
-          >
-            <AppText
-              style={[
-                TextBox.menuItemText,
-                entry.routeName === 'Exit' ? { color: Colors.accentColor } : null,
-              ]}
+      {closed ? null : (
+        <ScrollView>
+          <View style={styles.upper}>
+            {kid ? (
+              <View style={[ViewBox.babyView, styles.kid]}>
+                <KidPicture uri={kid.photo?.fullUrl} style={ViewBox.babyImg} />
+                <Touchable
+                  label={`${Utils.makeTextShort(kid.name)}, ${kid.monthsFromBirth}`}
+                  onPress={() => NavigationService.navigate('ChooseKid')}
+                  style={styles.kidText}
+                >
+                  <AppText style={TextBox.bold14}>{Utils.makeTextShort(kid.name)}</AppText>
+                  <AppText style={TextBox.regular10}>{kid.monthsFromBirth}</AppText>
+                </Touchable>
+                <Icon name="arrowRight" size={24} />
+              </View>
+            ) : null}
+            {today ? (
+              <TodayRing
+                percent={today.progress.completeLessonPercent}
+                countText={today.progress.completeLessonCountText}
+              />
+            ) : null}
+          </View>
+          <View style={styles.divider} />
+          {LocalData.menu.map((entry) => (
+            <Touchable
+              key={entry.routeName}
+              role="menuitem"
+              label={entry.title}
+              onPress={() => runMenuEntry(entry, { open, askLogout: () => setModalVisible(true) })}
+              style={ViewBox.settingsListView}
+              // Rows are 40 high; the slop takes the touch area to 44.
+              hitSlop={{ top: 2, bottom: 2 }}
             >
-              {entry.title}
-            </AppText>
-          </Touchable>
-        ))}
-      </ScrollView>
+              <AppText
+                style={[
+                  TextBox.menuItemText,
+                  entry.routeName === 'Exit' ? { color: Colors.accentColor } : null,
+                ]}
+              >
+                {entry.title}
+              </AppText>
+            </Touchable>
+          ))}
+        </ScrollView>
+      )}
       <Modal
         isModalVisible={isModalVisible}
         hideModal={() => setModalVisible(false)}
