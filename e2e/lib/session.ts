@@ -7,18 +7,31 @@ import type { Kid } from '../../src/core/api/records';
 import { openPage, serverUrl } from './harness';
 import { seedStorage, storedSignIn } from './storage';
 
-/** A parent registered with one child of the given age; returns the access token. */
-export async function registerParent(childName: string, ageDays = 200): Promise<string> {
+export const JOURNEY_PASSWORD = 'journey-password-1';
+
+export interface Account {
+  email: string;
+  password: string;
+  token: string;
+}
+
+/** A parent registered with one child of the given age (days); gives the sign-in and the token. */
+export async function registerAccount(
+  options: { childName?: string; ageDays?: number; firstName?: string; lastName?: string } = {},
+): Promise<Account> {
+  const email = `journey-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.ru`;
   const fields: Record<string, string> = {
-    email: `journey-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.ru`,
-    password: 'journey-password-1',
-    firstName: 'Анна',
-    lastName: 'Иванова',
+    email,
+    password: JOURNEY_PASSWORD,
+    firstName: options.firstName ?? 'Анна',
+    lastName: options.lastName ?? 'Иванова',
     type: 'web',
     termsOfUse: 'true',
     dataProcessing: 'true',
-    'kid[name]': childName,
-    'kid[date_birth]': new Date(Date.now() - ageDays * 86_400_000).toISOString().slice(0, 10),
+    'kid[name]': options.childName ?? 'Маша',
+    'kid[date_birth]': new Date(Date.now() - (options.ageDays ?? 200) * 86_400_000)
+      .toISOString()
+      .slice(0, 10),
     'kid[who_user]': 'Мама',
     'kid[gender]': 'female',
   };
@@ -33,7 +46,12 @@ export async function registerParent(childName: string, ageDays = 200): Promise<
     typeof token === 'string',
     'the signed-in journeys need the local server (npm --prefix server run build): registration failed',
   );
-  return token;
+  return { email, password: JOURNEY_PASSWORD, token };
+}
+
+/** A parent registered with one child of the given age; returns the access token. */
+export async function registerParent(childName: string, ageDays = 200): Promise<string> {
+  return (await registerAccount({ childName, ageDays })).token;
 }
 
 /** A GET of the REST interface with the parent's token, as the journey's own look at the data. */

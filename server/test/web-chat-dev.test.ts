@@ -227,6 +227,12 @@ describe('dev channels', () => {
       },
     });
     assert.equal(send.json().data.delivered, 1);
+    const opened = await t.app.inject({
+      method: 'POST',
+      url: '/dev/push/send',
+      payload: { token: 'web-push-1', opened: true, data: { screen: '{"type":"Today"}' } },
+    });
+    assert.equal(opened.json().data.delivered, 1);
     const nobody = await t.app.inject({
       method: 'POST',
       url: '/dev/push/send',
@@ -242,12 +248,21 @@ describe('dev channels', () => {
       headers: { authorization: `Bearer ${user.auth_token}` },
       payload: { text: 'Здравствуйте' },
     });
-    await until(() => stream.messages.length >= 2);
+    await until(() => stream.messages.length >= 3);
     stream.close();
     assert.deepEqual(
-      stream.messages.map((m) => (m as { data: unknown }).data),
-      [{ type: 'Info', screen: '{"type":"Progress"}' }, { type: 'NewMessage' }],
+      stream.messages.map((m) => {
+        const { data, opened } = m as { data: unknown; opened?: boolean };
+        return { data, opened: opened ?? false };
+      }),
+      [
+        { data: { type: 'Info', screen: '{"type":"Progress"}' }, opened: false },
+        { data: { screen: '{"type":"Today"}' }, opened: true },
+        { data: { type: 'NewMessage' }, opened: false },
+      ],
     );
+    const page = await t.app.inject({ method: 'GET', url: '/dev/push' });
+    assert.match(page.body, /Открыто из уведомления/);
     const tokens = (await t.app.inject({ method: 'GET', url: '/dev/push/tokens' })).json();
     assert.ok(
       tokens.some(

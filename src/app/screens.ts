@@ -3,14 +3,20 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
 import { IntroScreen } from '../account/screens/IntroScreen';
+import { ParentAccountScreen } from '../account/screens/ParentAccountScreen';
 import { ResetPasswordConfirmScreen } from '../account/screens/ResetPasswordConfirmScreen';
 import { ResetPasswordScreen } from '../account/screens/ResetPasswordScreen';
 import { SignInScreen } from '../account/screens/SignInScreen';
 import { SignUpSecondScreen } from '../account/screens/SignUpSecondScreen';
+import { WebViewCarrot } from '../chat/WebViewCarrot';
 import { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
 import { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
 import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
+import { AboutUsScreen } from '../menu/AboutUsScreen';
+import { NavigationDrawer } from '../menu/NavigationDrawer';
+import { PrivacyScreen } from '../menu/PrivacyScreen';
+import { TermsScreen } from '../menu/TermsScreen';
 import { FavoritesScreen } from '../program/screens/FavoritesScreen';
 import { KeepInMindScreen } from '../program/screens/KeepInMindScreen';
 import { LessonDetailsScreen } from '../program/screens/LessonDetailsScreen';
@@ -23,14 +29,13 @@ import { AllTimeProgressScreen } from '../progress/screens/AllTimeProgressScreen
 import { SearchDetailsScreen } from '../search/SearchDetailsScreen';
 import { SearchScreen } from '../search/SearchScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
-import { placeholderScreen } from './navigation/PlaceholderScreen';
 import type { ScreenName, ScreenProps } from '../core/navigation';
 
 export type ScreenMap = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 
 export const screens: ScreenMap = {
   Loading: LoadingScreen,
-  Chat: placeholderScreen('Chat'),
+  Chat: WebViewCarrot,
   Intro: IntroScreen,
   SignUpFirst: SignUpFirstScreen,
   SignUpSecond: SignUpSecondScreen,
@@ -40,10 +45,10 @@ export const screens: ScreenMap = {
   Home: HomeScreen,
   AllTimeProgress: AllTimeProgressScreen,
   DailyProgress: DailyProgressScreen,
-  Terms: placeholderScreen('Terms'),
-  Privacy: placeholderScreen('Privacy'),
-  AboutUs: placeholderScreen('AboutUs'),
-  ParentAccount: placeholderScreen('ParentAccount'),
+  Terms: TermsScreen,
+  Privacy: PrivacyScreen,
+  AboutUs: AboutUsScreen,
+  ParentAccount: ParentAccountScreen,
   EditChildAccount: EditChildAccountScreen,
   NewChildAccount: NewChildAccountScreen,
   ChooseKid: ChooseKidScreen,
@@ -58,5 +63,4 @@ export const screens: ScreenMap = {
 };
 
 /** The side panel of the home area's drawer. */
-export const drawerPanel: ComponentType<DrawerContentComponentProps> =
-  placeholderScreen('NavigationDrawer');
+export const drawerPanel: ComponentType<DrawerContentComponentProps> = NavigationDrawer;

@@ -92,6 +92,8 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
         ...(typeof data.type === 'string' ? { type: data.type } : {}),
         ...(typeof screen === 'string' ? { screen } : {}),
       },
+      // As a notification the user opened; otherwise as one arriving while the app is open.
+      ...(b.opened === true ? { opened: true } : {}),
     };
     const delivered = s.push.send(b.token, message);
     return ok(
