@@ -1,7 +1,7 @@
 // Records and server replies the tests build again and again: one child, one week day, one
 // envelope, the three kinds of reply the request helper resolves to, and a store with given kids.
 import type { ApiReply } from '../src/core/api';
-import type { Envelope, Kid, WeekProgressDay } from '../src/core/api/records';
+import type { Envelope, Kid, ProgramLesson, WeekProgressDay } from '../src/core/api/records';
 import { type RootState } from '../src/core/store';
 import { createAppStore } from '../src/app/store';
 
@@ -73,3 +73,28 @@ export function storeWithKids(
   const base = createAppStore().getState();
   return createAppStore({ preloadedState: { ...extra, kids: { ...base.kids, ...kids } } });
 }
+
+/** A lesson of the program with two milestones, none of its marks set; `over` changes any field. */
+export const programLesson = (
+  programLessonId: number,
+  over: Partial<ProgramLesson> = {},
+): ProgramLesson => ({
+  programLessonId,
+  lesson: {
+    id: programLessonId,
+    title: `Урок ${programLessonId}`,
+    video: null,
+    short_description: 'Описание',
+    recommendations: [],
+  },
+  category: { id: 1, iconName: 'speech', title: 'Речь' },
+  kidProgress: { isComplete: false },
+  isFavorite: false,
+  isScheduled: false,
+  isArchived: false,
+  milestones: [
+    { milestoneId: 11, description: 'Первое', kidProgress: { isChecked: false } },
+    { milestoneId: 12, description: 'Второе', kidProgress: { isChecked: true } },
+  ],
+  ...over,
+});

@@ -84,3 +84,17 @@ jest.mock('expo-video', () => {
     isPictureInPictureSupported: jest.fn(() => false),
   };
 });
+
+// The push service on phones: no native module under jest. Tests that need messages replace
+// the app's push service itself (src/account/push/pushService).
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'test-fcm-token'),
+  getAPNSToken: jest.fn(async () => null),
+  requestPermission: jest.fn(async () => 0),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  getInitialNotification: jest.fn(async () => null),
+  onMessage: jest.fn(() => jest.fn()),
+}));

@@ -7,8 +7,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { IntroStep } from '../../src/core/api/records';
-import { openPage, serverUrl } from '../lib/harness';
+import { openPage } from '../lib/harness';
 import { rootDir } from '../lib/paths';
+import { registerParent } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 const TAB_LABELS = ['Мой малыш', 'Сегодня', 'Достижения', 'Поиск', 'Избранные'];
@@ -39,35 +40,6 @@ async function serveSampleVideo(page: Page) {
   await page.route('**/journey-media/sample.jpg', (route) =>
     route.fulfill({ status: 200, contentType: 'image/jpeg', body: SAMPLE_POSTER }),
   );
-}
-
-/** A parent registered with one child through the local server's API; returns the access token. */
-async function registerParent(childName: string): Promise<string> {
-  const fields: Record<string, string> = {
-    email: `tabs-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.ru`,
-    password: 'journey-password-1',
-    firstName: 'Анна',
-    lastName: 'Иванова',
-    type: 'web',
-    termsOfUse: 'true',
-    dataProcessing: 'true',
-    'kid[name]': childName,
-    'kid[date_birth]': new Date(Date.now() - 200 * 86_400_000).toISOString().slice(0, 10),
-    'kid[who_user]': 'Мама',
-    'kid[gender]': 'female',
-  };
-  const reply = await fetch(`${serverUrl()}/api/auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fields),
-  }).catch((error: Error) => error);
-  const body = reply instanceof Error ? null : await reply.json().catch(() => null);
-  const token = (body as { data?: { accessToken?: unknown } } | null)?.data?.accessToken;
-  assert.ok(
-    typeof token === 'string',
-    'the signed-in journeys need the local server (npm --prefix server run build): registration failed',
-  );
-  return token;
 }
 
 describe('home tabs', () => {

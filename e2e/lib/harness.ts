@@ -47,7 +47,16 @@ export const serverUrl = (): string => current().server.url;
  * A new phone-sized page with its own empty storage; closed at the end of the run at the latest.
  * `errors` collects the page's uncaught exceptions, which a journey expects to stay empty.
  */
-export async function openPage(): Promise<{
+export interface PageOptions {
+  /**
+   * Whether the review prompt may show. Off by default: the prompt covers the first Home of
+   * every fresh browser, so journeys about other screens start as if it had been answered
+   * "Больше не показывать" (the key is put back on each load, also after a logout).
+   */
+  reviewPrompt?: boolean;
+}
+
+export async function openPage(options: PageOptions = {}): Promise<{
   page: Page;
   context: BrowserContext;
   errors: string[];
@@ -56,6 +65,11 @@ export async function openPage(): Promise<{
   const context = await newPhoneContext(current().browser, current().server.url);
   contexts.add(context);
   context.on('close', () => contexts.delete(context));
+  if (!options.reviewPrompt) {
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('review_ready')) localStorage.setItem('review_ready', 'TRUE');
+    });
+  }
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const errors: string[] = [];

@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { call, register, startServer, uniqueEmail, serverForFile } from './helpers';
+import { call, dataOf, register, startServer, uniqueEmail, serverForFile } from './helpers';
 
 // A small web build for the server to serve.
 const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-web-'));
@@ -227,6 +227,12 @@ describe('dev channels', () => {
       },
     });
     assert.equal(send.json().data.delivered, 1);
+    const opened = await t.app.inject({
+      method: 'POST',
+      url: '/dev/push/send',
+      payload: { token: 'web-push-1', opened: true, data: { screen: '{"type":"Today"}' } },
+    });
+    assert.equal(opened.json().data.delivered, 1);
     const nobody = await t.app.inject({
       method: 'POST',
       url: '/dev/push/send',
@@ -242,12 +248,21 @@ describe('dev channels', () => {
       headers: { authorization: `Bearer ${user.auth_token}` },
       payload: { text: 'Здравствуйте' },
     });
-    await until(() => stream.messages.length >= 2);
+    await until(() => stream.messages.length >= 3);
     stream.close();
     assert.deepEqual(
-      stream.messages.map((m) => (m as { data: unknown }).data),
-      [{ type: 'Info', screen: '{"type":"Progress"}' }, { type: 'NewMessage' }],
+      stream.messages.map((m) => {
+        const { data, opened } = m as { data: unknown; opened?: boolean };
+        return { data, opened: opened ?? false };
+      }),
+      [
+        { data: { type: 'Info', screen: '{"type":"Progress"}' }, opened: false },
+        { data: { screen: '{"type":"Today"}' }, opened: true },
+        { data: { type: 'NewMessage' }, opened: false },
+      ],
     );
+    const page = await t.app.inject({ method: 'GET', url: '/dev/push' });
+    assert.match(page.body, /Открыто из уведомления/);
     const tokens = (await t.app.inject({ method: 'GET', url: '/dev/push/tokens' })).json();
     assert.ok(
       tokens.some(
@@ -257,9 +272,31 @@ describe('dev channels', () => {
     );
   });
 
+  it("move a child's program start back for its own parent only", async () => {
+    const own = await register(t.app);
+    const other = await register(t.app);
+    const move = (token: string, daysAgo: unknown) =>
+      call(t.app, token, 'POST', `/dev/kids/${own.kidId}/program-start`, { daysAgo });
+    assert.equal((await move(other.token, 3)).statusCode, 404);
+    assert.equal((await move(own.token, -1)).statusCode, 422);
+    assert.equal((await move(own.token, 3)).statusCode, 200);
+    const [kid] = await dataOf<{ allowedProgramDays: { min: number; max: number } }[]>(
+      call(t.app, own.token, 'GET', '/api/kid'),
+    );
+    assert.deepEqual(kid.allowedProgramDays, { min: 1, max: 4 });
+    const day1 = await dataOf<{ day: number }>(
+      call(t.app, own.token, 'GET', `/api/program/kid/${own.kidId}/day/1`),
+    );
+    assert.equal(day1.day, 1);
+  });
+
   it('exist only in dev mode, as does cross-origin access', async () => {
     const prod = await startServer({ devMode: false });
     const devOnly = ['/dev', '/dev/outbox', '/dev/events', '/dev/push/stream?token=x'];
+    assert.equal(
+      (await prod.app.inject({ method: 'POST', url: '/dev/kids/1/program-start' })).statusCode,
+      404,
+    );
     for (const url of devOnly)
       assert.equal((await prod.app.inject({ method: 'GET', url })).statusCode, 404, url);
     const preflight = {

@@ -1,9 +1,11 @@
 // The parent's sign-in state: the access token, the last sign-in and reset replies, the intro;
+// the push token's registration, the routing of opened notifications and the review prompt;
 // and the effects that register, sign in, sign out and reset a forgotten password.
 import { Alerts } from '../core/alert';
 import { Api, Endpoints, ErrorHandlers, formBody, jsonBody } from '../core/api';
 import type {
   IntroStep,
+  PushRoute,
   ResetConfirmBody,
   ResetRequestReply,
   SignInBody,
@@ -20,6 +22,7 @@ import {
   type RequestSlot,
 } from '../core/store/requestSlot';
 import type { KidDraft, SignUpPayload } from './authTypes';
+import { navigateFromPush, requestReview, savePushToken } from './push/pushEffects';
 
 export interface AuthState {
   accessToken: string | null;
@@ -95,6 +98,10 @@ const model = defineModel({
     }
 
     return {
+      savePushToken: (): Promise<void> => savePushToken(),
+      navigateFromPush: (route: PushRoute): Promise<void> => navigateFromPush(dispatch, route),
+      requestReview: (): Promise<void> => requestReview(),
+
       async signUp(payload: SignUpPayload): Promise<void> {
         const { kid } = payload;
         const consent: [string, string][] =

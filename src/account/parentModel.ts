@@ -1,18 +1,53 @@
-// The signed-in parent's account record.
+// The signed-in parent's account record: loaded for the account form and for attribution,
+// saved from the form.
+import { Api, Endpoints, ErrorHandlers, formBody, type FormValue } from '../core/api';
+import type { Parent } from '../core/api/records';
+import { AppsFlyerHelper } from '../core/metrics';
+import { NavigationService } from '../core/navigation';
 import { defineModel } from '../core/store/defineModel';
 import type { EnvelopeLike } from '../core/store/requestSlot';
 
 export interface ParentState {
-  data: unknown;
+  /** The account record; null at start and after a save, so the form loads it afresh. */
+  data: Parent | null;
+}
+
+export interface ParentUpdate {
+  first_name: string;
+  last_name: string;
+  email: string;
+  /** Left out of the request when empty: the current password stays. */
+  password: string;
 }
 
 export const parentModel = defineModel({
   name: 'parent',
   state: { data: null } as ParentState,
   reducers: {
-    successGetParent: (state: ParentState, body: EnvelopeLike): ParentState => ({
+    successGetParent: (state: ParentState, body: EnvelopeLike<Parent | null>): ParentState => ({
       ...state,
       data: body.data ?? null,
     }),
   },
+  effects: ({ dispatch }) => ({
+    async getParent(): Promise<void> {
+      const reply = await Api.get<Parent>(Endpoints.userInfo());
+      if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+      await dispatch.parent.successGetParent(reply.body);
+      AppsFlyerHelper.setUserId(reply.body.data?.id ?? null);
+    },
+
+    async updateParent(payload: ParentUpdate): Promise<void> {
+      const fields: [string, FormValue][] = [
+        ['first_name', payload.first_name],
+        ['last_name', payload.last_name],
+        ['email', payload.email],
+      ];
+      if (payload.password !== '') fields.push(['password', payload.password]);
+      const reply = await Api.post<unknown>(Endpoints.userUpdate(), formBody(fields));
+      if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+      await dispatch.parent.successGetParent({ data: null });
+      NavigationService.navigate('Home');
+    },
+  }),
 });

@@ -44,13 +44,16 @@ export function AlertHost() {
         <View
           accessible
           role="alertdialog"
-          aria-label={request.title}
+          // A prompt without a title is named by its question.
+          aria-label={request.title || request.message}
           aria-modal
           style={styles.dialog}
         >
-          <AppText role="heading" style={styles.title}>
-            {request.title}
-          </AppText>
+          {request.title ? (
+            <AppText role="heading" style={styles.title}>
+              {request.title}
+            </AppText>
+          ) : null}
           {request.message ? <AppText style={styles.message}>{request.message}</AppText> : null}
           <View style={buttons.length > 2 ? styles.buttonColumn : styles.buttonRow}>
             {buttons.map((button, index) => (

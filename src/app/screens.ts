@@ -3,24 +3,39 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
 import { IntroScreen } from '../account/screens/IntroScreen';
+import { ParentAccountScreen } from '../account/screens/ParentAccountScreen';
 import { ResetPasswordConfirmScreen } from '../account/screens/ResetPasswordConfirmScreen';
 import { ResetPasswordScreen } from '../account/screens/ResetPasswordScreen';
 import { SignInScreen } from '../account/screens/SignInScreen';
 import { SignUpSecondScreen } from '../account/screens/SignUpSecondScreen';
+import { WebViewCarrot } from '../chat/WebViewCarrot';
 import { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
 import { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
 import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
+import { AboutUsScreen } from '../menu/AboutUsScreen';
+import { NavigationDrawer } from '../menu/NavigationDrawer';
+import { PrivacyScreen } from '../menu/PrivacyScreen';
+import { TermsScreen } from '../menu/TermsScreen';
+import { FavoritesScreen } from '../program/screens/FavoritesScreen';
+import { KeepInMindScreen } from '../program/screens/KeepInMindScreen';
+import { LessonDetailsScreen } from '../program/screens/LessonDetailsScreen';
+import { LessonScreen } from '../program/screens/LessonScreen';
+import { TodayScreen } from '../program/screens/TodayScreen';
+import { DailyProgressScreen } from '../progress/daily/DailyProgressScreen';
 import { HomeScreen } from '../progress/home/HomeScreen';
+import { MilestonesTabsScreen } from '../progress/milestones/MilestonesTabsScreen';
+import { AllTimeProgressScreen } from '../progress/screens/AllTimeProgressScreen';
+import { SearchDetailsScreen } from '../search/SearchDetailsScreen';
+import { SearchScreen } from '../search/SearchScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
-import { placeholderScreen } from './navigation/PlaceholderScreen';
 import type { ScreenName, ScreenProps } from '../core/navigation';
 
 export type ScreenMap = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 
 export const screens: ScreenMap = {
   Loading: LoadingScreen,
-  Chat: placeholderScreen('Chat'),
+  Chat: WebViewCarrot,
   Intro: IntroScreen,
   SignUpFirst: SignUpFirstScreen,
   SignUpSecond: SignUpSecondScreen,
@@ -28,25 +43,24 @@ export const screens: ScreenMap = {
   ResetPassword: ResetPasswordScreen,
   ResetPasswordConfirm: ResetPasswordConfirmScreen,
   Home: HomeScreen,
-  AllTimeProgress: placeholderScreen('AllTimeProgress'),
-  DailyProgress: placeholderScreen('DailyProgress'),
-  Terms: placeholderScreen('Terms'),
-  Privacy: placeholderScreen('Privacy'),
-  AboutUs: placeholderScreen('AboutUs'),
-  ParentAccount: placeholderScreen('ParentAccount'),
+  AllTimeProgress: AllTimeProgressScreen,
+  DailyProgress: DailyProgressScreen,
+  Terms: TermsScreen,
+  Privacy: PrivacyScreen,
+  AboutUs: AboutUsScreen,
+  ParentAccount: ParentAccountScreen,
   EditChildAccount: EditChildAccountScreen,
   NewChildAccount: NewChildAccountScreen,
   ChooseKid: ChooseKidScreen,
-  Lesson: placeholderScreen('Lesson'),
-  Today: placeholderScreen('Today'),
-  KeepInMind: placeholderScreen('KeepInMind'),
-  LessonDetails: placeholderScreen('LessonDetails'),
-  MilestonesTabs: placeholderScreen('MilestonesTabs'),
-  Search: placeholderScreen('Search'),
-  SearchDetails: placeholderScreen('SearchDetails'),
-  Favorites: placeholderScreen('Favorites'),
+  Lesson: LessonScreen,
+  Today: TodayScreen,
+  KeepInMind: KeepInMindScreen,
+  LessonDetails: LessonDetailsScreen,
+  MilestonesTabs: MilestonesTabsScreen,
+  Search: SearchScreen,
+  SearchDetails: SearchDetailsScreen,
+  Favorites: FavoritesScreen,
 };
 
 /** The side panel of the home area's drawer. */
-export const drawerPanel: ComponentType<DrawerContentComponentProps> =
-  placeholderScreen('NavigationDrawer');
+export const drawerPanel: ComponentType<DrawerContentComponentProps> = NavigationDrawer;

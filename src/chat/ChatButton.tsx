@@ -1,5 +1,54 @@
-// The floating support-chat button that Home, the lesson screens and the profile screens carry.
-// It draws nothing while the chat page is not offered.
+// The floating support-chat button; a red dot marks a chat message that came by push.
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../core/navigation';
+import { useDispatch, useStore } from '../core/store';
+import { Touchable } from '../ui/components/Touchable';
+import { ChatIcon } from './ChatIcon';
+
 export function ChatButton() {
-  return null;
+  const hasPush = useStore((s) => s.push.hasPush);
+  const dispatch = useDispatch();
+  return (
+    <Touchable
+      label={hasPush ? 'Чат поддержки: новое сообщение' : 'Чат поддержки'}
+      style={styles.button}
+      onPress={() => {
+        NavigationService.navigate('Chat');
+        void dispatch.push.removePush();
+      }}
+    >
+      <ChatIcon />
+      {hasPush ? <View style={styles.dot} testID="chat-unread-dot" /> : null}
+    </Touchable>
+  );
 }
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 10,
+    bottom: 20,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#EF9C44',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: 'red',
+  },
+});

@@ -1,45 +1,338 @@
 // What the server plans for the current kid: a day, the tips, the open lesson and its marks.
-import { defineModel } from '../core/store/defineModel';
-import { emptySlot, type RequestSlot } from '../core/store/requestSlot';
+//
+// Marks and milestone ticks are written at once and confirmed or undone when the server answers.
+// Lists a mark changes are never edited: they are dropped and loaded again when next shown.
+import { Api, Endpoints, ErrorHandlers, jsonBody, type ApiReply } from '../core/api';
+import type {
+  FavoriteGroup,
+  LessonMilestone,
+  MarkLessonBody,
+  MarkMilestoneBody,
+  MarkMilestoneReply,
+  ProgramDay,
+  ProgramLesson,
+} from '../core/api/records';
+import { MetricsHelper } from '../core/metrics';
+import { NavigationService } from '../core/navigation';
+import { defineModel, withQuietEffects } from '../core/store/defineModel';
+import {
+  emptySlot,
+  slotFromError,
+  slotFromReply,
+  type EnvelopeLike,
+  type RequestSlot,
+} from '../core/store/requestSlot';
+import {
+  LESSON_MARKS,
+  type FavoritesField,
+  type FavoritesGroup,
+  type LessonMark,
+  type LessonMarkField,
+  type LessonMarkUrl,
+} from './lessonMarks';
+
+export type DaySlot = RequestSlot<ProgramDay | null> & { today: boolean };
+export type FavoritesSlot = RequestSlot<FavoriteGroup[] | null>;
 
 export interface ProgramState {
-  dayData: RequestSlot<unknown> & { today: boolean };
-  lessonData: RequestSlot<unknown>;
-  lessonMilestones: unknown[] | null;
+  dayData: DaySlot;
+  lessonData: RequestSlot<ProgramLesson | null>;
+  lessonMilestones: LessonMilestone[] | null;
   lessonIsComplete: boolean | null;
   lessonIsFavorite: boolean | null;
   lessonIsScheduled: boolean | null;
   lessonIsArchived: boolean | null;
   needUpdateLesson: boolean;
-  favoriteData: RequestSlot<unknown[] | null>;
-  completedData: RequestSlot<unknown[] | null>;
-  archivalData: RequestSlot<unknown[] | null>;
-  keepInMind: RequestSlot<unknown[] | null>;
+  favoriteData: FavoritesSlot;
+  completedData: FavoritesSlot;
+  archivalData: FavoritesSlot;
+  keepInMind: RequestSlot<ProgramLesson[] | null>;
 }
 
+const initialDay: DaySlot = { ...emptySlot<ProgramDay | null>(null), today: false };
+const noFavorites = emptySlot<FavoriteGroup[] | null>(null);
+
 export const initialProgramState: ProgramState = {
-  dayData: { ...emptySlot<unknown>(null), today: false },
-  lessonData: emptySlot<unknown>(null),
+  dayData: initialDay,
+  lessonData: emptySlot<ProgramLesson | null>(null),
   lessonMilestones: null,
   lessonIsComplete: null,
   lessonIsFavorite: null,
   lessonIsScheduled: null,
   lessonIsArchived: null,
   needUpdateLesson: false,
-  favoriteData: emptySlot<unknown[] | null>(null),
-  completedData: emptySlot<unknown[] | null>(null),
-  archivalData: emptySlot<unknown[] | null>(null),
-  keepInMind: emptySlot<unknown[] | null>(null),
+  favoriteData: noFavorites,
+  completedData: noFavorites,
+  archivalData: noFavorites,
+  keepInMind: emptySlot<ProgramLesson[] | null>(null),
 };
 
-export const programModel = defineModel({
+/** The text a failed mark or tick shows: the server's reason, or the lost connection. */
+const NO_CONNECTION_TEXT = 'Ошибка подключения к сети';
+
+export type DayPayload = EnvelopeLike<ProgramDay | null> & { today?: boolean };
+
+export interface SetValActionPayload extends LessonMark {
+  kidId: number;
+  programLessonId: number;
+  /** The mark's new value. */
+  checked: boolean;
+}
+
+export interface SetValMilestonePayload {
+  kidId: number;
+  programLessonId: number;
+  milestoneId: number;
+  checked: boolean;
+  /** The lesson's milestones with the new value already set. */
+  milestones: LessonMilestone[];
+}
+
+const MARK_PATHS: Record<LessonMarkUrl, (kidId: number) => string> = {
+  'mark-program-lesson': Endpoints.markLessonDone,
+  'mark-program-lesson-archived': Endpoints.markLessonArchived,
+  'mark-program-lesson-scheduled': Endpoints.markLessonScheduled,
+  'mark-program-lesson-favorite': Endpoints.markLessonFavorite,
+};
+
+function markFailed(reply: ApiReply<unknown>): void {
+  ErrorHandlers.handleDefaultError(
+    !reply.ok && reply.kind === 'server' ? reply.body.message : NO_CONNECTION_TEXT,
+  );
+}
+
+/** A copy of the list in which the milestone's tick is the other way round. */
+export function toggledMilestones(
+  list: readonly LessonMilestone[],
+  milestoneId: number,
+): LessonMilestone[] {
+  return list.map((m) =>
+    m.milestoneId === milestoneId
+      ? { ...m, kidProgress: { ...m.kidProgress, isChecked: !m.kidProgress.isChecked } }
+      : m,
+  );
+}
+
+const model = defineModel({
   name: 'program',
   state: initialProgramState,
   reducers: {
-    successResetModel: (): ProgramState => initialProgramState,
+    successGetDayLessons: (state: ProgramState, payload: DayPayload): ProgramState => ({
+      ...state,
+      dayData: { ...slotFromReply(payload), today: payload.today ?? false },
+    }),
+    errorGetDayLessons: (
+      state: ProgramState,
+      payload: EnvelopeLike & { today?: boolean },
+    ): ProgramState => ({
+      ...state,
+      dayData: { ...slotFromError(payload), today: payload.today ?? false },
+    }),
+    successGetProgramLesson: (
+      state: ProgramState,
+      body: EnvelopeLike<ProgramLesson>,
+    ): ProgramState => {
+      const lesson = body.data ?? null;
+      return {
+        ...state,
+        lessonData: slotFromReply(body),
+        lessonMilestones: lesson?.milestones ?? null,
+        lessonIsComplete: lesson?.kidProgress?.isComplete ?? null,
+        lessonIsFavorite: lesson?.isFavorite ?? null,
+        lessonIsScheduled: lesson?.isScheduled ?? null,
+        lessonIsArchived: lesson?.isArchived ?? null,
+      };
+    },
+    errorGetProgramLesson: (state: ProgramState, body: EnvelopeLike): ProgramState => ({
+      ...state,
+      lessonData: slotFromError(body),
+      lessonMilestones: null,
+      lessonIsComplete: null,
+      lessonIsFavorite: null,
+      lessonIsScheduled: null,
+      lessonIsArchived: null,
+    }),
+    successSetValMilestone: (state: ProgramState, milestones: LessonMilestone[]): ProgramState => ({
+      ...state,
+      lessonMilestones: milestones,
+    }),
+    successSetValAction: (
+      state: ProgramState,
+      payload: { actionName: LessonMarkField; data: boolean },
+    ): ProgramState => ({ ...state, [payload.actionName]: payload.data }),
     successSetNeedUpdateLesson: (state: ProgramState, needUpdateLesson: boolean): ProgramState => ({
       ...state,
       needUpdateLesson,
     }),
+    successGetFavoriteLessons: (
+      state: ProgramState,
+      payload: EnvelopeLike<FavoriteGroup[]> & { dataName: FavoritesField },
+    ): ProgramState => ({ ...state, [payload.dataName]: slotFromReply(payload) }),
+    errorGetFavoriteLessons: (
+      state: ProgramState,
+      payload: EnvelopeLike & { dataName: FavoritesField },
+    ): ProgramState => ({ ...state, [payload.dataName]: slotFromError(payload) }),
+    successResetFavoriteLessons: (state: ProgramState): ProgramState => ({
+      ...state,
+      favoriteData: noFavorites,
+      completedData: noFavorites,
+      archivalData: noFavorites,
+    }),
+    successResetModel: (): ProgramState => initialProgramState,
+    successGetKeepInMind: (
+      state: ProgramState,
+      body: EnvelopeLike<ProgramLesson[]>,
+    ): ProgramState => ({ ...state, keepInMind: slotFromReply(body) }),
+    // A refusal keeps the answer's own data (which may be empty or null).
+    errorGetKeepInMind: (state: ProgramState, body: EnvelopeLike): ProgramState => ({
+      ...state,
+      keepInMind: slotFromReply(body as EnvelopeLike<ProgramLesson[]>),
+    }),
+  },
+  effects: ({ dispatch, getState }) => {
+    const heldLessonId = () => getState().program.lessonData.data?.programLessonId ?? null;
+    return {
+      /** Today's lessons without a day (or with day 0), otherwise the given day; true when it came. */
+      async getDayLessons(payload: { id: number; day?: number | null }): Promise<boolean> {
+        const { id, day } = payload;
+        const today = !day;
+        const reply = await Api.get<ProgramDay>(
+          day ? Endpoints.programDay(id, day) : Endpoints.programForToday(id),
+        );
+        if (reply.ok) {
+          // Only `data` is kept; its own `today` tells a today load from a day load.
+          await dispatch.program.successGetDayLessons({ data: { ...reply.body.data, today } });
+          return true;
+        }
+        if (reply.kind === 'server') {
+          await dispatch.program.errorGetDayLessons(reply.body);
+          ErrorHandlers.handleDefaultError(reply.body.message);
+        }
+        return false;
+      },
+
+      async getKeepInMind(payload: { id: number }): Promise<void> {
+        const reply = await Api.get<ProgramLesson[]>(Endpoints.programInMind(payload.id));
+        if (reply.ok) {
+          await dispatch.program.successGetKeepInMind(reply.body);
+        } else if (reply.kind === 'server') {
+          await dispatch.program.errorGetKeepInMind(reply.body);
+          ErrorHandlers.handleDefaultError(reply.body.message);
+        }
+      },
+
+      /** The keep-in-mind screen opened anew: the metric, then its tips when a kid is current. */
+      async openKeepInMind(payload: { id: number | null }): Promise<void> {
+        MetricsHelper.reportEvent('KeepInMind');
+        if (payload.id !== null) await dispatch.program.getKeepInMind({ id: payload.id });
+      },
+
+      async getProgramLesson(payload: { kidId: number; programLessonId: number }): Promise<void> {
+        const reply = await Api.get<ProgramLesson>(
+          Endpoints.programLesson(payload.kidId, payload.programLessonId),
+        );
+        if (reply.ok) {
+          await dispatch.program.successGetProgramLesson(reply.body);
+          await dispatch.program.successSetNeedUpdateLesson(false);
+          const lesson = reply.body.data?.lesson;
+          if (lesson?.video) MetricsHelper.reportEvent('VideoLesson', { lesson: lesson.title });
+        } else if (reply.kind === 'server') {
+          ErrorHandlers.handleDefaultError(reply.body.message);
+          await dispatch.program.errorGetProgramLesson(reply.body);
+          NavigationService.back();
+        }
+      },
+
+      /** One mark of the open lesson: shown at once, then confirmed or put back. */
+      async setValAction(payload: SetValActionPayload): Promise<void> {
+        // The row of the marks table decides the endpoint and the fields, whatever else came along.
+        const mark = LESSON_MARKS[payload.action];
+        const { kidId, programLessonId, checked } = payload;
+        // An answer that comes after another lesson was opened must not write into that one.
+        const write = async (data: boolean) => {
+          if (heldLessonId() === programLessonId) {
+            await dispatch.program.successSetValAction({ actionName: mark.actionName, data });
+          }
+        };
+        await write(checked);
+        const body: MarkLessonBody = { programLessonId, checked };
+        const reply = await Api.post<Record<string, boolean>>(
+          MARK_PATHS[mark.url](kidId),
+          jsonBody(body),
+        );
+        if (!reply.ok) {
+          await write(!checked);
+          markFailed(reply);
+          return;
+        }
+        const confirmed = reply.body.data?.[mark.answerField] === true;
+        if (mark.action === 'complete') {
+          await dispatch.program.successGetDayLessons({ data: null });
+          void dispatch.kids.getWeekProgress(kidId);
+        } else if (mark.action === 'scheduled') {
+          MetricsHelper.reportEvent('LessonScheduled');
+        } else if (mark.action === 'favorite') {
+          MetricsHelper.reportEvent('LessonLiked');
+        }
+        await write(confirmed);
+        if (mark.action === 'complete') {
+          await dispatch.analytics.setNeedUpdateActivity(true);
+        } else {
+          await dispatch.program.successResetFavoriteLessons();
+        }
+      },
+
+      /** The tick of a lesson's milestone; ends at once, the answer is handled when it comes. */
+      async setValMilestone(payload: SetValMilestonePayload): Promise<void> {
+        const { kidId, programLessonId, milestoneId, checked } = payload;
+        await dispatch.program.successSetValMilestone(payload.milestones);
+        const body: MarkMilestoneBody = { milestoneId, programLessonId, checked };
+        void Api.post<MarkMilestoneReply>(Endpoints.markMilestone(kidId), jsonBody(body)).then(
+          async (reply) => {
+            if (reply.ok) {
+              await dispatch.analytics.setNeedUpdateMilestones(true);
+              await dispatch.analytics.setNeedUpdateMilestonesCategories(true);
+              return;
+            }
+            // Undo against the list as it is now (other ticks may have changed it meanwhile), and
+            // only while this lesson is still the one held.
+            const held = getState().program.lessonMilestones;
+            if (held && heldLessonId() === programLessonId) {
+              await dispatch.program.successSetValMilestone(toggledMilestones(held, milestoneId));
+            }
+            markFailed(reply);
+          },
+        );
+      },
+
+      /** Loads one favourites list; true when it arrived. */
+      async getFavoriteLessons(payload: FavoritesGroup & { kidId: number }): Promise<boolean> {
+        const reply = await Api.get<FavoriteGroup[]>(
+          Endpoints.favoriteLessons(payload.kidId, payload.group),
+        );
+        if (reply.ok) {
+          await dispatch.program.successGetFavoriteLessons({
+            ...reply.body,
+            dataName: payload.dataName,
+          });
+          return true;
+        }
+        if (reply.kind === 'server') {
+          await dispatch.program.errorGetFavoriteLessons({
+            ...reply.body,
+            dataName: payload.dataName,
+          });
+          ErrorHandlers.handleDefaultError(reply.body.message);
+        }
+        return false;
+      },
+    };
   },
 });
+
+// Marks, ticks and favourites lists happen behind the screen and never show the loader.
+export const programModel = withQuietEffects(model, [
+  'setValMilestone',
+  'setValAction',
+  'getFavoriteLessons',
+]);

@@ -1,39 +1,115 @@
 // Progress analytics of the current kid and the flags that tell its screens to reload.
+import { Api, Endpoints, ErrorHandlers, jsonBody } from '../core/api';
+import type {
+  ActivityBody,
+  ActivityRecord,
+  MarkMilestoneBody,
+  MarkMilestoneReply,
+  MilestoneCategory,
+  MilestonesSummary,
+  MonthAnswer,
+  MonthBody,
+  SkillCategory,
+} from '../core/api/records';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
-import { emptySlot, type RequestSlot } from '../core/store/requestSlot';
+import {
+  emptySlot,
+  slotFromError,
+  slotFromReply,
+  type EnvelopeLike,
+  type RequestSlot,
+} from '../core/store/requestSlot';
+import { withMilestoneMark } from './milestones/milestoneMarks';
+import { mergeMonth, type MonthTable } from './milestones/monthTable';
 
-export interface MonthTable {
-  data: unknown[];
-  countMonths: number;
-}
+export type { MonthTable };
+
+/** A practice slot: the month's milestone categories. */
+export type PracticeMonth = MilestoneCategory[];
+/** A theory slot: the month's skill categories. */
+export type TheoryMonth = { items: SkillCategory[] };
+
+export type PracticeTable = MonthTable<PracticeMonth>;
+export type TheoryTable = MonthTable<TheoryMonth>;
 
 export interface AnalyticsState {
-  activity: RequestSlot<unknown>;
-  milestones: RequestSlot<unknown>;
+  activity: RequestSlot<ActivityRecord | null>;
+  /**
+   * The period request whose answer `activity` holds, so a screen built later names the period
+   * of the figures it shows; null while no record is held.
+   */
+  activityPeriod: ActivityBody | null;
+  milestones: RequestSlot<MilestonesSummary | null>;
   needUpdateActivity: boolean;
   needUpdateMilestones: boolean;
-  milestonesCategories: MonthTable;
-  milestonesSkills: MonthTable;
+  milestonesCategories: PracticeTable;
+  milestonesSkills: TheoryTable;
   needUpdateMilestonesCategories: boolean;
 }
 
-const emptyMonthTable: MonthTable = { data: [], countMonths: 0 };
+export const emptyMonthTable = <T>(): MonthTable<T> => ({ data: [], countMonths: 0 });
 
 export const initialAnalyticsState: AnalyticsState = {
-  activity: emptySlot<unknown>(null),
-  milestones: emptySlot<unknown>(null),
+  activity: emptySlot<ActivityRecord | null>(null),
+  activityPeriod: null,
+  milestones: emptySlot<MilestonesSummary | null>(null),
   needUpdateActivity: false,
   needUpdateMilestones: false,
-  milestonesCategories: emptyMonthTable,
-  milestonesSkills: emptyMonthTable,
+  milestonesCategories: emptyMonthTable<PracticeMonth>(),
+  milestonesSkills: emptyMonthTable<TheoryMonth>(),
   needUpdateMilestonesCategories: false,
 };
+
+export interface GetActivityPayload {
+  kidId: number;
+  data: ActivityBody;
+}
+
+export interface MonthPayload {
+  kidId: number;
+  monthNumber: number;
+}
+
+export interface ChangeMilestonePayload {
+  kidId: number;
+  milestoneId: number;
+  checked: boolean;
+  /** Null when the mark is made on the practice view. */
+  programLessonId: number | null;
+  /** The practice table with the mark already changed. */
+  milestones: PracticeTable;
+  monthNumber: number;
+}
+
+/** The alert text of a mark that got no answer. */
+export const NO_CONNECTION_TEXT = 'Ошибка подключения к сети';
 
 const model = defineModel({
   name: 'analytics',
   state: initialAnalyticsState,
   reducers: {
     successResetModel: (): AnalyticsState => initialAnalyticsState,
+    successGetActivity: (
+      state: AnalyticsState,
+      payload: EnvelopeLike<ActivityRecord> & { period: ActivityBody },
+    ): AnalyticsState => ({
+      ...state,
+      activity: slotFromReply(payload),
+      activityPeriod: payload.data ? payload.period : null,
+    }),
+    errorGetActivity: (state: AnalyticsState, body: EnvelopeLike): AnalyticsState => ({
+      ...state,
+      activity: slotFromError(body),
+      activityPeriod: null,
+    }),
+    successGetMilestones: (
+      state: AnalyticsState,
+      body: EnvelopeLike<MilestonesSummary>,
+    ): AnalyticsState => ({ ...state, milestones: slotFromReply(body) }),
+    errorGetMilestones: (state: AnalyticsState, body: EnvelopeLike): AnalyticsState => ({
+      ...state,
+      milestones: slotFromError(body),
+    }),
     successSetNeedUpdateActivity: (state: AnalyticsState, flag: boolean): AnalyticsState => ({
       ...state,
       needUpdateActivity: flag,
@@ -49,22 +125,138 @@ const model = defineModel({
       ...state,
       needUpdateMilestonesCategories: flag,
     }),
+    successGetMilestonesCategorieByMonth: (
+      state: AnalyticsState,
+      table: PracticeTable,
+    ): AnalyticsState => ({ ...state, milestonesCategories: table }),
+    successGetMilestonesSkillsByMonth: (
+      state: AnalyticsState,
+      table: TheoryTable,
+    ): AnalyticsState => ({ ...state, milestonesSkills: table }),
+    successResetMilestonesCategories: (state: AnalyticsState): AnalyticsState => ({
+      ...state,
+      milestonesCategories: emptyMonthTable<PracticeMonth>(),
+    }),
   },
-  effects: ({ dispatch }) => ({
-    async setNeedUpdateActivity(flag: boolean): Promise<void> {
-      await dispatch.analytics.successSetNeedUpdateActivity(flag);
-    },
-    async setNeedUpdateMilestones(flag: boolean): Promise<void> {
-      await dispatch.analytics.successSetNeedUpdateMilestones(flag);
-    },
-    async setNeedUpdateMilestonesCategories(flag: boolean): Promise<void> {
-      await dispatch.analytics.successSetNeedUpdateMilestonesCategories(flag);
-    },
-  }),
+  effects: ({ dispatch, getState }) => {
+    /** Posts a month request; the answer, when one comes, or null. Refusals alert here. */
+    async function loadMonth<Item>(
+      path: string,
+      monthNumber: number,
+    ): Promise<MonthAnswer<Item> | null> {
+      const body: MonthBody = { monthNumber };
+      const reply = await Api.post<MonthAnswer<Item>>(path, jsonBody(body));
+      if (reply.ok) return reply.body.data;
+      ErrorHandlers.handleRequestError(reply);
+      return null;
+    }
+
+    return {
+      async getActivity({ kidId, data }: GetActivityPayload): Promise<void> {
+        const reply = await Api.post<ActivityRecord>(
+          Endpoints.analyticsLessons(kidId),
+          jsonBody(data),
+        );
+        if (reply.ok) {
+          await dispatch.analytics.successGetActivity({ ...reply.body, period: data });
+        } else if (reply.kind === 'server') {
+          await dispatch.analytics.errorGetActivity(reply.body);
+          ErrorHandlers.handleDefaultError(reply.body.message);
+        }
+      },
+
+      async getMilestones(kidId: number): Promise<void> {
+        const reply = await Api.post<MilestonesSummary>(Endpoints.analyticsMilestones(kidId));
+        if (reply.ok) {
+          await dispatch.analytics.successGetMilestones(reply.body);
+        } else if (reply.kind === 'server') {
+          await dispatch.analytics.errorGetMilestones(reply.body);
+          ErrorHandlers.handleDefaultError(reply.body.message);
+        }
+      },
+
+      async getMilestonesCategorieByMonth({ kidId, monthNumber }: MonthPayload): Promise<void> {
+        const answer = await loadMonth<MilestoneCategory>(
+          Endpoints.milestonesCategories(kidId),
+          monthNumber,
+        );
+        if (!answer) return;
+        // Merged into the table held when the answer arrives, so answers never undo each other.
+        const table = mergeMonth(
+          getState().analytics.milestonesCategories,
+          answer,
+          monthNumber,
+          (items) => items,
+        );
+        await dispatch.analytics.successGetMilestonesCategorieByMonth(table);
+      },
+
+      async getMilestonesSkillsByMonth({ kidId, monthNumber }: MonthPayload): Promise<void> {
+        const answer = await loadMonth<SkillCategory>(
+          Endpoints.skillsCategories(kidId),
+          monthNumber,
+        );
+        if (!answer) return;
+        const table = mergeMonth(
+          getState().analytics.milestonesSkills,
+          answer,
+          monthNumber,
+          (items) => ({ items }),
+        );
+        await dispatch.analytics.successGetMilestonesSkillsByMonth(table);
+      },
+
+      /** Shows the new mark at once; sends it without waiting; undoes it when refused or lost. */
+      async changeMilestone(payload: ChangeMilestonePayload): Promise<void> {
+        await dispatch.analytics.successGetMilestonesCategorieByMonth(payload.milestones);
+        const body: MarkMilestoneBody = {
+          milestoneId: payload.milestoneId,
+          programLessonId: payload.programLessonId,
+          checked: payload.checked,
+        };
+        void Api.post<MarkMilestoneReply>(
+          Endpoints.markMilestone(payload.kidId),
+          jsonBody(body),
+        ).then(async (reply) => {
+          if (reply.ok) {
+            await dispatch.analytics.setNeedUpdateMilestones(true);
+            await dispatch.program.successSetNeedUpdateLesson(true);
+            return;
+          }
+          const undone = withMilestoneMark(
+            getState().analytics.milestonesCategories,
+            payload.monthNumber,
+            payload.milestoneId,
+            () => !payload.checked,
+          );
+          if (undone) await dispatch.analytics.successGetMilestonesCategorieByMonth(undone);
+          ErrorHandlers.handleDefaultError(
+            reply.kind === 'server' ? reply.body.message : NO_CONNECTION_TEXT,
+          );
+        });
+      },
+
+      async setNeedUpdateActivity(flag: boolean): Promise<void> {
+        await dispatch.analytics.successSetNeedUpdateActivity(flag);
+      },
+      async setNeedUpdateMilestones(flag: boolean): Promise<void> {
+        await dispatch.analytics.successSetNeedUpdateMilestones(flag);
+      },
+      async setNeedUpdateMilestonesCategories(flag: boolean): Promise<void> {
+        await dispatch.analytics.successSetNeedUpdateMilestonesCategories(flag);
+      },
+      async resetMilestonesCategories(): Promise<void> {
+        await dispatch.analytics.successResetMilestonesCategories();
+      },
+    };
+  },
 });
 
-// Flag changes happen behind the screens and never show the loader.
+// Flag changes, the practice months and the milestone marks happen behind the screens and never
+// show the loader.
 export const analyticsModel = withQuietEffects(model, [
   'setNeedUpdateActivity',
   'setNeedUpdateMilestones',
+  'changeMilestone',
+  'getMilestonesCategorieByMonth',
 ]);

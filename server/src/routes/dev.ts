@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { prep } from '../db';
 import type { PushMessage } from '../../../src/core/api/records';
-import { nowIso, type Services } from '../context';
+import { nowIso, requestKid, todayOf, type Services } from '../context';
+import { addDays } from '../dates';
 import { failure, invalid, ok } from '../errors';
 import { record } from '../validate';
 import { devIndexPage, devListPage, devPushPage, HTML } from './pages';
@@ -54,6 +55,18 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
       ),
   );
 
+  // Moves the signed-in parent's child's program start back, so past program days can be shown.
+  app.post<{ Params: { kidId: string } }>('/dev/kids/:kidId/program-start', async (req) => {
+    const kid = requestKid(s, req, req.params.kidId);
+    const daysAgo = Number(record(req.body).daysAgo);
+    if (!Number.isInteger(daysAgo) || daysAgo < 0 || daysAgo > 1000) {
+      throw invalid('daysAgo', 'Укажите число дней от 0 до 1000');
+    }
+    const start = addDays(todayOf(s), -daysAgo);
+    prep(s.db, 'UPDATE kids SET start_date = ? WHERE id = ?').run(start, kid.id);
+    return ok({ startDate: start });
+  });
+
   app.get('/dev/push', async (_req, reply) => reply.type(HTML).send(devPushPage()));
   app.get('/dev/push/tokens', async () => {
     const listening = new Set(s.push.listening());
@@ -79,6 +92,8 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
         ...(typeof data.type === 'string' ? { type: data.type } : {}),
         ...(typeof screen === 'string' ? { screen } : {}),
       },
+      // As a notification the user opened; otherwise as one arriving while the app is open.
+      ...(b.opened === true ? { opened: true } : {}),
     };
     const delivered = s.push.send(b.token, message);
     return ok(

@@ -133,6 +133,23 @@ export function devPushPage(): string {
   <p class="meta"><a href="/dev">← Инструменты</a></p>
   <form id="form" class="card">
     <label for="token">Получатель (зарегистрированный токен)</label><select id="token"></select>
+    <label for="delivery">Как доставить</label>
+    <select id="delivery">
+      <option value="arriving">Пришло, пока приложение открыто</option>
+      <option value="opened">Открыто из уведомления</option>
+    </select>
+    <label for="preset">Готовый вариант</label>
+    <select id="preset">
+      <option value="">—</option>
+      <option value="chat">Сообщение чата (NewMessage)</option>
+      <option value="Today">Программа на сегодня (Today)</option>
+      <option value="KeepInMind">Держать в уме (KeepInMind)</option>
+      <option value="Progress">Прогресс (Progress)</option>
+      <option value="advMilestones">Достижения (advMilestones)</option>
+      <option value="advInMind">Урок под «Держать в уме» (advInMind)</option>
+      <option value="advUrl">Адрес в браузере (advUrl)</option>
+      <option value="GooglePlay">Страница в магазине (GooglePlay)</option>
+    </select>
     <label for="title">Заголовок</label><input id="title" value="Тилибом">
     <label for="body">Текст</label><input id="body" value="Сегодня новые занятия для малыша">
     <label for="type">data.type</label><input id="type" value="">
@@ -142,9 +159,28 @@ export function devPushPage(): string {
   </form>
 </main>`,
     `
+var presets = {
+  chat: { type: 'NewMessage', screen: '', body: 'Новое сообщение в чате поддержки' },
+  Today: { type: '', screen: '{"type":"Today"}' },
+  KeepInMind: { type: '', screen: '{"type":"KeepInMind"}' },
+  Progress: { type: '', screen: '{"type":"Progress"}' },
+  advMilestones: { type: '', screen: '{"type":"advMilestones"}' },
+  advInMind: { type: '', screen: '{"type":"advInMind","data":{"programLessonId":1}}' },
+  advUrl: { type: '', screen: '{"type":"advUrl","data":{"url":"https://example.com"}}' },
+  GooglePlay: { type: '', screen: '{"type":"GooglePlay"}' }
+};
+var field = function (id) { return document.getElementById(id); };
+field('preset').addEventListener('change', function () {
+  var p = presets[field('preset').value];
+  if (!p) return;
+  field('type').value = p.type;
+  field('screen').value = p.screen;
+  if (p.body) field('body').value = p.body;
+});
 async function tokens() {
   var list = await fetch('/dev/push/tokens').then(function (r) { return r.json(); });
-  var select = document.getElementById('token');
+  var select = field('token');
+  var chosen = select.value;
   select.textContent = '';
   list.forEach(function (t) {
     var o = document.createElement('option');
@@ -152,17 +188,19 @@ async function tokens() {
     o.textContent = t.email + ' · ' + (t.platform || '?') + (t.listening ? ' · на связи' : ' · не на связи');
     select.appendChild(o);
   });
+  if (chosen) select.value = chosen;
 }
-document.getElementById('form').addEventListener('submit', async function (ev) {
+field('form').addEventListener('submit', async function (ev) {
   ev.preventDefault();
-  var v = function (id) { return document.getElementById(id).value; };
+  var v = function (id) { return field(id).value; };
   var data = {};
   if (v('type')) data.type = v('type');
   if (v('screen')) data.screen = v('screen');
   var r = await fetch('/dev/push/send', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token: v('token'), notification: { title: v('title'), body: v('body') }, data: data }) });
+    body: JSON.stringify({ token: v('token'), opened: v('delivery') === 'opened',
+      notification: { title: v('title'), body: v('body') }, data: data }) });
   var body = await r.json();
-  document.getElementById('result').textContent = body.message || '';
+  field('result').textContent = body.message || '';
 });
 tokens(); setInterval(tokens, 5000);`,
   );

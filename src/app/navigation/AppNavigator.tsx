@@ -15,11 +15,13 @@ import {
 import type { ComponentType } from 'react';
 
 import { Colors } from '../../ui/style';
+import { BasicHeader } from './BasicHeader';
 import { collapsedHeader, headerConfigure } from './headerConfigure';
 import { HomeTabBar } from './HomeTabBar';
 import { linkingPort } from './linking';
 import { inScreenShell } from './ScreenShell';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { ScreenHeaderProvider, type RenderScreenHeader } from '../../core/navigation/ScreenHeader';
 import type { NavigateArgs } from '../../core/navigation/routes';
 import { drawerPanel, screens } from '../screens';
 import { forSlideFromTop, slidesFromTop } from '../../core/navigation/transitions';
@@ -160,6 +162,9 @@ const RootNavigator = componentFor(appTree);
 /** The container lives for the whole run; its address handling starts once. */
 let stopLinking: (() => void) | null = null;
 
+/** Screens that draw the standard header themselves place it through this. */
+const renderScreenHeader: RenderScreenHeader = (props) => <BasicHeader {...props} />;
+
 export function AppNavigator() {
   const ref = useNavigationContainerRef<ParamListBase>();
   return (
@@ -171,7 +176,9 @@ export function AppNavigator() {
         NavigationService.setTopLevelNavigator(ref);
       }}
     >
-      <RootNavigator />
+      <ScreenHeaderProvider render={renderScreenHeader}>
+        <RootNavigator />
+      </ScreenHeaderProvider>
     </NavigationContainer>
   );
 }

@@ -18,6 +18,8 @@ export type ApiReply<T> =
 export interface RequestOptions {
   /** A request's own headers; the app's header set replaces any of the same name. */
   headers?: Record<string, string>;
+  /** Never carries the access token, whatever the address (requests to outside services). */
+  withoutToken?: boolean;
 }
 
 /** Browsers and phones wait indefinitely; past this a request counts as unanswered. */
@@ -50,13 +52,17 @@ export function isUnderBaseUrl(url: string): boolean {
 
 const OWN_HEADERS = ['access-token', 'app-version', 'app-platform'];
 
-function buildHeaders(url: string, own: Record<string, string> = {}): Record<string, string> {
+function buildHeaders(
+  url: string,
+  own: Record<string, string> = {},
+  withoutToken = false,
+): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(own)) {
     if (!OWN_HEADERS.includes(name.toLowerCase())) headers[name] = value;
   }
   headers['App-Version'] = appVersion;
-  const token = isUnderBaseUrl(url) ? getAccessToken() : null;
+  const token = isUnderBaseUrl(url) && !withoutToken ? getAccessToken() : null;
   if (token !== null) {
     headers['Access-Token'] = token;
     headers['App-Platform'] = platformName;
@@ -93,7 +99,7 @@ async function send<T>(
   options: RequestOptions = {},
 ): Promise<ApiReply<T>> {
   const url = resolveUrl(path);
-  const headers = buildHeaders(url, options.headers);
+  const headers = buildHeaders(url, options.headers, options.withoutToken);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {

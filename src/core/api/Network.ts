@@ -8,4 +8,6 @@ export const Network = {
   baseChatUrl: `${Settings.serverUrl}/chat`,
   /** The local server's log of metric and attribution calls (dev builds). */
   devEventsUrl: `${Settings.serverUrl}/dev/events`,
+  /** The local server's dev push stream, which the browser build listens to for its token. */
+  devPushStreamUrl: `${Settings.serverUrl}/dev/push/stream`,
 } as const;

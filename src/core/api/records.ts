@@ -276,6 +276,14 @@ export type KidFields = {
 export type PushMessage = {
   notification?: { title?: string; body?: string };
   data: { type?: string; screen?: string };
+  /** Delivered as a notification the user opened, rather than one arriving in the foreground. */
+  opened?: boolean;
+};
+
+/** The routing record a push message carries, as JSON text, in `data.screen`. */
+export type PushRoute = {
+  type: string;
+  data?: { url?: string; programLessonId?: number | string };
 };
 
 /** A metric, attribution or SDK call the app's dev adapters report to the dev event log. */

@@ -20,25 +20,45 @@ import { appTree } from './tree';
 export type TopLevelNavigator = Pick<
   NavigationContainerRef<ParamListBase>,
   'isReady' | 'getRootState' | 'resetRoot' | 'dispatch'
->;
+> &
+  Partial<Pick<NavigationContainerRef<ParamListBase>, 'addListener'>>;
 
 let navigator: TopLevelNavigator | null = null;
 let readyWaiters: (() => void)[] = [];
 
+/**
+ * The state last handed to the container, until the container reports a change of state. It
+ * takes a reset in on its next render, so a request made before then (two navigations in a row)
+ * starts from the state asked for, not from the one still shown.
+ */
+let applied: NavState | null = null;
+let stopListening: (() => void) | null = null;
+
 function currentState(): NavState | null {
   if (!navigator || !navigator.isReady()) return null;
-  return navigator.getRootState() as unknown as NavState;
+  return applied ?? (navigator.getRootState() as unknown as NavState);
 }
 
 function apply(next: NavState | null): void {
-  if (next && navigator)
-    navigator.resetRoot(next as unknown as Parameters<TopLevelNavigator['resetRoot']>[0]);
+  if (!next || !navigator) return;
+  navigator.resetRoot(next as unknown as Parameters<TopLevelNavigator['resetRoot']>[0]);
+  // A container that cannot report its changes is read afresh each time.
+  if (stopListening) applied = next;
 }
 
 export const NavigationService = {
   /** Keeps the container's handle; called once the container is ready. */
   setTopLevelNavigator(ref: TopLevelNavigator | null): void {
+    stopListening?.();
+    stopListening = null;
+    applied = null;
     navigator = ref;
+    if (ref?.addListener) {
+      stopListening = ref.addListener('state', () => {
+        applied = null;
+      });
+    }
+    applied = null;
     if (!ref) return;
     const waiting = readyWaiters;
     readyWaiters = [];

@@ -1,6 +1,7 @@
 // Home's loads: the first showing, then the reloads its watched data calls for.
 import { useEffect, useRef, useState } from 'react';
 
+import { installPushListeners } from '../../account/push/pushListeners';
 import { useDispatch, useStore } from '../../core/store';
 import { currentKidOf } from '../../kids/kidsModel';
 import { homeReloads, type HomeWatch } from './homeRules';
@@ -17,14 +18,14 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
     void dispatch.kids.getKids().then(() => {
       if (shown) setOwnReloadDone(true);
     });
-    // The rest of the once-per-entry work goes here, in this order, once it exists:
-    // 1. auth.savePushToken;
-    // 2. ask for push permission and, when granted (authorised or provisional), install the
-    //    push listeners (receivePush of push, navigateFromPush of auth);
-    // 3. auth.requestReview;
-    // 4. parent.getParent.
+    void dispatch.auth.savePushToken();
+    // Asks for permission; the listeners go when this Home does.
+    const removePushListeners = installPushListeners(dispatch);
+    void dispatch.auth.requestReview();
+    void dispatch.parent.getParent();
     return () => {
       shown = false;
+      removePushListeners();
     };
   }, [dispatch]);
 

@@ -15,12 +15,20 @@ export interface SearchBarProps {
   clearInput: () => void;
   /** The host's handle on the field, through which it clears it. */
   refName?: RefObject<TextFieldHandle | null>;
+  /** The text the field starts with when it is drawn anew (the host's last reported text). */
+  defaultValue?: string;
 }
 
-export function SearchBar({ placeholder, handleInput, clearInput, refName }: SearchBarProps) {
+export function SearchBar({
+  placeholder,
+  handleInput,
+  clearInput,
+  refName,
+  defaultValue,
+}: SearchBarProps) {
   // The field is uncontrolled; the blur event carries its text on every platform, and the
   // last typed text is only a fallback for a platform that leaves it out.
-  const typed = useRef('');
+  const typed = useRef(defaultValue ?? '');
   const onBlur = (e: BlurEvent) => {
     const text = (e?.nativeEvent as { text?: string } | undefined)?.text;
     handleInput(typeof text === 'string' ? text : typed.current);
@@ -33,6 +41,7 @@ export function SearchBar({ placeholder, handleInput, clearInput, refName }: Sea
           ref={refName}
           style={ViewBox.searchBarInput}
           placeholder={placeholder}
+          defaultValue={defaultValue}
           aria-label={placeholder}
           scrollEnabled={false}
           clearButtonMode="while-editing"

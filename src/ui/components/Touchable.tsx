@@ -23,6 +23,8 @@ export interface TouchableProps extends Omit<PressableProps, 'style' | 'children
   selected?: boolean;
   /** Ticked state of a check box. */
   checked?: boolean;
+  /** On/off state of a toggle button (aria-pressed). */
+  pressed?: boolean;
   /** Opacity while pressed; 1 turns the feedback off. */
   pressedOpacity?: number;
   style?: StyleProp<ViewStyle>;
@@ -34,6 +36,7 @@ export function Touchable({
   role = 'button',
   selected,
   checked,
+  pressed: isOn,
   disabled,
   pressedOpacity = 0.7,
   style,
@@ -46,6 +49,8 @@ export function Touchable({
       aria-label={label}
       aria-selected={selected}
       aria-checked={checked}
+      // React Native's types lack aria-pressed; the browser build passes it on.
+      {...(isOn === undefined ? null : { 'aria-pressed': isOn })}
       aria-disabled={disabled ?? undefined}
       disabled={disabled}
       style={({ pressed }) => [

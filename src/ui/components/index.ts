@@ -28,6 +28,7 @@ export { LoaderOverlay } from './LoaderOverlay';
 export { NetworkError, networkErrorText } from './NetworkError';
 export { ConnectionStrip } from './ConnectionStrip';
 export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SwipeSheet, type SwipeSheetProps } from './SwipeSheet';
 export { StatesHeader, type StatesHeaderProps } from './StatesHeader';
 export { TabBar, type TabBarProps } from './TabBar';
 export {

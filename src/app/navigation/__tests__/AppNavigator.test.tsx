@@ -13,7 +13,7 @@ type MockScreenProps = {
 
 // Every route draws a placeholder with its name, whichever real screens have landed.
 jest.mock('../../screens', () => {
-  const { placeholderScreen } = jest.requireActual('../PlaceholderScreen');
+  const { placeholderScreen } = jest.requireActual('../../../../test/placeholderScreen');
   const { LoadingScreen } = jest.requireActual('../LoadingScreen');
   const { appTree } = jest.requireActual('../../../core/navigation/tree');
   const names = new Set<string>();

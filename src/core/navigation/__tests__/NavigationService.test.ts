@@ -40,6 +40,31 @@ describe('NavigationService', () => {
     expect(navigator.resetRoot).not.toHaveBeenCalled();
   });
 
+  it('starts a request made before the container has taken in the last reset from that reset', () => {
+    const { navigator, shown } = fakeNavigator(
+      'Home(Tabs(Home(Home) Today *Milestones(MilestonesTabs) Search Favorites))',
+    );
+    // The container keeps showing the old state until its next render, then reports the change.
+    let pending: NavState | null = null;
+    let onState = () => undefined as void;
+    const lagging = {
+      ...navigator,
+      resetRoot: jest.fn((next: NavState) => void (pending = next)),
+      addListener: jest.fn((_event: 'state', listener: () => void) => {
+        onState = listener;
+        return () => undefined;
+      }),
+    };
+    NavigationService.setTopLevelNavigator(asTopLevel(lagging));
+    NavigationService.navigate('KeepInMind');
+    NavigationService.navigate('Lesson', { programLessonId: 1 });
+    navigator.resetRoot(pending!);
+    onState();
+    expect(shown()).toBe(
+      'Home(Tabs(Home(Home) *Today(Today KeepInMind *Lesson{"programLessonId":1}) Milestones(MilestonesTabs) Search Favorites))',
+    );
+  });
+
   it('applies navigate, back and tab presses to the container, and nothing when nothing changes', () => {
     const { navigator, shown } = fakeNavigator(
       'Home(Tabs(*Home(Home) Today Milestones Search Favorites))',

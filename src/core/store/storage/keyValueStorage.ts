@@ -2,10 +2,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /**
- * Keys that survive the reset at logout. The browser's device id names the device, not the
- * user, so a sign-in after a logout still comes from the same device.
+ * Keys that survive the reset at logout. The browser's device id and its dev push token name
+ * the device, not the user, so a sign-in after a logout still comes from the same device.
  */
-const PRESERVED_KEYS: readonly string[] = ['device_id'];
+const PRESERVED_KEYS: readonly string[] = ['device_id', 'web_push_token'];
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;

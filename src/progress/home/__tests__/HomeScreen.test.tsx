@@ -8,11 +8,16 @@ import { NavigationService } from '../../../core/navigation';
 import type { AppStore } from '../../../core/store';
 import { envelope, kid, noReply, ok, storeWithKids, weekDay } from '../../../../test/fixtures';
 import { renderWithStore } from '../../../../test/render';
+import { pushService } from '../../../account/push/pushService';
 import { HomeScreen } from '../HomeScreen';
 import { linkTitle } from '../TabsList';
 
 jest.mock('../../../core/api/Api', () => ({
-  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+  Api: {
+    get: jest.fn(),
+    post: jest.fn(async () => ({ ok: false, kind: 'no-reply' })),
+    delete: jest.fn(),
+  },
 }));
 
 const api = Api as unknown as Record<'get', jest.Mock>;
@@ -46,7 +51,9 @@ beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 });
 
-const paths = () => api.get.mock.calls.map((c) => c[0]);
+// The kid list and week loads; the parent account's load is the first showing's own business.
+const paths = () =>
+  api.get.mock.calls.map((c) => c[0] as string).filter((path) => path.startsWith('/kid'));
 
 it('offers to add a child when the list comes back empty', async () => {
   serve([]);
@@ -159,4 +166,37 @@ describe('menu titles', () => {
     expect(linkTitle(milestones, name)).toBe(title);
     expect(linkTitle({ ...milestones, pasteName: undefined }, name)).toBe('Достижения');
   });
+});
+
+it('starts, when first shown, the kid list, the push token, the listeners, the review and the account, in order, and removes the listeners when it goes', async () => {
+  serve([kid(1)]);
+  const store = storeWithKids();
+  const order: string[] = [];
+  const removed: string[] = [];
+  const track = <T extends object>(target: T, key: keyof T & string, name: string) =>
+    jest.spyOn(target, key as never).mockImplementation((async () => {
+      order.push(name);
+      return true;
+    }) as never);
+  track(store.dispatch.kids, 'getKids', 'getKids');
+  track(store.dispatch.auth, 'savePushToken', 'savePushToken');
+  track(store.dispatch.auth, 'requestReview', 'requestReview');
+  track(store.dispatch.parent, 'getParent', 'getParent');
+  jest.spyOn(pushService, 'requestPermission').mockImplementation(async () => {
+    order.push('requestPermission');
+    return 'authorised';
+  });
+  jest.spyOn(pushService, 'onNotificationOpenedApp').mockReturnValue(() => removed.push('opened'));
+  jest.spyOn(pushService, 'onMessage').mockReturnValue(() => removed.push('foreground'));
+  const { unmount } = renderWithStore(<HomeScreen />, { store });
+  await act(async () => undefined);
+  expect(order).toEqual([
+    'getKids',
+    'savePushToken',
+    'requestPermission',
+    'requestReview',
+    'getParent',
+  ]);
+  unmount();
+  expect(removed.sort()).toEqual(['foreground', 'opened']);
 });

@@ -1,9 +1,9 @@
-// Stands in for a screen whose own code has not been written yet: shows the route's name.
+// A stand-in screen for navigator tests: shows the route's name.
 import type { JSX } from 'react';
 import { View } from 'react-native';
 
-import { AppText } from '../../ui/components';
-import { Layout, TextBox } from '../../ui/style';
+import { AppText } from '../src/ui/components';
+import { Layout, TextBox } from '../src/ui/style';
 
 export function placeholderScreen(name: string): (() => JSX.Element) & { displayName?: string } {
   function Placeholder() {

@@ -1,0 +1,30 @@
+// Journey children of a chosen age, and program days in the past for them.
+import assert from 'node:assert/strict';
+
+import type { Kid } from '../../src/core/api/records';
+import { openPage, serverUrl } from './harness';
+import { apiGet, registerParent } from './session';
+import { seedStorage, storedSignIn } from './storage';
+
+/** Days of age that make a child of five completed months (and of over three years). */
+export const FIVE_MONTHS_DAYS = 160;
+export const FORTY_MONTHS_DAYS = 1230;
+
+/** A new page of a freshly registered parent whose child is `ageDays` old, not yet loaded. */
+export async function openSignedInAged(childName: string, ageDays: number) {
+  const token = await registerParent(childName, ageDays);
+  const opened = await openPage();
+  await seedStorage(opened.context, storedSignIn(token));
+  const [kid] = await apiGet<Kid[]>(token, '/kid');
+  return { ...opened, token, kid };
+}
+
+/** Moves the child's program start `days` back (a dev channel of the local server). */
+export async function startProgramDaysAgo(token: string, kidId: number, days: number) {
+  const reply = await fetch(`${serverUrl()}/dev/kids/${kidId}/program-start`, {
+    method: 'POST',
+    headers: { 'Access-Token': token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ daysAgo: days }),
+  });
+  assert.equal(reply.status, 200, 'the local server moves the program start (dev mode)');
+}

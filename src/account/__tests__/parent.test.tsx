@@ -1,0 +1,145 @@
+// The parent account: its model's two requests and the form's lifecycle.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Alerts } from '../../core/alert';
+import { Api, type RequestBody } from '../../core/api';
+import type { Parent } from '../../core/api/records';
+import { AppsFlyerHelper } from '../../core/metrics';
+import { NavigationService } from '../../core/navigation';
+import type { AppStore } from '../../core/store';
+import { createAppStore } from '../../app/store';
+import { noReply, ok, refused } from '../../../test/fixtures';
+import { renderWithStore } from '../../../test/render';
+import { ParentAccountScreen } from '../screens/ParentAccountScreen';
+
+const anna: Parent = {
+  id: 5,
+  email: 'anna@example.com',
+  first_name: 'Анна',
+  last_name: 'Иванова',
+  created_at: '2026-01-01',
+};
+
+let store: AppStore;
+let get: jest.SpyInstance;
+let post: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  store = createAppStore();
+  get = jest.spyOn(Api, 'get').mockResolvedValue(ok(anna));
+  post = jest.spyOn(Api, 'post').mockResolvedValue(ok(null));
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+  AppsFlyerHelper.setUserId(null);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const formFields = (index = 0) =>
+  (post.mock.calls[index][1] as Extract<RequestBody, { kind: 'form' }>).fields;
+
+describe('parent model', () => {
+  it('keeps the loaded record and hands its id to attribution', async () => {
+    await store.dispatch.parent.getParent();
+    expect(get).toHaveBeenCalledWith('/user/info');
+    expect(store.getState().parent.data).toEqual(anna);
+    expect(AppsFlyerHelper.userId).toBe(5);
+  });
+
+  it.each([
+    ['a refusal', refused('Сессия истекла'), 1],
+    ['no reply', noReply, 0],
+  ])('after %s keeps the record as it was', async (_, reply, alerts) => {
+    await store.dispatch.parent.getParent();
+    get.mockResolvedValue(reply);
+    await store.dispatch.parent.getParent();
+    expect(store.getState().parent.data).toEqual(anna);
+    expect(alert).toHaveBeenCalledTimes(alerts);
+  });
+
+  it.each([
+    [
+      '',
+      [
+        ['first_name', 'Аня'],
+        ['last_name', 'Петрова'],
+        ['email', 'a@b.ru'],
+      ],
+    ],
+    [
+      'new-pass',
+      [
+        ['first_name', 'Аня'],
+        ['last_name', 'Петрова'],
+        ['email', 'a@b.ru'],
+        ['password', 'new-pass'],
+      ],
+    ],
+  ])(
+    'saves with the password "%s" and returns to Home with the record dropped',
+    async (password, fields) => {
+      await store.dispatch.parent.getParent();
+      await store.dispatch.parent.updateParent({
+        first_name: 'Аня',
+        last_name: 'Петрова',
+        email: 'a@b.ru',
+        password,
+      });
+      expect(post.mock.calls[0][0]).toBe('/user/update');
+      expect(formFields()).toEqual(fields);
+      expect(store.getState().parent.data).toBeNull();
+      expect(navigate).toHaveBeenCalledWith('Home');
+    },
+  );
+
+  it('a refused save shows the message and stays', async () => {
+    await store.dispatch.parent.getParent();
+    post.mockResolvedValue(refused('Этот e-mail уже занят'));
+    await store.dispatch.parent.updateParent({
+      first_name: '',
+      last_name: '',
+      email: 'x',
+      password: '',
+    });
+    expect(alert).toHaveBeenCalledWith({ title: 'Внимание', message: 'Этот e-mail уже занят' });
+    expect(store.getState().parent.data).toEqual(anna);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('ParentAccount', () => {
+  const field = (label: string) => screen.getByLabelText(label);
+
+  it('fills the fields when the record arrives, sends what was typed, and keeps typing through a reload', async () => {
+    renderWithStore(<ParentAccountScreen />, { store });
+    await act(async () => undefined);
+    expect(field('Email').props.value).toBe('anna@example.com');
+    expect(field('Имя').props.value).toBe('Анна');
+    expect(field('Пароль').props.value).toBe('');
+    fireEvent.changeText(field('Имя'), 'Аня');
+    get.mockResolvedValue(ok({ ...anna, first_name: 'С сервера' }));
+    await act(() => store.dispatch.parent.getParent());
+    expect(field('Имя').props.value).toBe('Аня');
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    await act(async () => undefined);
+    expect(formFields()).toEqual([
+      ['first_name', 'Аня'],
+      ['last_name', 'Иванова'],
+      ['email', 'anna@example.com'],
+    ]);
+  });
+
+  it('offline without a record shows the notice, and loads when the connection is back', async () => {
+    get.mockResolvedValue(noReply);
+    await act(() => store.dispatch.netinfo.setConnectedStatus(false));
+    renderWithStore(<ParentAccountScreen />, { store });
+    await act(async () => undefined);
+    expect(screen.getByText('Проверьте соединение с интернетом')).toBeTruthy();
+    get.mockResolvedValue(ok(anna));
+    await act(() => store.dispatch.netinfo.setConnectedStatus(true));
+    await act(async () => undefined);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(field('Фамилия').props.value).toBe('Иванова');
+  });
+});

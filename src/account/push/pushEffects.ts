@@ -1,0 +1,97 @@
+// The bodies of the auth model's push and review effects: the push token's registration, the routing of an
+// opened notification, and the prompt to review the app in the store.
+import { Alerts } from '../../core/alert';
+import { Api, Endpoints, jsonBody } from '../../core/api';
+import type { PushRoute } from '../../core/api/records';
+import { DeviceKeys, platformName } from '../../core/device';
+import { openStorePage, openUrl } from '../../core/links';
+import { AppsFlyerHelper } from '../../core/metrics';
+import { NavigationService } from '../../core/navigation';
+import type { RootDispatch } from '../../core/store';
+import { shouldShowReview } from './reviewRule';
+import { pushService } from './pushService';
+
+export const REVIEW_QUESTION = 'Оставьте отзыв о нашем приложени';
+
+/** What `navigateFromPush` needs of the store: the kid list's load. */
+export type RoutingDispatch = { kids: Pick<RootDispatch['kids'], 'getKids'> };
+
+/**
+ * Sends the device's push token when it differs from the one last sent. The token is stored
+ * only once the server has accepted it, so a failed sending is repeated by the next Home.
+ */
+export async function savePushToken(): Promise<void> {
+  const token = await pushService.getToken();
+  if (token) {
+    const sent = await DeviceKeys.getFirebaseToken();
+    if (token !== sent) {
+      const reply = await Api.post<unknown>(Endpoints.savePushToken(), jsonBody({ token }));
+      if (reply.ok) await DeviceKeys.saveFirebaseToken(token);
+    }
+  }
+  const uninstallToken = platformName === 'ios' ? await pushService.getAPNSToken() : token;
+  AppsFlyerHelper.subscribeUnistallEvent(uninstallToken);
+}
+
+/** Leads to the screen the routing record names. */
+export async function navigateFromPush(dispatch: RoutingDispatch, route: PushRoute): Promise<void> {
+  switch (route.type) {
+    case 'Today':
+      NavigationService.navigate('Today');
+      return;
+    case 'KeepInMind':
+      if (await dispatch.kids.getKids()) NavigationService.navigate('KeepInMind');
+      return;
+    case 'Progress':
+      if (await dispatch.kids.getKids()) {
+        NavigationService.navigate('MilestonesTabs', { initialTab: 2 });
+      }
+      return;
+    case 'GooglePlay':
+      await openStorePage();
+      return;
+    case 'advMilestones':
+      NavigationService.navigate('MilestonesTabs');
+      return;
+    case 'advUrl': {
+      const url = route.data?.url;
+      if (typeof url === 'string' && url !== '') await openUrl(url);
+      return;
+    }
+    case 'advInMind': {
+      const given = route.data?.programLessonId;
+      const id = Number(given);
+      if (given === undefined || given === null || given === '' || !Number.isFinite(id)) return;
+      if (!(await dispatch.kids.getKids())) return;
+      // Through Keep in mind, so the lesson opens above it in the Today tab.
+      NavigationService.navigate('KeepInMind');
+      NavigationService.navigate('Lesson', { programLessonId: id });
+      return;
+    }
+    default:
+      NavigationService.navigate('Today');
+  }
+}
+
+/** Shows the review prompt unless it was put off less than 31 days ago or turned off. */
+export async function requestReview(): Promise<void> {
+  const [ready, date] = await Promise.all([
+    DeviceKeys.getReviewReady(),
+    DeviceKeys.getReviewDate(),
+  ]);
+  if (!shouldShowReview(ready, date)) return;
+  // The effect ends once the prompt is shown; the buttons act later.
+  Alerts.show({
+    title: '',
+    message: REVIEW_QUESTION,
+    cancelable: false,
+    buttons: [
+      { text: 'Больше не показывать', onPress: () => void DeviceKeys.saveReviewReady() },
+      { text: 'Позже', onPress: () => void DeviceKeys.saveReviewDate() },
+      {
+        text: 'Оставить отзыв',
+        onPress: () => void DeviceKeys.saveReviewReady().then(openStorePage),
+      },
+    ],
+  });
+}

@@ -1,0 +1,58 @@
+// Phones: Firebase Cloud Messaging (the FCM token on both platforms, the APNs token on iOS).
+import { getApp } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus,
+  getAPNSToken,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  type Messaging,
+} from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import type { PushPermission, PushService } from './pushService.types';
+
+/** Made on first use, so a build without the native module fails only here, quietly. */
+function messaging(): Messaging {
+  return getMessaging(getApp());
+}
+
+async function settle<T>(run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch {
+    return fallback;
+  }
+}
+
+function permission(status: number): PushPermission {
+  if (status === AuthorizationStatus.AUTHORIZED) return 'authorised';
+  if (status === AuthorizationStatus.PROVISIONAL) return 'provisional';
+  return 'denied';
+}
+
+export const pushService = {
+  getToken: () => settle(async () => (await getToken(messaging())) || null, null),
+  getAPNSToken: () =>
+    Platform.OS === 'ios' ? settle(() => getAPNSToken(messaging()), null) : Promise.resolve(null),
+  requestPermission: () =>
+    settle(async () => permission(await requestPermission(messaging())), 'denied' as const),
+  onNotificationOpenedApp(listener) {
+    try {
+      return onNotificationOpenedApp(messaging(), listener);
+    } catch {
+      return () => undefined;
+    }
+  },
+  getInitialNotification: () => settle(() => getInitialNotification(messaging()), null),
+  onMessage(listener) {
+    try {
+      return onMessage(messaging(), listener);
+    } catch {
+      return () => undefined;
+    }
+  },
+} satisfies PushService;

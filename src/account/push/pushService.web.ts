@@ -1,0 +1,88 @@
+// Browser and dev builds: the local server's dev push channel stands in for the push service.
+// A token is made once per browser and kept; the app registers it with the server like a
+// phone's token, and `POST /dev/push/send` delivers messages to it over an event stream, either
+// as arriving in the foreground or as a notification the user opened.
+import { Network } from '../../core/api/Network';
+import { keyValueStorage } from '../../core/store/storage/keyValueStorage';
+import { isRecord, parseJsonObject } from '../../core/utils/json';
+import type { IncomingPush, PushListener, PushService } from './pushService.types';
+
+/** Kept through the logout's reset: it names the browser, not the user. */
+export const WEB_PUSH_TOKEN_KEY = 'web_push_token';
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+let token: Promise<string | null> | null = null;
+
+function ownToken(): Promise<string | null> {
+  token ??= (async () => {
+    const stored = await keyValueStorage.getItem(WEB_PUSH_TOKEN_KEY);
+    if (stored) return stored;
+    const made = randomToken();
+    await keyValueStorage.setItem(WEB_PUSH_TOKEN_KEY, made);
+    return made;
+  })().catch(() => {
+    token = null;
+    return null;
+  });
+  return token;
+}
+
+const openedListeners = new Set<PushListener>();
+const foregroundListeners = new Set<PushListener>();
+/** An opened notification that came while nobody listened: it counts as the launch one. */
+let launchNotification: IncomingPush | null = null;
+let stream: EventSource | null = null;
+
+function deliver(text: string): void {
+  const frame = parseJsonObject(text);
+  if (!frame) return;
+  const message: IncomingPush = { data: isRecord(frame.data) ? frame.data : {} };
+  if (frame.opened === true) {
+    if (openedListeners.size === 0) launchNotification = message;
+    openedListeners.forEach((listener) => listener(message));
+  } else {
+    foregroundListeners.forEach((listener) => listener(message));
+  }
+}
+
+/** Opens the stream once; it stays open for the page's life (the browser reconnects it). */
+function listen(): void {
+  if (stream || typeof EventSource === 'undefined') return;
+  void ownToken().then((value) => {
+    if (!value || stream) return;
+    try {
+      stream = new EventSource(`${Network.devPushStreamUrl}?token=${encodeURIComponent(value)}`);
+      stream.addEventListener('push', (event) => deliver(String((event as MessageEvent).data)));
+    } catch {
+      stream = null;
+    }
+  });
+}
+
+function subscribe(set: Set<PushListener>, listener: PushListener): () => void {
+  set.add(listener);
+  listen();
+  return () => {
+    set.delete(listener);
+  };
+}
+
+export const pushService = {
+  getToken: ownToken,
+  getAPNSToken: async () => null,
+  // The dev channel needs no permission of the browser.
+  requestPermission: async () => 'authorised' as const,
+  onNotificationOpenedApp: (listener) => subscribe(openedListeners, listener),
+  async getInitialNotification() {
+    listen();
+    const message = launchNotification;
+    launchNotification = null;
+    return message;
+  },
+  onMessage: (listener) => subscribe(foregroundListeners, listener),
+} satisfies PushService;

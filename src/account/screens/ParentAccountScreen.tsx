@@ -1,0 +1,115 @@
+// The parent's own account: e-mail, password, first and last name, saved together.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import type { Parent } from '../../core/api/records';
+import { useDispatch, useStore } from '../../core/store';
+import { ChatButton } from '../../chat/ChatButton';
+import { Input } from '../../ui/components/Input';
+import { Loader } from '../../ui/components/Loader';
+import { NetworkError } from '../../ui/components/NetworkError';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
+import { Button } from '../../ui/components/Touchable';
+import { Colors, Layout, TextBox } from '../../ui/style';
+
+interface Fields {
+  parentEmail: string;
+  parentPassword: string;
+  parentName: string;
+  parentSurname: string;
+}
+
+/** The form's values for a record; the password always starts empty. */
+function fieldsOf(record: Parent | null): Fields {
+  return {
+    parentEmail: record?.email ?? '',
+    parentPassword: '',
+    parentName: record?.first_name ?? '',
+    parentSurname: record?.last_name ?? '',
+  };
+}
+
+const FIELD_BY_KEY: Record<number, keyof Fields> = {
+  1: 'parentEmail',
+  2: 'parentPassword',
+  3: 'parentName',
+  4: 'parentSurname',
+};
+
+export function ParentAccountScreen() {
+  const dispatch = useDispatch();
+  const loading = useStore((s) => s.loading.global);
+  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const record = useStore((s) => s.parent.data);
+  const [fields, setFields] = useState<Fields>(() => fieldsOf(record));
+
+  useEffect(() => {
+    void dispatch.parent.getParent();
+  }, [dispatch]);
+
+  // A record that arrives fills the fields once (the password stays as typed); a reload that
+  // replaces a record already shown leaves the parent's typing alone.
+  const hadRecord = useRef(record !== null);
+  useEffect(() => {
+    if (record && !hadRecord.current) {
+      setFields((old) => ({ ...fieldsOf(record), parentPassword: old.parentPassword }));
+    }
+    hadRecord.current = record !== null;
+  }, [record]);
+
+  const wasConnected = useRef(isConnected);
+  useEffect(() => {
+    if (isConnected && !wasConnected.current && record === null) void dispatch.parent.getParent();
+    wasConnected.current = isConnected;
+  }, [isConnected, record, dispatch]);
+
+  if (!isConnected && record === null) return <NetworkError />;
+  if (loading || record === null) return <Loader />;
+
+  const change = (text: string, valueKey: number) => {
+    const name = FIELD_BY_KEY[valueKey];
+    if (name) setFields((old) => ({ ...old, [name]: text }));
+  };
+  const save = () =>
+    void dispatch.parent.updateParent({
+      first_name: fields.parentName,
+      last_name: fields.parentSurname,
+      email: fields.parentEmail,
+      password: fields.parentPassword,
+    });
+
+  return (
+    <ScreenFrame floating={<ChatButton />}>
+      <ScrollView contentContainerStyle={[Layout.p16, Layout.mb32]}>
+        <Input
+          placeholder="Email"
+          valueKey={1}
+          inputValue={fields.parentEmail}
+          handleInput={change}
+          autoCapitalize="none"
+          keyboardType="email-address"
+        />
+        <Input
+          placeholder="Пароль"
+          valueKey={2}
+          inputValue={fields.parentPassword}
+          handleInput={change}
+          password
+        />
+        <Input placeholder="Имя" valueKey={3} inputValue={fields.parentName} handleInput={change} />
+        <Input
+          placeholder="Фамилия"
+          valueKey={4}
+          inputValue={fields.parentSurname}
+          handleInput={change}
+        />
+        <Button
+          title="Сохранить"
+          onPress={save}
+          style={Layout.mt16}
+          textStyle={[TextBox.bold16, { color: Colors.white }]}
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}

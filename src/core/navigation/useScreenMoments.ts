@@ -1,0 +1,53 @@
+// The fixed moments at which a screen loads its data: its first showing, each gain of focus,
+// the connection coming back and the kid list arriving. The callbacks are the latest ones the
+// screen rendered with, so they see its current store values.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useStore } from '../store/react';
+
+export interface ScreenMoments {
+  /** Once, when the screen is first shown. */
+  firstShow?: () => void;
+  /** Each gain of focus; `first` is true for the one that comes with the first showing. */
+  focus?: (first: boolean) => void;
+  /** The connectivity flag turned from false to true. */
+  reconnect?: () => void;
+  /** Whether the kid list is held; `listArrived` runs when this turns from false to true. */
+  listHeld?: boolean;
+  listArrived?: () => void;
+}
+
+export function useScreenMoments(moments: ScreenMoments): void {
+  const latest = useRef(moments);
+  useEffect(() => {
+    latest.current = moments;
+  });
+
+  useEffect(() => {
+    latest.current.firstShow?.();
+  }, []);
+
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      const first = !focusedBefore.current;
+      focusedBefore.current = true;
+      latest.current.focus?.(first);
+    }, []),
+  );
+
+  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const wasConnected = useRef(isConnected);
+  useEffect(() => {
+    if (isConnected && !wasConnected.current) latest.current.reconnect?.();
+    wasConnected.current = isConnected;
+  }, [isConnected]);
+
+  const listHeld = moments.listHeld ?? false;
+  const wasHeld = useRef(listHeld);
+  useEffect(() => {
+    if (listHeld && !wasHeld.current) latest.current.listArrived?.();
+    wasHeld.current = listHeld;
+  }, [listHeld]);
+}

@@ -1,0 +1,38 @@
+// The app's built-in data of the drawer and the information pages (the Home section table and
+// the age groups live with Home and the search).
+import { about } from './texts/about';
+import { privacy } from './texts/privacy';
+import { terms } from './texts/terms';
+import type { AboutContent } from './texts/types';
+
+export type MenuRoute =
+  | 'Invite'
+  | 'ParentAccount'
+  | 'NewChildAccount'
+  | 'EditChildAccount'
+  | 'Review'
+  | 'AboutUs'
+  | 'Terms'
+  | 'Privacy'
+  | 'Exit';
+
+export interface MenuEntry {
+  title: string;
+  routeName: MenuRoute;
+  /** The About entry's page content, passed to the page as its `data` parameter. */
+  data?: AboutContent;
+}
+
+const menu: readonly MenuEntry[] = [
+  { title: 'Рекомендовать другу', routeName: 'Invite' },
+  { title: 'Редактировать аккаунт', routeName: 'ParentAccount' },
+  { title: 'Добавить малыша', routeName: 'NewChildAccount' },
+  { title: 'Редактировать профиль малыша', routeName: 'EditChildAccount' },
+  { title: 'Оставить отзыв', routeName: 'Review' },
+  { title: 'О нас', routeName: 'AboutUs', data: about },
+  { title: 'Правила использования', routeName: 'Terms' },
+  { title: 'Политика конфиденциальности', routeName: 'Privacy' },
+  { title: 'Выйти из аккаунта', routeName: 'Exit' },
+];
+
+export const LocalData = { menu, terms, privacy };

@@ -1,0 +1,146 @@
+// The side drawer: the current child with today's progress, and the settings menu.
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NavigationService } from '../core/navigation';
+import { useDispatch, useStore } from '../core/store';
+import { Utils } from '../core/utils';
+import { currentKidOf } from '../kids/kidsModel';
+import { KidPicture } from '../kids/screens/KidPicture';
+import { ProgressArc } from '../ui/components/charts/ProgressArc';
+import { Modal } from '../ui/components/Modal';
+import { AppText } from '../ui/components/TextBox';
+import { Touchable } from '../ui/components/Touchable';
+import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
+import { Icon } from '../ui/style/icons';
+import { LocalData, type MenuEntry } from './LocalData';
+import { runMenuEntry } from './menuActions';
+
+const RING = { size: 60, thickness: 4 } as const;
+
+function TodayRing({ percent, countText }: { percent: number; countText: string }) {
+  return (
+    <View style={styles.progressRow}>
+      <View style={styles.ring}>
+        <ProgressArc
+          size={RING.size}
+          thickness={RING.thickness}
+          startAngle={0}
+          endAngle={2 * Math.PI}
+          progress={percent / 100}
+          color={Colors.accentColor}
+          trackColor={Colors.white}
+        />
+        <View style={styles.ringText}>
+          <AppText style={TextBox.progress24}>{`${percent}%`}</AppText>
+        </View>
+      </View>
+      <View style={styles.progressText}>
+        <AppText style={[TextBox.bold14, styles.white]}>Уроки за сегодня</AppText>
+        <AppText style={[TextBox.regular10, styles.white, Layout.mt4]}>{countText}</AppText>
+      </View>
+    </View>
+  );
+}
+
+export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
+  const dispatch = useDispatch();
+  const accessToken = useStore((s) => s.auth.accessToken);
+  const kid = useStore((s) => currentKidOf(s.kids));
+  const today = useStore((s) => {
+    const week = s.kids.weekProgress.data;
+    return Array.isArray(week) ? (week.find((day) => day.toDay) ?? null) : null;
+  });
+  const [isModalVisible, setModalVisible] = useState(false);
+  // A closed drawer lies off screen; its content is left out, so neither screen readers nor
+  // searches of the page find a second copy of the child and the menu.
+  const closed = useContext(DrawerStatusContext) === 'closed' && !isModalVisible;
+
+  const open = (entry: MenuEntry) =>
+    navigation.navigate(entry.routeName, entry.data ? { data: entry.data } : undefined);
+
+  return (
+    <SafeAreaView style={styles.panel}>
+      {closed ? null : (
+        <ScrollView>
+          <View style={styles.upper}>
+            {kid ? (
+              <View style={[ViewBox.babyView, styles.kid]}>
+                <KidPicture uri={kid.photo?.fullUrl} style={ViewBox.babyImg} />
+                <Touchable
+                  label={`${Utils.makeTextShort(kid.name)}, ${kid.monthsFromBirth}`}
+                  onPress={() => NavigationService.navigate('ChooseKid')}
+                  style={styles.kidText}
+                >
+                  <AppText style={TextBox.bold14}>{Utils.makeTextShort(kid.name)}</AppText>
+                  <AppText style={TextBox.regular10}>{kid.monthsFromBirth}</AppText>
+                </Touchable>
+                <Icon name="arrowRight" size={24} />
+              </View>
+            ) : null}
+            {today ? (
+              <TodayRing
+                percent={today.progress.completeLessonPercent}
+                countText={today.progress.completeLessonCountText}
+              />
+            ) : null}
+          </View>
+          <View style={styles.divider} />
+          {LocalData.menu.map((entry) => (
+            <Touchable
+              key={entry.routeName}
+              role="menuitem"
+              label={entry.title}
+              onPress={() => runMenuEntry(entry, { open, askLogout: () => setModalVisible(true) })}
+              style={ViewBox.settingsListView}
+              // Rows are 40 high; the slop takes the touch area to 44.
+              hitSlop={{ top: 2, bottom: 2 }}
+            >
+              <AppText
+                style={[
+                  TextBox.menuItemText,
+                  entry.routeName === 'Exit' ? { color: Colors.accentColor } : null,
+                ]}
+              >
+                {entry.title}
+              </AppText>
+            </Touchable>
+          ))}
+        </ScrollView>
+      )}
+      <Modal
+        isModalVisible={isModalVisible}
+        hideModal={() => setModalVisible(false)}
+        logout={() => void dispatch.auth.logout({ accessToken })}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: Colors.primaryColor },
+  upper: { padding: 8 },
+  kid: {
+    marginTop: 8,
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 8,
+  },
+  kidText: { flex: 1, marginLeft: 16, minHeight: 44, justifyContent: 'center' },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  ring: { width: RING.size, height: RING.size },
+  ringText: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressText: { marginLeft: 24 },
+  white: { color: Colors.white },
+  divider: { marginTop: 8, width: '100%', height: 1, backgroundColor: Colors.white },
+});

@@ -1,0 +1,7 @@
+// The privacy policy; its contact e-mail opens the mail composer.
+import { LocalData } from './LocalData';
+import { LongTextPage } from './LongTextPage';
+
+export function PrivacyScreen() {
+  return <LongTextPage text={LocalData.privacy} />;
+}

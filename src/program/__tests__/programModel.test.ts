@@ -1,0 +1,456 @@
+// The program model against a scripted server: what each effect asks, writes at once, confirms
+// or puts back, and what it tells the other models, for an answer, a refusal and no reply.
+import { Api } from '../../core/api/Api';
+import { ErrorHandlers } from '../../core/api';
+import type { LessonMilestone, ProgramDay } from '../../core/api/records';
+import { MetricsHelper } from '../../core/metrics';
+import { NavigationService } from '../../core/navigation';
+import {
+  envelope,
+  noReply,
+  ok,
+  programLesson,
+  refused,
+  storeWithKids,
+  weekDay,
+  type Reply,
+} from '../../../test/fixtures';
+import { FAVORITE_GROUPS, LESSON_MARKS, type LessonMarkAction } from '../lessonMarks';
+import { initialProgramState, toggledMilestones } from '../programModel';
+
+jest.mock('../../core/api/Api', () => ({
+  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+
+const api = Api as unknown as Record<'get' | 'post', jest.Mock>;
+let alert: jest.SpyInstance;
+let back: jest.SpyInstance;
+let metric: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alert = jest.spyOn(ErrorHandlers, 'handleDefaultError').mockImplementation(() => undefined);
+  back = jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined);
+  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  metric = jest.spyOn(MetricsHelper, 'reportEvent').mockImplementation(() => undefined);
+  api.get.mockResolvedValue(noReply);
+  api.post.mockResolvedValue(noReply);
+});
+
+/** A reply the test hands out when it chooses. */
+function deferred() {
+  let answer!: (reply: Reply) => void;
+  const promise = new Promise<Reply>((resolve) => {
+    answer = resolve;
+  });
+  return { promise, answer };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const day: ProgramDay = {
+  day: 4,
+  dayTitle: 'День 4, 24 декабря',
+  kidProgress: {
+    completeLessonPercent: 25,
+    completeLessonCountText: 'Пройдено 1 из 4',
+    needCompleteLessonCountText: 'Осталось 3 занятия',
+  },
+  lessons: [programLesson(1), programLesson(2)],
+};
+
+const favourites = [{ groupDate: '2026-12-24', groupDateFormat: '24 декабря 2026', items: [] }];
+
+/** A store holding an open lesson, a today's day, the three favourites lists and a week. */
+async function storeWithLesson() {
+  const store = storeWithKids({ weekProgress: envelope([weekDay('Чт', 4, true)]) });
+  await store.dispatch.program.successGetProgramLesson(envelope(programLesson(7)));
+  await store.dispatch.program.successGetDayLessons({ data: { ...day, today: true } });
+  for (const { dataName } of FAVORITE_GROUPS) {
+    await store.dispatch.program.successGetFavoriteLessons({ ...envelope(favourites), dataName });
+  }
+  return store;
+}
+
+describe('getDayLessons', () => {
+  it.each([
+    ['no day', undefined, '/program/kid/3/for-today', true],
+    ['day 0', 0, '/program/kid/3/for-today', true],
+    ['a past day', 2, '/program/kid/3/day/2', false],
+  ])('with %s asks %s and marks the day today=%s', async (_, dayNumber, path, today) => {
+    const store = storeWithKids();
+    api.get.mockResolvedValueOnce(ok(day));
+    await expect(store.dispatch.program.getDayLessons({ id: 3, day: dayNumber })).resolves.toBe(
+      true,
+    );
+    expect(api.get).toHaveBeenCalledWith(path);
+    // Only the data is kept; its own flag tells a today load from a day load.
+    expect(store.getState().program.dayData).toEqual({
+      data: { ...day, today },
+      success: false,
+      errors: null,
+      message: null,
+      today: false,
+    });
+  });
+
+  it('keeps a refusal in the slot and alerts; without a reply it keeps the held day', async () => {
+    const store = await storeWithLesson();
+    const held = store.getState().program.dayData;
+    await expect(store.dispatch.program.getDayLessons({ id: 3 })).resolves.toBe(false);
+    expect(store.getState().program.dayData).toBe(held);
+    expect(alert).not.toHaveBeenCalled();
+
+    api.get.mockResolvedValueOnce(refused('Этот день программы недоступен'));
+    await expect(store.dispatch.program.getDayLessons({ id: 3, day: 99 })).resolves.toBe(false);
+    expect(store.getState().program.dayData).toEqual({
+      data: null,
+      success: false,
+      errors: { field: ['bad'] },
+      message: 'Этот день программы недоступен',
+      today: false,
+    });
+    expect(alert).toHaveBeenCalledWith('Этот день программы недоступен');
+  });
+
+  it('raises the loading flag while it runs', async () => {
+    const store = storeWithKids();
+    const reply = deferred();
+    api.get.mockReturnValueOnce(reply.promise);
+    const done = store.dispatch.program.getDayLessons({ id: 3 });
+    expect(store.getState().loading.global).toBe(true);
+    reply.answer(ok(day));
+    await done;
+    expect(store.getState().loading.global).toBe(false);
+  });
+});
+
+describe('getProgramLesson', () => {
+  it('holds the lesson with its marks and milestones, lowers needUpdateLesson and reports a video', async () => {
+    const store = storeWithKids();
+    await store.dispatch.program.successSetNeedUpdateLesson(true);
+    const lesson = programLesson(7, {
+      isFavorite: true,
+      kidProgress: { isComplete: true },
+      lesson: {
+        ...programLesson(7).lesson,
+        video: { url: 'v', fullUrl: 'http://v', posterUrl: '', posterFullUrl: '', duration: 3 },
+      },
+    });
+    api.get.mockResolvedValueOnce(ok(lesson));
+    await store.dispatch.program.getProgramLesson({ kidId: 3, programLessonId: 7 });
+    expect(api.get).toHaveBeenCalledWith('/program/kid/3/program-lesson/7');
+    const state = store.getState().program;
+    expect(state.lessonData.data).toEqual(lesson);
+    expect(state).toMatchObject({
+      lessonMilestones: lesson.milestones,
+      lessonIsComplete: true,
+      lessonIsFavorite: true,
+      lessonIsScheduled: false,
+      lessonIsArchived: false,
+      needUpdateLesson: false,
+    });
+    expect(metric).toHaveBeenCalledWith('VideoLesson', { lesson: 'Урок 7' });
+  });
+
+  it('on a refusal alerts, forgets the lesson and closes the screen', async () => {
+    const store = await storeWithLesson();
+    api.get.mockResolvedValueOnce(refused('Занятие не найдено'));
+    await store.dispatch.program.getProgramLesson({ kidId: 3, programLessonId: 9 });
+    expect(alert).toHaveBeenCalledWith('Занятие не найдено');
+    expect(store.getState().program).toMatchObject({
+      lessonData: { data: null, message: 'Занятие не найдено' },
+      lessonMilestones: null,
+      lessonIsComplete: null,
+      lessonIsFavorite: null,
+      lessonIsScheduled: null,
+      lessonIsArchived: null,
+    });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(metric).not.toHaveBeenCalled();
+  });
+});
+
+describe('setValAction', () => {
+  const cases: [LessonMarkAction, string, Record<string, boolean>][] = [
+    ['complete', '/program/kid/3/mark-program-lesson', { isChecked: true }],
+    ['archived', '/program/kid/3/mark-program-lesson-archived', { isArchived: true }],
+    ['scheduled', '/program/kid/3/mark-program-lesson-scheduled', { isScheduled: true }],
+    ['favorite', '/program/kid/3/mark-program-lesson-favorite', { isChecked: true }],
+  ];
+
+  it.each(cases)(
+    '%s: shown at once, posted to %s, confirmed by the answer',
+    async (action, path, answer) => {
+      const store = await storeWithLesson();
+      const mark = LESSON_MARKS[action];
+      const reply = deferred();
+      api.post.mockReturnValueOnce(reply.promise);
+      const done = store.dispatch.program.setValAction({
+        ...mark,
+        kidId: 3,
+        programLessonId: 7,
+        checked: true,
+      });
+      await flush();
+      expect(store.getState().program[mark.actionName]).toBe(true);
+      // A mark never shows the loader.
+      expect(store.getState().loading.global).toBe(false);
+      expect(api.post).toHaveBeenCalledWith(path, {
+        kind: 'json',
+        text: JSON.stringify({ programLessonId: 7, checked: true }),
+      });
+      reply.answer(ok({ programLessonId: 7, ...answer }));
+      await done;
+      expect(store.getState().program[mark.actionName]).toBe(true);
+    },
+  );
+
+  it('done drops the held day, reloads the week and raises the activity flag; the lists stay', async () => {
+    const store = await storeWithLesson();
+    api.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: true }));
+    await store.dispatch.program.setValAction({
+      ...LESSON_MARKS.complete,
+      kidId: 3,
+      programLessonId: 7,
+      checked: true,
+    });
+    const state = store.getState();
+    expect(state.program.dayData).toEqual(initialProgramState.dayData);
+    expect(api.get).toHaveBeenCalledWith('/kid/week-progress/3');
+    expect(state.analytics.needUpdateActivity).toBe(true);
+    expect(state.program.favoriteData.data).toEqual(favourites);
+    expect(metric).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['archived', null],
+    ['scheduled', 'LessonScheduled'],
+    ['favorite', 'LessonLiked'],
+  ] as const)(
+    '%s, set or cleared, drops the three favourites lists and reports %s',
+    async (action, event) => {
+      const store = await storeWithLesson();
+      const mark = LESSON_MARKS[action];
+      for (const checked of [true, false]) {
+        api.post.mockResolvedValueOnce(ok({ programLessonId: 7, [mark.answerField]: checked }));
+        await store.dispatch.program.setValAction({
+          ...mark,
+          kidId: 3,
+          programLessonId: 7,
+          checked,
+        });
+        expect(store.getState().program[mark.actionName]).toBe(checked);
+      }
+      const state = store.getState();
+      for (const { dataName } of FAVORITE_GROUPS) expect(state.program[dataName].data).toBeNull();
+      expect(state.program.dayData.data).not.toBeNull();
+      expect(state.analytics.needUpdateActivity).toBe(false);
+      if (event) expect(metric.mock.calls).toEqual([[event], [event]]);
+      else expect(metric).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a refusal', refused('Занятие не найдено'), 'Занятие не найдено'],
+    ['no reply', noReply, 'Ошибка подключения к сети'],
+  ])('after %s the mark goes back and the alert says why', async (_, reply, text) => {
+    const store = await storeWithLesson();
+    const before = store.getState().program;
+    api.post.mockResolvedValueOnce(reply);
+    await store.dispatch.program.setValAction({
+      ...LESSON_MARKS.complete,
+      kidId: 3,
+      programLessonId: 7,
+      checked: true,
+    });
+    const after = store.getState().program;
+    expect(after.lessonIsComplete).toBe(false);
+    expect(after.dayData).toBe(before.dayData);
+    expect(alert).toHaveBeenCalledWith(text);
+    expect(store.getState().analytics.needUpdateActivity).toBe(false);
+  });
+
+  it.each([
+    // The other lesson's mark differs from what the late answer would write.
+    ['confirmation', ok({ programLessonId: 7, isChecked: true }), false],
+    ['undo', noReply, true],
+  ])('a late %s leaves alone the marks of a lesson opened meanwhile', async (_, answer, held) => {
+    const store = await storeWithLesson();
+    const reply = deferred();
+    api.post.mockReturnValueOnce(reply.promise);
+    const done = store.dispatch.program.setValAction({
+      ...LESSON_MARKS.favorite,
+      kidId: 3,
+      programLessonId: 7,
+      checked: true,
+    });
+    await flush();
+    await store.dispatch.program.successGetProgramLesson(
+      envelope(programLesson(8, { isFavorite: held })),
+    );
+    reply.answer(answer);
+    await done;
+    expect(store.getState().program.lessonIsFavorite).toBe(held);
+  });
+
+  it('two quick presses send alternating values; the answers apply as they arrive', async () => {
+    const store = await storeWithLesson();
+    const first = deferred();
+    const second = deferred();
+    api.post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const mark = { ...LESSON_MARKS.favorite, kidId: 3, programLessonId: 7 };
+    const pressOne = store.dispatch.program.setValAction({ ...mark, checked: true });
+    await flush();
+    const pressTwo = store.dispatch.program.setValAction({ ...mark, checked: false });
+    await flush();
+    expect(api.post.mock.calls.map(([, body]) => JSON.parse(body.text).checked)).toEqual([
+      true,
+      false,
+    ]);
+    expect(store.getState().program.lessonIsFavorite).toBe(false);
+    second.answer(ok({ programLessonId: 7, isChecked: false }));
+    await pressTwo;
+    first.answer(ok({ programLessonId: 7, isChecked: true }));
+    await pressOne;
+    expect(store.getState().program.lessonIsFavorite).toBe(true);
+  });
+});
+
+describe('setValMilestone', () => {
+  const ticked = (list: LessonMilestone[], id: number) => toggledMilestones(list, id);
+
+  it('shows the tick at once, ends without waiting, and on success raises both milestone flags', async () => {
+    const store = await storeWithLesson();
+    const reply = deferred();
+    api.post.mockReturnValueOnce(reply.promise);
+    const list = ticked(programLesson(7).milestones, 11);
+    await store.dispatch.program.setValMilestone({
+      kidId: 3,
+      programLessonId: 7,
+      milestoneId: 11,
+      checked: true,
+      milestones: list,
+    });
+    expect(store.getState().program.lessonMilestones).toEqual(list);
+    expect(api.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', {
+      kind: 'json',
+      text: JSON.stringify({ milestoneId: 11, programLessonId: 7, checked: true }),
+    });
+    reply.answer(ok({ milestoneId: 11, programLessonId: 7, isChecked: true }));
+    await flush();
+    expect(store.getState().analytics).toMatchObject({
+      needUpdateMilestones: true,
+      needUpdateMilestonesCategories: true,
+    });
+  });
+
+  it.each([
+    ['a refusal', refused('Достижение не найдено'), 'Достижение не найдено'],
+    ['no reply', noReply, 'Ошибка подключения к сети'],
+  ])(
+    'after %s undoes its own tick in the list held when the answer comes',
+    async (_, answer, text) => {
+      const store = await storeWithLesson();
+      const reply = deferred();
+      api.post.mockReturnValueOnce(reply.promise).mockResolvedValueOnce(ok({}));
+      const start = programLesson(7).milestones;
+      const first = ticked(start, 11);
+      await store.dispatch.program.setValMilestone({
+        kidId: 3,
+        programLessonId: 7,
+        milestoneId: 11,
+        checked: true,
+        milestones: first,
+      });
+      // Meanwhile the parent ticks the other milestone off.
+      await store.dispatch.program.setValMilestone({
+        kidId: 3,
+        programLessonId: 7,
+        milestoneId: 12,
+        checked: false,
+        milestones: ticked(first, 12),
+      });
+      reply.answer(answer);
+      await flush();
+      const checks = store.getState().program.lessonMilestones!.map((m) => m.kidProgress.isChecked);
+      expect(checks).toEqual([false, false]);
+      expect(alert).toHaveBeenCalledWith(text);
+    },
+  );
+
+  it('a late failure leaves alone the milestones of a lesson opened meanwhile', async () => {
+    const store = await storeWithLesson();
+    const reply = deferred();
+    api.post.mockReturnValueOnce(reply.promise);
+    const list = ticked(programLesson(7).milestones, 11);
+    await store.dispatch.program.setValMilestone({
+      kidId: 3,
+      programLessonId: 7,
+      milestoneId: 11,
+      checked: true,
+      milestones: list,
+    });
+    const other = programLesson(8);
+    await store.dispatch.program.successGetProgramLesson(envelope(other));
+    reply.answer(noReply);
+    await flush();
+    expect(store.getState().program.lessonMilestones).toEqual(other.milestones);
+    expect(alert).toHaveBeenCalledWith('Ошибка подключения к сети');
+  });
+});
+
+describe('lists', () => {
+  it.each(FAVORITE_GROUPS.map((g) => [g.group, g.dataName] as const))(
+    'the %s favourites go to %s, quietly',
+    async (group, dataName) => {
+      const store = storeWithKids();
+      api.get.mockResolvedValueOnce(ok(favourites));
+      const done = store.dispatch.program.getFavoriteLessons({ kidId: 3, group, dataName });
+      expect(store.getState().loading.global).toBe(false);
+      await expect(done).resolves.toBe(true);
+      expect(api.get).toHaveBeenCalledWith(`/kid/favorite/3/${group}`);
+      expect(store.getState().program[dataName].data).toEqual(favourites);
+    },
+  );
+
+  it('a refused favourites load leaves the list absent, alerts and ends with false', async () => {
+    const store = storeWithKids();
+    api.get.mockResolvedValueOnce(refused('Сессия истекла'));
+    await expect(
+      store.dispatch.program.getFavoriteLessons({ kidId: 3, ...FAVORITE_GROUPS[1] }),
+    ).resolves.toBe(false);
+    expect(store.getState().program.favoriteData).toMatchObject({
+      data: null,
+      message: 'Сессия истекла',
+    });
+    expect(alert).toHaveBeenCalledWith('Сессия истекла');
+  });
+
+  it('a refused keep-in-mind load keeps the answer with its own data', async () => {
+    const store = storeWithKids();
+    api.get.mockResolvedValueOnce({
+      ...refused('Нет советов'),
+      body: { data: [], success: false, errors: null, message: 'Нет советов' },
+    });
+    await store.dispatch.program.getKeepInMind({ id: 3 });
+    expect(api.get).toHaveBeenCalledWith('/program/kid/3/in-mind');
+    expect(store.getState().program.keepInMind).toEqual({
+      data: [],
+      success: false,
+      errors: null,
+      message: 'Нет советов',
+    });
+    expect(alert).toHaveBeenCalledWith('Нет советов');
+  });
+
+  it('opening the tips reports the metric, then loads them for the current kid only', async () => {
+    const store = storeWithKids();
+    await store.dispatch.program.openKeepInMind({ id: null });
+    expect(metric).toHaveBeenCalledWith('KeepInMind');
+    expect(api.get).not.toHaveBeenCalled();
+    api.get.mockResolvedValueOnce(ok([programLesson(5)]));
+    await store.dispatch.program.openKeepInMind({ id: 3 });
+    expect(store.getState().program.keepInMind.data).toEqual([programLesson(5)]);
+  });
+});

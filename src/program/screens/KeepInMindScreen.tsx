@@ -1,0 +1,73 @@
+// Keep in mind: the everyday tips of the program, each opening its lesson.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ChatButton } from '../../chat/ChatButton';
+import type { ProgramLesson } from '../../core/api/records';
+import { NavigationService } from '../../core/navigation';
+import { ScreenHeader } from '../../core/navigation/ScreenHeader';
+import { useScreenMoments } from '../../core/navigation/useScreenMoments';
+import { useDispatch, useStore } from '../../core/store';
+import { currentKidOf } from '../../kids/kidsModel';
+import { Loader } from '../../ui/components/Loader';
+import { NetworkError } from '../../ui/components/NetworkError';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
+import { StatesHeader } from '../../ui/components/StatesHeader';
+import { AppText } from '../../ui/components/TextBox';
+import { FontFamily, Layout, TextBox } from '../../ui/style';
+import { KeepInMindList } from './KeepInMindList';
+
+const KEEP_IN_MIND_CAPTION = 'Советы, лайфхаки и рекомендации каждый день';
+
+export function KeepInMindScreen() {
+  const dispatch = useDispatch();
+  const loading = useStore((s) => s.loading.global);
+  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const reply = useStore((s) => s.program.keepInMind.data);
+
+  // The screen's own copy, empty at first: it shows only replies that arrive while it is open
+  // (a null one as empty), never the list an earlier visit left in the store.
+  const [replyAtOpening] = useState(reply);
+  const tips: readonly ProgramLesson[] =
+    reply !== replyAtOpening && Array.isArray(reply) ? reply : [];
+
+  const load = () => {
+    if (kidId !== null) void dispatch.program.getKeepInMind({ id: kidId });
+  };
+  useScreenMoments({
+    firstShow: () => void dispatch.program.openKeepInMind({ id: kidId }),
+    reconnect: () => {
+      if (tips.length === 0) load();
+    },
+  });
+
+  const offline = !isConnected && tips.length === 0;
+  return (
+    <ScreenFrame floating={<ChatButton />}>
+      <ScreenHeader goBack isAnimatedView routeName="KeepInMind" />
+      <StatesHeader title="Держать в уме" hasIcon />
+      {offline ? (
+        <NetworkError />
+      ) : loading ? (
+        <Loader />
+      ) : (
+        <>
+          <AppText style={[styles.caption, TextBox.textAlignCenter, Layout.p8]}>
+            {KEEP_IN_MIND_CAPTION}
+          </AppText>
+          <KeepInMindList
+            tips={tips}
+            onOpenLesson={(programLessonId) =>
+              NavigationService.navigate('Lesson', { programLessonId })
+            }
+          />
+        </>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { fontSize: 14, fontFamily: FontFamily.semibold },
+});

@@ -1,0 +1,18 @@
+// The lesson's description, with its web addresses as links.
+import { View } from 'react-native';
+
+import { LinkedText } from '../../ui/components/LinkedText';
+import { AppText } from '../../ui/components/TextBox';
+import { Layout, TextBox, ViewBox } from '../../ui/style';
+
+export function LessonDescription({ text }: { text: string | null | undefined }) {
+  return (
+    <View style={Layout.p16}>
+      <AppText role="heading" style={[TextBox.bold16, Layout.mb4]}>
+        Описание
+      </AppText>
+      <View style={ViewBox.dividerBold} />
+      <LinkedText style={[TextBox.regular12, Layout.mt8]}>{text}</LinkedText>
+    </View>
+  );
+}

@@ -1,0 +1,112 @@
+// One lesson of the program: its video, title, marks, description and milestones.
+import { ScrollView } from 'react-native';
+
+import { ChatButton } from '../../chat/ChatButton';
+import type { LessonMilestone } from '../../core/api/records';
+import { NavigationService, type ScreenProps } from '../../core/navigation';
+import { ScreenHeader } from '../../core/navigation/ScreenHeader';
+import { useScreenMoments } from '../../core/navigation/useScreenMoments';
+import { shallowEqual, useDispatch, useStore } from '../../core/store';
+import { currentKidOf } from '../../kids/kidsModel';
+import { Loader } from '../../ui/components/Loader';
+import { NetworkError } from '../../ui/components/NetworkError';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
+import { VideoPlayer } from '../../ui/components/video';
+import { Layout } from '../../ui/style';
+import { LESSON_MARKS, type LessonMarkAction } from '../lessonMarks';
+import { toggledMilestones } from '../programModel';
+import { LessonActions, type LessonMarks } from './LessonActions';
+import { LessonDescription } from './LessonDescription';
+import { LessonMilestones } from './LessonMilestones';
+import { LessonTitle } from './LessonTitle';
+
+export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
+  const programLessonId = route.params?.programLessonId;
+  const dispatch = useDispatch();
+  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const held = useStore((s) => s.program.lessonData.data);
+  const needUpdateLesson = useStore((s) => s.program.needUpdateLesson);
+  const milestones = useStore((s) => s.program.lessonMilestones);
+  const marks = useStore(
+    (s): LessonMarks => ({
+      lessonIsComplete: s.program.lessonIsComplete,
+      lessonIsScheduled: s.program.lessonIsScheduled,
+      lessonIsArchived: s.program.lessonIsArchived,
+      lessonIsFavorite: s.program.lessonIsFavorite,
+    }),
+    shallowEqual,
+  );
+  // Never the older lesson under this route: only the route's own lesson is shown.
+  const lesson = held && held.programLessonId === programLessonId ? held : null;
+
+  const load = () => {
+    if (kidId !== null && programLessonId)
+      void dispatch.program.getProgramLesson({ kidId, programLessonId });
+  };
+  useScreenMoments({
+    firstShow: load,
+    // The focus that comes with the first showing is served by the first load.
+    focus: (first) => {
+      if (!first && ((held && !lesson) || needUpdateLesson)) load();
+    },
+    reconnect: () => {
+      if (!lesson) load();
+    },
+  });
+
+  const pressMark = (action: LessonMarkAction, current: LessonMarks) => {
+    if (kidId === null || !programLessonId) return;
+    const mark = LESSON_MARKS[action];
+    const checked = current[mark.actionName] !== true;
+    void dispatch.program.setValAction({ ...mark, kidId, programLessonId, checked });
+    // A lesson that is done is never left postponed.
+    if (action === 'complete' && checked && current.lessonIsScheduled === true) {
+      pressMark('scheduled', current);
+    }
+  };
+
+  const toggleMilestone = (milestone: LessonMilestone) => {
+    if (kidId === null || !programLessonId || !milestones) return;
+    void dispatch.program.setValMilestone({
+      kidId,
+      programLessonId,
+      milestoneId: milestone.milestoneId,
+      checked: milestone.kidProgress?.isChecked !== true,
+      milestones: toggledMilestones(milestones, milestone.milestoneId),
+    });
+  };
+
+  if (!isConnected && !lesson) return <NetworkError />;
+  const video = lesson?.lesson.video;
+  return (
+    <ScreenFrame floating={<ChatButton />}>
+      <ScreenHeader goBack isAnimatedView routeName="Lesson" />
+      {lesson ? (
+        <ScrollView contentContainerStyle={Layout.mb32}>
+          {video?.fullUrl ? (
+            <VideoPlayer
+              video={video}
+              canFullScreen
+              toggleHeader={(visible) => void dispatch.header.toggleHeader(visible)}
+              onFullScreenChange={(fullScreen) => navigation.setParams({ fullScreen })}
+            />
+          ) : null}
+          <LessonTitle
+            lesson={lesson}
+            onDetails={() =>
+              NavigationService.navigate('LessonDetails', {
+                data: lesson.lesson.recommendations,
+              })
+            }
+          />
+          <LessonActions marks={marks} onPress={(action) => pressMark(action, marks)} />
+          <LessonDescription text={lesson.lesson.short_description} />
+          <LessonMilestones milestones={milestones} onToggle={toggleMilestone} />
+        </ScrollView>
+      ) : (
+        <Loader />
+      )}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,239 @@
+// The analytics model against a scripted server: the month merge, the optimistic milestone mark
+// with its undo, the loads with their slots, and the flags other models raise.
+import { Api } from '../../core/api/Api';
+import { ErrorHandlers } from '../../core/api';
+import type { MilestoneCategory, MonthAnswer } from '../../core/api/records';
+import { createAppStore } from '../../app/store';
+import { envelope, noReply, ok, refused } from '../../../test/fixtures';
+import { withMilestoneMark } from '../milestones/milestoneMarks';
+import { mergeMonth, type MonthTable } from '../milestones/monthTable';
+
+jest.mock('../../core/api/Api', () => ({
+  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+
+const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alert = jest.spyOn(ErrorHandlers, 'handleDefaultError').mockImplementation(() => undefined);
+  for (const m of Object.values(api)) m.mockResolvedValue(noReply);
+});
+
+const months = (n: number) =>
+  Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), `${i + 1} месяц`]));
+
+const category = (id: number, checked: boolean[] = [false]): MilestoneCategory => ({
+  id,
+  iconName: 'speech',
+  title: `Категория ${id}`,
+  milestones: checked.map((isChecked, i) => ({
+    milestoneId: id * 10 + i,
+    description: `Умение ${id * 10 + i}`,
+    kidProgress: { isChecked },
+  })),
+});
+
+const answer = <T>(items: T[], count = 36): MonthAnswer<T> => ({
+  monthPagination: { current: 1, months: months(count) },
+  items,
+});
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('month merge', () => {
+  const five = [category(5)];
+  const nine = [category(9)];
+  const empty: MonthTable<MilestoneCategory[]> = { data: [], countMonths: 0 };
+
+  it.each([
+    ['a first answer on an empty table', empty, answer(five), 5, 36, { 4: five }],
+    [
+      'a second month beside the first',
+      mergeMonth(empty, answer(five), 5, (i) => i),
+      answer(nine),
+      9,
+      36,
+      { 4: five, 8: nine },
+    ],
+    ['an answer that offers no months', empty, answer(five, 0), 5, 0, {}],
+  ])('%s', (_, held, reply, month, count, filled: Record<number, unknown>) => {
+    const table = mergeMonth(held, reply, month, (items) => items);
+    expect(table.countMonths).toBe(count);
+    expect(table.data).toHaveLength(count);
+    table.data.forEach((slot, i) => expect(slot).toBe(filled[i] ?? null));
+    // The months' lists are the answers' own, never copies.
+    if (filled[month - 1]) expect(table.data[month - 1]).toBe(reply.items);
+    // The table held before is left as it was.
+    expect(held.data).not.toBe(table.data);
+  });
+
+  it('keeps the laid-out length when a later answer offers another count', () => {
+    const first = mergeMonth(empty, answer(five), 5, (i) => i);
+    const next = mergeMonth(first, answer(nine, 12), 9, (i) => i);
+    expect(next.countMonths).toBe(12);
+    expect(next.data).toHaveLength(36);
+  });
+
+  it('rebuilds the practice table from scratch after a reset, through the effect', async () => {
+    const store = createAppStore();
+    api.post.mockResolvedValueOnce(ok(answer(five)));
+    await store.dispatch.analytics.getMilestonesCategorieByMonth({ kidId: 3, monthNumber: 5 });
+    expect(api.post).toHaveBeenCalledWith('/kid/milestones-categories/3', {
+      kind: 'json',
+      text: '{"monthNumber":5}',
+    });
+    await store.dispatch.analytics.resetMilestonesCategories();
+    expect(store.getState().analytics.milestonesCategories).toEqual({ data: [], countMonths: 0 });
+    api.post.mockResolvedValueOnce(ok(answer(nine)));
+    await store.dispatch.analytics.getMilestonesCategorieByMonth({ kidId: 3, monthNumber: 9 });
+    const { data } = store.getState().analytics.milestonesCategories;
+    expect(data.filter((slot) => slot !== null)).toEqual([nine]);
+    expect(data[8]).toEqual(nine);
+  });
+
+  it('stores a theory month as a record of its items and keeps the table on a refusal', async () => {
+    const store = createAppStore();
+    const skills = [{ id: 1, iconName: 'speech', title: 'Речь', skills: [] }];
+    api.post.mockResolvedValueOnce(ok(answer(skills)));
+    await store.dispatch.analytics.getMilestonesSkillsByMonth({ kidId: 3, monthNumber: 2 });
+    const held = store.getState().analytics.milestonesSkills;
+    expect(held.data[1]).toEqual({ items: skills });
+    api.post.mockResolvedValueOnce(refused('Месяц должен быть числом от 1 до 36'));
+    await store.dispatch.analytics.getMilestonesSkillsByMonth({ kidId: 3, monthNumber: 3 });
+    expect(store.getState().analytics.milestonesSkills).toBe(held);
+    expect(alert).toHaveBeenCalledWith('Месяц должен быть числом от 1 до 36');
+  });
+});
+
+describe('changeMilestone', () => {
+  /** A store holding month 4 with one category of two milestones (40 unticked, 41 ticked). */
+  function held() {
+    const table: MonthTable<MilestoneCategory[]> = mergeMonth(
+      { data: [], countMonths: 0 },
+      answer([category(4, [false, true])]),
+      4,
+      (i) => i,
+    );
+    const store = createAppStore({
+      preloadedState: {
+        analytics: { ...createAppStore().getState().analytics, milestonesCategories: table },
+      },
+    });
+    return { store, table };
+  }
+
+  const tick = (table: MonthTable<MilestoneCategory[]>) => ({
+    kidId: 3,
+    milestoneId: 40,
+    checked: true,
+    programLessonId: null,
+    milestones: withMilestoneMark(table, 4, 40, (old) => !old)!,
+    monthNumber: 4,
+  });
+
+  const markOf = (store: ReturnType<typeof held>['store'], id: number) =>
+    store
+      .getState()
+      .analytics.milestonesCategories.data[3]!.flatMap((c) => c.milestones)
+      .find((m) => m.milestoneId === id)!.kidProgress.isChecked;
+
+  it('shows the mark at once, sends it, and on success raises the summary and lesson flags', async () => {
+    const { store, table } = held();
+    let answerMark: (reply: unknown) => void = () => undefined;
+    api.post.mockReturnValueOnce(new Promise((resolve) => (answerMark = resolve)));
+    await store.dispatch.analytics.changeMilestone(tick(table));
+    expect(markOf(store, 40)).toBe(true);
+    expect(api.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', {
+      kind: 'json',
+      text: '{"milestoneId":40,"programLessonId":null,"checked":true}',
+    });
+    expect(store.getState().analytics.needUpdateMilestones).toBe(false);
+    answerMark(ok({ milestoneId: 40, programLessonId: null, isChecked: true }));
+    await flush();
+    expect(store.getState().analytics.needUpdateMilestones).toBe(true);
+    expect(store.getState().program.needUpdateLesson).toBe(true);
+    expect(store.getState().analytics.needUpdateMilestonesCategories).toBe(false);
+    expect(markOf(store, 40)).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal with its message', refused('Неизвестное достижение'), 'Неизвестное достижение'],
+    ['no reply', noReply, 'Ошибка подключения к сети'],
+  ])('undoes the mark after %s and leaves the flags down', async (_, reply, text) => {
+    const { store, table } = held();
+    api.post.mockResolvedValueOnce(reply);
+    await store.dispatch.analytics.changeMilestone(tick(table));
+    await flush();
+    expect(markOf(store, 40)).toBe(false);
+    expect(markOf(store, 41)).toBe(true);
+    expect(alert).toHaveBeenCalledWith(text);
+    expect(store.getState().analytics.needUpdateMilestones).toBe(false);
+    expect(store.getState().program.needUpdateLesson).toBe(false);
+  });
+
+  it('only alerts when the month is no longer held at the failure', async () => {
+    const { store, table } = held();
+    let fail: (reply: unknown) => void = () => undefined;
+    api.post.mockReturnValueOnce(new Promise((resolve) => (fail = resolve)));
+    await store.dispatch.analytics.changeMilestone(tick(table));
+    await store.dispatch.analytics.resetMilestonesCategories();
+    fail(noReply);
+    await flush();
+    expect(store.getState().analytics.milestonesCategories).toEqual({ data: [], countMonths: 0 });
+    expect(alert).toHaveBeenCalledWith('Ошибка подключения к сети');
+  });
+});
+
+describe('activity and summary loads', () => {
+  const record = {
+    commonProgress: { completeCount: 2, completeText: 'занятия пройдено', completePercent: 10 },
+    categoriesProgress: [{ yLabel: 'Речь', value: 50 }],
+    progress: { values: [0, 50], xLabels: ['Пн', 'Вт'] },
+  };
+  const week = { maxProgressDayElement: 7, period: 'currentWeek' as const };
+
+  it('keeps the record with the period it answers; a refusal drops both and alerts', async () => {
+    const store = createAppStore();
+    api.post.mockResolvedValueOnce(ok(record));
+    await store.dispatch.analytics.getActivity({ kidId: 3, data: week });
+    expect(api.post).toHaveBeenCalledWith('/kid/analytics-lessons/3', {
+      kind: 'json',
+      text: '{"maxProgressDayElement":7,"period":"currentWeek"}',
+    });
+    expect(store.getState().analytics.activity).toEqual(envelope(record));
+    expect(store.getState().analytics.activityPeriod).toEqual(week);
+    api.post.mockResolvedValueOnce(refused('Укажите дату начала периода'));
+    await store.dispatch.analytics.getActivity({ kidId: 3, data: week });
+    expect(store.getState().analytics.activity.data).toBeNull();
+    expect(store.getState().analytics.activityPeriod).toBeNull();
+    expect(alert).toHaveBeenCalledWith('Укажите дату начала периода');
+  });
+
+  it('sends the summary request without a body and changes nothing without a reply', async () => {
+    const store = createAppStore();
+    const before = store.getState().analytics;
+    await store.dispatch.analytics.getMilestones(3);
+    expect(api.post).toHaveBeenCalledWith('/kid/analytics-milestones/3');
+    expect(store.getState().analytics).toBe(before);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('raises the loading flag for the summary but not for a practice month', async () => {
+    const store = createAppStore();
+    let answerSummary: (reply: unknown) => void = () => undefined;
+    api.post.mockReturnValueOnce(new Promise((resolve) => (answerSummary = resolve)));
+    const summary = store.dispatch.analytics.getMilestones(3);
+    expect(store.getState().loading.global).toBe(true);
+    answerSummary(noReply);
+    await summary;
+    const month = store.dispatch.analytics.getMilestonesCategorieByMonth({
+      kidId: 3,
+      monthNumber: 1,
+    });
+    expect(store.getState().loading.global).toBe(false);
+    await month;
+  });
+});

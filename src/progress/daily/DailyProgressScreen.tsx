@@ -1,0 +1,96 @@
+// Route DailyProgress: one program day with its gauge and lessons, and arrows to the days beside.
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MetricsHelper } from '../../core/metrics';
+import type { ScreenProps } from '../../core/navigation';
+import { useDispatch, useStore } from '../../core/store';
+import { currentKidOf } from '../../kids/kidsModel';
+import { ChatButton } from '../../chat/ChatButton';
+import { Loader } from '../../ui/components/Loader';
+import { NetworkError } from '../../ui/components/NetworkError';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
+import { StatesHeader } from '../../ui/components/StatesHeader';
+import { Layout } from '../../ui/style';
+import { ProgressChart } from '../charts';
+import { DailyProgressList } from './DailyProgressList';
+import { useLatest } from '../useLatest';
+
+export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
+  const day = route.params.day;
+  const dispatch = useDispatch();
+  // The day record held by the program model, shared with the Today screen.
+  const held = useStore((s) => s.program.dayData.data);
+  const kid = useStore((s) => currentKidOf(s.kids));
+  const loading = useStore((s) => s.loading.global);
+  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const focused = useIsFocused();
+  const kidId = kid?.id ?? null;
+
+  const latestRef = useLatest({ kidId, held, day });
+  const load = useCallback(
+    (which: number) => {
+      const id = latestRef.current.kidId;
+      if (id !== null) void dispatch.program.getDayLessons({ id, day: which });
+    },
+    [latestRef, dispatch],
+  );
+
+  useEffect(() => {
+    MetricsHelper.reportEvent('ProgressOpen');
+    load(latestRef.current.day);
+  }, [latestRef, load]);
+
+  const was = useRef({ focused, isConnected });
+  useEffect(() => {
+    const before = was.current;
+    was.current = { focused, isConnected };
+    const { held: record, day: wanted } = latestRef.current;
+    // Back from another screen: the day again, unless this very past day is still held.
+    if (!before.focused && focused && !(record && record.day === wanted && !record.today)) {
+      load(wanted);
+    }
+    if (!before.isConnected && isConnected && (!record || record.day !== wanted)) load(wanted);
+  }, [latestRef, focused, isConnected, load]);
+
+  const onDayChange = useCallback(
+    (toPrevious: boolean) => {
+      const record = latestRef.current.held;
+      if (record) load(record.day + (toPrevious ? -1 : 1));
+    },
+    [latestRef, load],
+  );
+
+  if (!isConnected && (!held || held.day !== day)) return <NetworkError />;
+  return (
+    <SafeAreaView style={Layout.flex} edges={['bottom', 'left', 'right']}>
+      <ScreenFrame floating={<ChatButton />}>
+        {loading || !held ? (
+          <Loader />
+        ) : (
+          <>
+            <StatesHeader
+              title={held.dayTitle}
+              hasButtons
+              handleDayChange={onDayChange}
+              programDay={held.day}
+              minAllowedDate={kid?.allowedProgramDays?.min}
+              maxAllowedDate={kid?.allowedProgramDays?.max}
+            />
+            <ScrollView
+              showsVerticalScrollIndicator={false}
+              contentContainerStyle={Layout.p16Sides}
+            >
+              {held.kidProgress ? (
+                <ProgressChart progress={held.kidProgress} today={false} />
+              ) : null}
+              <DailyProgressList lessons={held.lessons} routeName="Lesson" />
+            </ScrollView>
+          </>
+        )}
+      </ScreenFrame>
+    </SafeAreaView>
+  );
+}

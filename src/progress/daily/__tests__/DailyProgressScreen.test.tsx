@@ -1,0 +1,124 @@
+// A past program day against a scripted server: which days it loads on showing, on the arrows
+// and on each return, and the arrows' bounds.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Api } from '../../../core/api/Api';
+import type { ProgramDay } from '../../../core/api/records';
+import type { ScreenProps } from '../../../core/navigation';
+import { createAppStore } from '../../../app/store';
+import { envelope, kid, ok } from '../../../../test/fixtures';
+import { renderWithStore } from '../../../../test/render';
+import { DailyProgressScreen } from '../DailyProgressScreen';
+
+jest.mock('../../../core/api/Api', () => ({
+  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+
+const mockFocus = { value: true, listeners: new Set<() => void>() };
+function setFocused(value: boolean) {
+  mockFocus.value = value;
+  act(() => mockFocus.listeners.forEach((listener) => listener()));
+}
+jest.mock('@react-navigation/native', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useIsFocused: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          mockFocus.listeners.add(listener);
+          return () => mockFocus.listeners.delete(listener);
+        },
+        () => mockFocus.value,
+      ),
+  };
+});
+
+const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
+
+const programDay = (day: number): ProgramDay => ({
+  day,
+  dayTitle: `День ${day}, декабрь`,
+  kidProgress: {
+    completeLessonPercent: 25,
+    completeLessonCountText: 'Пройдено 1 из 4',
+    needCompleteLessonCountText: 'Осталось 3 занятия',
+  },
+  lessons: [
+    {
+      programLessonId: 70 + day,
+      lesson: {
+        id: 1,
+        title: 'Погремушка',
+        video: null,
+        short_description: '',
+        recommendations: [],
+      },
+      category: { id: 1, iconName: 'fineSkills', title: 'Мелкая моторика' },
+      kidProgress: { isComplete: true },
+      isFavorite: false,
+      isScheduled: false,
+      isArchived: false,
+      milestones: [],
+    },
+  ],
+});
+
+const loadedDays = () =>
+  api.get.mock.calls.map(([path]) => Number(/\/day\/(\d+)$/.exec(String(path))?.[1]));
+
+function show(day: number, min = 1, max = 20) {
+  const base = createAppStore().getState();
+  const store = createAppStore({
+    preloadedState: {
+      kids: { ...base.kids, getKids: envelope([kid(3, { allowedProgramDays: { min, max } })]) },
+    },
+  });
+  const props = { route: { params: { day } } } as unknown as ScreenProps<'DailyProgress'>;
+  return renderWithStore(<DailyProgressScreen {...props} />, { store });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFocus.value = true;
+  api.get.mockImplementation(async (path: string) =>
+    ok(programDay(Number(/\/day\/(\d+)$/.exec(path)?.[1]))),
+  );
+});
+
+it('shows the day with its gauge and lessons, and comes back to its own day after the arrows', async () => {
+  show(10);
+  await act(async () => undefined);
+  expect(api.get).toHaveBeenCalledWith('/program/kid/3/day/10');
+  expect(screen.getByRole('heading', { name: 'День 10, декабрь' })).toBeTruthy();
+  expect(screen.getByText('25%')).toBeTruthy();
+  expect(screen.getByText('Выполнено')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Погремушка: пройден' })).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Предыдущий день' })));
+  expect(screen.getByRole('heading', { name: 'День 9, декабрь' })).toBeTruthy();
+  // A lesson opened and closed: the screen's own day again.
+  setFocused(false);
+  setFocused(true);
+  await act(async () => undefined);
+  expect(loadedDays()).toEqual([10, 9, 10]);
+  // Its own past day still held: a return loads nothing.
+  setFocused(false);
+  setFocused(true);
+  await act(async () => undefined);
+  expect(loadedDays()).toEqual([10, 9, 10]);
+});
+
+it.each([
+  [1, 1, 5, true, false],
+  [5, 1, 5, false, true],
+  [3, 3, 3, true, true],
+])(
+  'on day %i of %i–%i the back arrow is disabled: %p, the next one: %p',
+  async (day, min, max, back, on) => {
+    show(day, min, max);
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Предыдущий день', disabled: back })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Следующий день', disabled: on })).toBeTruthy();
+  },
+);

@@ -1,0 +1,24 @@
+// The theory view: skills by category for each month of age.
+import { useCallback } from 'react';
+
+import { useDispatch, useStore } from '../../core/store';
+import type { TheoryMonth } from '../analyticsModel';
+import { MilestonesSkillsList } from './MilestonesSkillsList';
+import { MonthSwiper } from './MonthSwiper';
+
+export function MilestoneSkillsSwiper() {
+  const dispatch = useDispatch();
+  const table = useStore((s) => s.analytics.milestonesSkills);
+  const loadMonth = useCallback(
+    (kidId: number, monthNumber: number) =>
+      void dispatch.analytics.getMilestonesSkillsByMonth({ kidId, monthNumber }),
+    [dispatch],
+  );
+  const renderList = useCallback(
+    (slot: TheoryMonth) => <MilestonesSkillsList items={slot.items ?? []} />,
+    [],
+  );
+  return (
+    <MonthSwiper table={table} loadMonth={loadMonth} metric="SkillsOpen" renderList={renderList} />
+  );
+}

@@ -1,0 +1,68 @@
+// One month of a carousel: its header with the arrows and the label, then the month's list,
+// or the loader (online) or the offline notice while the month is not loaded.
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Loader } from '../../ui/components/Loader';
+import { NetworkError } from '../../ui/components/NetworkError';
+import { AppText } from '../../ui/components/TextBox';
+import { IconButton } from '../../ui/components/Touchable';
+import { Colors, TextBox } from '../../ui/style';
+
+export interface MonthPageProps {
+  monthNumber: number;
+  /** The month's list, or null while it is not loaded. */
+  list: ReactNode | null;
+  isConnected: boolean;
+  onArrow: (delta: 1 | -1) => void;
+}
+
+export const monthLabel = (monthNumber: number) => `${monthNumber} месяц`;
+
+export const MonthPage = memo(function MonthPage({
+  monthNumber,
+  list,
+  isConnected,
+  onArrow,
+}: MonthPageProps) {
+  if (list === null) return isConnected ? <Loader /> : <NetworkError />;
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <IconButton
+          icon="swiper_arrow_prev"
+          label="Предыдущий месяц"
+          size={24}
+          style={[styles.arrow, styles.prev]}
+          onPress={() => onArrow(-1)}
+        />
+        <AppText role="heading" style={[TextBox.bold18, styles.label]}>
+          {monthLabel(monthNumber)}
+        </AppText>
+        <IconButton
+          icon="swiper_arrow_next"
+          label="Следующий месяц"
+          size={24}
+          style={[styles.arrow, styles.next]}
+          onPress={() => onArrow(1)}
+        />
+      </View>
+      {list}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  // 44 × 44 touch area, the arrow drawn 16 from the edge.
+  arrow: { width: 44, height: 44, justifyContent: 'center' },
+  prev: { paddingLeft: 16 },
+  next: { paddingRight: 16, alignItems: 'flex-end' },
+  label: { color: Colors.primaryColor, textAlign: 'center', flex: 1 },
+});

@@ -1,0 +1,179 @@
+// The month views against a scripted server: which months they ask for and when, the tick on
+// the practice view, and the reload after a milestone was ticked on a lesson.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Api } from '../../../core/api/Api';
+import { MetricsHelper } from '../../../core/metrics';
+import type { MilestoneCategory } from '../../../core/api/records';
+import { createAppStore } from '../../../app/store';
+import { envelope, kid, noReply, ok } from '../../../../test/fixtures';
+import { renderWithStore } from '../../../../test/render';
+import { MilestoneSkillsSwiper } from '../MilestoneSkillsSwiper';
+import { MilestoneSwiper } from '../MilestoneSwiper';
+import { restrictUserMaxAge } from '../restrictUserMaxAge';
+
+jest.mock('../../../core/api/Api', () => ({
+  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+
+// The screen's focus, switched by the tests.
+const mockFocus = { value: true, listeners: new Set<() => void>() };
+function setFocused(value: boolean) {
+  mockFocus.value = value;
+  act(() => mockFocus.listeners.forEach((listener) => listener()));
+}
+jest.mock('@react-navigation/native', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useIsFocused: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          mockFocus.listeners.add(listener);
+          return () => mockFocus.listeners.delete(listener);
+        },
+        () => mockFocus.value,
+      ),
+  };
+});
+
+const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
+const months = Object.fromEntries(Array.from({ length: 36 }, (_, i) => [String(i + 1), '']));
+const practice = (checked: boolean): MilestoneCategory[] => [
+  {
+    id: 1,
+    iconName: 'speech',
+    title: 'Речь',
+    milestones: [
+      { milestoneId: 7, description: 'Гулит в ответ', kidProgress: { isChecked: checked } },
+    ],
+  },
+];
+
+/** The month numbers posted to one month endpoint. */
+const asked = (endpoint: string) =>
+  api.post.mock.calls
+    .filter(([path]) => String(path).includes(endpoint))
+    .map(([, body]) => JSON.parse(body.text).monthNumber);
+
+function storeWith(kidsLoaded: boolean, monthsFromBirthNum = 5) {
+  const base = createAppStore().getState();
+  return createAppStore({
+    preloadedState: {
+      kids: {
+        ...base.kids,
+        getKids: kidsLoaded ? envelope([kid(3, { monthsFromBirthNum })]) : base.kids.getKids,
+      },
+    },
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  mockFocus.value = true;
+  jest.spyOn(MetricsHelper, 'reportEvent').mockImplementation(() => undefined);
+  api.post.mockImplementation(async (path: string) =>
+    path.includes('mark-milestone')
+      ? ok({ milestoneId: 7, programLessonId: null, isChecked: true })
+      : ok({
+          monthPagination: { current: 1, months },
+          items: path.includes('skills') ? [] : practice(false),
+        }),
+  );
+});
+
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [40, 36],
+  ['7', 7],
+  [36, 36],
+  [undefined, 1],
+])('restrictUserMaxAge(%p) is %p', (month, clamped) => {
+  expect(restrictUserMaxAge(month)).toBe(clamped);
+});
+
+describe('theory view', () => {
+  it('asks for the clamped month of the kid at once and reports its opening', async () => {
+    renderWithStore(<MilestoneSkillsSwiper />, { store: storeWith(true, 40) });
+    await act(async () => undefined);
+    expect(asked('skills-categories')).toEqual([36]);
+    expect(MetricsHelper.reportEvent).toHaveBeenCalledWith('SkillsOpen');
+    expect(screen.getByRole('heading', { name: '36 месяц' })).toBeTruthy();
+  });
+
+  it("waits for the kid list, then asks for the kid's month 100 ms later", async () => {
+    const store = storeWith(false);
+    renderWithStore(<MilestoneSkillsSwiper />, { store });
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    await act(async () => {
+      await store.dispatch.kids.successGetKids({
+        ...envelope([kid(3, { monthsFromBirthNum: 5 })]),
+        isExist: true,
+      });
+    });
+    expect(asked('skills-categories')).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(asked('skills-categories')).toEqual([5]);
+  });
+
+  it('offline with nothing loaded shows the notice and loads 100 ms after the connection returns', async () => {
+    api.post.mockResolvedValue(noReply);
+    const store = storeWith(true);
+    await store.dispatch.netinfo.setConnectedStatus(false);
+    renderWithStore(<MilestoneSkillsSwiper />, { store });
+    await act(async () => undefined);
+    expect(screen.getByText('Проверьте соединение с интернетом')).toBeTruthy();
+    api.post.mockResolvedValue(ok({ monthPagination: { current: 5, months }, items: [] }));
+    await act(async () => {
+      await store.dispatch.netinfo.setConnectedStatus(true);
+    });
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(asked('skills-categories')).toEqual([5, 5]);
+    expect(screen.getByRole('heading', { name: '5 месяц' })).toBeTruthy();
+  });
+});
+
+describe('practice view', () => {
+  it('shows a tick at once and sends it with no lesson', async () => {
+    const { store } = renderWithStore(<MilestoneSwiper />, { store: storeWith(true) });
+    await act(async () => undefined);
+    const row = screen.getByRole('checkbox', { name: 'Гулит в ответ', checked: false });
+    await act(async () => fireEvent.press(row));
+    expect(screen.getByRole('checkbox', { name: 'Гулит в ответ', checked: true })).toBeTruthy();
+    const mark = api.post.mock.calls.find(([path]) => String(path).includes('mark-milestone'));
+    expect(mark?.[0]).toBe('/program/kid/3/mark-milestone');
+    expect(JSON.parse(mark?.[1].text)).toEqual({
+      milestoneId: 7,
+      programLessonId: null,
+      checked: true,
+    });
+    await act(async () => undefined);
+    expect(store.getState().analytics.needUpdateMilestones).toBe(true);
+  });
+
+  it("after a tick on a lesson empties the table on return and reloads the kid's month once", async () => {
+    const store = storeWith(true);
+    renderWithStore(<MilestoneSwiper />, { store });
+    await act(async () => undefined);
+    expect(asked('milestones-categories')).toEqual([5]);
+    setFocused(false);
+    await act(async () => {
+      await store.dispatch.analytics.setNeedUpdateMilestonesCategories(true);
+    });
+    setFocused(true);
+    await act(async () => undefined);
+    expect(store.getState().analytics.needUpdateMilestonesCategories).toBe(false);
+    expect(store.getState().analytics.milestonesCategories.countMonths).toBe(0);
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(asked('milestones-categories')).toEqual([5, 5]);
+    expect(screen.getByRole('heading', { name: '5 месяц' })).toBeTruthy();
+    // The flag is down: the next return loads nothing.
+    setFocused(false);
+    setFocused(true);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(asked('milestones-categories')).toEqual([5, 5]);
+  });
+});

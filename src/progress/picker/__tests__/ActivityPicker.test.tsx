@@ -1,0 +1,179 @@
+// The period picker against a scripted server: the request of each choice, the range read back
+// in Russian, the fall-back to the week, and the period kept with a record held from earlier.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { useState } from 'react';
+
+import { Api } from '../../../core/api/Api';
+import type { ActivityBody } from '../../../core/api/records';
+import { createAppStore } from '../../../app/store';
+import { envelope, kid, ok } from '../../../../test/fixtures';
+import { renderWithStore } from '../../../../test/render';
+import { ActivityPicker } from '../ActivityPicker';
+import { calendarTap, choiceOf, periodRequest, rangeLine } from '../periods';
+
+jest.mock('../../../core/api/Api', () => ({
+  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
+}));
+
+const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
+const record = {
+  commonProgress: { completeCount: 1, completeText: 'занятие пройдено', completePercent: 5 },
+  categoriesProgress: [],
+  progress: { values: [], xLabels: [] },
+};
+const week: ActivityBody = { maxProgressDayElement: 7, period: 'currentWeek' };
+const month: ActivityBody = { maxProgressDayElement: 7, period: 'currentMonth' };
+
+const sent = () => api.post.mock.calls.map(([, body]) => JSON.parse(body.text));
+
+function store(held: ActivityBody | null = null, needUpdateActivity = false) {
+  const base = createAppStore().getState();
+  return createAppStore({
+    preloadedState: {
+      kids: { ...base.kids, getKids: envelope([kid(3)]) },
+      analytics: {
+        ...base.analytics,
+        activity: held ? envelope(record) : base.analytics.activity,
+        activityPeriod: held,
+        needUpdateActivity,
+      },
+    },
+  });
+}
+
+/** A day of the current month as the calendar names it. */
+const dayOfMonth = (day: number) => dayjs().date(day).format('YYYY-MM-DD');
+const closeSheet = async () => {
+  await act(async () =>
+    fireEvent.press(
+      screen.getByTestId('activity-picker-backdrop', { includeHiddenElements: true }),
+    ),
+  );
+};
+const press = async (name: string | RegExp) => {
+  await act(async () => fireEvent.press(screen.getAllByRole(/button|radio/, { name })[0]));
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.post.mockResolvedValue(ok(record));
+});
+
+describe('periods', () => {
+  it.each([
+    ['2026-12-05', '2026-12-12', '05 декабря 2026 - 12 декабря 2026'],
+    ['2026-05-01', '2026-06-30', '01 мая 2026 - 30 июня 2026'],
+    ['2026-03-08', null, '08 марта 2026 - …'],
+  ])('reads %s and %s as "%s"', (start, end, line) => {
+    expect(rangeLine(start, end)).toBe(line);
+  });
+
+  it.each([
+    [null, null, '2026-12-05', 'START_DATE'],
+    ['2026-12-05', null, '2026-12-09', 'END_DATE'],
+    ['2026-12-05', null, '2026-12-05', 'END_DATE'],
+    ['2026-12-05', null, '2026-12-01', 'START_DATE'],
+    ['2026-12-05', '2026-12-09', '2026-12-20', 'START_DATE'],
+  ])('with %s – %s a tap on %s is the %s', (start, end, day, type) => {
+    expect(calendarTap(start, end, day).type).toBe(type);
+  });
+
+  it('builds each request and reads it back as the choice it came from', () => {
+    const range = { key: 'key2' as const, start: '2026-12-01', end: '2026-12-03' };
+    expect(periodRequest(range)).toEqual({
+      maxProgressDayElement: 7,
+      period: null,
+      fromDate: '2026-12-01',
+      toDate: '2026-12-03',
+    });
+    expect(choiceOf(periodRequest(range))).toEqual(range);
+    expect(choiceOf(month)?.key).toBe('key1');
+    // A range without its days is never sent: the week goes instead.
+    expect(periodRequest({ key: 'key2', start: '2026-12-01', end: null })).toEqual(week);
+  });
+});
+
+describe('ActivityPicker', () => {
+  it('requests the week when nothing is held, the month when chosen, and a picked range', async () => {
+    renderWithStore(<ActivityPicker shown focused />, { store: store() });
+    await act(async () => undefined);
+    expect(sent()).toEqual([week]);
+    await press('Прогресс за неделю');
+    await press('Прогресс за месяц');
+    expect(screen.getByRole('button', { name: 'Прогресс за месяц' })).toBeTruthy();
+    expect(sent()).toEqual([week, month]);
+
+    await press('Прогресс за месяц');
+    await press('Прогресс за выбранный период');
+    await press(new RegExp(`^${dayjs(dayOfMonth(5)).locale('ru').format('DD MMMM YYYY')}`));
+    expect(sent()).toHaveLength(2);
+    await press(new RegExp(`^${dayjs(dayOfMonth(12)).locale('ru').format('DD MMMM YYYY')}`));
+    expect(sent()[2]).toEqual({
+      maxProgressDayElement: 7,
+      period: null,
+      fromDate: dayOfMonth(5),
+      toDate: dayOfMonth(12),
+    });
+    expect(screen.getByText(rangeLine(dayOfMonth(5), dayOfMonth(12)))).toBeTruthy();
+  });
+
+  it('falls back to the week when the sheet closes with one day picked', async () => {
+    renderWithStore(<ActivityPicker shown focused />, { store: store(month) });
+    await act(async () => undefined);
+    await press('Прогресс за месяц');
+    await press('Прогресс за выбранный период');
+    await press(new RegExp(`^${dayjs(dayOfMonth(3)).locale('ru').format('DD MMMM YYYY')}`));
+    await closeSheet();
+    expect(screen.getByRole('button', { name: 'Прогресс за неделю' })).toBeTruthy();
+    expect(sent()).toEqual([week]);
+  });
+
+  it('opens on the period of a record held from earlier, without a request', async () => {
+    const range: ActivityBody = {
+      ...week,
+      period: null,
+      fromDate: '2026-11-02',
+      toDate: '2026-11-09',
+    };
+    renderWithStore(<ActivityPicker shown focused />, { store: store(range) });
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Прогресс за выбранный период' })).toBeTruthy();
+    expect(screen.getByText('02 ноября 2026 - 09 ноября 2026')).toBeTruthy();
+    expect(sent()).toEqual([]);
+  });
+
+  it('an earlier range shown again and closed without a pick gives way to the period held', async () => {
+    const s = store();
+    renderWithStore(<ActivityPicker shown focused />, { store: s });
+    await act(async () => undefined);
+    await press('Прогресс за неделю');
+    await press('Прогресс за выбранный период');
+    await press(new RegExp(`^${dayjs(dayOfMonth(2)).locale('ru').format('DD MMMM YYYY')}`));
+    await press(new RegExp(`^${dayjs(dayOfMonth(4)).locale('ru').format('DD MMMM YYYY')}`));
+    await press('Прогресс за выбранный период');
+    await press('Прогресс за месяц');
+    expect(s.getState().analytics.activityPeriod).toEqual(month);
+    await press('Прогресс за месяц');
+    await press('Прогресс за выбранный период');
+    await closeSheet();
+    expect(screen.getByRole('button', { name: 'Прогресс за месяц' })).toBeTruthy();
+    expect(sent()).toHaveLength(3);
+  });
+
+  it('on a return with the activity flag up requests the period in force once and lowers it', async () => {
+    const s = store(month, true);
+    let focus: (value: boolean) => void = () => undefined;
+    function Host() {
+      const [focused, setFocused] = useState(false);
+      focus = setFocused;
+      return <ActivityPicker shown={false} focused={focused} />;
+    }
+    renderWithStore(<Host />, { store: s });
+    await act(async () => undefined);
+    expect(sent()).toEqual([]);
+    await act(async () => focus(true));
+    expect(sent()).toEqual([month]);
+    expect(s.getState().analytics.needUpdateActivity).toBe(false);
+  });
+});

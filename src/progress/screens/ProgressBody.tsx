@@ -1,0 +1,41 @@
+// The body of the progress screen, also the third tab of the milestones screen: the two
+// panels under their tab bar.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { MetricsHelper } from '../../core/metrics';
+import { ComponentProps } from '../../core/utils';
+import { TabBar } from '../../ui/components/TabBar';
+import { ActivityPanel } from './ActivityPanel';
+import { MilestonesPanel } from './MilestonesPanel';
+
+export function ProgressBody() {
+  // Embedded in the milestones screen, this follows that screen's focus.
+  const focused = useIsFocused();
+  const [panel, setPanel] = useState(0);
+
+  useEffect(() => {
+    MetricsHelper.reportEvent('ProgressOpen');
+  }, []);
+
+  const select = (index: number) => {
+    setPanel(index);
+    MetricsHelper.reportEvent(index === 0 ? 'ActivityProgressOpen' : 'MilestonesProgressOpen');
+  };
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+      <View style={styles.tabs}>
+        <TabBar labels={ComponentProps.tabBar.progress} selectedIndex={panel} onSelect={select} />
+      </View>
+      <ActivityPanel shown={panel === 0} focused={focused} />
+      <MilestonesPanel shown={panel === 1} focused={focused} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 16, paddingBottom: 16, flexGrow: 1 },
+  tabs: { marginVertical: 16 },
+});

@@ -1,0 +1,69 @@
+// The figures of a progress panel: a square with a count over its caption, or a ring with a
+// percentage.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components/TextBox';
+import { Colors, TextBox } from '../../ui/style';
+
+export function StatSquare({ count, caption }: { count: number | string; caption: string }) {
+  return (
+    <View style={styles.square} accessible aria-label={`${count} ${caption}`}>
+      <AppText style={TextBox.progress24Black}>{String(count)}</AppText>
+      <AppText style={[TextBox.bold12, TextBox.textAlignCenter]}>{caption}</AppText>
+    </View>
+  );
+}
+
+export function StatRing({ percent }: { percent: number | string }) {
+  return (
+    <View style={styles.ring} accessible aria-label={`${percent}%`}>
+      <AppText style={TextBox.progress24Black}>{`${percent}%`}</AppText>
+    </View>
+  );
+}
+
+export function StatRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+export function Divider({ gap }: { gap: number }) {
+  return <View style={[styles.divider, { marginTop: gap }]} />;
+}
+
+export function Heading({ text, gap = 16 }: { text: string; gap?: number }) {
+  return (
+    <AppText role="heading" style={[TextBox.bold18, TextBox.textAlignCenter, { marginTop: gap }]}>
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    marginTop: 32,
+  },
+  square: {
+    width: 120,
+    height: 120,
+    borderWidth: 5,
+    borderColor: Colors.accentColor,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 4,
+  },
+  ring: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 10,
+    borderColor: Colors.accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1, borderWidth: 0.5, borderColor: Colors.placeHolder },
+});

@@ -1,0 +1,115 @@
+// Search: the current kid's lessons by words of their title and by age group, as categories.
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { ChatButton } from '../chat/ChatButton';
+import { useScreenMoments } from '../core/navigation/useScreenMoments';
+import { useDispatch, useStore } from '../core/store';
+import { currentKidOf } from '../kids/kidsModel';
+import type { TextFieldHandle } from '../ui/components/InputField';
+import { Loader } from '../ui/components/Loader';
+import { ModalPicker } from '../ui/components/ModalPicker';
+import { NetworkError } from '../ui/components/NetworkError';
+import { ScreenFrame } from '../ui/components/ScreenFrame';
+import { SearchBar } from '../ui/components/SearchBar';
+import { StatesHeader } from '../ui/components/StatesHeader';
+import { Layout } from '../ui/style';
+import { agePicker } from './ageGroups';
+import { AgeFilterRow } from './AgeFilterRow';
+import { CategoriesList } from './CategoriesList';
+
+export function SearchScreen() {
+  const dispatch = useDispatch();
+  const loading = useStore((s) => s.loading.global);
+  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
+  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const result = useStore((s) => s.categories.filteredCategories.data);
+  const isRequestGoing = useStore((s) => s.categories.isRequestGoing);
+  // A refused search leaves no result: it counts as an empty one.
+  const categories = result ?? [];
+
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [ageGroup, setAgeGroup] = useState(0);
+  const [ageText, setAgeText] = useState('');
+  // Null until the parent has finished an edit of the field.
+  const [searchText, setSearchText] = useState<string | null>(null);
+  const field = useRef<TextFieldHandle>(null);
+
+  const search = (lessonTitle: string | null, group: number) => {
+    if (!listHeld || kidId === null) return;
+    void dispatch.categories.getFilteredCategories({
+      id: kidId,
+      lessonTitle,
+      monthPeriodGroup: group || null,
+    });
+  };
+  useScreenMoments({
+    firstShow: () => search(null, 0),
+    reconnect: () => {
+      if (categories.length === 0 || isRequestGoing) search(searchText, ageGroup);
+    },
+    listHeld,
+    listArrived: () => search(searchText, ageGroup),
+  });
+
+  let body;
+  if (!isConnected && categories.length === 0) body = <NetworkError />;
+  else if (loading) body = <Loader />;
+  else {
+    body = (
+      <>
+        <View style={[Layout.p16Sides, Layout.mt16]}>
+          <SearchBar
+            placeholder="Поиск по урокам"
+            refName={field}
+            defaultValue={searchText ?? ''}
+            handleInput={(text) => {
+              setSearchText(text);
+              search(text, ageGroup);
+            }}
+            clearInput={() => {
+              field.current?.clear();
+              setSearchText('');
+              search('', ageGroup);
+            }}
+          />
+          <AgeFilterRow ageText={ageText} onPress={() => setPickerOpen(true)} />
+        </View>
+        {isRequestGoing ? (
+          isConnected ? (
+            <Loader />
+          ) : (
+            <NetworkError />
+          )
+        ) : (
+          <View style={[Layout.flex, Layout.p16Sides]}>
+            <CategoriesList
+              categories={categories}
+              onPick={(category) => void dispatch.categories.pickCategory(category)}
+            />
+          </View>
+        )}
+        <ModalPicker
+          isVisible={pickerOpen}
+          entries={agePicker}
+          toggleModal={() => setPickerOpen((open) => !open)}
+          handlePick={(id, value) => {
+            setPickerOpen(false);
+            const group = Number(id) || 0;
+            setAgeGroup(group);
+            setAgeText(group ? value : '');
+            search(searchText, group);
+          }}
+        />
+      </>
+    );
+  }
+
+  return (
+    <ScreenFrame floating={<ChatButton />}>
+      <StatesHeader title="Поиск" />
+      {body}
+    </ScreenFrame>
+  );
+}
