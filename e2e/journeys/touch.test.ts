@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { registerParent } from '../lib/accounts';
+import { registerAccount } from '../lib/session';
 import { openPage } from '../lib/harness';
 import { seedStorage, storedSignIn } from '../lib/storage';
 import { measureScreen } from '../lib/touch';
@@ -50,7 +50,7 @@ describe('touch areas and texts', () => {
   });
 
   it('on Home and the child chooser', async () => {
-    const { token } = await registerParent();
+    const { token } = await registerAccount();
     const { page, context } = await openPage();
     await seedStorage(context, storedSignIn(token));
     await page.goto('/');

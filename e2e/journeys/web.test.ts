@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { codeFromOutbox, PASSWORD, registerParent, todaysLessons } from '../lib/accounts';
+import type { Kid, ProgramDay } from '../../src/core/api/records';
+import { codeFromOutbox } from '../lib/parents';
+import { apiGet, JOURNEY_PASSWORD, registerAccount } from '../lib/session';
 import { openPage } from '../lib/harness';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
@@ -17,9 +19,15 @@ async function waitForPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname + url.search === path);
 }
 
+/** The first child's lessons of today. */
+async function todaysLessons(token: string): Promise<ProgramDay['lessons']> {
+  const [kid] = await apiGet<Kid[]>(token, '/kid');
+  return (await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`)).lessons;
+}
+
 /** A signed-in page and a lesson of today's program. */
 async function signedIn() {
-  const { token } = await registerParent();
+  const { token } = await registerAccount();
   const [lesson] = await todaysLessons(token);
   const opened = await openPage();
   await seedStorage(opened.context, storedSignIn(token));
@@ -183,11 +191,11 @@ describe('the first screens', () => {
   });
 
   it('Enter in the password field signs in', async () => {
-    const { email } = await registerParent();
+    const { email } = await registerAccount();
     const { page, context, errors } = await openPage();
     await page.goto('/sign-in');
     await page.getByLabel('Email', { exact: true }).fill(email);
-    await page.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Пароль', { exact: true }).fill(JOURNEY_PASSWORD);
     await page.getByLabel('Пароль', { exact: true }).press('Enter');
     await selectedTab(page, 'Мой малыш').waitFor();
     assert.deepEqual(errors, []);
@@ -195,7 +203,7 @@ describe('the first screens', () => {
   });
 
   it('after a refused code, keys typed under the alert are dropped and the cells take the focus back', async () => {
-    const { email } = await registerParent();
+    const { email } = await registerAccount();
     const { page, context, errors } = await openPage();
     await page.goto('/reset-password');
     await page.getByLabel('Email', { exact: true }).last().fill(email);
@@ -228,7 +236,7 @@ describe('the offline strip', () => {
   const strip = (page: Page) => page.getByRole('status').getByText('Нет соединения');
 
   it('shows under the header while offline, signed out and signed in', async () => {
-    const { token } = await registerParent();
+    const { token } = await registerAccount();
     const { page, context, errors } = await openPage();
     const checks: string[] = [];
     page.on('request', (request) => {
