@@ -1,9 +1,11 @@
 import {
+  linkingConfig,
   pathForState,
   requestsForPath,
   shownRoutes,
   takePendingLink,
   setPendingLink,
+  type PathEntry,
 } from '../linking';
 import { resolveNavigate, type NavState } from '../resolve';
 import { appTree, isNavigator, type NavigatorNode, type TreeNode } from '../tree';
@@ -37,7 +39,24 @@ function landing(area: string, path: string): { owner: string; leaf: string; par
 const screens = screensOf(appTree, 'root').filter(([, name]) => name !== 'Loading');
 const AREA: Record<string, string> = { Intro1: 'Intro1', Chat: 'Chat' };
 
+/** Every route name the linking configuration gives a path to. */
+function configured(screens: Record<string, string | PathEntry>, out = new Set<string>()) {
+  for (const [name, entry] of Object.entries(screens)) {
+    out.add(name);
+    if (typeof entry !== 'string' && entry.screens) configured(entry.screens, out);
+  }
+  return out;
+}
+
 describe('addresses', () => {
+  it('names every route of the tree in the linking configuration', () => {
+    const named = configured(linkingConfig.screens);
+    const missing = screensOf(appTree, 'root')
+      .map(([, name]) => name)
+      .filter((name) => !named.has(name));
+    expect(missing).toEqual([]);
+  });
+
   it('gives every route of the tree an address of its own', () => {
     const paths = screens.map(([owner, name]) => {
       const area = AREA[owner] ?? 'Home';
