@@ -130,7 +130,8 @@ describe('milestones', () => {
     assert.equal(await milestone.getAttribute('aria-checked'), 'true');
     assert.equal((await saved).status(), 200);
 
-    await page.reload();
+    // A new start of the app at its start address (a reload would stay on this screen).
+    await page.goto('/');
     await page.getByText('Пройденные уроки за неделю').waitFor();
     await tab(page, 'Достижения').click();
     await tab(page, 'Практика').click();

@@ -160,7 +160,8 @@ describe('today and the lesson', () => {
     await button(page, 'Назад').first().click();
     await openLesson(page, lesson.lesson.title);
     await page.getByRole('checkbox', { name: milestone, exact: true, checked: true }).waitFor();
-    await page.reload();
+    // A new start of the app at its start address (a reload would stay on the lesson).
+    await page.goto('/');
     await tab(page, 'Сегодня').click();
     await openLesson(page, lesson.lesson.title);
     await page.getByRole('checkbox', { name: milestone, exact: true, checked: true }).waitFor();

@@ -34,12 +34,8 @@ async function signedIn() {
   return { ...opened, lesson };
 }
 
-/** The lesson screen, whether it draws the lesson or stands in with the route's name. */
-const lessonShown = (page: Page, title: string) =>
-  page
-    .getByText(title)
-    .or(page.getByText('Lesson', { exact: true }))
-    .first();
+/** The lesson screen: its title heading. */
+const lessonShown = (page: Page, title: string) => page.getByRole('heading', { name: title });
 
 describe('addresses in the browser', () => {
   it('opens /today directly and follows the shown screen in the address', async () => {

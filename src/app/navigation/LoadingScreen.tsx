@@ -1,13 +1,32 @@
-// The start decision: home area with a token, intro without; an opening address that
-// leads into the chosen area is followed there. The area is
-// entered afresh every time, so the decision is taken anew each time it shows.
+// The start decision: home area with a token, intro without. The area is entered afresh every
+// time, so the decision is taken anew each time it shows. An address the app was opened with
+// is followed once the area is shown: in the home area after Home has the kid list, which every
+// other screen there reads its child from.
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { Loader } from '../../ui/components';
 import { Colors, Layout } from '../../ui/style';
-import { useAppStore } from '../../core/store';
-import { NavigationService, takePendingLink } from '../../core/navigation';
+import { useAppStore, type AppStore } from '../../core/store';
+import { NavigationService, takePendingLink, type NavRequest } from '../../core/navigation';
+
+/** Follows the address once the kid list has arrived; forgets it on a sign-out before. */
+function followWhenKidsHeld(store: AppStore, requests: NavRequest[]): void {
+  const held = () => Array.isArray(store.getState().kids.getKids.data);
+  if (held()) {
+    NavigationService.navigateAll(requests);
+    return;
+  }
+  const token = store.getState().auth.accessToken;
+  const stop = store.subscribe(() => {
+    // Signed out meanwhile: the address is forgotten.
+    if (store.getState().auth.accessToken !== token) stop();
+    else if (held()) {
+      stop();
+      NavigationService.navigateAll(requests);
+    }
+  });
+}
 
 export function LoadingScreen() {
   const store = useAppStore();
@@ -16,8 +35,12 @@ export function LoadingScreen() {
     () =>
       NavigationService.whenReady(() => {
         const area = store.getState().auth.accessToken ? 'Home' : 'Intro1';
-        // An address the app was opened with lands in the chosen area only.
-        NavigationService.navigateAll([{ name: area }, ...takePendingLink(area)]);
+        NavigationService.navigate(area);
+        // An opening address leads into the chosen area only.
+        const link = takePendingLink(area);
+        if (link.length === 0) return;
+        if (area === 'Home') followWhenKidsHeld(store, link);
+        else NavigationService.navigateAll(link);
       }),
     [store],
   );

@@ -122,8 +122,15 @@ export const linkingPort: LinkingPort = {
       }
       const change = stackDepth(state) - stackDepth(before);
       const back = saved.get(entry - 1);
-      if (change > 0) write('push', state);
-      else if (change < 0 && back && back.path === pathForState(state)) {
+      if (change > 0) {
+        // One entry per screen the change stacked, also for a tab it moved to on the way.
+        const from = stackDepth(before);
+        for (const step of ancestors(state)) {
+          const path = pathForState(step);
+          if (stackDepth(step) >= from && path !== saved.get(entry)?.path) write('push', step);
+        }
+        write('push', state);
+      } else if (change < 0 && back && back.path === pathForState(state)) {
         ownBack = true;
         saved.set(entry - 1, { state, path: back.path });
         window.history.back();
