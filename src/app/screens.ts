@@ -1,4 +1,6 @@
 // Which component draws each route, one line per route; the navigators are built from this map.
+// Routes far from the first screens whose libraries weigh much (the charts and calendar of the
+// progress screens, the chat's web view) load their code when first drawn.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
@@ -8,7 +10,6 @@ import { ResetPasswordConfirmScreen } from '../account/screens/ResetPasswordConf
 import { ResetPasswordScreen } from '../account/screens/ResetPasswordScreen';
 import { SignInScreen } from '../account/screens/SignInScreen';
 import { SignUpSecondScreen } from '../account/screens/SignUpSecondScreen';
-import { WebViewCarrot } from '../chat/WebViewCarrot';
 import { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
 import { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
@@ -22,12 +23,10 @@ import { KeepInMindScreen } from '../program/screens/KeepInMindScreen';
 import { LessonDetailsScreen } from '../program/screens/LessonDetailsScreen';
 import { LessonScreen } from '../program/screens/LessonScreen';
 import { TodayScreen } from '../program/screens/TodayScreen';
-import { DailyProgressScreen } from '../progress/daily/DailyProgressScreen';
 import { HomeScreen } from '../progress/home/HomeScreen';
-import { MilestonesTabsScreen } from '../progress/milestones/MilestonesTabsScreen';
-import { AllTimeProgressScreen } from '../progress/screens/AllTimeProgressScreen';
 import { SearchDetailsScreen } from '../search/SearchDetailsScreen';
 import { SearchScreen } from '../search/SearchScreen';
+import { lazyScreen } from './navigation/lazyScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
 import type { ScreenName, ScreenProps } from '../core/navigation';
 
@@ -35,7 +34,7 @@ export type ScreenMap = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 
 export const screens: ScreenMap = {
   Loading: LoadingScreen,
-  Chat: WebViewCarrot,
+  Chat: lazyScreen(() => import('./laterScreens').then((m) => m.WebViewCarrot)),
   Intro: IntroScreen,
   SignUpFirst: SignUpFirstScreen,
   SignUpSecond: SignUpSecondScreen,
@@ -43,8 +42,8 @@ export const screens: ScreenMap = {
   ResetPassword: ResetPasswordScreen,
   ResetPasswordConfirm: ResetPasswordConfirmScreen,
   Home: HomeScreen,
-  AllTimeProgress: AllTimeProgressScreen,
-  DailyProgress: DailyProgressScreen,
+  AllTimeProgress: lazyScreen(() => import('./laterScreens').then((m) => m.AllTimeProgressScreen)),
+  DailyProgress: lazyScreen(() => import('./laterScreens').then((m) => m.DailyProgressScreen)),
   Terms: TermsScreen,
   Privacy: PrivacyScreen,
   AboutUs: AboutUsScreen,
@@ -56,7 +55,7 @@ export const screens: ScreenMap = {
   Today: TodayScreen,
   KeepInMind: KeepInMindScreen,
   LessonDetails: LessonDetailsScreen,
-  MilestonesTabs: MilestonesTabsScreen,
+  MilestonesTabs: lazyScreen(() => import('./laterScreens').then((m) => m.MilestonesTabsScreen)),
   Search: SearchScreen,
   SearchDetails: SearchDetailsScreen,
   Favorites: FavoritesScreen,

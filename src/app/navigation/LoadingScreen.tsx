@@ -9,6 +9,7 @@ import { Loader } from '../../ui/components';
 import { Colors, Layout } from '../../ui/style';
 import { useAppStore, type AppStore } from '../../core/store';
 import { NavigationService, takePendingLink, type NavRequest } from '../../core/navigation';
+import { fetchLaterScreens } from './lazyScreen';
 
 /** Follows the address once the kid list has arrived; forgets it on a sign-out before. */
 function followWhenKidsHeld(store: AppStore, requests: NavRequest[]): void {
@@ -36,6 +37,8 @@ export function LoadingScreen() {
       NavigationService.whenReady(() => {
         const area = store.getState().auth.accessToken ? 'Home' : 'Intro1';
         NavigationService.navigate(area);
+        // The screens loaded apart all lie in the home area: their code is fetched on entering it.
+        if (area === 'Home') fetchLaterScreens();
         // An opening address leads into the chosen area only.
         const link = takePendingLink(area);
         if (link.length === 0) return;
