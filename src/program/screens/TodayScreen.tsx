@@ -8,7 +8,8 @@ import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
 import { currentKidOf } from '../../kids/kidsModel';
-import { ProgressChart } from '../../progress/charts';
+// The gauge alone: the chart barrel would bring the line and bar charts' libraries along.
+import { ProgressChart } from '../../progress/charts/ProgressChart';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { RetryView } from '../../ui/components/RetryView';
