@@ -1,65 +1,57 @@
 // Which component draws each route, one line per route; the navigators are built from this map.
-// Routes far from the first screens whose libraries weigh much (the charts and calendar of the
-// progress screens, the chat's web view) load their code when first drawn.
+// The screens a signed-out visitor meets are in the first bundle; those of the home area load
+// their code in one chunk when the app enters that area (see laterScreens.ts).
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { IntroScreen } from '../account/screens/IntroScreen';
-import { ParentAccountScreen } from '../account/screens/ParentAccountScreen';
 import { ResetPasswordConfirmScreen } from '../account/screens/ResetPasswordConfirmScreen';
 import { ResetPasswordScreen } from '../account/screens/ResetPasswordScreen';
 import { SignInScreen } from '../account/screens/SignInScreen';
 import { SignUpSecondScreen } from '../account/screens/SignUpSecondScreen';
-import { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
-import { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
-import { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
+import type { ScreenName, ScreenProps } from '../core/navigation';
 import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
-import { AboutUsScreen } from '../menu/AboutUsScreen';
-import { NavigationDrawer } from '../menu/NavigationDrawer';
-import { PrivacyScreen } from '../menu/PrivacyScreen';
-import { TermsScreen } from '../menu/TermsScreen';
-import { FavoritesScreen } from '../program/screens/FavoritesScreen';
-import { KeepInMindScreen } from '../program/screens/KeepInMindScreen';
-import { LessonDetailsScreen } from '../program/screens/LessonDetailsScreen';
-import { LessonScreen } from '../program/screens/LessonScreen';
-import { TodayScreen } from '../program/screens/TodayScreen';
-import { HomeScreen } from '../progress/home/HomeScreen';
-import { SearchDetailsScreen } from '../search/SearchDetailsScreen';
-import { SearchScreen } from '../search/SearchScreen';
 import { lazyScreen } from './navigation/lazyScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
-import type { ScreenName, ScreenProps } from '../core/navigation';
+
+type Later = typeof import('./laterScreens');
+const later = <K extends keyof Later>(name: K) =>
+  lazyScreen<ComponentProps<Later[K]> & object>(() =>
+    import('./laterScreens').then(
+      (m) => m[name] as ComponentType<ComponentProps<Later[K]> & object>,
+    ),
+  );
 
 export type ScreenMap = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 
 export const screens: ScreenMap = {
   Loading: LoadingScreen,
-  Chat: lazyScreen(() => import('./laterScreens').then((m) => m.WebViewCarrot)),
+  Chat: later('WebViewCarrot'),
   Intro: IntroScreen,
   SignUpFirst: SignUpFirstScreen,
   SignUpSecond: SignUpSecondScreen,
   SignIn: SignInScreen,
   ResetPassword: ResetPasswordScreen,
   ResetPasswordConfirm: ResetPasswordConfirmScreen,
-  Home: HomeScreen,
-  AllTimeProgress: lazyScreen(() => import('./laterScreens').then((m) => m.AllTimeProgressScreen)),
-  DailyProgress: lazyScreen(() => import('./laterScreens').then((m) => m.DailyProgressScreen)),
-  Terms: TermsScreen,
-  Privacy: PrivacyScreen,
-  AboutUs: AboutUsScreen,
-  ParentAccount: ParentAccountScreen,
-  EditChildAccount: EditChildAccountScreen,
-  NewChildAccount: NewChildAccountScreen,
-  ChooseKid: ChooseKidScreen,
-  Lesson: LessonScreen,
-  Today: TodayScreen,
-  KeepInMind: KeepInMindScreen,
-  LessonDetails: LessonDetailsScreen,
-  MilestonesTabs: lazyScreen(() => import('./laterScreens').then((m) => m.MilestonesTabsScreen)),
-  Search: SearchScreen,
-  SearchDetails: SearchDetailsScreen,
-  Favorites: FavoritesScreen,
+  Home: later('HomeScreen'),
+  AllTimeProgress: later('AllTimeProgressScreen'),
+  DailyProgress: later('DailyProgressScreen'),
+  Terms: later('TermsScreen'),
+  Privacy: later('PrivacyScreen'),
+  AboutUs: later('AboutUsScreen'),
+  ParentAccount: later('ParentAccountScreen'),
+  EditChildAccount: later('EditChildAccountScreen'),
+  NewChildAccount: later('NewChildAccountScreen'),
+  ChooseKid: later('ChooseKidScreen'),
+  Lesson: later('LessonScreen'),
+  Today: later('TodayScreen'),
+  KeepInMind: later('KeepInMindScreen'),
+  LessonDetails: later('LessonDetailsScreen'),
+  MilestonesTabs: later('MilestonesTabsScreen'),
+  Search: later('SearchScreen'),
+  SearchDetails: later('SearchDetailsScreen'),
+  Favorites: later('FavoritesScreen'),
 };
 
 /** The side panel of the home area's drawer. */
-export const drawerPanel: ComponentType<DrawerContentComponentProps> = NavigationDrawer;
+export const drawerPanel: ComponentType<DrawerContentComponentProps> = later('NavigationDrawer');

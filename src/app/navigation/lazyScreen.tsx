@@ -3,7 +3,13 @@
 // fetched on entering the area that holds the screen (`fetchLaterScreens`) or when the route is
 // first drawn; meanwhile the route draws the loader, or the offline view while there is no
 // connection, and it asks again when the connection returns.
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 
 import { useStore } from '../../core/store';
 import { Loader, NetworkError } from '../../ui/components';
@@ -17,7 +23,7 @@ export function fetchLaterScreens(): void {
 
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): FunctionComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<boolean> | null = null;
   const fetchCode = (): Promise<boolean> => {

@@ -7,12 +7,25 @@ import type { AnalyticsPort, AttributionPort, MetricParams, SocialSdkPort } from
 
 type Service = 'appmetrica' | 'appsflyer' | 'facebook';
 
+/**
+ * In the browser the posts wait until the page has loaded, so that the start-up events never
+ * share the connection with what the first screen needs; they keep their order.
+ */
+function afterPageLoad(post: () => void): void {
+  const page = typeof document !== 'undefined' ? document : undefined;
+  if (!page || page.readyState === 'complete' || typeof window === 'undefined') {
+    post();
+    return;
+  }
+  window.addEventListener('load', () => post(), { once: true });
+}
+
 /** Never throws and never waits: a lost event changes nothing for the caller. */
 function record(service: Service, name: string, values: MetricParams | null): void {
   if (!Settings.devEvents) return;
   try {
     console.info(`[${service}] ${name}`, values ?? '');
-    void Api.post(Network.devEventsUrl, jsonBody({ service, name, values }));
+    afterPageLoad(() => void Api.post(Network.devEventsUrl, jsonBody({ service, name, values })));
   } catch {
     // The log is a convenience; nothing depends on it.
   }

@@ -1,6 +1,6 @@
 // The fields shared by the three profile forms, in their scroll: photo, name, birthday, gender
 // and relation.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ComponentProps } from '../../core/utils';
@@ -14,6 +14,7 @@ import { chooseBirthday } from './birthday';
 import { BirthDatePicker } from './BirthDatePicker';
 import { birthdayCaption, GENDERS, photoUri, type KidFormValues } from './kidForm';
 import { KidPicture } from './KidPicture';
+import { loadImagePicker } from './photoPicker';
 
 export interface KidFormProps {
   values: KidFormValues;
@@ -39,6 +40,10 @@ export function KidForm({
   action,
 }: KidFormProps) {
   const [pickerShown, setPickerShown] = useState(false);
+  // The photo picker's code is fetched while the form is filled in, before any press needs it.
+  useEffect(() => {
+    void loadImagePicker().catch(() => undefined);
+  }, []);
   const uri = photoUri(values.photo);
   const genderIndex = Math.max(0, GENDERS.indexOf(values.gender));
 

@@ -1,5 +1,5 @@
 // Picks the child's photo with the platform image picker and names the file for the upload.
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { PickedFile } from '../../core/api/bodies';
@@ -28,11 +28,27 @@ export function photoFromAsset(
   return photo;
 }
 
+let pickerModule: Promise<typeof ImagePicker> | null = null;
+
+/**
+ * The picker's code, fetched apart from the first screens in the browser build. The forms ask
+ * for it when they open, so that a press finds it held: the browser opens its file dialog only
+ * while the press that asked for it is recent.
+ */
+export function loadImagePicker(): Promise<typeof ImagePicker> {
+  pickerModule ??= import('expo-image-picker');
+  pickerModule.catch(() => {
+    pickerModule = null;
+  });
+  return pickerModule;
+}
+
 /** The new picture, or null when the parent cancelled or the picker failed: nothing changes. */
 export async function pickKidPhoto(naming: PhotoNaming): Promise<PickedFile | null> {
   const source = await askPhotoSource();
   if (!source) return null;
   try {
+    const ImagePicker = await loadImagePicker();
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
     let result: ImagePicker.ImagePickerResult;
     if (source === 'camera') {

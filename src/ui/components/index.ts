@@ -40,4 +40,3 @@ export {
   type PlayerVideo,
 } from './video';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
-export { ProgressArc, ringPath, type ProgressArcProps } from './charts/ProgressArc';
