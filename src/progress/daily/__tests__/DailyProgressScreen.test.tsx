@@ -9,30 +9,17 @@ import { createAppStore } from '../../../app/store';
 import { envelope, kid, ok } from '../../../../test/fixtures';
 import { renderWithStore } from '../../../../test/render';
 import { DailyProgressScreen } from '../DailyProgressScreen';
+import { setFocused } from '../../../../test/focus';
 
 jest.mock('../../../core/api/Api', () => ({
   Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
 }));
 
-const mockFocus = { value: true, listeners: new Set<() => void>() };
-function setFocused(value: boolean) {
-  mockFocus.value = value;
-  act(() => mockFocus.listeners.forEach((listener) => listener()));
-}
-jest.mock('@react-navigation/native', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useIsFocused: () =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockFocus.listeners.add(listener);
-          return () => mockFocus.listeners.delete(listener);
-        },
-        () => mockFocus.value,
-      ),
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../../../test/focus')>('../../../../test/focus')
+    .navigationWithFocus(),
+);
 
 const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
 
@@ -80,7 +67,7 @@ function show(day: number, min = 1, max = 20) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.value = true;
+  setFocused(true);
   api.get.mockImplementation(async (path: string) =>
     ok(programDay(Number(/\/day\/(\d+)$/.exec(path)?.[1]))),
   );

@@ -11,31 +11,17 @@ import { renderWithStore } from '../../../../test/render';
 import { MilestoneSkillsSwiper } from '../MilestoneSkillsSwiper';
 import { MilestoneSwiper } from '../MilestoneSwiper';
 import { restrictUserMaxAge } from '../restrictUserMaxAge';
+import { setFocused } from '../../../../test/focus';
 
 jest.mock('../../../core/api/Api', () => ({
   Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
 }));
 
-// The screen's focus, switched by the tests.
-const mockFocus = { value: true, listeners: new Set<() => void>() };
-function setFocused(value: boolean) {
-  mockFocus.value = value;
-  act(() => mockFocus.listeners.forEach((listener) => listener()));
-}
-jest.mock('@react-navigation/native', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useIsFocused: () =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockFocus.listeners.add(listener);
-          return () => mockFocus.listeners.delete(listener);
-        },
-        () => mockFocus.value,
-      ),
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../../../test/focus')>('../../../../test/focus')
+    .navigationWithFocus(),
+);
 
 const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
 const months = Object.fromEntries(Array.from({ length: 36 }, (_, i) => [String(i + 1), '']));
@@ -71,7 +57,7 @@ function storeWith(kidsLoaded: boolean, monthsFromBirthNum = 5) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  mockFocus.value = true;
+  setFocused(true);
   jest.spyOn(MetricsHelper, 'reportEvent').mockImplementation(() => undefined);
   api.post.mockImplementation(async (path: string) =>
     path.includes('mark-milestone')
