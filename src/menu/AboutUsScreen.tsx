@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChatButton } from '../chat/ChatButton';
-import { openUrl } from '../core/links';
+import { openUrl } from '../core/utils/openUrl';
 import type { ScreenProps } from '../core/navigation';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { AppText } from '../ui/components/TextBox';

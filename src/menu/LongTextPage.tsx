@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChatButton } from '../chat/ChatButton';
-import { openUrl } from '../core/links';
+import { openUrl } from '../core/utils/openUrl';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { AppText } from '../ui/components/TextBox';
 import { Touchable } from '../ui/components/Touchable';

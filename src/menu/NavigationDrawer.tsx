@@ -33,7 +33,7 @@ function TodayRing({ percent, countText }: { percent: number; countText: string 
           color={Colors.accentColor}
           trackColor={Colors.white}
         />
-        <View style={styles.ringText}>
+        <View style={[StyleSheet.absoluteFill, styles.ringText]}>
           <AppText style={TextBox.progress24}>{`${percent}%`}</AppText>
         </View>
       </View>
@@ -132,11 +132,6 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   ring: { width: RING.size, height: RING.size },
   ringText: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -30,7 +30,7 @@ export function ProgressChart({ progress, today }: ProgressChartProps) {
           color={Colors.accentColor}
           trackColor={GAUGE.trackColor}
         />
-        <View style={styles.figure}>
+        <View style={[StyleSheet.absoluteFill, styles.figure]}>
           <AppText style={[TextBox.bold36, TextBox.textAlignCenter]}>{`${percent}%`}</AppText>
           <AppText style={[TextBox.regular12, TextBox.textAlignCenter]}>
             {today ? 'Выполнено за сегодня' : 'Выполнено'}
@@ -49,11 +49,6 @@ const styles = StyleSheet.create({
   line: { marginBottom: GAUGE.lineGap },
   frame: { height: GAUGE.frameHeight, alignItems: 'center', justifyContent: 'center' },
   figure: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ translateY: -GAUGE.textRaise }],
