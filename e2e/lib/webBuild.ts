@@ -53,6 +53,9 @@ export function ensureWebBuild(): void {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    // Unused exports are dropped from the browser bundle (see metro.config.js).
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   };
   delete env.EXPO_PUBLIC_SERVER_URL;
   const result = spawnSync(

@@ -1,10 +1,8 @@
 // The values of the three profile forms and what each form sends.
-import dayjs from 'dayjs';
-import 'dayjs/locale/ru';
 
 import type { PickedFile } from '../../core/api/bodies';
 import type { Gender, Kid, KidFields } from '../../core/api/records';
-import { Utils } from '../../core/utils';
+import { Utils, ruDate } from '../../core/utils';
 import { dateOfBirthday } from './birthday';
 
 export interface KidFormValues {
@@ -78,6 +76,6 @@ export function photoChange(
 /** How a chosen birthday reads on the form. */
 export function birthdayCaption(birthday: string): string {
   if (!birthday) return '';
-  const date = dayjs(birthday);
-  return date.isValid() ? date.locale('ru').format('D MMMM YYYY') : birthday;
+  const date = ruDate(birthday);
+  return date.isValid() ? date.format('D MMMM YYYY') : birthday;
 }

@@ -1,6 +1,5 @@
 // The periods the activity figures may cover, the request of each, and the range line.
-import dayjs from 'dayjs';
-import 'dayjs/locale/ru';
+import { ruDate } from '../../core/utils';
 
 import type { ActivityBody } from '../../core/api/records';
 
@@ -58,7 +57,7 @@ export const sameChoice = (a: PeriodChoice, b: PeriodChoice): boolean =>
   a.key === b.key && (a.key !== 'key2' || (a.start === b.start && a.end === b.end));
 
 /** A day as the range line shows it: "05 декабря 2026". */
-export const dayText = (day: string): string => dayjs(day).locale('ru').format('DD MMMM YYYY');
+export const dayText = (day: string): string => ruDate(day).format('DD MMMM YYYY');
 
 /** Both days of a range joined by " - "; a day not chosen yet stands as "…". */
 export const rangeLine = (start: string | null, end: string | null): string =>
