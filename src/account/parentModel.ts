@@ -31,7 +31,7 @@ export const parentModel = defineModel({
   },
   effects: ({ dispatch }) => ({
     async getParent(): Promise<void> {
-      const reply = await Api.get<Parent>(Endpoints.userInfo());
+      const reply = await Api.get(Endpoints.userInfo(), 'parent');
       if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
       await dispatch.parent.successGetParent(reply.body);
       AppsFlyerHelper.setUserId(reply.body.data?.id ?? null);
@@ -44,7 +44,7 @@ export const parentModel = defineModel({
         ['email', payload.email],
       ];
       if (payload.password !== '') fields.push(['password', payload.password]);
-      const reply = await Api.post<unknown>(Endpoints.userUpdate(), formBody(fields));
+      const reply = await Api.post(Endpoints.userUpdate(), 'none', formBody(fields));
       if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
       await dispatch.parent.successGetParent({ data: null });
       NavigationService.navigate('Home');

@@ -119,7 +119,7 @@ export const kidsModel = defineModel({
   effects: ({ dispatch, getState }) => ({
     /** Loads the list; true when it arrived, false on a refusal or without a reply. */
     async getKids(): Promise<boolean> {
-      const reply = await Api.get<Kid[]>(Endpoints.kids());
+      const reply = await Api.get(Endpoints.kids(), 'kids');
       if (reply.ok) {
         const data = reply.body.data;
         const isExist = !(Array.isArray(data) && data.length === 0);
@@ -134,7 +134,7 @@ export const kidsModel = defineModel({
     },
 
     async getWeekProgress(kidId: number): Promise<void> {
-      const reply = await Api.get<WeekProgressDay[]>(Endpoints.kidWeekProgress(kidId));
+      const reply = await Api.get(Endpoints.kidWeekProgress(kidId), 'weekProgress');
       if (reply.ok) {
         await dispatch.kids.successGetWeekProgress(reply.body);
       } else if (reply.kind === 'server') {
@@ -156,7 +156,7 @@ export const kidsModel = defineModel({
       const fields = kidFormFields(payload);
       if (payload.photo) fields.push(['photo', payload.photo]);
       if (payload.removePhoto === true) fields.push(['removePhoto', 'true']);
-      const reply = await Api.post<Kid>(Endpoints.kid(payload.id), formBody(fields));
+      const reply = await Api.post(Endpoints.kid(payload.id), 'none', formBody(fields));
       if (reply.ok) {
         if (payload.who_user) MetricsHelper.reportEvent('KidUpdate', { whoUser: payload.who_user });
         void dispatch.kids.getKids();
@@ -171,7 +171,7 @@ export const kidsModel = defineModel({
       const fields = kidFormFields(payload);
       fields.push(['photo', payload.photo]);
       const before = getState().kids.getKids.data;
-      const reply = await Api.post<Kid>(Endpoints.kids(), formBody(fields));
+      const reply = await Api.post(Endpoints.kids(), 'none', formBody(fields));
       if (reply.ok) {
         if (Array.isArray(before) && before.length === 1) MetricsHelper.reportEvent('SecondKidAdd');
         void dispatch.kids.getKids();
@@ -183,7 +183,7 @@ export const kidsModel = defineModel({
     },
 
     async deleteKid(id: number): Promise<void> {
-      const reply = await Api.delete<unknown>(Endpoints.kid(id));
+      const reply = await Api.delete(Endpoints.kid(id), 'none');
       if (reply.ok) {
         void dispatch.kids.getKids();
         await dispatch.kids.setCurrentKid(0);

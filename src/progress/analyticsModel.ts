@@ -1,13 +1,11 @@
 // Progress analytics of the current kid and the flags that tell its screens to reload.
-import { Api, Endpoints, ErrorHandlers, jsonBody } from '../core/api';
+import { Api, Endpoints, ErrorHandlers, jsonBody, type ReplyTypes } from '../core/api';
 import type {
   ActivityBody,
   ActivityRecord,
   MarkMilestoneBody,
-  MarkMilestoneReply,
   MilestoneCategory,
   MilestonesSummary,
-  MonthAnswer,
   MonthBody,
   SkillCategory,
 } from '../core/api/records';
@@ -140,12 +138,13 @@ const model = defineModel({
   },
   effects: ({ dispatch, getState }) => {
     /** Posts a month request; the answer, when one comes, or null. Refusals alert here. */
-    async function loadMonth<Item>(
+    async function loadMonth<K extends 'milestonesMonth' | 'skillsMonth'>(
       path: string,
+      kind: K,
       monthNumber: number,
-    ): Promise<MonthAnswer<Item> | null> {
+    ): Promise<ReplyTypes[K] | null> {
       const body: MonthBody = { monthNumber };
-      const reply = await Api.post<MonthAnswer<Item>>(path, jsonBody(body));
+      const reply = await Api.post(path, kind, jsonBody(body));
       if (reply.ok) return reply.body.data;
       ErrorHandlers.handleRequestError(reply);
       return null;
@@ -153,10 +152,7 @@ const model = defineModel({
 
     return {
       async getActivity({ kidId, data }: GetActivityPayload): Promise<void> {
-        const reply = await Api.post<ActivityRecord>(
-          Endpoints.analyticsLessons(kidId),
-          jsonBody(data),
-        );
+        const reply = await Api.post(Endpoints.analyticsLessons(kidId), 'activity', jsonBody(data));
         if (reply.ok) {
           await dispatch.analytics.successGetActivity({ ...reply.body, period: data });
         } else if (reply.kind === 'server') {
@@ -166,7 +162,7 @@ const model = defineModel({
       },
 
       async getMilestones(kidId: number): Promise<void> {
-        const reply = await Api.post<MilestonesSummary>(Endpoints.analyticsMilestones(kidId));
+        const reply = await Api.post(Endpoints.analyticsMilestones(kidId), 'milestonesSummary');
         if (reply.ok) {
           await dispatch.analytics.successGetMilestones(reply.body);
         } else if (reply.kind === 'server') {
@@ -176,8 +172,9 @@ const model = defineModel({
       },
 
       async getMilestonesCategorieByMonth({ kidId, monthNumber }: MonthPayload): Promise<void> {
-        const answer = await loadMonth<MilestoneCategory>(
+        const answer = await loadMonth(
           Endpoints.milestonesCategories(kidId),
+          'milestonesMonth',
           monthNumber,
         );
         if (!answer) return;
@@ -192,8 +189,9 @@ const model = defineModel({
       },
 
       async getMilestonesSkillsByMonth({ kidId, monthNumber }: MonthPayload): Promise<void> {
-        const answer = await loadMonth<SkillCategory>(
+        const answer = await loadMonth(
           Endpoints.skillsCategories(kidId),
+          'skillsMonth',
           monthNumber,
         );
         if (!answer) return;
@@ -214,26 +212,25 @@ const model = defineModel({
           programLessonId: payload.programLessonId,
           checked: payload.checked,
         };
-        void Api.post<MarkMilestoneReply>(
-          Endpoints.markMilestone(payload.kidId),
-          jsonBody(body),
-        ).then(async (reply) => {
-          if (reply.ok) {
-            await dispatch.analytics.setNeedUpdateMilestones(true);
-            await dispatch.program.successSetNeedUpdateLesson(true);
-            return;
-          }
-          const undone = withMilestoneMark(
-            getState().analytics.milestonesCategories,
-            payload.monthNumber,
-            payload.milestoneId,
-            () => !payload.checked,
-          );
-          if (undone) await dispatch.analytics.successGetMilestonesCategorieByMonth(undone);
-          ErrorHandlers.handleDefaultError(
-            reply.kind === 'server' ? reply.body.message : NO_CONNECTION_TEXT,
-          );
-        });
+        void Api.post(Endpoints.markMilestone(payload.kidId), 'milestoneMark', jsonBody(body)).then(
+          async (reply) => {
+            if (reply.ok) {
+              await dispatch.analytics.setNeedUpdateMilestones(true);
+              await dispatch.program.successSetNeedUpdateLesson(true);
+              return;
+            }
+            const undone = withMilestoneMark(
+              getState().analytics.milestonesCategories,
+              payload.monthNumber,
+              payload.milestoneId,
+              () => !payload.checked,
+            );
+            if (undone) await dispatch.analytics.successGetMilestonesCategorieByMonth(undone);
+            ErrorHandlers.handleDefaultError(
+              reply.kind === 'server' ? reply.body.message : NO_CONNECTION_TEXT,
+            );
+          },
+        );
       },
 
       async setNeedUpdateActivity(flag: boolean): Promise<void> {

@@ -63,8 +63,9 @@ const model = defineModel({
           lessonTitle: payload.lessonTitle,
           monthPeriodGroup: payload.monthPeriodGroup || null,
         };
-        const reply = await Api.post<SearchCategory[]>(
+        const reply = await Api.post(
           Endpoints.filteredCategory(payload.id),
+          'searchCategories',
           jsonBody(body),
         );
         if (ticket !== latest) return;

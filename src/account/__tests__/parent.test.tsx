@@ -37,12 +37,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const formFields = (index = 0) =>
-  (post.mock.calls[index][1] as Extract<RequestBody, { kind: 'form' }>).fields;
+  (post.mock.calls[index][2] as Extract<RequestBody, { kind: 'form' }>).fields;
 
 describe('parent model', () => {
   it('keeps the loaded record and hands its id to attribution', async () => {
     await store.dispatch.parent.getParent();
-    expect(get).toHaveBeenCalledWith('/user/info');
+    expect(get).toHaveBeenCalledWith('/user/info', 'parent');
     expect(store.getState().parent.data).toEqual(anna);
     expect(AppsFlyerHelper.userId).toBe(5);
   });

@@ -35,7 +35,7 @@ function deferred() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const sentBody = (call: number) => JSON.parse(api.post.mock.calls[call][1].text);
+const sentBody = (call: number) => JSON.parse(api.post.mock.calls[call][2].text);
 
 describe('getFilteredCategories', () => {
   it.each([

@@ -76,7 +76,7 @@ beforeEach(() => {
 it('shows the day with its gauge and lessons, and comes back to its own day after the arrows', async () => {
   show(10);
   await act(async () => undefined);
-  expect(api.get).toHaveBeenCalledWith('/program/kid/3/day/10');
+  expect(api.get).toHaveBeenCalledWith('/program/kid/3/day/10', 'programDay');
   expect(screen.getByRole('heading', { name: 'День 10, декабрь' })).toBeTruthy();
   expect(screen.getByText('25%')).toBeTruthy();
   expect(screen.getByText('Выполнено')).toBeTruthy();

@@ -40,7 +40,7 @@ const practice = (checked: boolean): MilestoneCategory[] => [
 const asked = (endpoint: string) =>
   api.post.mock.calls
     .filter(([path]) => String(path).includes(endpoint))
-    .map(([, body]) => JSON.parse(body.text).monthNumber);
+    .map(([, , body]) => JSON.parse(body.text).monthNumber);
 
 function storeWith(kidsLoaded: boolean, monthsFromBirthNum = 5) {
   const base = createAppStore().getState();
@@ -130,7 +130,7 @@ describe('practice view', () => {
     expect(screen.getByRole('checkbox', { name: 'Гулит в ответ', checked: true })).toBeTruthy();
     const mark = api.post.mock.calls.find(([path]) => String(path).includes('mark-milestone'));
     expect(mark?.[0]).toBe('/program/kid/3/mark-milestone');
-    expect(JSON.parse(mark?.[1].text)).toEqual({
+    expect(JSON.parse(mark?.[2].text)).toEqual({
       milestoneId: 7,
       programLessonId: null,
       checked: true,

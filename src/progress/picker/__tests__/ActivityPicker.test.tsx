@@ -25,7 +25,7 @@ const record = {
 const week: ActivityBody = { maxProgressDayElement: 7, period: 'currentWeek' };
 const month: ActivityBody = { maxProgressDayElement: 7, period: 'currentMonth' };
 
-const sent = () => api.post.mock.calls.map(([, body]) => JSON.parse(body.text));
+const sent = () => api.post.mock.calls.map(([, , body]) => JSON.parse(body.text));
 
 function store(held: ActivityBody | null = null, needUpdateActivity = false) {
   const base = createAppStore().getState();
