@@ -1,5 +1,8 @@
 // The persisted record `root` (version 1): the auth slice and the current kid's index.
-// The access token itself goes to the secret storage, never into the clear record.
+// The access token itself goes to the secret storage, never into the clear record. Server
+// content in the record (the intro) is checked again as it is read, like a fresh reply, and a
+// record that was restored by a start that never drew a screen is not restored again.
+import { ReplyChecks } from '../core/api/replyCheck';
 import { keyValueStorage, type KeyValueStorage } from '../core/store/storage/keyValueStorage';
 import { secretStorage as defaultSecretStorage } from '../core/store/storage/secretStorage';
 import type { SecretStorage } from '../core/store/storage/secretStorage.types';
@@ -8,6 +11,8 @@ import type { Persistor, RootState } from '../core/store';
 
 export const PERSIST_KEY = 'root';
 const PERSIST_VERSION = 1;
+/** Present from the restore until the first screen drew (`startDrawn`). */
+export const START_KEY = 'root_start';
 
 type AuthState = RootState['auth'];
 
@@ -43,6 +48,17 @@ function parseRecord(text: string | null, initialAuth: AuthState): PersistedReco
   return value as unknown as PersistedRecord;
 }
 
+/** The kept intro when it still passes the intro reply's check; otherwise none (it loads anew). */
+async function checkedIntro(
+  kept: unknown,
+  initial: AuthState['intro'],
+): Promise<AuthState['intro']> {
+  if (!isRecord(kept) || kept.data === null || kept.data === undefined) return initial;
+  const checked = await ReplyChecks.check('introSteps', kept.data);
+  if (!checked.ok) return initial;
+  return { data: checked.data, success: kept.success === true, errors: null, message: null };
+}
+
 export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps = {}) {
   const storage = deps.storage ?? keyValueStorage;
   const secrets = deps.secrets ?? defaultSecretStorage;
@@ -58,7 +74,13 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
     /** Reads the record back; anything unreadable is discarded and the app starts signed out. */
     async restore(): Promise<Restored | null> {
       try {
-        const record = parseRecord(await storage.getItem(PERSIST_KEY), initialAuth);
+        // A start that restored the record and then failed before drawing any screen may have
+        // failed on the record itself: this start goes without it.
+        const unfinished = (await storage.getItem(START_KEY)) !== null;
+        await storage.setItem(START_KEY, '1');
+        const record = unfinished
+          ? null
+          : parseRecord(await storage.getItem(PERSIST_KEY), initialAuth);
         if (!record) {
           await Promise.all([storage.removeItem(PERSIST_KEY), secrets.clear()]);
           lastToken = null;
@@ -66,8 +88,9 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
         }
         const token = await secrets.get();
         lastToken = token;
+        const intro = await checkedIntro(record.auth.intro, initialAuth.intro);
         return {
-          auth: { ...initialAuth, ...record.auth, accessToken: token },
+          auth: { ...initialAuth, ...record.auth, intro, accessToken: token },
           currentKid: record.kids.currentKid,
         };
       } catch {
@@ -93,6 +116,11 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
       });
     },
 
+    /** The first screen drew: the record read at this start is fine to read at the next. */
+    startDrawn(): Promise<void> {
+      return enqueue(() => storage.removeItem(START_KEY));
+    },
+
     /** Empties the storage (the preserved device keys aside) and the secret storage. */
     clearAll(): Promise<void> {
       return enqueue(async () => {
@@ -109,6 +137,7 @@ export type Persistence = ReturnType<typeof createPersistence>;
 export function rootPersistor(deps: PersistenceDeps = {}): Persistor<RootState> {
   let persistence: Persistence | null = null;
   let kept: { auth: AuthState; currentKid: number } | null = null;
+  let drawn = false;
   const keep = (state: RootState) => {
     kept = { auth: state.auth, currentKid: state.kids.currentKid };
   };
@@ -130,6 +159,11 @@ export function rootPersistor(deps: PersistenceDeps = {}): Persistor<RootState> 
     async clearAll(fresh) {
       await open(fresh).clearAll();
       keep(fresh);
+    },
+    startDrawn() {
+      if (drawn || !persistence) return;
+      drawn = true;
+      void persistence.startDrawn();
     },
   };
 }

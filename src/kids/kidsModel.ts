@@ -31,6 +31,8 @@ export interface KidsState {
   currentKid: number;
   isExist: boolean;
   weekProgress: RequestSlot<WeekProgressDay[] | null>;
+  /** The last week load was refused or got no reply: Home offers its own retry for the strip. */
+  weekProgressFailed: boolean;
 }
 
 export type { KidFields };
@@ -54,6 +56,7 @@ const initialState: KidsState = {
   currentKid: 0,
   isExist: true,
   weekProgress: emptySlot<WeekProgressDay[] | null>(null),
+  weekProgressFailed: false,
 };
 
 /** The current kid, or null while the index names no entry of the loaded list. */
@@ -102,11 +105,15 @@ export const kidsModel = defineModel({
     ): KidsState => ({
       ...state,
       weekProgress: slotFromReply(body),
+      weekProgressFailed: false,
     }),
     errorGetWeekProgress: (state: KidsState, body: EnvelopeLike): KidsState => ({
       ...state,
       weekProgress: slotFromError(body),
+      weekProgressFailed: true,
     }),
+    /** No reply: the strip held stays, and the retry is offered. */
+    failGetWeekProgress: (state: KidsState): KidsState => ({ ...state, weekProgressFailed: true }),
     successSetCurrentKid: (state: KidsState, currentKid: number): KidsState => ({
       ...state,
       currentKid,
@@ -114,6 +121,7 @@ export const kidsModel = defineModel({
     successResetWeekProgress: (state: KidsState): KidsState => ({
       ...state,
       weekProgress: initialState.weekProgress,
+      weekProgressFailed: false,
     }),
   },
   effects: ({ dispatch, getState }) => ({
@@ -140,6 +148,8 @@ export const kidsModel = defineModel({
       } else if (reply.kind === 'server') {
         await dispatch.kids.errorGetWeekProgress(reply.body);
         ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      } else {
+        await dispatch.kids.failGetWeekProgress();
       }
     },
 
