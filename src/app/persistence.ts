@@ -8,11 +8,11 @@ import { secretStorage as defaultSecretStorage } from '../core/store/storage/sec
 import type { SecretStorage } from '../core/store/storage/secretStorage.types';
 import { isRecord, parseJsonObject } from '../core/utils/json';
 import type { Persistor, RootState } from '../core/store';
+import { startMarker as defaultStartMarker } from './startMarker';
+import type { StartMarkerPort } from './startMarker.types';
 
 export const PERSIST_KEY = 'root';
 const PERSIST_VERSION = 1;
-/** Present from the restore until the first screen drew (`startDrawn`). */
-export const START_KEY = 'root_start';
 
 type AuthState = RootState['auth'];
 
@@ -30,6 +30,8 @@ export interface Restored {
 export interface PersistenceDeps {
   storage?: KeyValueStorage;
   secrets?: SecretStorage;
+  /** Set from the restore until the first screen drew (`startDrawn`). */
+  startMarker?: StartMarkerPort;
 }
 
 /** A record another version wrote, or one that is damaged, is not trusted. */
@@ -62,6 +64,7 @@ async function checkedIntro(
 export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps = {}) {
   const storage = deps.storage ?? keyValueStorage;
   const secrets = deps.secrets ?? defaultSecretStorage;
+  const marker = deps.startMarker ?? defaultStartMarker;
   // Storage operations run one after another, so a reset never races a pending write.
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (job: () => Promise<void>): Promise<void> => {
@@ -76,8 +79,8 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
       try {
         // A start that restored the record and then failed before drawing any screen may have
         // failed on the record itself: this start goes without it.
-        const unfinished = (await storage.getItem(START_KEY)) !== null;
-        await storage.setItem(START_KEY, '1');
+        const unfinished = await marker.isSet();
+        await marker.set();
         const record = unfinished
           ? null
           : parseRecord(await storage.getItem(PERSIST_KEY), initialAuth);
@@ -118,7 +121,7 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
 
     /** The first screen drew: the record read at this start is fine to read at the next. */
     startDrawn(): Promise<void> {
-      return enqueue(() => storage.removeItem(START_KEY));
+      return enqueue(() => marker.clear());
     },
 
     /** Empties the storage (the preserved device keys aside) and the secret storage. */

@@ -5,7 +5,8 @@ import { useEffect } from 'react';
 import { StoreProvider, useStore, withQuietEffects, type AppStore } from '../../core/store';
 import type { SecretStorage } from '../../core/store/storage/secretStorage.types';
 import { models } from '../models';
-import { PERSIST_KEY, START_KEY } from '../persistence';
+import { PERSIST_KEY } from '../persistence';
+import { START_KEY } from '../startMarker';
 import { createAppStore } from '../store';
 
 function memorySecrets(initial: string | null = null): SecretStorage & { value: string | null } {
