@@ -227,7 +227,11 @@ const model = defineModel({
         if (payload.id !== null) await dispatch.program.getKeepInMind({ id: payload.id });
       },
 
-      async getProgramLesson(payload: { kidId: number; programLessonId: number }): Promise<void> {
+      /** False when the lesson got no reply (the screen offers a retry); true otherwise. */
+      async getProgramLesson(payload: {
+        kidId: number;
+        programLessonId: number;
+      }): Promise<boolean> {
         const reply = await Api.get(
           Endpoints.programLesson(payload.kidId, payload.programLessonId),
           'programLesson',
@@ -242,6 +246,7 @@ const model = defineModel({
           await dispatch.program.errorGetProgramLesson(reply.body);
           NavigationService.back();
         }
+        return reply.ok || reply.kind === 'server';
       },
 
       /** One mark of the open lesson: shown at once, then confirmed or put back. */

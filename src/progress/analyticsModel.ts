@@ -161,7 +161,8 @@ const model = defineModel({
         }
       },
 
-      async getMilestones(kidId: number): Promise<void> {
+      /** True when the summary arrived; false on a refusal or without a reply. */
+      async getMilestones(kidId: number): Promise<boolean> {
         const reply = await Api.post(Endpoints.analyticsMilestones(kidId), 'milestonesSummary');
         if (reply.ok) {
           await dispatch.analytics.successGetMilestones(reply.body);
@@ -169,6 +170,7 @@ const model = defineModel({
           await dispatch.analytics.errorGetMilestones(reply.body);
           ErrorHandlers.handleDefaultError(reply.body.message);
         }
+        return reply.ok;
       },
 
       async getMilestonesCategorieByMonth({ kidId, monthNumber }: MonthPayload): Promise<void> {

@@ -169,6 +169,17 @@ describe('getProgramLesson', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(metric).not.toHaveBeenCalled();
   });
+
+  it('without a reply stays, keeps the lesson held and tells the screen to offer a retry', async () => {
+    const store = await storeWithLesson();
+    const held = store.getState().program.lessonData;
+    api.get.mockResolvedValueOnce(noReply);
+    await expect(
+      store.dispatch.program.getProgramLesson({ kidId: 3, programLessonId: 9 }),
+    ).resolves.toBe(false);
+    expect(store.getState().program.lessonData).toBe(held);
+    expect(back).not.toHaveBeenCalled();
+  });
 });
 
 describe('setValAction', () => {
