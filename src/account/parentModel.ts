@@ -30,11 +30,16 @@ export const parentModel = defineModel({
     }),
   },
   effects: ({ dispatch }) => ({
-    async getParent(): Promise<void> {
+    /** True when the record arrived; false on a refusal or without a reply. */
+    async getParent(): Promise<boolean> {
       const reply = await Api.get(Endpoints.userInfo(), 'parent');
-      if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+      if (!reply.ok) {
+        ErrorHandlers.handleRequestError(reply);
+        return false;
+      }
       await dispatch.parent.successGetParent(reply.body);
       AppsFlyerHelper.setUserId(reply.body.data?.id ?? null);
+      return true;
     },
 
     async updateParent(payload: ParentUpdate): Promise<void> {

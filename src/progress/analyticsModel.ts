@@ -173,13 +173,14 @@ const model = defineModel({
         return reply.ok;
       },
 
-      async getMilestonesCategorieByMonth({ kidId, monthNumber }: MonthPayload): Promise<void> {
+      /** True when the month arrived; false on a refusal or without a reply. */
+      async getMilestonesCategorieByMonth({ kidId, monthNumber }: MonthPayload): Promise<boolean> {
         const answer = await loadMonth(
           Endpoints.milestonesCategories(kidId),
           'milestonesMonth',
           monthNumber,
         );
-        if (!answer) return;
+        if (!answer) return false;
         // Merged into the table held when the answer arrives, so answers never undo each other.
         const table = mergeMonth(
           getState().analytics.milestonesCategories,
@@ -188,15 +189,17 @@ const model = defineModel({
           (items) => items,
         );
         await dispatch.analytics.successGetMilestonesCategorieByMonth(table);
+        return true;
       },
 
-      async getMilestonesSkillsByMonth({ kidId, monthNumber }: MonthPayload): Promise<void> {
+      /** True when the month arrived; false on a refusal or without a reply. */
+      async getMilestonesSkillsByMonth({ kidId, monthNumber }: MonthPayload): Promise<boolean> {
         const answer = await loadMonth(
           Endpoints.skillsCategories(kidId),
           'skillsMonth',
           monthNumber,
         );
-        if (!answer) return;
+        if (!answer) return false;
         const table = mergeMonth(
           getState().analytics.milestonesSkills,
           answer,
@@ -204,6 +207,7 @@ const model = defineModel({
           (items) => ({ items }),
         );
         await dispatch.analytics.successGetMilestonesSkillsByMonth(table);
+        return true;
       },
 
       /** Shows the new mark at once; sends it without waiting; undoes it when refused or lost. */
