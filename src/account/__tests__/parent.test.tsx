@@ -142,4 +142,16 @@ describe('ParentAccount', () => {
     expect(get).toHaveBeenCalledTimes(2);
     expect(field('Фамилия').props.value).toBe('Иванова');
   });
+
+  it.each([
+    ['refused', refused('')],
+    ['without a reply', noReply],
+  ])('online, a load %s offers a retry instead of spinning', async (_, failed) => {
+    get.mockResolvedValueOnce(failed);
+    renderWithStore(<ParentAccountScreen />, { store });
+    await act(async () => undefined);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
+    expect(field('Email').props.value).toBe('anna@example.com');
+  });
 });
