@@ -22,7 +22,6 @@ interface Fault {
 }
 
 const html = '<!doctype html><html><body><h1>Bad Gateway</h1></body></html>';
-const envelopeOf = (data: unknown) => JSON.stringify({ data, success: true, errors: null });
 
 /** The server's real reply, with its `data` changed by `change`. */
 function changed(name: string, change: (data: unknown) => unknown): Fault {
