@@ -370,6 +370,14 @@ describe('bad replies', () => {
         address: `/today/lesson/${lessonId}`,
       },
       {
+        name: 'POST /api/program/…/mark-program-lesson-favorite',
+        method: 'POST',
+        path: /\/mark-program-lesson-favorite$/,
+        signedIn: true,
+        address: `/today/lesson/${lessonId}`,
+        act: (page) => page.getByRole('button', { name: 'Любимые', exact: true }).click(),
+      },
+      {
         name: 'POST /api/tutor-program-category/:id',
         method: 'POST',
         path: /^\/api\/tutor-program-category\/\d+$/,
