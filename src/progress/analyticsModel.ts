@@ -151,7 +151,8 @@ const model = defineModel({
     }
 
     return {
-      async getActivity({ kidId, data }: GetActivityPayload): Promise<void> {
+      /** True when the record arrived; false on a refusal or without a reply. */
+      async getActivity({ kidId, data }: GetActivityPayload): Promise<boolean> {
         const reply = await Api.post(Endpoints.analyticsLessons(kidId), 'activity', jsonBody(data));
         if (reply.ok) {
           await dispatch.analytics.successGetActivity({ ...reply.body, period: data });
@@ -159,6 +160,7 @@ const model = defineModel({
           await dispatch.analytics.errorGetActivity(reply.body);
           ErrorHandlers.handleDefaultError(reply.body.message);
         }
+        return reply.ok;
       },
 
       /** True when the summary arrived; false on a refusal or without a reply. */

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 
+import { Alerts } from '../../../core/alert';
 import { Api } from '../../../core/api/Api';
 import type { ActivityBody } from '../../../core/api/records';
 import { createAppStore } from '../../../app/store';
@@ -95,6 +96,21 @@ describe('periods', () => {
 });
 
 describe('ActivityPicker', () => {
+  it('offers a retry of the same period after a refused request', async () => {
+    jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+    api.post.mockResolvedValueOnce({
+      ok: false,
+      kind: 'server',
+      status: 200,
+      body: envelope(null),
+    });
+    renderWithStore(<ActivityPicker shown focused />, { store: store() });
+    await act(async () => undefined);
+    await press('Обновить');
+    expect(sent()).toEqual([week, week]);
+    expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
+  });
+
   it('requests the week when nothing is held, the month when chosen, and a picked range', async () => {
     renderWithStore(<ActivityPicker shown focused />, { store: store() });
     await act(async () => undefined);
