@@ -7,7 +7,6 @@ import type {
   IntroStep,
   PushRoute,
   ResetConfirmBody,
-  ResetRequestReply,
   SignInBody,
   TokenRecord,
 } from '../core/api/records';
@@ -111,8 +110,9 @@ const model = defineModel({
                 ['termsOfUse', 'true'],
               ]
             : [];
-        const reply = await Api.post<TokenRecord>(
+        const reply = await Api.post(
           Endpoints.register(),
+          'token',
           formBody([
             ...consent,
             ['email', payload.email],
@@ -138,8 +138,9 @@ const model = defineModel({
       },
 
       async preCheckKid(payload: KidDraft): Promise<void> {
-        const reply = await Api.post<unknown>(
+        const reply = await Api.post(
           Endpoints.registerKidPreCheck(),
+          'none',
           formBody([
             ['name', payload.name],
             ['date_birth', payload.date_birth],
@@ -153,8 +154,9 @@ const model = defineModel({
       },
 
       async signIn(payload: SignInBody): Promise<void> {
-        const reply = await Api.post<TokenRecord>(
+        const reply = await Api.post(
           Endpoints.signIn(),
+          'token',
           jsonBody({
             login: payload.login,
             password: payload.password,
@@ -180,7 +182,7 @@ const model = defineModel({
        */
       async logout(_payload: { accessToken: string | null }): Promise<void> {
         // The token travels in the header set of every request, read from the store.
-        void Api.post<unknown>(Endpoints.logout(), jsonBody({})).then(async (reply) => {
+        void Api.post(Endpoints.logout(), 'none', jsonBody({})).then(async (reply) => {
           if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
           await dispatch.auth.clearAccessToken();
           await dispatch.resetApp();
@@ -189,8 +191,9 @@ const model = defineModel({
       },
 
       async resetPass(payload: { email: string }): Promise<void> {
-        const reply = await Api.post<ResetRequestReply>(
+        const reply = await Api.post(
           Endpoints.resetPasswordRequest(),
+          'resetRequest',
           jsonBody({ email: payload.email }),
         );
         if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
@@ -199,8 +202,9 @@ const model = defineModel({
       },
 
       async confirmationResetPass(payload: ResetConfirmBody): Promise<void> {
-        const reply = await Api.post<TokenRecord>(
+        const reply = await Api.post(
           Endpoints.resetPasswordConfirm(),
+          'token',
           jsonBody({ token: payload.token, code: payload.code, type: payload.type }),
         );
         if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
@@ -212,7 +216,7 @@ const model = defineModel({
       },
 
       async getIntro(): Promise<void> {
-        const reply = await Api.get<IntroStep[]>(Endpoints.intro());
+        const reply = await Api.get(Endpoints.intro(), 'introSteps');
         if (reply.ok) {
           await dispatch.auth.successGetIntro(reply.body);
           return;

@@ -30,11 +30,16 @@ export const parentModel = defineModel({
     }),
   },
   effects: ({ dispatch }) => ({
-    async getParent(): Promise<void> {
-      const reply = await Api.get<Parent>(Endpoints.userInfo());
-      if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+    /** True when the record arrived; false on a refusal or without a reply. */
+    async getParent(): Promise<boolean> {
+      const reply = await Api.get(Endpoints.userInfo(), 'parent');
+      if (!reply.ok) {
+        ErrorHandlers.handleRequestError(reply);
+        return false;
+      }
       await dispatch.parent.successGetParent(reply.body);
       AppsFlyerHelper.setUserId(reply.body.data?.id ?? null);
+      return true;
     },
 
     async updateParent(payload: ParentUpdate): Promise<void> {
@@ -44,7 +49,7 @@ export const parentModel = defineModel({
         ['email', payload.email],
       ];
       if (payload.password !== '') fields.push(['password', payload.password]);
-      const reply = await Api.post<unknown>(Endpoints.userUpdate(), formBody(fields));
+      const reply = await Api.post(Endpoints.userUpdate(), 'none', formBody(fields));
       if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
       await dispatch.parent.successGetParent({ data: null });
       NavigationService.navigate('Home');

@@ -11,6 +11,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { ConnectivityListener } from '../core/netinfo/ConnectivityListener';
 import { RestoreGate, StoreProvider, type AppStore } from '../core/store';
 import { appStore } from './store';
+import { ErrorBoundary } from '../ui/components/ErrorBoundary';
 import { Colors } from '../ui/style/colors';
 import { useAppFonts } from '../ui/style/fonts';
 
@@ -33,11 +34,12 @@ export function App({ store = appStore }: { store?: AppStore }) {
         <StoreProvider store={store}>
           <RestoreGate>
             {fonts.loaded ? (
-              <>
+              // Beyond the screens' own notices: a failure of the navigation or the listener.
+              <ErrorBoundary text="Не удалось показать приложение">
                 <StatusBar backgroundColor={Colors.primaryColor} barStyle="light-content" />
                 <AppNavigator />
                 <ConnectivityListener />
-              </>
+              </ErrorBoundary>
             ) : null}
           </RestoreGate>
           <AlertHost />

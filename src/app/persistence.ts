@@ -1,10 +1,15 @@
 // The persisted record `root` (version 1): the auth slice and the current kid's index.
-// The access token itself goes to the secret storage, never into the clear record.
+// The access token itself goes to the secret storage, never into the clear record. Server
+// content in the record (the intro) is checked again as it is read, like a fresh reply, and a
+// record that was restored by a start that never drew a screen is not restored again.
+import { ReplyChecks } from '../core/api/replyCheck';
 import { keyValueStorage, type KeyValueStorage } from '../core/store/storage/keyValueStorage';
 import { secretStorage as defaultSecretStorage } from '../core/store/storage/secretStorage';
 import type { SecretStorage } from '../core/store/storage/secretStorage.types';
 import { isRecord, parseJsonObject } from '../core/utils/json';
 import type { Persistor, RootState } from '../core/store';
+import { startMarker as defaultStartMarker } from './startMarker';
+import type { StartMarkerPort } from './startMarker.types';
 
 export const PERSIST_KEY = 'root';
 const PERSIST_VERSION = 1;
@@ -25,6 +30,8 @@ export interface Restored {
 export interface PersistenceDeps {
   storage?: KeyValueStorage;
   secrets?: SecretStorage;
+  /** Set from the restore until the first screen drew (`startDrawn`). */
+  startMarker?: StartMarkerPort;
 }
 
 /** A record another version wrote, or one that is damaged, is not trusted. */
@@ -43,9 +50,21 @@ function parseRecord(text: string | null, initialAuth: AuthState): PersistedReco
   return value as unknown as PersistedRecord;
 }
 
+/** The kept intro when it still passes the intro reply's check; otherwise none (it loads anew). */
+async function checkedIntro(
+  kept: unknown,
+  initial: AuthState['intro'],
+): Promise<AuthState['intro']> {
+  if (!isRecord(kept) || kept.data === null || kept.data === undefined) return initial;
+  const checked = await ReplyChecks.check('introSteps', kept.data);
+  if (!checked.ok) return initial;
+  return { data: checked.data, success: kept.success === true, errors: null, message: null };
+}
+
 export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps = {}) {
   const storage = deps.storage ?? keyValueStorage;
   const secrets = deps.secrets ?? defaultSecretStorage;
+  const marker = deps.startMarker ?? defaultStartMarker;
   // Storage operations run one after another, so a reset never races a pending write.
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (job: () => Promise<void>): Promise<void> => {
@@ -58,7 +77,13 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
     /** Reads the record back; anything unreadable is discarded and the app starts signed out. */
     async restore(): Promise<Restored | null> {
       try {
-        const record = parseRecord(await storage.getItem(PERSIST_KEY), initialAuth);
+        // A start that restored the record and then failed before drawing any screen may have
+        // failed on the record itself: this start goes without it.
+        const unfinished = await marker.isSet();
+        await marker.set();
+        const record = unfinished
+          ? null
+          : parseRecord(await storage.getItem(PERSIST_KEY), initialAuth);
         if (!record) {
           await Promise.all([storage.removeItem(PERSIST_KEY), secrets.clear()]);
           lastToken = null;
@@ -66,8 +91,9 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
         }
         const token = await secrets.get();
         lastToken = token;
+        const intro = await checkedIntro(record.auth.intro, initialAuth.intro);
         return {
-          auth: { ...initialAuth, ...record.auth, accessToken: token },
+          auth: { ...initialAuth, ...record.auth, intro, accessToken: token },
           currentKid: record.kids.currentKid,
         };
       } catch {
@@ -93,6 +119,11 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
       });
     },
 
+    /** The first screen drew: the record read at this start is fine to read at the next. */
+    startDrawn(): Promise<void> {
+      return enqueue(() => marker.clear());
+    },
+
     /** Empties the storage (the preserved device keys aside) and the secret storage. */
     clearAll(): Promise<void> {
       return enqueue(async () => {
@@ -109,6 +140,7 @@ export type Persistence = ReturnType<typeof createPersistence>;
 export function rootPersistor(deps: PersistenceDeps = {}): Persistor<RootState> {
   let persistence: Persistence | null = null;
   let kept: { auth: AuthState; currentKid: number } | null = null;
+  let drawn = false;
   const keep = (state: RootState) => {
     kept = { auth: state.auth, currentKid: state.kids.currentKid };
   };
@@ -130,6 +162,11 @@ export function rootPersistor(deps: PersistenceDeps = {}): Persistor<RootState> 
     async clearAll(fresh) {
       await open(fresh).clearAll();
       keep(fresh);
+    },
+    startDrawn() {
+      if (drawn || !persistence) return;
+      drawn = true;
+      void persistence.startDrawn();
     },
   };
 }

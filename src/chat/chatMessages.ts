@@ -25,8 +25,9 @@ type Id = string | number;
 
 async function linkChatUser(id: Id): Promise<void> {
   if (await DeviceKeys.getCarrotId()) return;
-  const reply = await Api.post<unknown>(
+  const reply = await Api.post(
     Endpoints.chatSaveMetadata(),
+    'none',
     jsonBody({ userIdentifier: id }),
   );
   // Stored only once accepted, so a failure is retried by the next message.
@@ -35,8 +36,9 @@ async function linkChatUser(id: Id): Promise<void> {
 
 async function reportVisit(apiBase: string, id: Id, authToken: unknown): Promise<void> {
   // The chat service never receives the app's access token.
-  await Api.post<unknown>(
+  await Api.post(
     `${apiBase}/users/${encodeURIComponent(String(id))}/events`,
+    'none',
     jsonBody({ auth_token: authToken, event: VISIT_EVENT }),
     { withoutToken: true },
   );

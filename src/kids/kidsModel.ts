@@ -31,6 +31,8 @@ export interface KidsState {
   currentKid: number;
   isExist: boolean;
   weekProgress: RequestSlot<WeekProgressDay[] | null>;
+  /** The last week load was refused or got no reply: Home offers its own retry for the strip. */
+  weekProgressFailed: boolean;
 }
 
 export type { KidFields };
@@ -54,6 +56,7 @@ const initialState: KidsState = {
   currentKid: 0,
   isExist: true,
   weekProgress: emptySlot<WeekProgressDay[] | null>(null),
+  weekProgressFailed: false,
 };
 
 /** The current kid, or null while the index names no entry of the loaded list. */
@@ -102,11 +105,15 @@ export const kidsModel = defineModel({
     ): KidsState => ({
       ...state,
       weekProgress: slotFromReply(body),
+      weekProgressFailed: false,
     }),
     errorGetWeekProgress: (state: KidsState, body: EnvelopeLike): KidsState => ({
       ...state,
       weekProgress: slotFromError(body),
+      weekProgressFailed: true,
     }),
+    /** No reply: the strip held stays, and the retry is offered. */
+    failGetWeekProgress: (state: KidsState): KidsState => ({ ...state, weekProgressFailed: true }),
     successSetCurrentKid: (state: KidsState, currentKid: number): KidsState => ({
       ...state,
       currentKid,
@@ -114,12 +121,13 @@ export const kidsModel = defineModel({
     successResetWeekProgress: (state: KidsState): KidsState => ({
       ...state,
       weekProgress: initialState.weekProgress,
+      weekProgressFailed: false,
     }),
   },
   effects: ({ dispatch, getState }) => ({
     /** Loads the list; true when it arrived, false on a refusal or without a reply. */
     async getKids(): Promise<boolean> {
-      const reply = await Api.get<Kid[]>(Endpoints.kids());
+      const reply = await Api.get(Endpoints.kids(), 'kids');
       if (reply.ok) {
         const data = reply.body.data;
         const isExist = !(Array.isArray(data) && data.length === 0);
@@ -134,12 +142,14 @@ export const kidsModel = defineModel({
     },
 
     async getWeekProgress(kidId: number): Promise<void> {
-      const reply = await Api.get<WeekProgressDay[]>(Endpoints.kidWeekProgress(kidId));
+      const reply = await Api.get(Endpoints.kidWeekProgress(kidId), 'weekProgress');
       if (reply.ok) {
         await dispatch.kids.successGetWeekProgress(reply.body);
       } else if (reply.kind === 'server') {
         await dispatch.kids.errorGetWeekProgress(reply.body);
         ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      } else {
+        await dispatch.kids.failGetWeekProgress();
       }
     },
 
@@ -156,7 +166,7 @@ export const kidsModel = defineModel({
       const fields = kidFormFields(payload);
       if (payload.photo) fields.push(['photo', payload.photo]);
       if (payload.removePhoto === true) fields.push(['removePhoto', 'true']);
-      const reply = await Api.post<Kid>(Endpoints.kid(payload.id), formBody(fields));
+      const reply = await Api.post(Endpoints.kid(payload.id), 'none', formBody(fields));
       if (reply.ok) {
         if (payload.who_user) MetricsHelper.reportEvent('KidUpdate', { whoUser: payload.who_user });
         void dispatch.kids.getKids();
@@ -171,7 +181,7 @@ export const kidsModel = defineModel({
       const fields = kidFormFields(payload);
       fields.push(['photo', payload.photo]);
       const before = getState().kids.getKids.data;
-      const reply = await Api.post<Kid>(Endpoints.kids(), formBody(fields));
+      const reply = await Api.post(Endpoints.kids(), 'none', formBody(fields));
       if (reply.ok) {
         if (Array.isArray(before) && before.length === 1) MetricsHelper.reportEvent('SecondKidAdd');
         void dispatch.kids.getKids();
@@ -183,7 +193,7 @@ export const kidsModel = defineModel({
     },
 
     async deleteKid(id: number): Promise<void> {
-      const reply = await Api.delete<unknown>(Endpoints.kid(id));
+      const reply = await Api.delete(Endpoints.kid(id), 'none');
       if (reply.ok) {
         void dispatch.kids.getKids();
         await dispatch.kids.setCurrentKid(0);

@@ -8,7 +8,6 @@ import type {
   LessonMilestone,
   MarkLessonBody,
   MarkMilestoneBody,
-  MarkMilestoneReply,
   ProgramDay,
   ProgramLesson,
 } from '../core/api/records';
@@ -196,8 +195,9 @@ const model = defineModel({
       async getDayLessons(payload: { id: number; day?: number | null }): Promise<boolean> {
         const { id, day } = payload;
         const today = !day;
-        const reply = await Api.get<ProgramDay>(
+        const reply = await Api.get(
           day ? Endpoints.programDay(id, day) : Endpoints.programForToday(id),
+          'programDay',
         );
         if (reply.ok) {
           // Only `data` is kept; its own `today` tells a today load from a day load.
@@ -212,7 +212,7 @@ const model = defineModel({
       },
 
       async getKeepInMind(payload: { id: number }): Promise<void> {
-        const reply = await Api.get<ProgramLesson[]>(Endpoints.programInMind(payload.id));
+        const reply = await Api.get(Endpoints.programInMind(payload.id), 'programLessons');
         if (reply.ok) {
           await dispatch.program.successGetKeepInMind(reply.body);
         } else if (reply.kind === 'server') {
@@ -227,9 +227,14 @@ const model = defineModel({
         if (payload.id !== null) await dispatch.program.getKeepInMind({ id: payload.id });
       },
 
-      async getProgramLesson(payload: { kidId: number; programLessonId: number }): Promise<void> {
-        const reply = await Api.get<ProgramLesson>(
+      /** False when the lesson got no reply (the screen offers a retry); true otherwise. */
+      async getProgramLesson(payload: {
+        kidId: number;
+        programLessonId: number;
+      }): Promise<boolean> {
+        const reply = await Api.get(
           Endpoints.programLesson(payload.kidId, payload.programLessonId),
+          'programLesson',
         );
         if (reply.ok) {
           await dispatch.program.successGetProgramLesson(reply.body);
@@ -241,6 +246,7 @@ const model = defineModel({
           await dispatch.program.errorGetProgramLesson(reply.body);
           NavigationService.back();
         }
+        return reply.ok || reply.kind === 'server';
       },
 
       /** One mark of the open lesson: shown at once, then confirmed or put back. */
@@ -256,10 +262,7 @@ const model = defineModel({
         };
         await write(checked);
         const body: MarkLessonBody = { programLessonId, checked };
-        const reply = await Api.post<Record<string, boolean>>(
-          MARK_PATHS[mark.url](kidId),
-          jsonBody(body),
-        );
+        const reply = await Api.post(MARK_PATHS[mark.url](kidId), 'lessonMark', jsonBody(body));
         if (!reply.ok) {
           await write(!checked);
           markFailed(reply);
@@ -287,7 +290,7 @@ const model = defineModel({
         const { kidId, programLessonId, milestoneId, checked } = payload;
         await dispatch.program.successSetValMilestone(payload.milestones);
         const body: MarkMilestoneBody = { milestoneId, programLessonId, checked };
-        void Api.post<MarkMilestoneReply>(Endpoints.markMilestone(kidId), jsonBody(body)).then(
+        void Api.post(Endpoints.markMilestone(kidId), 'milestoneMark', jsonBody(body)).then(
           async (reply) => {
             if (reply.ok) {
               await dispatch.analytics.setNeedUpdateMilestones(true);
@@ -307,8 +310,9 @@ const model = defineModel({
 
       /** Loads one favourites list; true when it arrived. */
       async getFavoriteLessons(payload: FavoritesGroup & { kidId: number }): Promise<boolean> {
-        const reply = await Api.get<FavoriteGroup[]>(
+        const reply = await Api.get(
           Endpoints.favoriteLessons(payload.kidId, payload.group),
+          'favoriteGroups',
         );
         if (reply.ok) {
           await dispatch.program.successGetFavoriteLessons({

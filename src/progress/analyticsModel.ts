@@ -1,13 +1,11 @@
 // Progress analytics of the current kid and the flags that tell its screens to reload.
-import { Api, Endpoints, ErrorHandlers, jsonBody } from '../core/api';
+import { Api, Endpoints, ErrorHandlers, jsonBody, type ReplyTypes } from '../core/api';
 import type {
   ActivityBody,
   ActivityRecord,
   MarkMilestoneBody,
-  MarkMilestoneReply,
   MilestoneCategory,
   MilestonesSummary,
-  MonthAnswer,
   MonthBody,
   SkillCategory,
 } from '../core/api/records';
@@ -140,47 +138,51 @@ const model = defineModel({
   },
   effects: ({ dispatch, getState }) => {
     /** Posts a month request; the answer, when one comes, or null. Refusals alert here. */
-    async function loadMonth<Item>(
+    async function loadMonth<K extends 'milestonesMonth' | 'skillsMonth'>(
       path: string,
+      kind: K,
       monthNumber: number,
-    ): Promise<MonthAnswer<Item> | null> {
+    ): Promise<ReplyTypes[K] | null> {
       const body: MonthBody = { monthNumber };
-      const reply = await Api.post<MonthAnswer<Item>>(path, jsonBody(body));
+      const reply = await Api.post(path, kind, jsonBody(body));
       if (reply.ok) return reply.body.data;
       ErrorHandlers.handleRequestError(reply);
       return null;
     }
 
     return {
-      async getActivity({ kidId, data }: GetActivityPayload): Promise<void> {
-        const reply = await Api.post<ActivityRecord>(
-          Endpoints.analyticsLessons(kidId),
-          jsonBody(data),
-        );
+      /** True when the record arrived; false on a refusal or without a reply. */
+      async getActivity({ kidId, data }: GetActivityPayload): Promise<boolean> {
+        const reply = await Api.post(Endpoints.analyticsLessons(kidId), 'activity', jsonBody(data));
         if (reply.ok) {
           await dispatch.analytics.successGetActivity({ ...reply.body, period: data });
         } else if (reply.kind === 'server') {
           await dispatch.analytics.errorGetActivity(reply.body);
           ErrorHandlers.handleDefaultError(reply.body.message);
         }
+        return reply.ok;
       },
 
-      async getMilestones(kidId: number): Promise<void> {
-        const reply = await Api.post<MilestonesSummary>(Endpoints.analyticsMilestones(kidId));
+      /** True when the summary arrived; false on a refusal or without a reply. */
+      async getMilestones(kidId: number): Promise<boolean> {
+        const reply = await Api.post(Endpoints.analyticsMilestones(kidId), 'milestonesSummary');
         if (reply.ok) {
           await dispatch.analytics.successGetMilestones(reply.body);
         } else if (reply.kind === 'server') {
           await dispatch.analytics.errorGetMilestones(reply.body);
           ErrorHandlers.handleDefaultError(reply.body.message);
         }
+        return reply.ok;
       },
 
-      async getMilestonesCategorieByMonth({ kidId, monthNumber }: MonthPayload): Promise<void> {
-        const answer = await loadMonth<MilestoneCategory>(
+      /** True when the month arrived; false on a refusal or without a reply. */
+      async getMilestonesCategorieByMonth({ kidId, monthNumber }: MonthPayload): Promise<boolean> {
+        const answer = await loadMonth(
           Endpoints.milestonesCategories(kidId),
+          'milestonesMonth',
           monthNumber,
         );
-        if (!answer) return;
+        if (!answer) return false;
         // Merged into the table held when the answer arrives, so answers never undo each other.
         const table = mergeMonth(
           getState().analytics.milestonesCategories,
@@ -189,14 +191,17 @@ const model = defineModel({
           (items) => items,
         );
         await dispatch.analytics.successGetMilestonesCategorieByMonth(table);
+        return true;
       },
 
-      async getMilestonesSkillsByMonth({ kidId, monthNumber }: MonthPayload): Promise<void> {
-        const answer = await loadMonth<SkillCategory>(
+      /** True when the month arrived; false on a refusal or without a reply. */
+      async getMilestonesSkillsByMonth({ kidId, monthNumber }: MonthPayload): Promise<boolean> {
+        const answer = await loadMonth(
           Endpoints.skillsCategories(kidId),
+          'skillsMonth',
           monthNumber,
         );
-        if (!answer) return;
+        if (!answer) return false;
         const table = mergeMonth(
           getState().analytics.milestonesSkills,
           answer,
@@ -204,6 +209,7 @@ const model = defineModel({
           (items) => ({ items }),
         );
         await dispatch.analytics.successGetMilestonesSkillsByMonth(table);
+        return true;
       },
 
       /** Shows the new mark at once; sends it without waiting; undoes it when refused or lost. */
@@ -214,26 +220,25 @@ const model = defineModel({
           programLessonId: payload.programLessonId,
           checked: payload.checked,
         };
-        void Api.post<MarkMilestoneReply>(
-          Endpoints.markMilestone(payload.kidId),
-          jsonBody(body),
-        ).then(async (reply) => {
-          if (reply.ok) {
-            await dispatch.analytics.setNeedUpdateMilestones(true);
-            await dispatch.program.successSetNeedUpdateLesson(true);
-            return;
-          }
-          const undone = withMilestoneMark(
-            getState().analytics.milestonesCategories,
-            payload.monthNumber,
-            payload.milestoneId,
-            () => !payload.checked,
-          );
-          if (undone) await dispatch.analytics.successGetMilestonesCategorieByMonth(undone);
-          ErrorHandlers.handleDefaultError(
-            reply.kind === 'server' ? reply.body.message : NO_CONNECTION_TEXT,
-          );
-        });
+        void Api.post(Endpoints.markMilestone(payload.kidId), 'milestoneMark', jsonBody(body)).then(
+          async (reply) => {
+            if (reply.ok) {
+              await dispatch.analytics.setNeedUpdateMilestones(true);
+              await dispatch.program.successSetNeedUpdateLesson(true);
+              return;
+            }
+            const undone = withMilestoneMark(
+              getState().analytics.milestonesCategories,
+              payload.monthNumber,
+              payload.milestoneId,
+              () => !payload.checked,
+            );
+            if (undone) await dispatch.analytics.successGetMilestonesCategorieByMonth(undone);
+            ErrorHandlers.handleDefaultError(
+              reply.kind === 'server' ? reply.body.message : NO_CONNECTION_TEXT,
+            );
+          },
+        );
       },
 
       async setNeedUpdateActivity(flag: boolean): Promise<void> {

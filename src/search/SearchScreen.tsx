@@ -10,6 +10,7 @@ import type { TextFieldHandle } from '../ui/components/InputField';
 import { Loader } from '../ui/components/Loader';
 import { ModalPicker } from '../ui/components/ModalPicker';
 import { NetworkError } from '../ui/components/NetworkError';
+import { RetryView } from '../ui/components/RetryView';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { SearchBar } from '../ui/components/SearchBar';
 import { StatesHeader } from '../ui/components/StatesHeader';
@@ -35,14 +36,19 @@ export function SearchScreen() {
   // Null until the parent has finished an edit of the field.
   const [searchText, setSearchText] = useState<string | null>(null);
   const field = useRef<TextFieldHandle>(null);
+  // The search under way got no reply although the device is online: a retry, not a spinner.
+  const [unanswered, setUnanswered] = useState(false);
 
   const search = (lessonTitle: string | null, group: number) => {
     if (!listHeld || kidId === null) return;
-    void dispatch.categories.getFilteredCategories({
-      id: kidId,
-      lessonTitle,
-      monthPeriodGroup: group || null,
-    });
+    setUnanswered(false);
+    void dispatch.categories
+      .getFilteredCategories({
+        id: kidId,
+        lessonTitle,
+        monthPeriodGroup: group || null,
+      })
+      .then((answered) => setUnanswered(answered === false));
   };
   useScreenMoments({
     firstShow: () => search(null, 0),
@@ -78,7 +84,14 @@ export function SearchScreen() {
         </View>
         {isRequestGoing ? (
           isConnected ? (
-            <Loader />
+            unanswered ? (
+              <RetryView
+                text="Не удалось выполнить поиск"
+                onRetry={() => search(searchText, ageGroup)}
+              />
+            ) : (
+              <Loader />
+            )
           ) : (
             <NetworkError />
           )

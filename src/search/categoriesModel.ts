@@ -56,18 +56,20 @@ const model = defineModel({
     // the latest one is shown: an older answer arriving late would replace a newer result.
     let latest = 0;
     return {
-      async getFilteredCategories(payload: SearchPayload): Promise<void> {
+      /** False when the search got no reply (it stays under way); true otherwise. */
+      async getFilteredCategories(payload: SearchPayload): Promise<boolean> {
         const ticket = ++latest;
         await dispatch.categories.changeisRequestGoing({ isRequestGoing: true });
         const body: SearchBody = {
           lessonTitle: payload.lessonTitle,
           monthPeriodGroup: payload.monthPeriodGroup || null,
         };
-        const reply = await Api.post<SearchCategory[]>(
+        const reply = await Api.post(
           Endpoints.filteredCategory(payload.id),
+          'searchCategories',
           jsonBody(body),
         );
-        if (ticket !== latest) return;
+        if (ticket !== latest) return true;
         if (reply.ok) {
           await dispatch.categories.successGetFilteredCategories(reply.body);
         } else if (reply.kind === 'server') {
@@ -75,10 +77,11 @@ const model = defineModel({
           ErrorHandlers.handleDefaultError(reply.body.message);
         } else {
           // No answer: the search stays under way; the screen shows its offline view and
-          // searches again when the connection returns.
-          return;
+          // searches again when the connection returns, or offers a retry while online.
+          return false;
         }
         await dispatch.categories.changeisRequestGoing({ isRequestGoing: false });
+        return true;
       },
 
       /** A category of the result was pressed: its lessons open, then the metric. */

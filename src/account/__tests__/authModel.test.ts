@@ -35,7 +35,7 @@ const signUpPayload: SignUpPayload = {
 
 /** What a request carried: its path and its body as ordered [name, value] pairs. */
 function request(spy: jest.SpyInstance, index = 0) {
-  const [path, body] = spy.mock.calls[index] as [string, RequestBody | undefined];
+  const [path, , body] = spy.mock.calls[index] as [string, string, RequestBody | undefined];
   if (!body) return { path, kind: 'none', fields: [] };
   if (body.kind === 'json') {
     return { path, kind: 'json', fields: Object.entries(JSON.parse(body.text) as object) };
@@ -293,7 +293,7 @@ describe('getIntro', () => {
   it('keeps the intro steps of a successful reply', async () => {
     get.mockResolvedValue(ok(steps));
     await store.dispatch.auth.getIntro();
-    expect(get).toHaveBeenCalledWith('/intro');
+    expect(get).toHaveBeenCalledWith('/intro', 'introSteps');
     expect(store.getState().auth.intro).toEqual({
       data: steps,
       success: true,

@@ -37,12 +37,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const formFields = (index = 0) =>
-  (post.mock.calls[index][1] as Extract<RequestBody, { kind: 'form' }>).fields;
+  (post.mock.calls[index][2] as Extract<RequestBody, { kind: 'form' }>).fields;
 
 describe('parent model', () => {
   it('keeps the loaded record and hands its id to attribution', async () => {
     await store.dispatch.parent.getParent();
-    expect(get).toHaveBeenCalledWith('/user/info');
+    expect(get).toHaveBeenCalledWith('/user/info', 'parent');
     expect(store.getState().parent.data).toEqual(anna);
     expect(AppsFlyerHelper.userId).toBe(5);
   });
@@ -141,5 +141,17 @@ describe('ParentAccount', () => {
     await act(async () => undefined);
     expect(get).toHaveBeenCalledTimes(2);
     expect(field('Фамилия').props.value).toBe('Иванова');
+  });
+
+  it.each([
+    ['refused', refused('')],
+    ['without a reply', noReply],
+  ])('online, a load %s offers a retry instead of spinning', async (_, failed) => {
+    get.mockResolvedValueOnce(failed);
+    renderWithStore(<ParentAccountScreen />, { store });
+    await act(async () => undefined);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
+    expect(field('Email').props.value).toBe('anna@example.com');
   });
 });

@@ -102,7 +102,7 @@ describe('savePushToken', () => {
     await store.dispatch.auth.savePushToken();
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][0]).toBe('/user/save-push-token');
-    expect(JSON.parse(post.mock.calls[0][1].text)).toEqual({ token: 'fcm-1' });
+    expect(JSON.parse(post.mock.calls[0][2].text)).toEqual({ token: 'fcm-1' });
     expect(await AsyncStorage.getItem('firebase_token')).toBe('fcm-1');
     // The tests run as iOS, whose uninstall token is the APNs one.
     expect(uninstall).toHaveBeenLastCalledWith('apns-1');

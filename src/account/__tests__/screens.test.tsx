@@ -22,7 +22,7 @@ const refused = refusal('Неверный код', null);
 
 /** The JSON record or the ordered form fields of the n-th post. */
 function sentBody(index = 0): Record<string, unknown> {
-  const body = post.mock.calls[index][1] as RequestBody;
+  const body = post.mock.calls[index][2] as RequestBody;
   return body.kind === 'json'
     ? (JSON.parse(body.text) as Record<string, unknown>)
     : Object.fromEntries(body.fields);

@@ -26,7 +26,7 @@ export async function savePushToken(): Promise<void> {
   if (token) {
     const sent = await DeviceKeys.getFirebaseToken();
     if (token !== sent) {
-      const reply = await Api.post<unknown>(Endpoints.savePushToken(), jsonBody({ token }));
+      const reply = await Api.post(Endpoints.savePushToken(), 'none', jsonBody({ token }));
       if (reply.ok) await DeviceKeys.saveFirebaseToken(token);
     }
   }

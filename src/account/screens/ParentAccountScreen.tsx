@@ -1,5 +1,5 @@
 // The parent's own account: e-mail, password, first and last name, saved together.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { Parent } from '../../core/api/records';
@@ -7,6 +7,7 @@ import { useDispatch, useStore } from '../../core/store';
 import { ChatButton } from '../../chat/ChatButton';
 import { Input } from '../../ui/components/Input';
 import { Loader } from '../../ui/components/Loader';
+import { RetryView } from '../../ui/components/RetryView';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { Button } from '../../ui/components/Touchable';
@@ -43,9 +44,13 @@ export function ParentAccountScreen() {
   const record = useStore((s) => s.parent.data);
   const [fields, setFields] = useState<Fields>(() => fieldsOf(record));
 
-  useEffect(() => {
-    void dispatch.parent.getParent();
-  }, [dispatch]);
+  // The last load ended without the record: a retry instead of the spinner.
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(
+    () => void dispatch.parent.getParent().then((arrived) => setFailed(arrived !== true)),
+    [dispatch],
+  );
+  useEffect(load, [load]);
 
   // A record that arrives fills the fields once (the password stays as typed); a reload that
   // replaces a record already shown leaves the parent's typing alone.
@@ -59,11 +64,18 @@ export function ParentAccountScreen() {
 
   const wasConnected = useRef(isConnected);
   useEffect(() => {
-    if (isConnected && !wasConnected.current && record === null) void dispatch.parent.getParent();
+    if (isConnected && !wasConnected.current && record === null) load();
     wasConnected.current = isConnected;
-  }, [isConnected, record, dispatch]);
+  }, [isConnected, record, load]);
 
   if (!isConnected && record === null) return <NetworkError />;
+  if (!loading && record === null && failed) {
+    const retry = () => {
+      setFailed(false);
+      load();
+    };
+    return <RetryView text="Не удалось загрузить данные аккаунта" onRetry={retry} />;
+  }
   if (loading || record === null) return <Loader />;
 
   const change = (text: string, valueKey: number) => {

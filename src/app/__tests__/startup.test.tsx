@@ -70,7 +70,7 @@ describe('start-up', () => {
     global.fetch = fetchMock as unknown as typeof fetch;
 
     await store.dispatch.auth.setAccessToken({ accessToken: 'new-token' });
-    await Api.get('/kid');
+    await Api.get('/kid', 'none');
     const calls = fetchMock.mock.calls as unknown as [string, RequestInit][];
     expect(calls[0][1].headers).toMatchObject({ 'Access-Token': 'new-token' });
   });

@@ -6,6 +6,7 @@ import { StoreProvider, useStore, withQuietEffects, type AppStore } from '../../
 import type { SecretStorage } from '../../core/store/storage/secretStorage.types';
 import { models } from '../models';
 import { PERSIST_KEY } from '../persistence';
+import { START_KEY } from '../startMarker';
 import { createAppStore } from '../store';
 
 function memorySecrets(initial: string | null = null): SecretStorage & { value: string | null } {
@@ -178,6 +179,54 @@ describe('persistence', () => {
     expect(store.getState().auth.accessToken).toBeNull();
     expect(store.getState().kids.currentKid).toBe(0);
     expect(await AsyncStorage.getItem(PERSIST_KEY)).toBeNull();
+  });
+
+  const step = { id: 1, type: 'normal', title: 'Привет', image: null };
+  it.each<[string, unknown, unknown]>([
+    ['keeps an intro that passes its check', [step], [step]],
+    ['drops an intro held as a text', 'steps', null],
+    ['drops an intro held as a record', step, null],
+    ['drops an intro whose steps lack fields', [{ type: 'normal' }], null],
+  ])('%s, and the rest of the record', async (_, data, restored) => {
+    await AsyncStorage.setItem(
+      PERSIST_KEY,
+      record({
+        auth: {
+          intro: { data, success: true, errors: null, message: null },
+          signIn: { data: null, success: true, errors: null, message: null },
+        },
+      }),
+    );
+    const store = createAppStore({ persist: true, secrets: memorySecrets('tok') });
+    await store.restore();
+    expect(store.getState().auth.intro.data).toEqual(restored ?? []);
+    expect(store.getState().auth.intro.success).toBe(restored !== null);
+    expect(store.getState().auth.accessToken).toBe('tok');
+  });
+
+  it('goes without the record after a start that restored it and never drew a screen', async () => {
+    await AsyncStorage.setItem(PERSIST_KEY, record());
+    const crashed = createAppStore({ persist: true, secrets: memorySecrets('tok') });
+    await crashed.restore();
+    expect(crashed.getState().auth.accessToken).toBe('tok');
+
+    const next = createAppStore({ persist: true, secrets: memorySecrets('tok') });
+    await next.restore();
+    expect(next.getState().auth.accessToken).toBeNull();
+    expect(await AsyncStorage.getItem(PERSIST_KEY)).toBeNull();
+  });
+
+  it('keeps the record for the next start once a screen drew', async () => {
+    await AsyncStorage.setItem(PERSIST_KEY, record());
+    const first = createAppStore({ persist: true, secrets: memorySecrets('tok') });
+    await first.restore();
+    first.startDrawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem(START_KEY)).toBeNull();
+
+    const next = createAppStore({ persist: true, secrets: memorySecrets('tok') });
+    await next.restore();
+    expect(next.getState().auth.accessToken).toBe('tok');
   });
 
   it('empties the storage on reset, returns every slice to initial, and persists later sign-ins', async () => {

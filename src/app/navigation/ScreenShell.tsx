@@ -1,12 +1,22 @@
 // What every route's screen is drawn in: the offline strip where no header carries it, and in
 // the browser a short pause for presses when the screen comes on top, so the second click of
-// a quick double click on the screen before never lands on a button of this one.
-import type { ComponentType } from 'react';
+// a quick double click on the screen before never lands on a button of this one. A screen that
+// fails to draw shows a notice with "Обновить" in its place, under the same header.
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { useAppStore } from '../../core/store';
+import { ErrorBoundary } from '../../ui/components/ErrorBoundary';
 import { Layout } from '../../ui/style';
 import { useArrivalPause } from './arrivalPause';
 import { OfflineStrip } from './OfflineStrip';
+
+/** Tells the store that a screen drew: its effect runs only when the screen beside it did not fail. */
+function StartDrawn() {
+  const store = useAppStore();
+  useEffect(() => store.startDrawn(), [store]);
+  return null;
+}
 
 export function inScreenShell<P extends object>(
   Screen: ComponentType<P>,
@@ -17,7 +27,10 @@ export function inScreenShell<P extends object>(
     return (
       <View style={Layout.flex} pointerEvents={paused ? 'none' : 'auto'}>
         {withStrip ? <OfflineStrip /> : null}
-        <Screen {...props} />
+        <ErrorBoundary>
+          <Screen {...props} />
+          <StartDrawn />
+        </ErrorBoundary>
       </View>
     );
   }

@@ -92,7 +92,7 @@ describe('the message handler', () => {
   // The two requests are independent: compared in the order of their addresses.
   const sent = () =>
     post.mock.calls
-      .map(([path, body, options]) => ({
+      .map(([path, , body, options]) => ({
         path: path as string,
         body: JSON.parse(body.text),
         withoutToken: options?.withoutToken === true,

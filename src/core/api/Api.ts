@@ -1,11 +1,13 @@
-// The one HTTP client of the app: the header set, the bodies, the envelope and the failure
-// convention. It resolves, never rejects, so an effect only branches on the outcome.
+// The one HTTP client of the app: the header set, the bodies, the envelope, the reply check and
+// the failure convention. It resolves, never rejects, so an effect only branches on the outcome.
 import { appVersion, platformName } from '../device/platform';
 import { parseJsonObject } from '../utils/json';
 import type { RequestBody } from './bodies';
 import { FormDataEncoder } from './formData';
 import { Network } from './Network';
 import type { Envelope } from './records';
+import type { ReplyName, ReplyTypes } from './replies';
+import { ReplyChecks } from './replyCheck';
 
 /** The envelope plus the extra top-level fields single endpoints add (`loginByNewDevice`). */
 export type ReplyBody<T> = Envelope<T> & { readonly [extra: string]: unknown };
@@ -31,6 +33,7 @@ let getAccessToken: TokenSource = () => null;
 /** The app root wires the token source, so this module never imports the store. */
 export function configureApi(options: { getAccessToken: TokenSource }): void {
   getAccessToken = options.getAccessToken;
+  ReplyChecks.preload();
 }
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -92,12 +95,13 @@ const notAnEnvelope = (): ReplyBody<unknown> => ({
   message: '',
 });
 
-async function send<T>(
+async function send<K extends ReplyName>(
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
+  reply: K,
   body?: RequestBody,
   options: RequestOptions = {},
-): Promise<ApiReply<T>> {
+): Promise<ApiReply<ReplyTypes[K]>> {
   const url = resolveUrl(path);
   const headers = buildHeaders(url, options.headers, options.withoutToken);
   const controller = new AbortController();
@@ -126,7 +130,13 @@ async function send<T>(
     const text = await response.text();
     const envelope = readEnvelope(text, response.status);
     if (response.ok && envelope) {
-      return { ok: true, status: response.status, body: envelope as ReplyBody<T> };
+      // A reply of the wrong shape is a refusal without a message, like a page that is no
+      // envelope: no model ever holds data it did not check.
+      const checked = await ReplyChecks.check(reply, envelope.data);
+      if (!checked.ok) {
+        return { ok: false, kind: 'server', status: response.status, body: notAnEnvelope() };
+      }
+      return { ok: true, status: response.status, body: { ...envelope, data: checked.data } };
     }
     return {
       ok: false,
@@ -135,17 +145,24 @@ async function send<T>(
       body: envelope ?? notAnEnvelope(),
     };
   } catch {
-    // No connection, an unreachable host, a time-out, or a file that could not be read.
+    // No connection, an unreachable host, a time-out, a file that could not be read, or the
+    // browser's chunk of reply checks that could not be fetched.
     return { ok: false, kind: 'no-reply' };
   } finally {
     clearTimeout(timer);
   }
 }
 
+/** Each request names the kind of reply it reads (`replies.ts`); `'none'` when it reads no data. */
 export const Api = {
-  get: <T>(path: string, options?: RequestOptions) => send<T>('GET', path, undefined, options),
-  post: <T>(path: string, body?: RequestBody, options?: RequestOptions) =>
-    send<T>('POST', path, body, options),
-  delete: <T>(path: string, options?: RequestOptions) =>
-    send<T>('DELETE', path, undefined, options),
+  get: <K extends ReplyName>(path: string, reply: K, options?: RequestOptions) =>
+    send('GET', path, reply, undefined, options),
+  post: <K extends ReplyName>(
+    path: string,
+    reply: K,
+    body?: RequestBody,
+    options?: RequestOptions,
+  ) => send('POST', path, reply, body, options),
+  delete: <K extends ReplyName>(path: string, reply: K, options?: RequestOptions) =>
+    send('DELETE', path, reply, undefined, options),
 };

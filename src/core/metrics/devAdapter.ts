@@ -25,7 +25,9 @@ function record(service: Service, name: string, values: MetricParams | null): vo
   if (!Settings.devEvents) return;
   try {
     console.info(`[${service}] ${name}`, values ?? '');
-    afterPageLoad(() => void Api.post(Network.devEventsUrl, jsonBody({ service, name, values })));
+    afterPageLoad(
+      () => void Api.post(Network.devEventsUrl, 'none', jsonBody({ service, name, values })),
+    );
   } catch {
     // The log is a convenience; nothing depends on it.
   }

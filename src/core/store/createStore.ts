@@ -12,6 +12,8 @@ export interface Persistor<S> {
   save(state: S): void;
   /** Empties the device storage; `fresh` is the state the store starts again from. */
   clearAll(fresh: S): Promise<void>;
+  /** The first screen of this start drew: what was restored did not break the start. */
+  startDrawn(): void;
 }
 
 export interface StoreOptions<S> {
@@ -28,6 +30,8 @@ export interface Store<Ms extends ModelMap> {
   /** Reads the persisted record back once; later calls return the same promise. */
   restore(): Promise<void>;
   isRestored(): boolean;
+  /** Called once a screen drew without failing; later calls do nothing. */
+  startDrawn(): void;
 }
 
 /** The store of the app's registered models, the one screens and effects see. */
@@ -136,5 +140,8 @@ export function createStore<Ms extends ModelMap>(
       return restoring;
     },
     isRestored: () => restored,
+    startDrawn: () => {
+      if (restored) persistor?.startDrawn();
+    },
   };
 }

@@ -39,7 +39,7 @@ beforeEach(() => {
 
 /** The fields of a request's body, which must be a multipart form. */
 function formFields(call: unknown[]) {
-  const body = call[1] as { kind: string; fields: unknown[] };
+  const body = call[2] as { kind: string; fields: unknown[] };
   expect(body.kind).toBe('form');
   return body.fields;
 }
@@ -52,7 +52,7 @@ describe('getKids', () => {
     const store = storeWithKids({ isExist: !isExist });
     api.get.mockResolvedValueOnce(ok(list));
     await expect(store.dispatch.kids.getKids()).resolves.toBe(true);
-    expect(api.get).toHaveBeenCalledWith('/kid');
+    expect(api.get).toHaveBeenCalledWith('/kid', 'kids');
     expect(store.getState().kids.getKids).toEqual(envelope(list));
     expect(store.getState().kids.isExist).toBe(isExist);
     expect(alert).not.toHaveBeenCalled();
@@ -86,7 +86,7 @@ describe('getWeekProgress', () => {
     const store = storeWithKids();
     api.get.mockResolvedValueOnce(ok([day]));
     await store.dispatch.kids.getWeekProgress(7);
-    expect(api.get).toHaveBeenCalledWith('/kid/week-progress/7');
+    expect(api.get).toHaveBeenCalledWith('/kid/week-progress/7', 'weekProgress');
     expect(store.getState().kids.weekProgress.data).toEqual([day]);
   });
 
@@ -214,7 +214,7 @@ describe('createKid', () => {
     expect(metric.mock.calls).toEqual(reported ? [['SecondKidAdd']] : []);
     // The new child, appended by the server, becomes current; the list is asked for again.
     expect(store.getState().kids.currentKid).toBe(count);
-    expect(api.get).toHaveBeenCalledWith('/kid');
+    expect(api.get).toHaveBeenCalledWith('/kid', 'kids');
     expect(navigate).toHaveBeenCalledWith('Loading');
   });
 
@@ -238,8 +238,8 @@ describe('deleteKid', () => {
     const store = storeWithKids({ getKids: envelope([kid(1), kid(2), kid(3)]), currentKid: 2 });
     api.delete.mockResolvedValueOnce(ok(null));
     await store.dispatch.kids.deleteKid(3);
-    expect(api.delete).toHaveBeenCalledWith('/kid/3');
-    expect(api.get).toHaveBeenCalledWith('/kid');
+    expect(api.delete).toHaveBeenCalledWith('/kid/3', 'none');
+    expect(api.get).toHaveBeenCalledWith('/kid', 'kids');
     expect(store.getState().kids.currentKid).toBe(0);
     expect(navigate).toHaveBeenCalledWith('Loading');
   });

@@ -32,7 +32,7 @@ const storedPhoto = { url: '/p.jpg', fullUrl: 'http://127.0.0.1/p.jpg', width: 1
 
 const storeWith = (list: Kid[], currentKid = 0) =>
   storeWithKids({ getKids: envelope(list), currentKid });
-const sentFields = () => (api.post.mock.calls[0][1] as { fields: [string, unknown][] }).fields;
+const sentFields = () => (api.post.mock.calls[0][2] as { fields: [string, unknown][] }).fields;
 
 let navigate: jest.SpyInstance;
 beforeEach(() => {
@@ -108,7 +108,7 @@ describe('EditChildAccount', () => {
     const store = storeWith([kid(1)], 3);
     renderWithStore(<EditChildAccountScreen />, { store });
     await press('Обновить');
-    expect(api.get).toHaveBeenCalledWith('/kid');
+    expect(api.get).toHaveBeenCalledWith('/kid', 'kids');
   });
 
   it('refuses to delete the only profile and sends nothing', async () => {
@@ -121,7 +121,7 @@ describe('EditChildAccount', () => {
   it('deletes the current profile and makes the first one current', async () => {
     const store = storeWith([kid(1), kid(2)], 1);
     await confirmDelete(store);
-    expect(api.delete).toHaveBeenCalledWith('/kid/2');
+    expect(api.delete).toHaveBeenCalledWith('/kid/2', 'none');
     expect(store.getState().kids.currentKid).toBe(0);
     expect(navigate).toHaveBeenCalledWith('Loading');
   });

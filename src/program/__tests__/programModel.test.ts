@@ -83,7 +83,7 @@ describe('getDayLessons', () => {
     await expect(store.dispatch.program.getDayLessons({ id: 3, day: dayNumber })).resolves.toBe(
       true,
     );
-    expect(api.get).toHaveBeenCalledWith(path);
+    expect(api.get).toHaveBeenCalledWith(path, 'programDay');
     // Only the data is kept; its own flag tells a today load from a day load.
     expect(store.getState().program.dayData).toEqual({
       data: { ...day, today },
@@ -139,7 +139,7 @@ describe('getProgramLesson', () => {
     });
     api.get.mockResolvedValueOnce(ok(lesson));
     await store.dispatch.program.getProgramLesson({ kidId: 3, programLessonId: 7 });
-    expect(api.get).toHaveBeenCalledWith('/program/kid/3/program-lesson/7');
+    expect(api.get).toHaveBeenCalledWith('/program/kid/3/program-lesson/7', 'programLesson');
     const state = store.getState().program;
     expect(state.lessonData.data).toEqual(lesson);
     expect(state).toMatchObject({
@@ -169,6 +169,17 @@ describe('getProgramLesson', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(metric).not.toHaveBeenCalled();
   });
+
+  it('without a reply stays, keeps the lesson held and tells the screen to offer a retry', async () => {
+    const store = await storeWithLesson();
+    const held = store.getState().program.lessonData;
+    api.get.mockResolvedValueOnce(noReply);
+    await expect(
+      store.dispatch.program.getProgramLesson({ kidId: 3, programLessonId: 9 }),
+    ).resolves.toBe(false);
+    expect(store.getState().program.lessonData).toBe(held);
+    expect(back).not.toHaveBeenCalled();
+  });
 });
 
 describe('setValAction', () => {
@@ -196,7 +207,7 @@ describe('setValAction', () => {
       expect(store.getState().program[mark.actionName]).toBe(true);
       // A mark never shows the loader.
       expect(store.getState().loading.global).toBe(false);
-      expect(api.post).toHaveBeenCalledWith(path, {
+      expect(api.post).toHaveBeenCalledWith(path, 'lessonMark', {
         kind: 'json',
         text: JSON.stringify({ programLessonId: 7, checked: true }),
       });
@@ -217,7 +228,7 @@ describe('setValAction', () => {
     });
     const state = store.getState();
     expect(state.program.dayData).toEqual(initialProgramState.dayData);
-    expect(api.get).toHaveBeenCalledWith('/kid/week-progress/3');
+    expect(api.get).toHaveBeenCalledWith('/kid/week-progress/3', 'weekProgress');
     expect(state.analytics.needUpdateActivity).toBe(true);
     expect(state.program.favoriteData.data).toEqual(favourites);
     expect(metric).not.toHaveBeenCalled();
@@ -304,7 +315,7 @@ describe('setValAction', () => {
     await flush();
     const pressTwo = store.dispatch.program.setValAction({ ...mark, checked: false });
     await flush();
-    expect(api.post.mock.calls.map(([, body]) => JSON.parse(body.text).checked)).toEqual([
+    expect(api.post.mock.calls.map(([, , body]) => JSON.parse(body.text).checked)).toEqual([
       true,
       false,
     ]);
@@ -333,7 +344,7 @@ describe('setValMilestone', () => {
       milestones: list,
     });
     expect(store.getState().program.lessonMilestones).toEqual(list);
-    expect(api.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', {
+    expect(api.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', 'milestoneMark', {
       kind: 'json',
       text: JSON.stringify({ milestoneId: 11, programLessonId: 7, checked: true }),
     });
@@ -409,7 +420,7 @@ describe('lists', () => {
       const done = store.dispatch.program.getFavoriteLessons({ kidId: 3, group, dataName });
       expect(store.getState().loading.global).toBe(false);
       await expect(done).resolves.toBe(true);
-      expect(api.get).toHaveBeenCalledWith(`/kid/favorite/3/${group}`);
+      expect(api.get).toHaveBeenCalledWith(`/kid/favorite/3/${group}`, 'favoriteGroups');
       expect(store.getState().program[dataName].data).toEqual(favourites);
     },
   );
@@ -434,7 +445,7 @@ describe('lists', () => {
       body: { data: [], success: false, errors: null, message: 'Нет советов' },
     });
     await store.dispatch.program.getKeepInMind({ id: 3 });
-    expect(api.get).toHaveBeenCalledWith('/program/kid/3/in-mind');
+    expect(api.get).toHaveBeenCalledWith('/program/kid/3/in-mind', 'programLessons');
     expect(store.getState().program.keepInMind).toEqual({
       data: [],
       success: false,

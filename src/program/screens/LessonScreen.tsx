@@ -1,4 +1,5 @@
 // One lesson of the program: its video, title, marks, description and milestones.
+import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { ChatButton } from '../../chat/ChatButton';
@@ -9,6 +10,7 @@ import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { shallowEqual, useDispatch, useStore } from '../../core/store';
 import { currentKidOf } from '../../kids/kidsModel';
 import { Loader } from '../../ui/components/Loader';
+import { RetryView } from '../../ui/components/RetryView';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { VideoPlayer } from '../../ui/components/video';
@@ -40,9 +42,14 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
   // Never the older lesson under this route: only the route's own lesson is shown.
   const lesson = held && held.programLessonId === programLessonId ? held : null;
 
+  // The load got no reply although the device is online: a retry instead of the spinner.
+  const [unanswered, setUnanswered] = useState(false);
   const load = () => {
-    if (kidId !== null && programLessonId)
-      void dispatch.program.getProgramLesson({ kidId, programLessonId });
+    if (kidId === null || !programLessonId) return;
+    setUnanswered(false);
+    void dispatch.program
+      .getProgramLesson({ kidId, programLessonId })
+      .then((answered) => setUnanswered(answered === false));
   };
   useScreenMoments({
     firstShow: load,
@@ -104,6 +111,8 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
           <LessonDescription text={lesson.lesson.short_description} />
           <LessonMilestones milestones={milestones} onToggle={toggleMilestone} />
         </ScrollView>
+      ) : unanswered ? (
+        <RetryView text="Не удалось загрузить урок" onRetry={load} />
       ) : (
         <Loader />
       )}

@@ -80,7 +80,7 @@ describe('month merge', () => {
     const store = createAppStore();
     api.post.mockResolvedValueOnce(ok(answer(five)));
     await store.dispatch.analytics.getMilestonesCategorieByMonth({ kidId: 3, monthNumber: 5 });
-    expect(api.post).toHaveBeenCalledWith('/kid/milestones-categories/3', {
+    expect(api.post).toHaveBeenCalledWith('/kid/milestones-categories/3', 'milestonesMonth', {
       kind: 'json',
       text: '{"monthNumber":5}',
     });
@@ -145,7 +145,7 @@ describe('changeMilestone', () => {
     api.post.mockReturnValueOnce(new Promise((resolve) => (answerMark = resolve)));
     await store.dispatch.analytics.changeMilestone(tick(table));
     expect(markOf(store, 40)).toBe(true);
-    expect(api.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', {
+    expect(api.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', 'milestoneMark', {
       kind: 'json',
       text: '{"milestoneId":40,"programLessonId":null,"checked":true}',
     });
@@ -199,7 +199,7 @@ describe('activity and summary loads', () => {
     const store = createAppStore();
     api.post.mockResolvedValueOnce(ok(record));
     await store.dispatch.analytics.getActivity({ kidId: 3, data: week });
-    expect(api.post).toHaveBeenCalledWith('/kid/analytics-lessons/3', {
+    expect(api.post).toHaveBeenCalledWith('/kid/analytics-lessons/3', 'activity', {
       kind: 'json',
       text: '{"maxProgressDayElement":7,"period":"currentWeek"}',
     });
@@ -216,7 +216,7 @@ describe('activity and summary loads', () => {
     const store = createAppStore();
     const before = store.getState().analytics;
     await store.dispatch.analytics.getMilestones(3);
-    expect(api.post).toHaveBeenCalledWith('/kid/analytics-milestones/3');
+    expect(api.post).toHaveBeenCalledWith('/kid/analytics-milestones/3', 'milestonesSummary');
     expect(store.getState().analytics).toBe(before);
     expect(alert).not.toHaveBeenCalled();
   });

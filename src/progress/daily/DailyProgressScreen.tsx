@@ -1,6 +1,6 @@
 // Route DailyProgress: one program day with its gauge and lessons, and arrows to the days beside.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useDispatch, useStore } from '../../core/store';
 import { currentKidOf } from '../../kids/kidsModel';
 import { ChatButton } from '../../chat/ChatButton';
 import { Loader } from '../../ui/components/Loader';
+import { RetryView } from '../../ui/components/RetryView';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { StatesHeader } from '../../ui/components/StatesHeader';
@@ -29,11 +30,16 @@ export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
   const focused = useIsFocused();
   const kidId = kid?.id ?? null;
 
+  // The last load ended without a day (refused, or no reply): a retry instead of the spinner.
+  const [failedDay, setFailedDay] = useState<number | null>(null);
   const latestRef = useLatest({ kidId, held, day });
   const load = useCallback(
     (which: number) => {
       const id = latestRef.current.kidId;
-      if (id !== null) void dispatch.program.getDayLessons({ id, day: which });
+      if (id === null) return;
+      void dispatch.program
+        .getDayLessons({ id, day: which })
+        .then((arrived) => setFailedDay(arrived === true ? null : which));
     },
     [latestRef, dispatch],
   );
@@ -67,8 +73,13 @@ export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
   return (
     <SafeAreaView style={Layout.flex} edges={['bottom', 'left', 'right']}>
       <ScreenFrame floating={<ChatButton />}>
-        {loading || !held ? (
+        {loading || (!held && failedDay === null) ? (
           <Loader />
+        ) : !held ? (
+          <RetryView
+            text="Не удалось загрузить день программы"
+            onRetry={() => load(failedDay ?? day)}
+          />
         ) : (
           <>
             <StatesHeader

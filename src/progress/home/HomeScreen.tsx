@@ -15,8 +15,8 @@ import { Layout, TextBox } from '../../ui/style';
 import { homeView } from './homeRules';
 import { Menu } from './Menu';
 import { Profile } from './Profile';
-import { Progress } from './Progress';
 import { useHomeReloads } from './useHomeReloads';
+import { WeekStrip } from './WeekStrip';
 
 export function HomeScreen() {
   const { ownReloadDone } = useHomeReloads();
@@ -26,7 +26,6 @@ export function HomeScreen() {
   const listLength = useStore((s) => s.kids.getKids.data?.length ?? 0);
   const kid = useStore((s) => currentKidOf(s.kids));
   const isExist = useStore((s) => s.kids.isExist);
-  const week = useStore((s) => s.kids.weekProgress.data);
 
   const view = homeView({
     isConnected,
@@ -61,7 +60,7 @@ export function HomeScreen() {
     <ScreenFrame floating={<ChatButton />}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
         <Profile name={kid.name} photoUrl={kid.photo?.fullUrl ?? null} />
-        {Array.isArray(week) ? <Progress days={week} /> : null}
+        <WeekStrip kidId={kid.id} />
         <Menu kidName={kid.name} />
       </ScrollView>
     </ScreenFrame>

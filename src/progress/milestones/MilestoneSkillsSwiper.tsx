@@ -11,7 +11,7 @@ export function MilestoneSkillsSwiper() {
   const table = useStore((s) => s.analytics.milestonesSkills);
   const loadMonth = useCallback(
     (kidId: number, monthNumber: number) =>
-      void dispatch.analytics.getMilestonesSkillsByMonth({ kidId, monthNumber }),
+      dispatch.analytics.getMilestonesSkillsByMonth({ kidId, monthNumber }),
     [dispatch],
   );
   const renderList = useCallback(

@@ -19,7 +19,7 @@ export function MilestoneSwiper() {
 
   const loadMonth = useCallback(
     (id: number, monthNumber: number) =>
-      void dispatch.analytics.getMilestonesCategorieByMonth({ kidId: id, monthNumber }),
+      dispatch.analytics.getMilestonesCategorieByMonth({ kidId: id, monthNumber }),
     [dispatch],
   );
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
+import { RetryView } from '../../ui/components/RetryView';
 import { AppText } from '../../ui/components/TextBox';
 import { IconButton } from '../../ui/components/Touchable';
 import { Colors, TextBox } from '../../ui/style';
@@ -14,8 +15,13 @@ export interface MonthPageProps {
   /** The month's list, or null while it is not loaded. */
   list: ReactNode | null;
   isConnected: boolean;
+  /** The month's last load failed: a retry instead of the loader. */
+  failed?: boolean;
+  onRetry?: (monthNumber: number) => void;
   onArrow: (delta: 1 | -1) => void;
 }
+
+export const MONTH_FAILED_TEXT = 'Не удалось загрузить месяц';
 
 export const monthLabel = (monthNumber: number) => `${monthNumber} месяц`;
 
@@ -23,8 +29,13 @@ export const MonthPage = memo(function MonthPage({
   monthNumber,
   list,
   isConnected,
+  failed,
+  onRetry,
   onArrow,
 }: MonthPageProps) {
+  if (list === null && isConnected && failed && onRetry) {
+    return <RetryView text={MONTH_FAILED_TEXT} onRetry={() => onRetry(monthNumber)} />;
+  }
   if (list === null) return isConnected ? <Loader /> : <NetworkError />;
   return (
     <View style={styles.page}>

@@ -1,7 +1,7 @@
 // A month view: the carousel of one month table, opening on the kid's own month, loading only
 // the month where it comes to rest, and reloading when the connection or the kid list returns.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { MetricsHelper, type MetricKey } from '../../core/metrics';
@@ -9,8 +9,9 @@ import { useStore } from '../../core/store';
 import { currentKidOf } from '../../kids/kidsModel';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
+import { RetryView } from '../../ui/components/RetryView';
 import { Layout } from '../../ui/style';
-import { MonthPage } from './MonthPage';
+import { MONTH_FAILED_TEXT, MonthPage } from './MonthPage';
 import { MonthPager, type MonthPagerHandle } from './MonthPager';
 import type { MonthTable } from './monthTable';
 import { restrictUserMaxAge } from './restrictUserMaxAge';
@@ -26,8 +27,8 @@ export const RELOAD_MS = 100;
 
 export interface MonthSwiperProps<Slot> {
   table: MonthTable<Slot>;
-  /** Requests one month for the kid (the effect of the view's table). */
-  loadMonth: (kidId: number, monthNumber: number) => void;
+  /** Requests one month for the kid (the effect of the view's table); true when it arrived. */
+  loadMonth: (kidId: number, monthNumber: number) => Promise<boolean>;
   metric: MetricKey;
   renderList: (slot: Slot, monthNumber: number) => ReactNode;
   /**
@@ -58,12 +59,27 @@ export function MonthSwiper<Slot>({
   const latestRef = useLatest({ kidId, kidMonth, listLoaded, table, loadMonth, onRefocus });
   const monthNumber = useRef(1);
 
+  // Months whose last load failed while online: their page offers a retry, not a spinner.
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const markFailed = useCallback((month: number, failure: boolean) => {
+    setFailed((held) => {
+      if (held.has(month) === failure) return held;
+      const next = new Set(held);
+      if (failure) next.add(month);
+      else next.delete(month);
+      return next;
+    });
+  }, []);
+
   const load = useCallback(
     (n: number) => {
       const { kidId: id, listLoaded: loaded, loadMonth: send } = latestRef.current;
-      if (loaded && id !== null) send(id, restrictUserMaxAge(n));
+      if (!loaded || id === null) return;
+      const month = restrictUserMaxAge(n);
+      markFailed(month, false);
+      void send(id, month).then((arrived) => markFailed(month, arrived !== true));
     },
-    [latestRef],
+    [latestRef, markFailed],
   );
 
   // First showing: the kid's month.
@@ -123,9 +139,11 @@ export function MonthSwiper<Slot>({
   );
 
   if (!hasMonths) {
-    return (
-      <View style={[Layout.flex, Layout.mt16]}>{isConnected ? <Loader /> : <NetworkError />}</View>
-    );
+    let body = isConnected ? <Loader /> : <NetworkError />;
+    if (isConnected && failed.size > 0) {
+      body = <RetryView text={MONTH_FAILED_TEXT} onRetry={() => load(kidMonth)} />;
+    }
+    return <View style={[Layout.flex, Layout.mt16]}>{body}</View>;
   }
   return (
     <MonthPager
@@ -143,6 +161,8 @@ export function MonthSwiper<Slot>({
             monthNumber={i + 1}
             list={slot ? renderList(slot, i + 1) : null}
             isConnected={isConnected}
+            failed={failed.has(i + 1)}
+            onRetry={load}
             onArrow={onArrow}
           />
         );

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
 import { currentKidOf } from '../../kids/kidsModel';
+import { RetryView } from '../../ui/components/RetryView';
 import { SwipeSheet } from '../../ui/components/SwipeSheet';
 import { AppText } from '../../ui/components/TextBox';
 import { Touchable } from '../../ui/components/Touchable';
@@ -48,6 +49,8 @@ export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
   );
   const [pickerVisible, setPickerVisible] = useState(false);
   const [calendarVisible, setCalendarVisible] = useState(false);
+  // The last request ended without a record: the panel offers a retry of the same period.
+  const [failed, setFailed] = useState(false);
 
   const latestRef = useLatest({ kidId, listLoaded, choice, hasRecord, heldPeriod });
 
@@ -55,7 +58,9 @@ export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
     (next: PeriodChoice) => {
       const { kidId: id, listLoaded: loaded } = latestRef.current;
       if (!loaded || id === null) return;
-      void dispatch.analytics.getActivity({ kidId: id, data: periodRequest(next) });
+      void dispatch.analytics
+        .getActivity({ kidId: id, data: periodRequest(next) })
+        .then((arrived) => setFailed(arrived !== true));
     },
     [latestRef, dispatch],
   );
@@ -164,6 +169,15 @@ export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
             >
               <AppText style={[TextBox.medium14, TextBox.textAlignCenter]}>{range}</AppText>
             </Touchable>
+          ) : null}
+          {failed && !hasRecord && isConnected ? (
+            <RetryView
+              text="Не удалось загрузить активность"
+              onRetry={() => {
+                setFailed(false);
+                request(choice);
+              }}
+            />
           ) : null}
         </View>
       ) : null}

@@ -1,11 +1,12 @@
 // The "Достижения" panel: the milestones achieved this month and in all, by category.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
 import { currentKidOf } from '../../kids/kidsModel';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
+import { RetryView } from '../../ui/components/RetryView';
 import { BarChart } from '../charts';
 import { Divider, Heading, StatRow, StatSquare } from './StatBox';
 import { useLatest } from '../useLatest';
@@ -18,6 +19,10 @@ export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: b
   const isConnected = useStore((s) => s.netinfo.isConnected);
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
   const latestRef = useLatest({ kidId, summary });
+  // The last load ended without a summary: the panel offers a retry instead of staying empty.
+  const [failed, setFailed] = useState(false);
+  const load = (id: number) =>
+    void dispatch.analytics.getMilestones(id).then((arrived) => setFailed(arrived !== true));
 
   const was = useRef({ shown: false, focused, isConnected });
   useEffect(() => {
@@ -25,12 +30,13 @@ export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: b
     was.current = { shown, focused, isConnected };
     const { kidId: id, summary: held } = latestRef.current;
     if (id === null) return;
-    if (!before.shown && shown && !held) void dispatch.analytics.getMilestones(id);
+    if (!before.shown && shown && !held) load(id);
     if (!before.focused && focused && needUpdate) {
-      void dispatch.analytics.getMilestones(id);
+      load(id);
       void dispatch.analytics.setNeedUpdateMilestones(false);
     }
-    if (!before.isConnected && isConnected && !held) void dispatch.analytics.getMilestones(id);
+    if (!before.isConnected && isConnected && !held) load(id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` only dispatches
   }, [latestRef, shown, focused, isConnected, needUpdate, dispatch]);
 
   if (!shown) return null;
@@ -39,6 +45,9 @@ export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: b
     <View>
       <Heading text="Достижений выполнено" gap={0} />
       {loading ? <Loader /> : null}
+      {!loading && !summary && failed && kidId !== null ? (
+        <RetryView text="Не удалось загрузить достижения" onRetry={() => load(kidId)} />
+      ) : null}
       {!loading && summary ? (
         <View>
           <StatRow>

@@ -35,7 +35,7 @@ function deferred() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const sentBody = (call: number) => JSON.parse(api.post.mock.calls[call][1].text);
+const sentBody = (call: number) => JSON.parse(api.post.mock.calls[call][2].text);
 
 describe('getFilteredCategories', () => {
   it.each([
@@ -84,11 +84,13 @@ describe('getFilteredCategories', () => {
     expect(alert).toHaveBeenCalledWith('Неизвестная возрастная группа');
 
     api.post.mockResolvedValueOnce(noReply);
-    await store.dispatch.categories.getFilteredCategories({
+    // Told to the screen, which offers a retry while online instead of spinning.
+    const answered = await store.dispatch.categories.getFilteredCategories({
       id: 3,
       lessonTitle: null,
       monthPeriodGroup: null,
     });
+    expect(answered).toBe(false);
     expect(store.getState().categories.isRequestGoing).toBe(true);
     expect(store.getState().categories.filteredCategories.data).toBeNull();
     expect(alert).toHaveBeenCalledTimes(1);

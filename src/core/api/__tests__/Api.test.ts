@@ -85,23 +85,23 @@ describe('header set', () => {
   ])('%s', async (_name, storeToken, path, own, expected) => {
     token = storeToken;
     replyWith({ status: 200, text: envelope({ success: true }) });
-    await Api.get(path, { headers: own });
+    await Api.get(path, 'none', { headers: own });
     expect(sentHeaders()).toEqual(expected);
   });
 
   it('reads the token as each request leaves', async () => {
     replyWith({ status: 200, text: envelope({}) });
     replyWith({ status: 200, text: envelope({}) });
-    await Api.get('/kid');
+    await Api.get('/kid', 'none');
     token = 'fresh';
-    await Api.get('/kid');
+    await Api.get('/kid', 'none');
     expect(sentHeaders(0)['Access-Token']).toBeUndefined();
     expect(sentHeaders(1)['Access-Token']).toBe('fresh');
   });
 
   it('joins relative paths to the REST address', async () => {
     replyWith({ status: 200, text: envelope({}) });
-    await Api.delete('/kid/7');
+    await Api.delete('/kid/7', 'none');
     expect(fetchMock.mock.calls[0][0]).toBe(`${Network.baseUrl}/kid/7`);
     expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'DELETE', body: undefined });
   });
@@ -189,12 +189,12 @@ describe('replies', () => {
     ],
   ])('%s', async (_name, reply, expected) => {
     replyWith(reply);
-    await expect(Api.get('/kid')).resolves.toEqual(expected);
+    await expect(Api.get('/kid', 'none')).resolves.toEqual(expected);
   });
 
   it('a request without a reply resolves as such', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(Api.post('/auth/auth', jsonBody({ login: 'a' }))).resolves.toEqual({
+    await expect(Api.post('/auth/auth', 'none', jsonBody({ login: 'a' }))).resolves.toEqual({
       ok: false,
       kind: 'no-reply',
     });
@@ -210,7 +210,7 @@ describe('replies', () => {
           ),
       );
       let settled: ApiReply<unknown> | undefined;
-      void Api.get('/kid').then((reply) => (settled = reply));
+      void Api.get('/kid', 'none').then((reply) => (settled = reply));
       await jest.advanceTimersByTimeAsync(29_999);
       expect(settled).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
@@ -218,6 +218,61 @@ describe('replies', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('reply checks', () => {
+  const kid = {
+    id: 3,
+    name: 'Маша',
+    date_birth: '2026-04-01',
+    who_user: 'Мама',
+    gender: 'female',
+    photo: null,
+    monthsFromBirth: '8 месяцев',
+    monthsFromBirthNum: 8,
+    allowedProgramDays: { min: 1, max: 240 },
+  };
+  const refused = { ok: false, kind: 'server', status: 200, body: envelopeOf(null) };
+  function envelopeOf(data: unknown) {
+    return { data, success: false, errors: null, message: '' };
+  }
+
+  it('passes a reply of the right shape, fills what it leaves out and drops the rest', async () => {
+    const { photo: _photo, ...withoutPhoto } = kid;
+    replyWith({
+      status: 200,
+      text: JSON.stringify({ data: [{ ...withoutPhoto, extra: 1 }], success: true }),
+    });
+    await expect(Api.get('/kid', 'kids')).resolves.toMatchObject({
+      ok: true,
+      body: { data: [kid] },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['data a text', 'kids'],
+    ['a record where a list belongs', kid],
+    ['an entry with a null field', [{ ...kid, name: null }]],
+    ['an entry with a missing field', [{ ...kid, id: undefined }]],
+    ['a value out of its set', [{ ...kid, gender: 'other' }]],
+  ])('refuses %s without a message', async (_name, data) => {
+    replyWith({ status: 200, text: JSON.stringify({ data, success: true }) });
+    await expect(Api.get('/kid', 'kids')).resolves.toEqual(refused);
+  });
+
+  it('refuses a list where a record belongs', async () => {
+    replyWith({ status: 200, text: JSON.stringify({ data: [{ accessToken: 't' }] }) });
+    await expect(Api.post('/auth/auth', 'token')).resolves.toEqual(refused);
+  });
+
+  it('leaves a reply nobody reads as it came', async () => {
+    replyWith({ status: 200, text: JSON.stringify({ data: 'ok', success: true }) });
+    await expect(Api.post('/auth/logout', 'none')).resolves.toMatchObject({
+      ok: true,
+      body: { data: 'ok' },
+    });
   });
 });
 
@@ -239,7 +294,7 @@ describe('bodies', () => {
 
   it('sends a record as JSON', async () => {
     replyWith({ status: 200, text: envelope({}) });
-    await Api.post('/auth/auth', jsonBody({ login: 'мама@example.ru', password: 'x' }));
+    await Api.post('/auth/auth', 'none', jsonBody({ login: 'мама@example.ru', password: 'x' }));
     const init = fetchMock.mock.calls[0][1];
     expect(init.headers['Content-Type']).toBe('application/json');
     expect(JSON.parse(init.body)).toEqual({ login: 'мама@example.ru', password: 'x' });
@@ -250,6 +305,7 @@ describe('bodies', () => {
     const photo = { uri: 'file:///photo.jpg', type: 'image/jpeg', name: 'photo.jpg' };
     await Api.post(
       '/kid',
+      'none',
       formBody([
         ['name', 'Аня'],
         ['removePhoto', true],

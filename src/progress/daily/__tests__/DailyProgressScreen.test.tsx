@@ -2,11 +2,12 @@
 // and on each return, and the arrows' bounds.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Alerts } from '../../../core/alert';
 import { Api } from '../../../core/api/Api';
 import type { ProgramDay } from '../../../core/api/records';
 import type { ScreenProps } from '../../../core/navigation';
 import { createAppStore } from '../../../app/store';
-import { envelope, kid, ok } from '../../../../test/fixtures';
+import { envelope, kid, noReply, ok } from '../../../../test/fixtures';
 import { renderWithStore } from '../../../../test/render';
 import { DailyProgressScreen } from '../DailyProgressScreen';
 import { setFocused } from '../../../../test/focus';
@@ -76,7 +77,7 @@ beforeEach(() => {
 it('shows the day with its gauge and lessons, and comes back to its own day after the arrows', async () => {
   show(10);
   await act(async () => undefined);
-  expect(api.get).toHaveBeenCalledWith('/program/kid/3/day/10');
+  expect(api.get).toHaveBeenCalledWith('/program/kid/3/day/10', 'programDay');
   expect(screen.getByRole('heading', { name: 'День 10, декабрь' })).toBeTruthy();
   expect(screen.getByText('25%')).toBeTruthy();
   expect(screen.getByText('Выполнено')).toBeTruthy();
@@ -109,3 +110,17 @@ it.each([
     expect(screen.getByRole('button', { name: 'Следующий день', disabled: on })).toBeTruthy();
   },
 );
+
+it.each([
+  ['refused', { ok: false, kind: 'server', status: 200, body: envelope(null) }],
+  ['without a reply', noReply],
+])('offers a retry instead of spinning when the day came back %s', async (_, failed) => {
+  jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+  api.get.mockResolvedValueOnce(failed);
+  show(10);
+  await act(async () => undefined);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
+  expect(screen.getByRole('heading', { name: 'День 10, декабрь' })).toBeTruthy();
+  expect(loadedDays()).toEqual([10, 10]);
+});

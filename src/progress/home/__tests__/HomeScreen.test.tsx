@@ -152,6 +152,21 @@ it('offers to retry when the server refused the list', async () => {
   expect(screen.getByText('Достижения: Малыш 3')).toBeTruthy();
 });
 
+it.each([
+  ['refused', { ok: false, kind: 'server', status: 200, body: envelope(null) }],
+  ['without a reply', noReply],
+])('keeps the card and offers the strip its own retry when the week was %s', async (_, failed) => {
+  api.get.mockImplementation(async (path: string) => (path === '/kid' ? ok([kid(7)]) : failed));
+  jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+  await show(storeWithKids());
+  expect(screen.getByText('Не удалось загрузить уроки за неделю')).toBeTruthy();
+  expect(screen.getByText('Достижения: Малыш 7')).toBeTruthy();
+  serve([kid(7)]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
+  expect(screen.getByText('Пройденные уроки за неделю')).toBeTruthy();
+  expect(paths()).toEqual(['/kid', '/kid/week-progress/7', '/kid/week-progress/7']);
+});
+
 describe('menu titles', () => {
   const milestones = {
     routeName: 'Milestones',

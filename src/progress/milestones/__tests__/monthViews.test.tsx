@@ -2,6 +2,7 @@
 // the practice view, and the reload after a milestone was ticked on a lesson.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Alerts } from '../../../core/alert';
 import { Api } from '../../../core/api/Api';
 import { MetricsHelper } from '../../../core/metrics';
 import type { MilestoneCategory } from '../../../core/api/records';
@@ -40,7 +41,7 @@ const practice = (checked: boolean): MilestoneCategory[] => [
 const asked = (endpoint: string) =>
   api.post.mock.calls
     .filter(([path]) => String(path).includes(endpoint))
-    .map(([, body]) => JSON.parse(body.text).monthNumber);
+    .map(([, , body]) => JSON.parse(body.text).monthNumber);
 
 function storeWith(kidsLoaded: boolean, monthsFromBirthNum = 5) {
   const base = createAppStore().getState();
@@ -81,6 +82,22 @@ test.each([
 });
 
 describe('theory view', () => {
+  it.each([
+    ['refused', { ok: false, kind: 'server', status: 200, body: envelope(null) }],
+    ['without a reply', noReply],
+  ])('online, a month %s offers a retry instead of spinning', async (_, failed) => {
+    jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+    const answer = api.post.getMockImplementation();
+    api.post.mockResolvedValueOnce(failed);
+    renderWithStore(<MilestoneSkillsSwiper />, { store: storeWith(true) });
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    api.post.mockImplementation(answer);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
+    expect(asked('skills-categories')).toEqual([5, 5]);
+    expect(screen.getByRole('heading', { name: '5 месяц' })).toBeTruthy();
+  });
+
   it('asks for the clamped month of the kid at once and reports its opening', async () => {
     renderWithStore(<MilestoneSkillsSwiper />, { store: storeWith(true, 40) });
     await act(async () => undefined);
@@ -130,7 +147,7 @@ describe('practice view', () => {
     expect(screen.getByRole('checkbox', { name: 'Гулит в ответ', checked: true })).toBeTruthy();
     const mark = api.post.mock.calls.find(([path]) => String(path).includes('mark-milestone'));
     expect(mark?.[0]).toBe('/program/kid/3/mark-milestone');
-    expect(JSON.parse(mark?.[1].text)).toEqual({
+    expect(JSON.parse(mark?.[2].text)).toEqual({
       milestoneId: 7,
       programLessonId: null,
       checked: true,

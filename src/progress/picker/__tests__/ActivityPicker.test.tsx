@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 
+import { Alerts } from '../../../core/alert';
 import { Api } from '../../../core/api/Api';
 import type { ActivityBody } from '../../../core/api/records';
 import { createAppStore } from '../../../app/store';
@@ -25,7 +26,7 @@ const record = {
 const week: ActivityBody = { maxProgressDayElement: 7, period: 'currentWeek' };
 const month: ActivityBody = { maxProgressDayElement: 7, period: 'currentMonth' };
 
-const sent = () => api.post.mock.calls.map(([, body]) => JSON.parse(body.text));
+const sent = () => api.post.mock.calls.map(([, , body]) => JSON.parse(body.text));
 
 function store(held: ActivityBody | null = null, needUpdateActivity = false) {
   const base = createAppStore().getState();
@@ -95,6 +96,21 @@ describe('periods', () => {
 });
 
 describe('ActivityPicker', () => {
+  it('offers a retry of the same period after a refused request', async () => {
+    jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+    api.post.mockResolvedValueOnce({
+      ok: false,
+      kind: 'server',
+      status: 200,
+      body: envelope(null),
+    });
+    renderWithStore(<ActivityPicker shown focused />, { store: store() });
+    await act(async () => undefined);
+    await press('Обновить');
+    expect(sent()).toEqual([week, week]);
+    expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
+  });
+
   it('requests the week when nothing is held, the month when chosen, and a picked range', async () => {
     renderWithStore(<ActivityPicker shown focused />, { store: store() });
     await act(async () => undefined);

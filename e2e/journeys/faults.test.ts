@@ -1,0 +1,472 @@
+// Bad replies, one endpoint at a time: for each endpoint the app loads from and each kind of bad
+// reply, the screen that asks for it is opened; it must show no page error, no blank content
+// area and no spinner past the time-out, and come back once the server answers properly again.
+// One line per case, then a summary.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import type { Kid, ProgramDay } from '../../src/core/api/records';
+import { openPage } from '../lib/harness';
+import { apiGet, apiPost, registerAccount } from '../lib/session';
+import { seedStorage, storedSignIn } from '../lib/storage';
+
+type Json = Record<string, unknown>;
+
+/** A bad reply: what the route answers instead of the server (from the server's own reply). */
+interface Fault {
+  name: string;
+  answer(route: Route): Promise<void>;
+  /** Never answers: the case waits out the app's request time-out on a fast-forwarded clock. */
+  hangs?: boolean;
+}
+
+const html = '<!doctype html><html><body><h1>Bad Gateway</h1></body></html>';
+
+/** The server's real reply, with its `data` changed by `change`. */
+function changed(name: string, change: (data: unknown) => unknown): Fault {
+  return {
+    name,
+    async answer(route) {
+      const real = await route.fetch();
+      const body = (await real.json().catch(() => ({}))) as Json;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ ...body, data: change(body.data) }),
+      });
+    },
+  };
+}
+
+const entriesOf = (data: unknown): Json[] =>
+  (Array.isArray(data) ? data : [data]).filter(
+    (entry): entry is Json => typeof entry === 'object' && entry !== null,
+  );
+/** Each entry (or the record) changed; an empty list gets one such entry. */
+const reshape = (data: unknown, entry: (record: Json) => Json) => {
+  if (!Array.isArray(data)) return entry((data ?? {}) as Json);
+  return data.length === 0 ? [entry({ id: 1, title: 'Урок' })] : entriesOf(data).map(entry);
+};
+
+const FAULTS: Fault[] = [
+  {
+    name: 'HTML at 200',
+    answer: (r) => r.fulfill({ status: 200, body: html, contentType: 'text/html' }),
+  },
+  {
+    name: 'HTML at 500',
+    answer: (r) => r.fulfill({ status: 500, body: html, contentType: 'text/html' }),
+  },
+  { name: 'empty body', answer: (r) => r.fulfill({ status: 200, body: '' }) },
+  changed('data null', () => null),
+  changed('data a text', () => 'данные'),
+  changed('wrong type', (data) => (Array.isArray(data) ? (data[0] ?? {}) : [data])),
+  changed('missing fields', (data) =>
+    reshape(data, (record) =>
+      Object.fromEntries(Object.entries(record).filter((_, index) => index % 2 === 1)),
+    ),
+  ),
+  changed('null fields', (data) =>
+    reshape(data, (record) => Object.fromEntries(Object.keys(record).map((key) => [key, null]))),
+  ),
+  {
+    name: '401 envelope',
+    answer: (r) =>
+      r.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          data: null,
+          success: false,
+          errors: null,
+          message: 'Не авторизован',
+        }),
+      }),
+  },
+  {
+    name: '404 envelope',
+    answer: (r) =>
+      r.fulfill({
+        status: 404,
+        contentType: 'application/json',
+        body: JSON.stringify({ data: null, success: false, errors: null, message: 'Не найдено' }),
+      }),
+  },
+  { name: 'reset connection', answer: (r) => r.abort('connectionreset') },
+];
+const HANG: Fault = {
+  name: 'no reply',
+  hangs: true,
+  answer: () => new Promise<void>(() => undefined),
+};
+
+/** An endpoint and the screen that asks for it. */
+interface Endpoint {
+  name: string;
+  method: 'GET' | 'POST';
+  path: RegExp;
+  signedIn: boolean;
+  /** The address of the screen that loads it. */
+  address: string;
+  /** What the user does on that screen before the request leaves (the sign-in form). */
+  act?: (page: Page) => Promise<void>;
+  /** Also tried with a reply that never comes. */
+  hang?: boolean;
+}
+
+const LONGER_THAN_REQUEST_TIMEOUT_MS = 31_000;
+const PARALLEL_ENDPOINTS = 3;
+const SETTLE_MS = 6_000;
+
+async function fillSignIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).last().click();
+}
+
+/** Presses a tab of the screen's own tab bar (the bottom bar may have one of the same name). */
+async function pressScreenTab(page: Page, name: string) {
+  const tabs = page.getByRole('tab', { name, exact: true });
+  await tabs.first().waitFor();
+  // The screen may still be sliding in: ask again for a while.
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    for (const tab of await tabs.all()) {
+      const box = await tab.boundingBox();
+      if (box && box.y >= 0 && box.y + box.height < 844 - 100) return tab.click();
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`no tab "${name}" on the screen`);
+}
+
+/** Texts and controls drawn in the content area (below the header, above the tab bar). */
+async function contentCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    // The bottom tab bar; tab bars inside a screen are content.
+    const tabs =
+      Array.from(document.querySelectorAll('[role="tablist"]')).find((list) => {
+        const box = list.getBoundingClientRect();
+        return box.height > 0 && box.bottom >= window.innerHeight - 2;
+      }) ?? null;
+    const bottom = tabs ? tabs.getBoundingClientRect().top : window.innerHeight;
+    let count = 0;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (tabs?.contains(element)) continue;
+      const ownText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      const control = ['button', 'img', 'checkbox', 'tab'].includes(
+        element.getAttribute('role') ?? '',
+      );
+      if (!ownText && !control) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.top < 90 || box.bottom > bottom + 1) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      count += 1;
+    }
+    return count;
+  });
+}
+
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Загрузка' });
+const alertDialog = (page: Page) => page.getByRole('alertdialog');
+
+/** Waits for the screen to settle: no spinner (up to `within`), then closes an alert it shows. */
+async function settle(
+  page: Page,
+  within: number,
+): Promise<{ spinning: boolean; alerted: boolean }> {
+  const started = Date.now();
+  let spinning = true;
+  while (Date.now() - started < within) {
+    await page.waitForTimeout(250);
+    if ((await spinner(page).filter({ visible: true }).count()) === 0) {
+      spinning = false;
+      break;
+    }
+  }
+  let alerted = false;
+  while ((await alertDialog(page).count()) > 0) {
+    alerted = true;
+    await alertDialog(page).getByRole('button').last().click();
+    await page.waitForTimeout(100);
+  }
+  return { spinning, alerted };
+}
+
+interface CaseResult {
+  line: string;
+  problems: string[];
+}
+
+async function runCase(
+  context: BrowserContext,
+  endpoint: Endpoint,
+  fault: Fault,
+): Promise<CaseResult> {
+  const page = await context.newPage();
+  // A signed-out case may end signed in (the sign-in's recovery): its context goes with it.
+  const ownContext = !endpoint.signedIn;
+  page.setDefaultTimeout(10_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const problems: string[] = [];
+  const matches = (method: string, url: string) =>
+    method === endpoint.method && endpoint.path.test(new URL(url).pathname);
+  try {
+    if (fault.hangs) await page.clock.install();
+    let hit = false;
+    await page.route(
+      (url) => endpoint.path.test(url.pathname),
+      async (route) => {
+        if (route.request().method() !== endpoint.method) return route.continue();
+        hit = true;
+        await fault.answer(route);
+      },
+    );
+    // Settled at once, so a case that fails early leaves no waiting promise behind.
+    const asked = page
+      .waitForRequest((r) => matches(r.method(), r.url()), { timeout: 15_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    await page.goto(endpoint.address);
+    await endpoint.act?.(page);
+    if (!(await asked)) problems.push('the screen never asked');
+    if (fault.hangs) {
+      await page.waitForTimeout(500);
+      await page.clock.fastForward(LONGER_THAN_REQUEST_TIMEOUT_MS);
+    }
+    const during = await settle(page, SETTLE_MS);
+    if (!hit) problems.push('the fault was not served');
+    if (during.spinning) problems.push('spinner past the time-out');
+    if ((await contentCount(page)) === 0) problems.push('blank content area');
+    if (errors.length > 0) problems.push(`page error: ${errors.join('; ')}`);
+
+    // The server answers properly again: the screen's own retry, or else a new start.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    const answered = page
+      .waitForResponse((r) => matches(r.request().method(), r.url()) && r.status() < 300, {
+        timeout: 15_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    const retry = page
+      .getByRole('button', { name: 'Обновить', exact: true })
+      .filter({ visible: true });
+    if ((await retry.count()) > 0) await retry.first().click();
+    else {
+      await page.goto(endpoint.address);
+      await endpoint.act?.(page);
+    }
+    const recovered = await answered;
+    const after = await settle(page, SETTLE_MS);
+    if (!recovered) problems.push('no proper request after the fault was gone');
+    if (after.spinning) problems.push('spinner after recovery');
+    if (after.alerted) problems.push('an alert after recovery');
+    if ((await contentCount(page)) === 0) problems.push('blank content area after recovery');
+    if ((await page.getByText('Не удалось показать').count()) > 0)
+      problems.push('error notice after recovery');
+    if (errors.length > 0 && !problems.some((p) => p.startsWith('page error'))) {
+      problems.push(`page error after recovery: ${errors.join('; ')}`);
+    }
+    const verdict = problems.length === 0 ? 'held' : `FAILED (${problems.join(', ')})`;
+    const how = during.alerted ? 'alert' : 'no alert';
+    return { line: `${endpoint.name} · ${fault.name}: ${verdict} [${how}]`, problems };
+  } catch (error) {
+    problems.push(String(error).split('\n')[0]);
+    return { line: `${endpoint.name} · ${fault.name}: FAILED (${problems.join(', ')})`, problems };
+  } finally {
+    await page.close();
+    if (ownContext) await context.close();
+  }
+}
+
+describe('bad replies', () => {
+  it('every screen survives every kind of bad reply from the endpoint it loads', async () => {
+    const account = await registerAccount({ childName: 'Соня' });
+    const [kid] = await apiGet<Kid[]>(account.token, '/kid');
+    const today = await apiGet<ProgramDay>(account.token, `/program/kid/${kid.id}/for-today`);
+    const lessonId = today.lessons[0].programLessonId;
+    // Every favourites list holds a lesson, so its entries can go wrong.
+    for (const mark of ['favorite', 'scheduled', 'archived']) {
+      await apiPost(account.token, `/program/kid/${kid.id}/mark-program-lesson-${mark}`, {
+        programLessonId: lessonId,
+        checked: true,
+      });
+    }
+
+    const endpoints: Endpoint[] = [
+      {
+        name: 'GET /api/intro',
+        method: 'GET',
+        path: /^\/api\/intro$/,
+        signedIn: false,
+        address: '/',
+        hang: true,
+      },
+      {
+        name: 'POST /api/auth/auth',
+        method: 'POST',
+        path: /^\/api\/auth\/auth$/,
+        signedIn: false,
+        address: '/sign-in',
+        act: (page) => fillSignIn(page, account.email, account.password),
+      },
+      {
+        name: 'GET /api/health',
+        method: 'GET',
+        path: /^\/api\/health$/,
+        signedIn: true,
+        address: '/today',
+      },
+      {
+        name: 'GET /api/kid',
+        method: 'GET',
+        path: /^\/api\/kid$/,
+        signedIn: true,
+        address: '/home',
+        hang: true,
+      },
+      {
+        name: 'GET /api/kid/week-progress/:id',
+        method: 'GET',
+        path: /^\/api\/kid\/week-progress\/\d+$/,
+        signedIn: true,
+        address: '/home',
+      },
+      {
+        name: 'GET /api/program/…/for-today',
+        method: 'GET',
+        path: /\/for-today$/,
+        signedIn: true,
+        address: '/today',
+        hang: true,
+      },
+      {
+        name: 'GET /api/program/…/day/:day',
+        method: 'GET',
+        path: /^\/api\/program\/kid\/\d+\/day\/\d+$/,
+        signedIn: true,
+        address: '/day/1',
+      },
+      {
+        name: 'GET /api/program/…/in-mind',
+        method: 'GET',
+        path: /\/in-mind$/,
+        signedIn: true,
+        address: '/today/keep-in-mind',
+      },
+      {
+        name: 'GET /api/program/…/program-lesson/:id',
+        method: 'GET',
+        path: /\/program-lesson\/\d+$/,
+        signedIn: true,
+        address: `/today/lesson/${lessonId}`,
+      },
+      {
+        name: 'POST /api/program/…/mark-program-lesson-favorite',
+        method: 'POST',
+        path: /\/mark-program-lesson-favorite$/,
+        signedIn: true,
+        address: `/today/lesson/${lessonId}`,
+        act: (page) => page.getByRole('button', { name: 'Любимые', exact: true }).click(),
+      },
+      {
+        name: 'POST /api/tutor-program-category/:id',
+        method: 'POST',
+        path: /^\/api\/tutor-program-category\/\d+$/,
+        signedIn: true,
+        address: '/search',
+      },
+      {
+        name: 'GET /api/kid/favorite/:id/:group',
+        method: 'GET',
+        path: /^\/api\/kid\/favorite\//,
+        signedIn: true,
+        address: '/favorites',
+      },
+      {
+        name: 'POST /api/kid/analytics-lessons/:id',
+        method: 'POST',
+        path: /\/analytics-lessons\/\d+$/,
+        signedIn: true,
+        address: '/progress',
+      },
+      {
+        name: 'POST /api/kid/analytics-milestones/:id',
+        method: 'POST',
+        path: /\/analytics-milestones\/\d+$/,
+        signedIn: true,
+        address: '/progress',
+        act: (page) => pressScreenTab(page, 'Достижения'),
+      },
+      {
+        name: 'POST /api/kid/milestones-categories/:id',
+        method: 'POST',
+        path: /\/milestones-categories\/\d+$/,
+        signedIn: true,
+        address: '/milestones?initialTab=1',
+      },
+      {
+        name: 'POST /api/kid/skills-categories/:id',
+        method: 'POST',
+        path: /\/skills-categories\/\d+$/,
+        signedIn: true,
+        address: '/milestones',
+      },
+      {
+        name: 'GET /api/user/info',
+        method: 'GET',
+        path: /^\/api\/user\/info$/,
+        signedIn: true,
+        address: '/account',
+      },
+    ];
+
+    const signedIn = await openPage();
+    await seedStorage(signedIn.context, storedSignIn(account.token));
+    // The signed-in context keeps the record between cases (each case is a new page in it).
+    await signedIn.page.goto('/home');
+    await signedIn.page.getByRole('tab', { name: 'Мой малыш', selected: true }).waitFor();
+
+    const results: CaseResult[] = [];
+    // FAULTS_ONLY=a,b runs the endpoints whose name contains a or b (local runs while mending).
+    const only = (process.env.FAULTS_ONLY ?? '').split(',').filter(Boolean);
+    const chosen = endpoints.filter(
+      (e) => only.length === 0 || only.some((part: string) => e.name.includes(part)),
+    );
+    // A few endpoints at a time, each in pages of its own (routes, clocks and the start mark
+    // belong to the page or its tab); the faults of one endpoint one after another.
+    const queue = [...chosen];
+    const worker = async () => {
+      for (let endpoint = queue.shift(); endpoint; endpoint = queue.shift()) {
+        const faults = endpoint.hang ? [...FAULTS, HANG] : FAULTS;
+        for (const fault of faults) {
+          const context = endpoint.signedIn ? signedIn.context : (await openPage()).context;
+          const result = await runCase(context, endpoint, fault);
+          console.log(`# ${result.line}`);
+          results.push(result);
+        }
+      }
+    };
+    const started = Date.now();
+    await Promise.all(Array.from({ length: PARALLEL_ENDPOINTS }, worker));
+    const failed = results.filter((r) => r.problems.length > 0);
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(
+      `# bad replies: ${results.length - failed.length} of ${results.length} cases held ` +
+        `(${chosen.length} endpoints, ${seconds} s)`,
+    );
+    await signedIn.context.close();
+    assert.deepEqual(
+      failed.map((r) => r.line),
+      [],
+    );
+  });
+});

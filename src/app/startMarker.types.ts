@@ -1,0 +1,6 @@
+/** The mark of a start that restored the record and has not drawn a screen yet. */
+export interface StartMarkerPort {
+  isSet(): Promise<boolean>;
+  set(): Promise<void>;
+  clear(): Promise<void>;
+}

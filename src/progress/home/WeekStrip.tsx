@@ -1,0 +1,34 @@
+// Home's week strip with its own retry: a week that failed to load (or to draw) leaves the rest
+// of Home as it is and offers "Обновить" for the strip alone.
+import { useDispatch, useStore } from '../../core/store';
+import { ErrorBoundary } from '../../ui/components/ErrorBoundary';
+import { RetryView } from '../../ui/components/RetryView';
+import { Progress } from './Progress';
+
+const FAILED_TEXT = 'Не удалось загрузить уроки за неделю';
+
+export function WeekStrip({ kidId }: { kidId: number }) {
+  const dispatch = useDispatch();
+  const week = useStore((s) => s.kids.weekProgress.data);
+  const failed = useStore((s) => s.kids.weekProgressFailed);
+  const reload = () => void dispatch.kids.getWeekProgress(kidId);
+
+  if (Array.isArray(week)) {
+    return (
+      <ErrorBoundary
+        fallback={(redraw) => (
+          <RetryView
+            text={FAILED_TEXT}
+            onRetry={() => {
+              reload();
+              redraw();
+            }}
+          />
+        )}
+      >
+        <Progress days={week} />
+      </ErrorBoundary>
+    );
+  }
+  return failed ? <RetryView text={FAILED_TEXT} onRetry={reload} /> : null;
+}
