@@ -68,7 +68,7 @@ function buildServices(opts: BuildOptions): Services {
   return {
     db,
     accounts: new AccountsRepo(db),
-    kids: new KidsRepo(db),
+    kids: new KidsRepo(db, program),
     program,
     chat: new ChatRepo(db),
     devEvents: new DevEventsRepo(db),

@@ -101,7 +101,7 @@ export function dayCounts(
   catalogue: Catalogue,
   kid: KidRow,
   day: number,
-  rows: Map<number, ProgramLessonRow>,
+  rows: ReadonlyMap<number, ProgramLessonRow>,
 ) {
   const lessons = lessonsOfDay(catalogue, kid, day);
   const done = lessons.filter((l) => Boolean(rows.get(l.id)?.completed_date)).length;
@@ -140,7 +140,7 @@ export function programLessonRecord(
   catalogue: Catalogue,
   lesson: CatalogueLesson,
   row: ProgramLessonRow,
-  checkedMilestones: Set<number>,
+  checkedMilestones: { has(id: number): boolean },
 ): ProgramLesson {
   const category = catalogue.categoryById.get(lesson.categoryId)!;
   const milestones: LessonMilestone[] = lesson.milestoneIds.map((id) => ({

@@ -10,9 +10,17 @@ export type ResetRequestRow = {
   used: number;
 };
 
+/** Sessions kept in memory at most; past it the memory starts again from the database. */
+const MAX_SESSIONS = 50_000;
+
 /** Parents with their sessions, devices, reset codes and push tokens. */
 export class AccountsRepo {
   private readonly s;
+  /**
+   * Sessions already looked up, by token digest: every signed-in request asks, and a session
+   * only ends through `deleteToken`. Unknown tokens are not kept.
+   */
+  private readonly sessions = new Map<string, number>();
 
   constructor(private readonly db: Db) {
     const p = (sql: string) => db.prepare(sql);
@@ -93,7 +101,15 @@ export class AccountsRepo {
   }
 
   parentOfToken(tokenHash: string): number | undefined {
-    return (this.s.parentOfToken.get(tokenHash) as { parentId: number } | undefined)?.parentId;
+    const known = this.sessions.get(tokenHash);
+    if (known !== undefined) return known;
+    const parentId = (this.s.parentOfToken.get(tokenHash) as { parentId: number } | undefined)
+      ?.parentId;
+    if (parentId !== undefined) {
+      if (this.sessions.size >= MAX_SESSIONS) this.sessions.clear();
+      this.sessions.set(tokenHash, parentId);
+    }
+    return parentId;
   }
 
   insertToken(tokenHash: string, parentId: number, platform: string | null, at: string): void {
@@ -102,6 +118,7 @@ export class AccountsRepo {
 
   deleteToken(tokenHash: string): void {
     this.s.deleteToken.run(tokenHash);
+    this.sessions.delete(tokenHash);
   }
 
   /** Records the device; true when the account had not seen it before. */

@@ -1,15 +1,23 @@
 import type { Db } from '../db';
-import type { KidRow } from '../program';
 import type { KidInput } from '../partChecks';
+import type { KidRow } from '../program';
+import type { ProgramRepo } from './program';
 
-/** Children's profiles; a new child gets one program lesson per catalogue lesson. */
+/**
+ * Children's profiles; a new child gets one program lesson per catalogue lesson. Profiles are
+ * kept in memory once read (every child's request reads its profile) and changed only here.
+ */
 export class KidsRepo {
   private readonly s;
+  private readonly byId = new Map<number, KidRow>();
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly program: ProgramRepo,
+  ) {
     const p = (sql: string) => db.prepare(sql);
     this.s = {
-      own: p('SELECT * FROM kids WHERE id = ? AND parent_id = ?'),
+      byId: p('SELECT * FROM kids WHERE id = ?'),
       ofParent: p('SELECT * FROM kids WHERE parent_id = ? ORDER BY id'),
       countOfParent: p('SELECT COUNT(*) AS n FROM kids WHERE parent_id = ?'),
       insert: p(
@@ -28,7 +36,12 @@ export class KidsRepo {
 
   /** The parent's own child; another parent's child is as unknown as a missing one. */
   own(id: number, parentId: number): KidRow | undefined {
-    return this.s.own.get(id, parentId) as KidRow | undefined;
+    let kid = this.byId.get(id);
+    if (!kid) {
+      kid = this.s.byId.get(id) as KidRow | undefined;
+      if (kid) this.byId.set(id, kid);
+    }
+    return kid && kid.parent_id === parentId ? kid : undefined;
   }
 
   ofParent(parentId: number): KidRow[] {
@@ -55,19 +68,29 @@ export class KidsRepo {
         ).lastInsertRowid,
       );
       this.s.lessons.run(id);
+      // A removed child's id can come back for a new child: nothing of the old one stays.
+      this.forget(id);
       return id;
     })();
   }
 
   update(id: number, kid: KidInput, photoName: string | null): void {
     this.s.update.run(kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, id);
+    this.byId.delete(id);
   }
 
   remove(id: number): void {
     this.s.remove.run(id);
+    this.forget(id);
   }
 
   setStart(id: number, startDate: string): void {
     this.s.setStart.run(startDate, id);
+    this.byId.delete(id);
+  }
+
+  private forget(id: number): void {
+    this.byId.delete(id);
+    this.program.forget(id);
   }
 }

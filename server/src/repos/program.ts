@@ -7,18 +7,29 @@ export type MarkColumn = (typeof MARK_TIMES)[keyof typeof MARK_TIMES];
 const ROW = 'id, lesson_id, completed_date, favorite_at, scheduled_at, archived_at';
 const COLUMNS = Object.values(MARK_TIMES);
 
-/** A child's program lessons with their marks, and the milestones ticked for the child. */
+/** One child's program in memory: lessons by catalogue lesson and by program lesson id. */
+type KidProgram = {
+  byLesson: Map<number, ProgramLessonRow>;
+  byId: Map<number, ProgramLessonRow>;
+  /** Ticked milestones with the time of the tick. */
+  milestones: Map<number, string>;
+};
+
+/**
+ * A child's program lessons with their marks, and the milestones ticked for the child. Every
+ * program request reads them and only this repository writes them, so a child's program is read
+ * from the database once and then kept, each write going to the database and to memory.
+ * Returned rows and maps are the kept ones: callers read them, never change them.
+ */
 export class ProgramRepo {
   private readonly s;
-  /** Lookups of n given lessons, by n: one statement each, so no list is parsed per request. */
-  private readonly ofLessons = new Map<number, Database.Statement>();
   private readonly marks: Record<MarkColumn, { set: Database.Statement; list: Database.Statement }>;
+  private readonly kids = new Map<number, KidProgram>();
 
   constructor(private readonly db: Db) {
     const p = (sql: string) => db.prepare(sql);
     this.s = {
       all: p(`SELECT ${ROW} FROM program_lessons WHERE kid_id = ?`),
-      one: p(`SELECT ${ROW} FROM program_lessons WHERE id = ? AND kid_id = ?`),
       fillMissing: p(
         'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons',
       ),
@@ -27,7 +38,6 @@ export class ProgramRepo {
          JOIN lessons l ON l.id = pl.lesson_id
          WHERE pl.kid_id = ? AND pl.completed_date BETWEEN ? AND ?`,
       ),
-      checked: p('SELECT milestone_id AS id FROM kid_milestones WHERE kid_id = ?'),
       checks: p('SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?'),
       check: p(
         'INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at) VALUES (?, ?, ?)',
@@ -48,39 +58,51 @@ export class ProgramRepo {
     ) as ProgramRepo['marks'];
   }
 
+  private of(kidId: number): KidProgram {
+    let kid = this.kids.get(kidId);
+    if (kid) return kid;
+    const rows = this.s.all.all(kidId) as ProgramLessonRow[];
+    const checks = this.s.checks.all(kidId) as { id: number; at: string }[];
+    kid = {
+      byLesson: new Map(rows.map((r) => [r.lesson_id, r])),
+      byId: new Map(rows.map((r) => [r.id, r])),
+      milestones: new Map(checks.map((c) => [c.id, c.at])),
+    };
+    this.kids.set(kidId, kid);
+    return kid;
+  }
+
+  /** Drops what is kept of a child (a removed child, or a new one under a reused id). */
+  forget(kidId: number): void {
+    this.kids.delete(kidId);
+  }
+
   /** Children created before a catalogue change get program lessons for the new lessons too. */
   fillMissing(): void {
     this.s.fillMissing.run();
+    this.kids.clear();
   }
 
-  /** The child's program lessons keyed by catalogue lesson: all of them, or only the given ones. */
-  rows(kidId: number, lessonIds?: readonly number[]): Map<number, ProgramLessonRow> {
-    let rows: ProgramLessonRow[];
-    if (!lessonIds) rows = this.s.all.all(kidId) as ProgramLessonRow[];
-    else {
-      const n = lessonIds.length;
-      let stmt = this.ofLessons.get(n);
-      if (!stmt) {
-        const marks = Array.from({ length: n }, () => '?').join(', ');
-        stmt = this.db.prepare(
-          `SELECT ${ROW} FROM program_lessons WHERE kid_id = ? AND lesson_id IN (${marks || 'NULL'})`,
-        );
-        this.ofLessons.set(n, stmt);
-      }
-      rows = stmt.all(kidId, ...lessonIds) as ProgramLessonRow[];
-    }
-    const map = new Map<number, ProgramLessonRow>();
-    for (const r of rows) map.set(r.lesson_id, r);
-    return map;
+  /** The child's program lessons keyed by catalogue lesson. */
+  rows(kidId: number): ReadonlyMap<number, ProgramLessonRow> {
+    return this.of(kidId).byLesson;
   }
 
   row(id: number, kidId: number): ProgramLessonRow | undefined {
-    return this.s.one.get(id, kidId) as ProgramLessonRow | undefined;
+    return this.of(kidId).byId.get(id);
   }
 
-  /** Sets (a time) or clears (null) a mark; false when the child has no such program lesson. */
+  /**
+   * Sets (a time) or clears (null) a mark; false when the child has no such program lesson.
+   * A mark already as asked is not written again.
+   */
   setMark(column: MarkColumn, id: number, kidId: number, at: string | null): boolean {
-    return this.marks[column].set.run(at, id, kidId).changes === 1;
+    const row = this.of(kidId).byId.get(id);
+    if (!row) return false;
+    if (row[column] === at) return true;
+    this.marks[column].set.run(at, id, kidId);
+    row[column] = at;
+    return true;
   }
 
   /** The child's lessons carrying a mark, newest mark first. */
@@ -96,18 +118,22 @@ export class ProgramRepo {
     return this.s.completedBetween.all(kidId, from, to) as { date: string; categoryId: number }[];
   }
 
-  checkedMilestones(kidId: number): Set<number> {
-    const set = new Set<number>();
-    for (const r of this.s.checked.all(kidId) as { id: number }[]) set.add(r.id);
-    return set;
-  }
-
-  milestoneChecks(kidId: number): { id: number; at: string }[] {
-    return this.s.checks.all(kidId) as { id: number; at: string }[];
+  /** The child's ticked milestones with the time of each tick. */
+  milestones(kidId: number): ReadonlyMap<number, string> {
+    return this.of(kidId).milestones;
   }
 
   setMilestone(kidId: number, milestoneId: number, at: string | null): void {
-    if (at) this.s.check.run(kidId, milestoneId, at);
-    else this.s.uncheck.run(kidId, milestoneId);
+    const ticks = this.of(kidId).milestones;
+    if (at) {
+      // A tick keeps the time it was first made.
+      if (ticks.has(milestoneId)) return;
+      this.s.check.run(kidId, milestoneId, at);
+      ticks.set(milestoneId, at);
+    } else {
+      if (!ticks.has(milestoneId)) return;
+      this.s.uncheck.run(kidId, milestoneId);
+      ticks.delete(milestoneId);
+    }
   }
 }

@@ -157,17 +157,18 @@ function activity(s: Services, kid: KidRow, b: ActivityQuery): ActivityRecord {
 function milestonesSummary(s: Services, kid: KidRow): MilestonesSummary {
   const today = todayOf(s);
   const { from } = monthBounds(today);
-  const rows = s.program.milestoneChecks(kid.id);
-  const thisMonth = rows.filter((r) => localDate(new Date(r.at), s.config.timeZone) >= from).length;
-  const checked = new Set(rows.map((r) => r.id));
+  const checked = s.program.milestones(kid.id);
+  let thisMonth = 0;
+  for (const at of checked.values())
+    if (localDate(new Date(at), s.config.timeZone) >= from) thisMonth++;
   const month = Math.max(1, ageMonthOn(kid, today));
   const due = s.catalogue.milestoneList.filter((m) => m.month <= month);
   return {
     commonProgress: {
       completeMonthCount: thisMonth,
       completeMonthCountText: `${plural(thisMonth, 'достижение', 'достижения', 'достижений')} в этом месяце`,
-      completeAllCount: rows.length,
-      completeAllCountText: `${plural(rows.length, 'достижение', 'достижения', 'достижений')} за всё время`,
+      completeAllCount: checked.size,
+      completeAllCountText: `${plural(checked.size, 'достижение', 'достижения', 'достижений')} за всё время`,
     },
     categoriesProgress: s.catalogue.categories.map((c) => {
       const ofCategory = due.filter((m) => m.categoryId === c.id);
@@ -230,7 +231,7 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     '/kid/milestones-categories/:kidId',
     { schema: { params: KidParams, body: MonthBody, response: replies(R.MilestonesMonthAnswer) } },
     async (req) => {
-      const checked = s.program.checkedMilestones(req.kid.id);
+      const checked = s.program.milestones(req.kid.id);
       const answer: MonthAnswer<MilestoneCategory> = monthAnswer(
         s,
         Number(req.body.monthNumber),

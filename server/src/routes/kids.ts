@@ -141,7 +141,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       }
       const at = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
       const rows = s.program.marked(kid.id, at);
-      const checked = s.program.checkedMilestones(kid.id);
+      const checked = s.program.milestones(kid.id);
       const origin = originOf(req);
       const groups: FavoriteGroup[] = [];
       for (const row of rows) {

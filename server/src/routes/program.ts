@@ -91,9 +91,9 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     req: FastifyRequest,
     kid: KidRow,
     lessons: CatalogueLesson[],
-    rows: Map<number, ProgramLessonRow>,
+    rows: ReadonlyMap<number, ProgramLessonRow>,
   ) {
-    const checked = s.program.checkedMilestones(kid.id);
+    const checked = s.program.milestones(kid.id);
     const origin = originOf(req);
     return lessons.map((l) =>
       programLessonRecord(origin, s.catalogue, l, rows.get(l.id)!, checked),
@@ -102,10 +102,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
 
   function programDay(req: FastifyRequest, kid: KidRow, day: number): ProgramDay {
     const lessons = lessonsOfDay(s.catalogue, kid, day);
-    const rows = s.program.rows(
-      kid.id,
-      lessons.map((l) => l.id),
-    );
+    const rows = s.program.rows(kid.id);
     const { done, of } = dayCounts(s.catalogue, kid, day, rows);
     return {
       day,
@@ -149,10 +146,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     async (req) => {
       const kid = req.kid;
       const tips = tipsFor(s.catalogue, kid, todayOf(s));
-      const rows = s.program.rows(
-        kid.id,
-        tips.map((x) => x.id),
-      );
+      const rows = s.program.rows(kid.id);
       return ok(lessonRecords(req, kid, tips, rows));
     },
   );
@@ -173,7 +167,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const row = programLessonRow(kid, req.params.programLessonId);
       const lesson = s.catalogue.lessons.get(row.lesson_id);
       if (!lesson) throw notFound('Занятие не найдено');
-      const checked = s.program.checkedMilestones(kid.id);
+      const checked = s.program.milestones(kid.id);
       return ok(programLessonRecord(originOf(req), s.catalogue, lesson, row, checked));
     },
   );
