@@ -25,6 +25,8 @@ export class ProgramRepo {
   private readonly s;
   private readonly marks: Record<MarkColumn, { set: Database.Statement; list: Database.Statement }>;
   private readonly kids = new Map<number, KidProgram>();
+  /** Counts the writes to each child's program, so that what is built from it can be kept. */
+  private readonly revisions = new Map<number, number>();
 
   constructor(private readonly db: Db) {
     const p = (sql: string) => db.prepare(sql);
@@ -75,11 +77,22 @@ export class ProgramRepo {
   /** Drops what is kept of a child (a removed child, or a new one under a reused id). */
   forget(kidId: number): void {
     this.kids.delete(kidId);
+    this.changed(kidId);
+  }
+
+  /** A number that changes with every write to the child's program. */
+  revision(kidId: number): number {
+    return this.revisions.get(kidId) ?? 0;
+  }
+
+  private changed(kidId: number): void {
+    this.revisions.set(kidId, this.revision(kidId) + 1);
   }
 
   /** Children created before a catalogue change get program lessons for the new lessons too. */
   fillMissing(): void {
     this.s.fillMissing.run();
+    for (const kidId of this.kids.keys()) this.changed(kidId);
     this.kids.clear();
   }
 
@@ -102,6 +115,7 @@ export class ProgramRepo {
     if (row[column] === at) return true;
     this.marks[column].set.run(at, id, kidId);
     row[column] = at;
+    this.changed(kidId);
     return true;
   }
 
@@ -130,10 +144,12 @@ export class ProgramRepo {
       if (ticks.has(milestoneId)) return;
       this.s.check.run(kidId, milestoneId, at);
       ticks.set(milestoneId, at);
+      this.changed(kidId);
     } else {
       if (!ticks.has(milestoneId)) return;
       this.s.uncheck.run(kidId, milestoneId);
       ticks.delete(milestoneId);
+      this.changed(kidId);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ProgramDay, SearchCategory } from '../../../src/core/api/records';
 import type { CatalogueLesson } from '../catalogue';
 import { nowIso, originOf, todayOf, type Services } from '../context';
@@ -20,6 +20,9 @@ import {
 import { fold } from '../russian';
 import { Body, Flag, flagValue, KidParams, PositiveInt, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
+import { DayReplies } from './dayReplies';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Age groups of the lesson search, in completed months (inclusive). */
 const AGE_GROUPS: Record<number, [number, number]> = {
@@ -112,6 +115,12 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     };
   }
 
+  const days = new DayReplies(s.program);
+
+  /** The day's reply as sent, serialised by the route's reply schema and kept. */
+  const dayReply = (req: FastifyRequest, reply: FastifyReply, kid: KidRow, day: number) =>
+    days.get(kid, day, originOf(req), () => reply.serialize(ok(programDay(req, kid, day))));
+
   function programLessonRow(kid: KidRow, id: number | string): ProgramLessonRow {
     const row = s.program.row(Number(id), kid.id);
     if (!row) throw notFound('Занятие не найдено');
@@ -121,13 +130,16 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   app.get(
     '/program/kid/:kidId/for-today',
     { schema: { params: KidParams, response: replies(R.ProgramDay) } },
-    async (req) => ok(programDay(req, req.kid, dayOfDate(req.kid, todayOf(s)))),
+    async (req, reply) => {
+      const day = dayOfDate(req.kid, todayOf(s));
+      return reply.type(JSON_TYPE).send(dayReply(req, reply, req.kid, day) as never);
+    },
   );
 
   app.get(
     '/program/kid/:kidId/day/:day',
     { schema: { params: DayParams, response: replies(R.ProgramDay) } },
-    async (req) => {
+    async (req, reply) => {
       const kid = req.kid;
       const day = Number(req.params.day);
       const last = dayOfDate(kid, todayOf(s));
@@ -136,7 +148,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
           day: `1..${last}`,
         });
       }
-      return ok(programDay(req, kid, day));
+      return reply.type(JSON_TYPE).send(dayReply(req, reply, kid, day) as never);
     },
   );
 
