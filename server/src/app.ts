@@ -25,7 +25,7 @@ import { ProgramRepo } from './repos/program';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
 import { chatRoutes } from './routes/chat';
-import { devRoutes } from './routes/dev';
+import { devKidRoutes, devRoutes } from './routes/dev';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
 import { userRoutes } from './routes/user';
@@ -163,7 +163,10 @@ export async function buildApp(
 
   for (const [name, plugin] of Object.entries(API_PLUGINS)) await mount(name, plugin, '/api');
   await mount('chat', chatRoutes, '/chat');
-  if (config.devMode) await mount('dev', devRoutes, '/dev');
+  if (config.devMode) {
+    await mount('dev', devRoutes, '/dev');
+    await mount('devKids', devKidRoutes, '/dev');
+  }
   await mount('web', webRoutes, '');
 
   app.addHook('onClose', async () => {

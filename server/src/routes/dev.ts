@@ -135,8 +135,6 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
       ),
   );
 
-  await app.register(devKidRoutes, { services: s });
-
   app.get('/push', async (_req, reply) => reply.type(HTML).send(devPushPage()));
   app.get(
     '/push/tokens',
