@@ -20,7 +20,7 @@ const TARGET_RATIO = 0.5;
 const TARGET_P99_MS = 20;
 const DAY_MS = 86_400_000;
 
-type Target = { name: string; method: 'GET' | 'POST'; path: string; body?: string };
+type Target = { name: string; method: 'GET' | 'POST'; path: string; bodies?: string[] };
 type Row = { name: string; rps: number; p50: number; p97: number; p99: number; errors: number };
 
 const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -129,7 +129,10 @@ async function suite(label: string, seed: boolean): Promise<Row[]> {
       name: 'mark done',
       method: 'POST',
       path: `/api/program/kid/${kidId}/mark-program-lesson`,
-      body: JSON.stringify({ programLessonId: lessonId, checked: true }),
+      // Set and cleared in turn, so that every request writes.
+      bodies: [true, false].map((checked) =>
+        JSON.stringify({ programLessonId: lessonId, checked }),
+      ),
     },
   ];
 
@@ -148,7 +151,15 @@ async function suite(label: string, seed: boolean): Promise<Row[]> {
       url: base + target.path,
       method: target.method,
       headers,
-      body: target.body,
+      ...(target.bodies
+        ? {
+            requests: target.bodies.map((body) => ({
+              method: target.method,
+              path: target.path,
+              body,
+            })),
+          }
+        : {}),
       connections: CONNECTIONS,
       duration: SECONDS,
       ...(WORKERS > 0 ? { workers: WORKERS } : {}),

@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { FastifyRequest } from 'fastify';
 import { nowIso, type Services } from '../context';
 import { ApiError, invalid, ok } from '../errors';
-import { AnyBody, Body, refuse, replies } from '../schemas/common';
+import { AnyBody, Body, HtmlPage, refuse, replies } from '../schemas/common';
 import { digest, newToken, randomName, sameDigest } from '../secrets';
 import { chatPage, HTML } from './pages';
 
@@ -37,7 +37,9 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     return id;
   }
 
-  app.get('/', async (_req, reply) => reply.type(HTML).send(chatPage()));
+  app.get('/', { schema: { response: HtmlPage } }, async (_req, reply) =>
+    reply.type(HTML).send(chatPage()),
+  );
 
   app.post(
     '/api/users',

@@ -4,7 +4,7 @@ import { nowIso, todayOf, type Services } from '../context';
 import { addDays } from '../dates';
 import { failure, invalid, ok } from '../errors';
 import { signedIn } from '../plugins/session';
-import { Body, KidParams, refuse, replies } from '../schemas/common';
+import { Body, HtmlPage, KidParams, refuse, replies } from '../schemas/common';
 import { devIndexPage, devListPage, devPushPage, HTML } from './pages';
 
 const Loose = Type.Record(Type.String(), Type.Unknown());
@@ -55,7 +55,9 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
   app,
   { services: s },
 ) => {
-  app.get('/', async (_req, reply) => reply.type(HTML).send(devIndexPage()));
+  app.get('/', { schema: { response: HtmlPage } }, async (_req, reply) =>
+    reply.type(HTML).send(devIndexPage()),
+  );
 
   app.get(
     '/outbox',
@@ -76,7 +78,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
     },
     async () => s.outbox?.list() ?? [],
   );
-  app.get('/outbox/page', async (_req, reply) =>
+  app.get('/outbox/page', { schema: { response: HtmlPage } }, async (_req, reply) =>
     reply
       .type(HTML)
       .send(devListPage('Исходящие письма', '/dev/outbox', ['subject', 'to', 'date', 'text'])),
@@ -122,7 +124,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
     },
     async () => s.devEvents.latest(),
   );
-  app.get('/events/page', async (_req, reply) =>
+  app.get('/events/page', { schema: { response: HtmlPage } }, async (_req, reply) =>
     reply
       .type(HTML)
       .send(
@@ -135,7 +137,9 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
       ),
   );
 
-  app.get('/push', async (_req, reply) => reply.type(HTML).send(devPushPage()));
+  app.get('/push', { schema: { response: HtmlPage } }, async (_req, reply) =>
+    reply.type(HTML).send(devPushPage()),
+  );
   app.get(
     '/push/tokens',
     {

@@ -25,6 +25,9 @@ export const Envelope = <T extends TSchema>(data: T) =>
     message: Type.Union([Type.String(), Type.Null()]),
   });
 
+/** A page of the server's own (sent as it is, never serialised as JSON). */
+export const HtmlPage = { 200: Type.String({ contentMediaType: 'text/html' }) };
+
 /** The reply schemas of a route: its success envelope. */
 export const replies = <T extends TSchema>(data: T) => ({ 200: Envelope(data) });
 
