@@ -134,6 +134,8 @@ async function suite(label: string, seed: boolean): Promise<Row[]> {
         JSON.stringify({ programLessonId: lessonId, checked }),
       ),
     },
+    // The machine may be shared: the bare route again at the end, the baseline being the mean.
+    { name: 'bare again', method: 'GET', path: '/api/bench-bare' },
   ];
 
   const counts = services.db
@@ -179,7 +181,8 @@ async function suite(label: string, seed: boolean): Promise<Row[]> {
 }
 
 function print(rows: Row[]): void {
-  const bare = rows[0].rps;
+  const bares = rows.filter((r) => r.name.startsWith('bare'));
+  const bare = bares.reduce((n, r) => n + r.rps, 0) / bares.length;
   const cells = (c: string[]) =>
     [
       c[0].padEnd(12),
@@ -187,16 +190,24 @@ function print(rows: Row[]): void {
       c[7] ?? '',
     ].join(' ');
   console.log(
-    cells(['endpoint', 'req/s', 'p50 ms', 'p97.5 ms', 'p99 ms', 'errors', 'vs bare', ' target']),
+    cells([
+      'endpoint',
+      'req/s',
+      'p50 ms',
+      'p97.5 ms',
+      'p99 ms',
+      'errors',
+      'vs bare',
+      ' target (vs the mean of the bare runs)',
+    ]),
   );
   for (const r of rows) {
     const ratio = r.rps / bare;
-    const target =
-      r === rows[0]
-        ? ''
-        : ` ≥ ${TARGET_RATIO.toFixed(2)}, p99 ≤ ${TARGET_P99_MS} ms: ${
-            ratio >= TARGET_RATIO && r.p99 <= TARGET_P99_MS && r.errors === 0 ? 'met' : 'MISSED'
-          }`;
+    const target = bares.includes(r)
+      ? ''
+      : ` ≥ ${TARGET_RATIO.toFixed(2)}, p99 ≤ ${TARGET_P99_MS} ms: ${
+          ratio >= TARGET_RATIO && r.p99 <= TARGET_P99_MS && r.errors === 0 ? 'met' : 'MISSED'
+        }`;
     console.log(
       cells([
         r.name,

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Db } from '../db';
 import { MARK_TIMES, type ProgramLessonRow } from '../program';
+import { WriteBatch } from './writeBatch';
 
 export type MarkColumn = (typeof MARK_TIMES)[keyof typeof MARK_TIMES];
 
@@ -27,8 +28,12 @@ export class ProgramRepo {
   private readonly kids = new Map<number, KidProgram>();
   /** Counts the writes to each child's program, so that what is built from it can be kept. */
   private readonly revisions = new Map<number, number>();
+  private readonly batch: WriteBatch;
+  /** Writes queued and not yet stored, by what they write: the value and its commit. */
+  private readonly inFlight = new Map<string, { value: string | null; stored: Promise<void> }>();
 
   constructor(private readonly db: Db) {
+    this.batch = new WriteBatch(db);
     const p = (sql: string) => db.prepare(sql);
     this.s = {
       all: p(`SELECT ${ROW} FROM program_lessons WHERE kid_id = ?`),
@@ -106,16 +111,55 @@ export class ProgramRepo {
   }
 
   /**
-   * Sets (a time) or clears (null) a mark; false when the child has no such program lesson.
-   * A mark already as asked is not written again.
+   * Stores `value` under `key` unless it is already stored or on its way, then `apply`s it to
+   * memory in the same step; settles once it is stored, so that a request answers with what the
+   * database holds.
    */
-  setMark(column: MarkColumn, id: number, kidId: number, at: string | null): boolean {
+  private async settle(
+    key: string,
+    value: string | null,
+    current: string | null,
+    write: () => void,
+    apply: () => void,
+  ): Promise<void> {
+    const flight = this.inFlight.get(key);
+    if ((flight ? flight.value : current) === value) {
+      if (flight) await flight.stored;
+      return;
+    }
+    const stored = this.batch.run(write);
+    this.inFlight.set(key, { value, stored });
+    try {
+      await stored;
+      apply();
+    } finally {
+      if (this.inFlight.get(key)?.stored === stored) this.inFlight.delete(key);
+    }
+  }
+
+  /**
+   * Sets (a time) or clears (null) a mark once it is stored; false when the child has no such
+   * program lesson. A mark already as asked is not written again.
+   */
+  async setMark(
+    column: MarkColumn,
+    id: number,
+    kidId: number,
+    at: string | null,
+  ): Promise<boolean> {
     const row = this.of(kidId).byId.get(id);
     if (!row) return false;
-    if (row[column] === at) return true;
-    this.marks[column].set.run(at, id, kidId);
-    row[column] = at;
-    this.changed(kidId);
+    const set = this.marks[column].set;
+    await this.settle(
+      `${column}:${id}`,
+      at,
+      row[column],
+      () => set.run(at, id, kidId),
+      () => {
+        row[column] = at;
+        this.changed(kidId);
+      },
+    );
     return true;
   }
 
@@ -137,19 +181,20 @@ export class ProgramRepo {
     return this.of(kidId).milestones;
   }
 
-  setMilestone(kidId: number, milestoneId: number, at: string | null): void {
+  /** Ticks (at a time) or clears (null) a milestone once it is stored. */
+  async setMilestone(kidId: number, milestoneId: number, at: string | null): Promise<void> {
     const ticks = this.of(kidId).milestones;
-    if (at) {
-      // A tick keeps the time it was first made.
-      if (ticks.has(milestoneId)) return;
-      this.s.check.run(kidId, milestoneId, at);
-      ticks.set(milestoneId, at);
+    // A tick keeps the time it was first made: ticking a ticked milestone changes nothing.
+    const key = `milestone:${kidId}:${milestoneId}`;
+    const wanted = at === null ? null : 'ticked';
+    const current = ticks.has(milestoneId) ? 'ticked' : null;
+    const write = at
+      ? () => this.s.check.run(kidId, milestoneId, at)
+      : () => this.s.uncheck.run(kidId, milestoneId);
+    await this.settle(key, wanted, current, write, () => {
+      if (at) ticks.set(milestoneId, at);
+      else ticks.delete(milestoneId);
       this.changed(kidId);
-    } else {
-      if (!ticks.has(milestoneId)) return;
-      this.s.uncheck.run(kidId, milestoneId);
-      ticks.delete(milestoneId);
-      this.changed(kidId);
-    }
+    });
   }
 }

@@ -193,7 +193,8 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         const checked = flagValue(req.body.checked);
         // A done mark is dated by the calendar day; the list marks by the moment.
         const at = checked ? (column === MARK_TIMES.complete ? todayOf(s) : nowIso(s)) : null;
-        if (!s.program.setMark(column, id, req.kid.id, at)) throw notFound('Занятие не найдено');
+        if (!(await s.program.setMark(column, id, req.kid.id, at)))
+          throw notFound('Занятие не найдено');
         return ok({ programLessonId: id, [replyField]: checked } as {
           programLessonId: number;
           isChecked: boolean;
@@ -221,7 +222,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         programLessonId = row.id;
       }
       const checked = flagValue(b.checked);
-      s.program.setMilestone(kid.id, milestoneId, checked ? nowIso(s) : null);
+      await s.program.setMilestone(kid.id, milestoneId, checked ? nowIso(s) : null);
       return ok({ milestoneId, programLessonId, isChecked: checked });
     },
   );
