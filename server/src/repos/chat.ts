@@ -6,7 +6,7 @@ export type ChatMessage = { id: number; author: string; text: string; createdAt:
 export class ChatRepo {
   private readonly s;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     const p = (sql: string) => db.prepare(sql);
     this.s = {
       insertUser: p('INSERT INTO chat_users (id, auth_token_hash, created_at) VALUES (?, ?, ?)'),

@@ -32,7 +32,7 @@ export class ProgramRepo {
   /** Writes queued and not yet stored, by what they write: the value and its commit. */
   private readonly inFlight = new Map<string, { value: string | null; stored: Promise<void> }>();
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.batch = new WriteBatch(db);
     const p = (sql: string) => db.prepare(sql);
     this.s = {
