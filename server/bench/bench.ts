@@ -1,22 +1,89 @@
-// Load benchmark: today's day, one lesson and a lesson mark, each against a
-// bare route of the same server as the baseline. Loopback only, bounded in time.
+// Load benchmark: today's day, one lesson and a lesson mark, each against a bare route of the
+// same server in the same run, first on a fresh database, then on one holding 1 000 children
+// with a year of marks. Loopback only, bounded in time. The load comes from worker threads, so
+// that decoding the replies does not share the server's thread.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { buildApp } from '../src/app';
 import { readConfig } from '../src/config';
+import type { Db } from '../src/db';
 import { ok } from '../src/errors';
+import { digest } from '../src/secrets';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
+const FAMILIES = 1000;
+const TARGET_RATIO = 0.5;
+const TARGET_P99_MS = 20;
+const DAY_MS = 86_400_000;
 
-type Target = { name: string; method: 'GET' | 'POST'; path: string; body?: string };
+type Target = { name: string; method: 'GET' | 'POST'; path: string; bodies?: string[] };
+type Row = { name: string; rps: number; p50: number; p97: number; p99: number; errors: number };
 
-async function main(): Promise<void> {
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * 999 more families, each with a child whose program began a year ago, and for every child
+ * (the measured one too) a year of marks: lessons done across the year, lessons on the three
+ * lists, milestones ticked.
+ */
+function seedYear(db: Db, benchKidId: number): void {
+  const now = Date.now();
+  const start = isoDay(now - 365 * DAY_MS);
+  db.transaction(() => {
+    const parent = db.prepare(
+      "INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, 'x', 'Анна', 'Иванова', ?)",
+    );
+    const kid = db.prepare(
+      "INSERT INTO kids (parent_id, name, date_birth, who_user, gender, start_date, created_at) VALUES (?, 'Маша', ?, 'Мама', 'female', ?, ?)",
+    );
+    const token = db.prepare(
+      "INSERT INTO tokens (token_hash, parent_id, platform, created_at) VALUES (?, ?, 'web', ?)",
+    );
+    for (let i = 1; i < FAMILIES; i++) {
+      const at = new Date(now - 365 * DAY_MS).toISOString();
+      const parentId = Number(parent.run(`family${i}@example.ru`, at).lastInsertRowid);
+      const birth = isoDay(now - (400 + (i % 300)) * DAY_MS);
+      kid.run(parentId, birth, start, at);
+      token.run(digest(`family-token-${i}`), parentId, at);
+    }
+    db.prepare('UPDATE kids SET start_date = ? WHERE id = ?').run(start, benchKidId);
+    db.prepare(
+      'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons',
+    ).run();
+    // Each lesson of each child done on a day of the past year; one in five on a list too.
+    const rows = db.prepare('SELECT id, kid_id AS kidId FROM program_lessons').all() as {
+      id: number;
+      kidId: number;
+    }[];
+    const mark = db.prepare(
+      'UPDATE program_lessons SET completed_date = ?, favorite_at = ?, scheduled_at = ?, archived_at = ? WHERE id = ?',
+    );
+    for (const r of rows) {
+      const doneAt = now - ((r.id * 7919) % 365) * DAY_MS;
+      const listed = r.id % 5 === 0 ? new Date(doneAt).toISOString() : null;
+      mark.run(
+        isoDay(doneAt),
+        r.id % 3 === 0 ? listed : null,
+        r.id % 3 === 1 ? listed : null,
+        r.id % 3 === 2 ? listed : null,
+        r.id,
+      );
+    }
+    db.prepare(
+      `INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at)
+       SELECT kids.id, milestones.id, ? FROM kids, milestones WHERE (kids.id + milestones.id) % 2 = 0`,
+    ).run(new Date(now - 30 * DAY_MS).toISOString());
+  })();
+}
+
+async function suite(label: string, seed: boolean): Promise<Row[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-bench-'));
   const config = { ...readConfig({}), dataDir, devMode: false, webDir: path.join(dataDir, 'web') };
-  const { app } = await buildApp({ config });
+  const { app, services } = await buildApp({ config });
   app.get('/api/bench-bare', async () => ok(null));
   await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
@@ -48,9 +115,10 @@ async function main(): Promise<void> {
   const kidId = (
     (await (await fetch(`${base}/api/kid`, { headers })).json()) as { data: { id: number }[] }
   ).data[0].id;
+  if (seed) seedYear(services.db, kidId);
   const today = (await (
     await fetch(`${base}/api/program/kid/${kidId}/for-today`, { headers })
-  ).json()) as { data: { lessons: { programLessonId: number }[] } };
+  ).json()) as { data: { day: number; lessons: { programLessonId: number }[] } };
   const lessonId = today.data.lessons[0].programLessonId;
 
   const targets: Target[] = [
@@ -61,27 +129,42 @@ async function main(): Promise<void> {
       name: 'mark done',
       method: 'POST',
       path: `/api/program/kid/${kidId}/mark-program-lesson`,
-      body: JSON.stringify({ programLessonId: lessonId, checked: true }),
+      // Set and cleared in turn, so that every request writes.
+      bodies: [true, false].map((checked) =>
+        JSON.stringify({ programLessonId: lessonId, checked }),
+      ),
     },
+    // The machine may be shared: the bare route again at the end, the baseline being the mean.
+    { name: 'bare again', method: 'GET', path: '/api/bench-bare' },
   ];
 
-  console.log(`autocannon: ${CONNECTIONS} connections, ${SECONDS} s per endpoint, ${base}`);
-  const rows: {
-    name: string;
-    rps: number;
-    p50: number;
-    p97: number;
-    p99: number;
-    errors: number;
-  }[] = [];
+  const counts = services.db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM kids) AS kids,
+              (SELECT COUNT(*) FROM program_lessons WHERE completed_date IS NOT NULL) AS done`,
+    )
+    .get() as { kids: number; done: number };
+  console.log(
+    `\n${label}: ${counts.kids} children, ${counts.done} lessons marked done; the measured child is on day ${today.data.day}`,
+  );
+  const rows: Row[] = [];
   for (const target of targets) {
     const result = await autocannon({
       url: base + target.path,
       method: target.method,
       headers,
-      body: target.body,
+      ...(target.bodies
+        ? {
+            requests: target.bodies.map((body) => ({
+              method: target.method,
+              path: target.path,
+              body,
+            })),
+          }
+        : {}),
       connections: CONNECTIONS,
       duration: SECONDS,
+      ...(WORKERS > 0 ? { workers: WORKERS } : {}),
     });
     rows.push({
       name: target.name,
@@ -92,33 +175,62 @@ async function main(): Promise<void> {
       errors: result.errors + result.non2xx,
     });
   }
-  const bare = rows[0].rps;
-  console.log(
-    [
-      'endpoint'.padEnd(12),
-      'req/s'.padStart(9),
-      'p50 ms'.padStart(8),
-      'p97.5 ms'.padStart(9),
-      'p99 ms'.padStart(8),
-      'errors'.padStart(7),
-      'vs bare'.padStart(8),
-    ].join(' '),
-  );
-  for (const r of rows) {
-    console.log(
-      [
-        r.name.padEnd(12),
-        r.rps.toFixed(0).padStart(9),
-        String(r.p50).padStart(8),
-        String(r.p97).padStart(9),
-        String(r.p99).padStart(8),
-        String(r.errors).padStart(7),
-        (r.rps / bare).toFixed(2).padStart(8),
-      ].join(' '),
-    );
-  }
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
+  return rows;
+}
+
+function print(rows: Row[]): void {
+  const bares = rows.filter((r) => r.name.startsWith('bare'));
+  const bare = bares.reduce((n, r) => n + r.rps, 0) / bares.length;
+  const cells = (c: string[]) =>
+    [
+      c[0].padEnd(12),
+      ...c.slice(1, 7).map((x, i) => x.padStart([9, 8, 9, 8, 7, 8][i])),
+      c[7] ?? '',
+    ].join(' ');
+  console.log(
+    cells([
+      'endpoint',
+      'req/s',
+      'p50 ms',
+      'p97.5 ms',
+      'p99 ms',
+      'errors',
+      'vs bare',
+      ' target (vs the mean of the bare runs)',
+    ]),
+  );
+  for (const r of rows) {
+    const ratio = r.rps / bare;
+    const target = bares.includes(r)
+      ? ''
+      : ` ≥ ${TARGET_RATIO.toFixed(2)}, p99 ≤ ${TARGET_P99_MS} ms: ${
+          ratio >= TARGET_RATIO && r.p99 <= TARGET_P99_MS && r.errors === 0 ? 'met' : 'MISSED'
+        }`;
+    console.log(
+      cells([
+        r.name,
+        r.rps.toFixed(0),
+        String(r.p50),
+        String(r.p97),
+        String(r.p99),
+        String(r.errors),
+        ratio.toFixed(2),
+        target,
+      ]),
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `autocannon: ${CONNECTIONS} connections from ${WORKERS || 'no'} worker thread(s), ${SECONDS} s per endpoint, loopback`,
+  );
+  const fresh = await suite('Fresh database', false);
+  print(fresh);
+  const year = await suite(`${FAMILIES} families, a year of marks`, true);
+  print(year);
 }
 
 main().catch((err) => {

@@ -2,28 +2,49 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from 'fastify';
 import { loadCatalogue } from './catalogue';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { Services } from './context';
 import { seedCatalogue } from './content/seed';
 import { openDb, type Db } from './db';
-import { ApiError, failure } from './errors';
+import { ApiError } from './errors';
 import { MAX_PHOTO_BYTES } from './forms';
 import { outboxMailer, smtpMailer, type Mailer } from './mail';
+import { replyFailures, schemaRefusal } from './plugins/failures';
+import { decorateSession } from './plugins/session';
 import { PushHub } from './push';
 import { RateLimiter } from './rateLimit';
+import { AccountsRepo } from './repos/accounts';
+import { ChatRepo } from './repos/chat';
+import { DevEventsRepo } from './repos/devEvents';
+import { KidsRepo } from './repos/kids';
+import { ProgramRepo } from './repos/program';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
 import { chatRoutes } from './routes/chat';
-import { devRoutes } from './routes/dev';
+import { devKidRoutes, devRoutes } from './routes/dev';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
+import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
+import { EMAIL_RE } from './schemas/common';
 
 const JSON_BODY_LIMIT = 256 * 1024;
 const MINUTE = 60_000;
+
+type RoutePlugin = FastifyPluginAsync<{ services: Services }>;
+
+/** The route plugins by name, with the prefix each is registered under. */
+const API_PLUGINS: Record<string, RoutePlugin> = {
+  account: accountRoutes,
+  user: userRoutes,
+  kids: kidsRoutes,
+  program: programRoutes,
+  analytics: analyticsRoutes,
+};
 
 export type BuildOptions = {
   config: Config;
@@ -32,23 +53,25 @@ export type BuildOptions = {
   db?: Db;
   mailer?: Mailer;
   logger?: boolean;
+  /** Told of every route as it is added, with the name of the route plugin that adds it. */
+  onRoute?: (plugin: string, route: RouteOptions) => void;
 };
 
-/** Builds the server with its database seeded; `listen` is left to the caller. */
-export async function buildApp(
-  opts: BuildOptions,
-): Promise<{ app: FastifyInstance; services: Services }> {
+function buildServices(opts: BuildOptions): Services {
   const { config } = opts;
   const clock = opts.clock ?? systemClock;
   const db = opts.db ?? openDb(path.join(config.dataDir, 'tilibom.sqlite'));
   seedCatalogue(db);
-  // Children created before a catalogue change get program lessons for the new lessons too.
-  db.prepare(
-    'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons',
-  ).run();
+  const program = new ProgramRepo(db);
+  program.fillMissing();
   const outbox = config.devMode ? outboxMailer(path.join(config.dataDir, 'outbox'), clock) : null;
-  const services: Services = {
+  return {
     db,
+    accounts: new AccountsRepo(db),
+    kids: new KidsRepo(db, program),
+    program,
+    chat: new ChatRepo(db),
+    devEvents: new DevEventsRepo(db),
     config,
     clock,
     catalogue: loadCatalogue(db),
@@ -61,48 +84,51 @@ export async function buildApp(
     },
     photosDir: path.join(config.dataDir, 'photos'),
   };
+}
+
+/** Builds the server with its database seeded; `listen` is left to the caller. */
+export async function buildApp(
+  opts: BuildOptions,
+): Promise<{ app: FastifyInstance; services: Services }> {
+  const services = buildServices(opts);
+  const { config } = services;
 
   const app = Fastify({
     logger: opts.logger ? { level: 'warn' } : false,
     bodyLimit: JSON_BODY_LIMIT,
-  });
+    ajv: {
+      // Bodies are checked as sent (no type coercion); a failure names its schema, which holds
+      // the Russian refusal.
+      customOptions: { coerceTypes: false, verbose: true },
+      plugins: [
+        (ajv: import('ajv').default) =>
+          ajv
+            .addKeyword({ keyword: 'refusal', schemaType: 'object' })
+            .addFormat('email-address', EMAIL_RE),
+      ],
+    },
+    schemaErrorFormatter: (errors) => schemaRefusal(errors),
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
-  // An empty JSON body means an empty record (the app posts some requests without one).
+  // An empty JSON body (or a JSON null) means an empty record: the app posts some requests
+  // without one.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body).trim();
     if (text === '') return done(null, {});
     try {
       // `__proto__` keys are dropped so that no parsed body can reach an object's prototype.
-      done(
-        null,
-        JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)),
+      const value: unknown = JSON.parse(text, (key, v: unknown) =>
+        key === '__proto__' ? undefined : v,
       );
+      done(null, value === null ? {} : value);
     } catch {
       done(new ApiError(400, 'Неверный формат запроса: ожидается JSON'), undefined);
     }
   });
 
-  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError)
-      return reply.status(err.status).send(failure(err.message, err.errors));
-    const known: Record<string, [number, string]> = {
-      FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Слишком большой запрос'],
-      FST_REQ_FILE_TOO_LARGE: [413, 'Фото слишком большое: выберите файл до 5 МБ'],
-      FST_FILES_LIMIT: [413, 'Слишком много файлов в форме'],
-      FST_PARTS_LIMIT: [413, 'Слишком много полей в форме'],
-      FST_FIELDS_LIMIT: [413, 'Слишком много полей в форме'],
-      FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Неподдерживаемый формат запроса'],
-      FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Неподдерживаемый формат запроса'],
-    };
-    const hit = err.code ? known[err.code] : undefined;
-    if (hit) return reply.status(hit[0]).send(failure(hit[1]));
-    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
-      return reply.status(err.statusCode).send(failure('Неверный запрос'));
-    }
-    req.log.error({ err }, 'request failed');
-    return reply.status(500).send(failure('Что-то пошло не так. Попробуйте ещё раз позже'));
-  });
+  replyFailures(app);
+  decorateSession(app);
 
   if (config.devMode) {
     await app.register(cors, {
@@ -125,18 +151,27 @@ export async function buildApp(
   // precompressed where ready; pictures, videos and WOFF2 fonts are left as they are).
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
 
-  app.get('/api/health', async (_req, reply) => reply.status(204).send());
-  accountRoutes(app, services);
-  kidsRoutes(app, services);
-  programRoutes(app, services);
-  analyticsRoutes(app, services);
-  chatRoutes(app, services);
-  if (config.devMode) devRoutes(app, services);
-  await webRoutes(app, services);
+  /** Registers a route plugin in its own scope, telling `onRoute` of its routes by name. */
+  const mount = (name: string, plugin: RoutePlugin, prefix: string) =>
+    app.register(
+      async (scope) => {
+        if (opts.onRoute) scope.addHook('onRoute', (route) => opts.onRoute!(name, route));
+        await scope.register(plugin, { services });
+      },
+      { prefix },
+    );
+
+  for (const [name, plugin] of Object.entries(API_PLUGINS)) await mount(name, plugin, '/api');
+  await mount('chat', chatRoutes, '/chat');
+  if (config.devMode) {
+    await mount('dev', devRoutes, '/dev');
+    await mount('devKids', devKidRoutes, '/dev');
+  }
+  await mount('web', webRoutes, '');
 
   app.addHook('onClose', async () => {
     services.push.closeAll();
-    if (!opts.db) db.close();
+    if (!opts.db) services.db.close();
   });
   return { app, services };
 }

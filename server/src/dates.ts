@@ -4,26 +4,29 @@
 
 const DAY_MS = 86_400_000;
 
-const MONTHS_GENITIVE = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-export const WEEKDAYS_SHORT = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
+const dayMonthFormat = new Intl.DateTimeFormat('ru', {
+  day: 'numeric',
+  month: 'long',
+  timeZone: 'UTC',
+});
+const weekdayFormat = new Intl.DateTimeFormat('ru', { weekday: 'short', timeZone: 'UTC' });
+
+/** "Пн" … "Вс", Monday first. */
+export const WEEKDAYS_SHORT: readonly string[] = Array.from({ length: 7 }, (_, i) => {
+  const name = weekdayFormat.format(Date.UTC(2024, 0, 1 + i)); // 1 January 2024 is a Monday
+  return name.charAt(0).toLocaleUpperCase('ru') + name.slice(1);
+});
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
+/** The last instant's minute and calendar date per time zone: requests ask many times a minute. */
+const lastDates = new Map<string, { minute: number; date: string }>();
 
 /** The calendar date of an instant in the given time zone. */
 export function localDate(at: Date, timeZone: string): string {
+  // Time zones move by whole minutes, so the date holds for the whole minute.
+  const minute = Math.floor(at.getTime() / 60_000);
+  const last = lastDates.get(timeZone);
+  if (last && last.minute === minute) return last.date;
   let f = formatters.get(timeZone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-CA', {
@@ -34,7 +37,9 @@ export function localDate(at: Date, timeZone: string): string {
     });
     formatters.set(timeZone, f);
   }
-  return f.format(at);
+  const date = f.format(at);
+  lastDates.set(timeZone, { minute, date });
+  return date;
 }
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -48,13 +53,29 @@ export function isIsoDate(text: unknown): text is string {
   return d.getUTCFullYear() === +m[1] && d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3];
 }
 
+/** Dates already converted either way; the days a server meets are few. */
+const utcOfDate = new Map<string, number>();
+const dateOfUtc = new Map<number, string>();
+const MAX_KEPT = 20_000;
+
 function toUtc(date: string): number {
-  const [y, m, d] = date.split('-').map(Number);
-  return Date.UTC(y, m - 1, d);
+  let ms = utcOfDate.get(date);
+  if (ms === undefined) {
+    ms = Date.UTC(+date.slice(0, 4), +date.slice(5, 7) - 1, +date.slice(8, 10));
+    if (utcOfDate.size >= MAX_KEPT) utcOfDate.clear();
+    utcOfDate.set(date, ms);
+  }
+  return ms;
 }
 
 function fromUtc(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
+  let date = dateOfUtc.get(ms);
+  if (date === undefined) {
+    date = new Date(ms).toISOString().slice(0, 10);
+    if (dateOfUtc.size >= MAX_KEPT) dateOfUtc.clear();
+    dateOfUtc.set(ms, date);
+  }
+  return date;
 }
 
 export function addDays(date: string, days: number): string {
@@ -84,17 +105,24 @@ export function monthBounds(date: string): { from: string; to: string } {
 
 /** Completed months of age on `date` for a child born on `birth`. */
 export function completedMonths(birth: string, date: string): number {
-  const [by, bm, bd] = birth.split('-').map(Number);
-  const [y, m, d] = date.split('-').map(Number);
+  const [by, bm, bd] = [+birth.slice(0, 4), +birth.slice(5, 7), +birth.slice(8, 10)];
+  const [y, m, d] = [+date.slice(0, 4), +date.slice(5, 7), +date.slice(8, 10)];
   let months = (y - by) * 12 + (m - bm);
   if (d < bd) months -= 1;
   return Math.max(0, months);
 }
 
+const dayMonthTexts = new Map<string, string>();
+
 /** "22 декабря" */
 export function dayMonthText(date: string): string {
-  const [, m, d] = date.split('-').map(Number);
-  return `${d} ${MONTHS_GENITIVE[m - 1]}`;
+  let text = dayMonthTexts.get(date);
+  if (text === undefined) {
+    text = dayMonthFormat.format(toUtc(date));
+    if (dayMonthTexts.size >= MAX_KEPT) dayMonthTexts.clear();
+    dayMonthTexts.set(date, text);
+  }
+  return text;
 }
 
 /** "22 декабря 2026" */

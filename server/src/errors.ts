@@ -11,7 +11,7 @@ export class ApiError extends Error {
   }
 }
 
-export function ok<T>(data: T, message: string | null = null): Envelope<T> {
+export function ok<T>(data: T, message: string | null = null): Envelope<T> & { errors: null } {
   return { data, success: true, errors: null, message };
 }
 

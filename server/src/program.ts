@@ -63,13 +63,17 @@ const distanceToBand = (l: CatalogueLesson, month: number) =>
   month < l.monthFrom ? l.monthFrom - month : month > l.monthTo ? month - l.monthTo : 0;
 
 /**
- * The lessons of one program day. Lessons that fit the child's age on that
- * date are ordered by age band, then category, so that a window of four
- * consecutive ones mixes categories; the window moves by four each day.
+ * The lessons that fit a month of age, ordered by age band, then category, so that a window of
+ * four consecutive ones mixes categories. Kept per catalogue and month: the catalogue does not
+ * change while the server runs.
  */
-export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): CatalogueLesson[] {
-  const month = ageMonthOn(kid, dateOfDay(kid, day));
-  let pool = catalogue.programLessons.filter((l) => distanceToBand(l, month) === 0);
+const poolsByCatalogue = new WeakMap<Catalogue, Map<number, CatalogueLesson[]>>();
+function poolOf(catalogue: Catalogue, month: number): CatalogueLesson[] {
+  let pools = poolsByCatalogue.get(catalogue);
+  if (!pools) poolsByCatalogue.set(catalogue, (pools = new Map()));
+  let pool = pools.get(month);
+  if (pool) return pool;
+  pool = catalogue.programLessons.filter((l) => distanceToBand(l, month) === 0);
   if (pool.length < LESSONS_PER_DAY) {
     pool = [...catalogue.programLessons].sort(
       (a, b) => distanceToBand(a, month) - distanceToBand(b, month) || a.id - b.id,
@@ -78,11 +82,30 @@ export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): Ca
   }
   const bandKey = (l: CatalogueLesson) => l.monthFrom * 1000 + l.categoryId;
   pool = [...pool].sort((a, b) => bandKey(a) - bandKey(b));
+  pools.set(month, pool);
+  return pool;
+}
+
+/** The lessons of one program day: a window of four of the age's pool, moving by four a day. */
+export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): CatalogueLesson[] {
+  const pool = poolOf(catalogue, ageMonthOn(kid, dateOfDay(kid, day)));
   const start = ((day - 1) * LESSONS_PER_DAY + kid.id) % pool.length;
   const picked: CatalogueLesson[] = [];
   for (let i = 0; i < Math.min(LESSONS_PER_DAY, pool.length); i++)
     picked.push(pool[(start + i) % pool.length]);
   return picked;
+}
+
+/** Done lessons of one program day, out of the day's lessons, from the child's program rows. */
+export function dayCounts(
+  catalogue: Catalogue,
+  kid: KidRow,
+  day: number,
+  rows: ReadonlyMap<number, ProgramLessonRow>,
+) {
+  const lessons = lessonsOfDay(catalogue, kid, day);
+  const done = lessons.filter((l) => Boolean(rows.get(l.id)?.completed_date)).length;
+  return { lessons, done, of: lessons.length };
 }
 
 /** Keep-in-mind tips for the child's age today (all tips when none fits). */
@@ -117,7 +140,7 @@ export function programLessonRecord(
   catalogue: Catalogue,
   lesson: CatalogueLesson,
   row: ProgramLessonRow,
-  checkedMilestones: Set<number>,
+  checkedMilestones: { has(id: number): boolean },
 ): ProgramLesson {
   const category = catalogue.categoryById.get(lesson.categoryId)!;
   const milestones: LessonMilestone[] = lesson.milestoneIds.map((id) => ({

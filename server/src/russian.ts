@@ -1,11 +1,9 @@
-/** Picks the Russian plural form for a count: one (1, 21), few (2–4, 22–24), many. */
+const pluralRules = new Intl.PluralRules('ru');
+
+/** Picks the Russian plural form for a whole count: one (1, 21), few (2–4, 22–24), many. */
 export function plural(count: number, one: string, few: string, many: string): string {
-  const n = Math.abs(count) % 100;
-  const n1 = n % 10;
-  if (n > 10 && n < 20) return many;
-  if (n1 === 1) return one;
-  if (n1 >= 2 && n1 <= 4) return few;
-  return many;
+  const form = pluralRules.select(count);
+  return form === 'one' ? one : form === 'few' ? few : many;
 }
 
 export const countText = (count: number, one: string, few: string, many: string) =>

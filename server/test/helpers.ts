@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildApp } from '../src/app';
+import { buildApp, type BuildOptions } from '../src/app';
 import { fixedClock } from '../src/clock';
 import { readConfig, type Config } from '../src/config';
 import type { Services } from '../src/context';
@@ -20,7 +20,11 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-export async function startServer(overrides: Partial<Config> = {}, now = NOW): Promise<TestServer> {
+export async function startServer(
+  overrides: Partial<Config> = {},
+  now = NOW,
+  build: Pick<BuildOptions, 'onRoute'> = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-test-'));
   const config: Config = {
     ...readConfig({}),
@@ -31,7 +35,7 @@ export async function startServer(overrides: Partial<Config> = {}, now = NOW): P
   };
   const clock = fixedClock(now);
   const db = openDb(':memory:');
-  const { app, services } = await buildApp({ config, clock, db });
+  const { app, services } = await buildApp({ config, clock, db, ...build });
   await app.ready();
   return {
     app,

@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { prep } from '../db';
+import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
 import type {
   ActivityRecord,
   MilestoneCategory,
@@ -8,11 +7,10 @@ import type {
   SkillCategory,
 } from '../../../src/core/api/records';
 import type { Milestone } from '../catalogue';
-import { checkedMilestones, requestKid, todayOf, type Services } from '../context';
+import { todayOf, type Services } from '../context';
 import {
   addDays,
   daysBetween,
-  isIsoDate,
   localDate,
   mondayOf,
   monthBounds,
@@ -21,6 +19,7 @@ import {
   weekdayIndex,
 } from '../dates';
 import { invalid, ok } from '../errors';
+import { signedIn } from '../plugins/session';
 import {
   ageMonthOn,
   dayOfDate,
@@ -30,38 +29,64 @@ import {
   type KidRow,
 } from '../program';
 import { plural } from '../russian';
-import { record } from '../validate';
+import { AnyBody, Body, KidParams, refuse, replies } from '../schemas/common';
+import * as R from '../schemas/records';
 
 const MAX_POINTS = 31;
 
-/** Calendar bounds of the activity request. */
-function periodOf(b: Record<string, unknown>, today: string): { from: string; to: string } {
+const DATE_RULE = 'в формате ГГГГ-ММ-ДД';
+
+const ActivityBody = Body({
+  maxProgressDayElement: Type.Optional(
+    Type.Union(
+      [
+        Type.Null(),
+        Type.Integer({ minimum: 1, maximum: MAX_POINTS }),
+        Type.String({ pattern: '^\\s*0*([1-9]|[12]\\d|3[01])\\s*$' }),
+      ],
+      refuse(`Число точек графика должно быть от 1 до ${MAX_POINTS}`),
+    ),
+  ),
+  period: Type.Optional(
+    Type.Union(
+      [Type.Null(), Type.Literal('currentWeek'), Type.Literal('currentMonth')],
+      refuse('Неизвестный период: ожидается currentWeek, currentMonth или даты'),
+    ),
+  ),
+  fromDate: Type.Optional(
+    Type.String({ format: 'date', ...refuse(`Укажите дату начала периода ${DATE_RULE}`) }),
+  ),
+  toDate: Type.Optional(
+    Type.String({ format: 'date', ...refuse(`Укажите дату конца периода ${DATE_RULE}`) }),
+  ),
+});
+type ActivityQuery = Static<typeof ActivityBody>;
+
+/** Calendar bounds of the activity request: a named period, or two dates in any order. */
+function periodOf(b: ActivityQuery, today: string): { from: string; to: string } {
   if (b.period === 'currentWeek') {
     const from = mondayOf(today);
     return { from, to: addDays(from, 6) };
   }
   if (b.period === 'currentMonth') return monthBounds(today);
-  if (b.period !== null && b.period !== undefined) {
-    throw invalid('period', 'Неизвестный период: ожидается currentWeek, currentMonth или даты');
-  }
-  if (!isIsoDate(b.fromDate))
-    throw invalid('fromDate', 'Укажите дату начала периода в формате ГГГГ-ММ-ДД');
-  if (!isIsoDate(b.toDate))
-    throw invalid('toDate', 'Укажите дату конца периода в формате ГГГГ-ММ-ДД');
+  if (b.fromDate === undefined)
+    throw invalid('fromDate', `Укажите дату начала периода ${DATE_RULE}`);
+  if (b.toDate === undefined) throw invalid('toDate', `Укажите дату конца периода ${DATE_RULE}`);
   // A range picked back to front means the same days.
   return b.fromDate <= b.toDate
     ? { from: b.fromDate, to: b.toDate }
     : { from: b.toDate, to: b.fromDate };
 }
 
-function maxPoints(value: unknown): number {
-  if (value === undefined || value === null) return 7;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1 || n > MAX_POINTS) {
-    throw invalid('maxProgressDayElement', `Число точек графика должно быть от 1 до ${MAX_POINTS}`);
-  }
-  return n;
-}
+const MonthBody = Body({
+  monthNumber: Type.Union(
+    [
+      Type.Integer({ minimum: 1, maximum: MAX_AGE_MONTHS }),
+      Type.String({ pattern: '^\\s*0*([1-9]|[12]\\d|3[0-6])\\s*$' }),
+    ],
+    refuse(`Месяц должен быть числом от 1 до ${MAX_AGE_MONTHS}`),
+  ),
+});
 
 type DayFigures = { date: string; planned: number[]; done: number[] };
 
@@ -69,13 +94,7 @@ type DayFigures = { date: string; planned: number[]; done: number[] };
 function dayFigures(s: Services, kid: KidRow, from: string, to: string): DayFigures[] {
   const today = todayOf(s);
   const lastDay = dayOfDate(kid, today);
-  const completed = s.db
-    .prepare(
-      `SELECT pl.completed_date AS date, l.category_id AS categoryId FROM program_lessons pl
-       JOIN lessons l ON l.id = pl.lesson_id
-       WHERE pl.kid_id = ? AND pl.completed_date BETWEEN ? AND ?`,
-    )
-    .all(kid.id, from, to) as { date: string; categoryId: number }[];
+  const completed = s.program.completedBetween(kid.id, from, to);
   const doneByDate = new Map<string, number[]>();
   for (const c of completed)
     doneByDate.set(c.date, [...(doneByDate.get(c.date) ?? []), c.categoryId]);
@@ -92,8 +111,9 @@ function dayFigures(s: Services, kid: KidRow, from: string, to: string): DayFigu
   return days;
 }
 
-function activity(s: Services, kid: KidRow, b: Record<string, unknown>): ActivityRecord {
-  const points = maxPoints(b.maxProgressDayElement);
+function activity(s: Services, kid: KidRow, b: ActivityQuery): ActivityRecord {
+  const n = b.maxProgressDayElement;
+  const points = n === undefined || n === null ? 7 : Number(n);
   const { from, to } = periodOf(b, todayOf(s));
   const days = dayFigures(s, kid, from, to);
   const done = days.flatMap((d) => d.done);
@@ -137,23 +157,18 @@ function activity(s: Services, kid: KidRow, b: Record<string, unknown>): Activit
 function milestonesSummary(s: Services, kid: KidRow): MilestonesSummary {
   const today = todayOf(s);
   const { from } = monthBounds(today);
-  const rows = prep(
-    s.db,
-    'SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?',
-  ).all(kid.id) as {
-    id: number;
-    at: string;
-  }[];
-  const thisMonth = rows.filter((r) => localDate(new Date(r.at), s.config.timeZone) >= from).length;
-  const checked = new Set(rows.map((r) => r.id));
+  const checked = s.program.milestones(kid.id);
+  let thisMonth = 0;
+  for (const at of checked.values())
+    if (localDate(new Date(at), s.config.timeZone) >= from) thisMonth++;
   const month = Math.max(1, ageMonthOn(kid, today));
   const due = s.catalogue.milestoneList.filter((m) => m.month <= month);
   return {
     commonProgress: {
       completeMonthCount: thisMonth,
       completeMonthCountText: `${plural(thisMonth, 'достижение', 'достижения', 'достижений')} в этом месяце`,
-      completeAllCount: rows.length,
-      completeAllCountText: `${plural(rows.length, 'достижение', 'достижения', 'достижений')} за всё время`,
+      completeAllCount: checked.size,
+      completeAllCountText: `${plural(checked.size, 'достижение', 'достижения', 'достижений')} за всё время`,
     },
     categoriesProgress: s.catalogue.categories.map((c) => {
       const ofCategory = due.filter((m) => m.categoryId === c.id);
@@ -163,20 +178,6 @@ function milestonesSummary(s: Services, kid: KidRow): MilestonesSummary {
       };
     }),
   };
-}
-
-function monthNumber(b: Record<string, unknown>): number {
-  const n = Number(b.monthNumber);
-  if (
-    b.monthNumber === null ||
-    b.monthNumber === '' ||
-    !Number.isInteger(n) ||
-    n < 1 ||
-    n > MAX_AGE_MONTHS
-  ) {
-    throw invalid('monthNumber', `Месяц должен быть числом от 1 до ${MAX_AGE_MONTHS}`);
-  }
-  return n;
 }
 
 type CategoryHeader = Pick<MilestoneCategory, 'id' | 'iconName' | 'title'>;
@@ -207,46 +208,57 @@ function monthAnswer<K extends string, T>(
   };
 }
 
-export function analyticsRoutes(app: FastifyInstance, s: Services): void {
-  const kidOf = (req: FastifyRequest<{ Params: { kidId: string } }>) =>
-    requestKid(s, req, req.params.kidId);
+/** The child's progress: lessons done over a period, milestones, the month catalogues. */
+export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
+  app,
+  { services: s },
+) => {
+  signedIn(app, s);
 
-  app.post<{ Params: { kidId: string } }>('/api/kid/analytics-lessons/:kidId', async (req) =>
-    ok(activity(s, kidOf(req), record(req.body))),
+  app.post(
+    '/kid/analytics-lessons/:kidId',
+    { schema: { params: KidParams, body: ActivityBody, response: replies(R.ActivityRecord) } },
+    async (req) => ok(activity(s, req.kid, req.body)),
   );
 
-  app.post<{ Params: { kidId: string } }>('/api/kid/analytics-milestones/:kidId', async (req) =>
-    ok(milestonesSummary(s, kidOf(req))),
+  app.post(
+    '/kid/analytics-milestones/:kidId',
+    { schema: { params: KidParams, body: AnyBody, response: replies(R.MilestonesSummary) } },
+    async (req) => ok(milestonesSummary(s, req.kid)),
   );
 
-  app.post<{ Params: { kidId: string } }>('/api/kid/milestones-categories/:kidId', async (req) => {
-    const kid = kidOf(req);
-    const month = monthNumber(record(req.body));
-    const checked = checkedMilestones(s, kid.id);
-    const answer: MonthAnswer<MilestoneCategory> = monthAnswer(
-      s,
-      month,
-      s.catalogue.milestoneList,
-      'milestones',
-      (m) => ({
-        milestoneId: m.id,
-        description: m.description,
-        kidProgress: { isChecked: checked.has(m.id) },
-      }),
-    );
-    return ok(answer);
-  });
+  app.post(
+    '/kid/milestones-categories/:kidId',
+    { schema: { params: KidParams, body: MonthBody, response: replies(R.MilestonesMonthAnswer) } },
+    async (req) => {
+      const checked = s.program.milestones(req.kid.id);
+      const answer: MonthAnswer<MilestoneCategory> = monthAnswer(
+        s,
+        Number(req.body.monthNumber),
+        s.catalogue.milestoneList,
+        'milestones',
+        (m) => ({
+          milestoneId: m.id,
+          description: m.description,
+          kidProgress: { isChecked: checked.has(m.id) },
+        }),
+      );
+      return ok(answer);
+    },
+  );
 
-  app.post<{ Params: { kidId: string } }>('/api/kid/skills-categories/:kidId', async (req) => {
-    kidOf(req);
-    const month = monthNumber(record(req.body));
-    const answer: MonthAnswer<SkillCategory> = monthAnswer(
-      s,
-      month,
-      s.catalogue.skills,
-      'skills',
-      (m) => ({ id: m.id, description: m.description }),
-    );
-    return ok(answer);
-  });
-}
+  app.post(
+    '/kid/skills-categories/:kidId',
+    { schema: { params: KidParams, body: MonthBody, response: replies(R.SkillsMonthAnswer) } },
+    async (req) => {
+      const answer: MonthAnswer<SkillCategory> = monthAnswer(
+        s,
+        Number(req.body.monthNumber),
+        s.catalogue.skills,
+        'skills',
+        (m) => ({ id: m.id, description: m.description }),
+      );
+      return ok(answer);
+    },
+  );
+};

@@ -1,20 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { prep } from '../db';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ProgramDay, SearchCategory } from '../../../src/core/api/records';
-import {
-  checkedMilestones,
-  nowIso,
-  originOf,
-  programRows,
-  requestKid,
-  todayOf,
-  type Services,
-} from '../context';
-import { ApiError, invalid, notFound, ok } from '../errors';
 import type { CatalogueLesson } from '../catalogue';
+import { nowIso, originOf, todayOf, type Services } from '../context';
+import { ApiError, invalid, notFound, ok } from '../errors';
+import { signedIn } from '../plugins/session';
 import {
+  dayCounts,
   dayOfDate,
   dayTitle,
+  lessonsOfDay,
   MARK_TIMES,
   programDayProgress,
   programLessonRecord,
@@ -23,8 +18,11 @@ import {
   type ProgramLessonRow,
 } from '../program';
 import { fold } from '../russian';
-import { flag, positiveInt, record } from '../validate';
-import { dayCounts } from './kids';
+import { Body, Flag, flagValue, KidParams, PositiveInt, refuse, replies } from '../schemas/common';
+import * as R from '../schemas/records';
+import { DayReplies } from './dayReplies';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Age groups of the lesson search, in completed months (inclusive). */
 const AGE_GROUPS: Record<number, [number, number]> = {
@@ -42,34 +40,73 @@ const AGE_GROUPS: Record<number, [number, number]> = {
   12: [33, 36],
 };
 
-/** The four lesson marks: their time column, and the reply field that confirms each. */
-const MARKS = {
-  'mark-program-lesson': { at: MARK_TIMES.complete, reply: 'isChecked' },
-  'mark-program-lesson-favorite': { at: MARK_TIMES.favorite, reply: 'isChecked' },
-  'mark-program-lesson-scheduled': { at: MARK_TIMES.scheduled, reply: 'isScheduled' },
-  'mark-program-lesson-archived': { at: MARK_TIMES.archived, reply: 'isArchived' },
-} as const;
+/** The four lesson marks: their time column, and the reply (and its schema) that confirms each. */
+const MARKS = [
+  ['mark-program-lesson', MARK_TIMES.complete, 'isChecked', R.MarkCompleteReply],
+  ['mark-program-lesson-favorite', MARK_TIMES.favorite, 'isChecked', R.MarkFavoriteReply],
+  ['mark-program-lesson-scheduled', MARK_TIMES.scheduled, 'isScheduled', R.MarkScheduledReply],
+  ['mark-program-lesson-archived', MARK_TIMES.archived, 'isArchived', R.MarkArchivedReply],
+] as const;
 
-type KidParams = { Params: { id: string } };
+const LessonMissing = 'Не указано занятие';
 
-export function programRoutes(app: FastifyInstance, s: Services): void {
-  const kidOf = (req: FastifyRequest, raw: string) => requestKid(s, req, raw);
+const MarkBody = Body({ programLessonId: PositiveInt(LessonMissing), checked: Flag });
+
+const MilestoneBody = Body({
+  milestoneId: PositiveInt('Не указано достижение'),
+  programLessonId: Type.Optional(Type.Union([Type.Null(), PositiveInt(LessonMissing)])),
+  checked: Flag,
+});
+
+const SearchBody = Body({
+  lessonTitle: Type.Optional(
+    Type.Union([Type.Null(), Type.String()], refuse('Строка поиска должна быть текстом')),
+  ),
+  monthPeriodGroup: Type.Optional(
+    Type.Union(
+      [
+        Type.Null(),
+        Type.Integer({ minimum: 0, maximum: 12 }),
+        Type.String({ pattern: '^\\s*0*([1-9]|1[0-2])\\s*$' }),
+      ],
+      refuse('Неизвестная возрастная группа'),
+    ),
+  ),
+});
+
+const DayParams = Type.Object({
+  kidId: Type.String(),
+  day: Type.String({
+    pattern: '^\\d{1,6}$',
+    ...refuse('Неверный номер дня программы', { field: null, status: 400 }),
+  }),
+});
+
+/** The child's program: its days, lessons, tips, marks and the lesson search. */
+export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
+  app,
+  { services: s },
+) => {
+  signedIn(app, s);
 
   /** The child's records of the given lessons, from their program rows. */
   function lessonRecords(
     req: FastifyRequest,
     kid: KidRow,
     lessons: CatalogueLesson[],
-    rows: Map<number, ProgramLessonRow>,
+    rows: ReadonlyMap<number, ProgramLessonRow>,
   ) {
-    const checked = checkedMilestones(s, kid.id);
+    const checked = s.program.milestones(kid.id);
+    const origin = originOf(req);
     return lessons.map((l) =>
-      programLessonRecord(originOf(req), s.catalogue, l, rows.get(l.id)!, checked),
+      programLessonRecord(origin, s.catalogue, l, rows.get(l.id)!, checked),
     );
   }
 
   function programDay(req: FastifyRequest, kid: KidRow, day: number): ProgramDay {
-    const { lessons, rows, done, of } = dayCounts(s, kid, day);
+    const lessons = lessonsOfDay(s.catalogue, kid, day);
+    const rows = s.program.rows(kid.id);
+    const { done, of } = dayCounts(s.catalogue, kid, day, rows);
     return {
       day,
       dayTitle: dayTitle(kid, day),
@@ -78,141 +115,152 @@ export function programRoutes(app: FastifyInstance, s: Services): void {
     };
   }
 
-  function programLessonRow(kid: KidRow, raw: unknown): ProgramLessonRow {
-    const id = positiveInt(raw, 'programLessonId', 'Не указано занятие');
-    const row = prep(s.db, 'SELECT * FROM program_lessons WHERE id = ? AND kid_id = ?').get(
-      id,
-      kid.id,
-    ) as ProgramLessonRow | undefined;
+  const days = new DayReplies(s.program);
+
+  /** The day's reply as sent, serialised by the route's reply schema and kept. */
+  const dayReply = (req: FastifyRequest, reply: FastifyReply, kid: KidRow, day: number) =>
+    days.get(kid, day, originOf(req), () => reply.serialize(ok(programDay(req, kid, day))));
+
+  function programLessonRow(kid: KidRow, id: number | string): ProgramLessonRow {
+    const row = s.program.row(Number(id), kid.id);
     if (!row) throw notFound('Занятие не найдено');
     return row;
   }
 
-  app.get<KidParams>('/api/program/kid/:id/for-today', async (req) => {
-    const kid = kidOf(req, req.params.id);
-    return ok(programDay(req, kid, dayOfDate(kid, todayOf(s))));
-  });
-
-  app.get<{ Params: { id: string; day: string } }>('/api/program/kid/:id/day/:day', async (req) => {
-    const kid = kidOf(req, req.params.id);
-    if (!/^\d{1,6}$/.test(req.params.day)) throw new ApiError(400, 'Неверный номер дня программы');
-    const day = Number(req.params.day);
-    const last = dayOfDate(kid, todayOf(s));
-    if (day < 1 || day > last) {
-      throw new ApiError(422, `Этот день программы недоступен: выберите день от 1 до ${last}`, {
-        day: `1..${last}`,
-      });
-    }
-    return ok(programDay(req, kid, day));
-  });
-
-  app.get<KidParams>('/api/program/kid/:id/in-mind', async (req) => {
-    const kid = kidOf(req, req.params.id);
-    const tips = tipsFor(s.catalogue, kid, todayOf(s));
-    const rows = programRows(
-      s,
-      kid.id,
-      tips.map((x) => x.id),
-    );
-    return ok(lessonRecords(req, kid, tips, rows));
-  });
-
-  app.get<{ Params: { id: string; programLessonId: string } }>(
-    '/api/program/kid/:id/program-lesson/:programLessonId',
-    async (req) => {
-      const kid = kidOf(req, req.params.id);
-      const row = programLessonRow(kid, req.params.programLessonId);
-      const lesson = s.catalogue.lessons.get(row.lesson_id);
-      if (!lesson) throw notFound('Занятие не найдено');
-      return ok(
-        programLessonRecord(originOf(req), s.catalogue, lesson, row, checkedMilestones(s, kid.id)),
-      );
+  app.get(
+    '/program/kid/:kidId/for-today',
+    { schema: { params: KidParams, response: replies(R.ProgramDay) } },
+    async (req, reply) => {
+      const day = dayOfDate(req.kid, todayOf(s));
+      return reply.type(JSON_TYPE).send(dayReply(req, reply, req.kid, day) as never);
     },
   );
 
-  for (const [endpoint, mark] of Object.entries(MARKS)) {
-    app.post<KidParams>(`/api/program/kid/:id/${endpoint}`, async (req) => {
-      const kid = kidOf(req, req.params.id);
-      const b = record(req.body);
-      const row = programLessonRow(kid, b.programLessonId);
-      const checked = flag(b.checked, 'checked');
-      // A done mark is dated by the calendar day; the list marks by the moment.
-      const at = checked ? (mark.at === 'completed_date' ? todayOf(s) : nowIso(s)) : null;
-      prep(s.db, `UPDATE program_lessons SET ${mark.at} = ? WHERE id = ?`).run(at, row.id);
-      return ok({ programLessonId: row.id, [mark.reply]: checked });
-    });
+  app.get(
+    '/program/kid/:kidId/day/:day',
+    { schema: { params: DayParams, response: replies(R.ProgramDay) } },
+    async (req, reply) => {
+      const kid = req.kid;
+      const day = Number(req.params.day);
+      const last = dayOfDate(kid, todayOf(s));
+      if (day < 1 || day > last) {
+        throw new ApiError(422, `Этот день программы недоступен: выберите день от 1 до ${last}`, {
+          day: `1..${last}`,
+        });
+      }
+      return reply.type(JSON_TYPE).send(dayReply(req, reply, kid, day) as never);
+    },
+  );
+
+  app.get(
+    '/program/kid/:kidId/in-mind',
+    { schema: { params: KidParams, response: replies(Type.Array(R.ProgramLesson)) } },
+    async (req) => {
+      const kid = req.kid;
+      const tips = tipsFor(s.catalogue, kid, todayOf(s));
+      const rows = s.program.rows(kid.id);
+      return ok(lessonRecords(req, kid, tips, rows));
+    },
+  );
+
+  app.get(
+    '/program/kid/:kidId/program-lesson/:programLessonId',
+    {
+      schema: {
+        params: Type.Object({
+          kidId: Type.String(),
+          programLessonId: Type.String({ pattern: '^0*[1-9]\\d{0,14}$', ...refuse(LessonMissing) }),
+        }),
+        response: replies(R.ProgramLesson),
+      },
+    },
+    async (req) => {
+      const kid = req.kid;
+      const row = programLessonRow(kid, req.params.programLessonId);
+      const lesson = s.catalogue.lessons.get(row.lesson_id);
+      if (!lesson) throw notFound('Занятие не найдено');
+      const checked = s.program.milestones(kid.id);
+      return ok(programLessonRecord(originOf(req), s.catalogue, lesson, row, checked));
+    },
+  );
+
+  for (const [endpoint, column, replyField, reply] of MARKS) {
+    app.post(
+      `/program/kid/:kidId/${endpoint}`,
+      { schema: { params: KidParams, body: MarkBody, response: replies(reply) } },
+      async (req) => {
+        const id = Number(req.body.programLessonId);
+        const checked = flagValue(req.body.checked);
+        // A done mark is dated by the calendar day; the list marks by the moment.
+        const at = checked ? (column === MARK_TIMES.complete ? todayOf(s) : nowIso(s)) : null;
+        if (!(await s.program.setMark(column, id, req.kid.id, at)))
+          throw notFound('Занятие не найдено');
+        return ok({ programLessonId: id, [replyField]: checked } as {
+          programLessonId: number;
+          isChecked: boolean;
+          isScheduled: boolean;
+          isArchived: boolean;
+        });
+      },
+    );
   }
 
-  app.post<KidParams>('/api/program/kid/:id/mark-milestone', async (req) => {
-    const kid = kidOf(req, req.params.id);
-    const b = record(req.body);
-    const milestoneId = positiveInt(b.milestoneId, 'milestoneId', 'Не указано достижение');
-    const milestone = s.catalogue.milestones.get(milestoneId);
-    if (!milestone) throw notFound('Достижение не найдено');
-    let programLessonId: number | null = null;
-    if (b.programLessonId !== null && b.programLessonId !== undefined) {
-      const row = programLessonRow(kid, b.programLessonId);
-      if (!s.catalogue.lessons.get(row.lesson_id)?.milestoneIds.includes(milestoneId)) {
-        throw invalid('milestoneId', 'Это достижение не относится к занятию');
+  app.post(
+    '/program/kid/:kidId/mark-milestone',
+    { schema: { params: KidParams, body: MilestoneBody, response: replies(R.MarkMilestoneReply) } },
+    async (req) => {
+      const kid = req.kid;
+      const b = req.body;
+      const milestoneId = Number(b.milestoneId);
+      if (!s.catalogue.milestones.has(milestoneId)) throw notFound('Достижение не найдено');
+      let programLessonId: number | null = null;
+      if (b.programLessonId !== null && b.programLessonId !== undefined) {
+        const row = programLessonRow(kid, b.programLessonId);
+        if (!s.catalogue.lessons.get(row.lesson_id)?.milestoneIds.includes(milestoneId)) {
+          throw invalid('milestoneId', 'Это достижение не относится к занятию');
+        }
+        programLessonId = row.id;
       }
-      programLessonId = row.id;
-    }
-    const checked = flag(b.checked, 'checked');
-    if (checked) {
-      prep(
-        s.db,
-        'INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at) VALUES (?, ?, ?)',
-      ).run(kid.id, milestoneId, nowIso(s));
-    } else {
-      prep(s.db, 'DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?').run(
-        kid.id,
-        milestoneId,
-      );
-    }
-    return ok({ milestoneId, programLessonId, isChecked: checked });
-  });
+      const checked = flagValue(b.checked);
+      await s.program.setMilestone(kid.id, milestoneId, checked ? nowIso(s) : null);
+      return ok({ milestoneId, programLessonId, isChecked: checked });
+    },
+  );
 
-  app.post<KidParams>('/api/tutor-program-category/:id', async (req) => {
-    const kid = kidOf(req, req.params.id);
-    const b = record(req.body);
-    if (
-      b.lessonTitle !== undefined &&
-      b.lessonTitle !== null &&
-      typeof b.lessonTitle !== 'string'
-    ) {
-      throw invalid('lessonTitle', 'Строка поиска должна быть текстом');
-    }
-    const words = fold(typeof b.lessonTitle === 'string' ? b.lessonTitle : '')
-      .split(/\s+/)
-      .filter(Boolean);
-    let group: [number, number] | null = null;
-    if (
-      b.monthPeriodGroup !== undefined &&
-      b.monthPeriodGroup !== null &&
-      b.monthPeriodGroup !== 0
-    ) {
-      const g = AGE_GROUPS[Number(b.monthPeriodGroup)];
-      if (!g || !Number.isInteger(Number(b.monthPeriodGroup)))
-        throw invalid('monthPeriodGroup', 'Неизвестная возрастная группа');
-      group = g;
-    }
-    const rows = programRows(s, kid.id);
-    const result: SearchCategory[] = [];
-    for (const category of s.catalogue.categories) {
-      const lessons = s.catalogue.programLessons.filter((l) => {
-        if (l.categoryId !== category.id) return false;
-        if (group && (l.monthTo < group[0] || l.monthFrom > group[1])) return false;
-        const title = fold(l.title);
-        return words.every((w) => title.includes(w));
-      });
-      if (lessons.length === 0) continue;
-      result.push({
-        id: category.id,
-        iconName: category.iconName,
-        title: category.title,
-        lessons: lessons.map((l) => ({ programLessonId: rows.get(l.id)!.id, title: l.title })),
-      });
-    }
-    return ok(result);
-  });
-}
+  app.post(
+    '/tutor-program-category/:kidId',
+    {
+      schema: {
+        params: KidParams,
+        body: SearchBody,
+        response: replies(Type.Array(R.SearchCategory)),
+      },
+    },
+    async (req) => {
+      const b = req.body;
+      const words = fold(b.lessonTitle ?? '')
+        .split(/\s+/)
+        .filter(Boolean);
+      const g = b.monthPeriodGroup;
+      const group = g === undefined || g === null || g === 0 ? null : AGE_GROUPS[Number(g)];
+      const rows = s.program.rows(req.kid.id);
+      const result: SearchCategory[] = [];
+      for (const category of s.catalogue.categories) {
+        const lessons = s.catalogue.programLessons.filter((l) => {
+          if (l.categoryId !== category.id) return false;
+          if (group && (l.monthTo < group[0] || l.monthFrom > group[1])) return false;
+          const title = fold(l.title);
+          return words.every((w) => title.includes(w));
+        });
+        if (lessons.length === 0) continue;
+        result.push({
+          id: category.id,
+          iconName: category.iconName,
+          title: category.title,
+          lessons: lessons.map((l) => ({ programLessonId: rows.get(l.id)!.id, title: l.title })),
+        });
+      }
+      return ok(result);
+    },
+  );
+};

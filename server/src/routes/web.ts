@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { demoDir } from '../config';
 import type { Services } from '../context';
 import { failure } from '../errors';
@@ -20,7 +20,11 @@ const MISSING_BUILD = `<!doctype html><html lang="ru"><meta charset="utf-8"><tit
 <p>Соберите её командой <code>npx expo export --platform web</code> в корне проекта и перезапустите сервер.</p>
 <p>API работает: <a href="/api/intro">/api/intro</a>, инструменты: <a href="/dev">/dev</a>.</p></body></html>`;
 
-export async function webRoutes(app: FastifyInstance, s: Services): Promise<void> {
+/** Demo media, uploaded photos and the app's web build, at the server's root. */
+export const webRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services: s },
+) => {
   await app.register(fastifyStatic, {
     root: demoDir,
     prefix: '/demo/',
@@ -61,6 +65,4 @@ export async function webRoutes(app: FastifyInstance, s: Services): Promise<void
     if (encoding) return reply.header('Content-Encoding', encoding).send(file.encoded[encoding]);
     return reply.send(file.body);
   });
-
-  app.setNotFoundHandler(async (_req, reply) => reply.status(404).send(failure('Не найдено')));
-}
+};

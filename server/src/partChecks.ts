@@ -1,19 +1,12 @@
 import { WHO_USERS, type Gender, type WhoUser } from '../../src/core/api/records';
 import { isIsoDate } from './dates';
-import { ApiError, invalid } from './errors';
+import { invalid } from './errors';
+import { MAX_TEXT, MIN_PASSWORD, PLATFORMS } from './schemas/common';
 
-const PLATFORMS = ['android', 'ios', 'web'] as const;
+// The fields of the multipart forms (registration, child and parent profiles), checked part by
+// part as the form is read; the JSON bodies are checked by their route schemas.
+
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const MIN_PASSWORD = 6;
-export const MAX_TEXT = 100;
-
-/** The JSON object of a request, or a refusal. */
-export function record(body: unknown): Record<string, unknown> {
-  if (body === undefined || body === null || body === '') return {};
-  if (typeof body !== 'object' || Array.isArray(body))
-    throw new ApiError(400, 'Неверный формат запроса');
-  return body as Record<string, unknown>;
-}
 
 export function requiredText(value: unknown, field: string, message: string): string {
   if (typeof value !== 'string' || value.trim() === '') throw invalid(field, message);
@@ -44,19 +37,6 @@ export function platform(value: unknown, field = 'type'): string | null {
     throw invalid(field, 'Неизвестная платформа: ожидается android, ios или web');
   }
   return value;
-}
-
-export function flag(value: unknown, field: string): boolean {
-  if (typeof value === 'boolean') return value;
-  if (value === 'true' || value === 1 || value === '1') return true;
-  if (value === 'false' || value === 0 || value === '0') return false;
-  throw invalid(field, 'Ожидается true или false');
-}
-
-export function positiveInt(value: unknown, field: string, message: string): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1) throw invalid(field, message);
-  return n;
 }
 
 export type KidInput = { name: string; date_birth: string; who_user: WhoUser; gender: Gender };

@@ -1,0 +1,200 @@
+import type Database from 'better-sqlite3';
+import type { Db } from '../db';
+import { MARK_TIMES, type ProgramLessonRow } from '../program';
+import { WriteBatch } from './writeBatch';
+
+export type MarkColumn = (typeof MARK_TIMES)[keyof typeof MARK_TIMES];
+
+const ROW = 'id, lesson_id, completed_date, favorite_at, scheduled_at, archived_at';
+const COLUMNS = Object.values(MARK_TIMES);
+
+/** One child's program in memory: lessons by catalogue lesson and by program lesson id. */
+type KidProgram = {
+  byLesson: Map<number, ProgramLessonRow>;
+  byId: Map<number, ProgramLessonRow>;
+  /** Ticked milestones with the time of the tick. */
+  milestones: Map<number, string>;
+};
+
+/**
+ * A child's program lessons with their marks, and the milestones ticked for the child. Every
+ * program request reads them and only this repository writes them, so a child's program is read
+ * from the database once and then kept, each write going to the database and to memory.
+ * Returned rows and maps are the kept ones: callers read them, never change them.
+ */
+export class ProgramRepo {
+  private readonly s;
+  private readonly marks: Record<MarkColumn, { set: Database.Statement; list: Database.Statement }>;
+  private readonly kids = new Map<number, KidProgram>();
+  /** Counts the writes to each child's program, so that what is built from it can be kept. */
+  private readonly revisions = new Map<number, number>();
+  private readonly batch: WriteBatch;
+  /** Writes queued and not yet stored, by what they write: the value and its commit. */
+  private readonly inFlight = new Map<string, { value: string | null; stored: Promise<void> }>();
+
+  constructor(db: Db) {
+    this.batch = new WriteBatch(db);
+    const p = (sql: string) => db.prepare(sql);
+    this.s = {
+      all: p(`SELECT ${ROW} FROM program_lessons WHERE kid_id = ?`),
+      fillMissing: p(
+        'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons',
+      ),
+      completedBetween: p(
+        `SELECT pl.completed_date AS date, l.category_id AS categoryId FROM program_lessons pl
+         JOIN lessons l ON l.id = pl.lesson_id
+         WHERE pl.kid_id = ? AND pl.completed_date BETWEEN ? AND ?`,
+      ),
+      checks: p('SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?'),
+      check: p(
+        'INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at) VALUES (?, ?, ?)',
+      ),
+      uncheck: p('DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?'),
+    };
+    // Column names come from the fixed mark table, never from a request.
+    this.marks = Object.fromEntries(
+      COLUMNS.map((c) => [
+        c,
+        {
+          set: p(`UPDATE program_lessons SET ${c} = ? WHERE id = ? AND kid_id = ?`),
+          list: p(
+            `SELECT ${ROW} FROM program_lessons WHERE kid_id = ? AND ${c} IS NOT NULL ORDER BY ${c} DESC, id DESC`,
+          ),
+        },
+      ]),
+    ) as ProgramRepo['marks'];
+  }
+
+  private of(kidId: number): KidProgram {
+    let kid = this.kids.get(kidId);
+    if (kid) return kid;
+    const rows = this.s.all.all(kidId) as ProgramLessonRow[];
+    const checks = this.s.checks.all(kidId) as { id: number; at: string }[];
+    kid = {
+      byLesson: new Map(rows.map((r) => [r.lesson_id, r])),
+      byId: new Map(rows.map((r) => [r.id, r])),
+      milestones: new Map(checks.map((c) => [c.id, c.at])),
+    };
+    this.kids.set(kidId, kid);
+    return kid;
+  }
+
+  /** Drops what is kept of a child (a removed child, or a new one under a reused id). */
+  forget(kidId: number): void {
+    this.kids.delete(kidId);
+    this.changed(kidId);
+  }
+
+  /** A number that changes with every write to the child's program. */
+  revision(kidId: number): number {
+    return this.revisions.get(kidId) ?? 0;
+  }
+
+  private changed(kidId: number): void {
+    this.revisions.set(kidId, this.revision(kidId) + 1);
+  }
+
+  /** Children created before a catalogue change get program lessons for the new lessons too. */
+  fillMissing(): void {
+    this.s.fillMissing.run();
+    for (const kidId of this.kids.keys()) this.changed(kidId);
+    this.kids.clear();
+  }
+
+  /** The child's program lessons keyed by catalogue lesson. */
+  rows(kidId: number): ReadonlyMap<number, ProgramLessonRow> {
+    return this.of(kidId).byLesson;
+  }
+
+  row(id: number, kidId: number): ProgramLessonRow | undefined {
+    return this.of(kidId).byId.get(id);
+  }
+
+  /**
+   * Stores `value` under `key` unless it is already stored or on its way, then `apply`s it to
+   * memory in the same step; settles once it is stored, so that a request answers with what the
+   * database holds.
+   */
+  private async settle(
+    key: string,
+    value: string | null,
+    current: string | null,
+    write: () => void,
+    apply: () => void,
+  ): Promise<void> {
+    const flight = this.inFlight.get(key);
+    if ((flight ? flight.value : current) === value) {
+      if (flight) await flight.stored;
+      return;
+    }
+    const stored = this.batch.run(write);
+    this.inFlight.set(key, { value, stored });
+    try {
+      await stored;
+      apply();
+    } finally {
+      if (this.inFlight.get(key)?.stored === stored) this.inFlight.delete(key);
+    }
+  }
+
+  /**
+   * Sets (a time) or clears (null) a mark once it is stored; false when the child has no such
+   * program lesson. A mark already as asked is not written again.
+   */
+  async setMark(
+    column: MarkColumn,
+    id: number,
+    kidId: number,
+    at: string | null,
+  ): Promise<boolean> {
+    const row = this.of(kidId).byId.get(id);
+    if (!row) return false;
+    const set = this.marks[column].set;
+    await this.settle(
+      `${column}:${id}`,
+      at,
+      row[column],
+      () => set.run(at, id, kidId),
+      () => {
+        row[column] = at;
+        this.changed(kidId);
+      },
+    );
+    return true;
+  }
+
+  /** The child's lessons carrying a mark, newest mark first. */
+  marked(kidId: number, column: MarkColumn): (ProgramLessonRow & Record<MarkColumn, string>)[] {
+    return this.marks[column].list.all(kidId) as (ProgramLessonRow & Record<MarkColumn, string>)[];
+  }
+
+  completedBetween(
+    kidId: number,
+    from: string,
+    to: string,
+  ): { date: string; categoryId: number }[] {
+    return this.s.completedBetween.all(kidId, from, to) as { date: string; categoryId: number }[];
+  }
+
+  /** The child's ticked milestones with the time of each tick. */
+  milestones(kidId: number): ReadonlyMap<number, string> {
+    return this.of(kidId).milestones;
+  }
+
+  /** Ticks (at a time) or clears (null) a milestone once it is stored. */
+  async setMilestone(kidId: number, milestoneId: number, at: string | null): Promise<void> {
+    const ticks = this.of(kidId).milestones;
+    // A tick keeps the time it was first made: ticking a ticked milestone changes nothing.
+    const key = `milestone:${kidId}:${milestoneId}`;
+    const wanted = at === null ? null : 'ticked';
+    const current = ticks.has(milestoneId) ? 'ticked' : null;
+    const write = at
+      ? () => this.s.check.run(kidId, milestoneId, at)
+      : () => this.s.uncheck.run(kidId, milestoneId);
+    await this.settle(key, wanted, current, write, () => {
+      if (at) ticks.set(milestoneId, at);
+      else ticks.delete(milestoneId);
+      this.changed(kidId);
+    });
+  }
+}

@@ -1,0 +1,84 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { type Services } from '../context';
+import { ok } from '../errors';
+import { readForm } from '../forms';
+import { email, newPassword, requiredText } from '../partChecks';
+import { signedIn } from '../plugins/session';
+import { AnyBody, Body, Platform, refuse, replies } from '../schemas/common';
+import * as R from '../schemas/records';
+import { hashPassword } from '../secrets';
+import { ensureEmailFree, parentRecord, withUniqueEmail } from './account';
+
+/** The signed-in parent's own account: profile, push token, chat link. */
+export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
+  app,
+  { services: s },
+) => {
+  signedIn(app, s);
+
+  app.get('/user/info', { schema: { response: replies(R.Parent) } }, async (req) =>
+    ok(parentRecord(s, req.parentId)),
+  );
+
+  app.post(
+    '/user/update',
+    { schema: { body: AnyBody, response: replies(R.Parent) } },
+    async (req) => {
+      const f = (await readForm(req)).fields;
+      const mail = email(f.email);
+      const firstName = requiredText(f.first_name, 'first_name', 'Введите имя');
+      const lastName = requiredText(f.last_name, 'last_name', 'Введите фамилию');
+      const password = f.password ? newPassword(f.password) : null;
+      ensureEmailFree(s, mail, req.parentId);
+      const passwordHash = password ? await hashPassword(password) : null;
+      withUniqueEmail(() =>
+        s.accounts.updateParent(req.parentId, { email: mail, firstName, lastName, passwordHash }),
+      );
+      return ok(parentRecord(s, req.parentId), 'Данные сохранены');
+    },
+  );
+
+  app.post(
+    '/user/save-push-token',
+    {
+      schema: {
+        headers: Type.Object({ 'app-platform': Type.Optional(Platform('App-Platform')) }),
+        body: Body({
+          token: Type.String({
+            pattern: '\\S',
+            maxLength: 4096,
+            ...refuse('Не передан токен уведомлений'),
+          }),
+        }),
+        response: replies(Type.Null()),
+      },
+    },
+    async (req) => {
+      s.accounts.setPushToken(
+        req.parentId,
+        req.body.token.trim(),
+        req.headers['app-platform'] || null,
+      );
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/chat/save-metadata',
+    {
+      schema: {
+        body: Body({
+          userIdentifier: Type.Union(
+            [Type.Number(), Type.String({ pattern: '\\S', maxLength: 100 })],
+            refuse('Не указан пользователь чата'),
+          ),
+        }),
+        response: replies(Type.Null()),
+      },
+    },
+    async (req) => {
+      s.accounts.setChatUser(req.parentId, String(req.body.userIdentifier).trim());
+      return ok(null);
+    },
+  );
+};
