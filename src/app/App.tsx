@@ -10,6 +10,7 @@ import { MetricsHelper } from '../core/metrics';
 import { AppNavigator } from './navigation/AppNavigator';
 import { ConnectivityListener } from '../core/netinfo/ConnectivityListener';
 import { RestoreGate, StoreProvider, type AppStore } from '../core/store';
+import { startMarker } from './startMarker';
 import { appStore } from './store';
 import { ErrorBoundary } from '../ui/components/ErrorBoundary';
 import { Colors } from '../ui/style/colors';
@@ -35,7 +36,7 @@ export function App({ store = appStore }: { store?: AppStore }) {
           <RestoreGate>
             {fonts.loaded ? (
               // Beyond the screens' own notices: a failure of the navigation or the listener.
-              <ErrorBoundary text="Не удалось показать приложение">
+              <ErrorBoundary text="Не удалось показать приложение" onError={startMarker.failed}>
                 <StatusBar backgroundColor={Colors.primaryColor} barStyle="light-content" />
                 <AppNavigator />
                 <ConnectivityListener />

@@ -8,4 +8,6 @@ export const startMarker = {
   isSet: async () => (await keyValueStorage.getItem(START_KEY)) !== null,
   set: () => keyValueStorage.setItem(START_KEY, '1'),
   clear: () => keyValueStorage.removeItem(START_KEY),
+  // The mark stays until a screen draws, whatever failed before.
+  failed: () => undefined,
 } satisfies StartMarkerPort;

@@ -3,4 +3,6 @@ export interface StartMarkerPort {
   isSet(): Promise<boolean>;
   set(): Promise<void>;
   clear(): Promise<void>;
+  /** A drawing failed during this start, so leaving the page now does not lift the mark. */
+  failed(): void;
 }

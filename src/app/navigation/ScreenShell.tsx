@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import { useAppStore } from '../../core/store';
 import { ErrorBoundary } from '../../ui/components/ErrorBoundary';
 import { Layout } from '../../ui/style';
+import { startMarker } from '../startMarker';
 import { useArrivalPause } from './arrivalPause';
 import { OfflineStrip } from './OfflineStrip';
 
@@ -27,7 +28,7 @@ export function inScreenShell<P extends object>(
     return (
       <View style={Layout.flex} pointerEvents={paused ? 'none' : 'auto'}>
         {withStrip ? <OfflineStrip /> : null}
-        <ErrorBoundary>
+        <ErrorBoundary onError={startMarker.failed}>
           <Screen {...props} />
           <StartDrawn />
         </ErrorBoundary>

@@ -10,6 +10,8 @@ export interface ErrorBoundaryProps {
   text?: string;
   /** Draws the notice instead of the default one (a part of a screen keeps its own retry). */
   fallback?: (retry: () => void) => ReactNode;
+  /** Told of each failure it catches. */
+  onError?: (error: Error) => void;
 }
 
 interface ErrorBoundaryState {
@@ -28,6 +30,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
+    this.props.onError?.(error);
     // The user sees the notice; the details are for developers.
     if (process.env.NODE_ENV !== 'production') console.error(error, info.componentStack);
   }
