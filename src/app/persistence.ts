@@ -2,7 +2,7 @@
 // The access token itself goes to the secret storage, never into the clear record. Server
 // content in the record (the intro) is checked again as it is read, like a fresh reply, and a
 // record that was restored by a start that never drew a screen is not restored again.
-import { ReplyChecks } from '../core/api/replyCheck';
+import { checkReplyData } from '../core/api/schemas';
 import { keyValueStorage, type KeyValueStorage } from '../core/store/storage/keyValueStorage';
 import { secretStorage as defaultSecretStorage } from '../core/store/storage/secretStorage';
 import type { SecretStorage } from '../core/store/storage/secretStorage.types';
@@ -56,7 +56,7 @@ async function checkedIntro(
   initial: AuthState['intro'],
 ): Promise<AuthState['intro']> {
   if (!isRecord(kept) || kept.data === null || kept.data === undefined) return initial;
-  const checked = await ReplyChecks.check('introSteps', kept.data);
+  const checked = checkReplyData('introSteps', kept.data);
   if (!checked.ok) return initial;
   return { data: checked.data, success: kept.success === true, errors: null, message: null };
 }

@@ -7,7 +7,7 @@ import { FormDataEncoder } from './formData';
 import { Network } from './Network';
 import type { Envelope } from './records';
 import type { ReplyName, ReplyTypes } from './replies';
-import { ReplyChecks } from './replyCheck';
+import { checkReplyData } from './schemas';
 
 /** The envelope plus the extra top-level fields single endpoints add (`loginByNewDevice`). */
 export type ReplyBody<T> = Envelope<T> & { readonly [extra: string]: unknown };
@@ -33,7 +33,6 @@ let getAccessToken: TokenSource = () => null;
 /** The app root wires the token source, so this module never imports the store. */
 export function configureApi(options: { getAccessToken: TokenSource }): void {
   getAccessToken = options.getAccessToken;
-  ReplyChecks.preload();
 }
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -132,7 +131,7 @@ async function send<K extends ReplyName>(
     if (response.ok && envelope) {
       // A reply of the wrong shape is a refusal without a message, like a page that is no
       // envelope: no model ever holds data it did not check.
-      const checked = await ReplyChecks.check(reply, envelope.data);
+      const checked = checkReplyData(reply, envelope.data);
       if (!checked.ok) {
         return { ok: false, kind: 'server', status: response.status, body: notAnEnvelope() };
       }
@@ -145,8 +144,7 @@ async function send<K extends ReplyName>(
       body: envelope ?? notAnEnvelope(),
     };
   } catch {
-    // No connection, an unreachable host, a time-out, a file that could not be read, or the
-    // browser's chunk of reply checks that could not be fetched.
+    // No connection, an unreachable host, a time-out, or a file that could not be read.
     return { ok: false, kind: 'no-reply' };
   } finally {
     clearTimeout(timer);
