@@ -47,7 +47,7 @@ async function expectHomeOf(page: Page, kidName: string) {
 }
 
 async function chooseKid(page: Page, kidName: string) {
-  await button(page, 'Выбрать ребенка').click();
+  await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
   await button(page, 'Добавить ребенка').waitFor();
   await button(page, kidName).click();
 }
@@ -86,7 +86,7 @@ describe('child profiles', () => {
     await uploadedPicture(page, 'Мила').first().waitFor();
 
     // A second child through the chooser becomes current.
-    await button(page, 'Выбрать ребенка').click();
+    await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
     await button(page, 'Добавить ребенка').click();
     await page.getByText('Добавьте фото малыша').waitFor();
     await field(page, 'Имя').fill('Тимофей');
@@ -127,7 +127,7 @@ describe('child profiles', () => {
     await confirm.waitFor();
     await confirm.getByRole('button', { name: 'Удалить', exact: true }).click();
     await expectHomeOf(page, 'Мила');
-    await button(page, 'Выбрать ребенка').click();
+    await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
     await button(page, 'Добавить ребенка').waitFor();
     assert.equal(await button(page, 'Тимофей').count(), 0);
 

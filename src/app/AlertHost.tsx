@@ -50,7 +50,7 @@ export function AlertHost() {
           style={styles.dialog}
         >
           {request.title ? (
-            <AppText role="heading" style={styles.title}>
+            <AppText role="heading" aria-level={2} style={styles.title}>
               {request.title}
             </AppText>
           ) : null}

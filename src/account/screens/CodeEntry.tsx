@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, TextField, Touchable, type TextFieldHandle } from '../../ui/components';
+import { Colors } from '../../ui/style';
 import { useTypingFocus } from './typingFocus';
 
 export const CODE_LENGTH = 5;
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     height: 54,
     borderRadius: 5,
     borderWidth: 2,
-    backgroundColor: '#56A093',
+    backgroundColor: Colors.primaryColor,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -139,7 +139,7 @@ function CalendarHeader({ month, addMonth }: HeaderProps) {
         <Touchable label="Назад" style={styles.nav} onPress={() => addMonth?.(-1)}>
           <AppText style={[TextBox.medium14, styles.navText]}>Назад</AppText>
         </Touchable>
-        <AppText role="heading" style={TextBox.bold16}>
+        <AppText role="heading" aria-level={2} style={TextBox.bold16}>
           {title}
         </AppText>
         <Touchable label="Далее" style={styles.nav} onPress={() => addMonth?.(1)}>

@@ -39,7 +39,8 @@ export function Input({
 }: InputProps) {
   const label = (
     <AppText style={TextBox.smallBold} aria-hidden={isBirthDay}>
-      {placeholder}
+      {/* The trailing space keeps the caption and the value apart when read as text. */}
+      {placeholder}{' '}
     </AppText>
   );
   if (isBirthDay) {

@@ -186,6 +186,7 @@ function PlayerBody({
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
           accessible={false}
+          accessibilityLabel=""
           testID="video-poster"
         />
       ) : null}

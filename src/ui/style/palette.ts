@@ -1,0 +1,27 @@
+// The app's palette as plain values: the brand colours and, for the colours that carry or sit
+// behind text, the darker variants used when the system asks for more contrast (each reaches
+// 5:1 with white, also on the light grey fields). `Colors` publishes them per platform.
+export const brandPalette = {
+  primaryColor: '#56A093',
+  secondaryColor: '#DADADA',
+  accentColor: '#FD972B',
+  white: '#FFFFFF',
+  dark: '#333333',
+  grey: '#828282',
+  placeHolder: '#BDBDBD',
+  black: '#000',
+  blue: '#2F80ED',
+  blinkWhite: '#F2F2F2',
+  red: '#EB5757',
+} as const;
+
+export type ColorName = keyof typeof brandPalette;
+
+/** The higher-contrast variants; a colour not named here stays as it is. */
+export const strongPalette: Partial<Record<ColorName, string>> = {
+  primaryColor: '#3C7067',
+  accentColor: '#955919',
+  grey: '#676767',
+  blue: '#2666BE',
+  red: '#B14242',
+};
