@@ -13,7 +13,10 @@ export interface Finding {
 
 /** The rules that fail on what the page shows, one finding per rule. */
 export async function audit(page: Page): Promise<Finding[]> {
+  // The legacy mode runs in the page itself: the other mode opens a second page of the context
+  // for its report, which takes the focus from the app's page.
   const result = await new AxeBuilder({ page })
+    .setLegacyMode(true)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   return result.violations.map((violation) => ({

@@ -1,6 +1,8 @@
 // Browser: react-native-web's Alert does nothing, so the queued alerts are drawn here.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogModal } from '../ui/components/DialogModal';
 
 import { alertQueue, type AlertButton } from '../core/alert';
 import { AppText } from '../ui/components/TextBox';
@@ -32,7 +34,13 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <DialogModal
+      label={request.title || request.message || ''}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+    >
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -82,7 +90,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

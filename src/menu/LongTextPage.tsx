@@ -52,7 +52,7 @@ export function LongTextPage({ text }: { text: LongText }) {
   return (
     <ScreenFrame floating={<ChatButton />}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={Layout.flex}>
-        <ScrollView contentContainerStyle={[Layout.p16, Layout.mb32]}>
+        <ScrollView contentContainerStyle={[Layout.p16, Layout.mb32]} tabIndex={0}>
           <AppText role="heading" aria-level={2} style={TextBox.bold14}>
             {text.title}
           </AppText>

@@ -25,7 +25,7 @@ export function HomeTabBar({ state }: Pick<BottomTabBarProps, 'state'>) {
           const item = tabItems[route.name as TabName];
           if (!item) return null;
           const selected = index === state.index;
-          const color = selected ? Colors.white : Colors.dark;
+          const color = selected ? Colors.white : Colors.tabIdle;
           return (
             <Touchable
               key={route.key}

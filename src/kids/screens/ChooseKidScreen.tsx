@@ -40,7 +40,7 @@ export function ChooseKidScreen() {
   );
 
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame title="Выбор ребенка" floating={<ChatButton />}>
       <FlatList
         data={kids}
         keyExtractor={(kid, index) => `${kid.id ?? index}`}

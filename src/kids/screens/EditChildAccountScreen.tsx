@@ -57,7 +57,7 @@ export function EditChildAccountScreen() {
   };
 
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame title="Редактировать профиль малыша" floating={<ChatButton />}>
       <KidForm
         values={values}
         onChange={change}

@@ -13,6 +13,8 @@ export const brandPalette = {
   blue: '#2F80ED',
   blinkWhite: '#F2F2F2',
   red: '#EB5757',
+  /** The labels of the tabs not selected, on the tab bar's primary colour. */
+  tabIdle: '#333333',
 } as const;
 
 export type ColorName = keyof typeof brandPalette;
@@ -24,4 +26,6 @@ export const strongPalette: Partial<Record<ColorName, string>> = {
   grey: '#676767',
   blue: '#2666BE',
   red: '#B14242',
+  // Dark text cannot reach 4.5:1 on a green that white text also reaches it on: a pale tint.
+  tabIdle: '#E8F3F0',
 };
