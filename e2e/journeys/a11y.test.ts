@@ -31,6 +31,11 @@ async function check(page: Page, where: string, failures: Failures) {
       ? 'clean'
       : `${plain.length} default, ${strong.length} more contrast`;
   console.log(`# a11y ${where}: ${line}`);
+  for (const finding of describeFindings([...plain, ...strong])
+    .split('\n')
+    .filter(Boolean)) {
+    console.log(`#   ${finding}`);
+  }
   if (plain.length > 0) failures.push(`${where} (default):\n${describeFindings(plain)}`);
   if (strong.length > 0) failures.push(`${where} (more contrast):\n${describeFindings(strong)}`);
 }

@@ -47,6 +47,7 @@ async function tabTo(page: Page, name: string | RegExp, max = 60): Promise<Focus
     const now = await focused(page);
     if (!now) continue;
     seen.push(now.name);
+    assert.ok(now.name, `every stop of Tab has a name (${now.role} after ${seen.at(-2)})`);
     assert.ok(now.drawn, `the focus on "${now.name}" is visible`);
     assert.notEqual(now.inDialog, false, `the focus stays in the dialog (left for "${now.name}")`);
     if (typeof name === 'string' ? now.name === name : name.test(now.name)) return now;
@@ -80,6 +81,8 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const notice = page.getByRole('alertdialog');
     await notice.waitFor();
+    await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+    assert.equal((await focused(page))?.inDialog, true, 'the notice takes the focus');
     await page.keyboard.press('Escape');
     await notice.waitFor({ state: 'detached' });
     assert.equal((await focused(page))?.name, 'Войти', 'the focus is back on the button');

@@ -13,7 +13,7 @@ import { ChatFrame } from './ChatFrame';
 export function WebViewCarrot() {
   const insets = useSafeAreaInsets();
   return (
-    <ScreenFrame>
+    <ScreenFrame label="Чат">
       <View style={[ViewBox.headerContainer, { paddingTop: insets.top }]}>
         <View style={ViewBox.headerTopView}>
           <View style={ViewBox.headerLeftSide}>

@@ -105,18 +105,19 @@ const Day = memo(function Day({
 }) {
   if (!date) return <View style={styles.day} />;
   const picked = mark !== null;
-  const label = `${dayText(date.dateString)}${isToday ? ', сегодня' : ''}`;
+  // The label begins with the day's number as drawn ("5 декабря 2026"), not the padded one.
+  const label = `${dayText(date.dateString).replace(/^0/, '')}${isToday ? ', сегодня' : ''}`;
   return (
     <Touchable
       label={label}
-      selected={picked}
+      pressed={picked}
       style={[styles.day, isToday && !picked ? styles.today : null, picked ? styles.picked : null]}
       onPress={() => onPress(date.dateString)}
     >
       <AppText
         style={[
           TextBox.regular16,
-          { color: picked || isToday ? Colors.white : outside ? Colors.placeHolder : Colors.dark },
+          { color: picked || isToday ? Colors.white : outside ? Colors.grey : Colors.dark },
         ]}
       >
         {String(date.day)}

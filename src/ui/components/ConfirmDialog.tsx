@@ -43,7 +43,7 @@ export function ConfirmDialog({
           </View>
           <View style={styles.buttons}>
             <Touchable label={stayLabel} onPress={onStay} style={ButtonBox.modalActiveButton}>
-              <AppText style={TextBox.regular16}>{stayLabel}</AppText>
+              <AppText style={[TextBox.regular16, { color: Colors.onAccent }]}>{stayLabel}</AppText>
             </Touchable>
             <Touchable
               label={proceedLabel}

@@ -64,6 +64,8 @@ export function Input({
       role="none"
       accessible={false}
       focusable={false}
+      // Only the field inside is a stop of the keyboard's Tab.
+      tabIndex={-1}
       style={[ViewBox.inputView, Layout.mt8]}
       testID={testID}
     >

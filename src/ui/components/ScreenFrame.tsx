@@ -16,11 +16,13 @@ export interface ScreenFrameProps {
    * read by assistive technology, not drawn.
    */
   title?: string;
+  /** The landmark's name, where the screen holds a page with a main landmark of its own. */
+  label?: string;
 }
 
-export function ScreenFrame({ children, floating, style, title }: ScreenFrameProps) {
+export function ScreenFrame({ children, floating, style, title, label }: ScreenFrameProps) {
   return (
-    <View role="main" style={[Layout.flex, style]}>
+    <View role="main" aria-label={label} style={[Layout.flex, style]}>
       {title ? (
         <AppText role="heading" aria-level={1} style={styles.unseen}>
           {title}

@@ -15,6 +15,8 @@ export const brandPalette = {
   red: '#EB5757',
   /** The labels of the tabs not selected, on the tab bar's primary colour. */
   tabIdle: '#333333',
+  /** Text on the accent colour where the brand draws it black (the highlighted dialog answer). */
+  onAccent: '#000',
 } as const;
 
 export type ColorName = keyof typeof brandPalette;
@@ -28,4 +30,5 @@ export const strongPalette: Partial<Record<ColorName, string>> = {
   red: '#B14242',
   // Dark text cannot reach 4.5:1 on a green that white text also reaches it on: a pale tint.
   tabIdle: '#E8F3F0',
+  onAccent: '#FFFFFF',
 };

@@ -18,7 +18,7 @@ function contrast(a: string, b: string): number {
 const strong = Object.entries(strongPalette) as [ColorName, string][];
 
 describe('the higher-contrast palette', () => {
-  it.each(strong.filter(([name]) => name !== 'tabIdle'))(
+  it.each(strong.filter(([name]) => name !== 'tabIdle' && name !== 'onAccent'))(
     '%s %s reaches 4.5:1 with white and with the light grey fields',
     (_, value) => {
       expect(contrast(value, brandPalette.white)).toBeGreaterThanOrEqual(4.5);
@@ -26,10 +26,11 @@ describe('the higher-contrast palette', () => {
     },
   );
 
-  it('keeps the idle tab labels readable on the darker primary colour', () => {
-    expect(contrast(strongPalette.tabIdle!, strongPalette.primaryColor!)).toBeGreaterThanOrEqual(
-      4.5,
-    );
+  it.each([
+    ['tabIdle', 'primaryColor'],
+    ['onAccent', 'accentColor'],
+  ] as const)('keeps %s readable on the darker %s', (text, background) => {
+    expect(contrast(strongPalette[text]!, strongPalette[background]!)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('gives the browser each switching colour as a custom property with the brand fallback', () => {
