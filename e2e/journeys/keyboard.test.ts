@@ -17,6 +17,8 @@ interface Focused {
   drawn: boolean;
   /** Whether it lies inside an open modal dialog, where one is open. */
   inDialog: boolean | null;
+  /** The open dialog's name. */
+  dialog: string | null;
 }
 
 async function focused(page: Page): Promise<Focused | null> {
@@ -24,7 +26,10 @@ async function focused(page: Page): Promise<Focused | null> {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
     const style = getComputedStyle(el);
-    const dialog = document.querySelector('[aria-modal="true"]');
+    // The open modal: react-native-web gives the top one the dialog role.
+    const dialog = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]')).find(
+      (d) => d.getClientRects().length > 0,
+    );
     return {
       name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
@@ -32,6 +37,7 @@ async function focused(page: Page): Promise<Focused | null> {
         (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
         style.boxShadow !== 'none',
       inDialog: dialog ? dialog.contains(el) : null,
+      dialog: dialog ? (dialog.getAttribute('aria-label') ?? '') : null,
     };
   });
 }
@@ -49,7 +55,11 @@ async function tabTo(page: Page, name: string | RegExp, max = 60): Promise<Focus
     seen.push(now.name);
     assert.ok(now.name, `every stop of Tab has a name (${now.role} after ${seen.at(-2)})`);
     assert.ok(now.drawn, `the focus on "${now.name}" is visible`);
-    assert.notEqual(now.inDialog, false, `the focus stays in the dialog (left for "${now.name}")`);
+    assert.notEqual(
+      now.inDialog,
+      false,
+      `the focus stays in the dialog "${now.dialog}" (left for "${now.name}")`,
+    );
     if (typeof name === 'string' ? now.name === name : name.test(now.name)) return now;
   }
   assert.fail(`Tab never reached "${name}"; it went through: ${seen.join(' → ')}`);
@@ -85,7 +95,11 @@ describe('keyboard', () => {
     assert.equal((await focused(page))?.inDialog, true, 'the notice takes the focus');
     await page.keyboard.press('Escape');
     await notice.waitFor({ state: 'detached' });
-    assert.equal((await focused(page))?.name, 'Войти', 'the focus is back on the button');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Войти',
+      undefined,
+      { timeout: 2_000 },
+    );
 
     await typeInto(page, 'Email', account.email);
     await typeInto(page, 'Пароль', account.password);
