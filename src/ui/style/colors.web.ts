@@ -23,13 +23,21 @@ export function contrastRule(): string {
   return `@media (prefers-contrast: more){:root{${values}}}`;
 }
 
+/**
+ * The keyboard's focus ring, dark and offset so that it shows on the white screens and on the
+ * green and orange bars alike; thicker in the contrast mode.
+ */
+const FOCUS_RULE =
+  ':focus-visible{outline:2px solid #1A1A1A;outline-offset:2px}' +
+  '@media (prefers-contrast: more){:focus-visible{outline-width:3px}}';
+
 const STYLE_ID = 'app-contrast';
 
 function declareContrast(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = contrastRule();
+  style.textContent = `${contrastRule()}\n${FOCUS_RULE}`;
   document.head.appendChild(style);
 }
 
