@@ -46,6 +46,12 @@ async function visit(page: Page, path: string, title: string | RegExp) {
   await page.getByRole('heading', { level: 1, name: title }).first().waitFor();
 }
 
+/** Fails with its text when an alert that no step asked for covers the screen. */
+async function noAlert(page: Page) {
+  const alert = page.getByRole('alertdialog');
+  if (await alert.isVisible()) assert.fail(`unexpected alert: ${await alert.textContent()}`);
+}
+
 function report(failures: Failures, errors: string[]) {
   assert.deepEqual(errors, []);
   assert.equal(failures.length, 0, `accessibility findings:\n${failures.join('\n\n')}`);
@@ -59,11 +65,13 @@ describe('accessibility audit', () => {
 
     // The last intro page first: the audit scrolls the pager as it looks at each page.
     await visit(page, '/', 'Занятия на каждый день');
-    const register = button(page, 'Зарегистрироваться');
-    for (let i = 0; i < 10 && !(await register.isVisible()); i += 1) {
+    // Page by page: each press waits for the page counter to move on.
+    for (let n = 2; n <= 3; n += 1) {
+      await noAlert(page);
       await button(page, 'Продолжить').click();
-      await page.waitForTimeout(300);
+      await page.getByRole('progressbar', { name: new RegExp(`^Страница ${n} из`) }).waitFor();
     }
+    await button(page, 'Зарегистрироваться').waitFor();
     await check(page, 'intro, last page', failures);
     await visit(page, '/', 'Занятия на каждый день');
     await check(page, 'intro', failures);

@@ -51,9 +51,15 @@ async function tabTo(page: Page, name: string | RegExp, max = 60): Promise<Focus
   for (let i = 0; i < max; i += 1) {
     await page.keyboard.press('Tab');
     const now = await focused(page);
-    if (!now) continue;
+    // Nothing focused, or the edge marker that react-native-web's modal keeps for its focus trap
+    // (a stop that hands the focus on at once).
+    if (!now || now.role === 'presentation') continue;
     seen.push(now.name);
-    assert.ok(now.name, `every stop of Tab has a name (${now.role} after ${seen.at(-2)})`);
+    if (!now.name) await page.screenshot({ path: '/tmp/keyboard-stop.png' });
+    assert.ok(
+      now.name,
+      `every stop of Tab has a name (${now.role} after ${seen.at(-2)}, dialog: ${now.dialog})`,
+    );
     assert.ok(now.drawn, `the focus on "${now.name}" is visible`);
     assert.notEqual(
       now.inDialog,

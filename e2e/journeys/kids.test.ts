@@ -49,7 +49,7 @@ async function expectHomeOf(page: Page, kidName: string) {
 async function chooseKid(page: Page, kidName: string) {
   await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
   await button(page, 'Добавить ребенка').waitFor();
-  await button(page, kidName).click();
+  await page.getByRole('button', { name: new RegExp(`^${kidName}, [^:]*$`) }).click();
 }
 
 describe('child profiles', () => {
@@ -129,10 +129,10 @@ describe('child profiles', () => {
     await expectHomeOf(page, 'Мила');
     await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
     await button(page, 'Добавить ребенка').waitFor();
-    assert.equal(await button(page, 'Тимофей').count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^Тимофей, [^:]*$/ }).count(), 0);
 
     // The only profile left cannot be deleted.
-    await button(page, 'Мила').click();
+    await page.getByRole('button', { name: /^Мила, [^:]*$/ }).click();
     await expectHomeOf(page, 'Мила');
     await button(page, 'Редактировать профиль малыша').click();
     await button(page, 'Удалить анкету').click();

@@ -47,6 +47,8 @@ export function AlertHost() {
           onPress={dismiss}
           accessible={false}
           importantForAccessibility="no"
+          // A tap outside closes it; the keyboard has Escape, so it is no Tab stop.
+          tabIndex={-1}
           testID="alert-backdrop"
         />
         <View

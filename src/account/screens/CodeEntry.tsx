@@ -23,6 +23,8 @@ export function CodeEntry({ code, onChange, label }: CodeEntryProps) {
     <Touchable
       role="none"
       accessible={false}
+      // The field inside is the keyboard's stop.
+      tabIndex={-1}
       pressedOpacity={1}
       onPress={() => field.current?.focus()}
       style={styles.row}

@@ -1,6 +1,7 @@
 // The app's palette as plain values: the brand colours and, for the colours that carry or sit
-// behind text, the darker variants used when the system asks for more contrast (each reaches
-// 5:1 with white, also on the light grey fields). `Colors` publishes them per platform.
+// behind text, the variants used when the system asks for more contrast (the darker ones reach
+// 4.5:1 with white, also on the light grey fields; the text colours 4.5:1 on the darker ones).
+// `Colors` publishes them per platform.
 export const brandPalette = {
   primaryColor: '#56A093',
   secondaryColor: '#DADADA',
