@@ -47,9 +47,9 @@ async function expectHomeOf(page: Page, kidName: string) {
 }
 
 async function chooseKid(page: Page, kidName: string) {
-  await button(page, 'Выбрать ребенка').click();
+  await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
   await button(page, 'Добавить ребенка').waitFor();
-  await button(page, kidName).click();
+  await page.getByRole('button', { name: new RegExp(`^${kidName}, [^:]*$`) }).click();
 }
 
 describe('child profiles', () => {
@@ -86,7 +86,7 @@ describe('child profiles', () => {
     await uploadedPicture(page, 'Мила').first().waitFor();
 
     // A second child through the chooser becomes current.
-    await button(page, 'Выбрать ребенка').click();
+    await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
     await button(page, 'Добавить ребенка').click();
     await page.getByText('Добавьте фото малыша').waitFor();
     await field(page, 'Имя').fill('Тимофей');
@@ -127,12 +127,12 @@ describe('child profiles', () => {
     await confirm.waitFor();
     await confirm.getByRole('button', { name: 'Удалить', exact: true }).click();
     await expectHomeOf(page, 'Мила');
-    await button(page, 'Выбрать ребенка').click();
+    await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
     await button(page, 'Добавить ребенка').waitFor();
-    assert.equal(await button(page, 'Тимофей').count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^Тимофей, [^:]*$/ }).count(), 0);
 
     // The only profile left cannot be deleted.
-    await button(page, 'Мила').click();
+    await page.getByRole('button', { name: /^Мила, [^:]*$/ }).click();
     await expectHomeOf(page, 'Мила');
     await button(page, 'Редактировать профиль малыша').click();
     await button(page, 'Удалить анкету').click();

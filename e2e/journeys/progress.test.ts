@@ -109,7 +109,7 @@ describe('progress', () => {
     }
     const dayButton = (day: number) =>
       calendar.getByRole('button', {
-        name: new RegExp(`^${pad(day)} ${MONTHS_GENITIVE[month]} ${year}`),
+        name: new RegExp(`^${day} ${MONTHS_GENITIVE[month]} ${year}`),
       });
     await dayButton(5).click();
     await dayButton(12).click();

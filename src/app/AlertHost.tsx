@@ -1,6 +1,8 @@
 // Browser: react-native-web's Alert does nothing, so the queued alerts are drawn here.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogModal } from '../ui/components/DialogModal';
 
 import { alertQueue, type AlertButton } from '../core/alert';
 import { AppText } from '../ui/components/TextBox';
@@ -32,13 +34,21 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <DialogModal
+      label={request.title || request.message || ''}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+    >
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           accessible={false}
           importantForAccessibility="no"
+          // A tap outside closes it; the keyboard has Escape, so it is no Tab stop.
+          tabIndex={-1}
           testID="alert-backdrop"
         />
         <View
@@ -50,7 +60,7 @@ export function AlertHost() {
           style={styles.dialog}
         >
           {request.title ? (
-            <AppText role="heading" style={styles.title}>
+            <AppText role="heading" aria-level={2} style={styles.title}>
               {request.title}
             </AppText>
           ) : null}
@@ -82,7 +92,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Network } from '../core/api/Network';
 import { NavigationService } from '../core/navigation';
 import { AppText } from '../ui/components/TextBox';
+import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { IconButton } from '../ui/components/Touchable';
 import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
 import { ChatFrame } from './ChatFrame';
@@ -12,7 +13,7 @@ import { ChatFrame } from './ChatFrame';
 export function WebViewCarrot() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={Layout.flex}>
+    <ScreenFrame label="Чат">
       <View style={[ViewBox.headerContainer, { paddingTop: insets.top }]}>
         <View style={ViewBox.headerTopView}>
           <View style={ViewBox.headerLeftSide}>
@@ -26,17 +27,21 @@ export function WebViewCarrot() {
             />
           </View>
           <View style={ViewBox.headerCenter}>
-            <AppText role="heading" style={[TextBox.bold18, { color: Colors.white }]}>
+            <AppText
+              role="heading"
+              aria-level={1}
+              style={[TextBox.bold18, { color: Colors.white }]}
+            >
               Чат
             </AppText>
           </View>
           <View style={ViewBox.headerRightSide} />
         </View>
       </View>
-      <View role="main" style={Layout.flex}>
+      <View style={Layout.flex}>
         <ChatFrame url={Network.baseChatUrl} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

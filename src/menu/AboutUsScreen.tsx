@@ -41,11 +41,10 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
             style={[ViewBox.aboutUsLogo, styles.logo]}
             accessibilityLabel="Тилибом"
             accessible
-            role="img"
           />
           <View style={[Layout.p16, styles.groups]}>
             <View>
-              <AppText role="heading" style={TextBox.bold16}>
+              <AppText role="heading" aria-level={2} style={TextBox.bold16}>
                 Кто мы?
               </AppText>
               <AppText style={Layout.mt8}>
@@ -54,7 +53,7 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
               </AppText>
             </View>
             <View>
-              <AppText role="heading" style={TextBox.bold16}>
+              <AppText role="heading" aria-level={2} style={TextBox.bold16}>
                 Почемы мы?
               </AppText>
               <AppText style={[TextBox.medium14, styles.gap4]}>
@@ -62,7 +61,7 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
               </AppText>
             </View>
             <View>
-              <AppText role="heading" style={TextBox.bold16}>
+              <AppText role="heading" aria-level={2} style={TextBox.bold16}>
                 {'Почему мы вам будем полезны? '}
               </AppText>
               <AppText style={[TextBox.medium14, styles.gap4]}>

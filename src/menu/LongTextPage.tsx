@@ -33,7 +33,7 @@ function Section({ section }: { section: TextSection }) {
   return (
     <View style={Layout.mt16}>
       {section.title ? (
-        <AppText role="heading" style={TextBox.bold14}>
+        <AppText role="heading" aria-level={2} style={TextBox.bold14}>
           {section.title}
         </AppText>
       ) : null}
@@ -52,8 +52,8 @@ export function LongTextPage({ text }: { text: LongText }) {
   return (
     <ScreenFrame floating={<ChatButton />}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={Layout.flex}>
-        <ScrollView contentContainerStyle={[Layout.p16, Layout.mb32]}>
-          <AppText role="heading" style={TextBox.bold14}>
+        <ScrollView contentContainerStyle={[Layout.p16, Layout.mb32]} tabIndex={0}>
+          <AppText role="heading" aria-level={2} style={TextBox.bold14}>
             {text.title}
           </AppText>
           <AppText style={Layout.mt8}>{text.subTitle}</AppText>

@@ -62,7 +62,7 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
     navigation.navigate(entry.routeName, entry.data ? { data: entry.data } : undefined);
 
   return (
-    <SafeAreaView style={styles.panel}>
+    <SafeAreaView role="navigation" aria-label="Меню" style={styles.panel}>
       {closed ? null : (
         <ScrollView>
           <View style={styles.upper}>
@@ -74,7 +74,10 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
                   onPress={() => NavigationService.navigate('ChooseKid')}
                   style={styles.kidText}
                 >
-                  <AppText style={TextBox.bold14}>{Utils.makeTextShort(kid.name)}</AppText>
+                  <AppText style={TextBox.bold14}>
+                    {/* The trailing space keeps the name and the age two words when read. */}
+                    {Utils.makeTextShort(kid.name)}{' '}
+                  </AppText>
                   <AppText style={TextBox.regular10}>{kid.monthsFromBirth}</AppText>
                 </Touchable>
                 <Icon name="arrowRight" size={24} />
@@ -88,26 +91,30 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
             ) : null}
           </View>
           <View style={styles.divider} />
-          {LocalData.menu.map((entry) => (
-            <Touchable
-              key={entry.routeName}
-              role="menuitem"
-              label={entry.title}
-              onPress={() => runMenuEntry(entry, { open, askLogout: () => setModalVisible(true) })}
-              style={ViewBox.settingsListView}
-              // Rows are 40 high; the slop takes the touch area to 44.
-              hitSlop={{ top: 2, bottom: 2 }}
-            >
-              <AppText
-                style={[
-                  TextBox.menuItemText,
-                  entry.routeName === 'Exit' ? { color: Colors.accentColor } : null,
-                ]}
+          <View role="menu">
+            {LocalData.menu.map((entry) => (
+              <Touchable
+                key={entry.routeName}
+                role="menuitem"
+                label={entry.title}
+                onPress={() =>
+                  runMenuEntry(entry, { open, askLogout: () => setModalVisible(true) })
+                }
+                style={ViewBox.settingsListView}
+                // Rows are 40 high; the slop takes the touch area to 44.
+                hitSlop={{ top: 2, bottom: 2 }}
               >
-                {entry.title}
-              </AppText>
-            </Touchable>
-          ))}
+                <AppText
+                  style={[
+                    TextBox.menuItemText,
+                    entry.routeName === 'Exit' ? { color: Colors.accentColor } : null,
+                  ]}
+                >
+                  {entry.title}
+                </AppText>
+              </Touchable>
+            ))}
+          </View>
         </ScrollView>
       )}
       <Modal

@@ -8,8 +8,9 @@ import { LessonsList } from './LessonsList';
 export function SearchDetailsScreen({ route }: ScreenProps<'SearchDetails'>) {
   const data = route.params?.data;
   const lessons: readonly CategoryLesson[] = Array.isArray(data) ? data : [];
+  const title = route.params?.title;
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame title={typeof title === 'string' ? title : 'Уроки'} floating={<ChatButton />}>
       <LessonsList
         lessons={lessons}
         onOpenLesson={(programLessonId) =>

@@ -86,7 +86,10 @@ const model = defineModel({
 
       /** A category of the result was pressed: its lessons open, then the metric. */
       async pickCategory(category: SearchCategory): Promise<void> {
-        NavigationService.navigate('SearchDetails', { data: category.lessons });
+        NavigationService.navigate('SearchDetails', {
+          data: category.lessons,
+          title: category.title,
+        });
         MetricsHelper.reportEvent('CategoryPicked', { name: category.title });
       },
     };

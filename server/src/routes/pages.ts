@@ -13,6 +13,7 @@ const STYLE = `
   .meta { color: #828282; font-size: 12px; }
   pre { white-space: pre-wrap; word-break: break-word; margin: 8px 0 0; font: inherit; }
   button { background: #EF9C44; border: 0; color: #fff; border-radius: 6px; padding: 10px 16px; font-weight: 700; cursor: pointer; }
+  @media (prefers-contrast: more) { header { background: #3C7067; } a { color: #2666BE; } .meta { color: #676767; } button { background: #8E5D28; } }
   input, textarea, select { width: 100%; box-sizing: border-box; padding: 8px; border: 1px solid #ccc; border-radius: 6px; font: inherit; margin: 4px 0 10px; }
 `;
 

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, TextField, Touchable, type TextFieldHandle } from '../../ui/components';
+import { Colors } from '../../ui/style';
 import { useTypingFocus } from './typingFocus';
 
 export const CODE_LENGTH = 5;
@@ -22,6 +23,8 @@ export function CodeEntry({ code, onChange, label }: CodeEntryProps) {
     <Touchable
       role="none"
       accessible={false}
+      // The field inside is the keyboard's stop.
+      tabIndex={-1}
       pressedOpacity={1}
       onPress={() => field.current?.focus()}
       style={styles.row}
@@ -56,7 +59,7 @@ const styles = StyleSheet.create({
     height: 54,
     borderRadius: 5,
     borderWidth: 2,
-    backgroundColor: '#56A093',
+    backgroundColor: Colors.primaryColor,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -1,7 +1,5 @@
 // The first screen a signed-out parent meets: the intro pager, full screen.
-import { View } from 'react-native';
-
-import { Layout } from '../../ui/style';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { IntroPager } from './intro/IntroPager';
 
 export interface IntroScreenProps {
@@ -11,11 +9,11 @@ export interface IntroScreenProps {
 
 export function IntroScreen({ route, navigation }: IntroScreenProps) {
   return (
-    <View style={Layout.flex}>
+    <ScreenFrame>
       <IntroPager
         fullScreen={route.params?.fullScreen === true}
         onFullScreenChange={(fullScreen) => navigation?.setParams({ fullScreen })}
       />
-    </View>
+    </ScreenFrame>
   );
 }

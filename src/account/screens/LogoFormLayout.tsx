@@ -3,19 +3,37 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { LoaderOverlay } from '../../ui/components/LoaderOverlay';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { Layout } from '../../ui/style';
 
 export const logo = require('../../../assets/logo.png');
 
-export function LogoFormLayout({ fields, action }: { fields: ReactNode; action: ReactNode }) {
+export interface LogoFormLayoutProps {
+  fields: ReactNode;
+  action: ReactNode;
+  /**
+   * While the form's request runs: a spinner over the form, which stays drawn so that the
+   * focus and what was typed stay where they are.
+   */
+  busy?: boolean;
+}
+
+export function LogoFormLayout({ fields, action, busy }: LogoFormLayoutProps) {
   return (
-    <View style={[Layout.flex, Layout.p16Sides]}>
+    <ScreenFrame style={Layout.p16Sides} floating={busy ? <LoaderOverlay /> : null}>
       <View style={[Layout.flex, Layout.flexCenter]}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" alt="Тилибом" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          role="img"
+          aria-label="Тилибом"
+        />
       </View>
       <View style={styles.fields}>{fields}</View>
       <View style={[Layout.flex, Layout.flexEnd, Layout.mb16]}>{action}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 

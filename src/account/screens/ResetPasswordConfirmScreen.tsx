@@ -1,10 +1,10 @@
 // Second step of the password reset: the code from the e-mail, sent on its fifth character.
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { platformName } from '../../core/device';
 import { useDispatch, useStore } from '../../core/store';
-import { AppText, Loader } from '../../ui/components';
+import { AppText, Loader, ScreenFrame } from '../../ui/components';
 import { Layout, TextBox } from '../../ui/style';
 import { CODE_LENGTH, CodeEntry } from './CodeEntry';
 import { logo } from './LogoFormLayout';
@@ -36,13 +36,19 @@ export function ResetPasswordConfirmScreen({ route }: { route: { params?: { toke
 
   if (loading) return <Loader />;
   return (
-    <View style={[Layout.mt16, { width }]}>
-      <Image source={logo} style={[styles.logo, { width }]} resizeMode="contain" alt="Тилибом" />
+    <ScreenFrame style={[Layout.mt16, { width }]}>
+      <Image
+        source={logo}
+        style={[styles.logo, { width }]}
+        resizeMode="contain"
+        role="img"
+        aria-label="Тилибом"
+      />
       <CodeEntry code={code} onChange={change} label="Код из письма" />
       <AppText style={[TextBox.infoText, Layout.mt16, Layout.p16Sides]}>
         Пожалуйста, введите код, который мы отправили вам на указанную почту.
       </AppText>
-    </View>
+    </ScreenFrame>
   );
 }
 

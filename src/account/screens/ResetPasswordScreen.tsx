@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { ErrorHandlers } from '../../core/api';
 import { useDispatch, useStore } from '../../core/store';
-import { AppText, Button, Loader } from '../../ui/components';
+import { AppText, Button } from '../../ui/components';
 import { Layout, TextBox } from '../../ui/style';
 import { EmailInput } from './EmailInput';
 import { LogoFormLayout } from './LogoFormLayout';
@@ -23,9 +23,9 @@ export function ResetPasswordScreen() {
     await dispatch.auth.resetPass({ email });
   };
 
-  if (loading) return <Loader />;
   return (
     <LogoFormLayout
+      busy={loading}
       fields={
         <>
           <EmailInput value={email} onChange={setEmail} />

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { platformName } from '../../core/device';
 import { NavigationService } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
-import { AppText, Button, Input, Loader, Touchable } from '../../ui/components';
+import { AppText, Button, Input, Touchable } from '../../ui/components';
 import { Layout, TextBox } from '../../ui/style';
 import { readDeviceId } from '../deviceId';
 import { EmailInput } from './EmailInput';
@@ -28,9 +28,9 @@ export function SignInScreen() {
     });
   };
 
-  if (loading) return <Loader />;
   return (
     <LogoFormLayout
+      busy={loading}
       fields={
         <>
           <EmailInput value={email} onChange={setEmail} />

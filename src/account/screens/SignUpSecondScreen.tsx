@@ -6,7 +6,7 @@ import { ErrorHandlers } from '../../core/api';
 import { NavigationService } from '../../core/navigation';
 import { useDispatch } from '../../core/store';
 import { Utils } from '../../core/utils';
-import { AppText, Button, Icon, Input, Touchable } from '../../ui/components';
+import { AppText, Button, Icon, Input, ScreenFrame, Touchable } from '../../ui/components';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import type { KidDraft } from '../authTypes';
 import { readDeviceId } from '../deviceId';
@@ -96,7 +96,7 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
   };
 
   return (
-    <View style={[Layout.flex, Layout.p16, Layout.spaceBetween]}>
+    <ScreenFrame style={[Layout.p16, Layout.spaceBetween]}>
       <View>
         <EmailInput value={email} onChange={setEmail} />
         <Input placeholder="Пароль" inputValue={password} handleInput={setPassword} password />
@@ -116,7 +116,7 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
         </View>
       </View>
       <Button title="Продолжить" onPress={submit} />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -32,17 +32,20 @@ function KidSelector({ routeName }: { routeName?: string }) {
     return Array.isArray(kids) ? kids[state.kids.currentKid] : undefined;
   });
   if (!kid) return null;
+  const name = Utils.makeTextShort(kid.name ?? '');
   const onPress = () =>
     routeName === 'ChooseKid' ? NavigationService.back() : NavigationService.navigate('ChooseKid');
   return (
     <Touchable
-      label="Выбрать ребенка"
+      // The label starts with what the selector shows, so a spoken command finds it.
+      label={`${name}, ${kid.monthsFromBirth}: выбрать ребенка`}
       onPress={onPress}
       style={[ViewBox.headerKidChoose, styles.kidTouch]}
     >
       <View style={{ marginLeft: 34 }}>
         <AppText style={[TextBox.bold20, { color: Colors.white }]}>
-          {Utils.makeTextShort(kid.name ?? '')}
+          {/* The trailing space keeps the name and the age two words when read as text. */}
+          {name}{' '}
         </AppText>
         <AppText style={[TextBox.regular10, { color: Colors.white }]}>
           {kid.monthsFromBirth}
@@ -96,7 +99,11 @@ export function BasicHeader({
             <KidSelector routeName={routeName} />
           ) : (
             <View style={ViewBox.headerTitleView}>
-              <AppText role="heading" style={[TextBox.bold18, { color: Colors.white }]}>
+              <AppText
+                role="heading"
+                aria-level={1}
+                style={[TextBox.bold18, { color: Colors.white }]}
+              >
                 {title}
               </AppText>
             </View>

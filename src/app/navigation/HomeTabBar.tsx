@@ -16,29 +16,32 @@ export function HomeTabBar({ state }: Pick<BottomTabBarProps, 'state'>) {
   if (isTabBarHidden(state as unknown as NavState)) return null;
   return (
     <View
-      role="tablist"
+      role="navigation"
+      aria-label="Разделы"
       style={[styles.bar, { height: 55 + insets.bottom, paddingBottom: insets.bottom }]}
     >
-      {state.routes.map((route, index) => {
-        const item = tabItems[route.name as TabName];
-        if (!item) return null;
-        const selected = index === state.index;
-        const color = selected ? Colors.white : Colors.dark;
-        return (
-          <Touchable
-            key={route.key}
-            role="tab"
-            label={item.label}
-            selected={selected}
-            pressedOpacity={1}
-            style={styles.tab}
-            onPress={() => NavigationService.pressTab(route.name as TabName)}
-          >
-            <Icon name={item.icon} size={24} color={color} />
-            <AppText style={[styles.label, { color }]}>{item.label}</AppText>
-          </Touchable>
-        );
-      })}
+      <View role="tablist" style={styles.list}>
+        {state.routes.map((route, index) => {
+          const item = tabItems[route.name as TabName];
+          if (!item) return null;
+          const selected = index === state.index;
+          const color = selected ? Colors.white : Colors.tabIdle;
+          return (
+            <Touchable
+              key={route.key}
+              role="tab"
+              label={item.label}
+              selected={selected}
+              pressedOpacity={1}
+              style={styles.tab}
+              onPress={() => NavigationService.pressTab(route.name as TabName)}
+            >
+              <Icon name={item.icon} size={24} color={color} />
+              <AppText style={[styles.label, { color }]}>{item.label}</AppText>
+            </Touchable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -49,6 +52,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor,
     borderTopWidth: 0,
   },
+  list: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 10, lineHeight: 10, fontFamily: 'Gilroy-Semibold', marginTop: 4 },
 });

@@ -13,14 +13,17 @@ export function headerConfigure(
 ): StackNavigationOptions {
   return {
     headerShown: true,
+    // Drawn by the stack above the screen's main landmark: the page's banner landmark.
     header: ({ route }) => (
-      <BasicHeader
-        title={title}
-        goBack={goBack}
-        isMenu={isMenu}
-        isAnimatedView={isAnimatedView}
-        routeName={route.name}
-      />
+      <View role="banner">
+        <BasicHeader
+          title={title}
+          goBack={goBack}
+          isMenu={isMenu}
+          isAnimatedView={isAnimatedView}
+          routeName={route.name}
+        />
+      </View>
     ),
   };
 }

@@ -78,8 +78,8 @@ export type MilestonesStackParamList = {
 
 export type SearchStackParamList = {
   Search: FullScreenParam | undefined;
-  /** `data`: the chosen category's lessons. */
-  SearchDetails: (FullScreenParam & { data?: unknown }) | undefined;
+  /** `data`: the chosen category's lessons; `title`: its name, the screen's heading. */
+  SearchDetails: (FullScreenParam & { data?: unknown; title?: string }) | undefined;
   Lesson: LessonParams;
 };
 

@@ -43,7 +43,7 @@ beforeEach(() => {
   pick.mockResolvedValue(null);
 });
 
-async function press(label: string) {
+async function press(label: string | RegExp) {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(label));
   });
@@ -156,10 +156,10 @@ describe('ChooseKid', () => {
     const store = storeWith([kid(1, { name: 'Александра-Мария' }), kid(2)], 1);
     renderWithStore(<ChooseKidScreen />, { store });
     expect(screen.getByText('Александра-Мар...')).toBeTruthy();
-    await press('Малыш 2');
+    await press(/^Малыш 2, /);
     expect(store.getState().kids.currentKid).toBe(1);
     expect(navigate).toHaveBeenLastCalledWith('Loading');
-    await press('Александра-Мария');
+    await press(/^Александра-Мар\.\.\., /);
     expect(store.getState().kids.currentKid).toBe(0);
     await press('Добавить ребенка');
     expect(navigate).toHaveBeenLastCalledWith('NewChildAccount');

@@ -1,8 +1,9 @@
 // Browser: a titled panel with the browser's own date field and the two buttons.
 import dayjs from 'dayjs';
 import { createElement, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DialogModal } from '../../ui/components/DialogModal';
 import { AppText } from '../../ui/components/TextBox';
 import { Colors, TextBox, ViewBox } from '../../ui/style';
 import { BIRTHDAY_FORMAT } from './birthday';
@@ -19,9 +20,15 @@ function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 
   const chosen = text ? dayjs(text) : null;
   const confirm = () => (chosen?.isValid() ? onConfirm(chosen.toDate()) : onCancel());
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
+    <DialogModal
+      label={PICKER_TITLE}
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-label={PICKER_TITLE}>
+        <View style={styles.panel}>
           <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{PICKER_TITLE}</AppText>
           {createElement('input', {
             type: 'date',
@@ -35,7 +42,7 @@ function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 
           <PickerButtons onCancel={onCancel} onChoose={confirm} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -21,14 +21,17 @@ export function ChooseKidScreen() {
   const row = ({ item, index }: { item: Kid; index: number }) => (
     // Choosing the child already current still rebuilds the screens for it.
     <Touchable
-      label={item.name}
+      label={`${Utils.makeTextShort(item.name)}, ${item.monthsFromBirth}`}
       onPress={() => void dispatch.kids.setCurrentKid(index)}
       style={ViewBox.kidChooseView}
     >
       <View style={Layout.flexRow}>
         <KidPicture uri={item.photo?.fullUrl} style={ViewBox.kidImgView} />
         <View style={[Layout.ml16, styles.caption]}>
-          <AppText style={TextBox.bold18}>{Utils.makeTextShort(item.name)}</AppText>
+          <AppText style={TextBox.bold18}>
+            {/* The trailing space keeps the name and the age two words when read. */}
+            {Utils.makeTextShort(item.name)}{' '}
+          </AppText>
           <AppText style={TextBox.smallText}>{item.monthsFromBirth}</AppText>
         </View>
       </View>
@@ -37,7 +40,7 @@ export function ChooseKidScreen() {
   );
 
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame title="Выбор ребенка" floating={<ChatButton />}>
       <FlatList
         data={kids}
         keyExtractor={(kid, index) => `${kid.id ?? index}`}

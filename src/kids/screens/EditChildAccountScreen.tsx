@@ -8,7 +8,7 @@ import { ConfirmDialog } from '../../ui/components/ConfirmDialog';
 import { Loader } from '../../ui/components/Loader';
 import { AppText } from '../../ui/components/TextBox';
 import { Touchable } from '../../ui/components/Touchable';
-import { Layout, TextBox } from '../../ui/style';
+import { Colors, Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { currentKidOf, kidListOf } from '../kidsModel';
 import { ChatButton } from '../../chat/ChatButton';
@@ -20,7 +20,6 @@ import { pickKidPhoto } from './photoPicker';
 
 const DELETE_QUESTION = 'Вы действительно хотите удалить анкету?';
 const ONLY_PROFILE = 'Вы не можете удалить единственную анкету';
-const DELETE_RED = '#EB5757';
 
 export function EditChildAccountScreen() {
   const dispatch = useDispatch();
@@ -58,7 +57,7 @@ export function EditChildAccountScreen() {
   };
 
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame title="Редактировать профиль малыша" floating={<ChatButton />}>
       <KidForm
         values={values}
         onChange={change}
@@ -71,8 +70,8 @@ export function EditChildAccountScreen() {
             onPress={() => setConfirming(true)}
             style={styles.deleteRow}
           >
-            <Icon name="delete" color={DELETE_RED} />
-            <AppText style={[TextBox.smallBold, Layout.ml8, { color: DELETE_RED }]}>
+            <Icon name="delete" color={Colors.red} />
+            <AppText style={[TextBox.smallBold, Layout.ml8, { color: Colors.red }]}>
               Удалить анкету
             </AppText>
           </Touchable>

@@ -20,9 +20,10 @@ export function KidPicture({
       placeholder={placeholder}
       contentFit="cover"
       style={style}
-      accessibilityLabel={label}
+      // Without a label the picture is decorative: an empty text keeps screen readers off it.
+      // (The browser build writes only this prop, not `alt`, into the picture's alt text.)
+      accessibilityLabel={label ?? ''}
       accessible={label !== undefined}
-      role={label !== undefined ? 'img' : undefined}
     />
   );
 }

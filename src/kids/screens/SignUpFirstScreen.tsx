@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDispatch } from '../../core/store';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { Button } from '../../ui/components/Touchable';
 import { Colors, Layout } from '../../ui/style';
 import { emptyKidForm, kidFields, newKidPhoto } from './kidForm';
@@ -15,7 +16,7 @@ export function SignUpFirstScreen() {
     void dispatch.auth.preCheckKid({ ...kidFields(values), photo: newKidPhoto(values) });
   };
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <KidForm
         values={values}
         onChange={change}
@@ -25,7 +26,7 @@ export function SignUpFirstScreen() {
       <View style={Layout.p16}>
         <Button title="Продолжить" onPress={submit} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -30,7 +30,7 @@ export function FavoritesList({ tabIndex, groups, onOpenLesson }: FavoritesListP
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
       {groups.map((group, position) => (
         <View key={`${tabIndex}-${position}-${group.groupDate}`} style={Layout.mt16}>
-          <AppText role="heading" style={[TextBox.bold14, Layout.mb4]}>
+          <AppText role="heading" aria-level={2} style={[TextBox.bold14, Layout.mb4]}>
             {group.groupDateFormat}
           </AppText>
           <View style={ViewBox.dividerBold} />

@@ -1,6 +1,6 @@
 // The four mark buttons of a lesson, side by side: done, later, archive, favourite.
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { AppText } from '../../ui/components/TextBox';
 import { Touchable } from '../../ui/components/Touchable';
@@ -25,7 +25,7 @@ interface ActionButton {
   caption: string;
   on: boolean;
   icon: string;
-  color: string;
+  color: ColorValue;
   disabled: boolean;
 }
 

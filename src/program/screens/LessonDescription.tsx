@@ -8,7 +8,7 @@ import { Layout, TextBox, ViewBox } from '../../ui/style';
 export function LessonDescription({ text }: { text: string | null | undefined }) {
   return (
     <View style={Layout.p16}>
-      <AppText role="heading" style={[TextBox.bold16, Layout.mb4]}>
+      <AppText role="heading" aria-level={2} style={[TextBox.bold16, Layout.mb4]}>
         Описание
       </AppText>
       <View style={ViewBox.dividerBold} />

@@ -16,7 +16,7 @@ export function LessonMilestones({ milestones, onToggle }: LessonMilestonesProps
   if (!milestones || milestones.length === 0) return null;
   return (
     <View style={Layout.p16}>
-      <AppText role="heading" style={[TextBox.bold16, Layout.mb4]}>
+      <AppText role="heading" aria-level={2} style={[TextBox.bold16, Layout.mb4]}>
         Достижения
       </AppText>
       <View style={ViewBox.dividerBold} />

@@ -17,7 +17,7 @@ export function LessonTitle({ lesson, onDetails }: LessonTitleProps) {
   return (
     <View style={[Layout.flexRow, Layout.p16]}>
       <View style={Layout.flex}>
-        <AppText role="heading" style={TextBox.bold18}>
+        <AppText role="heading" aria-level={1} style={TextBox.bold18}>
           {lesson.lesson.title}
         </AppText>
         <View style={[Layout.flexRow, Layout.mt4]}>

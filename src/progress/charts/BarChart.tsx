@@ -40,6 +40,7 @@ export function BarChart({ data }: BarChartProps) {
             key={row.yLabel}
             style={styles.labelBox}
             accessible
+            role="img"
             aria-label={`${row.yLabel}: ${row.value}%`}
           >
             <AppText style={[TextBox.smallText, styles.label]}>{row.yLabel}</AppText>

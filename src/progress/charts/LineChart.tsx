@@ -44,8 +44,10 @@ export function LineChart({ progress }: LineChartProps) {
   const axisY = percentY(LINE.blockHeight, LINE.inset.top, LINE.inset.bottom + LINE.xAxisHeight);
   const labelX = evenX(labels.length, LINE.labelInset.left, width - LINE.labelInset.right);
 
+  // Screen readers get the figures the drawing shows, point by point.
+  const figures = values.map((v, i) => `${labels[i] ?? i + 1}: ${v}%`).join(', ');
   return (
-    <View style={styles.block}>
+    <View style={styles.block} accessible role="img" aria-label={`Прогресс: ${figures}`}>
       <Svg width={LINE.axisWidth} height={LINE.blockHeight} testID="line-y-axis" aria-hidden>
         {PERCENT_TICKS.map((t) => (
           <SvgText

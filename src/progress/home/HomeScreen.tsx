@@ -57,7 +57,7 @@ export function HomeScreen() {
     );
   }
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame title="Мой малыш" floating={<ChatButton />}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
         <Profile name={kid.name} photoUrl={kid.photo?.fullUrl ?? null} />
         <WeekStrip kidId={kid.id} />

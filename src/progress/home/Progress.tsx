@@ -1,5 +1,5 @@
 // The week strip: one circle per weekday with the lessons done, then the way to all progress.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import type { WeekProgressDay } from '../../core/api/records';
 import { NavigationService } from '../../core/navigation';
@@ -15,7 +15,7 @@ function dayCircleKind(day: WeekProgressDay): DayCircleKind {
   return typeof day.day === 'number' ? 'past' : 'blank';
 }
 
-const borderOf: Record<DayCircleKind, string> = {
+const borderOf: Record<DayCircleKind, ColorValue> = {
   today: Colors.accentColor,
   past: Colors.primaryColor,
   blank: Colors.placeHolder,
@@ -45,7 +45,9 @@ export function Progress({ days }: { days: readonly WeekProgressDay[] }) {
           return (
             <View key={`${day.date ?? index}`} style={styles.cell}>
               {kind === 'blank' ? (
-                <View aria-label={`${day.weekDayText}: нет занятий`}>{circle}</View>
+                <View accessible role="img" aria-label={`${day.weekDayText}: нет занятий`}>
+                  {circle}
+                </View>
               ) : (
                 <Touchable
                   label={`${day.weekDayText}: ${count}`}

@@ -27,7 +27,7 @@ export function MonthCategoryList<C extends MonthCategory>({
         <View key={category.id} style={styles.category}>
           <View style={[Layout.flexRow, styles.heading]}>
             <Icon name={category.iconName} size={20} />
-            <AppText role="heading" style={[TextBox.medium16, Layout.ml8]}>
+            <AppText role="heading" aria-level={2} style={[TextBox.medium16, Layout.ml8]}>
               {category.title}
             </AppText>
           </View>

@@ -47,7 +47,7 @@ export const MonthPage = memo(function MonthPage({
           style={[styles.arrow, styles.prev]}
           onPress={() => onArrow(-1)}
         />
-        <AppText role="heading" style={[TextBox.bold18, styles.label]}>
+        <AppText role="heading" aria-level={2} style={[TextBox.bold18, styles.label]}>
           {monthLabel(monthNumber)}
         </AppText>
         <IconButton

@@ -105,18 +105,19 @@ const Day = memo(function Day({
 }) {
   if (!date) return <View style={styles.day} />;
   const picked = mark !== null;
-  const label = `${dayText(date.dateString)}${isToday ? ', сегодня' : ''}`;
+  // The label begins with the day's number as drawn ("5 декабря 2026"), not the padded one.
+  const label = `${dayText(date.dateString).replace(/^0/, '')}${isToday ? ', сегодня' : ''}`;
   return (
     <Touchable
       label={label}
-      selected={picked}
+      pressed={picked}
       style={[styles.day, isToday && !picked ? styles.today : null, picked ? styles.picked : null]}
       onPress={() => onPress(date.dateString)}
     >
       <AppText
         style={[
           TextBox.regular16,
-          { color: picked || isToday ? Colors.white : outside ? Colors.placeHolder : Colors.dark },
+          { color: picked || isToday ? Colors.white : outside ? Colors.grey : Colors.dark },
         ]}
       >
         {String(date.day)}
@@ -139,7 +140,7 @@ function CalendarHeader({ month, addMonth }: HeaderProps) {
         <Touchable label="Назад" style={styles.nav} onPress={() => addMonth?.(-1)}>
           <AppText style={[TextBox.medium14, styles.navText]}>Назад</AppText>
         </Touchable>
-        <AppText role="heading" style={TextBox.bold16}>
+        <AppText role="heading" aria-level={2} style={TextBox.bold16}>
           {title}
         </AppText>
         <Touchable label="Далее" style={styles.nav} onPress={() => addMonth?.(1)}>

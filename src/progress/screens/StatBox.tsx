@@ -33,7 +33,11 @@ export function Divider({ gap }: { gap: number }) {
 
 export function Heading({ text, gap = 16 }: { text: string; gap?: number }) {
   return (
-    <AppText role="heading" style={[TextBox.bold18, TextBox.textAlignCenter, { marginTop: gap }]}>
+    <AppText
+      role="heading"
+      aria-level={2}
+      style={[TextBox.bold18, TextBox.textAlignCenter, { marginTop: gap }]}
+    >
       {text}
     </AppText>
   );

@@ -141,7 +141,7 @@ describe('pickCategory', () => {
     });
     await store.dispatch.categories.pickCategory(category(4));
     expect(calls).toEqual([
-      `navigate ${JSON.stringify(['SearchDetails', { data: category(4).lessons }])}`,
+      `navigate ${JSON.stringify(['SearchDetails', { data: category(4).lessons, title: category(4).title }])}`,
       `metric ${JSON.stringify(['CategoryPicked', { name: 'Категория 4' }])}`,
     ]);
   });

@@ -1,8 +1,9 @@
 // A question with two side-by-side answers: the highlighted one keeps things as they are, the
 // plain one goes ahead. Only its own controls close it: no backdrop or back-button action.
-import { Modal as RNModal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonBox, Colors, TextBox, ViewBox } from '../style';
+import { DialogModal } from './DialogModal';
 import { AppText } from './TextBox';
 import { Touchable } from './Touchable';
 
@@ -26,7 +27,13 @@ export function ConfirmDialog({
   onProceed,
 }: ConfirmDialogProps) {
   return (
-    <RNModal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <DialogModal
+      label={question}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={[ViewBox.modalContainer, styles.backdrop]}>
         <View style={ViewBox.modalLogoutView} role="alertdialog" aria-label={question} aria-modal>
           <View style={styles.question}>
@@ -36,7 +43,7 @@ export function ConfirmDialog({
           </View>
           <View style={styles.buttons}>
             <Touchable label={stayLabel} onPress={onStay} style={ButtonBox.modalActiveButton}>
-              <AppText style={TextBox.regular16}>{stayLabel}</AppText>
+              <AppText style={[TextBox.regular16, { color: Colors.onAccent }]}>{stayLabel}</AppText>
             </Touchable>
             <Touchable
               label={proceedLabel}
@@ -48,7 +55,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
-    </RNModal>
+    </DialogModal>
   );
 }
 

@@ -39,7 +39,8 @@ export function Input({
 }: InputProps) {
   const label = (
     <AppText style={TextBox.smallBold} aria-hidden={isBirthDay}>
-      {placeholder}
+      {/* The trailing space keeps the caption and the value apart when read as text. */}
+      {placeholder}{' '}
     </AppText>
   );
   if (isBirthDay) {
@@ -63,6 +64,8 @@ export function Input({
       role="none"
       accessible={false}
       focusable={false}
+      // Only the field inside is a stop of the keyboard's Tab.
+      tabIndex={-1}
       style={[ViewBox.inputView, Layout.mt8]}
       testID={testID}
     >

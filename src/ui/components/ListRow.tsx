@@ -1,6 +1,6 @@
 // One row of the lesson and category lists: an optional icon, the title in small bold, an icon
 // at the right and a thin divider below; the whole row is one pressable.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Colors, Layout, TextBox, ViewBox } from '../style';
 import { Icon } from '../style/icons';
@@ -14,7 +14,7 @@ export interface ListRowProps {
   icon?: string;
   /** The icon at the right; "arrowRight" in black unless given. */
   rightIcon?: string;
-  rightIconColor?: string;
+  rightIconColor?: ColorValue;
   /** Said after the title to assistive technology, for what the right icon shows ("пройдено"). */
   stateLabel?: string;
   /** The white-on-primary variant (the "Держать в уме" row). */

@@ -36,7 +36,11 @@ export function StatesHeader({
             disabled={programDay === minAllowedDate}
             onPress={() => handleDayChange?.(true)}
           />
-          <AppText role="heading" style={[TextBox.bold20, { color: Colors.white }, Layout.ml8]}>
+          <AppText
+            role="heading"
+            aria-level={1}
+            style={[TextBox.bold20, { color: Colors.white }, Layout.ml8]}
+          >
             {title}
           </AppText>
           <DayArrow
@@ -53,6 +57,7 @@ export function StatesHeader({
       {hasIcon ? <Icon name="brain" size={24} color={Colors.white} /> : null}
       <AppText
         role="heading"
+        aria-level={1}
         style={[TextBox.bold18, { color: Colors.white }, hasIcon ? Layout.ml8 : null]}
       >
         {title}

@@ -3,7 +3,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Modal as RNModal,
   PanResponder,
   Platform,
   Pressable,
@@ -12,6 +11,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { DialogModal } from './DialogModal';
+
+const boxDialog = (label: string) => ({
+  role: 'dialog' as const,
+  'aria-label': label,
+  'aria-modal': true,
+});
 
 /** How far down a swipe must travel to count as "close". */
 export const SWIPE_CLOSE_DISTANCE = 200;
@@ -59,7 +66,13 @@ export function SwipeSheet({
   );
 
   return (
-    <RNModal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal
+      label={label}
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={styles.root} {...pan.panHandlers} testID={`${testID}-root`}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -70,14 +83,13 @@ export function SwipeSheet({
         />
         <Animated.View
           style={[boxStyle, { transform: [{ translateY: dragY }] }]}
-          role="dialog"
-          aria-label={label}
-          aria-modal
+          // In the browser the modal itself is the named dialog; phones read the box.
+          {...(Platform.OS === 'web' ? null : boxDialog(label))}
         >
           {children}
         </Animated.View>
       </View>
-    </RNModal>
+    </DialogModal>
   );
 }
 

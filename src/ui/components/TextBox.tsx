@@ -3,7 +3,14 @@
 import { forwardRef } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-export type AppTextProps = TextProps;
+export type AppTextProps = TextProps & {
+  /**
+   * With `role="heading"
+ aria-level={2}`: the heading's level, which the browser build draws as h1–h6 (the
+   * screen's title is 1, its sections 2). Phones read every heading alike.
+   */
+  'aria-level'?: 1 | 2 | 3;
+};
 
 export const AppText = forwardRef<Text, AppTextProps>(function AppText(props, ref) {
   return <Text ref={ref} allowFontScaling {...props} />;

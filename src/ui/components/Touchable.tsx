@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
+  type ColorValue,
   type Insets,
   type PressableProps,
   type StyleProp,
@@ -89,7 +90,7 @@ export interface IconButtonProps extends Omit<TouchableProps, 'children' | 'labe
   /** Required: an icon says nothing to a screen reader. */
   label: string;
   size?: number | string;
-  color?: string;
+  color?: ColorValue;
   hitSlop?: number | Insets;
 }
 

@@ -18,18 +18,39 @@ export interface IntroPageProps {
   active: boolean;
 }
 
+/**
+ * The step's picture, which draws the step's title: read as that title, and on the page in view
+ * the screen's level-one heading.
+ */
 function StepPicture({
-  image,
+  step,
   width,
+  heading,
   style,
 }: {
-  image: IntroStep['image'];
+  step: IntroStep;
   width: number;
+  heading: boolean;
   style?: object;
 }) {
+  const { image } = step;
   const height = image && image.width > 0 ? (width * image.height) / image.width : 0;
   if (!image) return <View style={{ width, height: 0 }} />;
-  return <Image source={{ uri: image.url }} style={[{ width, height }, style]} alt="" />;
+  const picture = (
+    <Image
+      source={{ uri: image.url }}
+      style={[{ width, height }, style]}
+      role="img"
+      aria-label={step.title ?? ''}
+    />
+  );
+  if (!heading) return picture;
+  // React Native's types lack aria-level; the browser build draws an h1 from it.
+  return (
+    <View role="heading" {...{ 'aria-level': 1 }}>
+      {picture}
+    </View>
+  );
 }
 
 export function IntroPage({
@@ -45,7 +66,7 @@ export function IntroPage({
     return (
       <ScrollView style={{ width }} showsVerticalScrollIndicator={false}>
         <SignInLink />
-        <StepPicture image={step.image} width={width} />
+        <StepPicture step={step} width={width} heading={active} />
       </ScrollView>
     );
   }
@@ -59,7 +80,7 @@ export function IntroPage({
       {!fullScreen && (
         <>
           <SignInLink />
-          <StepPicture image={step.image} width={width} style={Layout.mb16} />
+          <StepPicture step={step} width={width} heading={active} style={Layout.mb16} />
         </>
       )}
       {items[shown] ? (

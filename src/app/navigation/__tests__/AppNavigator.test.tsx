@@ -128,10 +128,10 @@ describe('the app navigator', () => {
 
   it('goes back from the chooser through the kid selector and rebuilds the home area from the chat', async () => {
     await start();
-    await step(() => fireEvent.press(screen.getByRole('button', { name: 'Выбрать ребенка' })));
+    await step(() => fireEvent.press(screen.getByRole('button', { name: /выбрать ребенка$/ })));
     expect(screen.getByText('ChooseKid')).toBeTruthy();
     await step(() =>
-      fireEvent.press(screen.getAllByRole('button', { name: 'Выбрать ребенка' }).at(-1)!),
+      fireEvent.press(screen.getAllByRole('button', { name: /выбрать ребенка$/ }).at(-1)!),
     );
     expect(screen.queryByText('ChooseKid')).toBeNull();
 

@@ -63,7 +63,7 @@ describe('BasicHeader', () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     const back = jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined);
     renderHeader({ isAnimatedView: true, routeName });
-    fireEvent.press(screen.getByRole('button', { name: 'Выбрать ребенка' }));
+    fireEvent.press(screen.getByRole('button', { name: /выбрать ребенка$/ }));
     if (expected === 'navigate') {
       expect(navigate).toHaveBeenCalledWith('ChooseKid');
       expect(back).not.toHaveBeenCalled();
@@ -79,7 +79,7 @@ describe('BasicHeader', () => {
     ['an index past the list', kids, 5],
   ])('shows neither title nor child with %s', (_title, list, currentKid) => {
     renderHeader({ isAnimatedView: true, title: 'Заголовок', isMenu: true }, { list, currentKid });
-    expect(screen.queryByRole('button', { name: 'Выбрать ребенка' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /выбрать ребенка$/ })).toBeNull();
     expect(screen.queryByText('Заголовок')).toBeNull();
     expect(screen.getByRole('button', { name: 'Меню' })).toBeTruthy();
   });

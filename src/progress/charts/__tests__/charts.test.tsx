@@ -39,6 +39,11 @@ describe('LineChart', () => {
     expect(svgTexts()).toEqual(expect.arrayContaining(['Пн', 'Вс', '   0%', '   40%', '   100%']));
   });
 
+  it('reads its figures as text, point by point', () => {
+    render(<LineChart progress={{ values: [10, 55], xLabels: ['Пн', 'Вт'] }} />);
+    expect(screen.getByRole('img', { name: 'Прогресс: Пн: 10%, Вт: 55%' })).toBeTruthy();
+  });
+
   it('shows "Данных нет" for an absent record', () => {
     render(<LineChart progress={null} />);
     expect(screen.getByText('Данных нет')).toBeTruthy();

@@ -122,9 +122,9 @@ describe('ActivityPicker', () => {
 
     await press('Прогресс за месяц');
     await press('Прогресс за выбранный период');
-    await press(new RegExp(`^${dayjs(dayOfMonth(5)).locale('ru').format('DD MMMM YYYY')}`));
+    await press(new RegExp(`^${dayjs(dayOfMonth(5)).locale('ru').format('D MMMM YYYY')}`));
     expect(sent()).toHaveLength(2);
-    await press(new RegExp(`^${dayjs(dayOfMonth(12)).locale('ru').format('DD MMMM YYYY')}`));
+    await press(new RegExp(`^${dayjs(dayOfMonth(12)).locale('ru').format('D MMMM YYYY')}`));
     expect(sent()[2]).toEqual({
       maxProgressDayElement: 7,
       period: null,
@@ -139,7 +139,7 @@ describe('ActivityPicker', () => {
     await act(async () => undefined);
     await press('Прогресс за месяц');
     await press('Прогресс за выбранный период');
-    await press(new RegExp(`^${dayjs(dayOfMonth(3)).locale('ru').format('DD MMMM YYYY')}`));
+    await press(new RegExp(`^${dayjs(dayOfMonth(3)).locale('ru').format('D MMMM YYYY')}`));
     await closeSheet();
     expect(screen.getByRole('button', { name: 'Прогресс за неделю' })).toBeTruthy();
     expect(sent()).toEqual([week]);
@@ -165,8 +165,8 @@ describe('ActivityPicker', () => {
     await act(async () => undefined);
     await press('Прогресс за неделю');
     await press('Прогресс за выбранный период');
-    await press(new RegExp(`^${dayjs(dayOfMonth(2)).locale('ru').format('DD MMMM YYYY')}`));
-    await press(new RegExp(`^${dayjs(dayOfMonth(4)).locale('ru').format('DD MMMM YYYY')}`));
+    await press(new RegExp(`^${dayjs(dayOfMonth(2)).locale('ru').format('D MMMM YYYY')}`));
+    await press(new RegExp(`^${dayjs(dayOfMonth(4)).locale('ru').format('D MMMM YYYY')}`));
     await press('Прогресс за выбранный период');
     await press('Прогресс за месяц');
     expect(s.getState().analytics.activityPeriod).toEqual(month);

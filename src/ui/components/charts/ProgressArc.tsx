@@ -1,5 +1,6 @@
 // A ring arc filled from its start by a share: the day's gauge and the drawer's progress ring.
 import { arc } from 'd3-shape';
+import type { ColorValue } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 export interface ProgressArcProps {
@@ -12,8 +13,8 @@ export interface ProgressArcProps {
   endAngle: number;
   /** The filled share, 0–1 (clamped). */
   progress: number;
-  color: string;
-  trackColor: string;
+  color: ColorValue;
+  trackColor: ColorValue;
   cornerRadius?: number;
 }
 

@@ -159,6 +159,8 @@ function PlayerBody({
       }}
       accessible={false}
       focusable={false}
+      // The controls inside are the keyboard's stops, not the area around them.
+      tabIndex={-1}
       testID="video-area"
     >
       <PlayerSurface
@@ -186,6 +188,7 @@ function PlayerBody({
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
           accessible={false}
+          accessibilityLabel=""
           testID="video-poster"
         />
       ) : null}

@@ -1,13 +1,14 @@
 import { render } from '@testing-library/react-native';
+import type { ColorValue } from 'react-native';
 import { Colors, TextBox, ViewBox, appFonts } from '..';
 import { Icon, iconSet, resolveIcon } from '../icons';
 
-const vector = (name: string | undefined, size?: number | string, color?: string) => {
+const vector = (name: string | undefined, size?: number | string, color?: ColorValue) => {
   const icon = resolveIcon(name, size, color);
   if (icon.kind !== 'vector') throw new Error(`${name} is not a vector icon`);
   return icon;
 };
-const fills = (name: string, color?: string) =>
+const fills = (name: string, color?: ColorValue) =>
   vector(name, undefined, color).parts.map((p) => p.fill);
 
 describe('Icon defaults', () => {

@@ -1,5 +1,5 @@
 // Draws one icon of the set by name; unknown names draw the fallback symbol.
-import { Image } from 'react-native';
+import { Image, type ColorValue } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 import { resolveIcon } from './resolveIcon';
 
@@ -9,7 +9,7 @@ export interface IconProps {
   /** Width and height of the square box, as a number or numeric text; the icon's default when absent. */
   size?: number | string;
   /** Colour of the drawing; the icon's default when absent. Check icons only take "invert". */
-  color?: string;
+  color?: ColorValue;
   testID?: string;
 }
 

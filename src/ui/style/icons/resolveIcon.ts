@@ -1,5 +1,5 @@
 // Turns (name, size, color) into what to draw: the box, the view box and each part's paint.
-import type { ImageSourcePropType } from 'react-native';
+import type { ColorValue, ImageSourcePropType } from 'react-native';
 import { fallbackIconName, iconSet, type IconDef, type IconName } from './iconSet';
 
 const FRAME = '#56A093';
@@ -9,8 +9,8 @@ export interface ResolvedPart {
   d: string;
   transform?: string;
   fillRule?: 'evenodd' | 'nonzero';
-  fill: string;
-  stroke?: string;
+  fill: ColorValue;
+  stroke?: ColorValue;
   strokeWidth?: number;
 }
 
@@ -39,7 +39,7 @@ function parseSize(size: number | string | undefined): number | undefined {
 export function resolveIcon(
   name: string | undefined,
   size?: number | string,
-  color?: string,
+  color?: ColorValue,
 ): ResolvedIcon {
   const key: IconName = isIconName(name) ? name : fallbackIconName;
   const def: IconDef = iconSet[key];
@@ -54,7 +54,7 @@ export function resolveIcon(
   const main = def.fixedColor || !color ? def.defaultColor : color;
   const invert = color === 'invert';
   const parts = def.parts.map((part): ResolvedPart => {
-    let paint = main;
+    let paint: ColorValue = main;
     if (part.paint === 'frame') paint = invert ? TICK : FRAME;
     else if (part.paint === 'tick') paint = invert ? FRAME : TICK;
     else if (part.paint === 'fixed' && part.fixedColor) paint = part.fixedColor;
