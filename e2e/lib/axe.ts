@@ -1,8 +1,18 @@
 // The accessibility audit of what a page shows now: axe-core's WCAG 2.x A/AA rules and its
 // best practices, run in the page. By default only the colour contrast may fail (the brand
 // colours stay); with the system's higher contrast asked for, nothing may.
-import { AxeBuilder } from '@axe-core/playwright';
+import fs from 'node:fs';
+
+import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const OPTIONS: RunOptions = {
+  runOnly: {
+    type: 'tag',
+    values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+  },
+};
 
 export interface Finding {
   rule: string;
@@ -13,12 +23,17 @@ export interface Finding {
 
 /** The rules that fail on what the page shows, one finding per rule. */
 export async function audit(page: Page): Promise<Finding[]> {
-  // The legacy mode runs in the page itself: the other mode opens a second page of the context
-  // for its report, which takes the focus from the app's page.
-  const result = await new AxeBuilder({ page })
-    .setLegacyMode(true)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
+  // axe runs in the app's own page, so the audit never moves the focus to another page; each
+  // frame (the support chat's page) carries it too, so that axe can read inside.
+  for (const frame of page.frames()) {
+    const present = await frame.evaluate(() => 'axe' in window).catch(() => true);
+    if (!present) await frame.addScriptTag({ content: AXE_SOURCE });
+  }
+  const result = await page.evaluate(
+    (options) =>
+      (window as unknown as { axe: { run(o: RunOptions): Promise<AxeResults> } }).axe.run(options),
+    OPTIONS,
+  );
   return result.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? '',
