@@ -51,10 +51,7 @@ function parseRecord(text: string | null, initialAuth: AuthState): PersistedReco
 }
 
 /** The kept intro when it still passes the intro reply's check; otherwise none (it loads anew). */
-async function checkedIntro(
-  kept: unknown,
-  initial: AuthState['intro'],
-): Promise<AuthState['intro']> {
+function checkedIntro(kept: unknown, initial: AuthState['intro']): AuthState['intro'] {
   if (!isRecord(kept) || kept.data === null || kept.data === undefined) return initial;
   const checked = checkReplyData('introSteps', kept.data);
   if (!checked.ok) return initial;
@@ -91,7 +88,7 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
         }
         const token = await secrets.get();
         lastToken = token;
-        const intro = await checkedIntro(record.auth.intro, initialAuth.intro);
+        const intro = checkedIntro(record.auth.intro, initialAuth.intro);
         return {
           auth: { ...initialAuth, ...record.auth, intro, accessToken: token },
           currentKid: record.kids.currentKid,

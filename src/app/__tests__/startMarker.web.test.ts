@@ -18,7 +18,8 @@ function loadWithFakePage() {
   const fire = (type: string) => listeners.get(type)?.forEach((listener) => listener());
   let marker!: typeof import('../startMarker.web').startMarker;
   jest.isolateModules(() => {
-    marker = require('../startMarker.web').startMarker;
+    marker =
+      jest.requireActual<typeof import('../startMarker.web')>('../startMarker.web').startMarker;
   });
   return { marker, fire };
 }
