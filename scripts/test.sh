@@ -7,6 +7,9 @@ source scripts/lib.sh
 ensure_installed .
 ensure_installed server
 
+echo "== Expo SDK versions"
+# Every Expo and React Native package at the version the SDK expects (read from the local version map).
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo install --check
 echo "== formatting"
 npx prettier --check .
 echo "== typecheck"
