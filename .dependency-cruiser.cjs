@@ -11,8 +11,17 @@ module.exports = {
       name: 'no-circular',
       comment: 'Modules never import each other in a circle, not even for types.',
       severity: 'error',
-      from: {},
+      from: { pathNot: '\\.web\\.tsx?$' },
       to: { circular: true },
+    },
+    {
+      name: 'no-circular-from-web-sides',
+      comment:
+        "A browser side `X.web.ts` takes its seam's type from './X', which the browser's resolution " +
+        'reads as the file itself: that one edge is no circle; every other one is.',
+      severity: 'error',
+      from: { path: '^(.+)\\.web\\.(tsx?)$' },
+      to: { circular: true, pathNot: '^$1\\.web\\.$2$' },
     },
     {
       name: 'lower-layers-know-no-feature',

@@ -5,11 +5,11 @@
 import { checkReplyData } from '../core/api/schemas';
 import { keyValueStorage, type KeyValueStorage } from '../core/store/storage/keyValueStorage';
 import { secretStorage as defaultSecretStorage } from '../core/store/storage/secretStorage';
-import type { SecretStorage } from '../core/store/storage/secretStorage.types';
+import type { SecretStorage } from '../core/store/storage/secretStorage';
 import { isRecord, parseJsonObject } from '../core/utils/json';
 import type { Persistor, RootState } from '../core/store';
 import { startMarker as defaultStartMarker } from './startMarker';
-import type { StartMarkerPort } from './startMarker.types';
+import type { StartMarkerPort } from './startMarker';
 
 export const PERSIST_KEY = 'root';
 const PERSIST_VERSION = 1;

@@ -1,4 +1,4 @@
-import type { StartMarkerPort } from './startMarker.types';
+import type { StartMarkerPort } from './startMarker';
 
 export const START_KEY = 'root_start';
 

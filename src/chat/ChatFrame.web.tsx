@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 
 import { handleChatMessage } from './chatMessages';
-import type { ChatFrameComponent } from './ChatFrame.types';
+import type { ChatFrameComponent } from './ChatFrame';
 import { copyScript, framePost } from './copyScript';
 
 function runCopyScript(frame: HTMLIFrameElement): void {

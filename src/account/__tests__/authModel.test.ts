@@ -6,7 +6,7 @@ import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../../core/metrics'
 import { NavigationService } from '../../core/navigation';
 import { type AppStore } from '../../core/store';
 import { createAppStore } from '../../app/store';
-import type { SecretStorage } from '../../core/store/storage/secretStorage.types';
+import type { SecretStorage } from '../../core/store/storage/secretStorage';
 import { noReply, ok as okReply, refused, type Reply } from '../../../test/fixtures';
 import type { KidDraft, SignUpPayload } from '../authTypes';
 

@@ -16,7 +16,7 @@ import {
   installPushListeners,
 } from '../push/pushListeners';
 import { pushService } from '../push/pushService';
-import type { IncomingPush, PushListener } from '../push/pushService.types';
+import type { IncomingPush, PushListener } from '../push/pushService';
 
 const DAY = 86_400_000;
 

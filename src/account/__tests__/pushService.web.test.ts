@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keyValueStorage } from '../../core/store/storage/keyValueStorage';
-import type { IncomingPush } from '../push/pushService.types';
+import type { IncomingPush } from '../push/pushService';
 
 /** A stand-in for the browser's event stream; the test pushes frames through `emit`. */
 class FakeEventSource {

@@ -5,7 +5,7 @@ import { AppsFlyerHelper } from '../../core/metrics';
 import type { RootDispatch } from '../../core/store';
 import { isRecord, parseJsonObject } from '../../core/utils/json';
 import { pushService } from './pushService';
-import type { IncomingPush } from './pushService.types';
+import type { IncomingPush } from './pushService';
 
 type PushDispatch = {
   push: Pick<RootDispatch['push'], 'receivePush'>;

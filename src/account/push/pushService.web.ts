@@ -5,7 +5,7 @@
 import { Network } from '../../core/api/Network';
 import { keyValueStorage } from '../../core/store/storage/keyValueStorage';
 import { isRecord, parseJsonObject } from '../../core/utils/json';
-import type { IncomingPush, PushListener, PushService } from './pushService.types';
+import type { IncomingPush, PushListener, PushService } from './pushService';
 
 /** Kept through the logout's reset: it names the browser, not the user. */
 export const WEB_PUSH_TOKEN_KEY = 'web_push_token';

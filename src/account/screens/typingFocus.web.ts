@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { alertQueue } from '../../core/alert';
-import type { UseTypingFocus } from './typingFocus.types';
+import type { UseTypingFocus } from './typingFocus';
 
 /**
  * Browser: an alert drawn over the screen leaves the focus on the page body when it closes.

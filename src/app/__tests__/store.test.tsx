@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { StoreProvider, useStore, withQuietEffects, type AppStore } from '../../core/store';
-import type { SecretStorage } from '../../core/store/storage/secretStorage.types';
+import type { SecretStorage } from '../../core/store/storage/secretStorage';
 import { models } from '../models';
 import { PERSIST_KEY } from '../persistence';
 import { START_KEY } from '../startMarker';

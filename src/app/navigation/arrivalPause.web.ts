@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { UseArrivalPause } from './arrivalPause.types';
+import type { UseArrivalPause } from './arrivalPause';
 
 /** About the time between the two clicks of a double click. */
 export const ARRIVAL_PAUSE_MS = 400;

@@ -14,7 +14,7 @@ import {
   type NavState,
 } from '../../core/navigation';
 import { childNamed, isNavigator, type NavigatorNode } from '../../core/navigation/tree';
-import type { LinkedContainer, LinkingPort } from './linking.types';
+import type { LinkedContainer, LinkingPort } from './linking';
 
 /** The field of `history.state` holding the entry's place in this app's history. */
 const ENTRY = 'tilibomEntry';

@@ -1,5 +1,5 @@
 // Alerts waiting for the browser's host, shown one at a time in the order they were asked for.
-import type { AlertRequest } from './alert.types';
+import type { AlertRequest } from './alertRequest';
 
 export interface QueuedAlert {
   id: number;

@@ -1,3 +1,3 @@
 export { Alerts } from './alert';
 export { alertQueue, type QueuedAlert } from './alertQueue';
-export type { AlertButton, AlertRequest } from './alert.types';
+export type { AlertButton, AlertRequest } from './alertRequest';

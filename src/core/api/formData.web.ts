@@ -1,5 +1,5 @@
 import { buildForm } from './buildForm';
-import type { FormDataPort } from './formData.types';
+import type { FormDataPort } from './formData';
 
 /** Browser: a file part must be a Blob; without the picker's File it is read from its address. */
 export const FormDataEncoder = {

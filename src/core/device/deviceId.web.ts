@@ -1,5 +1,5 @@
 import { keyValueStorage } from '../store/storage/keyValueStorage';
-import type { GetDeviceId } from './deviceId.types';
+import type { GetDeviceId } from './deviceId';
 
 const KEY = 'device_id';
 

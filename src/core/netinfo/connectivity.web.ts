@@ -4,7 +4,7 @@
 // asked again every so often, one request at a time, until it does.
 import { Endpoints } from '../api/endpoints';
 import { Network } from '../api/Network';
-import type { ConnectivitySource } from './connectivity.types';
+import type { ConnectivitySource } from './connectivity';
 
 const CHECK_TIMEOUT_MS = 10_000;
 const RECHECK_MS = 15_000;

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { Alerts } from '../alert';
-import type { SharePort } from './share.types';
+import type { SharePort } from './share';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';

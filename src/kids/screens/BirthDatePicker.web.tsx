@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { DialogModal } from '../../ui/components/DialogModal';
 import { AppText } from '../../ui/components/TextBox';
 import { Colors, TextBox, ViewBox } from '../../ui/style';
-import { BIRTHDAY_FORMAT } from './birthday';
-import { PICKER_TITLE, type BirthDatePickerProps } from './BirthDatePicker.types';
+import { BIRTHDAY_FORMAT, PICKER_TITLE } from './birthday';
+import type { BirthDatePickerProps } from './BirthDatePicker';
 import { PickerButtons } from './PickerButtons';
 
 export function BirthDatePicker({ visible, ...shown }: BirthDatePickerProps) {

@@ -3,6 +3,9 @@ import dayjs from 'dayjs';
 
 export const BIRTHDAY_FORMAT = 'YYYY-MM-DD';
 
+/** The date picker's title on every platform. */
+export const PICKER_TITLE = 'Выберите дату рождения';
+
 export interface ChosenBirthday {
   /** The date the picker opens on next time. */
   date: Date;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { UsePagerWheel } from './usePagerWheel.types';
+import type { UsePagerWheel } from './usePagerWheel';
 
 /** Wheel travel that counts as one page. */
 const WHEEL_STEP = 40;

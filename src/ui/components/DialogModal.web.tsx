@@ -4,9 +4,9 @@
 import { useEffect } from 'react';
 import { Modal } from 'react-native';
 
-import type { DialogModalProps } from './DialogModal.types';
+import type { DialogModalProps } from './DialogModal';
 
-export type { DialogModalProps } from './DialogModal.types';
+export type { DialogModalProps } from './DialogModal';
 
 /**
  * The control that had the focus, or the one drawn in its place (same role and name): a screen

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Modal as RNModal, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, TextBox, ViewBox } from '../style';
 import { Icon } from '../style/icons';
-import { chosenKey, parentChoices, type ParentPickerProps } from './ParentPicker.types';
+import { chosenKey, parentChoices, type ParentPickerProps } from './parentChoices';
 import { AppText } from './TextBox';
 import { Touchable } from './Touchable';
 
-export type { ParentPickerProps } from './ParentPicker.types';
+export type { ParentPickerProps } from './parentChoices';
 
 export function ParentPicker({ selectedValue, handlePicker, label = 'Кто вы' }: ParentPickerProps) {
   const [open, setOpen] = useState(false);

@@ -2,9 +2,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { View } from 'react-native';
 import { TextBox, ViewBox } from '../style';
-import { chosenKey, parentChoices, type ParentPickerProps } from './ParentPicker.types';
+import { chosenKey, parentChoices, type ParentPickerProps } from './parentChoices';
 
-export type { ParentPickerProps } from './ParentPicker.types';
+export type { ParentPickerProps } from './parentChoices';
 
 export function ParentPicker({ selectedValue, handlePicker, label = 'Кто вы' }: ParentPickerProps) {
   return (

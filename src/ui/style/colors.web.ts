@@ -2,9 +2,9 @@
 // value as its fallback; a `prefers-contrast: more` rule, declared once when this module loads,
 // sets the darker values, so every style and drawing switches with the system setting.
 import { brandPalette, strongPalette, type ColorName } from './palette';
-import type { ColorTokens } from './colors.types';
+import type { ColorTokens } from './colors';
 
-export type { ColorName, ColorTokens } from './colors.types';
+export type { ColorName, ColorTokens } from './colors';
 
 const property = (name: ColorName) => `--tb-${name}`;
 

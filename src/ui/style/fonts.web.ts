@@ -14,7 +14,7 @@ import comfortaaCyrillic600 from '@fontsource/comfortaa/files/comfortaa-cyrillic
 import comfortaaLatin600 from '@fontsource/comfortaa/files/comfortaa-latin-600-normal.woff2';
 
 import { FontFamily, type FontFamilyName } from './fontFamily';
-import type { AppFontsState } from './fonts.types';
+import type { AppFontsState } from './fonts';
 
 export { FontFamily };
 

@@ -1,5 +1,5 @@
 import { keyValueStorage } from './keyValueStorage';
-import type { SecretStorage } from './secretStorage.types';
+import type { SecretStorage } from './secretStorage';
 
 const KEY = 'root.accessToken';
 

@@ -3,7 +3,7 @@
 // if the screen had turned: full screen still switches the layout, hides the chrome and tells
 // the host. The video then fills the window as it is. The page's own Screen Orientation
 // interface is asked directly.
-import type { OrientationPort, OrientationReport } from './orientation.types';
+import type { OrientationPort, OrientationReport } from './orientation';
 
 const listeners = new Set<(o: OrientationReport) => void>();
 

@@ -1,6 +1,7 @@
 import { forwardRef, lazy, Suspense, useState, type ComponentType, type Ref } from 'react';
 
 import type { VideoSurfaceHandle, VideoSurfaceProps } from './VideoSurface';
+import type { PlayerSurfaceComponent } from './surface';
 
 type Surface = ComponentType<VideoSurfaceProps & { ref?: Ref<VideoSurfaceHandle> }>;
 
@@ -19,14 +20,15 @@ function loadSurface() {
 }
 
 /** Nothing until there is a stream to show; then the video view, its code fetched at that moment. */
-export const PlayerSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
-  function PlayerSurface(props, ref) {
-    const [Loaded] = useState(loadSurface);
-    if (props.uri === null) return null;
-    return (
-      <Suspense fallback={null}>
-        <Loaded ref={ref} {...props} />
-      </Suspense>
-    );
-  },
-);
+export const PlayerSurface: PlayerSurfaceComponent = forwardRef<
+  VideoSurfaceHandle,
+  VideoSurfaceProps
+>(function PlayerSurface(props, ref) {
+  const [Loaded] = useState(loadSurface);
+  if (props.uri === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <Loaded ref={ref} {...props} />
+    </Suspense>
+  );
+});

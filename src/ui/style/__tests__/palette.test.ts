@@ -1,6 +1,9 @@
 import { brandPalette, strongPalette, type ColorName } from '../palette';
+// eslint-disable-next-line import/no-duplicates
 import { Colors as webColors, contrastRule } from '../colors.web';
-import { Colors as phoneColors } from '../colors.native';
+// The phone side, by its plain name (the linter's resolver prefers the web file).
+// eslint-disable-next-line import/no-duplicates
+import { Colors as phoneColors } from '../colors';
 
 /** WCAG contrast ratio of two #RRGGBB colours. */
 function contrast(a: string, b: string): number {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStatusBarHidden } from 'expo-status-bar';
 import type { VideoSurfaceProps } from '../VideoSurface';
-import type { OrientationReport } from '../orientation.types';
+import type { OrientationReport } from '../orientation';
 import { VideoPlayer, formatTime } from '..';
 
 // The video mockView: the test plays its reports and reads the seeks the player asked for.

@@ -1,0 +1,86 @@
+// Resolved per platform: this file (the Firebase messaging binding) or
+// pushService.web.ts (the local server's dev push channel).
+// Phones: Firebase Cloud Messaging (the FCM token on both platforms, the APNs token on iOS).
+// What the app needs of the push-messaging service. Every operation settles and never throws:
+// a service that cannot answer gives null, "denied" or a listener that never fires.
+import { getApp } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus,
+  getAPNSToken,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  type Messaging,
+} from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+/** A push message as the service hands it over; only `data` is read. */
+export interface IncomingPush {
+  data?: Readonly<Record<string, unknown>>;
+}
+
+export type PushPermission = 'authorised' | 'provisional' | 'denied';
+
+export type PushListener = (message: IncomingPush) => void;
+
+/** Removes a listener. */
+export type Unsubscribe = () => void;
+
+export interface PushService {
+  /** The device's push token, or null when the service has none to give. */
+  getToken(): Promise<string | null>;
+  /** iOS: the APNs token; null elsewhere. */
+  getAPNSToken(): Promise<string | null>;
+  requestPermission(): Promise<PushPermission>;
+  /** A notification the user opened while the app ran in the background. */
+  onNotificationOpenedApp(listener: PushListener): Unsubscribe;
+  /** The notification whose opening launched the app, if any. */
+  getInitialNotification(): Promise<IncomingPush | null>;
+  /** A message that arrived while the app is in the foreground. */
+  onMessage(listener: PushListener): Unsubscribe;
+}
+
+/** Made on first use, so a build without the native module fails only here, quietly. */
+function messaging(): Messaging {
+  return getMessaging(getApp());
+}
+
+async function settle<T>(run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch {
+    return fallback;
+  }
+}
+
+function permission(status: number): PushPermission {
+  if (status === AuthorizationStatus.AUTHORIZED) return 'authorised';
+  if (status === AuthorizationStatus.PROVISIONAL) return 'provisional';
+  return 'denied';
+}
+
+export const pushService: PushService = {
+  getToken: () => settle(async () => (await getToken(messaging())) || null, null),
+  getAPNSToken: () =>
+    Platform.OS === 'ios' ? settle(() => getAPNSToken(messaging()), null) : Promise.resolve(null),
+  requestPermission: () =>
+    settle(async () => permission(await requestPermission(messaging())), 'denied' as const),
+  onNotificationOpenedApp(listener) {
+    try {
+      return onNotificationOpenedApp(messaging(), listener);
+    } catch {
+      return () => undefined;
+    }
+  },
+  getInitialNotification: () => settle(() => getInitialNotification(messaging()), null),
+  onMessage(listener) {
+    try {
+      return onMessage(messaging(), listener);
+    } catch {
+      return () => undefined;
+    }
+  },
+};

@@ -1,0 +1,6 @@
+// Resolved per platform to this file or typingFocus.web.ts.
+/** Keeps a field ready for typing while its screen is shown; `focus` puts the caret in it. */
+export type UseTypingFocus = (focus: () => void) => void;
+
+/** Phones: the field's own autofocus opens the keyboard; a system alert does not take it away. */
+export const useTypingFocus: UseTypingFocus = () => undefined;

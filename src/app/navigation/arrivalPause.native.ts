@@ -1,3 +1,0 @@
-import type { UseArrivalPause } from './arrivalPause.types';
-
-export const useArrivalPause: UseArrivalPause = () => false;

@@ -1,0 +1,63 @@
+// Resolved per platform to this file or BirthDatePicker.web.tsx.
+// Phones: the platform date picker. Android shows its own dialog; iOS gets a titled sheet with
+// the wheel and the two buttons.
+import type { ComponentType } from 'react';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/components/TextBox';
+import { Colors, TextBox } from '../../ui/style';
+import { PICKER_TITLE } from './birthday';
+import { PickerButtons } from './PickerButtons';
+
+/** The date picker of the profile forms; the host owns whether it is shown. */
+export interface BirthDatePickerProps {
+  visible: boolean;
+  /** The date it opens on. */
+  value: Date;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+export type BirthDatePickerComponent = ComponentType<BirthDatePickerProps>;
+
+export function BirthDatePicker({ visible, ...shown }: BirthDatePickerProps) {
+  return visible ? <ShownPicker {...shown} /> : null;
+}
+
+function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 'visible'>) {
+  const [draft, setDraft] = useState(value);
+  if (Platform.OS === 'android') {
+    return (
+      <DateTimePicker
+        value={value}
+        mode="date"
+        onValueChange={(_event, date) => onConfirm(date)}
+        onDismiss={onCancel}
+      />
+    );
+  }
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} role="dialog" aria-label={PICKER_TITLE}>
+          <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{PICKER_TITLE}</AppText>
+          <DateTimePicker
+            value={draft}
+            mode="date"
+            display="spinner"
+            locale="ru_RU"
+            onValueChange={(_event, date) => setDraft(date)}
+          />
+          <PickerButtons onCancel={onCancel} onChoose={() => onConfirm(draft)} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(20, 20, 20, 0.4)' },
+  sheet: { backgroundColor: Colors.white, paddingTop: 16, paddingBottom: 32 },
+});

@@ -1,0 +1,6 @@
+// Resolved per platform to this file or usePagerWheel.web.ts.
+/** Turns the mouse wheel over the pager into page steps (browser only; phones swipe). */
+export type UsePagerWheel = (target: { current: unknown }, step: (delta: 1 | -1) => void) => void;
+
+// Phones have no wheel: the pager moves by swipes and arrows.
+export const usePagerWheel: UsePagerWheel = () => undefined;

@@ -1,1 +1,0 @@
-export { VideoSurface as PlayerSurface } from './VideoSurface';
