@@ -1,9 +1,10 @@
 // The layers of the app and the direction of their imports; type-only imports count too.
 //   src/app      composes everything (root view, store instance, model list, route map, navigators)
-//   features     account, kids, program, search, progress, menu, chat
+//   features     account, kids, program, search, progress, milestones, home, menu, chat;
+//                each used by the others only through its face, index.ts
 //   src/ui       style tokens, icons, shared components, the video player
 //   src/core     store framework, server client, alerts, navigation, metrics, device, utilities
-const features = '(account|kids|program|search|progress|menu|chat)';
+const features = '(account|kids|program|search|progress|milestones|home|menu|chat)';
 
 module.exports = {
   forbidden: [
@@ -36,6 +37,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/ui/' },
       to: { path: '^src/core/', pathNot: '^src/core/utils/' },
+    },
+    {
+      name: 'features-meet-through-faces',
+      comment: "A feature reaches another only through that one's index.ts; tests may reach in.",
+      severity: 'error',
+      from: { path: `^src/${features}/`, pathNot: '/__tests__/' },
+      to: { path: `^src/${features}/`, pathNot: [`^src/$1/`, `^src/${features}/index\\.ts$`] },
     },
     {
       name: 'only-the-root-composes',

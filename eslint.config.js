@@ -3,11 +3,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The layers: src/app composes; features import core, ui and each other's public exports;
+// The layers: src/app composes; features import core, ui and each other's faces (index.ts);
 // core/ and ui/ import no feature and nothing of app/; ui/ uses only the utilities of core/.
-const features = ['account', 'kids', 'program', 'search', 'progress', 'menu', 'chat'].map(
-  (name) => `./src/${name}`,
-);
+const featureNames = [
+  'account',
+  'kids',
+  'program',
+  'search',
+  'progress',
+  'milestones',
+  'home',
+  'menu',
+  'chat',
+];
+const features = featureNames.map((name) => `./src/${name}`);
+// A feature reaches another only through that one's index.ts; src/app/ takes screens and models
+// from their files (so the home area's screens stay in their own chunk), and tests may reach in.
+const faceZones = featureNames.map((name) => ({
+  target: features.filter((feature) => feature !== `./src/${name}`),
+  from: `./src/${name}`,
+  except: ['./index.ts'],
+  message: `Another feature uses ${name}/ only through its face, src/${name}/index.ts.`,
+}));
 const lowerLayerZones = [
   {
     target: ['./src/core', './src/ui'],
@@ -44,7 +61,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      // Screens draw text through the themed TextBox/Input wrappers only.
+      // Screens draw text through the themed AppText/Input wrappers only.
       'no-restricted-imports': [
         'error',
         {
@@ -68,7 +85,10 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
-      'import/no-restricted-paths': ['error', { zones: [...lowerLayerZones, rootZone] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...lowerLayerZones, rootZone, ...faceZones] },
+      ],
       // Cycles of value imports; `npm run lint` also runs dependency-cruiser, which counts
       // type-only imports too.
       'import/no-cycle': 'error',

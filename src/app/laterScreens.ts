@@ -1,7 +1,9 @@
 // The screens of the home area, loaded in one chunk of the browser build when the app enters
 // that area, so that they never hold back the first screen of a visitor who is signed out.
 // (Modules shared by two chunks would be fetched with the first screen: keep them in this one.)
+// The chat button floats over the screens of the home area, so it comes in the same chunk.
 export { ParentAccountScreen } from '../account/screens/ParentAccountScreen';
+export { ChatButton } from '../chat/ChatButton';
 export { WebViewCarrot } from '../chat/WebViewCarrot';
 export { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
 export { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
@@ -16,8 +18,8 @@ export { LessonDetailsScreen } from '../program/screens/LessonDetailsScreen';
 export { LessonScreen } from '../program/screens/LessonScreen';
 export { TodayScreen } from '../program/screens/TodayScreen';
 export { DailyProgressScreen } from '../progress/daily/DailyProgressScreen';
-export { HomeScreen } from '../progress/home/HomeScreen';
-export { MilestonesTabsScreen } from '../progress/milestones/MilestonesTabsScreen';
+export { HomeScreen } from '../home/HomeScreen';
+export { MilestonesTabsScreen } from '../milestones/MilestonesTabsScreen';
 export { AllTimeProgressScreen } from '../progress/screens/AllTimeProgressScreen';
 export { SearchDetailsScreen } from '../search/SearchDetailsScreen';
 export { SearchScreen } from '../search/SearchScreen';

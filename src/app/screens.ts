@@ -1,6 +1,7 @@
 // Which component draws each route, one line per route; the navigators are built from this map.
 // The screens a signed-out visitor meets are in the first bundle; those of the home area load
-// their code in one chunk when the app enters that area (see laterScreens.ts).
+// their code in one chunk when the app enters that area (see laterScreens.ts). The routes
+// built with `withChat` show the floating support-chat button over their screen.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps, ComponentType } from 'react';
 
@@ -13,12 +14,21 @@ import type { ScreenName, ScreenProps } from '../core/navigation';
 import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
 import { lazyScreen } from './navigation/lazyScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
+import { withFloating } from './navigation/withFloating';
 
 type Later = typeof import('./laterScreens');
-const later = <K extends keyof Later>(name: K) =>
+type LaterScreen = Exclude<keyof Later, 'ChatButton'>;
+const later = <K extends LaterScreen>(name: K) =>
   lazyScreen<ComponentProps<Later[K]> & object>(() =>
     import('./laterScreens').then(
       (m) => m[name] as ComponentType<ComponentProps<Later[K]> & object>,
+    ),
+  );
+/** A later screen with the chat button floating over it (the button comes in the same chunk). */
+const withChat = <K extends LaterScreen>(name: K) =>
+  lazyScreen<ComponentProps<Later[K]> & object>(() =>
+    import('./laterScreens').then((m) =>
+      withFloating(m[name] as ComponentType<ComponentProps<Later[K]> & object>, m.ChatButton),
     ),
   );
 
@@ -33,24 +43,24 @@ export const screens: ScreenMap = {
   SignIn: SignInScreen,
   ResetPassword: ResetPasswordScreen,
   ResetPasswordConfirm: ResetPasswordConfirmScreen,
-  Home: later('HomeScreen'),
-  AllTimeProgress: later('AllTimeProgressScreen'),
-  DailyProgress: later('DailyProgressScreen'),
-  Terms: later('TermsScreen'),
-  Privacy: later('PrivacyScreen'),
-  AboutUs: later('AboutUsScreen'),
-  ParentAccount: later('ParentAccountScreen'),
-  EditChildAccount: later('EditChildAccountScreen'),
-  NewChildAccount: later('NewChildAccountScreen'),
-  ChooseKid: later('ChooseKidScreen'),
-  Lesson: later('LessonScreen'),
-  Today: later('TodayScreen'),
-  KeepInMind: later('KeepInMindScreen'),
-  LessonDetails: later('LessonDetailsScreen'),
-  MilestonesTabs: later('MilestonesTabsScreen'),
-  Search: later('SearchScreen'),
-  SearchDetails: later('SearchDetailsScreen'),
-  Favorites: later('FavoritesScreen'),
+  Home: withChat('HomeScreen'),
+  AllTimeProgress: withChat('AllTimeProgressScreen'),
+  DailyProgress: withChat('DailyProgressScreen'),
+  Terms: withChat('TermsScreen'),
+  Privacy: withChat('PrivacyScreen'),
+  AboutUs: withChat('AboutUsScreen'),
+  ParentAccount: withChat('ParentAccountScreen'),
+  EditChildAccount: withChat('EditChildAccountScreen'),
+  NewChildAccount: withChat('NewChildAccountScreen'),
+  ChooseKid: withChat('ChooseKidScreen'),
+  Lesson: withChat('LessonScreen'),
+  Today: withChat('TodayScreen'),
+  KeepInMind: withChat('KeepInMindScreen'),
+  LessonDetails: withChat('LessonDetailsScreen'),
+  MilestonesTabs: withChat('MilestonesTabsScreen'),
+  Search: withChat('SearchScreen'),
+  SearchDetails: withChat('SearchDetailsScreen'),
+  Favorites: withChat('FavoritesScreen'),
 };
 
 /** The side panel of the home area's drawer. */

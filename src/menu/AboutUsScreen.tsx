@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChatButton } from '../chat/ChatButton';
 import { openUrl } from '../core/utils/openUrl';
 import type { ScreenProps } from '../core/navigation';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
@@ -32,7 +31,7 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
   const content = isAboutContent(given) ? given : about;
   const { fourthBlock } = content;
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={Layout.flex}>
         <ScrollView contentContainerStyle={Layout.mb32}>
           <Image

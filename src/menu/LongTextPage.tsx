@@ -2,7 +2,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChatButton } from '../chat/ChatButton';
 import { openUrl } from '../core/utils/openUrl';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { AppText } from '../ui/components/TextBox';
@@ -50,7 +49,7 @@ function Section({ section }: { section: TextSection }) {
 
 export function LongTextPage({ text }: { text: LongText }) {
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={Layout.flex}>
         <ScrollView contentContainerStyle={[Layout.p16, Layout.mb32]} tabIndex={0}>
           <AppText role="heading" aria-level={2} style={TextBox.bold14}>

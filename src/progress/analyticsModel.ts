@@ -17,8 +17,8 @@ import {
   type EnvelopeLike,
   type RequestSlot,
 } from '../core/store/requestSlot';
-import { withMilestoneMark } from './milestones/milestoneMarks';
-import { mergeMonth, type MonthTable } from './milestones/monthTable';
+import { withMilestoneMark } from './milestoneMarks';
+import { mergeMonth, type MonthTable } from './monthTable';
 
 export type { MonthTable };
 

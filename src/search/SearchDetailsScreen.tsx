@@ -1,5 +1,4 @@
 // The lessons of the category chosen on the search screen.
-import { ChatButton } from '../chat/ChatButton';
 import type { CategoryLesson } from '../core/api/records';
 import { NavigationService, type ScreenProps } from '../core/navigation';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
@@ -10,7 +9,7 @@ export function SearchDetailsScreen({ route }: ScreenProps<'SearchDetails'>) {
   const lessons: readonly CategoryLesson[] = Array.isArray(data) ? data : [];
   const title = route.params?.title;
   return (
-    <ScreenFrame title={typeof title === 'string' ? title : 'Уроки'} floating={<ChatButton />}>
+    <ScreenFrame title={typeof title === 'string' ? title : 'Уроки'}>
       <LessonsList
         lessons={lessons}
         onOpenLesson={(programLessonId) =>

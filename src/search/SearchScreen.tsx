@@ -2,10 +2,9 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { ChatButton } from '../chat/ChatButton';
 import { useScreenMoments } from '../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../core/store';
-import { currentKidOf } from '../kids/kidsModel';
+import { currentKidOf } from '../kids';
 import type { TextFieldHandle } from '../ui/components/InputField';
 import { Loader } from '../ui/components/Loader';
 import { ModalPicker } from '../ui/components/ModalPicker';
@@ -120,7 +119,7 @@ export function SearchScreen() {
   }
 
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <StatesHeader title="Поиск" />
       {body}
     </ScreenFrame>

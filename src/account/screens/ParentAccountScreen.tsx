@@ -4,7 +4,6 @@ import { ScrollView } from 'react-native';
 
 import type { Parent } from '../../core/api/records';
 import { useDispatch, useStore } from '../../core/store';
-import { ChatButton } from '../../chat/ChatButton';
 import { Input } from '../../ui/components/Input';
 import { Loader } from '../../ui/components/Loader';
 import { RetryView } from '../../ui/components/RetryView';
@@ -91,7 +90,7 @@ export function ParentAccountScreen() {
     });
 
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <ScrollView contentContainerStyle={[Layout.p16, Layout.mb32]}>
         <Input
           placeholder="Email"

@@ -10,9 +10,8 @@ import { Button, Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { kidListOf } from '../kidsModel';
-import { ChatButton } from '../../chat/ChatButton';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
-import { KidPicture } from './KidPicture';
+import { KidPicture } from '../../ui/components/KidPicture';
 
 export function ChooseKidScreen() {
   const dispatch = useDispatch();
@@ -40,7 +39,7 @@ export function ChooseKidScreen() {
   );
 
   return (
-    <ScreenFrame title="Выбор ребенка" floating={<ChatButton />}>
+    <ScreenFrame title="Выбор ребенка">
       <FlatList
         data={kids}
         keyExtractor={(kid, index) => `${kid.id ?? index}`}

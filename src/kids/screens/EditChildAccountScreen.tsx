@@ -11,7 +11,6 @@ import { Touchable } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { currentKidOf, kidListOf } from '../kidsModel';
-import { ChatButton } from '../../chat/ChatButton';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { KidListRetry } from './KidListRetry';
 import { kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
@@ -57,7 +56,7 @@ export function EditChildAccountScreen() {
   };
 
   return (
-    <ScreenFrame title="Редактировать профиль малыша" floating={<ChatButton />}>
+    <ScreenFrame title="Редактировать профиль малыша">
       <KidForm
         values={values}
         onChange={change}

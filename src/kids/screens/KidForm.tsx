@@ -13,7 +13,7 @@ import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { chooseBirthday } from './birthday';
 import { BirthDatePicker } from './BirthDatePicker';
 import { birthdayCaption, GENDERS, photoUri, type KidFormValues } from './kidForm';
-import { KidPicture } from './KidPicture';
+import { KidPicture } from '../../ui/components/KidPicture';
 import { loadImagePicker } from './photoPicker';
 
 export interface KidFormProps {

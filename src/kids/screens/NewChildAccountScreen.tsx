@@ -2,7 +2,6 @@
 import { useDispatch, useStore } from '../../core/store';
 import { Loader } from '../../ui/components/Loader';
 import { kidListOf } from '../kidsModel';
-import { ChatButton } from '../../chat/ChatButton';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { emptyKidForm, kidFields, newKidPhoto } from './kidForm';
 import { KidForm } from './KidForm';
@@ -19,7 +18,7 @@ export function NewChildAccountScreen() {
   };
   // The values live here, so the loader can replace the form without losing what was typed.
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       {loading ? (
         <Loader />
       ) : (

@@ -2,12 +2,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ChatButton } from '../../chat/ChatButton';
 import { NavigationService } from '../../core/navigation';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
 import { ComponentProps } from '../../core/utils';
-import { currentKidOf } from '../../kids/kidsModel';
+import { currentKidOf } from '../../kids';
 import { LoaderOverlay } from '../../ui/components/LoaderOverlay';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { RetryView } from '../../ui/components/RetryView';
@@ -53,7 +52,7 @@ export function FavoritesScreen() {
   else body = <FavoritesList tabIndex={tab} groups={list} onOpenLesson={openLesson} />;
 
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <StatesHeader title="Избранные" />
       <View style={[Layout.flex, Layout.p16Sides]}>
         <View style={Layout.mt16}>

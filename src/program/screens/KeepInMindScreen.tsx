@@ -2,13 +2,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ChatButton } from '../../chat/ChatButton';
 import type { ProgramLesson } from '../../core/api/records';
 import { NavigationService } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
+import { currentKidOf } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
@@ -44,7 +43,7 @@ export function KeepInMindScreen() {
 
   const offline = !isConnected && tips.length === 0;
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <ScreenHeader goBack isAnimatedView routeName="KeepInMind" />
       <StatesHeader title="Держать в уме" hasIcon />
       {offline ? (

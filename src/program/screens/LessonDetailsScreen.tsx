@@ -1,7 +1,6 @@
 // The recommendations of a lesson, passed by the lesson screen.
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChatButton } from '../../chat/ChatButton';
 import type { Recommendation } from '../../core/api/records';
 import type { ScreenProps } from '../../core/navigation';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
@@ -12,7 +11,7 @@ export function LessonDetailsScreen({ route }: ScreenProps<'LessonDetails'>) {
   const data = route.params?.data;
   const items: readonly Recommendation[] = Array.isArray(data) ? data : [];
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={Layout.flex}>
         <RecommendationsList items={items} />
       </SafeAreaView>

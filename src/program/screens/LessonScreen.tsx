@@ -2,13 +2,12 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { ChatButton } from '../../chat/ChatButton';
 import type { LessonMilestone } from '../../core/api/records';
 import { NavigationService, type ScreenProps } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { shallowEqual, useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
+import { currentKidOf } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { RetryView } from '../../ui/components/RetryView';
 import { NetworkError } from '../../ui/components/NetworkError';
@@ -87,7 +86,7 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
   if (!isConnected && !lesson) return <NetworkError />;
   const video = lesson?.lesson.video;
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <ScreenHeader goBack isAnimatedView routeName="Lesson" />
       {lesson ? (
         <ScrollView contentContainerStyle={Layout.mb32}>

@@ -2,14 +2,13 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { ChatButton } from '../../chat/ChatButton';
 import { NavigationService } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
+import { currentKidOf } from '../../kids';
 // The gauge alone: the chart barrel would bring the line and bar charts' libraries along.
-import { ProgressChart } from '../../progress/charts/ProgressChart';
+import { ProgressChart } from '../../progress';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { RetryView } from '../../ui/components/RetryView';
@@ -39,7 +38,7 @@ export function TodayScreen() {
 
   if (!isConnected && !todayHeld) return <NetworkError />;
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <ScreenHeader isMenu isAnimatedView routeName="Today" />
       {failed && !todayHeld && !loading ? (
         <RetryView text="Не удалось загрузить занятия дня" onRetry={loadToday} />

@@ -5,8 +5,8 @@ import { ErrorHandlers } from '../../core/api';
 import type { MilestoneCategory, MonthAnswer } from '../../core/api/records';
 import { createAppStore } from '../../app/store';
 import { envelope, noReply, ok, refused } from '../../../test/fixtures';
-import { withMilestoneMark } from '../milestones/milestoneMarks';
-import { mergeMonth, type MonthTable } from '../milestones/monthTable';
+import { withMilestoneMark } from '../milestoneMarks';
+import { mergeMonth, type MonthTable } from '../monthTable';
 
 jest.mock('../../core/api/Api', () => ({
   Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },

@@ -7,8 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MetricsHelper } from '../../core/metrics';
 import type { ScreenProps } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
-import { ChatButton } from '../../chat/ChatButton';
+import { currentKidOf } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { RetryView } from '../../ui/components/RetryView';
 import { NetworkError } from '../../ui/components/NetworkError';
@@ -17,7 +16,7 @@ import { StatesHeader } from '../../ui/components/StatesHeader';
 import { Layout } from '../../ui/style';
 import { ProgressChart } from '../charts';
 import { DailyProgressList } from './DailyProgressList';
-import { useLatest } from '../useLatest';
+import { useLatest } from '../../core/utils/useLatest';
 
 export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
   const day = route.params.day;
@@ -72,7 +71,7 @@ export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
   if (!isConnected && (!held || held.day !== day)) return <NetworkError />;
   return (
     <SafeAreaView style={Layout.flex} edges={['bottom', 'left', 'right']}>
-      <ScreenFrame floating={<ChatButton />}>
+      <ScreenFrame>
         {loading || (!held && failedDay === null) ? (
           <Loader />
         ) : !held ? (

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
+import { currentKidOf } from '../../kids';
 import { RetryView } from '../../ui/components/RetryView';
 import { SwipeSheet } from '../../ui/components/SwipeSheet';
 import { AppText } from '../../ui/components/TextBox';
@@ -24,7 +24,7 @@ import {
   type PeriodKey,
 } from './periods';
 import { RangeCalendar } from './RangeCalendar';
-import { useLatest } from '../useLatest';
+import { useLatest } from '../../core/utils/useLatest';
 
 export interface ActivityPickerProps {
   /** The activity panel is selected: the picker draws itself. */

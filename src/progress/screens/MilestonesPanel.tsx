@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
+import { currentKidOf } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { RetryView } from '../../ui/components/RetryView';
 import { BarChart } from '../charts';
 import { Divider, Heading, StatRow, StatSquare } from './StatBox';
-import { useLatest } from '../useLatest';
+import { useLatest } from '../../core/utils/useLatest';
 
 export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: boolean }) {
   const dispatch = useDispatch();

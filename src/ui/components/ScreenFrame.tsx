@@ -1,6 +1,7 @@
-// The frame of a screen: the main landmark around its content, and what floats above it
-// (the support-chat button on the screens that carry one).
-import type { ReactNode } from 'react';
+// The frame of a screen: the main landmark around its content, and what floats above it: the
+// screen's own floating piece, then the one its route gives every screen it shows (the support-chat
+// button of the home area, set by the route-to-screen map).
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Layout } from '../style/layout';
@@ -20,7 +21,13 @@ export interface ScreenFrameProps {
   label?: string;
 }
 
+const RouteFloatingContext = createContext<ReactNode>(null);
+
+/** Gives every `ScreenFrame` inside it a piece drawn above its content, after its own. */
+export const RouteFloating = RouteFloatingContext.Provider;
+
 export function ScreenFrame({ children, floating, style, title, label }: ScreenFrameProps) {
+  const routeFloating = useContext(RouteFloatingContext);
   return (
     <View role="main" aria-label={label} style={[Layout.flex, style]}>
       {title ? (
@@ -28,8 +35,10 @@ export function ScreenFrame({ children, floating, style, title, label }: ScreenF
           {title}
         </AppText>
       ) : null}
-      {children}
+      {/* A frame drawn inside this one does not draw the route's piece a second time. */}
+      <RouteFloating value={null}>{children}</RouteFloating>
       {floating}
+      {routeFloating}
     </View>
   );
 }

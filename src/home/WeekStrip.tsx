@@ -1,8 +1,8 @@
 // Home's week strip with its own retry: a week that failed to load (or to draw) leaves the rest
 // of Home as it is and offers "Обновить" for the strip alone.
-import { useDispatch, useStore } from '../../core/store';
-import { ErrorBoundary } from '../../ui/components/ErrorBoundary';
-import { RetryView } from '../../ui/components/RetryView';
+import { useDispatch, useStore } from '../core/store';
+import { ErrorBoundary } from '../ui/components/ErrorBoundary';
+import { RetryView } from '../ui/components/RetryView';
 import { Progress } from './Progress';
 
 const FAILED_TEXT = 'Не удалось загрузить уроки за неделю';

@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 
 import { usePagerWheel } from './usePagerWheel';
-import { useLatest } from '../useLatest';
+import { useLatest } from '../core/utils/useLatest';
 
 export interface MonthPagerProps {
   count: number;

@@ -2,25 +2,25 @@
 // the practice view, and the reload after a milestone was ticked on a lesson.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Alerts } from '../../../core/alert';
-import { Api } from '../../../core/api/Api';
-import { MetricsHelper } from '../../../core/metrics';
-import type { MilestoneCategory } from '../../../core/api/records';
-import { createAppStore } from '../../../app/store';
-import { envelope, kid, noReply, ok } from '../../../../test/fixtures';
-import { renderWithStore } from '../../../../test/render';
+import { Alerts } from '../../core/alert';
+import { Api } from '../../core/api/Api';
+import { MetricsHelper } from '../../core/metrics';
+import type { MilestoneCategory } from '../../core/api/records';
+import { createAppStore } from '../../app/store';
+import { envelope, kid, noReply, ok } from '../../../test/fixtures';
+import { renderWithStore } from '../../../test/render';
 import { MilestoneSkillsSwiper } from '../MilestoneSkillsSwiper';
 import { MilestoneSwiper } from '../MilestoneSwiper';
 import { restrictUserMaxAge } from '../restrictUserMaxAge';
-import { setFocused } from '../../../../test/focus';
+import { setFocused } from '../../../test/focus';
 
-jest.mock('../../../core/api/Api', () => ({
+jest.mock('../../core/api/Api', () => ({
   Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
 }));
 
 jest.mock('@react-navigation/native', () =>
   jest
-    .requireActual<typeof import('../../../../test/focus')>('../../../../test/focus')
+    .requireActual<typeof import('../../../test/focus')>('../../../../test/focus')
     .navigationWithFocus(),
 );
 

@@ -1,9 +1,9 @@
 // Home's loads: the first showing, then the reloads its watched data calls for.
 import { useEffect, useRef, useState } from 'react';
 
-import { installPushListeners } from '../../account/push/pushListeners';
-import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
+import { useDispatch, useStore } from '../core/store';
+import { currentKidOf } from '../kids';
+import { startFirstShowing } from './firstShowing';
 import { homeReloads, type HomeWatch } from './homeRules';
 
 /** Runs the loads and tells whether Home's own first reload of the kid list has ended. */
@@ -11,21 +11,14 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
   const dispatch = useDispatch();
   const [ownReloadDone, setOwnReloadDone] = useState(false);
 
-  // First showing: at every entry into the main area (a start with a stored token, a sign-in,
-  // each kid switch through Loading).
   useEffect(() => {
     let shown = true;
-    void dispatch.kids.getKids().then(() => {
+    const stop = startFirstShowing(dispatch, () => {
       if (shown) setOwnReloadDone(true);
     });
-    void dispatch.auth.savePushToken();
-    // Asks for permission; the listeners go when this Home does.
-    const removePushListeners = installPushListeners(dispatch);
-    void dispatch.auth.requestReview();
-    void dispatch.parent.getParent();
     return () => {
       shown = false;
-      removePushListeners();
+      stop();
     };
   }, [dispatch]);
 

@@ -1,18 +1,18 @@
 // Home against a scripted server: its loads, what it shows and where its controls lead.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Alerts } from '../../../core/alert';
-import { Api } from '../../../core/api';
-import type { Kid } from '../../../core/api/records';
-import { NavigationService } from '../../../core/navigation';
-import type { AppStore } from '../../../core/store';
-import { envelope, kid, noReply, ok, storeWithKids, weekDay } from '../../../../test/fixtures';
-import { renderWithStore } from '../../../../test/render';
-import { pushService } from '../../../account/push/pushService';
+import { Alerts } from '../../core/alert';
+import { Api } from '../../core/api';
+import type { Kid } from '../../core/api/records';
+import { NavigationService } from '../../core/navigation';
+import type { AppStore } from '../../core/store';
+import { envelope, kid, noReply, ok, storeWithKids, weekDay } from '../../../test/fixtures';
+import { renderWithStore } from '../../../test/render';
+import { pushService } from '../../account/push/pushService';
 import { HomeScreen } from '../HomeScreen';
 import { linkTitle } from '../TabsList';
 
-jest.mock('../../../core/api/Api', () => ({
+jest.mock('../../core/api/Api', () => ({
   Api: {
     get: jest.fn(),
     post: jest.fn(async () => ({ ok: false, kind: 'no-reply' })),

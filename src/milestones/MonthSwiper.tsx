@@ -4,19 +4,19 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { MetricsHelper, type MetricKey } from '../../core/metrics';
-import { useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
-import { Loader } from '../../ui/components/Loader';
-import { NetworkError } from '../../ui/components/NetworkError';
-import { RetryView } from '../../ui/components/RetryView';
-import { Layout } from '../../ui/style';
+import { MetricsHelper, type MetricKey } from '../core/metrics';
+import { useStore } from '../core/store';
+import { currentKidOf } from '../kids';
+import { Loader } from '../ui/components/Loader';
+import { NetworkError } from '../ui/components/NetworkError';
+import { RetryView } from '../ui/components/RetryView';
+import { Layout } from '../ui/style';
 import { MONTH_FAILED_TEXT, MonthPage } from './MonthPage';
 import { MonthPager, type MonthPagerHandle } from './MonthPager';
-import type { MonthTable } from './monthTable';
+import type { MonthTable } from '../progress';
 import { restrictUserMaxAge } from './restrictUserMaxAge';
 import { useTimers } from './useTimers';
-import { useLatest } from '../useLatest';
+import { useLatest } from '../core/utils/useLatest';
 
 /** A page come to rest loads its month this long after it stopped. */
 export const SETTLE_MS = 500;

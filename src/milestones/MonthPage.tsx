@@ -3,12 +3,12 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../ui/components/Loader';
-import { NetworkError } from '../../ui/components/NetworkError';
-import { RetryView } from '../../ui/components/RetryView';
-import { AppText } from '../../ui/components/TextBox';
-import { IconButton } from '../../ui/components/Touchable';
-import { Colors, TextBox } from '../../ui/style';
+import { Loader } from '../ui/components/Loader';
+import { NetworkError } from '../ui/components/NetworkError';
+import { RetryView } from '../ui/components/RetryView';
+import { AppText } from '../ui/components/TextBox';
+import { IconButton } from '../ui/components/Touchable';
+import { Colors, TextBox } from '../ui/style';
 
 export interface MonthPageProps {
   monthNumber: number;

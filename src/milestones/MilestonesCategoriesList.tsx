@@ -1,9 +1,9 @@
 // The practice list of one month: each milestone category with its milestones to tick off.
-import type { CatalogMilestone, MilestoneCategory } from '../../core/api/records';
-import { AppText } from '../../ui/components/TextBox';
-import { Touchable } from '../../ui/components/Touchable';
-import { Icon } from '../../ui/style/icons';
-import { TextBox } from '../../ui/style';
+import type { CatalogMilestone, MilestoneCategory } from '../core/api/records';
+import { AppText } from '../ui/components/TextBox';
+import { Touchable } from '../ui/components/Touchable';
+import { Icon } from '../ui/style/icons';
+import { TextBox } from '../ui/style';
 import { milestoneStyles as styles } from './milestoneStyles';
 import { MonthCategoryList } from './MonthCategoryList';
 

@@ -1,12 +1,12 @@
 // The week strip: one circle per weekday with the lessons done, then the way to all progress.
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import type { WeekProgressDay } from '../../core/api/records';
-import { NavigationService } from '../../core/navigation';
-import { AppText } from '../../ui/components/TextBox';
-import { Touchable } from '../../ui/components/Touchable';
-import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
-import { Icon } from '../../ui/style/icons';
+import type { WeekProgressDay } from '../core/api/records';
+import { NavigationService } from '../core/navigation';
+import { AppText } from '../ui/components/TextBox';
+import { Touchable } from '../ui/components/Touchable';
+import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
+import { Icon } from '../ui/style/icons';
 
 type DayCircleKind = 'today' | 'past' | 'blank';
 

@@ -1,9 +1,9 @@
 // The section menu of Home, drawn from the app's built-in link table.
 import { View } from 'react-native';
 
-import { NavigationService } from '../../core/navigation';
+import { NavigationService } from '../core/navigation';
 import { links } from './links';
-import { Layout } from '../../ui/style';
+import { Layout } from '../ui/style';
 import { TabsList } from './TabsList';
 
 export function Menu({ kidName }: { kidName: string | null }) {

@@ -2,13 +2,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChatButton } from '../../chat/ChatButton';
-import type { ScreenProps } from '../../core/navigation';
-import { ComponentProps } from '../../core/utils';
-import { ScreenFrame } from '../../ui/components/ScreenFrame';
-import { StatesHeader } from '../../ui/components/StatesHeader';
-import { TabBar } from '../../ui/components/TabBar';
-import { ProgressBody } from '../screens/ProgressBody';
+import type { ScreenProps } from '../core/navigation';
+import { ComponentProps } from '../core/utils';
+import { ScreenFrame } from '../ui/components/ScreenFrame';
+import { StatesHeader } from '../ui/components/StatesHeader';
+import { TabBar } from '../ui/components/TabBar';
+import { ProgressBody } from '../progress';
 import { MilestoneSkillsSwiper } from './MilestoneSkillsSwiper';
 import { MilestoneSwiper } from './MilestoneSwiper';
 
@@ -24,7 +23,7 @@ export function MilestonesTabsScreen({ route }: ScreenProps<'MilestonesTabs'>) {
   // Read once: a later push with another tab leaves the selection alone.
   const [tab, setTab] = useState(() => tabOf(route.params?.initialTab));
   return (
-    <ScreenFrame floating={<ChatButton />}>
+    <ScreenFrame>
       <StatesHeader title="Достижения" />
       <View style={styles.tabs}>
         <TabBar labels={TABS} selectedIndex={tab} triple onSelect={setTab} />

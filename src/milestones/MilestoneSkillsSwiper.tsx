@@ -1,8 +1,8 @@
 // The theory view: skills by category for each month of age.
 import { useCallback } from 'react';
 
-import { useDispatch, useStore } from '../../core/store';
-import type { TheoryMonth } from '../analyticsModel';
+import { useDispatch, useStore } from '../core/store';
+import type { TheoryMonth } from '../progress';
 import { MilestonesSkillsList } from './MilestonesSkillsList';
 import { MonthSwiper } from './MonthSwiper';
 

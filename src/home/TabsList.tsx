@@ -1,12 +1,12 @@
 // A vertical list of pressable section cards: icon and title on the left, an arrow on the right.
 import { View } from 'react-native';
 
-import { Utils } from '../../core/utils';
-import { AppText } from '../../ui/components/TextBox';
-import { Touchable } from '../../ui/components/Touchable';
+import { Utils } from '../core/utils';
+import { AppText } from '../ui/components/TextBox';
+import { Touchable } from '../ui/components/Touchable';
 import type { LinkEntry } from './links';
-import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
-import { Icon } from '../../ui/style/icons';
+import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
+import { Icon } from '../ui/style/icons';
 
 export interface TabsListProps {
   items: readonly LinkEntry[];

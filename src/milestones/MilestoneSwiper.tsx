@@ -1,14 +1,13 @@
 // The practice view: milestones by category for each month of age, ticked off by the parent.
 import { useCallback } from 'react';
 
-import type { CatalogMilestone } from '../../core/api/records';
-import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
-import type { PracticeMonth } from '../analyticsModel';
-import { milestoneMark, withMilestoneMark } from './milestoneMarks';
+import type { CatalogMilestone } from '../core/api/records';
+import { useDispatch, useStore } from '../core/store';
+import { currentKidOf } from '../kids';
+import { milestoneMark, type PracticeMonth, withMilestoneMark } from '../progress';
 import { MilestonesCategoriesList } from './MilestonesCategoriesList';
 import { MonthSwiper } from './MonthSwiper';
-import { useLatest } from '../useLatest';
+import { useLatest } from '../core/utils/useLatest';
 
 export function MilestoneSwiper() {
   const dispatch = useDispatch();

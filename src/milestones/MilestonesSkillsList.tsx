@@ -1,7 +1,7 @@
 // The theory list of one month: each skill category with its icon, title and skills.
-import type { SkillCategory } from '../../core/api/records';
-import { AppText } from '../../ui/components/TextBox';
-import { TextBox } from '../../ui/style';
+import type { SkillCategory } from '../core/api/records';
+import { AppText } from '../ui/components/TextBox';
+import { TextBox } from '../ui/style';
 import { milestoneStyles as styles } from './milestoneStyles';
 import { MonthCategoryList } from './MonthCategoryList';
 

@@ -1,17 +1,15 @@
 // Home: the current child's card, the week strip and the section menu.
 import { ScrollView, View } from 'react-native';
 
-import { NavigationService } from '../../core/navigation';
-import { useStore } from '../../core/store';
-import { currentKidOf } from '../../kids/kidsModel';
-import { ChatButton } from '../../chat/ChatButton';
-import { KidListRetry } from '../../kids/screens/KidListRetry';
-import { Loader } from '../../ui/components/Loader';
-import { NetworkError } from '../../ui/components/NetworkError';
-import { AppText } from '../../ui/components/TextBox';
-import { ScreenFrame } from '../../ui/components/ScreenFrame';
-import { Button } from '../../ui/components/Touchable';
-import { Layout, TextBox } from '../../ui/style';
+import { NavigationService } from '../core/navigation';
+import { useStore } from '../core/store';
+import { currentKidOf, KidListRetry } from '../kids';
+import { Loader } from '../ui/components/Loader';
+import { NetworkError } from '../ui/components/NetworkError';
+import { AppText } from '../ui/components/TextBox';
+import { ScreenFrame } from '../ui/components/ScreenFrame';
+import { Button } from '../ui/components/Touchable';
+import { Layout, TextBox } from '../ui/style';
 import { homeView } from './homeRules';
 import { Menu } from './Menu';
 import { Profile } from './Profile';
@@ -57,7 +55,7 @@ export function HomeScreen() {
     );
   }
   return (
-    <ScreenFrame title="Мой малыш" floating={<ChatButton />}>
+    <ScreenFrame title="Мой малыш">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
         <Profile name={kid.name} photoUrl={kid.photo?.fullUrl ?? null} />
         <WeekStrip kidId={kid.id} />

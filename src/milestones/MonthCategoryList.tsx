@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppText } from '../../ui/components/TextBox';
-import { Icon } from '../../ui/style/icons';
-import { Layout, TextBox, ViewBox } from '../../ui/style';
+import { AppText } from '../ui/components/TextBox';
+import { Icon } from '../ui/style/icons';
+import { Layout, TextBox, ViewBox } from '../ui/style';
 import { milestoneStyles as styles } from './milestoneStyles';
 
 interface MonthCategory {

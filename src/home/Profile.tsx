@@ -1,11 +1,11 @@
 // The current child's card: the photo and the badge that opens the profile form.
 import { View } from 'react-native';
 
-import { NavigationService } from '../../core/navigation';
-import { KidPicture } from '../../kids/screens/KidPicture';
-import { Touchable } from '../../ui/components/Touchable';
-import { Icon } from '../../ui/style/icons';
-import { Colors, Layout, ViewBox } from '../../ui/style';
+import { NavigationService } from '../core/navigation';
+import { KidPicture } from '../ui/components/KidPicture';
+import { Touchable } from '../ui/components/Touchable';
+import { Icon } from '../ui/style/icons';
+import { Colors, Layout, ViewBox } from '../ui/style';
 
 export function Profile({ name, photoUrl }: { name: string; photoUrl: string | null }) {
   return (

@@ -1,0 +1,18 @@
+// What Home starts on its first showing, at every entry into the main area (a start with a
+// stored token, a sign-in, each kid switch through Loading), in the order it starts them.
+import { installPushListeners } from '../account';
+import type { RootDispatch } from '../core/store';
+
+/** Starts the first showing's loads; the returned function stops what outlives them. */
+export function startFirstShowing(
+  dispatch: RootDispatch,
+  onKidListSettled: () => void,
+): () => void {
+  void dispatch.kids.getKids().then(onKidListSettled);
+  void dispatch.auth.savePushToken();
+  // Asks for permission; the listeners go when this Home does.
+  const removePushListeners = installPushListeners(dispatch);
+  void dispatch.auth.requestReview();
+  void dispatch.parent.getParent();
+  return removePushListeners;
+}

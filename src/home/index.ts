@@ -1,0 +1,2 @@
+// Home lends nothing to other features; the route-to-screen map takes its screen from its file.
+export {};
