@@ -70,7 +70,7 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message:
-                'Use TextBox or Input from src/ui/components so type and colours follow the tokens.',
+                'Use AppText or Input from src/ui/components so type and colours follow the tokens.',
             },
           ],
         },
@@ -102,7 +102,7 @@ module.exports = defineConfig([
   {
     // The wrappers themselves are where raw Text/TextInput live.
     files: [
-      'src/ui/components/TextBox*.tsx',
+      'src/ui/components/AppText*.tsx',
       'src/ui/components/Input*.tsx',
       'src/ui/components/text/**',
     ],

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DialogModal } from '../ui/components/DialogModal';
 
 import { alertQueue, type AlertButton } from '../core/alert';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { Colors } from '../ui/style/colors';
 import { FontFamily } from '../ui/style/fontFamily';
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Network } from '../core/api/Network';
 import { NavigationService } from '../core/navigation';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { IconButton } from '../ui/components/Touchable';
 import { Colors, Layout, TextBox, ViewBox } from '../ui/style';

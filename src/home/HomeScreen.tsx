@@ -6,7 +6,7 @@ import { useStore } from '../core/store';
 import { currentKidOf, KidListRetry } from '../kids';
 import { Loader } from '../ui/components/Loader';
 import { NetworkError } from '../ui/components/NetworkError';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { Button } from '../ui/components/Touchable';
 import { Layout, TextBox } from '../ui/style';

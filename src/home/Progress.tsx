@@ -3,7 +3,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import type { WeekProgressDay } from '../core/api/records';
 import { NavigationService } from '../core/navigation';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';

@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { Utils } from '../core/utils';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import type { LinkEntry } from './links';
 import { Colors, Layout, TextBox, ViewBox } from '../ui/style';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openUrl } from '../core/utils/openUrl';
 import type { ScreenProps } from '../core/navigation';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../ui/style';
 import { about } from './texts/about';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openUrl } from '../core/utils/openUrl';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import { Layout, TextBox } from '../ui/style';
 import type { LongText, TextSection } from './texts/types';

@@ -11,7 +11,7 @@ import { currentKidOf } from '../kids';
 import { KidPicture } from '../ui/components/KidPicture';
 import { ProgressArc } from '../ui/components/charts/ProgressArc';
 import { Modal } from '../ui/components/Modal';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';

@@ -1,6 +1,6 @@
 // The practice list of one month: each milestone category with its milestones to tick off.
 import type { CatalogMilestone, MilestoneCategory } from '../core/api/records';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import { Icon } from '../ui/style/icons';
 import { TextBox } from '../ui/style';

@@ -1,6 +1,6 @@
 // The theory list of one month: each skill category with its icon, title and skills.
 import type { SkillCategory } from '../core/api/records';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { TextBox } from '../ui/style';
 import { milestoneStyles as styles } from './milestoneStyles';
 import { MonthCategoryList } from './MonthCategoryList';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { Icon } from '../ui/style/icons';
 import { Layout, TextBox, ViewBox } from '../ui/style';
 import { milestoneStyles as styles } from './milestoneStyles';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Loader } from '../ui/components/Loader';
 import { NetworkError } from '../ui/components/NetworkError';
 import { RetryView } from '../ui/components/RetryView';
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { IconButton } from '../ui/components/Touchable';
 import { Colors, TextBox } from '../ui/style';
 

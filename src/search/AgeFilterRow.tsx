@@ -1,7 +1,7 @@
 // The row that shows the chosen age group and opens the age picker.
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/components/TextBox';
+import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import { Layout, TextBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';

@@ -6,7 +6,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Colors, TextBox } from '../../ui/style';
 import { PICKER_TITLE } from './birthday';
 import { PickerButtons } from './PickerButtons';

@@ -4,7 +4,7 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogModal } from '../../ui/components/DialogModal';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Colors, TextBox, ViewBox } from '../../ui/style';
 import { BIRTHDAY_FORMAT, PICKER_TITLE } from './birthday';
 import type { BirthDatePickerProps } from './BirthDatePicker';

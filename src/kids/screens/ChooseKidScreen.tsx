@@ -5,7 +5,7 @@ import type { Kid } from '../../core/api/records';
 import { NavigationService } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
 import { Utils } from '../../core/utils';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Button, Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';

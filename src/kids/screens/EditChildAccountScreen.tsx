@@ -6,7 +6,7 @@ import { ErrorHandlers } from '../../core/api';
 import { useDispatch, useStore } from '../../core/store';
 import { ConfirmDialog } from '../../ui/components/ConfirmDialog';
 import { Loader } from '../../ui/components/Loader';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';

@@ -7,7 +7,7 @@ import { ComponentProps } from '../../core/utils';
 import { Input } from '../../ui/components/Input';
 import { ParentPicker } from '../../ui/components/ParentPicker';
 import { TabBar } from '../../ui/components/TabBar';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Button, IconButton, Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { chooseBirthday } from './birthday';

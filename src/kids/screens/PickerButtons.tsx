@@ -1,7 +1,7 @@
 // The cancel and choose buttons under the birthday picker, the same on every platform.
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Colors, TextBox } from '../../ui/style';
 

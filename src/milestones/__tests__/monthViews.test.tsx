@@ -20,7 +20,7 @@ jest.mock('../../core/api/Api', () => ({
 
 jest.mock('@react-navigation/native', () =>
   jest
-    .requireActual<typeof import('../../../test/focus')>('../../../../test/focus')
+    .requireActual<typeof import('../../../test/focus')>('../../../test/focus')
     .navigationWithFocus(),
 );
 

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import type { FavoriteGroup } from '../../core/api/records';
 import { ListRow } from '../../ui/components/ListRow';
 import { Loader } from '../../ui/components/Loader';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 
 /** Said over an empty list, so the tab is never blank. */

@@ -12,7 +12,7 @@ import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { StatesHeader } from '../../ui/components/StatesHeader';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { FontFamily, Layout, TextBox } from '../../ui/style';
 import { KeepInMindList } from './KeepInMindList';
 

@@ -2,7 +2,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Colors, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';

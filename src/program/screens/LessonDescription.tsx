@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { LinkedText } from '../../ui/components/LinkedText';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 
 export function LessonDescription({ text }: { text: string | null | undefined }) {

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LessonMilestone } from '../../core/api/records';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';

@@ -3,7 +3,7 @@ import { FlatList, View } from 'react-native';
 
 import type { Recommendation } from '../../core/api/records';
 import { LinkedText } from '../../ui/components/LinkedText';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
 
 export function RecommendationsList({ items }: { items: readonly Recommendation[] }) {

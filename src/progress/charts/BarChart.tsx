@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { BarRow } from '../../core/api/records';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Colors, TextBox } from '../../ui/style';
 import { BAR, PERCENT_TICKS, tickLabel } from './chartLayout';
 import { NoData } from './NoData';

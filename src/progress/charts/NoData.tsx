@@ -1,5 +1,5 @@
 // What a chart shows when there is nothing to draw.
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Layout, TextBox } from '../../ui/style';
 import { NO_DATA_TEXT } from './chartLayout';
 

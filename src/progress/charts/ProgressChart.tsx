@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ProgramDayProgress } from '../../core/api/records';
 import { ProgressArc } from '../../ui/components/charts/ProgressArc';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Colors, TextBox } from '../../ui/style';
 import { GAUGE } from './chartLayout';
 

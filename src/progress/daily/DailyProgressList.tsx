@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { ProgramLesson } from '../../core/api/records';
 import { NavigationService } from '../../core/navigation';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Icon } from '../../ui/style/icons';
 import { Layout, TextBox, ViewBox } from '../../ui/style';

@@ -7,7 +7,7 @@ import { useDispatch, useStore } from '../../core/store';
 import { currentKidOf } from '../../kids';
 import { RetryView } from '../../ui/components/RetryView';
 import { SwipeSheet } from '../../ui/components/SwipeSheet';
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Icon } from '../../ui/style/icons';
 import { Colors, Layout, TextBox } from '../../ui/style';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/components/TextBox';
+import { AppText } from '../../ui/components/AppText';
 import { Colors, TextBox } from '../../ui/style';
 
 export function StatSquare({ count, caption }: { count: number | string; caption: string }) {

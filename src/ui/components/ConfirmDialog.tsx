@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonBox, Colors, TextBox, ViewBox } from '../style';
 import { DialogModal } from './DialogModal';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 
 export interface ConfirmDialogProps {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../style/colors';
 import { FontFamily } from '../style/fontFamily';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 
 export function ConnectionStrip({ visible }: { visible: boolean }) {
   if (!visible) return null;

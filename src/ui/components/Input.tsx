@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Layout, TextBox, ViewBox } from '../style';
 import { TextField } from './InputField';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 
 export interface InputProps {

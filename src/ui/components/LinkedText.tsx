@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { openUrl } from '../../core/utils/openUrl';
 import { Colors } from '../style';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 
 const linkify = new LinkifyIt();
 

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Colors, Layout, TextBox, ViewBox } from '../style';
 import { Icon } from '../style/icons';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 
 export interface ListRowProps {

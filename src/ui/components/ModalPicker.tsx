@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Colors, TextBox } from '../style';
 import { SwipeSheet, SWIPE_CLOSE_DISTANCE } from './SwipeSheet';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 
 /** One row of the picker: the id as text and the label shown. */

@@ -1,7 +1,7 @@
 // What hosts show instead of their content while offline with nothing to show.
 import { View } from 'react-native';
 import { Layout, TextBox } from '../style';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 
 export const networkErrorText = 'Проверьте соединение с интернетом';
 

@@ -5,7 +5,7 @@ import { Modal as RNModal, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, TextBox, ViewBox } from '../style';
 import { Icon } from '../style/icons';
 import { chosenKey, parentChoices, type ParentPickerProps } from './parentChoices';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 
 export type { ParentPickerProps } from './parentChoices';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Layout, TextBox } from '../style';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 import { Button } from './Touchable';
 
 export interface RetryViewProps {

@@ -5,7 +5,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Layout } from '../style/layout';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 
 export interface ScreenFrameProps {
   children: ReactNode;

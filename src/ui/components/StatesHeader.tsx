@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 import { Colors, Layout, TextBox, ViewBox } from '../style';
 import { Icon } from '../style/icons';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 import { IconButton } from './Touchable';
 
 export interface StatesHeaderProps {

@@ -1,7 +1,7 @@
 // The segmented tab row; the owner decides what is selected.
 import { StyleSheet, View } from 'react-native';
 import { TextBox, ViewBox } from '../style';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 
 export interface TabBarProps {

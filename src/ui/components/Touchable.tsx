@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { ButtonBox, Colors, TextBox } from '../style';
 import { Icon } from '../style/icons';
-import { AppText } from './TextBox';
+import { AppText } from './AppText';
 
 export type TouchableRole = 'none' | 'button' | 'link' | 'tab' | 'checkbox' | 'radio' | 'menuitem';
 

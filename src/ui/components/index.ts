@@ -1,5 +1,5 @@
 // The shared components; they never read the store: hosts pass values and callbacks.
-export { AppText, type AppTextProps } from './TextBox';
+export { AppText, type AppTextProps } from './AppText';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './InputField';
 export {
   Button,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { AppText } from '../TextBox';
+import { AppText } from '../AppText';
 
 let failing = true;
 function Fragile() {

@@ -1,7 +1,7 @@
 // The seek slider with the current time and the duration under it.
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { AppText } from '../TextBox';
+import { AppText } from '../AppText';
 import { formatTime } from './timeLabel';
 
 const PLAYED = '#F44336';
