@@ -1,4 +1,4 @@
-// Resolved per platform to this file or startMarker.web.ts.
+// The phone side of this seam, with its shared type; the browser's side is startMarker.web.ts.
 import { keyValueStorage } from '../core/store/storage/keyValueStorage';
 
 /** The mark of a start that restored the record and has not drawn a screen yet. */

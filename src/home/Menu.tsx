@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { NavigationService } from '../core/navigation';
-import { links } from './links';
+import { links } from './menuLinks';
 import { Layout } from '../ui/style';
 import { TabsList } from './TabsList';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Utils } from '../core/utils';
 import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
-import type { LinkEntry } from './links';
+import type { LinkEntry } from './menuLinks';
 import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';
 

@@ -1,6 +1,6 @@
 // What a drawer entry does besides opening a screen: the invitation, the store page, the logout
 // question.
-import { openStorePage } from '../core/links';
+import { openStorePage } from '../core/storePage';
 import { MetricsHelper } from '../core/metrics';
 import { Settings } from '../core/settings';
 import { Utils } from '../core/utils';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { Alerts, type AlertRequest } from '../../core/alert';
 import { Api } from '../../core/api';
-import { storePageUrl } from '../../core/links';
+import { storePageUrl } from '../../core/storePage';
 import { AppsFlyerHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import type { AppStore } from '../../core/store';

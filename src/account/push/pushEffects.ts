@@ -4,7 +4,7 @@ import { Alerts } from '../../core/alert';
 import { Api, Endpoints, jsonBody } from '../../core/api';
 import type { PushRoute } from '../../core/api/records';
 import { DeviceKeys, platformName } from '../../core/device';
-import { openStorePage } from '../../core/links';
+import { openStorePage } from '../../core/storePage';
 import { openUrl } from '../../core/utils/openUrl';
 import { AppsFlyerHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';

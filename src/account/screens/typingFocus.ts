@@ -1,4 +1,4 @@
-// Resolved per platform to this file or typingFocus.web.ts.
+// The phone side of this seam, with its shared type; the browser's side is typingFocus.web.ts.
 /** Keeps a field ready for typing while its screen is shown; `focus` puts the caret in it. */
 export type UseTypingFocus = (focus: () => void) => void;
 

@@ -1,4 +1,4 @@
-// Resolved per platform to this file or formData.web.ts.
+// The phone side of this seam, with its shared type; the browser's side is formData.web.ts.
 import type { FormValue } from './bodies';
 import { buildForm } from './buildForm';
 

@@ -1,4 +1,4 @@
-// Resolved per platform to this file or deviceId.web.ts.
+// The phone side of this seam, with its shared type; the browser's side is deviceId.web.ts.
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 

@@ -1,4 +1,4 @@
-// Resolved per platform to this file or share.web.ts.
+// The phone side of this seam, with its shared type; the browser's side is share.web.ts.
 import { Share } from 'react-native';
 
 /** Hands a text to the platform's way of sharing. */

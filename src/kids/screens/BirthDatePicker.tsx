@@ -1,4 +1,4 @@
-// Resolved per platform to this file or BirthDatePicker.web.tsx.
+// The phone side of this seam, with its shared type; the browser's side is BirthDatePicker.web.tsx.
 // Phones: the platform date picker. Android shows its own dialog; iOS gets a titled sheet with
 // the wheel and the two buttons.
 import type { ComponentType } from 'react';

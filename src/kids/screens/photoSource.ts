@@ -1,4 +1,4 @@
-// Resolved per platform to this file or photoSource.web.ts.
+// The phone side of this seam, with its shared type; the browser's side is photoSource.web.ts.
 // Phones: the parent chooses between the camera and the gallery in a modal alert.
 import { Alerts } from '../../core/alert';
 

@@ -1,4 +1,4 @@
-// Typed entry for the platform files (this file / secretStorage.web.ts).
+// The phone side of this seam, with its shared type; the browser's side is secretStorage.web.ts.
 import * as SecureStore from 'expo-secure-store';
 
 /** Where the access token is kept: the platform's secure storage where there is one. */

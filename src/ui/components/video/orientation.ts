@@ -1,4 +1,4 @@
-// Resolved per platform to this file or orientation.web.ts.
+// The phone side of this seam, with its shared type; the browser's side is orientation.web.ts.
 // Phones: the platform's orientation lock; the screen really turns, so the fullscreen box is
 // the start-up window with its sides swapped.
 import type { ViewStyle } from 'react-native';
