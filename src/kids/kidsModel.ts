@@ -5,7 +5,7 @@
 // that shrank on another device) means "no current kid": readers draw nothing kid-specific and
 // load nothing. Home settles a lasting gap: once its own reload of the list has arrived and the
 // index still has no entry in a non-empty list, it calls `setCurrentKid(0)` (see
-// `src/progress/home/homeRules.ts`).
+// `src/home/homeRules.ts`).
 import {
   Api,
   Endpoints,
