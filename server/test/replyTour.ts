@@ -3,7 +3,7 @@
 // shape the app checks it against.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type * as v from 'valibot';
-import { kid, replySchemas, type ReplyName } from '../../src/core/api/schemas';
+import { replySchemas, shapes, type ReplyName } from '../../src/core/api/schemas';
 import type { TestServer } from './helpers';
 import { call, MASHA, PNG, registrationParts, sendForm } from './helpers';
 
@@ -58,10 +58,10 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
     ['gender', 'male'],
     ['photo', { filename: 'p.png', type: 'image/png', data: PNG }],
   ] as [string, string | { filename: string; type: string; data: Buffer }][];
-  const petya = await at(kid, 'kid create', sendForm(app, token, '/api/kid', kidParts));
+  const petya = await at(shapes.kid, 'kid create', sendForm(app, token, '/api/kid', kidParts));
   await at('kids', 'kids', call(app, token, 'GET', '/api/kid'));
   await at(
-    kid,
+    shapes.kid,
     'kid update',
     sendForm(app, token, `/api/kid/${petya.id}`, [
       ['name', MASHA.name],

@@ -8,7 +8,7 @@
 import { toJsonSchema, type ConversionConfig } from '@valibot/to-json-schema';
 import { Type, type TUnsafe } from 'typebox';
 import * as v from 'valibot';
-import * as S from '../../../src/core/api/schemas';
+import { shapes as S } from '../../../src/core/api/schemas';
 
 type Json = Record<string, unknown> & { anyOf?: Json[]; properties?: Record<string, Json> };
 

@@ -3,8 +3,7 @@
 // written here. Shared by the app and the local server (server/).
 import type * as v from 'valibot';
 
-import type * as S from './schemas';
-import { WHO_USERS } from './schemas';
+import { WHO_USERS, type GENDERS, type shapes } from './schemas';
 
 export { WHO_USERS };
 
@@ -22,71 +21,72 @@ export type SignInEnvelope = Envelope<TokenRecord> & { loginByNewDevice: boolean
 /** Platform names the app sends in `type` and `App-Platform`. */
 export type PlatformName = 'android' | 'ios' | 'web';
 
-export type Gender = (typeof S.GENDERS)[number];
+export type Gender = (typeof GENDERS)[number];
 export type WhoUser = (typeof WHO_USERS)[number];
 
+type S = typeof shapes;
 type Out<T extends v.GenericSchema> = v.InferOutput<T>;
 
-export type TokenRecord = Out<typeof S.token>;
-export type ResetRequestReply = Out<typeof S.resetRequest>;
+export type TokenRecord = Out<S['token']>;
+export type ResetRequestReply = Out<S['resetRequest']>;
 
 // ---- media ----
 
-export type ImageRecord = Out<typeof S.image>;
-export type VideoRecord = Out<typeof S.video>;
+export type ImageRecord = Out<S['image']>;
+export type VideoRecord = Out<S['video']>;
 
 // ---- intro ----
 
-export type IntroVideoItem = Out<typeof S.introVideoItem>;
-export type IntroStep = Out<typeof S.introStep>;
+export type IntroVideoItem = Out<S['introVideoItem']>;
+export type IntroStep = Out<S['introStep']>;
 
 // ---- parent account ----
 
-export type Parent = Out<typeof S.parent>;
+export type Parent = Out<S['parent']>;
 
 // ---- kids ----
 
-export type AllowedProgramDays = Out<typeof S.allowedProgramDays>;
-export type Kid = Out<typeof S.kid>;
-export type DayProgress = Out<typeof S.dayProgress>;
-export type WeekProgressDay = Out<typeof S.weekProgressDay>;
+export type AllowedProgramDays = Out<S['allowedProgramDays']>;
+export type Kid = Out<S['kid']>;
+export type DayProgress = Out<S['dayProgress']>;
+export type WeekProgressDay = Out<S['weekProgressDay']>;
 
 // ---- program ----
 
-export type Recommendation = Out<typeof S.recommendation>;
-export type LessonCategory = Out<typeof S.lessonCategory>;
-export type Lesson = Out<typeof S.lesson>;
-export type LessonMilestone = Out<typeof S.lessonMilestone>;
-export type ProgramLesson = Out<typeof S.programLesson>;
-export type ProgramDayProgress = Out<typeof S.programDayProgress>;
-export type ProgramDay = Out<typeof S.programDay>;
+export type Recommendation = Out<S['recommendation']>;
+export type LessonCategory = Out<S['lessonCategory']>;
+export type Lesson = Out<S['lesson']>;
+export type LessonMilestone = Out<S['lessonMilestone']>;
+export type ProgramLesson = Out<S['programLesson']>;
+export type ProgramDayProgress = Out<S['programDayProgress']>;
+export type ProgramDay = Out<S['programDay']>;
 
 export type FavoriteGroupName = 'scheduled' | 'favorite' | 'archived';
-export type FavoriteGroup = Out<typeof S.favoriteGroup>;
+export type FavoriteGroup = Out<S['favoriteGroup']>;
 
 /** The answer of a lesson mark: the lesson and the one flag of that mark. */
-export type LessonMarkReply = Out<typeof S.lessonMark>;
-export type MarkMilestoneReply = Out<typeof S.milestoneMark>;
+export type LessonMarkReply = Out<S['lessonMark']>;
+export type MarkMilestoneReply = Out<S['milestoneMark']>;
 
 // ---- search ----
 
-export type CategoryLesson = Out<typeof S.categoryLesson>;
-export type SearchCategory = Out<typeof S.searchCategory>;
+export type CategoryLesson = Out<S['categoryLesson']>;
+export type SearchCategory = Out<S['searchCategory']>;
 
 // ---- analytics ----
 
-export type BarRow = Out<typeof S.barRow>;
-export type ActivityRecord = Out<typeof S.activity>;
-export type MilestonesSummary = Out<typeof S.milestonesSummary>;
+export type BarRow = Out<S['barRow']>;
+export type ActivityRecord = Out<S['activity']>;
+export type MilestonesSummary = Out<S['milestonesSummary']>;
 export type CatalogMilestone = LessonMilestone;
-export type MilestoneCategory = Out<typeof S.milestoneCategory>;
-export type Skill = Out<typeof S.skill>;
-export type SkillCategory = Out<typeof S.skillCategory>;
+export type MilestoneCategory = Out<S['milestoneCategory']>;
+export type Skill = Out<S['skill']>;
+export type SkillCategory = Out<S['skillCategory']>;
 
 /** Answer of the month endpoints: the month table and that month's items. */
-export type MonthAnswer<Item> = { monthPagination: Out<typeof S.monthPagination>; items: Item[] };
-export type MilestonesMonthAnswer = Out<typeof S.milestonesMonth>;
-export type SkillsMonthAnswer = Out<typeof S.skillsMonth>;
+export type MonthAnswer<Item> = { monthPagination: Out<S['monthPagination']>; items: Item[] };
+export type MilestonesMonthAnswer = Out<S['milestonesMonth']>;
+export type SkillsMonthAnswer = Out<S['skillsMonth']>;
 
 // ---- request bodies ----
 

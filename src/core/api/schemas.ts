@@ -38,13 +38,13 @@ export const WHO_USERS = [
 
 export const GENDERS = ['male', 'female'] as const;
 
-export const token = v.object({ accessToken: text });
-export const resetRequest = v.object({ token: text });
+const token = v.object({ accessToken: text });
+const resetRequest = v.object({ token: text });
 
 /** A stored picture: `url` on the server, `fullUrl` the absolute address. */
-export const image = v.object({ url: text, fullUrl: text });
+const image = v.object({ url: text, fullUrl: text });
 
-export const video = v.object({
+const video = v.object({
   url: text,
   fullUrl: text,
   posterUrl: text,
@@ -53,9 +53,9 @@ export const video = v.object({
   duration: num,
 });
 
-export const introVideoItem = v.object({ title: text, video });
+const introVideoItem = v.object({ title: text, video });
 
-export const introStep = v.object({
+const introStep = v.object({
   id: int,
   type: text,
   title: maybe(text),
@@ -63,7 +63,7 @@ export const introStep = v.object({
   videoItems: maybe(v.array(introVideoItem)),
 });
 
-export const parent = v.object({
+const parent = v.object({
   id: int,
   email: text,
   first_name: text,
@@ -71,9 +71,9 @@ export const parent = v.object({
   created_at: text,
 });
 
-export const allowedProgramDays = v.object({ min: int, max: int });
+const allowedProgramDays = v.object({ min: int, max: int });
 
-export const kid = v.object({
+const kid = v.object({
   id: int,
   name: text,
   /** "YYYY-MM-DD" */
@@ -87,13 +87,13 @@ export const kid = v.object({
   allowedProgramDays,
 });
 
-export const dayProgress = v.object({
+const dayProgress = v.object({
   completeLessonCount: int,
   completeLessonPercent: int,
   completeLessonCountText: text,
 });
 
-export const weekProgressDay = v.object({
+const weekProgressDay = v.object({
   /** Program day number; absent for dates before day 1 or after today. */
   day: maybe(int),
   /** "YYYY-MM-DD" of that weekday. */
@@ -104,13 +104,13 @@ export const weekProgressDay = v.object({
   progress: dayProgress,
 });
 
-export const recommendation = v.object({ title: text, desc: text });
+const recommendation = v.object({ title: text, desc: text });
 
 const categoryEntries = { id: int, iconName: text, title: text };
 
-export const lessonCategory = v.object(categoryEntries);
+const lessonCategory = v.object(categoryEntries);
 
-export const lesson = v.object({
+const lesson = v.object({
   id: int,
   title: text,
   video: orNull(video),
@@ -118,13 +118,13 @@ export const lesson = v.object({
   recommendations: listOf(recommendation),
 });
 
-export const lessonMilestone = v.object({
+const lessonMilestone = v.object({
   milestoneId: int,
   description: text,
   kidProgress: v.object({ isChecked: flag }),
 });
 
-export const programLesson = v.object({
+const programLesson = v.object({
   programLessonId: int,
   lesson,
   category: lessonCategory,
@@ -135,13 +135,13 @@ export const programLesson = v.object({
   milestones: listOf(lessonMilestone),
 });
 
-export const programDayProgress = v.object({
+const programDayProgress = v.object({
   completeLessonPercent: int,
   completeLessonCountText: text,
   needCompleteLessonCountText: text,
 });
 
-export const programDay = v.object({
+const programDay = v.object({
   day: int,
   dayTitle: text,
   kidProgress: programDayProgress,
@@ -150,7 +150,7 @@ export const programDay = v.object({
   today: maybe(flag),
 });
 
-export const favoriteGroup = v.object({
+const favoriteGroup = v.object({
   /** "YYYY-MM-DD" of the mark. */
   groupDate: text,
   /** Russian caption, e.g. "22 декабря 2026". */
@@ -159,32 +159,32 @@ export const favoriteGroup = v.object({
 });
 
 /** The answer of a lesson mark: the lesson and the one flag of that mark. */
-export const lessonMark = v.object({
+const lessonMark = v.object({
   programLessonId: int,
   isChecked: maybe(flag),
   isArchived: maybe(flag),
   isScheduled: maybe(flag),
 });
 
-export const milestoneMark = v.object({
+const milestoneMark = v.object({
   milestoneId: int,
   programLessonId: v.nullable(int),
   isChecked: flag,
 });
 
-export const categoryLesson = v.object({ programLessonId: int, title: text });
+const categoryLesson = v.object({ programLessonId: int, title: text });
 
-export const searchCategory = v.object({ ...categoryEntries, lessons: listOf(categoryLesson) });
+const searchCategory = v.object({ ...categoryEntries, lessons: listOf(categoryLesson) });
 
-export const barRow = v.object({ yLabel: text, value: int });
+const barRow = v.object({ yLabel: text, value: int });
 
-export const activity = v.object({
+const activity = v.object({
   commonProgress: v.object({ completeCount: int, completeText: text, completePercent: int }),
   categoriesProgress: listOf(barRow),
   progress: v.object({ values: v.array(int), xLabels: v.array(text) }),
 });
 
-export const milestonesSummary = v.object({
+const milestonesSummary = v.object({
   commonProgress: v.object({
     completeMonthCount: int,
     completeMonthCountText: text,
@@ -195,23 +195,62 @@ export const milestonesSummary = v.object({
 });
 
 /** `months` is keyed by the months 1–36 (values are captions). */
-export const monthPagination = v.object({ current: int, months: v.record(text, text) });
+const monthPagination = v.object({ current: int, months: v.record(text, text) });
 
-export const milestoneCategory = v.object({
+const milestoneCategory = v.object({
   ...categoryEntries,
   milestones: listOf(lessonMilestone),
 });
 
-export const skill = v.object({ id: int, description: text });
+const skill = v.object({ id: int, description: text });
 
-export const skillCategory = v.object({ ...categoryEntries, skills: listOf(skill) });
+const skillCategory = v.object({ ...categoryEntries, skills: listOf(skill) });
 
 /** The answer of a month endpoint: the month table and that month's categories. */
 const monthAnswer = <T extends v.GenericSchema>(item: T) =>
   v.object({ monthPagination, items: listOf(item) });
 
-export const milestonesMonth = monthAnswer(milestoneCategory);
-export const skillsMonth = monthAnswer(skillCategory);
+const milestonesMonth = monthAnswer(milestoneCategory);
+const skillsMonth = monthAnswer(skillCategory);
+
+/**
+ * Every record shape by name: the app's record types (`records.ts`) and the server's reply
+ * schemas read them. One object rather than an export each keeps the first script small.
+ */
+export const shapes = {
+  token,
+  resetRequest,
+  image,
+  video,
+  introVideoItem,
+  introStep,
+  parent,
+  allowedProgramDays,
+  kid,
+  dayProgress,
+  weekProgressDay,
+  recommendation,
+  lessonCategory,
+  lesson,
+  lessonMilestone,
+  programLesson,
+  programDayProgress,
+  programDay,
+  favoriteGroup,
+  lessonMark,
+  milestoneMark,
+  categoryLesson,
+  searchCategory,
+  barRow,
+  activity,
+  milestonesSummary,
+  monthPagination,
+  milestoneCategory,
+  skill,
+  skillCategory,
+  milestonesMonth,
+  skillsMonth,
+};
 
 /** The reply kinds the app reads, each named once: a request names the kind it expects. */
 export const replySchemas = {
