@@ -12,7 +12,7 @@ import { shapes as S } from '../../../src/core/api/schemas';
 
 type Json = Record<string, unknown> & { anyOf?: Json[]; properties?: Record<string, Json> };
 
-/** The output of an object's entries: a defaulted entry is always there, and never null unless its default is. */
+/** An object's entries as output: a defaulted one is always there, null only when its default is. */
 const outputOfObject: NonNullable<ConversionConfig['overrideSchema']> = ({
   valibotSchema,
   jsonSchema,

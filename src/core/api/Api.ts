@@ -150,7 +150,7 @@ async function send<K extends ReplyName>(
   }
 }
 
-/** Each request names the kind of reply it reads (`replies.ts`); `'none'` when it reads no data. */
+/** Each request names the kind of reply it reads (`schemas.ts`); `'none'` when it reads no data. */
 export const Api = {
   get: <K extends ReplyName>(path: string, reply: K, options?: RequestOptions) =>
     send('GET', path, reply, undefined, options),
