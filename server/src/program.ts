@@ -38,14 +38,6 @@ export type ProgramLessonRow = {
   archived_at: string | null;
 };
 
-/** The column of each lesson mark: the time it was set, empty while it is not. */
-export const MARK_TIMES = {
-  complete: 'completed_date',
-  favorite: 'favorite_at',
-  scheduled: 'scheduled_at',
-  archived: 'archived_at',
-} as const satisfies Record<string, keyof ProgramLessonRow>;
-
 /** Program day number of a date: the profile's first day is day 1. */
 export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) =>
   daysBetween(kid.start_date, date) + 1;

@@ -2,7 +2,16 @@
 //
 // Marks and milestone ticks are written at once and confirmed or undone when the server answers.
 // Lists a mark changes are never edited: they are dropped and loaded again when next shown.
-import { Api, Endpoints, ErrorHandlers, jsonBody, type ApiReply } from '../core/api';
+import {
+  Api,
+  Endpoints,
+  ErrorHandlers,
+  jsonBody,
+  LESSON_MARKS,
+  type ApiReply,
+  type LessonMarkAction,
+  type LessonMarkField,
+} from '../core/api';
 import type {
   FavoriteGroup,
   LessonMilestone,
@@ -21,14 +30,7 @@ import {
   type EnvelopeLike,
   type RequestSlot,
 } from '../core/store/requestSlot';
-import {
-  LESSON_MARKS,
-  type FavoritesField,
-  type FavoritesGroup,
-  type LessonMark,
-  type LessonMarkField,
-  type LessonMarkUrl,
-} from './lessonMarks';
+import type { FavoritesField, FavoritesGroup } from './favoriteGroups';
 
 export type DaySlot = RequestSlot<ProgramDay | null> & { today: boolean };
 export type FavoritesSlot = RequestSlot<FavoriteGroup[] | null>;
@@ -71,9 +73,11 @@ const NO_CONNECTION_TEXT = 'Ошибка подключения к сети';
 
 export type DayPayload = EnvelopeLike<ProgramDay | null> & { today?: boolean };
 
-export interface SetValActionPayload extends LessonMark {
+export interface SetValActionPayload {
   kidId: number;
   programLessonId: number;
+  /** Which mark (a row of the marks table). */
+  action: LessonMarkAction;
   /** The mark's new value. */
   checked: boolean;
 }
@@ -86,13 +90,6 @@ export interface SetValMilestonePayload {
   /** The lesson's milestones with the new value already set. */
   milestones: LessonMilestone[];
 }
-
-const MARK_PATHS: Record<LessonMarkUrl, (kidId: number) => string> = {
-  'mark-program-lesson': Endpoints.markLessonDone,
-  'mark-program-lesson-archived': Endpoints.markLessonArchived,
-  'mark-program-lesson-scheduled': Endpoints.markLessonScheduled,
-  'mark-program-lesson-favorite': Endpoints.markLessonFavorite,
-};
 
 function markFailed(reply: ApiReply<unknown>): void {
   ErrorHandlers.handleDefaultError(
@@ -251,7 +248,6 @@ const model = defineModel({
 
       /** One mark of the open lesson: shown at once, then confirmed or put back. */
       async setValAction(payload: SetValActionPayload): Promise<void> {
-        // The row of the marks table decides the endpoint and the fields, whatever else came along.
         const mark = LESSON_MARKS[payload.action];
         const { kidId, programLessonId, checked } = payload;
         // An answer that comes after another lesson was opened must not write into that one.
@@ -260,9 +256,28 @@ const model = defineModel({
             await dispatch.program.successSetValAction({ actionName: mark.actionName, data });
           }
         };
+        // A lesson that is done is never left postponed.
+        const unpostpone =
+          mark.action === 'complete' &&
+          checked &&
+          heldLessonId() === programLessonId &&
+          getState().program.lessonIsScheduled === true;
         await write(checked);
         const body: MarkLessonBody = { programLessonId, checked };
-        const reply = await Api.post(MARK_PATHS[mark.url](kidId), 'lessonMark', jsonBody(body));
+        const posted = Api.post(
+          Endpoints.markLesson(kidId, mark.action),
+          'lessonMark',
+          jsonBody(body),
+        );
+        if (unpostpone) {
+          void dispatch.program.setValAction({
+            kidId,
+            programLessonId,
+            action: 'scheduled',
+            checked: false,
+          });
+        }
+        const reply = await posted;
         if (!reply.ok) {
           await write(!checked);
           markFailed(reply);

@@ -1,12 +1,15 @@
 import type Database from 'better-sqlite3';
 import type { Db } from '../db';
-import { MARK_TIMES, type ProgramLessonRow } from '../program';
+import { LESSON_MARKS, type LessonMarkColumn } from '../../../src/core/api/lessonMarks';
+import type { ProgramLessonRow } from '../program';
 import { WriteBatch } from './writeBatch';
 
-export type MarkColumn = (typeof MARK_TIMES)[keyof typeof MARK_TIMES];
+export type MarkColumn = LessonMarkColumn;
 
 const ROW = 'id, lesson_id, completed_date, favorite_at, scheduled_at, archived_at';
-const COLUMNS = Object.values(MARK_TIMES);
+const COLUMNS = Object.values(LESSON_MARKS).map(
+  (m) => m.column,
+) satisfies (keyof ProgramLessonRow)[];
 
 /** One child's program in memory: lessons by catalogue lesson and by program lesson id. */
 type KidProgram = {

@@ -4,6 +4,7 @@ import type {
   FavoriteGroupName,
   WeekProgressDay,
 } from '../../../src/core/api/records';
+import { LESSON_MARKS, type LessonMarkColumn } from '../../../src/core/api/lessonMarks';
 import { deletePhoto, nowIso, originOf, savePhoto, todayOf, type Services } from '../context';
 import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHORT } from '../dates';
 import { ApiError, ok } from '../errors';
@@ -15,7 +16,6 @@ import {
   dayOfDate,
   dayTitle,
   kidRecord,
-  MARK_TIMES,
   programLessonRecord,
   weekDayProgress,
 } from '../program';
@@ -25,10 +25,10 @@ import * as R from '../schemas/records';
 const MAX_KIDS = 10;
 
 /** Favourite lists by the time column of the mark that puts a lesson on them. */
-const FAVORITE_GROUPS: Record<FavoriteGroupName, (typeof MARK_TIMES)[FavoriteGroupName]> = {
-  favorite: MARK_TIMES.favorite,
-  scheduled: MARK_TIMES.scheduled,
-  archived: MARK_TIMES.archived,
+const FAVORITE_GROUPS: Record<FavoriteGroupName, LessonMarkColumn> = {
+  favorite: LESSON_MARKS.favorite.column,
+  scheduled: LESSON_MARKS.scheduled.column,
+  archived: LESSON_MARKS.archived.column,
 };
 
 /** The signed-in parent's children: profiles, the week strip, the favourite lists. */

@@ -1,5 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { LESSON_MARKS } from '../../../src/core/api/lessonMarks';
 import type { ProgramDay, SearchCategory } from '../../../src/core/api/records';
 import type { CatalogueLesson } from '../catalogue';
 import { nowIso, originOf, todayOf, type Services } from '../context';
@@ -10,7 +11,6 @@ import {
   dayOfDate,
   dayTitle,
   lessonsOfDay,
-  MARK_TIMES,
   programDayProgress,
   programLessonRecord,
   tipsFor,
@@ -39,14 +39,6 @@ const AGE_GROUPS: Record<number, [number, number]> = {
   11: [30, 32],
   12: [33, 36],
 };
-
-/** The four lesson marks: their time column, and the reply (and its schema) that confirms each. */
-const MARKS = [
-  ['mark-program-lesson', MARK_TIMES.complete, 'isChecked', R.MarkCompleteReply],
-  ['mark-program-lesson-favorite', MARK_TIMES.favorite, 'isChecked', R.MarkFavoriteReply],
-  ['mark-program-lesson-scheduled', MARK_TIMES.scheduled, 'isScheduled', R.MarkScheduledReply],
-  ['mark-program-lesson-archived', MARK_TIMES.archived, 'isArchived', R.MarkArchivedReply],
-] as const;
 
 const LessonMissing = 'Не указано занятие';
 
@@ -184,23 +176,19 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     },
   );
 
-  for (const [endpoint, column, replyField, reply] of MARKS) {
+  // The four lesson marks, from the table the app reads: the path, the time column, the answer field.
+  for (const { action, url, column, answerField } of Object.values(LESSON_MARKS)) {
     app.post(
-      `/program/kid/:kidId/${endpoint}`,
-      { schema: { params: KidParams, body: MarkBody, response: replies(reply) } },
+      `/program/kid/:kidId/${url}`,
+      { schema: { params: KidParams, body: MarkBody, response: replies(R.LessonMark) } },
       async (req) => {
         const id = Number(req.body.programLessonId);
         const checked = flagValue(req.body.checked);
         // A done mark is dated by the calendar day; the list marks by the moment.
-        const at = checked ? (column === MARK_TIMES.complete ? todayOf(s) : nowIso(s)) : null;
+        const at = checked ? (action === 'complete' ? todayOf(s) : nowIso(s)) : null;
         if (!(await s.program.setMark(column, id, req.kid.id, at)))
           throw notFound('Занятие не найдено');
-        return ok({ programLessonId: id, [replyField]: checked } as {
-          programLessonId: number;
-          isChecked: boolean;
-          isScheduled: boolean;
-          isArchived: boolean;
-        });
+        return ok({ programLessonId: id, [answerField]: checked });
       },
     );
   }

@@ -1,164 +1,63 @@
-// Reply records as schemas: Fastify serialises every reply through them, and a type test
-// (test/schemas.types.ts) holds them equal to the app's record types.
-import { Type } from 'typebox';
-import { WHO_USERS } from '../../../src/core/api/records';
+// The reply records the server serialises through (Fastify's compiled serialiser), derived from
+// the app's record shapes (`src/core/api/schemas.ts`), so a record is written in one place.
+//
+// A shape describes what the app accepts: it fills in a list or a record the server leaves out
+// or sends as null, and reads a null optional part as absent. The server always sends such a
+// list (an array) and such a record (the record or null), and leaves an optional part out rather
+// than send null, so each reply schema is the JSON Schema of the shape's output.
+import { toJsonSchema, type ConversionConfig } from '@valibot/to-json-schema';
+import { Type, type TUnsafe } from 'typebox';
+import * as v from 'valibot';
+import { shapes as S } from '../../../src/core/api/schemas';
 
-const Int = Type.Integer();
-const Str = Type.String();
-const Bool = Type.Boolean();
-const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(t: T) =>
-  Type.Union([t, Type.Null()]);
+type Json = Record<string, unknown> & { anyOf?: Json[]; properties?: Record<string, Json> };
 
-export const TokenRecord = Type.Object({ accessToken: Str });
+/** An object's entries as output: a defaulted one is always there, null only when its default is. */
+const outputOfObject: NonNullable<ConversionConfig['overrideSchema']> = ({
+  valibotSchema,
+  jsonSchema,
+}) => {
+  if (valibotSchema.type !== 'object') return undefined;
+  const entries = (valibotSchema as v.ObjectSchema<v.ObjectEntries, undefined>).entries;
+  const out = jsonSchema as Json & { required: string[] };
+  for (const [key, entry] of Object.entries(entries)) {
+    const property = out.properties![key];
+    if (entry.type === 'nullish' && (entry as { default?: unknown }).default !== undefined) {
+      const nullable = v.getDefault(entry as v.GenericSchema) === null;
+      out.properties![key] = nullable ? { anyOf: property.anyOf } : property.anyOf![0];
+      out.required.push(key);
+    } else if (entry.type === 'optional' && property.anyOf?.[1]?.type === 'null') {
+      // The shape's transform turns a null into an absent part.
+      out.properties![key] = property.anyOf[0];
+    }
+  }
+  out.required = Object.keys(entries).filter((key) => out.required.includes(key));
+  return out;
+};
 
-export const VideoRecord = Type.Object({
-  url: Str,
-  fullUrl: Str,
-  posterUrl: Str,
-  posterFullUrl: Str,
-  duration: Type.Number(),
-});
-
-export const IntroStep = Type.Object({
-  id: Int,
-  type: Str,
-  title: Type.Optional(Str),
-  image: Nullable(Type.Object({ url: Str, width: Int, height: Int })),
-  videoItems: Type.Optional(Type.Array(Type.Object({ title: Str, video: VideoRecord }))),
-});
-
-export const Parent = Type.Object({
-  id: Int,
-  email: Str,
-  first_name: Str,
-  last_name: Str,
-  created_at: Str,
-});
-
-export const Kid = Type.Object({
-  id: Int,
-  name: Str,
-  date_birth: Str,
-  who_user: Type.Enum(WHO_USERS),
-  gender: Type.Union([Type.Literal('male'), Type.Literal('female')]),
-  photo: Nullable(Type.Object({ url: Str, fullUrl: Str })),
-  monthsFromBirth: Str,
-  monthsFromBirthNum: Int,
-  allowedProgramDays: Type.Object({ min: Int, max: Int }),
-});
-
-export const DayProgress = Type.Object({
-  completeLessonCount: Int,
-  completeLessonPercent: Int,
-  completeLessonCountText: Str,
-});
-
-export const WeekProgressDay = Type.Object({
-  day: Type.Optional(Int),
-  date: Str,
-  dayTitle: Str,
-  toDay: Bool,
-  weekDayText: Str,
-  progress: DayProgress,
-});
-
-const Checked = Type.Object({ isChecked: Bool });
-
-export const LessonMilestone = Type.Object({
-  milestoneId: Int,
-  description: Str,
-  kidProgress: Checked,
-});
-
-export const ProgramLesson = Type.Object({
-  programLessonId: Int,
-  lesson: Type.Object({
-    id: Int,
-    title: Str,
-    video: Nullable(VideoRecord),
-    short_description: Str,
-    recommendations: Type.Array(Type.Object({ title: Str, desc: Str })),
-  }),
-  category: Type.Object({ id: Int, iconName: Str, title: Str }),
-  kidProgress: Type.Object({ isComplete: Bool }),
-  isFavorite: Bool,
-  isScheduled: Bool,
-  isArchived: Bool,
-  milestones: Type.Array(LessonMilestone),
-});
-
-export const ProgramDay = Type.Object({
-  day: Int,
-  dayTitle: Str,
-  kidProgress: Type.Object({
-    completeLessonPercent: Int,
-    completeLessonCountText: Str,
-    needCompleteLessonCountText: Str,
-  }),
-  lessons: Type.Array(ProgramLesson),
-  today: Type.Optional(Bool),
-});
-
-export const FavoriteGroup = Type.Object({
-  groupDate: Str,
-  groupDateFormat: Str,
-  items: Type.Array(ProgramLesson),
-});
-
-export const MarkCompleteReply = Type.Object({ programLessonId: Int, isChecked: Bool });
-export const MarkFavoriteReply = MarkCompleteReply;
-export const MarkScheduledReply = Type.Object({ programLessonId: Int, isScheduled: Bool });
-export const MarkArchivedReply = Type.Object({ programLessonId: Int, isArchived: Bool });
-export const MarkMilestoneReply = Type.Object({
-  milestoneId: Int,
-  programLessonId: Nullable(Int),
-  isChecked: Bool,
-});
-
-export const SearchCategory = Type.Object({
-  id: Int,
-  iconName: Str,
-  title: Str,
-  lessons: Type.Array(Type.Object({ programLessonId: Int, title: Str })),
-});
-
-const BarRow = Type.Object({ yLabel: Str, value: Int });
-
-export const ActivityRecord = Type.Object({
-  commonProgress: Type.Object({ completeCount: Int, completeText: Str, completePercent: Int }),
-  categoriesProgress: Type.Array(BarRow),
-  progress: Type.Object({ values: Type.Array(Int), xLabels: Type.Array(Str) }),
-});
-
-export const MilestonesSummary = Type.Object({
-  commonProgress: Type.Object({
-    completeMonthCount: Int,
-    completeMonthCountText: Str,
-    completeAllCount: Int,
-    completeAllCountText: Str,
-  }),
-  categoriesProgress: Type.Array(BarRow),
-});
-
-const monthAnswer = <T extends Parameters<typeof Type.Array>[0]>(item: T) =>
-  Type.Object({
-    monthPagination: Type.Object({ current: Int, months: Type.Record(Str, Str) }),
-    items: Type.Array(item),
+/** A reply schema: the JSON Schema of what the shape outputs, typed as that output. */
+function sent<T extends v.GenericSchema>(shape: T): TUnsafe<v.InferOutput<T>> {
+  const { $schema: _, ...schema } = toJsonSchema(shape, {
+    ignoreActions: ['transform'],
+    overrideSchema: outputOfObject,
   });
+  return Type.Unsafe<v.InferOutput<T>>(schema as never);
+}
 
-export const MilestoneCategory = Type.Object({
-  id: Int,
-  iconName: Str,
-  title: Str,
-  milestones: Type.Array(LessonMilestone),
-});
-export const SkillCategory = Type.Object({
-  id: Int,
-  iconName: Str,
-  title: Str,
-  skills: Type.Array(Type.Object({ id: Int, description: Str })),
-});
-export const MilestonesMonthAnswer = monthAnswer(MilestoneCategory);
-export const SkillsMonthAnswer = monthAnswer(SkillCategory);
-
-export const ResetRequestReply = Type.Object({ token: Str });
+export const TokenRecord = sent(S.token);
+export const ResetRequestReply = sent(S.resetRequest);
+export const IntroStep = sent(S.introStep);
+export const Parent = sent(S.parent);
+export const Kid = sent(S.kid);
+export const WeekProgressDay = sent(S.weekProgressDay);
+export const ProgramLesson = sent(S.programLesson);
+export const ProgramDay = sent(S.programDay);
+export const FavoriteGroup = sent(S.favoriteGroup);
+/** The answer of each lesson mark: the lesson and the one flag of that mark. */
+export const LessonMark = sent(S.lessonMark);
+export const MarkMilestoneReply = sent(S.milestoneMark);
+export const SearchCategory = sent(S.searchCategory);
+export const ActivityRecord = sent(S.activity);
+export const MilestonesSummary = sent(S.milestonesSummary);
+export const MilestonesMonthAnswer = sent(S.milestonesMonth);
+export const SkillsMonthAnswer = sent(S.skillsMonth);

@@ -6,8 +6,7 @@ import type { RequestBody } from './bodies';
 import { FormDataEncoder } from './formData';
 import { Network } from './Network';
 import type { Envelope } from './records';
-import type { ReplyName, ReplyTypes } from './replies';
-import { checkReplyData } from './schemas';
+import { checkReplyData, type ReplyName, type ReplyTypes } from './schemas';
 
 /** The envelope plus the extra top-level fields single endpoints add (`loginByNewDevice`). */
 export type ReplyBody<T> = Envelope<T> & { readonly [extra: string]: unknown };
@@ -151,7 +150,7 @@ async function send<K extends ReplyName>(
   }
 }
 
-/** Each request names the kind of reply it reads (`replies.ts`); `'none'` when it reads no data. */
+/** Each request names the kind of reply it reads (`schemas.ts`); `'none'` when it reads no data. */
 export const Api = {
   get: <K extends ReplyName>(path: string, reply: K, options?: RequestOptions) =>
     send('GET', path, reply, undefined, options),

@@ -1,4 +1,5 @@
 // Every path the app calls, relative to Network.baseUrl.
+import { LESSON_MARKS, type LessonMarkAction } from './lessonMarks';
 import type { FavoriteGroupName } from './records';
 
 type Id = number | string;
@@ -25,10 +26,8 @@ export const Endpoints = {
   programLesson: (kidId: Id, programLessonId: Id) =>
     `/program/kid/${enc(kidId)}/program-lesson/${enc(programLessonId)}`,
   markMilestone: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-milestone`,
-  markLessonDone: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-program-lesson`,
-  markLessonArchived: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-program-lesson-archived`,
-  markLessonScheduled: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-program-lesson-scheduled`,
-  markLessonFavorite: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-program-lesson-favorite`,
+  markLesson: (kidId: Id, action: LessonMarkAction) =>
+    `/program/kid/${enc(kidId)}/${LESSON_MARKS[action].url}`,
   favoriteLessons: (kidId: Id, group: FavoriteGroupName) =>
     `/kid/favorite/${enc(kidId)}/${enc(group)}`,
   analyticsLessons: (kidId: Id) => `/kid/analytics-lessons/${enc(kidId)}`,

@@ -1,7 +1,13 @@
 export { Api, configureApi, isUnderBaseUrl, REQUEST_TIMEOUT_MS } from './Api';
 export type { ApiReply, ReplyBody, RequestOptions } from './Api';
-export type { ReplyName, ReplyTypes } from './replies';
+export type { ReplyName, ReplyTypes } from './schemas';
 export { jsonBody, formBody, type PickedFile, type FormValue, type RequestBody } from './bodies';
 export { Endpoints } from './endpoints';
+export {
+  LESSON_MARKS,
+  type LessonMark,
+  type LessonMarkAction,
+  type LessonMarkField,
+} from './lessonMarks';
 export { ErrorHandlers } from './ErrorHandlers';
 export { Network } from './Network';

@@ -1,6 +1,11 @@
-// Records exchanged with the app's REST server. Shared by the app and the
-// local server (server/), so this module holds types only: no runtime code,
-// no imports, safe for `import type` from both bundler and Node resolution.
+// Records exchanged with the app's REST server. The reply records are the outputs of their
+// shapes in `schemas.ts`, written there once; the request bodies and the push records are
+// written here. Shared by the app and the local server (server/).
+import type * as v from 'valibot';
+
+import { WHO_USERS, type GENDERS, type shapes } from './schemas';
+
+export { WHO_USERS };
 
 /** Every reply of the REST server is wrapped in this envelope. */
 export type Envelope<T> = {
@@ -13,230 +18,80 @@ export type Envelope<T> = {
 /** Sign-in reply: the envelope carries one extra top-level flag. */
 export type SignInEnvelope = Envelope<TokenRecord> & { loginByNewDevice: boolean };
 
-export type TokenRecord = { accessToken: string };
-
 /** Platform names the app sends in `type` and `App-Platform`. */
 export type PlatformName = 'android' | 'ios' | 'web';
 
-export type Gender = 'male' | 'female';
-
-/** Who the parent is to the child, as the server stores and returns it. */
-export const WHO_USERS = [
-  'Мама',
-  'Папа',
-  'Бабушка',
-  'Дедушка',
-  'Няня',
-  'Специалист',
-  'Другое',
-] as const;
+export type Gender = (typeof GENDERS)[number];
 export type WhoUser = (typeof WHO_USERS)[number];
+
+type S = typeof shapes;
+type Out<T extends v.GenericSchema> = v.InferOutput<T>;
+
+export type TokenRecord = Out<S['token']>;
+export type ResetRequestReply = Out<S['resetRequest']>;
 
 // ---- media ----
 
-/** A stored picture: `url` on the server, `fullUrl` the absolute address. */
-export type ImageRecord = { url: string; fullUrl: string };
-
-export type VideoRecord = {
-  url: string;
-  fullUrl: string;
-  posterUrl: string;
-  posterFullUrl: string;
-  /** Length in seconds. */
-  duration: number;
-};
+export type ImageRecord = Out<S['image']>;
+export type VideoRecord = Out<S['video']>;
 
 // ---- intro ----
 
-export type IntroVideoItem = { title: string; video: VideoRecord };
-
-export type IntroStep = {
-  id: number;
-  type: 'normal' | 'video_items' | string;
-  title?: string;
-  image: { url: string; width: number; height: number } | null;
-  videoItems?: IntroVideoItem[];
-};
+export type IntroVideoItem = Out<S['introVideoItem']>;
+export type IntroStep = Out<S['introStep']>;
 
 // ---- parent account ----
 
-export type Parent = {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  created_at: string;
-};
+export type Parent = Out<S['parent']>;
 
 // ---- kids ----
 
-export type AllowedProgramDays = { min: number; max: number };
-
-export type Kid = {
-  id: number;
-  name: string;
-  /** "YYYY-MM-DD" */
-  date_birth: string;
-  who_user: WhoUser;
-  gender: Gender;
-  photo: ImageRecord | null;
-  /** Ready-made Russian age caption, e.g. "5 месяцев". */
-  monthsFromBirth: string;
-  monthsFromBirthNum: number;
-  allowedProgramDays: AllowedProgramDays;
-};
-
-export type DayProgress = {
-  completeLessonCount: number;
-  completeLessonPercent: number;
-  completeLessonCountText: string;
-};
-
-export type WeekProgressDay = {
-  /** Program day number; absent for dates before day 1 or after today. */
-  day?: number;
-  /** "YYYY-MM-DD" of that weekday. */
-  date: string;
-  dayTitle: string;
-  toDay: boolean;
-  weekDayText: string;
-  progress: DayProgress;
-};
+export type AllowedProgramDays = Out<S['allowedProgramDays']>;
+export type Kid = Out<S['kid']>;
+export type DayProgress = Out<S['dayProgress']>;
+export type WeekProgressDay = Out<S['weekProgressDay']>;
 
 // ---- program ----
 
-export type Recommendation = { title: string; desc: string };
-
-export type LessonCategory = { id: number; iconName: string; title: string };
-
-export type Lesson = {
-  id: number;
-  title: string;
-  video: VideoRecord | null;
-  short_description: string;
-  recommendations: Recommendation[];
-};
-
-export type LessonMilestone = {
-  milestoneId: number;
-  description: string;
-  kidProgress: { isChecked: boolean };
-};
-
-export type ProgramLesson = {
-  programLessonId: number;
-  lesson: Lesson;
-  category: LessonCategory;
-  kidProgress: { isComplete: boolean };
-  isFavorite: boolean;
-  isScheduled: boolean;
-  isArchived: boolean;
-  milestones: LessonMilestone[];
-};
-
-export type ProgramDayProgress = {
-  completeLessonPercent: number;
-  completeLessonCountText: string;
-  needCompleteLessonCountText: string;
-};
-
-export type ProgramDay = {
-  day: number;
-  dayTitle: string;
-  kidProgress: ProgramDayProgress;
-  lessons: ProgramLesson[];
-  /** Added by the app, never sent by the server. */
-  today?: boolean;
-};
+export type Recommendation = Out<S['recommendation']>;
+export type LessonCategory = Out<S['lessonCategory']>;
+export type Lesson = Out<S['lesson']>;
+export type LessonMilestone = Out<S['lessonMilestone']>;
+export type ProgramLesson = Out<S['programLesson']>;
+export type ProgramDayProgress = Out<S['programDayProgress']>;
+export type ProgramDay = Out<S['programDay']>;
 
 export type FavoriteGroupName = 'scheduled' | 'favorite' | 'archived';
+export type FavoriteGroup = Out<S['favoriteGroup']>;
 
-export type FavoriteGroup = {
-  /** "YYYY-MM-DD" of the mark. */
-  groupDate: string;
-  /** Russian caption, e.g. "22 декабря 2026". */
-  groupDateFormat: string;
-  items: ProgramLesson[];
-};
-
-/** Replies of the four lesson marks. */
-export type MarkCompleteReply = { programLessonId: number; isChecked: boolean };
-export type MarkFavoriteReply = { programLessonId: number; isChecked: boolean };
-export type MarkScheduledReply = { programLessonId: number; isScheduled: boolean };
-export type MarkArchivedReply = { programLessonId: number; isArchived: boolean };
-export type MarkMilestoneReply = {
-  milestoneId: number;
-  programLessonId: number | null;
-  isChecked: boolean;
-};
+/** The answer of a lesson mark: the lesson and the one flag of that mark. */
+export type LessonMarkReply = Out<S['lessonMark']>;
+export type MarkMilestoneReply = Out<S['milestoneMark']>;
 
 // ---- search ----
 
-export type CategoryLesson = { programLessonId: number; title: string };
-
-export type SearchCategory = {
-  id: number;
-  iconName: string;
-  title: string;
-  lessons: CategoryLesson[];
-};
+export type CategoryLesson = Out<S['categoryLesson']>;
+export type SearchCategory = Out<S['searchCategory']>;
 
 // ---- analytics ----
 
-export type BarRow = { yLabel: string; value: number };
+export type BarRow = Out<S['barRow']>;
+export type ActivityRecord = Out<S['activity']>;
+export type MilestonesSummary = Out<S['milestonesSummary']>;
+export type CatalogMilestone = LessonMilestone;
+export type MilestoneCategory = Out<S['milestoneCategory']>;
+export type Skill = Out<S['skill']>;
+export type SkillCategory = Out<S['skillCategory']>;
 
-export type ActivityRecord = {
-  commonProgress: { completeCount: number; completeText: string; completePercent: number };
-  categoriesProgress: BarRow[];
-  progress: { values: number[]; xLabels: string[] };
-};
-
-export type MilestonesSummary = {
-  commonProgress: {
-    completeMonthCount: number;
-    completeMonthCountText: string;
-    completeAllCount: number;
-    completeAllCountText: string;
-  };
-  categoriesProgress: BarRow[];
-};
-
-export type CatalogMilestone = {
-  milestoneId: number;
-  description: string;
-  kidProgress: { isChecked: boolean };
-};
-
-export type MilestoneCategory = {
-  id: number;
-  iconName: string;
-  title: string;
-  milestones: CatalogMilestone[];
-};
-
-export type Skill = { id: number; description: string };
-
-export type SkillCategory = {
-  id: number;
-  iconName: string;
-  title: string;
-  skills: Skill[];
-};
-
-/** Answer of the month endpoints: `months` is keyed by the months 1–36 (values are captions). */
-export type MonthAnswer<Item> = {
-  monthPagination: { current: number; months: Record<string, string> };
-  items: Item[];
-};
-
-export type MilestonesMonthAnswer = MonthAnswer<MilestoneCategory>;
-export type SkillsMonthAnswer = MonthAnswer<SkillCategory>;
+/** Answer of the month endpoints: the month table and that month's items. */
+export type MonthAnswer<Item> = { monthPagination: Out<S['monthPagination']>; items: Item[] };
+export type MilestonesMonthAnswer = Out<S['milestonesMonth']>;
+export type SkillsMonthAnswer = Out<S['skillsMonth']>;
 
 // ---- request bodies ----
 
 export type SignInBody = { login: string; password: string; type: PlatformName; deviceId: string };
 export type ResetRequestBody = { email: string };
-export type ResetRequestReply = { token: string };
 export type ResetConfirmBody = { token: string; code: string; type: PlatformName };
 export type SavePushTokenBody = { token: string };
 export type MarkLessonBody = { programLessonId: number; checked: boolean };

@@ -1,12 +1,14 @@
-// The runtime shape of every reply kind the app reads (valibot). A reply that does not match
-// is refused; optional parts the server leaves out or sends as null get the values the screens
-// draw for "none" (no photo, no video, an empty list). `__tests__/schemas.types.test.ts` fails
-// to compile when a schema's output and its record type drift apart.
+// The shape of every reply record, written once (valibot). The app checks each reply against
+// it and its record types are these schemas' outputs (`records.ts`); the local server derives
+// the reply schemas it serialises through from the same objects (`server/src/schemas/records.ts`).
+//
+// A reply that does not match is refused. Optional parts the server leaves out or sends as null
+// get the values the screens draw for "none" (no photo, no video, an empty list); the output,
+// and so the server's reply, always has them.
 import * as v from 'valibot';
 
-import type { ReplyCheck, ReplyName, ReplyTypes } from './replies';
-
 const num = v.number();
+const int = v.pipe(v.number(), v.integer());
 const text = v.string();
 const flag = v.boolean();
 
@@ -14,7 +16,7 @@ const flag = v.boolean();
 const listOf = <T extends v.GenericSchema>(item: T) => v.nullish(v.array(item), () => []);
 /** A record that may be absent: missing or null both mean none. */
 const orNull = <T extends v.GenericSchema>(item: T) => v.nullish(item, null);
-/** A part the record type marks optional: a null counts as absent. */
+/** A part the record may leave out: a null counts as absent. */
 const maybe = <T extends v.GenericSchema>(item: T) =>
   v.optional(
     v.pipe(
@@ -23,6 +25,23 @@ const maybe = <T extends v.GenericSchema>(item: T) =>
     ),
   );
 
+/** Who the parent is to the child, as the server stores and returns it. */
+export const WHO_USERS = [
+  'Мама',
+  'Папа',
+  'Бабушка',
+  'Дедушка',
+  'Няня',
+  'Специалист',
+  'Другое',
+] as const;
+
+export const GENDERS = ['male', 'female'] as const;
+
+const token = v.object({ accessToken: text });
+const resetRequest = v.object({ token: text });
+
+/** A stored picture: `url` on the server, `fullUrl` the absolute address. */
 const image = v.object({ url: text, fullUrl: text });
 
 const video = v.object({
@@ -30,95 +49,215 @@ const video = v.object({
   fullUrl: text,
   posterUrl: text,
   posterFullUrl: text,
+  /** Length in seconds. */
   duration: num,
 });
 
+const introVideoItem = v.object({ title: text, video });
+
 const introStep = v.object({
-  id: num,
+  id: int,
   type: text,
   title: maybe(text),
-  image: orNull(v.object({ url: text, width: num, height: num })),
-  videoItems: maybe(v.array(v.object({ title: text, video }))),
+  image: orNull(v.object({ url: text, width: int, height: int })),
+  videoItems: maybe(v.array(introVideoItem)),
 });
 
 const parent = v.object({
-  id: num,
+  id: int,
   email: text,
   first_name: text,
   last_name: text,
   created_at: text,
 });
 
+const allowedProgramDays = v.object({ min: int, max: int });
+
 const kid = v.object({
-  id: num,
+  id: int,
   name: text,
+  /** "YYYY-MM-DD" */
   date_birth: text,
-  who_user: v.picklist(['Мама', 'Папа', 'Бабушка', 'Дедушка', 'Няня', 'Специалист', 'Другое']),
-  gender: v.picklist(['male', 'female']),
+  who_user: v.picklist(WHO_USERS),
+  gender: v.picklist(GENDERS),
   photo: orNull(image),
+  /** Ready-made Russian age caption, e.g. "5 месяцев". */
   monthsFromBirth: text,
-  monthsFromBirthNum: num,
-  allowedProgramDays: v.object({ min: num, max: num }),
+  monthsFromBirthNum: int,
+  allowedProgramDays,
+});
+
+const dayProgress = v.object({
+  completeLessonCount: int,
+  completeLessonPercent: int,
+  completeLessonCountText: text,
 });
 
 const weekProgressDay = v.object({
-  day: maybe(num),
+  /** Program day number; absent for dates before day 1 or after today. */
+  day: maybe(int),
+  /** "YYYY-MM-DD" of that weekday. */
   date: text,
   dayTitle: text,
   toDay: flag,
   weekDayText: text,
-  progress: v.object({
-    completeLessonCount: num,
-    completeLessonPercent: num,
-    completeLessonCountText: text,
-  }),
+  progress: dayProgress,
 });
 
-const milestoneMark = v.object({
-  milestoneId: num,
+const recommendation = v.object({ title: text, desc: text });
+
+const categoryEntries = { id: int, iconName: text, title: text };
+
+const lessonCategory = v.object(categoryEntries);
+
+const lesson = v.object({
+  id: int,
+  title: text,
+  video: orNull(video),
+  short_description: text,
+  recommendations: listOf(recommendation),
+});
+
+const lessonMilestone = v.object({
+  milestoneId: int,
   description: text,
   kidProgress: v.object({ isChecked: flag }),
 });
 
 const programLesson = v.object({
-  programLessonId: num,
-  lesson: v.object({
-    id: num,
-    title: text,
-    video: orNull(video),
-    short_description: text,
-    recommendations: listOf(v.object({ title: text, desc: text })),
-  }),
-  category: v.object({ id: num, iconName: text, title: text }),
+  programLessonId: int,
+  lesson,
+  category: lessonCategory,
   kidProgress: v.object({ isComplete: flag }),
   isFavorite: flag,
   isScheduled: flag,
   isArchived: flag,
-  milestones: listOf(milestoneMark),
+  milestones: listOf(lessonMilestone),
+});
+
+const programDayProgress = v.object({
+  completeLessonPercent: int,
+  completeLessonCountText: text,
+  needCompleteLessonCountText: text,
 });
 
 const programDay = v.object({
-  day: num,
+  day: int,
   dayTitle: text,
-  kidProgress: v.object({
-    completeLessonPercent: num,
-    completeLessonCountText: text,
-    needCompleteLessonCountText: text,
-  }),
+  kidProgress: programDayProgress,
   lessons: listOf(programLesson),
+  /** Added by the app, never sent by the server. */
   today: maybe(flag),
 });
 
-const barRow = v.object({ yLabel: text, value: num });
+const favoriteGroup = v.object({
+  /** "YYYY-MM-DD" of the mark. */
+  groupDate: text,
+  /** Russian caption, e.g. "22 декабря 2026". */
+  groupDateFormat: text,
+  items: listOf(programLesson),
+});
 
-const monthPagination = v.object({ current: num, months: v.record(text, text) });
+/** The answer of a lesson mark: the lesson and the one flag of that mark. */
+const lessonMark = v.object({
+  programLessonId: int,
+  isChecked: maybe(flag),
+  isArchived: maybe(flag),
+  isScheduled: maybe(flag),
+});
 
-const category = { id: num, iconName: text, title: text };
+const milestoneMark = v.object({
+  milestoneId: int,
+  programLessonId: v.nullable(int),
+  isChecked: flag,
+});
 
+const categoryLesson = v.object({ programLessonId: int, title: text });
+
+const searchCategory = v.object({ ...categoryEntries, lessons: listOf(categoryLesson) });
+
+const barRow = v.object({ yLabel: text, value: int });
+
+const activity = v.object({
+  commonProgress: v.object({ completeCount: int, completeText: text, completePercent: int }),
+  categoriesProgress: listOf(barRow),
+  progress: v.object({ values: v.array(int), xLabels: v.array(text) }),
+});
+
+const milestonesSummary = v.object({
+  commonProgress: v.object({
+    completeMonthCount: int,
+    completeMonthCountText: text,
+    completeAllCount: int,
+    completeAllCountText: text,
+  }),
+  categoriesProgress: listOf(barRow),
+});
+
+/** `months` is keyed by the months 1–36 (values are captions). */
+const monthPagination = v.object({ current: int, months: v.record(text, text) });
+
+const milestoneCategory = v.object({
+  ...categoryEntries,
+  milestones: listOf(lessonMilestone),
+});
+
+const skill = v.object({ id: int, description: text });
+
+const skillCategory = v.object({ ...categoryEntries, skills: listOf(skill) });
+
+/** The answer of a month endpoint: the month table and that month's categories. */
+const monthAnswer = <T extends v.GenericSchema>(item: T) =>
+  v.object({ monthPagination, items: listOf(item) });
+
+const milestonesMonth = monthAnswer(milestoneCategory);
+const skillsMonth = monthAnswer(skillCategory);
+
+/**
+ * Every record shape by name: the app's record types (`records.ts`) and the server's reply
+ * schemas read them. One object rather than an export each keeps the first script small.
+ */
+export const shapes = {
+  token,
+  resetRequest,
+  image,
+  video,
+  introVideoItem,
+  introStep,
+  parent,
+  allowedProgramDays,
+  kid,
+  dayProgress,
+  weekProgressDay,
+  recommendation,
+  lessonCategory,
+  lesson,
+  lessonMilestone,
+  programLesson,
+  programDayProgress,
+  programDay,
+  favoriteGroup,
+  lessonMark,
+  milestoneMark,
+  categoryLesson,
+  searchCategory,
+  barRow,
+  activity,
+  milestonesSummary,
+  monthPagination,
+  milestoneCategory,
+  skill,
+  skillCategory,
+  milestonesMonth,
+  skillsMonth,
+};
+
+/** The reply kinds the app reads, each named once: a request names the kind it expects. */
 export const replySchemas = {
+  /** A reply whose `data` nobody reads; it is not checked. */
   none: v.unknown(),
-  token: v.object({ accessToken: text }),
-  resetRequest: v.object({ token: text }),
+  token,
+  resetRequest,
   introSteps: v.array(introStep),
   parent,
   kids: v.array(kid),
@@ -126,49 +265,23 @@ export const replySchemas = {
   programDay,
   programLessons: v.array(programLesson),
   programLesson,
-  lessonMark: v.object({
-    programLessonId: num,
-    isChecked: maybe(flag),
-    isArchived: maybe(flag),
-    isScheduled: maybe(flag),
-  }),
-  milestoneMark: v.object({ milestoneId: num, programLessonId: v.nullable(num), isChecked: flag }),
-  favoriteGroups: v.array(
-    v.object({ groupDate: text, groupDateFormat: text, items: listOf(programLesson) }),
-  ),
-  searchCategories: v.array(
-    v.object({
-      ...category,
-      lessons: listOf(v.object({ programLessonId: num, title: text })),
-    }),
-  ),
-  activity: v.object({
-    commonProgress: v.object({ completeCount: num, completeText: text, completePercent: num }),
-    categoriesProgress: listOf(barRow),
-    progress: v.object({ values: v.array(num), xLabels: v.array(text) }),
-  }),
-  milestonesSummary: v.object({
-    commonProgress: v.object({
-      completeMonthCount: num,
-      completeMonthCountText: text,
-      completeAllCount: num,
-      completeAllCountText: text,
-    }),
-    categoriesProgress: listOf(barRow),
-  }),
-  milestonesMonth: v.object({
-    monthPagination,
-    items: listOf(v.object({ ...category, milestones: listOf(milestoneMark) })),
-  }),
-  skillsMonth: v.object({
-    monthPagination,
-    items: listOf(
-      v.object({ ...category, skills: listOf(v.object({ id: num, description: text })) }),
-    ),
-  }),
-} satisfies { [K in ReplyName]: v.GenericSchema<unknown, ReplyTypes[K]> };
+  lessonMark,
+  milestoneMark,
+  favoriteGroups: v.array(favoriteGroup),
+  searchCategories: v.array(searchCategory),
+  activity,
+  milestonesSummary,
+  milestonesMonth,
+  skillsMonth,
+};
 
 export type ReplySchemas = typeof replySchemas;
+/** The record type of each reply kind: the output of its check. */
+export type ReplyTypes = { [K in keyof ReplySchemas]: v.InferOutput<ReplySchemas[K]> };
+export type ReplyName = keyof ReplyTypes;
+
+/** The outcome of a check: the checked (and completed) data, or a refusal. */
+export type ReplyCheck<T> = { ok: true; data: T } | { ok: false };
 
 /** Checks `data` against the kind's shape; the result is a copy with the defaults filled in. */
 export function checkReplyData<K extends ReplyName>(

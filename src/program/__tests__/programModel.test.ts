@@ -15,7 +15,8 @@ import {
   weekDay,
   type Reply,
 } from '../../../test/fixtures';
-import { FAVORITE_GROUPS, LESSON_MARKS, type LessonMarkAction } from '../lessonMarks';
+import { LESSON_MARKS, type LessonMarkAction } from '../../core/api';
+import { FAVORITE_GROUPS } from '../favoriteGroups';
 import { initialProgramState, toggledMilestones } from '../programModel';
 
 jest.mock('../../core/api/Api', () => ({
@@ -198,7 +199,7 @@ describe('setValAction', () => {
       const reply = deferred();
       api.post.mockReturnValueOnce(reply.promise);
       const done = store.dispatch.program.setValAction({
-        ...mark,
+        action,
         kidId: 3,
         programLessonId: 7,
         checked: true,
@@ -221,7 +222,7 @@ describe('setValAction', () => {
     const store = await storeWithLesson();
     api.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: true }));
     await store.dispatch.program.setValAction({
-      ...LESSON_MARKS.complete,
+      action: 'complete',
       kidId: 3,
       programLessonId: 7,
       checked: true,
@@ -232,6 +233,45 @@ describe('setValAction', () => {
     expect(state.analytics.needUpdateActivity).toBe(true);
     expect(state.program.favoriteData.data).toEqual(favourites);
     expect(metric).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'done on a postponed lesson also clears the postpone',
+      true,
+      true,
+      ['mark-program-lesson', 'mark-program-lesson-scheduled'],
+    ],
+    [
+      'done on a lesson not postponed posts the done mark only',
+      false,
+      true,
+      ['mark-program-lesson'],
+    ],
+    ['clearing done leaves the postpone', true, false, ['mark-program-lesson']],
+  ])('%s', async (_, postponed, checked, paths) => {
+    const store = storeWithKids({ weekProgress: envelope([weekDay('Чт', 4, true)]) });
+    await store.dispatch.program.successGetProgramLesson(
+      envelope(programLesson(7, { isScheduled: postponed })),
+    );
+    api.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: checked }));
+    if (paths.length > 1)
+      api.post.mockResolvedValueOnce(ok({ programLessonId: 7, isScheduled: false }));
+    await store.dispatch.program.setValAction({
+      action: 'complete',
+      kidId: 3,
+      programLessonId: 7,
+      checked,
+    });
+    await flush();
+    expect(api.post.mock.calls.map(([path]) => path)).toEqual(
+      paths.map((p) => `/program/kid/3/${p}`),
+    );
+    const [, , scheduledBody] = api.post.mock.calls[1] ?? [];
+    if (scheduledBody)
+      expect(JSON.parse(scheduledBody.text)).toEqual({ programLessonId: 7, checked: false });
+    expect(store.getState().program.lessonIsScheduled).toBe(postponed && !checked);
+    expect(store.getState().program.lessonIsComplete).toBe(checked);
   });
 
   it.each([
@@ -246,7 +286,7 @@ describe('setValAction', () => {
       for (const checked of [true, false]) {
         api.post.mockResolvedValueOnce(ok({ programLessonId: 7, [mark.answerField]: checked }));
         await store.dispatch.program.setValAction({
-          ...mark,
+          action,
           kidId: 3,
           programLessonId: 7,
           checked,
@@ -270,7 +310,7 @@ describe('setValAction', () => {
     const before = store.getState().program;
     api.post.mockResolvedValueOnce(reply);
     await store.dispatch.program.setValAction({
-      ...LESSON_MARKS.complete,
+      action: 'complete',
       kidId: 3,
       programLessonId: 7,
       checked: true,
@@ -291,7 +331,7 @@ describe('setValAction', () => {
     const reply = deferred();
     api.post.mockReturnValueOnce(reply.promise);
     const done = store.dispatch.program.setValAction({
-      ...LESSON_MARKS.favorite,
+      action: 'favorite',
       kidId: 3,
       programLessonId: 7,
       checked: true,
@@ -310,7 +350,7 @@ describe('setValAction', () => {
     const first = deferred();
     const second = deferred();
     api.post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const mark = { ...LESSON_MARKS.favorite, kidId: 3, programLessonId: 7 };
+    const mark = { action: 'favorite', kidId: 3, programLessonId: 7 } as const;
     const pressOne = store.dispatch.program.setValAction({ ...mark, checked: true });
     await flush();
     const pressTwo = store.dispatch.program.setValAction({ ...mark, checked: false });

@@ -14,7 +14,7 @@ import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { StatesHeader } from '../../ui/components/StatesHeader';
 import { TabBar } from '../../ui/components/TabBar';
 import { Layout } from '../../ui/style';
-import { FAVORITE_GROUPS } from '../lessonMarks';
+import { FAVORITE_GROUPS } from '../favoriteGroups';
 import { FavoritesList } from './FavoritesList';
 
 export function FavoritesScreen() {

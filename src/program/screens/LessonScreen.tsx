@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import { LESSON_MARKS, type LessonMarkAction } from '../../core/api';
 import type { LessonMilestone } from '../../core/api/records';
 import { NavigationService, type ScreenProps } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
@@ -14,7 +15,6 @@ import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { VideoPlayer } from '../../ui/components/video';
 import { Layout } from '../../ui/style';
-import { LESSON_MARKS, type LessonMarkAction } from '../lessonMarks';
 import { toggledMilestones } from '../programModel';
 import { LessonActions, type LessonMarks } from './LessonActions';
 import { LessonDescription } from './LessonDescription';
@@ -63,13 +63,8 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
 
   const pressMark = (action: LessonMarkAction, current: LessonMarks) => {
     if (kidId === null || !programLessonId) return;
-    const mark = LESSON_MARKS[action];
-    const checked = current[mark.actionName] !== true;
-    void dispatch.program.setValAction({ ...mark, kidId, programLessonId, checked });
-    // A lesson that is done is never left postponed.
-    if (action === 'complete' && checked && current.lessonIsScheduled === true) {
-      pressMark('scheduled', current);
-    }
+    const checked = current[LESSON_MARKS[action].actionName] !== true;
+    void dispatch.program.setValAction({ kidId, programLessonId, action, checked });
   };
 
   const toggleMilestone = (milestone: LessonMilestone) => {
