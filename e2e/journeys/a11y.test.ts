@@ -8,9 +8,8 @@ import type { Page } from 'playwright-core';
 import type { ProgramDay, SearchCategory } from '../../src/core/api/records';
 import { audit, describeFindings } from '../lib/axe';
 import { openPage } from '../lib/harness';
+import { button, field } from '../lib/locators';
 import { apiGet, apiPost, openSignedIn, registerAccount } from '../lib/session';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Everything that failed, by screen; reported together at the end of each test. */
 type Failures = string[];
@@ -61,146 +60,156 @@ describe('accessibility audit', () => {
   it('passes on the signed-out screens', async () => {
     const { email } = await registerAccount();
     const { page, context, errors } = await openPage();
-    const failures: Failures = [];
+    try {
+      const failures: Failures = [];
 
-    // The last intro page first: the audit scrolls the pager as it looks at each page.
-    await visit(page, '/', 'Занятия на каждый день');
-    // Page by page: each press waits for the page counter to move on.
-    for (let n = 2; n <= 3; n += 1) {
-      await noAlert(page);
+      // The last intro page first: the audit scrolls the pager as it looks at each page.
+      await visit(page, '/', 'Занятия на каждый день');
+      // Page by page: each press waits for the page counter to move on.
+      for (let n = 2; n <= 3; n += 1) {
+        await noAlert(page);
+        await button(page, 'Продолжить').click();
+        await page.getByRole('progressbar', { name: new RegExp(`^Страница ${n} из`) }).waitFor();
+      }
+      await button(page, 'Зарегистрироваться').waitFor();
+      await check(page, 'intro, last page', failures);
+      await visit(page, '/', 'Занятия на каждый день');
+      await check(page, 'intro', failures);
+
+      await visit(page, '/sign-in', 'Вход');
+      await check(page, 'sign-in', failures);
+
+      await visit(page, '/reset-password', 'Восстановление пароля');
+      await check(page, 'reset', failures);
+      await field(page, 'Email').last().fill(email);
+      await button(page, 'Отправить').click();
+      const notice = page.getByRole('alertdialog');
+      await notice.waitFor();
+      await check(page, 'reset, the code notice', failures);
+      await notice.getByRole('button').first().click();
+      await page.getByLabel('Код из письма').waitFor();
+      await check(page, 'reset, the code', failures);
+
+      await visit(page, '/sign-up', 'Ваш малыш');
+      await check(page, 'child form', failures);
+      await field(page, 'Имя').fill('Мила');
+      await page.getByRole('button', { name: /^Дата рождения/ }).click();
+      const dialog = page.getByRole('dialog', { name: 'Выберите дату рождения' });
+      await dialog.waitFor();
+      await check(page, 'birth date picker', failures);
+      await dialog.getByRole('textbox').fill('2025-06-15');
+      await button(page, 'Выбрать').click();
+      await dialog.waitFor({ state: 'detached' });
       await button(page, 'Продолжить').click();
-      await page.getByRole('progressbar', { name: new RegExp(`^Страница ${n} из`) }).waitFor();
+      await page.getByRole('heading', { level: 1, name: 'Регистрация' }).waitFor();
+      await check(page, 'parent form', failures);
+
+      report(failures, errors);
+    } finally {
+      await context.close();
     }
-    await button(page, 'Зарегистрироваться').waitFor();
-    await check(page, 'intro, last page', failures);
-    await visit(page, '/', 'Занятия на каждый день');
-    await check(page, 'intro', failures);
-
-    await visit(page, '/sign-in', 'Вход');
-    await check(page, 'sign-in', failures);
-
-    await visit(page, '/reset-password', 'Восстановление пароля');
-    await check(page, 'reset', failures);
-    await page.getByLabel('Email', { exact: true }).last().fill(email);
-    await button(page, 'Отправить').click();
-    const notice = page.getByRole('alertdialog');
-    await notice.waitFor();
-    await check(page, 'reset, the code notice', failures);
-    await notice.getByRole('button').first().click();
-    await page.getByLabel('Код из письма').waitFor();
-    await check(page, 'reset, the code', failures);
-
-    await visit(page, '/sign-up', 'Ваш малыш');
-    await check(page, 'child form', failures);
-    await page.getByRole('textbox', { name: 'Имя', exact: true }).fill('Мила');
-    await page.getByRole('button', { name: /^Дата рождения/ }).click();
-    const dialog = page.getByRole('dialog', { name: 'Выберите дату рождения' });
-    await dialog.waitFor();
-    await check(page, 'birth date picker', failures);
-    await dialog.getByRole('textbox').fill('2025-06-15');
-    await button(page, 'Выбрать').click();
-    await dialog.waitFor({ state: 'detached' });
-    await button(page, 'Продолжить').click();
-    await page.getByRole('heading', { level: 1, name: 'Регистрация' }).waitFor();
-    await check(page, 'parent form', failures);
-
-    report(failures, errors);
-    await context.close();
   });
 
   it('passes on every tab, stack screen, the drawer, dialogs, pickers and sheets', async () => {
     const { page, context, errors, token, kid } = await openSignedIn('Маша');
-    const failures: Failures = [];
-    const day = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
-    const [first] = day.lessons;
+    try {
+      const failures: Failures = [];
+      const day = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
+      const [first] = day.lessons;
 
-    await page.goto('/home');
-    await page.getByText('Пройденные уроки за неделю').waitFor();
-    await check(page, 'home', failures);
+      await page.goto('/home');
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      await check(page, 'home', failures);
 
-    await page.getByRole('button', { name: 'Меню', exact: true }).first().click();
-    await page.getByRole('menuitem', { name: 'О нас' }).waitFor();
-    await page.waitForTimeout(500);
-    await check(page, 'drawer', failures);
-    await page.getByRole('menuitem', { name: 'Выйти из аккаунта' }).click();
-    await page.getByText('Выйти из учетной записи?').waitFor();
-    await check(page, 'logout dialog', failures);
+      await button(page, 'Меню').first().click();
+      await page.getByRole('menuitem', { name: 'О нас' }).waitFor();
+      await page.waitForTimeout(500);
+      await check(page, 'drawer', failures);
+      await page.getByRole('menuitem', { name: 'Выйти из аккаунта' }).click();
+      await page.getByText('Выйти из учетной записи?').waitFor();
+      await check(page, 'logout dialog', failures);
 
-    const screens: [string, string, string | RegExp][] = [
-      ['today', '/today', 'Сегодня'],
-      ['keep in mind', '/today/keep-in-mind', /./],
-      ['lesson', `/today/lesson/${first.programLessonId}`, first.lesson.title],
-      ['milestones', '/milestones', /./],
-      ['search', '/search', /./],
-      ['favourites', '/favorites', /./],
-      ['progress', '/progress', /./],
-      ['a past day', '/day/1', /./],
-      ['parent account', '/account', 'Редактировать данные'],
-      ['about', '/about', 'О нас'],
-      ['terms', '/terms', 'Правила'],
-      ['privacy', '/privacy', 'Конфиденциальность'],
-      ['child profile', '/kid', /./],
-      ['new child', '/kid/new', 'Добавление малыша'],
-      ['child chooser', '/kids', /./],
-    ];
-    for (const [where, path, title] of screens) {
-      await visit(page, path, title);
-      await page.waitForTimeout(300);
-      await check(page, where, failures);
+      const screens: [string, string, string | RegExp][] = [
+        ['today', '/today', 'Сегодня'],
+        ['keep in mind', '/today/keep-in-mind', /./],
+        ['lesson', `/today/lesson/${first.programLessonId}`, first.lesson.title],
+        ['milestones', '/milestones', /./],
+        ['search', '/search', /./],
+        ['favourites', '/favorites', /./],
+        ['progress', '/progress', /./],
+        ['a past day', '/day/1', /./],
+        ['parent account', '/account', 'Редактировать данные'],
+        ['about', '/about', 'О нас'],
+        ['terms', '/terms', 'Правила'],
+        ['privacy', '/privacy', 'Конфиденциальность'],
+        ['child profile', '/kid', /./],
+        ['new child', '/kid/new', 'Добавление малыша'],
+        ['child chooser', '/kids', /./],
+      ];
+      for (const [where, path, title] of screens) {
+        await visit(page, path, title);
+        await page.waitForTimeout(300);
+        await check(page, where, failures);
+      }
+
+      // The support chat, from its floating button.
+      await visit(page, '/about', 'О нас');
+      await page.getByRole('button', { name: /^Чат поддержки/ }).click();
+      await page.getByRole('heading', { level: 1, name: 'Чат' }).waitFor();
+      await check(page, 'support chat', failures);
+
+      // The period sheet and the range calendar of the progress screen.
+      await visit(page, '/progress', 'Прогресс');
+      await button(page, 'Прогресс за неделю').click();
+      const options = page.getByRole('dialog', { name: 'Период прогресса' });
+      await options.waitFor();
+      await page.waitForTimeout(500);
+      await check(page, 'period sheet', failures);
+      await options.getByRole('radio', { name: 'Прогресс за выбранный период' }).click();
+      const calendar = page.getByRole('dialog', { name: 'Выбор периода' });
+      await calendar.waitFor();
+      await page.waitForTimeout(500);
+      await check(page, 'range calendar', failures);
+
+      // The age sheet of the search and a category's lessons.
+      const [category] = await apiPost<SearchCategory[]>(
+        token,
+        `/tutor-program-category/${kid.id}`,
+        {
+          lessonTitle: null,
+          monthPeriodGroup: null,
+        },
+      );
+      await visit(page, '/search', 'Поиск');
+      await button(page, 'Фильтр по возрасту:').click();
+      const ages = page.getByRole('dialog', { name: 'Возраст' });
+      await ages.waitFor();
+      await page.waitForTimeout(500);
+      await check(page, 'age sheet', failures);
+      await page.keyboard.press('Escape');
+      await ages.waitFor({ state: 'detached' });
+      await button(page, category.title).click();
+      await page.getByRole('heading', { level: 1, name: category.title }).waitFor();
+      await check(page, 'search category', failures);
+
+      // The lesson's recommendations.
+      const withTips = day.lessons.find((entry) => Array.isArray(entry.lesson.recommendations));
+      if (withTips) {
+        await visit(page, `/today/lesson/${withTips.programLessonId}`, withTips.lesson.title);
+        await button(page, 'Подробнее').click();
+        await page.getByRole('heading', { level: 1, name: 'Рекомендации к уроку' }).waitFor();
+        await check(page, 'lesson recommendations', failures);
+      }
+
+      // The notice that the only profile cannot be deleted.
+      await visit(page, '/kid', 'Редактировать профиль малыша');
+      await button(page, 'Удалить анкету').click();
+      await page.getByRole('alertdialog').waitFor();
+      await check(page, 'the one-profile notice', failures);
+
+      report(failures, errors);
+    } finally {
+      await context.close();
     }
-
-    // The support chat, from its floating button.
-    await visit(page, '/about', 'О нас');
-    await page.getByRole('button', { name: /^Чат поддержки/ }).click();
-    await page.getByRole('heading', { level: 1, name: 'Чат' }).waitFor();
-    await check(page, 'support chat', failures);
-
-    // The period sheet and the range calendar of the progress screen.
-    await visit(page, '/progress', 'Прогресс');
-    await button(page, 'Прогресс за неделю').click();
-    const options = page.getByRole('dialog', { name: 'Период прогресса' });
-    await options.waitFor();
-    await page.waitForTimeout(500);
-    await check(page, 'period sheet', failures);
-    await options.getByRole('radio', { name: 'Прогресс за выбранный период' }).click();
-    const calendar = page.getByRole('dialog', { name: 'Выбор периода' });
-    await calendar.waitFor();
-    await page.waitForTimeout(500);
-    await check(page, 'range calendar', failures);
-
-    // The age sheet of the search and a category's lessons.
-    const [category] = await apiPost<SearchCategory[]>(token, `/tutor-program-category/${kid.id}`, {
-      lessonTitle: null,
-      monthPeriodGroup: null,
-    });
-    await visit(page, '/search', 'Поиск');
-    await button(page, 'Фильтр по возрасту:').click();
-    const ages = page.getByRole('dialog', { name: 'Возраст' });
-    await ages.waitFor();
-    await page.waitForTimeout(500);
-    await check(page, 'age sheet', failures);
-    await page.keyboard.press('Escape');
-    await ages.waitFor({ state: 'detached' });
-    await button(page, category.title).click();
-    await page.getByRole('heading', { level: 1, name: category.title }).waitFor();
-    await check(page, 'search category', failures);
-
-    // The lesson's recommendations.
-    const withTips = day.lessons.find((entry) => Array.isArray(entry.lesson.recommendations));
-    if (withTips) {
-      await visit(page, `/today/lesson/${withTips.programLessonId}`, withTips.lesson.title);
-      await button(page, 'Подробнее').click();
-      await page.getByRole('heading', { level: 1, name: 'Рекомендации к уроку' }).waitFor();
-      await check(page, 'lesson recommendations', failures);
-    }
-
-    // The notice that the only profile cannot be deleted.
-    await visit(page, '/kid', 'Редактировать профиль малыша');
-    await button(page, 'Удалить анкету').click();
-    await page.getByRole('alertdialog').waitFor();
-    await check(page, 'the one-profile notice', failures);
-
-    report(failures, errors);
-    await context.close();
   });
 });

@@ -5,9 +5,10 @@ import type { Page } from 'playwright-core';
 
 import type { Kid } from '../../src/core/api/records';
 import { openPage, serverUrl } from '../lib/harness';
-import { homeTab } from '../lib/parents';
+import { button, homeTab, passwordField } from '../lib/locators';
 import { apiGet, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
+import { waitUntil } from '../lib/waits';
 
 const ENTRIES = [
   'Рекомендовать другу',
@@ -29,10 +30,9 @@ async function openDrawer(page: Page) {
     return box !== null && box.x >= 0;
   };
   if (!(await inView())) {
-    await page.getByRole('button', { name: 'Меню', exact: true }).first().click();
+    await button(page, 'Меню').first().click();
   }
-  for (let i = 0; i < 50 && !(await inView()); i += 1) await page.waitForTimeout(100);
-  assert.ok(await inView(), 'the drawer is open');
+  await waitUntil(inView, 'the drawer is open');
 }
 
 const entry = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
@@ -42,77 +42,82 @@ describe('drawer', () => {
     const parent = await registerAccount({ childName: 'Александра-Мария' });
     const [kid] = await apiGet<Kid[]>(parent.token, '/kid');
     const { page, context, errors } = await openPage();
-    await seedStorage(context, storedSignIn(parent.token));
-    // The browser has no share sheet here: what would be shared is kept for the check.
-    // Given as text: a function here would be rewritten by the test's compiler with helpers the
-    // page does not have.
-    await context.addInitScript({
-      content: `window.__shared = [];
-        Object.defineProperty(Navigator.prototype, 'share', {
-          configurable: true,
-          value: function (data) { window.__shared.push(data.text); return Promise.resolve(); },
-        });`,
-    });
-    await page.goto('/');
-    await homeTab(page).waitFor();
-    await page.getByText('Пройденные уроки за неделю').waitFor();
-
-    await openDrawer(page);
-    // The header shows the same short name and age; the drawer's are the last ones drawn.
-    await page.getByText('Александра-Мар...', { exact: true }).last().waitFor();
-    assert.equal(await page.getByText('Александра-Мар...', { exact: true }).count(), 2);
-    await page.getByText(kid.monthsFromBirth, { exact: true }).last().waitFor();
-    await page.getByText('Уроки за сегодня').waitFor();
-    await page.getByText('0%', { exact: true }).waitFor();
-    assert.deepEqual(
-      await page
-        .getByRole('menuitem')
-        .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))),
-      ENTRIES,
-    );
-
-    // The information pages, each under its header title.
-    const pages: [string, string, string][] = [
-      ['О нас', 'О нас', 'Кто мы?'],
-      ['Правила использования', 'Правила', 'ПРАВИЛА ИСПОЛЬЗОВАНИЯ'],
-      ['Политика конфиденциальности', 'Конфиденциальность', 'ПОЛИТИКА КОНФИДЕНЦИАЛЬНОСТИ'],
-    ];
-    for (const [name, title, text] of pages) {
-      await openDrawer(page);
-      await entry(page, name).click();
-      await page.getByText(text, { exact: true }).waitFor();
-      await page.getByText(title, { exact: true }).first().waitFor();
-      await page.getByRole('button', { name: 'Назад' }).first().click();
+    try {
+      await seedStorage(context, storedSignIn(parent.token));
+      // The browser has no share sheet here: what would be shared is kept for the check.
+      // Given as text: a function here would be rewritten by the test's compiler with helpers the
+      // page does not have.
+      await context.addInitScript({
+        content: `window.__shared = [];
+          Object.defineProperty(Navigator.prototype, 'share', {
+            configurable: true,
+            value: function (data) { window.__shared.push(data.text); return Promise.resolve(); },
+          });`,
+      });
+      await page.goto('/');
+      await homeTab(page).waitFor();
       await page.getByText('Пройденные уроки за неделю').waitFor();
+
+      await openDrawer(page);
+      // The header shows the same short name and age; the drawer's are the last ones drawn.
+      await page.getByText('Александра-Мар...', { exact: true }).last().waitFor();
+      assert.equal(await page.getByText('Александра-Мар...', { exact: true }).count(), 2);
+      await page.getByText(kid.monthsFromBirth, { exact: true }).last().waitFor();
+      await page.getByText('Уроки за сегодня').waitFor();
+      await page.getByText('0%', { exact: true }).waitFor();
+      assert.deepEqual(
+        await page
+          .getByRole('menuitem')
+          .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))),
+        ENTRIES,
+      );
+
+      // The information pages, each under its header title.
+      const pages: [string, string, string][] = [
+        ['О нас', 'О нас', 'Кто мы?'],
+        ['Правила использования', 'Правила', 'ПРАВИЛА ИСПОЛЬЗОВАНИЯ'],
+        ['Политика конфиденциальности', 'Конфиденциальность', 'ПОЛИТИКА КОНФИДЕНЦИАЛЬНОСТИ'],
+      ];
+      for (const [name, title, text] of pages) {
+        await openDrawer(page);
+        await entry(page, name).click();
+        await page.getByText(text, { exact: true }).waitFor();
+        await page.getByText(title, { exact: true }).first().waitFor();
+        await page.getByRole('button', { name: 'Назад' }).first().click();
+        await page.getByText('Пройденные уроки за неделю').waitFor();
+      }
+
+      await openDrawer(page);
+      await entry(page, 'Рекомендовать другу').click();
+      await page.waitForFunction(
+        () => (window as unknown as { __shared: string[] }).__shared.length > 0,
+      );
+      const shared = await page.evaluate(
+        () => (window as unknown as { __shared: string[] }).__shared,
+      );
+      assert.deepEqual(shared, [
+        'Тилибом — короткие понятные видео-уроки на каждый день https://tilibom.example',
+      ]);
+      const events = (await (await fetch(`${serverUrl()}/dev/events`)).json()) as {
+        name: string;
+      }[];
+      assert.ok(
+        events.some((e) => e.name === 'Нажатие на Рекомендовать другу'),
+        'Invite reported',
+      );
+
+      await entry(page, 'Выйти из аккаунта').click();
+      await page.getByText('Выйти из учетной записи?').waitFor();
+      await page.getByRole('button', { name: 'Остаться' }).click();
+      await page.getByText('Выйти из учетной записи?').waitFor({ state: 'hidden' });
+      await openDrawer(page);
+      await entry(page, 'Выйти из аккаунта').click();
+      await button(page, 'Выйти').click();
+      await passwordField(page).waitFor();
+      await page.getByText('Вход', { exact: true }).first().waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
     }
-
-    await openDrawer(page);
-    await entry(page, 'Рекомендовать другу').click();
-    await page.waitForFunction(
-      () => (window as unknown as { __shared: string[] }).__shared.length > 0,
-    );
-    const shared = await page.evaluate(
-      () => (window as unknown as { __shared: string[] }).__shared,
-    );
-    assert.deepEqual(shared, [
-      'Тилибом — короткие понятные видео-уроки на каждый день https://tilibom.example',
-    ]);
-    const events = (await (await fetch(`${serverUrl()}/dev/events`)).json()) as { name: string }[];
-    assert.ok(
-      events.some((e) => e.name === 'Нажатие на Рекомендовать другу'),
-      'Invite reported',
-    );
-
-    await entry(page, 'Выйти из аккаунта').click();
-    await page.getByText('Выйти из учетной записи?').waitFor();
-    await page.getByRole('button', { name: 'Остаться' }).click();
-    await page.getByText('Выйти из учетной записи?').waitFor({ state: 'hidden' });
-    await openDrawer(page);
-    await entry(page, 'Выйти из аккаунта').click();
-    await page.getByRole('button', { name: 'Выйти', exact: true }).click();
-    await page.getByLabel('Пароль', { exact: true }).waitFor();
-    await page.getByText('Вход', { exact: true }).first().waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
   });
 });

@@ -4,12 +4,14 @@
 // One line per case, then a summary.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import type { Kid, ProgramDay } from '../../src/core/api/records';
 import { openPage } from '../lib/harness';
+import { alertDialog, button, field, homeTab, passwordField, spinner, tab } from '../lib/locators';
 import { apiGet, apiPost, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
+import { eventually, SOON_MS } from '../lib/waits';
 
 type Json = Record<string, unknown>;
 
@@ -117,27 +119,28 @@ interface Endpoint {
 
 const LONGER_THAN_REQUEST_TIMEOUT_MS = 31_000;
 const PARALLEL_ENDPOINTS = 3;
-const SETTLE_MS = 6_000;
 
 async function fillSignIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).last().click();
+  await field(page, 'Email').fill(email);
+  await passwordField(page).fill(password);
+  await button(page, 'Войти').last().click();
 }
 
 /** Presses a tab of the screen's own tab bar (the bottom bar may have one of the same name). */
 async function pressScreenTab(page: Page, name: string) {
-  const tabs = page.getByRole('tab', { name, exact: true });
+  const tabs = tab(page, name);
   await tabs.first().waitFor();
-  // The screen may still be sliding in: ask again for a while.
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    for (const tab of await tabs.all()) {
-      const box = await tab.boundingBox();
-      if (box && box.y >= 0 && box.y + box.height < 844 - 100) return tab.click();
+  // The screen may still be sliding in: ask again until one is on the screen.
+  let onScreen: Locator | null = null;
+  const found = await eventually(async () => {
+    for (const candidate of await tabs.all()) {
+      const box = await candidate.boundingBox();
+      if (box && box.y >= 0 && box.y + box.height < 844 - 100) onScreen = candidate;
     }
-    await page.waitForTimeout(250);
-  }
-  throw new Error(`no tab "${name}" on the screen`);
+    return onScreen !== null;
+  });
+  if (!found || !onScreen) throw new Error(`no tab "${name}" on the screen`);
+  await (onScreen as Locator).click();
 }
 
 /** Texts and controls drawn in the content area (below the header, above the tab bar). */
@@ -170,23 +173,19 @@ async function contentCount(page: Page): Promise<number> {
   });
 }
 
-const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Загрузка' });
-const alertDialog = (page: Page) => page.getByRole('alertdialog');
-
-/** Waits for the screen to settle: no spinner (up to `within`), then closes an alert it shows. */
-async function settle(
-  page: Page,
-  within: number,
-): Promise<{ spinning: boolean; alerted: boolean }> {
-  const started = Date.now();
-  let spinning = true;
-  while (Date.now() - started < within) {
-    await page.waitForTimeout(250);
-    if ((await spinner(page).filter({ visible: true }).count()) === 0) {
-      spinning = false;
-      break;
-    }
-  }
+/**
+ * Waits for the screen to settle, as a user sees it: drawn, with no spinner (a screen still
+ * spinning after `SOON_MS` spins past the time-out); then closes the alerts it shows.
+ */
+async function settle(page: Page): Promise<{ spinning: boolean; alerted: boolean }> {
+  const spinning =
+    !(await eventually(
+      async () =>
+        (await spinner(page).filter({ visible: true }).count()) === 0 &&
+        (await contentCount(page)) > 0,
+      SOON_MS,
+      250,
+    )) && (await spinner(page).filter({ visible: true }).count()) > 0;
   let alerted = false;
   while ((await alertDialog(page).count()) > 0) {
     alerted = true;
@@ -201,14 +200,17 @@ interface CaseResult {
   problems: string[];
 }
 
+/**
+ * One case in a page of `context`; `ownContext` says the context is the case's alone and goes
+ * with it.
+ */
 async function runCase(
   context: BrowserContext,
+  ownContext: boolean,
   endpoint: Endpoint,
   fault: Fault,
 ): Promise<CaseResult> {
   const page = await context.newPage();
-  // A signed-out case may end signed in (the sign-in's recovery): its context goes with it.
-  const ownContext = !endpoint.signedIn;
   page.setDefaultTimeout(10_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -237,10 +239,12 @@ async function runCase(
     await endpoint.act?.(page);
     if (!(await asked)) problems.push('the screen never asked');
     if (fault.hangs) {
-      await page.waitForTimeout(500);
+      // The request seen may be the page's preload (the intro's) rather than the app's own, whose
+      // time-out starts as the screen starts loading: the spinner tells that it has.
+      await spinner(page).filter({ visible: true }).first().waitFor({ timeout: SOON_MS });
       await page.clock.fastForward(LONGER_THAN_REQUEST_TIMEOUT_MS);
     }
-    const during = await settle(page, SETTLE_MS);
+    const during = await settle(page);
     if (!hit) problems.push('the fault was not served');
     if (during.spinning) problems.push('spinner past the time-out');
     if ((await contentCount(page)) === 0) problems.push('blank content area');
@@ -265,7 +269,7 @@ async function runCase(
       await endpoint.act?.(page);
     }
     const recovered = await answered;
-    const after = await settle(page, SETTLE_MS);
+    const after = await settle(page);
     if (!recovered) problems.push('no proper request after the fault was gone');
     if (after.spinning) problems.push('spinner after recovery');
     if (after.alerted) problems.push('an alert after recovery');
@@ -375,7 +379,7 @@ describe('bad replies', () => {
         path: /\/mark-program-lesson-favorite$/,
         signedIn: true,
         address: `/today/lesson/${lessonId}`,
-        act: (page) => page.getByRole('button', { name: 'Любимые', exact: true }).click(),
+        act: (page) => button(page, 'Любимые').click(),
       },
       {
         name: 'POST /api/tutor-program-category/:id',
@@ -429,44 +433,58 @@ describe('bad replies', () => {
       },
     ];
 
+    /** A fresh context, holding the account's sign-in when `withSignIn`. */
+    const caseContext = async (withSignIn: boolean) => {
+      const { context } = await openPage();
+      if (withSignIn) await seedStorage(context, storedSignIn(account.token));
+      return context;
+    };
     const signedIn = await openPage();
     await seedStorage(signedIn.context, storedSignIn(account.token));
-    // The signed-in context keeps the record between cases (each case is a new page in it).
-    await signedIn.page.goto('/home');
-    await signedIn.page.getByRole('tab', { name: 'Мой малыш', selected: true }).waitFor();
+    try {
+      // The signed-in context keeps the record between cases (each case is a new page in it).
+      await signedIn.page.goto('/home');
+      await homeTab(signedIn.page).waitFor();
 
-    const results: CaseResult[] = [];
-    // FAULTS_ONLY=a,b runs the endpoints whose name contains a or b (local runs while mending).
-    const only = (process.env.FAULTS_ONLY ?? '').split(',').filter(Boolean);
-    const chosen = endpoints.filter(
-      (e) => only.length === 0 || only.some((part: string) => e.name.includes(part)),
-    );
-    // A few endpoints at a time, each in pages of its own (routes, clocks and the start mark
-    // belong to the page or its tab); the faults of one endpoint one after another.
-    const queue = [...chosen];
-    const worker = async () => {
-      for (let endpoint = queue.shift(); endpoint; endpoint = queue.shift()) {
-        const faults = endpoint.hang ? [...FAULTS, HANG] : FAULTS;
-        for (const fault of faults) {
-          const context = endpoint.signedIn ? signedIn.context : (await openPage()).context;
-          const result = await runCase(context, endpoint, fault);
-          console.log(`# ${result.line}`);
-          results.push(result);
+      const results: CaseResult[] = [];
+      // FAULTS_ONLY=a,b runs the endpoints whose name contains a or b (local runs while mending).
+      const only = (process.env.FAULTS_ONLY ?? '').split(',').filter(Boolean);
+      const chosen = endpoints.filter(
+        (e) => only.length === 0 || only.some((part: string) => e.name.includes(part)),
+      );
+      // A few endpoints at a time, each in pages of its own (routes, clocks and the start mark
+      // belong to the page or its tab); the faults of one endpoint one after another.
+      const queue = [...chosen];
+      const worker = async () => {
+        for (let endpoint = queue.shift(); endpoint; endpoint = queue.shift()) {
+          const faults = endpoint.hang ? [...FAULTS, HANG] : FAULTS;
+          for (const fault of faults) {
+            // A case gets a context of its own when it signs in (its recovery may end signed in)
+            // or fakes the clock: the clock belongs to the context, so installing it in the shared
+            // one would reach the other cases' pages, fail when one of them closes meanwhile, and
+            // jump their time with the fast-forward.
+            const ownContext = !endpoint.signedIn || fault.hangs === true;
+            const context = ownContext ? await caseContext(endpoint.signedIn) : signedIn.context;
+            const result = await runCase(context, ownContext, endpoint, fault);
+            console.log(`# ${result.line}`);
+            results.push(result);
+          }
         }
-      }
-    };
-    const started = Date.now();
-    await Promise.all(Array.from({ length: PARALLEL_ENDPOINTS }, worker));
-    const failed = results.filter((r) => r.problems.length > 0);
-    const seconds = Math.round((Date.now() - started) / 1000);
-    console.log(
-      `# bad replies: ${results.length - failed.length} of ${results.length} cases held ` +
-        `(${chosen.length} endpoints, ${seconds} s)`,
-    );
-    await signedIn.context.close();
-    assert.deepEqual(
-      failed.map((r) => r.line),
-      [],
-    );
+      };
+      const started = Date.now();
+      await Promise.all(Array.from({ length: PARALLEL_ENDPOINTS }, worker));
+      const failed = results.filter((r) => r.problems.length > 0);
+      const seconds = Math.round((Date.now() - started) / 1000);
+      console.log(
+        `# bad replies: ${results.length - failed.length} of ${results.length} cases held ` +
+          `(${chosen.length} endpoints, ${seconds} s)`,
+      );
+      assert.deepEqual(
+        failed.map((r) => r.line),
+        [],
+      );
+    } finally {
+      await signedIn.context.close();
+    }
   });
 });

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { Kid, ProgramDay } from '../../src/core/api/records';
 import { openPage } from '../lib/harness';
-import { homeTab } from '../lib/parents';
+import { button, homeTab } from '../lib/locators';
 import { apiGet, registerAccount } from '../lib/session';
 
 interface Focused {
@@ -84,61 +84,63 @@ describe('keyboard', () => {
     const day = await apiGet<ProgramDay>(account.token, `/program/kid/${kid.id}/for-today`);
     const lesson = day.lessons[0].lesson;
     const { page, context, errors } = await openPage();
+    try {
+      // The intro's "Войти" link leads to the form.
+      await page.goto('/');
+      await page.getByRole('heading', { level: 1 }).first().waitFor();
+      await tabTo(page, 'Войти');
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { level: 1, name: 'Вход' }).waitFor();
 
-    // The intro's "Войти" link leads to the form.
-    await page.goto('/');
-    await page.getByRole('heading', { level: 1 }).first().waitFor();
-    await tabTo(page, 'Войти');
-    await page.keyboard.press('Enter');
-    await page.getByRole('heading', { level: 1, name: 'Вход' }).waitFor();
+      // Sent empty, the form's notice takes the focus; Escape closes it and gives the focus back.
+      await tabTo(page, 'Войти');
+      await page.keyboard.press('Enter');
+      const notice = page.getByRole('alertdialog');
+      await notice.waitFor();
+      await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+      assert.equal((await focused(page))?.inDialog, true, 'the notice takes the focus');
+      await page.keyboard.press('Escape');
+      await notice.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Войти',
+        undefined,
+        { timeout: 2_000 },
+      );
 
-    // Sent empty, the form's notice takes the focus; Escape closes it and gives the focus back.
-    await tabTo(page, 'Войти');
-    await page.keyboard.press('Enter');
-    const notice = page.getByRole('alertdialog');
-    await notice.waitFor();
-    await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
-    assert.equal((await focused(page))?.inDialog, true, 'the notice takes the focus');
-    await page.keyboard.press('Escape');
-    await notice.waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Войти',
-      undefined,
-      { timeout: 2_000 },
-    );
+      await typeInto(page, 'Email', account.email);
+      await typeInto(page, 'Пароль', account.password);
+      await tabTo(page, 'Войти');
+      await page.keyboard.press('Enter');
+      await homeTab(page).waitFor();
 
-    await typeInto(page, 'Email', account.email);
-    await typeInto(page, 'Пароль', account.password);
-    await tabTo(page, 'Войти');
-    await page.keyboard.press('Enter');
-    await homeTab(page).waitFor();
+      // Today's first lesson, and its done mark.
+      await tabTo(page, 'Сегодня');
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { level: 1, name: 'Сегодня' }).waitFor();
+      await tabTo(page, lesson.title);
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { level: 1, name: lesson.title }).waitFor();
+      await tabTo(page, 'Пройдено');
+      await page.keyboard.press('Enter');
+      await button(page, 'Пройдено', { pressed: true }).waitFor();
 
-    // Today's first lesson, and its done mark.
-    await tabTo(page, 'Сегодня');
-    await page.keyboard.press('Enter');
-    await page.getByRole('heading', { level: 1, name: 'Сегодня' }).waitFor();
-    await tabTo(page, lesson.title);
-    await page.keyboard.press('Enter');
-    await page.getByRole('heading', { level: 1, name: lesson.title }).waitFor();
-    await tabTo(page, 'Пройдено');
-    await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Пройдено', exact: true, pressed: true }).waitFor();
+      // Home, the drawer and its logout, confirmed in the dialog.
+      await tabTo(page, 'Мой малыш');
+      await page.keyboard.press('Enter');
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      await tabTo(page, 'Меню');
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'Выйти из аккаунта');
+      await page.keyboard.press('Enter');
+      await page.getByText('Выйти из учетной записи?').waitFor();
+      await tabTo(page, 'Выйти');
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { level: 1, name: /./ }).first().waitFor();
+      await page.waitForFunction(() => !localStorage.getItem('root.accessToken'));
 
-    // Home, the drawer and its logout, confirmed in the dialog.
-    await tabTo(page, 'Мой малыш');
-    await page.keyboard.press('Enter');
-    await page.getByText('Пройденные уроки за неделю').waitFor();
-    await tabTo(page, 'Меню');
-    await page.keyboard.press('Enter');
-    await tabTo(page, 'Выйти из аккаунта');
-    await page.keyboard.press('Enter');
-    await page.getByText('Выйти из учетной записи?').waitFor();
-    await tabTo(page, 'Выйти');
-    await page.keyboard.press('Enter');
-    await page.getByRole('heading', { level: 1, name: /./ }).first().waitFor();
-    await page.waitForFunction(() => !localStorage.getItem('root.accessToken'));
-
-    assert.deepEqual(errors, []);
-    await context.close();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -7,10 +7,9 @@ import type { Page } from 'playwright-core';
 
 import type { MilestonesMonthAnswer, ProgramDay } from '../../src/core/api/records';
 import { FIVE_MONTHS_DAYS, FORTY_MONTHS_DAYS, openSignedInAged } from '../lib/childAge';
+import { button, heading, tab } from '../lib/locators';
 import { apiGet, apiPost } from '../lib/session';
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+import { eventually } from '../lib/waits';
 
 /** The month numbers asked of one month endpoint, in order. */
 function monthRequests(page: Page, endpoint: 'skills-categories' | 'milestones-categories') {
@@ -25,172 +24,184 @@ function monthRequests(page: Page, endpoint: 'skills-categories' | 'milestones-c
 
 /** Waits until `months` holds `count` entries and then a little longer, to catch extra ones. */
 async function settled(page: Page, months: number[], count: number) {
-  for (let i = 0; i < 50 && months.length < count; i += 1) await page.waitForTimeout(100);
+  await eventually(() => months.length >= count);
   await page.waitForTimeout(900);
 }
 
 describe('milestones', () => {
   it('opens "Теория" on the child\'s month and loads only the month the carousel stops on', async () => {
     const { page, context, errors } = await openSignedInAged('Соня', FIVE_MONTHS_DAYS);
-    const months = monthRequests(page, 'skills-categories');
-    await page.goto('/');
-    await page.getByText('Пройденные уроки за неделю').waitFor();
-    await tab(page, 'Достижения').click();
+    try {
+      const months = monthRequests(page, 'skills-categories');
+      await page.goto('/');
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      await tab(page, 'Достижения').click();
 
-    await heading(page, 'Достижения').waitFor();
-    await page.getByRole('tab', { name: 'Теория', selected: true }).waitFor();
-    await heading(page, '5 месяц').waitFor();
-    // The month's skill categories, each a heading over its skills.
-    const categories = page.getByRole('main').getByRole('heading');
-    assert.ok((await categories.count()) >= 3, 'the month lists its skill categories');
-    await settled(page, months, 1);
-    assert.deepEqual(months, [5]);
+      await heading(page, 'Достижения').waitFor();
+      await page.getByRole('tab', { name: 'Теория', selected: true }).waitFor();
+      await heading(page, '5 месяц').waitFor();
+      // The month's skill categories, each a heading over its skills.
+      const categories = page.getByRole('main').getByRole('heading');
+      assert.ok((await categories.count()) >= 3, 'the month lists its skill categories');
+      await settled(page, months, 1);
+      assert.deepEqual(months, [5]);
 
-    // One arrow press: one month on, and that month is loaded.
-    await page.getByRole('button', { name: 'Следующий месяц' }).click();
-    await heading(page, '6 месяц').waitFor();
-    await settled(page, months, 2);
-    assert.deepEqual(months, [5, 6]);
-    await page.getByRole('button', { name: 'Предыдущий месяц' }).click();
-    await heading(page, '5 месяц').waitFor();
-    await settled(page, months, 3);
-    assert.deepEqual(months, [5, 6, 5]);
+      // One arrow press: one month on, and that month is loaded.
+      await page.getByRole('button', { name: 'Следующий месяц' }).click();
+      await heading(page, '6 месяц').waitFor();
+      await settled(page, months, 2);
+      assert.deepEqual(months, [5, 6]);
+      await page.getByRole('button', { name: 'Предыдущий месяц' }).click();
+      await heading(page, '5 месяц').waitFor();
+      await settled(page, months, 3);
+      assert.deepEqual(months, [5, 6, 5]);
 
-    // Three quick presses pass two months: only the month where the carousel comes to rest is
-    // requested (the months passed show their loader, without arrows, until they are loaded).
-    const next = page.getByRole('button', { name: 'Следующий месяц' });
-    await next.click();
-    await next.click();
-    await next.click();
-    await heading(page, '8 месяц').waitFor();
-    await settled(page, months, 4);
-    assert.deepEqual(months.slice(3), [8]);
+      // Three quick presses pass two months: only the month where the carousel comes to rest is
+      // requested (the months passed show their loader, without arrows, until they are loaded).
+      const next = page.getByRole('button', { name: 'Следующий месяц' });
+      await next.click();
+      await next.click();
+      await next.click();
+      await heading(page, '8 месяц').waitFor();
+      await settled(page, months, 4);
+      assert.deepEqual(months.slice(3), [8]);
 
-    // A mouse drag to the left turns one page on, two quick ones two pages.
-    const box = (await page.getByRole('main').boundingBox())!;
-    const y = box.y + box.height / 2;
-    const drag = async (from: number, to: number) => {
-      await page.mouse.move(from, y);
-      await page.mouse.down();
-      await page.mouse.move((from + to) / 2, y, { steps: 4 });
-      await page.mouse.move(to, y, { steps: 4 });
-      await page.mouse.up();
-    };
-    await drag(300, 60);
-    await drag(300, 60);
-    await heading(page, '10 месяц').waitFor();
-    await settled(page, months, 5);
-    assert.deepEqual(months.slice(4), [10]);
-    await drag(60, 300);
-    await heading(page, '9 месяц').waitFor();
-    await settled(page, months, 6);
-    assert.deepEqual(months.slice(5), [9]);
+      // A mouse drag to the left turns one page on, two quick ones two pages.
+      const box = (await page.getByRole('main').boundingBox())!;
+      const y = box.y + box.height / 2;
+      const drag = async (from: number, to: number) => {
+        await page.mouse.move(from, y);
+        await page.mouse.down();
+        await page.mouse.move((from + to) / 2, y, { steps: 4 });
+        await page.mouse.move(to, y, { steps: 4 });
+        await page.mouse.up();
+      };
+      await drag(300, 60);
+      await drag(300, 60);
+      await heading(page, '10 месяц').waitFor();
+      await settled(page, months, 5);
+      assert.deepEqual(months.slice(4), [10]);
+      await drag(60, 300);
+      await heading(page, '9 месяц').waitFor();
+      await settled(page, months, 6);
+      assert.deepEqual(months.slice(5), [9]);
 
-    // The wheel turns pages too, over the month's header row.
-    const label = heading(page, '9 месяц');
-    const at = (await label.boundingBox())!;
-    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
-    await page.mouse.wheel(0, 120);
-    await heading(page, '10 месяц').waitFor();
-    await settled(page, months, 7);
-    assert.deepEqual(months.slice(6), [10]);
+      // The wheel turns pages too, over the month's header row.
+      const label = heading(page, '9 месяц');
+      const at = (await label.boundingBox())!;
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await page.mouse.wheel(0, 120);
+      await heading(page, '10 месяц').waitFor();
+      await settled(page, months, 7);
+      assert.deepEqual(months.slice(6), [10]);
 
-    assert.deepEqual(errors, []);
-    await context.close();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('opens a child older than three years on "36 месяц", which has no next month', async () => {
     const { page, context, errors } = await openSignedInAged('Лев', FORTY_MONTHS_DAYS);
-    const months = monthRequests(page, 'skills-categories');
-    await page.goto('/');
-    await page.getByText('Пройденные уроки за неделю').waitFor();
-    await tab(page, 'Достижения').click();
-    await heading(page, '36 месяц').waitFor();
-    await page.getByRole('button', { name: 'Следующий месяц' }).click();
-    await page.waitForTimeout(1200);
-    await heading(page, '36 месяц').waitFor();
-    assert.deepEqual(months, [36]);
-    assert.deepEqual(errors, []);
-    await context.close();
+    try {
+      const months = monthRequests(page, 'skills-categories');
+      await page.goto('/');
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      await tab(page, 'Достижения').click();
+      await heading(page, '36 месяц').waitFor();
+      await page.getByRole('button', { name: 'Следующий месяц' }).click();
+      await page.waitForTimeout(1200);
+      await heading(page, '36 месяц').waitFor();
+      assert.deepEqual(months, [36]);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('"Практика" shows a tick at once and keeps it after a reload', async () => {
     const { page, context, errors } = await openSignedInAged('Ева', FIVE_MONTHS_DAYS);
-    await page.goto('/');
-    await page.getByText('Пройденные уроки за неделю').waitFor();
-    await tab(page, 'Достижения').click();
-    await tab(page, 'Практика').click();
-    await heading(page, '5 месяц').waitFor();
-    const first = page.getByRole('checkbox').first();
-    const name = (await first.getAttribute('aria-label'))!;
-    assert.equal(await first.getAttribute('aria-checked'), 'false');
-    const saved = page.waitForResponse((r) => r.url().includes('/mark-milestone'));
-    await first.click();
-    const milestone = page.getByRole('checkbox', { name, exact: true });
-    assert.equal(await milestone.getAttribute('aria-checked'), 'true');
-    assert.equal((await saved).status(), 200);
+    try {
+      await page.goto('/');
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      await tab(page, 'Достижения').click();
+      await tab(page, 'Практика').click();
+      await heading(page, '5 месяц').waitFor();
+      const first = page.getByRole('checkbox').first();
+      const name = (await first.getAttribute('aria-label'))!;
+      assert.equal(await first.getAttribute('aria-checked'), 'false');
+      const saved = page.waitForResponse((r) => r.url().includes('/mark-milestone'));
+      await first.click();
+      const milestone = page.getByRole('checkbox', { name, exact: true });
+      assert.equal(await milestone.getAttribute('aria-checked'), 'true');
+      assert.equal((await saved).status(), 200);
 
-    // A new start of the app at its start address (a reload would stay on this screen).
-    await page.goto('/');
-    await page.getByText('Пройденные уроки за неделю').waitFor();
-    await tab(page, 'Достижения').click();
-    await tab(page, 'Практика').click();
-    await heading(page, '5 месяц').waitFor();
-    await page.getByRole('checkbox', { name, exact: true, checked: true }).waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+      // A new start of the app at its start address (a reload would stay on this screen).
+      await page.goto('/');
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      await tab(page, 'Достижения').click();
+      await tab(page, 'Практика').click();
+      await heading(page, '5 месяц').waitFor();
+      await page.getByRole('checkbox', { name, exact: true, checked: true }).waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('shows a milestone ticked on a lesson when the practice view is shown again', async () => {
     const { page, context, errors, token, kid } = await openSignedInAged('Мира', FIVE_MONTHS_DAYS);
-    // A lesson of today that trains a milestone of some month, and that month's number.
-    const { lessons } = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
-    const trained = new Map(lessons.flatMap((l) => l.milestones.map((m) => [m.milestoneId, l])));
-    let found: { month: number; description: string; title: string } | null = null;
-    for (let month = 5; month >= 1 && !found; month -= 1) {
-      const answer = await apiPost<MilestonesMonthAnswer>(
-        token,
-        `/kid/milestones-categories/${kid.id}`,
-        { monthNumber: month },
-      );
-      for (const m of answer.items.flatMap((c) => c.milestones)) {
-        const lesson = trained.get(m.milestoneId);
-        if (lesson && !found)
-          found = { month, description: m.description, title: lesson.lesson.title };
+    try {
+      // A lesson of today that trains a milestone of some month, and that month's number.
+      const { lessons } = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
+      const trained = new Map(lessons.flatMap((l) => l.milestones.map((m) => [m.milestoneId, l])));
+      let found: { month: number; description: string; title: string } | null = null;
+      for (let month = 5; month >= 1 && !found; month -= 1) {
+        const answer = await apiPost<MilestonesMonthAnswer>(
+          token,
+          `/kid/milestones-categories/${kid.id}`,
+          { monthNumber: month },
+        );
+        for (const m of answer.items.flatMap((c) => c.milestones)) {
+          const lesson = trained.get(m.milestoneId);
+          if (lesson && !found)
+            found = { month, description: m.description, title: lesson.lesson.title };
+        }
       }
+      assert.ok(found, 'a lesson of today trains a milestone of the first five months');
+      const months = monthRequests(page, 'milestones-categories');
+
+      await page.goto('/');
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      await tab(page, 'Достижения').click();
+      await tab(page, 'Практика').click();
+      await heading(page, '5 месяц').waitFor();
+      await settled(page, months, 1);
+
+      // The tick on the lesson.
+      await tab(page, 'Сегодня').click();
+      await button(page, found.title).click();
+      const onLesson = page.getByRole('checkbox', { name: found.description, exact: true });
+      const saved = page.waitForResponse((r) => r.url().endsWith('/mark-milestone'));
+      await onLesson.click();
+      assert.equal((await saved).status(), 200);
+
+      // Back on the practice view: the kid's month is loaded afresh, and the month of the milestone
+      // shows it ticked.
+      await tab(page, 'Достижения').click();
+      await heading(page, '5 месяц').waitFor();
+      await settled(page, months, 2);
+      assert.deepEqual(months, [5, 5]);
+      for (let month = 5; month > found.month; month -= 1) {
+        await page.getByRole('button', { name: 'Предыдущий месяц' }).click();
+        await heading(page, `${month - 1} месяц`).waitFor();
+      }
+      await page
+        .getByRole('checkbox', { name: found.description, exact: true, checked: true })
+        .waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
     }
-    assert.ok(found, 'a lesson of today trains a milestone of the first five months');
-    const months = monthRequests(page, 'milestones-categories');
-
-    await page.goto('/');
-    await page.getByText('Пройденные уроки за неделю').waitFor();
-    await tab(page, 'Достижения').click();
-    await tab(page, 'Практика').click();
-    await heading(page, '5 месяц').waitFor();
-    await settled(page, months, 1);
-
-    // The tick on the lesson.
-    await tab(page, 'Сегодня').click();
-    await page.getByRole('button', { name: found.title, exact: true }).click();
-    const onLesson = page.getByRole('checkbox', { name: found.description, exact: true });
-    const saved = page.waitForResponse((r) => r.url().endsWith('/mark-milestone'));
-    await onLesson.click();
-    assert.equal((await saved).status(), 200);
-
-    // Back on the practice view: the kid's month is loaded afresh, and the month of the milestone
-    // shows it ticked.
-    await tab(page, 'Достижения').click();
-    await heading(page, '5 месяц').waitFor();
-    await settled(page, months, 2);
-    assert.deepEqual(months, [5, 5]);
-    for (let month = 5; month > found.month; month -= 1) {
-      await page.getByRole('button', { name: 'Предыдущий месяц' }).click();
-      await heading(page, `${month - 1} месяц`).waitFor();
-    }
-    await page
-      .getByRole('checkbox', { name: found.description, exact: true, checked: true })
-      .waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
   });
 });

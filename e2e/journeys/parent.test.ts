@@ -5,11 +5,10 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { openPage } from '../lib/harness';
-import { codeFromOutbox, homeTab, openDrawerEntry, signInWithForm } from '../lib/parents';
+import { button, field, homeTab, passwordField } from '../lib/locators';
+import { codeFromOutbox, openDrawerEntry, signInWithForm } from '../lib/parents';
 import { registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 async function openAccount(page: Page) {
   await openDrawerEntry(page, 'Редактировать аккаунт');
@@ -27,7 +26,7 @@ async function save(page: Page): Promise<string> {
   const request = page.waitForRequest(
     (r: Request) => r.method() === 'POST' && r.url().endsWith('/api/user/update'),
   );
-  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await button(page, 'Сохранить').click();
   return (await request).postData() ?? '';
 }
 
@@ -35,54 +34,60 @@ describe('parent account', () => {
   it('shows the account, saves new names without a password, and a new password signs in', async () => {
     const parent = await registerAccount({ firstName: 'Анна', lastName: 'Иванова' });
     const { page, context, errors } = await openPage();
-    await seedStorage(context, storedSignIn(parent.token));
-    await page.goto('/');
-    await backHome(page);
+    try {
+      await seedStorage(context, storedSignIn(parent.token));
+      await page.goto('/');
+      await backHome(page);
 
-    await openAccount(page);
-    assert.equal(await field(page, 'Email').inputValue(), parent.email);
-    assert.equal(await field(page, 'Имя').inputValue(), 'Анна');
-    assert.equal(await field(page, 'Фамилия').inputValue(), 'Иванова');
-    assert.equal(await field(page, 'Пароль').inputValue(), '');
-    await field(page, 'Имя').fill('Мария');
-    await field(page, 'Фамилия').fill('Петрова');
-    const body = await save(page);
-    assert.match(body, /name="first_name"\r\n\r\nМария/);
-    assert.doesNotMatch(body, /name="password"/);
-    await backHome(page);
+      await openAccount(page);
+      assert.equal(await field(page, 'Email').inputValue(), parent.email);
+      assert.equal(await field(page, 'Имя').inputValue(), 'Анна');
+      assert.equal(await field(page, 'Фамилия').inputValue(), 'Иванова');
+      assert.equal(await passwordField(page).inputValue(), '');
+      await field(page, 'Имя').fill('Мария');
+      await field(page, 'Фамилия').fill('Петрова');
+      const body = await save(page);
+      assert.match(body, /name="first_name"\r\n\r\nМария/);
+      assert.doesNotMatch(body, /name="password"/);
+      await backHome(page);
 
-    await openAccount(page);
-    assert.equal(await field(page, 'Имя').inputValue(), 'Мария');
-    assert.equal(await field(page, 'Фамилия').inputValue(), 'Петрова');
-    await field(page, 'Пароль').fill('new-password-2');
-    assert.match(await save(page), /name="password"\r\n\r\nnew-password-2/);
-    await backHome(page);
+      await openAccount(page);
+      assert.equal(await field(page, 'Имя').inputValue(), 'Мария');
+      assert.equal(await field(page, 'Фамилия').inputValue(), 'Петрова');
+      await passwordField(page).fill('new-password-2');
+      assert.match(await save(page), /name="password"\r\n\r\nnew-password-2/);
+      await backHome(page);
 
-    await openDrawerEntry(page, 'Выйти из аккаунта');
-    await page.getByRole('button', { name: 'Выйти', exact: true }).click();
-    await field(page, 'Пароль').waitFor();
-    await signInWithForm(page, parent.email, 'new-password-2');
-    await backHome(page);
-    assert.deepEqual(errors, []);
-    await context.close();
+      await openDrawerEntry(page, 'Выйти из аккаунта');
+      await button(page, 'Выйти').click();
+      await passwordField(page).waitFor();
+      await signInWithForm(page, parent.email, 'new-password-2');
+      await backHome(page);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('after a reset by the mailed code opens the account with the parent’s address', async () => {
     const parent = await registerAccount();
     const { page, context, errors } = await openPage();
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Войти', exact: true }).first().click();
-    await page.getByRole('link', { name: 'Забыли пароль?' }).click();
-    await field(page, 'Email').last().fill(parent.email);
-    await page.getByRole('button', { name: 'Отправить', exact: true }).click();
-    const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${parent.email}` });
-    await notice.getByRole('button').first().click();
-    await page.getByLabel('Код из письма').waitFor();
-    await page.keyboard.type(await codeFromOutbox(parent.email), { delay: 30 });
-    await page.getByText('Редактировать данные').first().waitFor();
-    await field(page, 'Фамилия').waitFor();
-    assert.equal(await field(page, 'Email').last().inputValue(), parent.email);
-    assert.deepEqual(errors, []);
-    await context.close();
+    try {
+      await page.goto('/');
+      await button(page, 'Войти').first().click();
+      await page.getByRole('link', { name: 'Забыли пароль?' }).click();
+      await field(page, 'Email').last().fill(parent.email);
+      await button(page, 'Отправить').click();
+      const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${parent.email}` });
+      await notice.getByRole('button').first().click();
+      await page.getByLabel('Код из письма').waitFor();
+      await page.keyboard.type(await codeFromOutbox(parent.email), { delay: 30 });
+      await page.getByText('Редактировать данные').first().waitFor();
+      await field(page, 'Фамилия').waitFor();
+      assert.equal(await field(page, 'Email').last().inputValue(), parent.email);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -7,12 +7,8 @@ import type { Page } from 'playwright-core';
 
 import type { ProgramDay } from '../../src/core/api/records';
 import { FIVE_MONTHS_DAYS, openSignedInAged, startProgramDaysAgo } from '../lib/childAge';
+import { button, heading, tab } from '../lib/locators';
 import { apiGet } from '../lib/session';
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 const MONTHS_GENITIVE = [
   'января',
@@ -60,212 +56,231 @@ async function quiet(page: Page) {
 
 async function signedIn(programDaysAgo = 0) {
   const opened = await openSignedInAged('Ася', FIVE_MONTHS_DAYS);
-  if (programDaysAgo > 0) await startProgramDaysAgo(opened.token, opened.kid.id, programDaysAgo);
-  await opened.page.goto('/');
-  await opened.page.getByText('Пройденные уроки за неделю').waitFor();
-  return opened;
+  try {
+    if (programDaysAgo > 0) await startProgramDaysAgo(opened.token, opened.kid.id, programDaysAgo);
+    await opened.page.goto('/');
+    await opened.page.getByText('Пройденные уроки за неделю').waitFor();
+    return opened;
+  } catch (error) {
+    await opened.context.close();
+    throw error;
+  }
 }
 
 describe('progress', () => {
   it('shows the activity of a week, a month and a picked range, each requested once', async () => {
     const { page, context, errors } = await signedIn();
-    const requests = activityRequests(page);
-    await button(page, 'Прогресс').click();
+    try {
+      const requests = activityRequests(page);
+      await button(page, 'Прогресс').click();
 
-    await heading(page, 'Прогресс').waitFor();
-    await page.getByRole('tab', { name: 'Активность', selected: true }).waitFor();
-    await button(page, 'Прогресс за неделю').waitFor();
-    await page.getByLabel(/^0 занятий пройдено$/).waitFor();
-    await page.getByLabel('0%', { exact: true }).waitFor();
-    await heading(page, 'Прогресс по категориям').waitFor();
-    await page.getByLabel('Речь: 0%').waitFor();
-    await heading(page, 'История прогресса').waitFor();
-    for (const label of ['Пн', 'Ср', 'Вс'])
-      await page.getByText(label, { exact: true }).last().waitFor();
-    await quiet(page);
-    assert.deepEqual(requests, [{ maxProgressDayElement: 7, period: 'currentWeek' }]);
+      await heading(page, 'Прогресс').waitFor();
+      await page.getByRole('tab', { name: 'Активность', selected: true }).waitFor();
+      await button(page, 'Прогресс за неделю').waitFor();
+      await page.getByLabel(/^0 занятий пройдено$/).waitFor();
+      await page.getByLabel('0%', { exact: true }).waitFor();
+      await heading(page, 'Прогресс по категориям').waitFor();
+      await page.getByLabel('Речь: 0%').waitFor();
+      await heading(page, 'История прогресса').waitFor();
+      for (const label of ['Пн', 'Ср', 'Вс'])
+        await page.getByText(label, { exact: true }).last().waitFor();
+      await quiet(page);
+      assert.deepEqual(requests, [{ maxProgressDayElement: 7, period: 'currentWeek' }]);
 
-    // The month: the sheet closes at once and the month is requested once.
-    await button(page, 'Прогресс за неделю').click();
-    const options = page.getByRole('dialog', { name: 'Период прогресса' });
-    await options.getByRole('radio', { name: 'Прогресс за месяц' }).click();
-    await options.waitFor({ state: 'detached' });
-    await button(page, 'Прогресс за месяц').waitFor();
-    await quiet(page);
-    assert.deepEqual(requests.slice(1), [{ maxProgressDayElement: 7, period: 'currentMonth' }]);
+      // The month: the sheet closes at once and the month is requested once.
+      await button(page, 'Прогресс за неделю').click();
+      const options = page.getByRole('dialog', { name: 'Период прогресса' });
+      await options.getByRole('radio', { name: 'Прогресс за месяц' }).click();
+      await options.waitFor({ state: 'detached' });
+      await button(page, 'Прогресс за месяц').waitFor();
+      await quiet(page);
+      assert.deepEqual(requests.slice(1), [{ maxProgressDayElement: 7, period: 'currentMonth' }]);
 
-    // A range of two days of the shown month, read back in Russian.
-    const { year, month } = moscowToday();
-    await button(page, 'Прогресс за месяц').click();
-    await page.getByRole('radio', { name: 'Прогресс за выбранный период' }).click();
-    const calendar = page.getByRole('dialog', { name: 'Выбор периода' });
-    await calendar
-      .getByRole('heading', {
-        name: /^(Январь|Февраль|Март|Апрель|Май|Июнь|Июль|Август|Сентябрь|Октябрь|Ноябрь|Декабрь) \d{4}$/,
-      })
-      .waitFor();
-    for (const name of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс', 'Назад', 'Далее']) {
-      await calendar.getByText(name, { exact: true }).waitFor();
+      // A range of two days of the shown month, read back in Russian.
+      const { year, month } = moscowToday();
+      await button(page, 'Прогресс за месяц').click();
+      await page.getByRole('radio', { name: 'Прогресс за выбранный период' }).click();
+      const calendar = page.getByRole('dialog', { name: 'Выбор периода' });
+      await calendar
+        .getByRole('heading', {
+          name: /^(Январь|Февраль|Март|Апрель|Май|Июнь|Июль|Август|Сентябрь|Октябрь|Ноябрь|Декабрь) \d{4}$/,
+        })
+        .waitFor();
+      for (const name of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс', 'Назад', 'Далее']) {
+        await calendar.getByText(name, { exact: true }).waitFor();
+      }
+      const dayButton = (day: number) =>
+        calendar.getByRole('button', {
+          name: new RegExp(`^${day} ${MONTHS_GENITIVE[month]} ${year}`),
+        });
+      await dayButton(5).click();
+      await dayButton(12).click();
+      await calendar.waitFor({ state: 'detached' });
+      const range = `05 ${MONTHS_GENITIVE[month]} ${year} - 12 ${MONTHS_GENITIVE[month]} ${year}`;
+      await page.getByText(range, { exact: true }).waitFor();
+      await button(page, 'Прогресс за выбранный период').waitFor();
+      await quiet(page);
+      assert.deepEqual(requests.slice(2), [
+        {
+          maxProgressDayElement: 7,
+          period: null,
+          fromDate: `${year}-${pad(month + 1)}-05`,
+          toDate: `${year}-${pad(month + 1)}-12`,
+        },
+      ]);
+
+      // One day only, then the sheet closed: back to the week, which is requested.
+      await button(page, `Период: ${range}`).click();
+      await dayButton(20).click();
+      await page.getByRole('button', { name: 'Закрыть' }).click({ position: { x: 10, y: 10 } });
+      await calendar.waitFor({ state: 'detached' });
+      await button(page, 'Прогресс за неделю').waitFor();
+      assert.equal(await page.getByText(range, { exact: true }).count(), 0);
+      await quiet(page);
+      assert.deepEqual(requests.slice(3), [{ maxProgressDayElement: 7, period: 'currentWeek' }]);
+
+      // Back to Home and in again: the week held is shown without a request.
+      await page.getByRole('button', { name: 'Назад' }).first().click();
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      await button(page, 'Прогресс').click();
+      await button(page, 'Прогресс за неделю').waitFor();
+      await quiet(page);
+      assert.equal(requests.length, 4);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
     }
-    const dayButton = (day: number) =>
-      calendar.getByRole('button', {
-        name: new RegExp(`^${day} ${MONTHS_GENITIVE[month]} ${year}`),
-      });
-    await dayButton(5).click();
-    await dayButton(12).click();
-    await calendar.waitFor({ state: 'detached' });
-    const range = `05 ${MONTHS_GENITIVE[month]} ${year} - 12 ${MONTHS_GENITIVE[month]} ${year}`;
-    await page.getByText(range, { exact: true }).waitFor();
-    await button(page, 'Прогресс за выбранный период').waitFor();
-    await quiet(page);
-    assert.deepEqual(requests.slice(2), [
-      {
-        maxProgressDayElement: 7,
-        period: null,
-        fromDate: `${year}-${pad(month + 1)}-05`,
-        toDate: `${year}-${pad(month + 1)}-12`,
-      },
-    ]);
-
-    // One day only, then the sheet closed: back to the week, which is requested.
-    await button(page, `Период: ${range}`).click();
-    await dayButton(20).click();
-    await page.getByRole('button', { name: 'Закрыть' }).click({ position: { x: 10, y: 10 } });
-    await calendar.waitFor({ state: 'detached' });
-    await button(page, 'Прогресс за неделю').waitFor();
-    assert.equal(await page.getByText(range, { exact: true }).count(), 0);
-    await quiet(page);
-    assert.deepEqual(requests.slice(3), [{ maxProgressDayElement: 7, period: 'currentWeek' }]);
-
-    // Back to Home and in again: the week held is shown without a request.
-    await page.getByRole('button', { name: 'Назад' }).first().click();
-    await page.getByText('Пройденные уроки за неделю').waitFor();
-    await button(page, 'Прогресс').click();
-    await button(page, 'Прогресс за неделю').waitFor();
-    await quiet(page);
-    assert.equal(requests.length, 4);
-    assert.deepEqual(errors, []);
-    await context.close();
   });
 
   it('counts a lesson marked done since, with one new activity request', async () => {
     const { page, context, errors, token, kid } = await signedIn();
-    const { lessons } = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
-    const requests = activityRequests(page);
-    await button(page, 'Прогресс').click();
-    await page.getByLabel('0 занятий пройдено').waitFor();
-    await quiet(page);
-    assert.equal(requests.length, 1);
+    try {
+      const { lessons } = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
+      const requests = activityRequests(page);
+      await button(page, 'Прогресс').click();
+      await page.getByLabel('0 занятий пройдено').waitFor();
+      await quiet(page);
+      assert.equal(requests.length, 1);
 
-    await tab(page, 'Сегодня').click();
-    await button(page, lessons[0].lesson.title).click();
-    const saved = page.waitForResponse((r) => r.url().endsWith('/mark-program-lesson'));
-    await page.getByRole('button', { name: 'Пройдено', exact: true, pressed: false }).click();
-    await page.getByRole('button', { name: 'Пройдено', exact: true, pressed: true }).waitFor();
-    assert.equal((await saved).status(), 200);
+      await tab(page, 'Сегодня').click();
+      await button(page, lessons[0].lesson.title).click();
+      const saved = page.waitForResponse((r) => r.url().endsWith('/mark-program-lesson'));
+      await button(page, 'Пройдено', { pressed: false }).click();
+      await button(page, 'Пройдено', { pressed: true }).waitFor();
+      assert.equal((await saved).status(), 200);
 
-    await tab(page, 'Мой малыш').click();
-    await page.getByLabel('1 занятие пройдено').waitFor();
-    await quiet(page);
-    assert.deepEqual(requests, [
-      { maxProgressDayElement: 7, period: 'currentWeek' },
-      { maxProgressDayElement: 7, period: 'currentWeek' },
-    ]);
-    assert.deepEqual(errors, []);
-    await context.close();
+      await tab(page, 'Мой малыш').click();
+      await page.getByLabel('1 занятие пройдено').waitFor();
+      await quiet(page);
+      assert.deepEqual(requests, [
+        { maxProgressDayElement: 7, period: 'currentWeek' },
+        { maxProgressDayElement: 7, period: 'currentWeek' },
+      ]);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('shows the milestones summary, whose figures follow a milestone ticked since', async () => {
     const { page, context, errors } = await signedIn();
-    let summaries = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('/api/kid/analytics-milestones/')) summaries += 1;
-    });
-    await button(page, 'Прогресс').click();
-    // The panel's tab; the bottom tab of the same name comes after it.
-    await tab(page, 'Достижения').first().click();
-    await heading(page, 'Достижений выполнено').waitFor();
-    await page.getByLabel('0 достижений в этом месяце').waitFor();
-    await page.getByLabel('0 достижений за всё время').waitFor();
-    await heading(page, 'Прогресс по категориям').waitFor();
-    assert.equal(summaries, 1);
+    try {
+      let summaries = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/api/kid/analytics-milestones/')) summaries += 1;
+      });
+      await button(page, 'Прогресс').click();
+      // The panel's tab; the bottom tab of the same name comes after it.
+      await tab(page, 'Достижения').first().click();
+      await heading(page, 'Достижений выполнено').waitFor();
+      await page.getByLabel('0 достижений в этом месяце').waitFor();
+      await page.getByLabel('0 достижений за всё время').waitFor();
+      await heading(page, 'Прогресс по категориям').waitFor();
+      assert.equal(summaries, 1);
 
-    // A tick on the practice view, then back to the progress screen.
-    await page.getByRole('tab', { name: 'Достижения', exact: true }).last().click();
-    await tab(page, 'Практика').click();
-    await heading(page, '5 месяц').waitFor();
-    const saved = page.waitForResponse((r) => r.url().includes('/mark-milestone'));
-    await page.getByRole('checkbox').first().click();
-    await saved;
-    await page.getByRole('tab', { name: 'Мой малыш', exact: true }).click();
-    await page.getByLabel('1 достижение в этом месяце').waitFor();
-    await page.getByLabel('1 достижение за всё время').waitFor();
-    assert.equal(summaries, 2);
+      // A tick on the practice view, then back to the progress screen.
+      await tab(page, 'Достижения').last().click();
+      await tab(page, 'Практика').click();
+      await heading(page, '5 месяц').waitFor();
+      const saved = page.waitForResponse((r) => r.url().includes('/mark-milestone'));
+      await page.getByRole('checkbox').first().click();
+      await saved;
+      await tab(page, 'Мой малыш').click();
+      await page.getByLabel('1 достижение в этом месяце').waitFor();
+      await page.getByLabel('1 достижение за всё время').waitFor();
+      assert.equal(summaries, 2);
 
-    // The same body is the third tab of the milestones screen.
-    await page.getByRole('tab', { name: 'Достижения', exact: true }).last().click();
-    await tab(page, 'Прогресс').click();
-    await page.getByRole('tab', { name: 'Активность', selected: true }).last().waitFor();
-    await button(page, 'Прогресс за неделю').last().waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+      // The same body is the third tab of the milestones screen.
+      await tab(page, 'Достижения').last().click();
+      await tab(page, 'Прогресс').click();
+      await page.getByRole('tab', { name: 'Активность', selected: true }).last().waitFor();
+      await button(page, 'Прогресс за неделю').last().waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('opens a past day from Home with its gauge and lessons and steps between the allowed days', async () => {
     // Day 1 on this week's Monday (a week earlier on a Monday, when this week has no past day).
     const back = weekdayIndex() === 0 ? 7 : weekdayIndex();
     const { page, context, errors } = await signedIn(back);
-    const today = back + 1;
-    const days: string[] = [];
-    page.on('request', (r) => {
-      const found = /\/program\/kid\/\d+\/day\/(\d+)$/.exec(new URL(r.url()).pathname);
-      if (found) days.push(found[1]);
-    });
-    const past = page.getByTestId('week-day-past');
-    if (weekdayIndex() === 0) {
-      // On a Monday the strip holds only today: nothing of this week lies in the past.
-      assert.equal(await past.count(), 0);
-      await context.close();
-      return;
-    }
-    await past.first().click();
-    await page.getByRole('heading', { name: /^День 1, / }).waitFor();
-    await page.getByText('Выполнено', { exact: true }).waitFor();
-    await page.getByText('0%', { exact: true }).waitFor();
-    const rows = page.getByRole('button', { name: /: не пройден$/ });
-    assert.ok((await rows.count()) >= 1, 'the day lists its lessons with their marks');
-    assert.equal(await button(page, 'Предыдущий день').isDisabled(), true);
+    try {
+      const today = back + 1;
+      const days: string[] = [];
+      page.on('request', (r) => {
+        const found = /\/program\/kid\/\d+\/day\/(\d+)$/.exec(new URL(r.url()).pathname);
+        if (found) days.push(found[1]);
+      });
+      const past = page.getByTestId('week-day-past');
+      if (weekdayIndex() === 0) {
+        // On a Monday the strip holds only today: nothing of this week lies in the past.
+        assert.equal(await past.count(), 0);
+        return;
+      }
+      await past.first().click();
+      await page.getByRole('heading', { name: /^День 1, / }).waitFor();
+      await page.getByText('Выполнено', { exact: true }).waitFor();
+      await page.getByText('0%', { exact: true }).waitFor();
+      const rows = page.getByRole('button', { name: /: не пройден$/ });
+      assert.ok((await rows.count()) >= 1, 'the day lists its lessons with their marks');
+      assert.equal(await button(page, 'Предыдущий день').isDisabled(), true);
 
-    // Step to the last allowed day (today), whose next arrow is disabled.
-    for (let day = 2; day <= today; day += 1) {
-      await button(page, 'Следующий день').click();
-      await page.getByRole('heading', { name: new RegExp(`^День ${day}, `) }).waitFor();
+      // Step to the last allowed day (today), whose next arrow is disabled.
+      for (let day = 2; day <= today; day += 1) {
+        await button(page, 'Следующий день').click();
+        await page.getByRole('heading', { name: new RegExp(`^День ${day}, `) }).waitFor();
+      }
+      assert.equal(await button(page, 'Следующий день').isDisabled(), true);
+      assert.equal(await button(page, 'Предыдущий день').isDisabled(), false);
+      assert.deepEqual(
+        days,
+        Array.from({ length: today }, (_, i) => String(i + 1)),
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
     }
-    assert.equal(await button(page, 'Следующий день').isDisabled(), true);
-    assert.equal(await button(page, 'Предыдущий день').isDisabled(), false);
-    assert.deepEqual(
-      days,
-      Array.from({ length: today }, (_, i) => String(i + 1)),
-    );
-    assert.deepEqual(errors, []);
-    await context.close();
   });
 
   it('shows the offline notice with nothing loaded and loads by itself when back online', async () => {
     const { page, context, errors } = await signedIn();
-    await context.setOffline(true);
-    await button(page, 'Прогресс').click();
-    await page.getByText('Проверьте соединение с интернетом').waitFor();
-    await context.setOffline(false);
-    await button(page, 'Прогресс за неделю').waitFor();
-    await heading(page, 'История прогресса').waitFor();
+    try {
+      await context.setOffline(true);
+      await button(page, 'Прогресс').click();
+      await page.getByText('Проверьте соединение с интернетом').waitFor();
+      await context.setOffline(false);
+      await button(page, 'Прогресс за неделю').waitFor();
+      await heading(page, 'История прогресса').waitFor();
 
-    await context.setOffline(true);
-    await page.getByRole('tab', { name: 'Достижения', exact: true }).last().click();
-    await page.getByText('Проверьте соединение с интернетом').waitFor();
-    await context.setOffline(false);
-    await heading(page, '5 месяц').waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+      await context.setOffline(true);
+      await tab(page, 'Достижения').last().click();
+      await page.getByText('Проверьте соединение с интернетом').waitFor();
+      await context.setOffline(false);
+      await heading(page, '5 месяц').waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { button, passwordField } from '../lib/locators';
 import { registerAccount } from '../lib/session';
 import { openPage } from '../lib/harness';
 import { seedStorage, storedSignIn } from '../lib/storage';
@@ -28,38 +29,44 @@ async function assertComfortable(page: Page, screen: string) {
 describe('touch areas and texts', () => {
   it('on the intro pages, the sign-in form and the kid form', async () => {
     const { page, context } = await openPage();
-    await page.goto('/');
-    await page.getByRole('progressbar', { name: 'Страница 1 из 3' }).waitFor();
-    await assertComfortable(page, 'intro, first page');
-    const next = page.getByRole('button', { name: 'Продолжить', exact: true });
-    await next.click();
-    await page.getByRole('progressbar', { name: 'Страница 2 из 3' }).waitFor();
-    await next.click();
-    await page.getByRole('progressbar', { name: 'Страница 3 из 3' }).waitFor();
-    await page.waitForTimeout(600);
-    await assertComfortable(page, 'intro, video page');
+    try {
+      await page.goto('/');
+      await page.getByRole('progressbar', { name: 'Страница 1 из 3' }).waitFor();
+      await assertComfortable(page, 'intro, first page');
+      const next = button(page, 'Продолжить');
+      await next.click();
+      await page.getByRole('progressbar', { name: 'Страница 2 из 3' }).waitFor();
+      await next.click();
+      await page.getByRole('progressbar', { name: 'Страница 3 из 3' }).waitFor();
+      await page.waitForTimeout(600);
+      await assertComfortable(page, 'intro, video page');
 
-    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
-    await page.getByText('Ваш малыш').first().waitFor();
-    await assertComfortable(page, 'kid form');
+      await button(page, 'Зарегистрироваться').click();
+      await page.getByText('Ваш малыш').first().waitFor();
+      await assertComfortable(page, 'kid form');
 
-    await page.goto('/sign-in');
-    await page.getByLabel('Пароль', { exact: true }).waitFor();
-    await assertComfortable(page, 'sign-in');
-    await context.close();
+      await page.goto('/sign-in');
+      await passwordField(page).waitFor();
+      await assertComfortable(page, 'sign-in');
+    } finally {
+      await context.close();
+    }
   });
 
   it('on Home and the child chooser', async () => {
     const { token } = await registerAccount();
     const { page, context } = await openPage();
-    await seedStorage(context, storedSignIn(token));
-    await page.goto('/');
-    await page.getByRole('tab', { name: 'Мой малыш', selected: true }).waitFor();
-    await page.getByText('Маша', { exact: true }).first().waitFor();
-    await assertComfortable(page, 'Home');
-    await page.getByRole('button', { name: 'Выбрать ребенка' }).first().click();
-    await page.getByRole('button', { name: 'Добавить ребенка' }).waitFor();
-    await assertComfortable(page, 'child chooser');
-    await context.close();
+    try {
+      await seedStorage(context, storedSignIn(token));
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Мой малыш', selected: true }).waitFor();
+      await page.getByText('Маша', { exact: true }).first().waitFor();
+      await assertComfortable(page, 'Home');
+      await page.getByRole('button', { name: 'Выбрать ребенка' }).first().click();
+      await page.getByRole('button', { name: 'Добавить ребенка' }).waitFor();
+      await assertComfortable(page, 'child chooser');
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -5,6 +5,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Kid, ProgramDay } from '../../src/core/api/records';
+import { button, field, passwordField, tab } from '../lib/locators';
+import { lastIntroPage } from '../lib/intro';
 import { codeFromOutbox } from '../lib/parents';
 import { apiGet, JOURNEY_PASSWORD, registerAccount } from '../lib/session';
 import { openPage } from '../lib/harness';
@@ -40,191 +42,214 @@ const lessonShown = (page: Page, title: string) => page.getByRole('heading', { n
 describe('addresses in the browser', () => {
   it('opens /today directly and follows the shown screen in the address', async () => {
     const { page, context, errors } = await signedIn();
-    await page.goto('/today');
-    await selectedTab(page, 'Сегодня').waitFor();
-    assert.equal(pathOf(page), '/today');
+    try {
+      await page.goto('/today');
+      await selectedTab(page, 'Сегодня').waitFor();
+      assert.equal(pathOf(page), '/today');
 
-    await page.getByRole('tab', { name: 'Мой малыш', exact: true }).click();
-    await selectedTab(page, 'Мой малыш').waitFor();
-    await waitForPath(page, '/home');
-    assert.deepEqual(errors, []);
-    await context.close();
+      await tab(page, 'Мой малыш').click();
+      await selectedTab(page, 'Мой малыш').waitFor();
+      await waitForPath(page, '/home');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('moves Back and Forward through a stack, the screens below kept as they were', async () => {
     const { page, context, errors } = await signedIn();
-    await page.goto('/');
-    await waitForPath(page, '/home');
-    const chooser = page.getByRole('button', { name: 'Добавить ребенка' });
-    await page.getByRole('button', { name: 'Выбрать ребенка' }).first().click();
-    await chooser.waitFor();
-    await waitForPath(page, '/kids');
+    try {
+      await page.goto('/');
+      await waitForPath(page, '/home');
+      const chooser = page.getByRole('button', { name: 'Добавить ребенка' });
+      await page.getByRole('button', { name: 'Выбрать ребенка' }).first().click();
+      await chooser.waitFor();
+      await waitForPath(page, '/kids');
 
-    await page.goBack();
-    await waitForPath(page, '/home');
-    await chooser.waitFor({ state: 'detached' });
-    await selectedTab(page, 'Мой малыш').waitFor();
+      await page.goBack();
+      await waitForPath(page, '/home');
+      await chooser.waitFor({ state: 'detached' });
+      await selectedTab(page, 'Мой малыш').waitFor();
 
-    await page.goForward();
-    await waitForPath(page, '/kids');
-    await chooser.waitFor();
-    // The header's own back closes the screen and takes the browser's entry back with it.
-    await page.getByRole('button', { name: 'Выбрать ребенка' }).last().click();
-    await chooser.waitFor({ state: 'detached' });
-    await waitForPath(page, '/home');
-    await page.goForward();
-    await waitForPath(page, '/kids');
-    assert.deepEqual(errors, []);
-    await context.close();
+      await page.goForward();
+      await waitForPath(page, '/kids');
+      await chooser.waitFor();
+      // The header's own back closes the screen and takes the browser's entry back with it.
+      await page.getByRole('button', { name: 'Выбрать ребенка' }).last().click();
+      await chooser.waitFor({ state: 'detached' });
+      await waitForPath(page, '/home');
+      await page.goForward();
+      await waitForPath(page, '/kids');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('opens a lesson from its address, reloads it, and Back returns to the list below it', async () => {
     const { page, context, errors, lesson } = await signedIn();
-    const address = `/today/lesson/${lesson.programLessonId}`;
-    await page.goto(address);
-    await selectedTab(page, 'Сегодня').waitFor();
-    await lessonShown(page, lesson.lesson.title).waitFor();
-    assert.equal(pathOf(page), address);
+    try {
+      const address = `/today/lesson/${lesson.programLessonId}`;
+      await page.goto(address);
+      await selectedTab(page, 'Сегодня').waitFor();
+      await lessonShown(page, lesson.lesson.title).waitFor();
+      assert.equal(pathOf(page), address);
 
-    await page.reload();
-    await lessonShown(page, lesson.lesson.title).waitFor();
-    assert.equal(pathOf(page), address);
+      await page.reload();
+      await lessonShown(page, lesson.lesson.title).waitFor();
+      assert.equal(pathOf(page), address);
 
-    // The page was opened on the lesson: Back still closes it instead of leaving the app.
-    await page.goBack();
-    await waitForPath(page, '/today');
-    await selectedTab(page, 'Сегодня').waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+      // The page was opened on the lesson: Back still closes it instead of leaving the app.
+      await page.goBack();
+      await waitForPath(page, '/today');
+      await selectedTab(page, 'Сегодня').waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('a lesson address of the Home tab opens above Home, and Back closes it', async () => {
     const { page, context, errors, lesson } = await signedIn();
-    await page.goto(`/lesson/${lesson.programLessonId}`);
-    await lessonShown(page, lesson.lesson.title).waitFor();
-    await selectedTab(page, 'Мой малыш').waitFor();
-    await page.goBack();
-    await waitForPath(page, '/home');
-    await page.getByRole('button', { name: 'Меню', exact: true }).first().waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+    try {
+      await page.goto(`/lesson/${lesson.programLessonId}`);
+      await lessonShown(page, lesson.lesson.title).waitFor();
+      await selectedTab(page, 'Мой малыш').waitFor();
+      await page.goBack();
+      await waitForPath(page, '/home');
+      await button(page, 'Меню').first().waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('a signed-out visitor opening /progress lands on the intro', async () => {
     const { page, context, errors } = await openPage();
-    await page.goto('/progress');
-    await page.getByRole('progressbar', { name: /^Страница 1 из/ }).waitFor();
-    await waitForPath(page, '/');
-    assert.equal(await page.getByRole('tab').count(), 0);
-    assert.deepEqual(errors, []);
-    await context.close();
+    try {
+      await page.goto('/progress');
+      await page.getByRole('progressbar', { name: /^Страница 1 из/ }).waitFor();
+      await waitForPath(page, '/');
+      assert.equal(await page.getByRole('tab').count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('a signed-out visitor opening /sign-in gets the form, and Back returns to the intro', async () => {
     const { page, context, errors } = await openPage();
-    await page.goto('/sign-in');
-    await page.getByLabel('Пароль', { exact: true }).waitFor();
-    await page.goBack();
-    await waitForPath(page, '/');
-    await page.getByRole('progressbar', { name: /^Страница 1 из/ }).waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+    try {
+      await page.goto('/sign-in');
+      await passwordField(page).waitFor();
+      await page.goBack();
+      await waitForPath(page, '/');
+      await page.getByRole('progressbar', { name: /^Страница 1 из/ }).waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 });
 
 /** The intro's last page, reached with "Продолжить". */
-async function lastIntroPage(page: Page) {
-  await page.goto('/');
-  const next = page.getByRole('button', { name: 'Продолжить', exact: true });
-  await page.getByRole('progressbar', { name: 'Страница 1 из 3' }).waitFor();
-  await next.click();
-  await page.getByRole('progressbar', { name: 'Страница 2 из 3' }).waitFor();
-  await next.click();
-  await page.getByRole('progressbar', { name: 'Страница 3 из 3' }).waitFor();
-}
-
 describe('the first screens', () => {
   it('Back from "Ваш малыш" finds the intro on the page it was left on', async () => {
     const { page, context, errors } = await openPage();
-    await lastIntroPage(page);
-    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
-    await page.getByText('Ваш малыш').first().waitFor();
-    await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
-    await page.getByRole('progressbar', { name: 'Страница 3 из 3' }).waitFor();
-    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+    try {
+      await lastIntroPage(page);
+      await button(page, 'Зарегистрироваться').click();
+      await page.getByText('Ваш малыш').first().waitFor();
+      await button(page, 'Назад').first().click();
+      await page.getByRole('progressbar', { name: 'Страница 3 из 3' }).waitFor();
+      await button(page, 'Зарегистрироваться').waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('pauses a sample video when its page is swiped away', async () => {
     const { page, context, errors } = await openPage();
-    await lastIntroPage(page);
-    await page.getByRole('button', { name: 'Смотреть видео', exact: true }).last().click();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0),
-    );
-    // Back to the second page, as a swipe over the pager would.
-    await page.mouse.move(195, 300);
-    await page.mouse.wheel(-200, 0);
-    await page.getByRole('progressbar', { name: 'Страница 2 из 3' }).waitFor();
-    // Paused by the swipe, not stopped by its own end.
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('video')).every((v) => v.paused && !v.ended),
-    );
-    assert.deepEqual(errors, []);
-    await context.close();
+    try {
+      await lastIntroPage(page);
+      await button(page, 'Смотреть видео').last().click();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0),
+      );
+      // Back to the second page, as a swipe over the pager would.
+      await page.mouse.move(195, 300);
+      await page.mouse.wheel(-200, 0);
+      await page.getByRole('progressbar', { name: 'Страница 2 из 3' }).waitFor();
+      // Paused by the swipe, not stopped by its own end.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('video')).every((v) => v.paused && !v.ended),
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('a double click on "Зарегистрироваться" opens the kid form and presses nothing on it', async () => {
     const { page, context, errors } = await openPage();
-    await lastIntroPage(page);
-    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).dblclick();
-    await page.getByText('Ваш малыш').first().waitFor();
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert on the kid form');
-    assert.deepEqual(errors, []);
-    await context.close();
+    try {
+      await lastIntroPage(page);
+      await button(page, 'Зарегистрироваться').dblclick();
+      await page.getByText('Ваш малыш').first().waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert on the kid form');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('Enter in the password field signs in', async () => {
     const { email } = await registerAccount();
     const { page, context, errors } = await openPage();
-    await page.goto('/sign-in');
-    await page.getByLabel('Email', { exact: true }).fill(email);
-    await page.getByLabel('Пароль', { exact: true }).fill(JOURNEY_PASSWORD);
-    await page.getByLabel('Пароль', { exact: true }).press('Enter');
-    await selectedTab(page, 'Мой малыш').waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+    try {
+      await page.goto('/sign-in');
+      await field(page, 'Email').fill(email);
+      await passwordField(page).fill(JOURNEY_PASSWORD);
+      await passwordField(page).press('Enter');
+      await selectedTab(page, 'Мой малыш').waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('after a refused code, keys typed under the alert are dropped and the cells take the focus back', async () => {
     const { email } = await registerAccount();
     const { page, context, errors } = await openPage();
-    await page.goto('/reset-password');
-    await page.getByLabel('Email', { exact: true }).last().fill(email);
-    await page.getByRole('button', { name: 'Отправить', exact: true }).click();
-    const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${email}` });
-    await notice.getByRole('button').first().click();
-    const code = await codeFromOutbox(email);
-    const field = page.getByLabel('Код из письма');
-    await field.waitFor();
+    try {
+      await page.goto('/reset-password');
+      await field(page, 'Email').last().fill(email);
+      await button(page, 'Отправить').click();
+      const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${email}` });
+      await notice.getByRole('button').first().click();
+      const code = await codeFromOutbox(email);
+      const codeField = page.getByLabel('Код из письма');
+      await codeField.waitFor();
 
-    await page.keyboard.type(`${(Number(code[0]) + 1) % 10}${code.slice(1)}`, { delay: 30 });
-    const refusal = page.getByRole('alertdialog', { name: 'Внимание' });
-    await refusal.getByText(/Неверный код/).waitFor();
-    await page.keyboard.type('123', { delay: 30 });
-    await refusal.getByRole('button').first().click();
-    await refusal.waitFor({ state: 'hidden' });
-    assert.equal(await field.inputValue(), '');
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Код из письма',
-    );
+      await page.keyboard.type(`${(Number(code[0]) + 1) % 10}${code.slice(1)}`, { delay: 30 });
+      const refusal = page.getByRole('alertdialog', { name: 'Внимание' });
+      await refusal.getByText(/Неверный код/).waitFor();
+      await page.keyboard.type('123', { delay: 30 });
+      await refusal.getByRole('button').first().click();
+      await refusal.waitFor({ state: 'hidden' });
+      assert.equal(await codeField.inputValue(), '');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Код из письма',
+      );
 
-    await page.keyboard.type(code, { delay: 30 });
-    await page.getByText('Редактировать данные').first().waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
+      await page.keyboard.type(code, { delay: 30 });
+      await page.getByText('Редактировать данные').first().waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 });
 
@@ -234,32 +259,35 @@ describe('the offline strip', () => {
   it('shows under the header while offline, signed out and signed in', async () => {
     const { token } = await registerAccount();
     const { page, context, errors } = await openPage();
-    const checks: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/health') checks.push(request.url());
-    });
-    await page.goto('/');
-    await page.getByRole('progressbar', { name: 'Страница 1 из 3' }).waitFor();
-    assert.equal(await strip(page).count(), 0);
-    await context.setOffline(true);
-    await strip(page).waitFor();
-    await context.setOffline(false);
-    await strip(page).waitFor({ state: 'detached' });
-    // One connectivity check at launch and one for the way back online.
-    assert.equal(checks.length, 2);
+    try {
+      const checks: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/health') checks.push(request.url());
+      });
+      await page.goto('/');
+      await page.getByRole('progressbar', { name: 'Страница 1 из 3' }).waitFor();
+      assert.equal(await strip(page).count(), 0);
+      await context.setOffline(true);
+      await strip(page).waitFor();
+      await context.setOffline(false);
+      await strip(page).waitFor({ state: 'detached' });
+      // One connectivity check at launch and one for the way back online.
+      assert.equal(checks.length, 2);
 
-    await seedStorage(context, storedSignIn(token));
-    const signedIn = await context.newPage();
-    await signedIn.goto('/');
-    await selectedTab(signedIn, 'Мой малыш').waitFor();
-    await context.setOffline(true);
-    await strip(signedIn).first().waitFor();
-    const header = await signedIn.getByRole('button', { name: 'Меню', exact: true }).first();
-    const below = (await strip(signedIn).first().boundingBox())!;
-    assert.ok(below.y >= (await header.boundingBox())!.y, 'the strip lies under the header bar');
-    await context.setOffline(false);
-    await strip(signedIn).first().waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-    await context.close();
+      await seedStorage(context, storedSignIn(token));
+      const signedIn = await context.newPage();
+      await signedIn.goto('/');
+      await selectedTab(signedIn, 'Мой малыш').waitFor();
+      await context.setOffline(true);
+      await strip(signedIn).first().waitFor();
+      const header = await button(signedIn, 'Меню').first();
+      const below = (await strip(signedIn).first().boundingBox())!;
+      assert.ok(below.y >= (await header.boundingBox())!.y, 'the strip lies under the header bar');
+      await context.setOffline(false);
+      await strip(signedIn).first().waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -13,9 +13,9 @@ export const FORTY_MONTHS_DAYS = 1230;
 /** A new page of a freshly registered parent whose child is `ageDays` old, not yet loaded. */
 export async function openSignedInAged(childName: string, ageDays: number) {
   const token = await registerParent(childName, ageDays);
+  const [kid] = await apiGet<Kid[]>(token, '/kid');
   const opened = await openPage();
   await seedStorage(opened.context, storedSignIn(token));
-  const [kid] = await apiGet<Kid[]>(token, '/kid');
   return { ...opened, token, kid };
 }
 

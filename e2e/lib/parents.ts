@@ -5,17 +5,17 @@ import type { Page } from 'playwright-core';
 
 import type { PushMessage } from '../../src/core/api/records';
 import { serverUrl } from './harness';
+import { button, field, passwordField } from './locators';
+import { eventually, waitUntil } from './waits';
 
 /** From the intro, through its "Войти" link, signs in with the form. */
 export async function signInWithForm(page: Page, email: string, password: string) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Войти', exact: true }).first().click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).last().click();
+  await button(page, 'Войти').first().click();
+  await field(page, 'Email').fill(email);
+  await passwordField(page).fill(password);
+  await button(page, 'Войти').last().click();
 }
-
-export const homeTab = (page: Page) => page.getByRole('tab', { name: 'Мой малыш', selected: true });
 
 interface TokenRow {
   email: string;
@@ -30,12 +30,12 @@ export async function pushTokens(): Promise<TokenRow[]> {
 
 /** The parent's registered push token, once the browser listens under it. */
 export async function listeningToken(email: string): Promise<string> {
-  for (let i = 0; i < 100; i += 1) {
-    const row = (await pushTokens()).find((r) => r.email === email);
-    if (row?.listening) return row.token;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`no push stream listens for ${email}`);
+  let token: string | undefined;
+  await waitUntil(async () => {
+    token = (await pushTokens()).find((r) => r.email === email && r.listening)?.token;
+    return token !== undefined;
+  }, `no push stream listens for ${email}`);
+  return token as string;
 }
 
 /** Sends a push through the dev channel, as arriving in the foreground or as opened. */
@@ -68,12 +68,8 @@ export async function codeFromOutbox(email: string): Promise<string> {
 
 /** Opens a drawer entry: the menu button, then the entry once the drawer has slid in. */
 export async function openDrawerEntry(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Меню', exact: true }).first().click();
+  await button(page, 'Меню').first().click();
   const item = page.getByRole('menuitem', { name, exact: true });
-  for (let i = 0; i < 50; i += 1) {
-    const box = await item.boundingBox();
-    if (box && box.x >= 0) break;
-    await page.waitForTimeout(100);
-  }
+  await eventually(async () => ((await item.boundingBox())?.x ?? -1) >= 0);
   await item.click();
 }

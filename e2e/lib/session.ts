@@ -75,9 +75,9 @@ export async function apiPost<T>(token: string, path: string, body: object): Pro
 /** A new page of a freshly registered parent, opened on Home. */
 export async function openSignedIn(childName: string) {
   const token = await registerParent(childName);
+  const [kid] = await apiGet<Kid[]>(token, '/kid');
   const opened = await openPage();
   await seedStorage(opened.context, storedSignIn(token));
-  const [kid] = await apiGet<Kid[]>(token, '/kid');
   return { ...opened, token, kid };
 }
 

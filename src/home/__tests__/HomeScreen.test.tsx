@@ -2,25 +2,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Alerts } from '../../core/alert';
-import { Api } from '../../core/api';
 import type { Kid } from '../../core/api/records';
 import { NavigationService } from '../../core/navigation';
 import type { AppStore } from '../../core/store';
+import { apiMock } from '../../../test/api';
 import { envelope, kid, noReply, ok, storeWithKids, weekDay } from '../../../test/fixtures';
 import { renderWithStore } from '../../../test/render';
 import { pushService } from '../../account/push/pushService';
 import { HomeScreen } from '../HomeScreen';
 import { linkTitle } from '../TabsList';
 
-jest.mock('../../core/api/Api', () => ({
-  Api: {
-    get: jest.fn(),
-    post: jest.fn(async () => ({ ok: false, kind: 'no-reply' })),
-    delete: jest.fn(),
-  },
-}));
+jest.mock('../../core/api/Api');
 
-const api = Api as unknown as Record<'get', jest.Mock>;
 // Only today and two past days carry a program day.
 const week = [
   weekDay('Пн', 4),
@@ -34,7 +27,7 @@ const week = [
 
 /** A server whose kid list is `list` (null: no reply) and whose weeks are `week`. */
 function serve(list: Kid[] | null) {
-  api.get.mockImplementation(async (path: string) => {
+  apiMock.get.mockImplementation(async (path: string) => {
     if (path !== '/kid') return ok(week);
     return list === null ? noReply : ok(list);
   });
@@ -48,12 +41,13 @@ async function show(store: AppStore) {
 let navigate: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  apiMock.post.mockResolvedValue(noReply);
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 });
 
 // The kid list and week loads; the parent account's load is the first showing's own business.
 const paths = () =>
-  api.get.mock.calls.map((c) => c[0] as string).filter((path) => path.startsWith('/kid'));
+  apiMock.get.mock.calls.map((c) => c[0] as string).filter((path) => path.startsWith('/kid'));
 
 it('offers to add a child when the list comes back empty', async () => {
   serve([]);
@@ -139,7 +133,7 @@ it('starts offline with the notice and loads once the connection is back', async
 });
 
 it('offers to retry when the server refused the list', async () => {
-  api.get.mockResolvedValue({
+  apiMock.get.mockResolvedValue({
     ok: false,
     kind: 'server',
     status: 500,
@@ -156,7 +150,7 @@ it.each([
   ['refused', { ok: false, kind: 'server', status: 200, body: envelope(null) }],
   ['without a reply', noReply],
 ])('keeps the card and offers the strip its own retry when the week was %s', async (_, failed) => {
-  api.get.mockImplementation(async (path: string) => (path === '/kid' ? ok([kid(7)]) : failed));
+  apiMock.get.mockImplementation(async (path: string) => (path === '/kid' ? ok([kid(7)]) : failed));
   jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
   await show(storeWithKids());
   expect(screen.getByText('Не удалось загрузить уроки за неделю')).toBeTruthy();

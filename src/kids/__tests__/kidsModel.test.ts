@@ -1,11 +1,11 @@
 // The kids model against a scripted server: the request each effect sends, what it writes,
 // what it reports and where it navigates, for a success, a refusal and no reply.
-import { Api } from '../../core/api/Api';
 import type { PickedFile } from '../../core/api/bodies';
 import { ErrorHandlers } from '../../core/api';
 import { MetricsHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import { createAppStore } from '../../app/store';
+import { apiMock } from '../../../test/api';
 import {
   envelope,
   kid,
@@ -16,14 +16,11 @@ import {
   weekDay,
 } from '../../../test/fixtures';
 
-jest.mock('../../core/api/Api', () => ({
-  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('../../core/api/Api');
 
 const day = weekDay('Вт', 3, true);
 const photo: PickedFile = { uri: 'file:///tmp/a.jpg', type: 'image/jpeg', name: 'a.jpg' };
 
-const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
 let alert: jest.SpyInstance;
 let navigate: jest.SpyInstance;
 let metric: jest.SpyInstance;
@@ -34,7 +31,7 @@ beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   metric = jest.spyOn(MetricsHelper, 'reportEvent').mockImplementation(() => undefined);
   // Requests the effects start without waiting (list reloads) get an empty default answer.
-  for (const m of Object.values(api)) m.mockResolvedValue(noReply);
+  for (const m of Object.values(apiMock)) m.mockResolvedValue(noReply);
 });
 
 /** The fields of a request's body, which must be a multipart form. */
@@ -50,9 +47,9 @@ describe('getKids', () => {
     ['an empty list', [], false],
   ])('stores %s with its isExist flag and ends with true', async (_, list, isExist) => {
     const store = storeWithKids({ isExist: !isExist });
-    api.get.mockResolvedValueOnce(ok(list));
+    apiMock.get.mockResolvedValueOnce(ok(list));
     await expect(store.dispatch.kids.getKids()).resolves.toBe(true);
-    expect(api.get).toHaveBeenCalledWith('/kid', 'kids');
+    expect(apiMock.get).toHaveBeenCalledWith('/kid', 'kids');
     expect(store.getState().kids.getKids).toEqual(envelope(list));
     expect(store.getState().kids.isExist).toBe(isExist);
     expect(alert).not.toHaveBeenCalled();
@@ -60,7 +57,7 @@ describe('getKids', () => {
 
   it('keeps the refusal in the slot, leaves isExist true, alerts and ends with false', async () => {
     const store = storeWithKids({ getKids: envelope([kid(1)]), isExist: false });
-    api.get.mockResolvedValueOnce(refused('Сессия истекла'));
+    apiMock.get.mockResolvedValueOnce(refused('Сессия истекла'));
     await expect(store.dispatch.kids.getKids()).resolves.toBe(false);
     expect(store.getState().kids.getKids).toEqual({
       data: null,
@@ -84,18 +81,18 @@ describe('getKids', () => {
 describe('getWeekProgress', () => {
   it('loads the week of the given kid', async () => {
     const store = storeWithKids();
-    api.get.mockResolvedValueOnce(ok([day]));
+    apiMock.get.mockResolvedValueOnce(ok([day]));
     await store.dispatch.kids.getWeekProgress(7);
-    expect(api.get).toHaveBeenCalledWith('/kid/week-progress/7', 'weekProgress');
+    expect(apiMock.get).toHaveBeenCalledWith('/kid/week-progress/7', 'weekProgress');
     expect(store.getState().kids.weekProgress.data).toEqual([day]);
   });
 
   it('writes a refusal into the slot and alerts; no reply changes nothing', async () => {
     const store = storeWithKids({ weekProgress: envelope([]) as never });
-    api.get.mockResolvedValueOnce(noReply);
+    apiMock.get.mockResolvedValueOnce(noReply);
     await store.dispatch.kids.getWeekProgress(7);
     expect(store.getState().kids.weekProgress.data).toEqual([]);
-    api.get.mockResolvedValueOnce(refused('Нет такого ребенка'));
+    apiMock.get.mockResolvedValueOnce(refused('Нет такого ребенка'));
     await store.dispatch.kids.getWeekProgress(7);
     expect(store.getState().kids.weekProgress).toMatchObject({
       data: null,
@@ -142,25 +139,25 @@ describe('updateKid', () => {
     ['a removal', { removePhoto: true as const }, [['removePhoto', 'true']]],
   ])('posts the form with %s in field order', async (_, extra, tail) => {
     const store = storeWithKids();
-    api.post.mockResolvedValueOnce(ok(kid(4)));
+    apiMock.post.mockResolvedValueOnce(ok(kid(4)));
     await store.dispatch.kids.updateKid({ id: 4, ...fields, ...extra });
-    expect(api.post).toHaveBeenCalledTimes(1);
-    expect(api.post.mock.calls[0][0]).toBe('/kid/4');
-    expect(formFields(api.post.mock.calls[0])).toEqual([...textFields, ...tail]);
+    expect(apiMock.post).toHaveBeenCalledTimes(1);
+    expect(apiMock.post.mock.calls[0][0]).toBe('/kid/4');
+    expect(formFields(apiMock.post.mock.calls[0])).toEqual([...textFields, ...tail]);
   });
 
   it('on success reports the relation, reloads the list and the week, and goes Home', async () => {
     const store = storeWithKids();
-    api.post.mockResolvedValueOnce(ok(kid(4)));
+    apiMock.post.mockResolvedValueOnce(ok(kid(4)));
     await store.dispatch.kids.updateKid({ id: 4, ...fields });
     expect(metric).toHaveBeenCalledWith('KidUpdate', { whoUser: 'Няня' });
-    expect(api.get.mock.calls.map((c) => c[0])).toEqual(['/kid', '/kid/week-progress/4']);
+    expect(apiMock.get.mock.calls.map((c) => c[0])).toEqual(['/kid', '/kid/week-progress/4']);
     expect(navigate).toHaveBeenCalledWith('Home');
   });
 
   it('reports no relation metric when none was chosen', async () => {
     const store = storeWithKids();
-    api.post.mockResolvedValueOnce(ok(kid(4)));
+    apiMock.post.mockResolvedValueOnce(ok(kid(4)));
     await store.dispatch.kids.updateKid({ id: 4, ...fields, who_user: '' });
     expect(metric).not.toHaveBeenCalled();
   });
@@ -171,14 +168,14 @@ describe('updateKid', () => {
   ])('after %s stays on the form with the state unchanged', async (_, reply, alerts) => {
     const store = storeWithKids({ getKids: envelope([kid(4)]) });
     const before = store.getState().kids;
-    api.post.mockResolvedValueOnce(reply);
+    apiMock.post.mockResolvedValueOnce(reply);
     await store.dispatch.kids.updateKid({ id: 4, ...fields });
     expect(store.getState().kids).toBe(before);
     expect(alert).toHaveBeenCalledTimes(alerts);
     if (alerts) expect(alert).toHaveBeenCalledWith('Имя слишком длинное');
     expect(navigate).not.toHaveBeenCalled();
     expect(metric).not.toHaveBeenCalled();
-    expect(api.get).not.toHaveBeenCalled();
+    expect(apiMock.get).not.toHaveBeenCalled();
   });
 });
 
@@ -190,10 +187,10 @@ describe('createKid', () => {
     ['a picture', photo],
   ])('always sends the photo field, with %s', async (_, picture) => {
     const store = storeWithKids();
-    api.post.mockResolvedValueOnce(ok(kid(9)));
+    apiMock.post.mockResolvedValueOnce(ok(kid(9)));
     await store.dispatch.kids.createKid({ ...fields, photo: picture, kidsLength: 0 });
-    expect(api.post.mock.calls[0][0]).toBe('/kid');
-    expect(formFields(api.post.mock.calls[0])).toEqual([
+    expect(apiMock.post.mock.calls[0][0]).toBe('/kid');
+    expect(formFields(apiMock.post.mock.calls[0])).toEqual([
       ['name', 'Петя'],
       ['date_birth', '2026-01-05'],
       ['who_user', 'Папа'],
@@ -209,12 +206,12 @@ describe('createKid', () => {
   ])('with %i profiles before, reports a second kid: %s', async (count, reported) => {
     const before = Array.from({ length: count }, (_, i) => kid(i + 1));
     const store = storeWithKids({ getKids: envelope(before) });
-    api.post.mockResolvedValueOnce(ok(kid(9)));
+    apiMock.post.mockResolvedValueOnce(ok(kid(9)));
     await store.dispatch.kids.createKid({ ...fields, photo: '', kidsLength: count });
     expect(metric.mock.calls).toEqual(reported ? [['SecondKidAdd']] : []);
     // The new child, appended by the server, becomes current; the list is asked for again.
     expect(store.getState().kids.currentKid).toBe(count);
-    expect(api.get).toHaveBeenCalledWith('/kid', 'kids');
+    expect(apiMock.get).toHaveBeenCalledWith('/kid', 'kids');
     expect(navigate).toHaveBeenCalledWith('Loading');
   });
 
@@ -224,7 +221,7 @@ describe('createKid', () => {
   ])('after %s changes nothing and does not navigate', async (_, reply, alerts) => {
     const store = storeWithKids({ getKids: envelope([kid(1)]), currentKid: 0 });
     const before = store.getState().kids;
-    api.post.mockResolvedValueOnce(reply);
+    apiMock.post.mockResolvedValueOnce(reply);
     await store.dispatch.kids.createKid({ ...fields, photo: '', kidsLength: 1 });
     expect(store.getState().kids).toBe(before);
     expect(alert).toHaveBeenCalledTimes(alerts);
@@ -236,10 +233,10 @@ describe('createKid', () => {
 describe('deleteKid', () => {
   it('deletes the profile, reloads the list and makes the first profile current', async () => {
     const store = storeWithKids({ getKids: envelope([kid(1), kid(2), kid(3)]), currentKid: 2 });
-    api.delete.mockResolvedValueOnce(ok(null));
+    apiMock.delete.mockResolvedValueOnce(ok(null));
     await store.dispatch.kids.deleteKid(3);
-    expect(api.delete).toHaveBeenCalledWith('/kid/3', 'none');
-    expect(api.get).toHaveBeenCalledWith('/kid', 'kids');
+    expect(apiMock.delete).toHaveBeenCalledWith('/kid/3', 'none');
+    expect(apiMock.get).toHaveBeenCalledWith('/kid', 'kids');
     expect(store.getState().kids.currentKid).toBe(0);
     expect(navigate).toHaveBeenCalledWith('Loading');
   });
@@ -249,7 +246,7 @@ describe('deleteKid', () => {
     ['no reply', noReply, 0],
   ])('after %s keeps the current kid and stays', async (_, reply, alerts) => {
     const store = storeWithKids({ getKids: envelope([kid(1), kid(2)]), currentKid: 1 });
-    api.delete.mockResolvedValueOnce(reply);
+    apiMock.delete.mockResolvedValueOnce(reply);
     await store.dispatch.kids.deleteKid(2);
     expect(store.getState().kids.currentKid).toBe(1);
     expect(alert).toHaveBeenCalledTimes(alerts);

@@ -4,10 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { Alerts } from '../../core/alert';
-import { Api, ErrorHandlers } from '../../core/api';
+import { ErrorHandlers } from '../../core/api';
 import type { PickedFile } from '../../core/api/bodies';
 import type { Kid } from '../../core/api/records';
 import { NavigationService } from '../../core/navigation';
+import { apiMock } from '../../../test/api';
 import { envelope, kid, ok, storeWithKids } from '../../../test/fixtures';
 import { renderWithStore } from '../../../test/render';
 import { ChooseKidScreen } from '../screens/ChooseKidScreen';
@@ -16,15 +17,12 @@ import { birthdayCaption } from '../screens/kidForm';
 import { NewChildAccountScreen } from '../screens/NewChildAccountScreen';
 import { photoFromAsset, pickKidPhoto } from '../screens/photoPicker';
 
-jest.mock('../../core/api/Api', () => ({
-  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('../../core/api/Api');
 jest.mock('../screens/photoPicker', () => ({
   ...jest.requireActual('../screens/photoPicker'),
   pickKidPhoto: jest.fn(),
 }));
 
-const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
 const pick = pickKidPhoto as jest.Mock;
 const newPhoto: PickedFile = { uri: 'file:///new.jpg', type: 'image/jpeg', name: 'new.jpg' };
 
@@ -32,12 +30,12 @@ const storedPhoto = { url: '/p.jpg', fullUrl: 'http://127.0.0.1/p.jpg', width: 1
 
 const storeWith = (list: Kid[], currentKid = 0) =>
   storeWithKids({ getKids: envelope(list), currentKid });
-const sentFields = () => (api.post.mock.calls[0][2] as { fields: [string, unknown][] }).fields;
+const sentFields = () => (apiMock.post.mock.calls[0][2] as { fields: [string, unknown][] }).fields;
 
 let navigate: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  for (const m of Object.values(api)) m.mockResolvedValue(ok(null));
+  for (const m of Object.values(apiMock)) m.mockResolvedValue(ok(null));
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
   pick.mockResolvedValue(null);
@@ -76,7 +74,7 @@ describe('EditChildAccount', () => {
     renderWithStore(<EditChildAccountScreen />, { store: storeWith([kid(5, over)]) });
     for (const label of presses) await press(label);
     await press('Сохранить изменения');
-    expect(api.post.mock.calls[0][0]).toBe('/kid/5');
+    expect(apiMock.post.mock.calls[0][0]).toBe('/kid/5');
     expect(sentFields()).toEqual([
       ['name', 'Малыш 5'],
       ['date_birth', '2025-03-01'],
@@ -101,27 +99,27 @@ describe('EditChildAccount', () => {
     await press('Удалить анкету');
     await press('Оставить');
     expect(screen.queryByText('Вы действительно хотите удалить анкету?')).toBeNull();
-    expect(api.delete).not.toHaveBeenCalled();
+    expect(apiMock.delete).not.toHaveBeenCalled();
   });
 
   it('offers a retry instead of spinning when no current child is held', async () => {
     const store = storeWith([kid(1)], 3);
     renderWithStore(<EditChildAccountScreen />, { store });
     await press('Обновить');
-    expect(api.get).toHaveBeenCalledWith('/kid', 'kids');
+    expect(apiMock.get).toHaveBeenCalledWith('/kid', 'kids');
   });
 
   it('refuses to delete the only profile and sends nothing', async () => {
     const shown = jest.spyOn(ErrorHandlers, 'handleDefaultError');
     await confirmDelete(storeWith([kid(1)]));
     expect(shown).toHaveBeenCalledWith('Вы не можете удалить единственную анкету');
-    expect(api.delete).not.toHaveBeenCalled();
+    expect(apiMock.delete).not.toHaveBeenCalled();
   });
 
   it('deletes the current profile and makes the first one current', async () => {
     const store = storeWith([kid(1), kid(2)], 1);
     await confirmDelete(store);
-    expect(api.delete).toHaveBeenCalledWith('/kid/2', 'none');
+    expect(apiMock.delete).toHaveBeenCalledWith('/kid/2', 'none');
     expect(store.getState().kids.currentKid).toBe(0);
     expect(navigate).toHaveBeenCalledWith('Loading');
   });
@@ -133,7 +131,7 @@ describe('NewChildAccount', () => {
     renderWithStore(<NewChildAccountScreen />, { store });
     fireEvent.changeText(screen.getByLabelText('Имя'), 'Лёва');
     await press('Добавить малыша');
-    expect(api.post.mock.calls[0][0]).toBe('/kid');
+    expect(apiMock.post.mock.calls[0][0]).toBe('/kid');
     expect(sentFields()).toEqual([
       ['name', 'Лёва'],
       ['date_birth', ''],

@@ -3,10 +3,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Alerts } from '../../core/alert';
-import { Api } from '../../core/api/Api';
 import { MetricsHelper } from '../../core/metrics';
 import type { MilestoneCategory } from '../../core/api/records';
 import { createAppStore } from '../../app/store';
+import { apiMock } from '../../../test/api';
 import { envelope, kid, noReply, ok } from '../../../test/fixtures';
 import { renderWithStore } from '../../../test/render';
 import { MilestoneSkillsSwiper } from '../MilestoneSkillsSwiper';
@@ -14,9 +14,7 @@ import { MilestoneSwiper } from '../MilestoneSwiper';
 import { restrictUserMaxAge } from '../restrictUserMaxAge';
 import { setFocused } from '../../../test/focus';
 
-jest.mock('../../core/api/Api', () => ({
-  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('../../core/api/Api');
 
 jest.mock('@react-navigation/native', () =>
   jest
@@ -24,7 +22,6 @@ jest.mock('@react-navigation/native', () =>
     .navigationWithFocus(),
 );
 
-const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
 const months = Object.fromEntries(Array.from({ length: 36 }, (_, i) => [String(i + 1), '']));
 const practice = (checked: boolean): MilestoneCategory[] => [
   {
@@ -39,7 +36,7 @@ const practice = (checked: boolean): MilestoneCategory[] => [
 
 /** The month numbers posted to one month endpoint. */
 const asked = (endpoint: string) =>
-  api.post.mock.calls
+  apiMock.post.mock.calls
     .filter(([path]) => String(path).includes(endpoint))
     .map(([, , body]) => JSON.parse(body.text).monthNumber);
 
@@ -60,7 +57,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   setFocused(true);
   jest.spyOn(MetricsHelper, 'reportEvent').mockImplementation(() => undefined);
-  api.post.mockImplementation(async (path: string) =>
+  apiMock.post.mockImplementation(async (path: string) =>
     path.includes('mark-milestone')
       ? ok({ milestoneId: 7, programLessonId: null, isChecked: true })
       : ok({
@@ -87,12 +84,12 @@ describe('theory view', () => {
     ['without a reply', noReply],
   ])('online, a month %s offers a retry instead of spinning', async (_, failed) => {
     jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
-    const answer = api.post.getMockImplementation();
-    api.post.mockResolvedValueOnce(failed);
+    const answer = apiMock.post.getMockImplementation();
+    apiMock.post.mockResolvedValueOnce(failed);
     renderWithStore(<MilestoneSkillsSwiper />, { store: storeWith(true) });
     await act(async () => undefined);
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
-    api.post.mockImplementation(answer);
+    apiMock.post.mockImplementation(answer);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
     expect(asked('skills-categories')).toEqual([5, 5]);
     expect(screen.getByRole('heading', { name: '5 месяц' })).toBeTruthy();
@@ -122,13 +119,13 @@ describe('theory view', () => {
   });
 
   it('offline with nothing loaded shows the notice and loads 100 ms after the connection returns', async () => {
-    api.post.mockResolvedValue(noReply);
+    apiMock.post.mockResolvedValue(noReply);
     const store = storeWith(true);
     await store.dispatch.netinfo.setConnectedStatus(false);
     renderWithStore(<MilestoneSkillsSwiper />, { store });
     await act(async () => undefined);
     expect(screen.getByText('Проверьте соединение с интернетом')).toBeTruthy();
-    api.post.mockResolvedValue(ok({ monthPagination: { current: 5, months }, items: [] }));
+    apiMock.post.mockResolvedValue(ok({ monthPagination: { current: 5, months }, items: [] }));
     await act(async () => {
       await store.dispatch.netinfo.setConnectedStatus(true);
     });
@@ -145,7 +142,7 @@ describe('practice view', () => {
     const row = screen.getByRole('checkbox', { name: 'Гулит в ответ', checked: false });
     await act(async () => fireEvent.press(row));
     expect(screen.getByRole('checkbox', { name: 'Гулит в ответ', checked: true })).toBeTruthy();
-    const mark = api.post.mock.calls.find(([path]) => String(path).includes('mark-milestone'));
+    const mark = apiMock.post.mock.calls.find(([path]) => String(path).includes('mark-milestone'));
     expect(mark?.[0]).toBe('/program/kid/3/mark-milestone');
     expect(JSON.parse(mark?.[2].text)).toEqual({
       milestoneId: 7,

@@ -1,10 +1,10 @@
 // The program model against a scripted server: what each effect asks, writes at once, confirms
 // or puts back, and what it tells the other models, for an answer, a refusal and no reply.
-import { Api } from '../../core/api/Api';
 import { ErrorHandlers } from '../../core/api';
 import type { LessonMilestone, ProgramDay } from '../../core/api/records';
 import { MetricsHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
+import { apiMock } from '../../../test/api';
 import {
   envelope,
   noReply,
@@ -19,11 +19,8 @@ import { LESSON_MARKS, type LessonMarkAction } from '../../core/api';
 import { FAVORITE_GROUPS } from '../favoriteGroups';
 import { initialProgramState, toggledMilestones } from '../programModel';
 
-jest.mock('../../core/api/Api', () => ({
-  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('../../core/api/Api');
 
-const api = Api as unknown as Record<'get' | 'post', jest.Mock>;
 let alert: jest.SpyInstance;
 let back: jest.SpyInstance;
 let metric: jest.SpyInstance;
@@ -34,8 +31,8 @@ beforeEach(() => {
   back = jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined);
   jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   metric = jest.spyOn(MetricsHelper, 'reportEvent').mockImplementation(() => undefined);
-  api.get.mockResolvedValue(noReply);
-  api.post.mockResolvedValue(noReply);
+  apiMock.get.mockResolvedValue(noReply);
+  apiMock.post.mockResolvedValue(noReply);
 });
 
 /** A reply the test hands out when it chooses. */
@@ -80,11 +77,11 @@ describe('getDayLessons', () => {
     ['a past day', 2, '/program/kid/3/day/2', false],
   ])('with %s asks %s and marks the day today=%s', async (_, dayNumber, path, today) => {
     const store = storeWithKids();
-    api.get.mockResolvedValueOnce(ok(day));
+    apiMock.get.mockResolvedValueOnce(ok(day));
     await expect(store.dispatch.program.getDayLessons({ id: 3, day: dayNumber })).resolves.toBe(
       true,
     );
-    expect(api.get).toHaveBeenCalledWith(path, 'programDay');
+    expect(apiMock.get).toHaveBeenCalledWith(path, 'programDay');
     // Only the data is kept; its own flag tells a today load from a day load.
     expect(store.getState().program.dayData).toEqual({
       data: { ...day, today },
@@ -102,7 +99,7 @@ describe('getDayLessons', () => {
     expect(store.getState().program.dayData).toBe(held);
     expect(alert).not.toHaveBeenCalled();
 
-    api.get.mockResolvedValueOnce(refused('Этот день программы недоступен'));
+    apiMock.get.mockResolvedValueOnce(refused('Этот день программы недоступен'));
     await expect(store.dispatch.program.getDayLessons({ id: 3, day: 99 })).resolves.toBe(false);
     expect(store.getState().program.dayData).toEqual({
       data: null,
@@ -117,7 +114,7 @@ describe('getDayLessons', () => {
   it('raises the loading flag while it runs', async () => {
     const store = storeWithKids();
     const reply = deferred();
-    api.get.mockReturnValueOnce(reply.promise);
+    apiMock.get.mockReturnValueOnce(reply.promise);
     const done = store.dispatch.program.getDayLessons({ id: 3 });
     expect(store.getState().loading.global).toBe(true);
     reply.answer(ok(day));
@@ -138,9 +135,9 @@ describe('getProgramLesson', () => {
         video: { url: 'v', fullUrl: 'http://v', posterUrl: '', posterFullUrl: '', duration: 3 },
       },
     });
-    api.get.mockResolvedValueOnce(ok(lesson));
+    apiMock.get.mockResolvedValueOnce(ok(lesson));
     await store.dispatch.program.getProgramLesson({ kidId: 3, programLessonId: 7 });
-    expect(api.get).toHaveBeenCalledWith('/program/kid/3/program-lesson/7', 'programLesson');
+    expect(apiMock.get).toHaveBeenCalledWith('/program/kid/3/program-lesson/7', 'programLesson');
     const state = store.getState().program;
     expect(state.lessonData.data).toEqual(lesson);
     expect(state).toMatchObject({
@@ -156,7 +153,7 @@ describe('getProgramLesson', () => {
 
   it('on a refusal alerts, forgets the lesson and closes the screen', async () => {
     const store = await storeWithLesson();
-    api.get.mockResolvedValueOnce(refused('Занятие не найдено'));
+    apiMock.get.mockResolvedValueOnce(refused('Занятие не найдено'));
     await store.dispatch.program.getProgramLesson({ kidId: 3, programLessonId: 9 });
     expect(alert).toHaveBeenCalledWith('Занятие не найдено');
     expect(store.getState().program).toMatchObject({
@@ -174,7 +171,7 @@ describe('getProgramLesson', () => {
   it('without a reply stays, keeps the lesson held and tells the screen to offer a retry', async () => {
     const store = await storeWithLesson();
     const held = store.getState().program.lessonData;
-    api.get.mockResolvedValueOnce(noReply);
+    apiMock.get.mockResolvedValueOnce(noReply);
     await expect(
       store.dispatch.program.getProgramLesson({ kidId: 3, programLessonId: 9 }),
     ).resolves.toBe(false);
@@ -197,7 +194,7 @@ describe('setValAction', () => {
       const store = await storeWithLesson();
       const mark = LESSON_MARKS[action];
       const reply = deferred();
-      api.post.mockReturnValueOnce(reply.promise);
+      apiMock.post.mockReturnValueOnce(reply.promise);
       const done = store.dispatch.program.setValAction({
         action,
         kidId: 3,
@@ -208,7 +205,7 @@ describe('setValAction', () => {
       expect(store.getState().program[mark.actionName]).toBe(true);
       // A mark never shows the loader.
       expect(store.getState().loading.global).toBe(false);
-      expect(api.post).toHaveBeenCalledWith(path, 'lessonMark', {
+      expect(apiMock.post).toHaveBeenCalledWith(path, 'lessonMark', {
         kind: 'json',
         text: JSON.stringify({ programLessonId: 7, checked: true }),
       });
@@ -220,7 +217,7 @@ describe('setValAction', () => {
 
   it('done drops the held day, reloads the week and raises the activity flag; the lists stay', async () => {
     const store = await storeWithLesson();
-    api.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: true }));
+    apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: true }));
     await store.dispatch.program.setValAction({
       action: 'complete',
       kidId: 3,
@@ -229,7 +226,7 @@ describe('setValAction', () => {
     });
     const state = store.getState();
     expect(state.program.dayData).toEqual(initialProgramState.dayData);
-    expect(api.get).toHaveBeenCalledWith('/kid/week-progress/3', 'weekProgress');
+    expect(apiMock.get).toHaveBeenCalledWith('/kid/week-progress/3', 'weekProgress');
     expect(state.analytics.needUpdateActivity).toBe(true);
     expect(state.program.favoriteData.data).toEqual(favourites);
     expect(metric).not.toHaveBeenCalled();
@@ -254,9 +251,9 @@ describe('setValAction', () => {
     await store.dispatch.program.successGetProgramLesson(
       envelope(programLesson(7, { isScheduled: postponed })),
     );
-    api.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: checked }));
+    apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: checked }));
     if (paths.length > 1)
-      api.post.mockResolvedValueOnce(ok({ programLessonId: 7, isScheduled: false }));
+      apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, isScheduled: false }));
     await store.dispatch.program.setValAction({
       action: 'complete',
       kidId: 3,
@@ -264,10 +261,10 @@ describe('setValAction', () => {
       checked,
     });
     await flush();
-    expect(api.post.mock.calls.map(([path]) => path)).toEqual(
+    expect(apiMock.post.mock.calls.map(([path]) => path)).toEqual(
       paths.map((p) => `/program/kid/3/${p}`),
     );
-    const [, , scheduledBody] = api.post.mock.calls[1] ?? [];
+    const [, , scheduledBody] = apiMock.post.mock.calls[1] ?? [];
     if (scheduledBody)
       expect(JSON.parse(scheduledBody.text)).toEqual({ programLessonId: 7, checked: false });
     expect(store.getState().program.lessonIsScheduled).toBe(postponed && !checked);
@@ -284,7 +281,7 @@ describe('setValAction', () => {
       const store = await storeWithLesson();
       const mark = LESSON_MARKS[action];
       for (const checked of [true, false]) {
-        api.post.mockResolvedValueOnce(ok({ programLessonId: 7, [mark.answerField]: checked }));
+        apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, [mark.answerField]: checked }));
         await store.dispatch.program.setValAction({
           action,
           kidId: 3,
@@ -308,7 +305,7 @@ describe('setValAction', () => {
   ])('after %s the mark goes back and the alert says why', async (_, reply, text) => {
     const store = await storeWithLesson();
     const before = store.getState().program;
-    api.post.mockResolvedValueOnce(reply);
+    apiMock.post.mockResolvedValueOnce(reply);
     await store.dispatch.program.setValAction({
       action: 'complete',
       kidId: 3,
@@ -329,7 +326,7 @@ describe('setValAction', () => {
   ])('a late %s leaves alone the marks of a lesson opened meanwhile', async (_, answer, held) => {
     const store = await storeWithLesson();
     const reply = deferred();
-    api.post.mockReturnValueOnce(reply.promise);
+    apiMock.post.mockReturnValueOnce(reply.promise);
     const done = store.dispatch.program.setValAction({
       action: 'favorite',
       kidId: 3,
@@ -349,13 +346,13 @@ describe('setValAction', () => {
     const store = await storeWithLesson();
     const first = deferred();
     const second = deferred();
-    api.post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    apiMock.post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const mark = { action: 'favorite', kidId: 3, programLessonId: 7 } as const;
     const pressOne = store.dispatch.program.setValAction({ ...mark, checked: true });
     await flush();
     const pressTwo = store.dispatch.program.setValAction({ ...mark, checked: false });
     await flush();
-    expect(api.post.mock.calls.map(([, , body]) => JSON.parse(body.text).checked)).toEqual([
+    expect(apiMock.post.mock.calls.map(([, , body]) => JSON.parse(body.text).checked)).toEqual([
       true,
       false,
     ]);
@@ -374,7 +371,7 @@ describe('setValMilestone', () => {
   it('shows the tick at once, ends without waiting, and on success raises both milestone flags', async () => {
     const store = await storeWithLesson();
     const reply = deferred();
-    api.post.mockReturnValueOnce(reply.promise);
+    apiMock.post.mockReturnValueOnce(reply.promise);
     const list = ticked(programLesson(7).milestones, 11);
     await store.dispatch.program.setValMilestone({
       kidId: 3,
@@ -384,7 +381,7 @@ describe('setValMilestone', () => {
       milestones: list,
     });
     expect(store.getState().program.lessonMilestones).toEqual(list);
-    expect(api.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', 'milestoneMark', {
+    expect(apiMock.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', 'milestoneMark', {
       kind: 'json',
       text: JSON.stringify({ milestoneId: 11, programLessonId: 7, checked: true }),
     });
@@ -404,7 +401,7 @@ describe('setValMilestone', () => {
     async (_, answer, text) => {
       const store = await storeWithLesson();
       const reply = deferred();
-      api.post.mockReturnValueOnce(reply.promise).mockResolvedValueOnce(ok({}));
+      apiMock.post.mockReturnValueOnce(reply.promise).mockResolvedValueOnce(ok({}));
       const start = programLesson(7).milestones;
       const first = ticked(start, 11);
       await store.dispatch.program.setValMilestone({
@@ -433,7 +430,7 @@ describe('setValMilestone', () => {
   it('a late failure leaves alone the milestones of a lesson opened meanwhile', async () => {
     const store = await storeWithLesson();
     const reply = deferred();
-    api.post.mockReturnValueOnce(reply.promise);
+    apiMock.post.mockReturnValueOnce(reply.promise);
     const list = ticked(programLesson(7).milestones, 11);
     await store.dispatch.program.setValMilestone({
       kidId: 3,
@@ -456,18 +453,18 @@ describe('lists', () => {
     'the %s favourites go to %s, quietly',
     async (group, dataName) => {
       const store = storeWithKids();
-      api.get.mockResolvedValueOnce(ok(favourites));
+      apiMock.get.mockResolvedValueOnce(ok(favourites));
       const done = store.dispatch.program.getFavoriteLessons({ kidId: 3, group, dataName });
       expect(store.getState().loading.global).toBe(false);
       await expect(done).resolves.toBe(true);
-      expect(api.get).toHaveBeenCalledWith(`/kid/favorite/3/${group}`, 'favoriteGroups');
+      expect(apiMock.get).toHaveBeenCalledWith(`/kid/favorite/3/${group}`, 'favoriteGroups');
       expect(store.getState().program[dataName].data).toEqual(favourites);
     },
   );
 
   it('a refused favourites load leaves the list absent, alerts and ends with false', async () => {
     const store = storeWithKids();
-    api.get.mockResolvedValueOnce(refused('Сессия истекла'));
+    apiMock.get.mockResolvedValueOnce(refused('Сессия истекла'));
     await expect(
       store.dispatch.program.getFavoriteLessons({ kidId: 3, ...FAVORITE_GROUPS[1] }),
     ).resolves.toBe(false);
@@ -480,12 +477,12 @@ describe('lists', () => {
 
   it('a refused keep-in-mind load keeps the answer with its own data', async () => {
     const store = storeWithKids();
-    api.get.mockResolvedValueOnce({
+    apiMock.get.mockResolvedValueOnce({
       ...refused('Нет советов'),
       body: { data: [], success: false, errors: null, message: 'Нет советов' },
     });
     await store.dispatch.program.getKeepInMind({ id: 3 });
-    expect(api.get).toHaveBeenCalledWith('/program/kid/3/in-mind', 'programLessons');
+    expect(apiMock.get).toHaveBeenCalledWith('/program/kid/3/in-mind', 'programLessons');
     expect(store.getState().program.keepInMind).toEqual({
       data: [],
       success: false,
@@ -499,8 +496,8 @@ describe('lists', () => {
     const store = storeWithKids();
     await store.dispatch.program.openKeepInMind({ id: null });
     expect(metric).toHaveBeenCalledWith('KeepInMind');
-    expect(api.get).not.toHaveBeenCalled();
-    api.get.mockResolvedValueOnce(ok([programLesson(5)]));
+    expect(apiMock.get).not.toHaveBeenCalled();
+    apiMock.get.mockResolvedValueOnce(ok([programLesson(5)]));
     await store.dispatch.program.openKeepInMind({ id: 3 });
     expect(store.getState().program.keepInMind.data).toEqual([programLesson(5)]);
   });

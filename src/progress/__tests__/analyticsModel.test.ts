@@ -1,24 +1,21 @@
 // The analytics model against a scripted server: the month merge, the optimistic milestone mark
 // with its undo, the loads with their slots, and the flags other models raise.
-import { Api } from '../../core/api/Api';
 import { ErrorHandlers } from '../../core/api';
 import type { MilestoneCategory, MonthAnswer } from '../../core/api/records';
 import { createAppStore } from '../../app/store';
+import { apiMock } from '../../../test/api';
 import { envelope, noReply, ok, refused } from '../../../test/fixtures';
 import { withMilestoneMark } from '../milestoneMarks';
 import { mergeMonth, type MonthTable } from '../monthTable';
 
-jest.mock('../../core/api/Api', () => ({
-  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('../../core/api/Api');
 
-const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   alert = jest.spyOn(ErrorHandlers, 'handleDefaultError').mockImplementation(() => undefined);
-  for (const m of Object.values(api)) m.mockResolvedValue(noReply);
+  for (const m of Object.values(apiMock)) m.mockResolvedValue(noReply);
 });
 
 const months = (n: number) =>
@@ -78,15 +75,15 @@ describe('month merge', () => {
 
   it('rebuilds the practice table from scratch after a reset, through the effect', async () => {
     const store = createAppStore();
-    api.post.mockResolvedValueOnce(ok(answer(five)));
+    apiMock.post.mockResolvedValueOnce(ok(answer(five)));
     await store.dispatch.analytics.getMilestonesCategorieByMonth({ kidId: 3, monthNumber: 5 });
-    expect(api.post).toHaveBeenCalledWith('/kid/milestones-categories/3', 'milestonesMonth', {
+    expect(apiMock.post).toHaveBeenCalledWith('/kid/milestones-categories/3', 'milestonesMonth', {
       kind: 'json',
       text: '{"monthNumber":5}',
     });
     await store.dispatch.analytics.resetMilestonesCategories();
     expect(store.getState().analytics.milestonesCategories).toEqual({ data: [], countMonths: 0 });
-    api.post.mockResolvedValueOnce(ok(answer(nine)));
+    apiMock.post.mockResolvedValueOnce(ok(answer(nine)));
     await store.dispatch.analytics.getMilestonesCategorieByMonth({ kidId: 3, monthNumber: 9 });
     const { data } = store.getState().analytics.milestonesCategories;
     expect(data.filter((slot) => slot !== null)).toEqual([nine]);
@@ -96,11 +93,11 @@ describe('month merge', () => {
   it('stores a theory month as a record of its items and keeps the table on a refusal', async () => {
     const store = createAppStore();
     const skills = [{ id: 1, iconName: 'speech', title: 'Речь', skills: [] }];
-    api.post.mockResolvedValueOnce(ok(answer(skills)));
+    apiMock.post.mockResolvedValueOnce(ok(answer(skills)));
     await store.dispatch.analytics.getMilestonesSkillsByMonth({ kidId: 3, monthNumber: 2 });
     const held = store.getState().analytics.milestonesSkills;
     expect(held.data[1]).toEqual({ items: skills });
-    api.post.mockResolvedValueOnce(refused('Месяц должен быть числом от 1 до 36'));
+    apiMock.post.mockResolvedValueOnce(refused('Месяц должен быть числом от 1 до 36'));
     await store.dispatch.analytics.getMilestonesSkillsByMonth({ kidId: 3, monthNumber: 3 });
     expect(store.getState().analytics.milestonesSkills).toBe(held);
     expect(alert).toHaveBeenCalledWith('Месяц должен быть числом от 1 до 36');
@@ -142,10 +139,10 @@ describe('changeMilestone', () => {
   it('shows the mark at once, sends it, and on success raises the summary and lesson flags', async () => {
     const { store, table } = held();
     let answerMark: (reply: unknown) => void = () => undefined;
-    api.post.mockReturnValueOnce(new Promise((resolve) => (answerMark = resolve)));
+    apiMock.post.mockReturnValueOnce(new Promise((resolve) => (answerMark = resolve)));
     await store.dispatch.analytics.changeMilestone(tick(table));
     expect(markOf(store, 40)).toBe(true);
-    expect(api.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', 'milestoneMark', {
+    expect(apiMock.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', 'milestoneMark', {
       kind: 'json',
       text: '{"milestoneId":40,"programLessonId":null,"checked":true}',
     });
@@ -164,7 +161,7 @@ describe('changeMilestone', () => {
     ['no reply', noReply, 'Ошибка подключения к сети'],
   ])('undoes the mark after %s and leaves the flags down', async (_, reply, text) => {
     const { store, table } = held();
-    api.post.mockResolvedValueOnce(reply);
+    apiMock.post.mockResolvedValueOnce(reply);
     await store.dispatch.analytics.changeMilestone(tick(table));
     await flush();
     expect(markOf(store, 40)).toBe(false);
@@ -177,7 +174,7 @@ describe('changeMilestone', () => {
   it('only alerts when the month is no longer held at the failure', async () => {
     const { store, table } = held();
     let fail: (reply: unknown) => void = () => undefined;
-    api.post.mockReturnValueOnce(new Promise((resolve) => (fail = resolve)));
+    apiMock.post.mockReturnValueOnce(new Promise((resolve) => (fail = resolve)));
     await store.dispatch.analytics.changeMilestone(tick(table));
     await store.dispatch.analytics.resetMilestonesCategories();
     fail(noReply);
@@ -197,15 +194,15 @@ describe('activity and summary loads', () => {
 
   it('keeps the record with the period it answers; a refusal drops both and alerts', async () => {
     const store = createAppStore();
-    api.post.mockResolvedValueOnce(ok(record));
+    apiMock.post.mockResolvedValueOnce(ok(record));
     await store.dispatch.analytics.getActivity({ kidId: 3, data: week });
-    expect(api.post).toHaveBeenCalledWith('/kid/analytics-lessons/3', 'activity', {
+    expect(apiMock.post).toHaveBeenCalledWith('/kid/analytics-lessons/3', 'activity', {
       kind: 'json',
       text: '{"maxProgressDayElement":7,"period":"currentWeek"}',
     });
     expect(store.getState().analytics.activity).toEqual(envelope(record));
     expect(store.getState().analytics.activityPeriod).toEqual(week);
-    api.post.mockResolvedValueOnce(refused('Укажите дату начала периода'));
+    apiMock.post.mockResolvedValueOnce(refused('Укажите дату начала периода'));
     await store.dispatch.analytics.getActivity({ kidId: 3, data: week });
     expect(store.getState().analytics.activity.data).toBeNull();
     expect(store.getState().analytics.activityPeriod).toBeNull();
@@ -216,7 +213,7 @@ describe('activity and summary loads', () => {
     const store = createAppStore();
     const before = store.getState().analytics;
     await store.dispatch.analytics.getMilestones(3);
-    expect(api.post).toHaveBeenCalledWith('/kid/analytics-milestones/3', 'milestonesSummary');
+    expect(apiMock.post).toHaveBeenCalledWith('/kid/analytics-milestones/3', 'milestonesSummary');
     expect(store.getState().analytics).toBe(before);
     expect(alert).not.toHaveBeenCalled();
   });
@@ -224,7 +221,7 @@ describe('activity and summary loads', () => {
   it('raises the loading flag for the summary but not for a practice month', async () => {
     const store = createAppStore();
     let answerSummary: (reply: unknown) => void = () => undefined;
-    api.post.mockReturnValueOnce(new Promise((resolve) => (answerSummary = resolve)));
+    apiMock.post.mockReturnValueOnce(new Promise((resolve) => (answerSummary = resolve)));
     const summary = store.dispatch.analytics.getMilestones(3);
     expect(store.getState().loading.global).toBe(true);
     answerSummary(noReply);

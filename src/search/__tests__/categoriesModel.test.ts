@@ -1,17 +1,14 @@
 // The lesson search against a scripted server: the body it sends, what a refusal and a lost
 // request leave, and that only the answer to the latest of several searches is shown.
-import { Api } from '../../core/api/Api';
 import { ErrorHandlers } from '../../core/api';
 import type { SearchCategory } from '../../core/api/records';
 import { MetricsHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
+import { apiMock } from '../../../test/api';
 import { noReply, ok, refused, storeWithKids, type Reply } from '../../../test/fixtures';
 
-jest.mock('../../core/api/Api', () => ({
-  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('../../core/api/Api');
 
-const api = Api as unknown as Record<'post', jest.Mock>;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
@@ -35,7 +32,7 @@ function deferred() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const sentBody = (call: number) => JSON.parse(api.post.mock.calls[call][2].text);
+const sentBody = (call: number) => JSON.parse(apiMock.post.mock.calls[call][2].text);
 
 describe('getFilteredCategories', () => {
   it.each([
@@ -44,9 +41,9 @@ describe('getFilteredCategories', () => {
     ['a cleared age filter', 'мяч', 0, { lessonTitle: 'мяч', monthPeriodGroup: null }],
   ])('%s sends %s / %s', async (_, lessonTitle, monthPeriodGroup, body) => {
     const store = storeWithKids();
-    api.post.mockResolvedValueOnce(ok([category(1)]));
+    apiMock.post.mockResolvedValueOnce(ok([category(1)]));
     await store.dispatch.categories.getFilteredCategories({ id: 3, lessonTitle, monthPeriodGroup });
-    expect(api.post.mock.calls[0][0]).toBe('/tutor-program-category/3');
+    expect(apiMock.post.mock.calls[0][0]).toBe('/tutor-program-category/3');
     expect(sentBody(0)).toEqual(body);
     expect(store.getState().categories).toEqual({
       filteredCategories: { data: [category(1)], success: true, errors: null, message: null },
@@ -57,7 +54,7 @@ describe('getFilteredCategories', () => {
   it('keeps its own flag on while under way and never the global loader', async () => {
     const store = storeWithKids();
     const reply = deferred();
-    api.post.mockReturnValueOnce(reply.promise);
+    apiMock.post.mockReturnValueOnce(reply.promise);
     const done = store.dispatch.categories.getFilteredCategories({
       id: 3,
       lessonTitle: null,
@@ -73,7 +70,7 @@ describe('getFilteredCategories', () => {
 
   it('a refusal empties the result and alerts; no reply leaves the search under way', async () => {
     const store = storeWithKids();
-    api.post.mockResolvedValueOnce(refused('Неизвестная возрастная группа'));
+    apiMock.post.mockResolvedValueOnce(refused('Неизвестная возрастная группа'));
     await store.dispatch.categories.getFilteredCategories({
       id: 3,
       lessonTitle: null,
@@ -83,7 +80,7 @@ describe('getFilteredCategories', () => {
     expect(store.getState().categories.isRequestGoing).toBe(false);
     expect(alert).toHaveBeenCalledWith('Неизвестная возрастная группа');
 
-    api.post.mockResolvedValueOnce(noReply);
+    apiMock.post.mockResolvedValueOnce(noReply);
     // Told to the screen, which offers a retry while online instead of spinning.
     const answered = await store.dispatch.categories.getFilteredCategories({
       id: 3,
@@ -102,7 +99,7 @@ describe('getFilteredCategories', () => {
   ])('with two searches in flight and %s, the latest search decides', async (_, order) => {
     const store = storeWithKids();
     const replies = [deferred(), deferred()];
-    api.post.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
+    apiMock.post.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
     const older = store.dispatch.categories.getFilteredCategories({
       id: 3,
       lessonTitle: 'мя',

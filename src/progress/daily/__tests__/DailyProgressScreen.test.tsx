@@ -3,26 +3,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Alerts } from '../../../core/alert';
-import { Api } from '../../../core/api/Api';
 import type { ProgramDay } from '../../../core/api/records';
 import type { ScreenProps } from '../../../core/navigation';
 import { createAppStore } from '../../../app/store';
+import { apiMock } from '../../../../test/api';
 import { envelope, kid, noReply, ok } from '../../../../test/fixtures';
 import { renderWithStore } from '../../../../test/render';
 import { DailyProgressScreen } from '../DailyProgressScreen';
 import { setFocused } from '../../../../test/focus';
 
-jest.mock('../../../core/api/Api', () => ({
-  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('../../../core/api/Api');
 
 jest.mock('@react-navigation/native', () =>
   jest
     .requireActual<typeof import('../../../../test/focus')>('../../../../test/focus')
     .navigationWithFocus(),
 );
-
-const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
 
 const programDay = (day: number): ProgramDay => ({
   day,
@@ -53,7 +49,7 @@ const programDay = (day: number): ProgramDay => ({
 });
 
 const loadedDays = () =>
-  api.get.mock.calls.map(([path]) => Number(/\/day\/(\d+)$/.exec(String(path))?.[1]));
+  apiMock.get.mock.calls.map(([path]) => Number(/\/day\/(\d+)$/.exec(String(path))?.[1]));
 
 function show(day: number, min = 1, max = 20) {
   const base = createAppStore().getState();
@@ -69,7 +65,7 @@ function show(day: number, min = 1, max = 20) {
 beforeEach(() => {
   jest.clearAllMocks();
   setFocused(true);
-  api.get.mockImplementation(async (path: string) =>
+  apiMock.get.mockImplementation(async (path: string) =>
     ok(programDay(Number(/\/day\/(\d+)$/.exec(path)?.[1]))),
   );
 });
@@ -77,7 +73,7 @@ beforeEach(() => {
 it('shows the day with its gauge and lessons, and comes back to its own day after the arrows', async () => {
   show(10);
   await act(async () => undefined);
-  expect(api.get).toHaveBeenCalledWith('/program/kid/3/day/10', 'programDay');
+  expect(apiMock.get).toHaveBeenCalledWith('/program/kid/3/day/10', 'programDay');
   expect(screen.getByRole('heading', { name: 'День 10, декабрь' })).toBeTruthy();
   expect(screen.getByText('25%')).toBeTruthy();
   expect(screen.getByText('Выполнено')).toBeTruthy();
@@ -116,7 +112,7 @@ it.each([
   ['without a reply', noReply],
 ])('offers a retry instead of spinning when the day came back %s', async (_, failed) => {
   jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
-  api.get.mockResolvedValueOnce(failed);
+  apiMock.get.mockResolvedValueOnce(failed);
   show(10);
   await act(async () => undefined);
   expect(screen.queryByRole('progressbar')).toBeNull();

@@ -5,19 +5,16 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 
 import { Alerts } from '../../../core/alert';
-import { Api } from '../../../core/api/Api';
 import type { ActivityBody } from '../../../core/api/records';
 import { createAppStore } from '../../../app/store';
+import { apiMock } from '../../../../test/api';
 import { envelope, kid, ok } from '../../../../test/fixtures';
 import { renderWithStore } from '../../../../test/render';
 import { ActivityPicker } from '../ActivityPicker';
 import { calendarTap, choiceOf, periodRequest, rangeLine } from '../periods';
 
-jest.mock('../../../core/api/Api', () => ({
-  Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('../../../core/api/Api');
 
-const api = Api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
 const record = {
   commonProgress: { completeCount: 1, completeText: 'занятие пройдено', completePercent: 5 },
   categoriesProgress: [],
@@ -26,7 +23,7 @@ const record = {
 const week: ActivityBody = { maxProgressDayElement: 7, period: 'currentWeek' };
 const month: ActivityBody = { maxProgressDayElement: 7, period: 'currentMonth' };
 
-const sent = () => api.post.mock.calls.map(([, , body]) => JSON.parse(body.text));
+const sent = () => apiMock.post.mock.calls.map(([, , body]) => JSON.parse(body.text));
 
 function store(held: ActivityBody | null = null, needUpdateActivity = false) {
   const base = createAppStore().getState();
@@ -58,7 +55,7 @@ const press = async (name: string | RegExp) => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.post.mockResolvedValue(ok(record));
+  apiMock.post.mockResolvedValue(ok(record));
 });
 
 describe('periods', () => {
@@ -98,7 +95,7 @@ describe('periods', () => {
 describe('ActivityPicker', () => {
   it('offers a retry of the same period after a refused request', async () => {
     jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
-    api.post.mockResolvedValueOnce({
+    apiMock.post.mockResolvedValueOnce({
       ok: false,
       kind: 'server',
       status: 200,
