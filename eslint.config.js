@@ -39,6 +39,8 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/artifacts/*',
       'bench/bare/dist/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {

@@ -22,7 +22,7 @@ function toReport(o: ScreenOrientation.Orientation): OrientationReport {
 const lock = (mode: ScreenOrientation.OrientationLock) =>
   ScreenOrientation.lockAsync(mode).catch(() => undefined);
 
-export const orientationPort = {
+export const orientationPort: OrientationPort = {
   lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   lockLandscapeLeft: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT),
   subscribe(listener) {
@@ -32,4 +32,4 @@ export const orientationPort = {
     return () => sub.remove();
   },
   fullscreenStyle: () => ViewBox.fullscreenVideo,
-} satisfies OrientationPort;
+};
