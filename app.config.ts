@@ -7,9 +7,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const PRIMARY_COLOR = '#56A093';
 
+/** The Firebase project files: in firebase/, or in the folder FIREBASE_DIR names. */
+const FIREBASE_DIR = process.env.FIREBASE_DIR?.trim() || './firebase';
 const FIREBASE_FILES = {
-  android: './firebase/google-services.json',
-  ios: './firebase/GoogleService-Info.plist',
+  android: path.join(FIREBASE_DIR, 'google-services.json'),
+  ios: path.join(FIREBASE_DIR, 'GoogleService-Info.plist'),
 };
 
 const CAMERA_TEXT = 'Камера нужна, чтобы сфотографировать ребенка для его профиля.';
@@ -18,7 +20,7 @@ const PHOTOS_TEXT = 'Доступ к фотографиям нужен, чтоб
 /** Push needs both project files; without either the build has no Firebase app at all. */
 function firebaseFilesPresent(): boolean {
   const missing = Object.values(FIREBASE_FILES).filter(
-    (file) => !fs.existsSync(path.join(__dirname, file)),
+    (file) => !fs.existsSync(path.resolve(__dirname, file)),
   );
   if (missing.length === 0) return true;
   // Once per process (the config is read several times); on stderr, so JSON output stays clean.

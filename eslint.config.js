@@ -39,6 +39,7 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/artifacts/*',
       'bench/bare/dist/*',
+      'dist-phone/*',
       'android/*',
       'ios/*',
     ],
