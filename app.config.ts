@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Light only; on Android expo-system-ui applies it.
     userInterfaceStyle: 'light',
     icon: './assets/icon.png',
+    // Android's task colour (colorPrimary) in the brand's primary colour.
+    primaryColor: PRIMARY_COLOR,
     ios: {
       bundleIdentifier: 'ru.tilibom.app',
       buildNumber: String(build),
