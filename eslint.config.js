@@ -56,6 +56,9 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/artifacts/*',
       'bench/bare/dist/*',
+      'dist-phone/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Everything a change must pass: formatting, typecheck, lint, unit tests, server tests, browser journeys.
+# Everything a change must pass: formatting, typecheck, lint, unit tests, the phone check, server
+# tests, browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
@@ -19,6 +20,7 @@ echo "== lint"
 npm run lint
 echo "== unit tests"
 npx jest --ci
+bash scripts/phone-check.sh
 build_server
 echo "== server tests"
 npm --prefix server test

@@ -15,7 +15,7 @@ import {
   requestPermission,
   type Messaging,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 /** A push message as the service hands it over; only `data` is read. */
 export interface IncomingPush {
@@ -62,12 +62,29 @@ function permission(status: number): PushPermission {
   return 'denied';
 }
 
+/**
+ * Android 13 (API 33) and later show a notification only with POST_NOTIFICATIONS granted,
+ * which the messaging library does not ask for; earlier versions grant it at installation.
+ */
+async function notificationsAllowedOnAndroid(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
 export const pushService: PushService = {
   getToken: () => settle(async () => (await getToken(messaging())) || null, null),
   getAPNSToken: () =>
     Platform.OS === 'ios' ? settle(() => getAPNSToken(messaging()), null) : Promise.resolve(null),
   requestPermission: () =>
-    settle(async () => permission(await requestPermission(messaging())), 'denied' as const),
+    settle(async () => {
+      // A build without a Firebase app throws here, before the parent is asked for anything.
+      const service = messaging();
+      if (!(await notificationsAllowedOnAndroid())) return 'denied';
+      return permission(await requestPermission(service));
+    }, 'denied' as const),
   onNotificationOpenedApp(listener) {
     try {
       return onNotificationOpenedApp(messaging(), listener);

@@ -1,0 +1,129 @@
+// The app's native configuration. Choices that depend on the build's own files and settings
+// (the Firebase project files, the build number) are made here; everything else is fixed.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const PRIMARY_COLOR = '#56A093';
+
+/** The Firebase project files: in firebase/, or in the folder FIREBASE_DIR names. */
+const FIREBASE_DIR = process.env.FIREBASE_DIR?.trim() || './firebase';
+const FIREBASE_FILES = {
+  android: path.join(FIREBASE_DIR, 'google-services.json'),
+  ios: path.join(FIREBASE_DIR, 'GoogleService-Info.plist'),
+};
+
+const CAMERA_TEXT = 'Камера нужна, чтобы сфотографировать ребенка для его профиля.';
+const PHOTOS_TEXT = 'Доступ к фотографиям нужен, чтобы выбрать фото ребенка для его профиля.';
+
+/** Push needs both project files; without either the build has no Firebase app at all. */
+function firebaseFilesPresent(): boolean {
+  const missing = Object.values(FIREBASE_FILES).filter(
+    (file) => !fs.existsSync(path.resolve(__dirname, file)),
+  );
+  if (missing.length === 0) return true;
+  // Once per process (the config is read several times); on stderr, so JSON output stays clean.
+  const noticed = globalThis as { tilibomPushNotice?: boolean };
+  if (!noticed.tilibomPushNotice) {
+    noticed.tilibomPushNotice = true;
+    console.warn(`Push is off in this build: ${missing.join(' and ')} not found.`);
+  }
+  return false;
+}
+
+/** One build number for both stores: a whole number, 1 unless APP_BUILD_NUMBER says otherwise. */
+function buildNumber(): number {
+  const text = process.env.APP_BUILD_NUMBER?.trim() || '1';
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || value > 2100000000) {
+    throw new Error(`APP_BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${text}"`);
+  }
+  return value;
+}
+
+/**
+ * The push entitlement: "development" for builds signed for development; an App Store export
+ * signs with "production", or IOS_APS_ENVIRONMENT=production sets it here.
+ */
+function apsEnvironment(): 'development' | 'production' {
+  return process.env.IOS_APS_ENVIRONMENT === 'production' ? 'production' : 'development';
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const push = firebaseFilesPresent();
+  const build = buildNumber();
+  return {
+    ...config,
+    name: 'Тилибом',
+    slug: 'tilibom',
+    scheme: 'tilibom',
+    version: '1.0.0',
+    orientation: 'portrait',
+    // Light only; on Android expo-system-ui applies it.
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    // Android's task colour (colorPrimary) in the brand's primary colour.
+    primaryColor: PRIMARY_COLOR,
+    ios: {
+      bundleIdentifier: 'ru.tilibom.app',
+      buildNumber: String(build),
+      supportsTablet: false,
+      ...(push ? { googleServicesFile: FIREBASE_FILES.ios } : {}),
+      entitlements: { 'aps-environment': apsEnvironment() },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+        // Screens are portrait; the video player turns to landscape for its full screen,
+        // which iOS allows only for orientations listed here.
+        UISupportedInterfaceOrientations: [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationLandscapeLeft',
+          'UIInterfaceOrientationLandscapeRight',
+        ],
+      },
+    },
+    android: {
+      package: 'ru.tilibom.app',
+      versionCode: build,
+      ...(push ? { googleServicesFile: FIREBASE_FILES.android } : {}),
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: PRIMARY_COLOR,
+      },
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The system photo picker and the camera's own app need no storage access.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+      ],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Тилибом', lang: 'ru' },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/logo.png', imageWidth: 200, backgroundColor: PRIMARY_COLOR },
+      ],
+      'expo-video',
+      ['expo-secure-store', { faceIDPermission: false }],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: CAMERA_TEXT,
+          photosPermission: PHOTOS_TEXT,
+          microphonePermission: false,
+        },
+      ],
+      // Starts locked to portrait on iOS, where the list above also names landscape.
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      '@react-native-community/datetimepicker',
+      'expo-font',
+      'expo-image',
+      ...(push ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      './plugins/withReleaseSigning.js',
+    ],
+  };
+};

@@ -1,0 +1,48 @@
+#!/usr/bin/env bash
+# The phone build as far as this machine can take it: the native configuration (introspected,
+# without the Firebase files), both phone bundles exported to Hermes bytecode, the typecheck with
+# Metro's platform resolution, and the unit tests of the platform files under Android.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+started=$SECONDS
+out="$(mktemp -d)"
+trap 'rm -rf "$out"' EXIT
+
+echo "== phone: native configuration"
+npx tsx scripts/phoneConfig.ts
+
+echo "== phone: bundles (android, ios)"
+# Both platforms in one export: one Metro start, the two bundles built side by side.
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform android --platform ios \
+  --output-dir "$out/bundles" >"$out/export.log" 2>&1 || {
+  cat "$out/export.log"
+  echo "The phone bundles did not export (see above)." >&2
+  exit 1
+}
+for platform in android ios; do
+  bytecode=("$out/bundles/_expo/static/js/$platform/"*.hbc)
+  if [ ! -f "${bytecode[0]}" ]; then
+    cat "$out/export.log"
+    echo "No Hermes bytecode (.hbc) for $platform in the export." >&2
+    exit 1
+  fi
+  echo "$platform: $(basename "${bytecode[0]}") ($(du -k "${bytecode[0]}" | cut -f1) KB)"
+done
+
+echo "== phone: typecheck with .ios/.android/.native resolution"
+npx tsc --noEmit -p tsconfig.ios.json
+npx tsc --noEmit -p tsconfig.android.json
+
+echo "== phone: unit tests of the platform files under Android"
+# The phone side of each seam is the `X.ts(x)` beside an `X.web.ts(x)`; platform-named files too.
+platformFiles=()
+while IFS= read -r web; do
+  phone="${web/.web./.}"
+  [ -f "$phone" ] && platformFiles+=("$phone")
+done < <(git ls-files 'src/**/*.web.ts' 'src/**/*.web.tsx')
+mapfile -t -O "${#platformFiles[@]}" platformFiles < <(git ls-files 'src/**/*.native.ts' \
+  'src/**/*.native.tsx' 'src/**/*.android.ts' 'src/**/*.android.tsx' 'src/**/*.ios.tsx')
+npx jest -c jest.android.config.js --ci --findRelatedTests "${platformFiles[@]}"
+
+echo "== phone check passed in $((SECONDS - started)) s"
