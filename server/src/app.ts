@@ -21,7 +21,7 @@ import { AccountsRepo } from './repos/accounts';
 import { ChatRepo } from './repos/chat';
 import { DevEventsRepo } from './repos/devEvents';
 import { KidsRepo } from './repos/kids';
-import { ProgramRepo } from './repos/program';
+import { ProgramRepo } from './repos/programLessons';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
 import { chatRoutes } from './routes/chat';

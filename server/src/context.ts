@@ -14,7 +14,7 @@ import type { AccountsRepo } from './repos/accounts';
 import type { ChatRepo } from './repos/chat';
 import type { DevEventsRepo } from './repos/devEvents';
 import type { KidsRepo } from './repos/kids';
-import type { ProgramRepo } from './repos/program';
+import type { ProgramRepo } from './repos/programLessons';
 import { randomName } from './secrets';
 
 /** Everything a route needs, built once per server. */

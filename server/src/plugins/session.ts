@@ -6,7 +6,7 @@ import type {
 } from 'fastify';
 import type { Services } from '../context';
 import { ApiError } from '../errors';
-import type { KidRow } from '../program';
+import type { KidRow } from '../repos/kids';
 import { digest } from '../secrets';
 
 declare module 'fastify' {

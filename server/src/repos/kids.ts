@@ -1,7 +1,18 @@
 import type { Db } from '../db';
 import type { KidInput } from '../partChecks';
-import type { KidRow } from '../program';
-import type { ProgramRepo } from './program';
+import type { ProgramRepo } from './programLessons';
+
+export type KidRow = {
+  id: number;
+  parent_id: number;
+  name: string;
+  date_birth: string;
+  who_user: string;
+  gender: string;
+  photo_name: string | null;
+  start_date: string;
+  created_at: string;
+};
 
 /**
  * Children's profiles; a new child gets one program lesson per catalogue lesson. Profiles are

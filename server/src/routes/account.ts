@@ -1,5 +1,4 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { Parent } from '../../../src/core/api/records';
 import { introSteps } from '../content/intro';
 import { nowIso, originOf, savePhoto, todayOf, type Services } from '../context';
 import { ApiError, invalid, ok } from '../errors';
@@ -16,29 +15,10 @@ import {
   sameDigest,
   verifyPassword,
 } from '../secrets';
+import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const RESET_CODE_TRIES = 5;
-
-const emailTaken = () =>
-  new ApiError(409, 'Пользователь с таким e-mail уже зарегистрирован', { email: 'taken' });
-
-/** Runs a write that may meet a concurrent taker of the same e-mail. */
-export function withUniqueEmail<T>(write: () => T): T {
-  try {
-    return write();
-  } catch (err) {
-    if ((err as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE') throw emailTaken();
-    throw err;
-  }
-}
-
-/** Refuses an e-mail that belongs to an account other than `ownerId`. */
-export function ensureEmailFree(s: Services, mail: string, ownerId = 0): void {
-  if (s.accounts.emailTaken(mail, ownerId)) throw emailTaken();
-}
-
-export const parentRecord = (s: Services, parentId: number): Parent => s.accounts.parent(parentId);
 
 /** Issues a new access token; only its digest is stored. */
 function issueToken(s: Services, parentId: number, platformName: string | null): string {

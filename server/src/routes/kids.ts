@@ -10,15 +10,9 @@ import { ApiError, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
 import { kidInput } from '../partChecks';
 import { signedIn } from '../plugins/session';
-import {
-  dayCounts,
-  dayOfDate,
-  dayTitle,
-  kidRecord,
-  MARK_TIMES,
-  programLessonRecord,
-  weekDayProgress,
-} from '../program';
+import { dayCounts, dayOfDate, dayTitle } from '../programDays';
+import { kidRecord, programLessonRecord, weekDayProgress } from '../replyRecords';
+import { MARK_TIMES } from '../repos/programLessons';
 import { AnyBody, KidParams, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 

@@ -7,7 +7,7 @@ import { signedIn } from '../plugins/session';
 import { AnyBody, Body, Platform, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 import { hashPassword } from '../secrets';
-import { ensureEmailFree, parentRecord, withUniqueEmail } from './account';
+import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
 
 /** The signed-in parent's own account: profile, push token, chat link. */
 export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
@@ -17,7 +17,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   signedIn(app, s);
 
   app.get('/user/info', { schema: { response: replies(R.Parent) } }, async (req) =>
-    ok(parentRecord(s, req.parentId)),
+    ok(s.accounts.parent(req.parentId)),
   );
 
   app.post(
@@ -34,7 +34,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       withUniqueEmail(() =>
         s.accounts.updateParent(req.parentId, { email: mail, firstName, lastName, passwordHash }),
       );
-      return ok(parentRecord(s, req.parentId), 'Данные сохранены');
+      return ok(s.accounts.parent(req.parentId), 'Данные сохранены');
     },
   );
 

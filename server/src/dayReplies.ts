@@ -1,5 +1,5 @@
-import type { KidRow } from '../program';
-import type { ProgramRepo } from '../repos/program';
+import type { KidRow } from './repos/kids';
+import type { ProgramRepo } from './repos/programLessons';
 
 /** Serialised day replies kept at most; past it the keeping starts again. */
 const MAX_KEPT = 5_000;

@@ -1,7 +1,24 @@
 import type Database from 'better-sqlite3';
 import type { Db } from '../db';
-import { MARK_TIMES, type ProgramLessonRow } from '../program';
 import { WriteBatch } from './writeBatch';
+
+export type ProgramLessonRow = {
+  id: number;
+  lesson_id: number;
+  // A mark is set while its time is: the day a lesson was done, the moment it joined a list.
+  completed_date: string | null;
+  favorite_at: string | null;
+  scheduled_at: string | null;
+  archived_at: string | null;
+};
+
+/** The column of each lesson mark: the time it was set, empty while it is not. */
+export const MARK_TIMES = {
+  complete: 'completed_date',
+  favorite: 'favorite_at',
+  scheduled: 'scheduled_at',
+  archived: 'archived_at',
+} as const satisfies Record<string, keyof ProgramLessonRow>;
 
 export type MarkColumn = (typeof MARK_TIMES)[keyof typeof MARK_TIMES];
 

@@ -1,0 +1,79 @@
+// The program engine: which calendar day is which program day, and which
+// lessons a day holds. Everything here is a pure function of its inputs, so
+// a day always shows the same lessons.
+import type { Catalogue, CatalogueLesson } from './catalogue';
+import { addDays, completedMonths, dayMonthText, daysBetween } from './dates';
+import type { KidRow } from './repos/kids';
+import type { ProgramLessonRow } from './repos/programLessons';
+
+export const LESSONS_PER_DAY = 4;
+export const MAX_AGE_MONTHS = 36;
+
+/** Program day number of a date: the profile's first day is day 1. */
+export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) =>
+  daysBetween(kid.start_date, date) + 1;
+export const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) =>
+  addDays(kid.start_date, day - 1);
+
+export const dayTitle = (kid: Pick<KidRow, 'start_date'>, day: number) =>
+  `День ${day}, ${dayMonthText(dateOfDay(kid, day))}`;
+
+/** Month of age used to choose content on a date (0–36). */
+export const ageMonthOn = (kid: Pick<KidRow, 'date_birth'>, date: string) =>
+  Math.min(MAX_AGE_MONTHS, completedMonths(kid.date_birth, date));
+
+const distanceToBand = (l: CatalogueLesson, month: number) =>
+  month < l.monthFrom ? l.monthFrom - month : month > l.monthTo ? month - l.monthTo : 0;
+
+/**
+ * The lessons that fit a month of age, ordered by age band, then category, so that a window of
+ * four consecutive ones mixes categories. Kept per catalogue and month: the catalogue does not
+ * change while the server runs.
+ */
+const poolsByCatalogue = new WeakMap<Catalogue, Map<number, CatalogueLesson[]>>();
+function poolOf(catalogue: Catalogue, month: number): CatalogueLesson[] {
+  let pools = poolsByCatalogue.get(catalogue);
+  if (!pools) poolsByCatalogue.set(catalogue, (pools = new Map()));
+  let pool = pools.get(month);
+  if (pool) return pool;
+  pool = catalogue.programLessons.filter((l) => distanceToBand(l, month) === 0);
+  if (pool.length < LESSONS_PER_DAY) {
+    pool = [...catalogue.programLessons].sort(
+      (a, b) => distanceToBand(a, month) - distanceToBand(b, month) || a.id - b.id,
+    );
+    pool = pool.slice(0, LESSONS_PER_DAY);
+  }
+  const bandKey = (l: CatalogueLesson) => l.monthFrom * 1000 + l.categoryId;
+  pool = [...pool].sort((a, b) => bandKey(a) - bandKey(b));
+  pools.set(month, pool);
+  return pool;
+}
+
+/** The lessons of one program day: a window of four of the age's pool, moving by four a day. */
+export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): CatalogueLesson[] {
+  const pool = poolOf(catalogue, ageMonthOn(kid, dateOfDay(kid, day)));
+  const start = ((day - 1) * LESSONS_PER_DAY + kid.id) % pool.length;
+  const picked: CatalogueLesson[] = [];
+  for (let i = 0; i < Math.min(LESSONS_PER_DAY, pool.length); i++)
+    picked.push(pool[(start + i) % pool.length]);
+  return picked;
+}
+
+/** Done lessons of one program day, out of the day's lessons, from the child's program rows. */
+export function dayCounts(
+  catalogue: Catalogue,
+  kid: KidRow,
+  day: number,
+  rows: ReadonlyMap<number, ProgramLessonRow>,
+) {
+  const lessons = lessonsOfDay(catalogue, kid, day);
+  const done = lessons.filter((l) => Boolean(rows.get(l.id)?.completed_date)).length;
+  return { lessons, done, of: lessons.length };
+}
+
+/** Keep-in-mind tips for the child's age today (all tips when none fits). */
+export function tipsFor(catalogue: Catalogue, kid: KidRow, today: string): CatalogueLesson[] {
+  const month = ageMonthOn(kid, today);
+  const fitting = catalogue.tips.filter((t) => distanceToBand(t, month) === 0);
+  return fitting.length ? fitting : catalogue.tips;
+}
