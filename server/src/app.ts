@@ -13,7 +13,7 @@ import { openDb, type Db } from './db';
 import { ApiError } from './errors';
 import { MAX_PHOTO_BYTES } from './forms';
 import { outboxMailer, smtpMailer, type Mailer } from './mail';
-import { replyFailures, schemaRefusal } from './plugins/failures';
+import { clientFailure, replyFailures, schemaRefusal } from './plugins/failures';
 import { decorateSession } from './plugins/session';
 import { PushHub } from './push';
 import { RateLimiter } from './rateLimit';
@@ -108,6 +108,7 @@ export async function buildApp(
       ],
     },
     schemaErrorFormatter: (errors) => schemaRefusal(errors),
+    clientErrorHandler: clientFailure,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   // An empty JSON body (or a JSON null) means an empty record: the app posts some requests
