@@ -17,6 +17,7 @@ import { clientFailure, replyFailures, schemaRefusal } from './plugins/failures'
 import { decorateSession } from './plugins/session';
 import { PushHub } from './push';
 import { RateLimiter } from './rateLimit';
+import { SignInLimits } from './signInLimits';
 import { AccountsRepo } from './repos/accounts';
 import { ChatRepo } from './repos/chat';
 import { DevEventsRepo } from './repos/devEvents';
@@ -79,8 +80,10 @@ function buildServices(opts: BuildOptions): Services {
     outbox,
     push: new PushHub(),
     limits: {
-      signIn: new RateLimiter(clock, 10, 15 * MINUTE),
+      signIn: new SignInLimits(clock),
+      // Code requests per account (the e-mail asked for) and per client address.
       resetRequest: new RateLimiter(clock, 5, 60 * MINUTE),
+      resetAddress: new RateLimiter(clock, 20, 60 * MINUTE),
     },
     photosDir: path.join(config.dataDir, 'photos'),
   };

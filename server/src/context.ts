@@ -10,6 +10,7 @@ import type { ImageKind, UploadedFile } from './forms';
 import type { Mailer, OutboxEntry } from './mail';
 import type { PushHub } from './push';
 import type { RateLimiter } from './rateLimit';
+import type { SignInLimits } from './signInLimits';
 import type { AccountsRepo } from './repos/accounts';
 import type { ChatRepo } from './repos/chat';
 import type { DevEventsRepo } from './repos/devEvents';
@@ -31,7 +32,7 @@ export type Services = {
   mailer: Mailer;
   outbox: { list(): OutboxEntry[] } | null;
   push: PushHub;
-  limits: { signIn: RateLimiter; resetRequest: RateLimiter };
+  limits: { signIn: SignInLimits; resetRequest: RateLimiter; resetAddress: RateLimiter };
   photosDir: string;
 };
 

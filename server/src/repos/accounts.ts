@@ -51,6 +51,9 @@ export class AccountsRepo {
       reset: p('SELECT * FROM reset_requests WHERE token_hash = ?'),
       resetAttempts: p('UPDATE reset_requests SET attempts = ? WHERE token_hash = ?'),
       useReset: p('UPDATE reset_requests SET used = 1 WHERE token_hash = ?'),
+      wrongCodesSince: p(
+        'SELECT COALESCE(SUM(attempts), 0) AS n FROM reset_requests WHERE parent_id = ? AND created_at > ?',
+      ),
       dropPushToken: p('UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?'),
       setPushToken: p('UPDATE parents SET push_token = ?, push_platform = ? WHERE id = ?'),
       pushTokens: p(
@@ -148,6 +151,11 @@ export class AccountsRepo {
 
   useReset(tokenHash: string): void {
     this.s.useReset.run(tokenHash);
+  }
+
+  /** Wrong codes tried on the account's codes made since `since`. */
+  wrongCodesSince(parentId: number, since: string): number {
+    return (this.s.wrongCodesSince.get(parentId, since) as { n: number }).n;
   }
 
   /** A device's push token belongs to whoever signed in on it last. */
