@@ -146,6 +146,12 @@ export const migrations: string[] = [
   ALTER TABLE program_lessons DROP COLUMN is_scheduled;
   ALTER TABLE program_lessons DROP COLUMN is_archived;
   `,
+  // A session ends after a long idle time, so each one records when it was last used.
+  `
+  ALTER TABLE tokens ADD COLUMN last_seen TEXT;
+  UPDATE tokens SET last_seen = created_at;
+  CREATE INDEX tokens_parent ON tokens(parent_id);
+  `,
 ];
 
 /**

@@ -45,7 +45,7 @@ export function signedIn(app: FastifyInstance, s: Services): void {
     (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
       const token = tokenOf(req);
       if (!token) return done(new ApiError(401, 'Войдите в аккаунт, чтобы продолжить'));
-      const parentId = s.accounts.parentOfToken(digest(token));
+      const parentId = s.accounts.parentOfToken(digest(token), s.clock.now());
       if (parentId === undefined)
         return done(new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова'));
       req.parentId = parentId;

@@ -234,6 +234,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         );
       }
       s.accounts.useReset(row.token_hash);
+      // Whoever had the account's sessions, the code's owner is the one signed in now.
+      s.accounts.endSessions(row.parent_id, null);
       return ok(
         { accessToken: issueToken(s, row.parent_id, platformName) },
         'Вы вошли в аккаунт. Задайте новый пароль',
