@@ -205,6 +205,11 @@ async function probeRange(s: Server) {
     'activity range 0001-01-01 … 9999-12-31',
     `${r.status} after ${r.ms.toFixed(0)} ms, /api/health meanwhile ${health.ms.toFixed(0)} ms, RSS +${(rssMb(s.proc.pid!) - before).toFixed(0)} MB${r.status !== 200 ? ` ("${r.json().message}")` : ''}`,
   );
+  const year = await request(s.port, 'POST', `/api/kid/analytics-lessons/${a.kidId}`, {
+    token: a.token,
+    json: { fromDate: '2026-01-01', toDate: '2026-12-31', maxProgressDayElement: 31 },
+  });
+  note('activity over 365 days', `${year.status} after ${year.ms.toFixed(1)} ms`);
 }
 
 async function probeSessions(s: Server) {

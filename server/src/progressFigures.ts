@@ -25,6 +25,9 @@ import { plural } from './russian';
 
 export const DATE_RULE = 'в формате ГГГГ-ММ-ДД';
 
+/** The longest period the activity is counted over. */
+export const MAX_PERIOD_DAYS = 366;
+
 /** What the activity request asks for, as its schema lets it through. */
 export type ActivityQuery = {
   maxProgressDayElement?: number | string | null;
@@ -50,9 +53,14 @@ export function periodOf(b: ActivityQuery, today: string): { from: string; to: s
     throw invalid('fromDate', `Укажите дату начала периода ${DATE_RULE}`);
   if (b.toDate === undefined) throw invalid('toDate', `Укажите дату конца периода ${DATE_RULE}`);
   // A range picked back to front means the same days.
-  return b.fromDate <= b.toDate
-    ? { from: b.fromDate, to: b.toDate }
-    : { from: b.toDate, to: b.fromDate };
+  const range =
+    b.fromDate <= b.toDate
+      ? { from: b.fromDate, to: b.toDate }
+      : { from: b.toDate, to: b.fromDate };
+  // A year bounds the work and the memory of one request.
+  if (daysBetween(range.from, range.to) + 1 > MAX_PERIOD_DAYS)
+    throw invalid('toDate', `Выберите период не длиннее ${MAX_PERIOD_DAYS} дней`);
+  return range;
 }
 
 type DayFigures = { date: string; planned: number[]; done: number[] };

@@ -43,9 +43,20 @@ describe('progress figures', () => {
         { fromDate: '2026-12-10', toDate: '2026-12-01' },
         { from: '2026-12-01', to: '2026-12-10' },
       ],
+      // At most 366 days.
+      [
+        { fromDate: '2024-01-01', toDate: '2024-12-31' },
+        { from: '2024-01-01', to: '2024-12-31' },
+      ],
     ];
     for (const [query, bounds] of cases) assert.deepEqual(periodOf(query, TODAY), bounds);
-    for (const query of [{}, { fromDate: '2026-12-01' }, { period: null, toDate: '2026-12-01' }])
+    for (const query of [
+      {},
+      { fromDate: '2026-12-01' },
+      { period: null, toDate: '2026-12-01' },
+      { fromDate: '2025-01-01', toDate: '2026-01-02' },
+      { fromDate: '9999-12-31', toDate: '0001-01-01' },
+    ])
       assert.throws(
         () => periodOf(query, TODAY),
         (e) => e instanceof ApiError && e.status === 422,
