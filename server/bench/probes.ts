@@ -318,7 +318,9 @@ async function probeOtherWriter() {
 }
 
 async function probeEditDelete(s: Server) {
+  const filesBefore = photoFiles(s).length;
   let fiveHundreds = 0;
+  const editStatuses: number[] = [];
   const rounds = 10;
   for (let i = 0; i < rounds; i++) {
     const a = await register(s.port);
@@ -339,23 +341,13 @@ async function probeEditDelete(s: Server) {
     await request(s.port, 'DELETE', `/api/kid/${a.kidId}`, { token: a.token });
     const edit = await editing;
     if (edit.status === 500) fiveHundreds++;
+    editStatuses.push(edit.status);
   }
-  const db = new Database(path.join(s.dataDir, 'tilibom.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  const kept = new Set(
-    (
-      db.prepare('SELECT photo_name FROM kids WHERE photo_name IS NOT NULL').all() as {
-        photo_name: string;
-      }[]
-    ).map((r) => r.photo_name),
-  );
-  db.close();
-  const orphans = photoFiles(s).filter((f) => !kept.has(f)).length;
+  // Every child of these rounds was removed: any photo file they left is an orphan.
+  const orphans = photoFiles(s).length - filesBefore;
   note(
     `edit while deleting, ${rounds} rounds`,
-    `${fiveHundreds} × 500, ${orphans} photo files without a child`,
+    `edits answered ${[...new Set(editStatuses)].join('/')}: ${fiveHundreds} × 500, ${orphans} photo files without a child`,
   );
 
   const before = photoFiles(s).length;

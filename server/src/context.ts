@@ -50,6 +50,24 @@ export function savePhoto(s: Services, photo: UploadedFile & ImageKind): string 
   return name;
 }
 
+/**
+ * Saves the photo (when one was sent) and runs the write that refers to it with its name; the
+ * file is removed again when the write fails, so no photo outlives a refused request.
+ */
+export function withPhoto<T>(
+  s: Services,
+  photo: (UploadedFile & ImageKind) | null,
+  write: (photoName: string | null) => T,
+): T {
+  const name = photo ? savePhoto(s, photo) : null;
+  try {
+    return write(name);
+  } catch (err) {
+    deletePhoto(s, name);
+    throw err;
+  }
+}
+
 export function deletePhoto(s: Services, name: string | null): void {
   if (!name) return;
   fs.rmSync(path.join(s.photosDir, path.basename(name)), { force: true });

@@ -18,7 +18,7 @@ declare module 'fastify' {
   }
 }
 
-const KID_NOT_FOUND = 'Профиль ребёнка не найден';
+export const KID_NOT_FOUND = 'Профиль ребёнка не найден';
 
 /** The first value of a request header, or undefined. */
 export function headerOf(req: FastifyRequest, name: string): string | undefined {

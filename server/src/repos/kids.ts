@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import type { Db } from '../db';
 import type { KidInput } from '../partChecks';
 import type { ProgramRepo } from './programLessons';
@@ -14,13 +15,16 @@ export type KidRow = {
   created_at: string;
 };
 
+/** Profiles kept in memory at most; the least recently used is read again when asked. */
+const MAX_KEPT_KIDS = 20_000;
+
 /**
  * Children's profiles; a new child gets one program lesson per catalogue lesson. Profiles are
  * kept in memory once read (every child's request reads its profile) and changed only here.
  */
 export class KidsRepo {
   private readonly s;
-  private readonly byId = new Map<number, KidRow>();
+  private readonly byId = new LRUCache<number, KidRow>({ max: MAX_KEPT_KIDS });
 
   constructor(
     private readonly db: Db,

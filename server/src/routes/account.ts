@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { introSteps } from '../content/intro';
-import { nowIso, originOf, savePhoto, todayOf, type Services } from '../context';
+import { nowIso, originOf, todayOf, withPhoto, type Services } from '../context';
 import { ApiError, invalid, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
 import { mailUnavailable } from '../mail';
@@ -111,21 +111,22 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const photo = photoOf(form, 'kid[photo]');
       ensureEmailFree(s, mail);
       const passwordHash = await hashPassword(password);
-      const photoName = photo ? savePhoto(s, photo) : null;
-      const token = withUniqueEmail(() =>
-        s.db.transaction(() => {
-          const at = nowIso(s);
-          const parentId = s.accounts.insertParent({
-            email: mail,
-            passwordHash,
-            firstName,
-            lastName,
-            at,
-          });
-          rememberDevice(s, parentId, f.deviceId);
-          s.kids.create(parentId, kid, photoName, todayOf(s), at);
-          return issueToken(s, parentId, platformName);
-        })(),
+      const token = withPhoto(s, photo, (photoName) =>
+        withUniqueEmail(() =>
+          s.db.transaction(() => {
+            const at = nowIso(s);
+            const parentId = s.accounts.insertParent({
+              email: mail,
+              passwordHash,
+              firstName,
+              lastName,
+              at,
+            });
+            rememberDevice(s, parentId, f.deviceId);
+            s.kids.create(parentId, kid, photoName, todayOf(s), at);
+            return issueToken(s, parentId, platformName);
+          })(),
+        ),
       );
       return ok({ accessToken: token }, 'Регистрация прошла успешно');
     },
