@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { describe, it } from 'node:test';
 import { fixedClock } from '../src/clock';
 import { RateLimiter } from '../src/rateLimit';
@@ -96,5 +97,62 @@ describe('reset codes', () => {
     t.clock.set('2026-12-23T09:30:00Z');
     const next = (await request(email)).json().data.token;
     assert.equal((await confirm(next, lastCode())).statusCode, 200);
+  });
+});
+
+describe('inputs', () => {
+  it('trims names and refuses one with nothing visible', async () => {
+    const parent = await register(t.app);
+    const kid = (name: string) =>
+      call(t.app, parent.token, 'POST', '/api/kid', {
+        name,
+        date_birth: '2026-01-10',
+        who_user: 'Папа',
+        gender: 'male',
+      });
+    for (const name of ['\u200b\u200b\u200b', ' \u2060\ufeff ', '\u00ad']) {
+      const refused = await kid(name);
+      assert.equal(refused.statusCode, 422, JSON.stringify(name));
+      assert.deepEqual(refused.json().errors, { name: 'Введите имя малыша' });
+    }
+    assert.equal((await kid(' \u200bПетя\u200b ')).json().data.name, 'Петя');
+    const update = await call(t.app, parent.token, 'POST', '/api/user/update', {
+      first_name: '\u200b',
+      last_name: 'Иванова',
+      email: parent.email,
+    });
+    assert.deepEqual(update.json().errors, { first_name: 'Введите имя' });
+  });
+
+  it('answers a too-large header and a busy database with the Russian envelope', async () => {
+    const address = await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.get(
+        `${address}/api/health`,
+        { headers: { 'x-big': 'a'.repeat(20 * 1024) } },
+        (res) => {
+          let body = '';
+          res.on('data', (d) => (body += d));
+          res.on('end', () => resolve({ status: res.statusCode!, body }));
+        },
+      );
+      req.on('error', reject);
+    });
+    assert.equal(reply.status, 431);
+    assert.equal(JSON.parse(reply.body).message, 'Слишком большие заголовки запроса');
+
+    const parent = await register(t.app);
+    const accounts = t.services.accounts;
+    const parentOf = accounts.parent;
+    accounts.parent = () => {
+      throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+    };
+    try {
+      const busy = await call(t.app, parent.token, 'GET', '/api/user/info');
+      assert.equal(busy.statusCode, 503);
+      assert.equal(busy.json().message, 'Сервер сейчас занят. Повторите попытку через минуту');
+    } finally {
+      accounts.parent = parentOf;
+    }
   });
 });

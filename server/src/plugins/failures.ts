@@ -45,9 +45,6 @@ const KNOWN: Record<string, [number, string]> = {
   FST_FIELDS_LIMIT: [413, 'Слишком много полей в форме'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Неподдерживаемый формат запроса'],
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Неподдерживаемый формат запроса'],
-  // The database is locked by someone else for longer than the busy timeout.
-  SQLITE_BUSY: [503, BUSY],
-  SQLITE_LOCKED: [503, BUSY],
 };
 
 /**
@@ -75,7 +72,12 @@ export function replyFailures(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError)
       return reply.status(err.status).send(failure(err.message, err.errors));
-    const hit = err.code ? KNOWN[err.code] : undefined;
+    // The database stayed locked past the busy timeout (SQLITE_BUSY, SQLITE_BUSY_TIMEOUT, …).
+    const busy =
+      err.code && /^SQLITE_(BUSY|LOCKED)/.test(err.code)
+        ? ([503, BUSY] as [number, string])
+        : undefined;
+    const hit = (err.code ? KNOWN[err.code] : undefined) ?? busy;
     if (hit) return reply.status(hit[0]).send(failure(hit[1]));
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       return reply.status(err.statusCode).send(failure('Неверный запрос'));
