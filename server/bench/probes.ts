@@ -245,6 +245,7 @@ async function probeSessions(s: Server) {
 
 async function probeTwoProcesses() {
   const a = await start();
+  const startedB = performance.now();
   const b = await start(a.dataDir);
   const bRuns = b.proc.exitCode === null;
   let figure: string;
@@ -280,8 +281,9 @@ async function probeTwoProcesses() {
     figure = `second process starts; undo through A answered ${undo.status}, database holds ${row.favorite_at ? 'set' : 'cleared'}`;
   } else {
     const code = await b.exited;
+    const ms = performance.now() - startedB;
     const message = b.output().trim().split('\n').pop();
-    figure = `second process exits with ${code}: "${message}"`;
+    figure = `second process exits with ${code} after ${ms.toFixed(0)} ms (start-up of node and tsx included): "${message}"`;
   }
   await stop(b);
   await stop(a);
