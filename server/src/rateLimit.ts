@@ -57,6 +57,14 @@ export class RateLimiter {
     return list.length ? this.clock.now().getTime() - list[list.length - 1] : Infinity;
   }
 
+  /** Takes back the key's latest attempt. */
+  undo(key: string): void {
+    const list = this.recent(key);
+    list.pop();
+    if (list.length) this.hits.set(key, list);
+    else this.hits.delete(key);
+  }
+
   clear(key: string): void {
     this.hits.delete(key);
   }

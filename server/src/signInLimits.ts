@@ -7,7 +7,7 @@ const WINDOW = 15 * MINUTE;
 
 /** Attempts of one account from one address in the window. */
 const PER_ACCOUNT_AND_ADDRESS = 10;
-/** Attempts from one address over all accounts in the window. */
+/** Failed attempts from one address over all accounts in the window. */
 const PER_ADDRESS = 100;
 /** Attempts on one account from all addresses before each further one waits. */
 const ACCOUNT_FREE = 20;
@@ -56,8 +56,13 @@ export class SignInLimits {
     this.account.hit(login);
   }
 
-  /** The right password: the account's count from this address starts again. */
+  /**
+   * The right password: the account's count from this address starts again, and the attempt
+   * is taken back from the address and the account, so that only failures use them up.
+   */
   succeeded(login: string, ip: string): void {
     this.pair.clear(`${login}\n${ip}`);
+    this.address.undo(ip);
+    this.account.undo(login);
   }
 }

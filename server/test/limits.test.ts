@@ -57,6 +57,11 @@ describe('sign-in limits', () => {
     for (let i = 0; i < 101; i++)
       statuses.push((await signIn(uniqueEmail(), 'nope', '10.2.0.1')).statusCode);
     assert.deepEqual(tally(statuses), { 422: 100, 429: 1 });
+    // Only failures use the address up: many parents behind one address sign in.
+    for (let i = 0; i < 120; i++) {
+      const { email } = await register(t.app);
+      assert.equal((await signIn(email, 'secret123', '10.3.0.1')).statusCode, 200);
+    }
   });
 
   it('keeps a bounded number of keys', () => {
