@@ -141,7 +141,9 @@ describe('sign-in and password reset', () => {
 
     await page.getByLabel('Email', { exact: true }).last().fill(email);
     await page.getByRole('button', { name: 'Отправить', exact: true }).click();
-    const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${email}` });
+    const notice = page.getByRole('alertdialog', {
+      name: 'Если такой адрес зарегистрирован, мы отправили код',
+    });
     await notice.waitFor();
     await notice.getByRole('button').first().click();
 

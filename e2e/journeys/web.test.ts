@@ -204,7 +204,9 @@ describe('the first screens', () => {
     await page.goto('/reset-password');
     await page.getByLabel('Email', { exact: true }).last().fill(email);
     await page.getByRole('button', { name: 'Отправить', exact: true }).click();
-    const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${email}` });
+    const notice = page.getByRole('alertdialog', {
+      name: 'Если такой адрес зарегистрирован, мы отправили код',
+    });
     await notice.getByRole('button').first().click();
     const code = await codeFromOutbox(email);
     const field = page.getByLabel('Код из письма');
