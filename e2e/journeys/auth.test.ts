@@ -151,7 +151,9 @@ describe('sign-in and password reset', () => {
 
       await field(page, 'Email').last().fill(email);
       await button(page, 'Отправить').click();
-      const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${email}` });
+      const notice = page.getByRole('alertdialog', {
+        name: 'Если такой адрес зарегистрирован, мы отправили код',
+      });
       await notice.waitFor();
       await notice.getByRole('button').first().click();
 

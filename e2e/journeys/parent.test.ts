@@ -78,7 +78,9 @@ describe('parent account', () => {
       await page.getByRole('link', { name: 'Забыли пароль?' }).click();
       await field(page, 'Email').last().fill(parent.email);
       await button(page, 'Отправить').click();
-      const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${parent.email}` });
+      const notice = page.getByRole('alertdialog', {
+        name: 'Если такой адрес зарегистрирован, мы отправили код',
+      });
       await notice.getByRole('button').first().click();
       await page.getByLabel('Код из письма').waitFor();
       await page.keyboard.type(await codeFromOutbox(parent.email), { delay: 30 });

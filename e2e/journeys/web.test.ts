@@ -227,7 +227,9 @@ describe('the first screens', () => {
       await page.goto('/reset-password');
       await field(page, 'Email').last().fill(email);
       await button(page, 'Отправить').click();
-      const notice = page.getByRole('alertdialog', { name: `Мы отправили код на ${email}` });
+      const notice = page.getByRole('alertdialog', {
+        name: 'Если такой адрес зарегистрирован, мы отправили код',
+      });
       await notice.getByRole('button').first().click();
       const code = await codeFromOutbox(email);
       const codeField = page.getByLabel('Код из письма');

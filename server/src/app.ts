@@ -13,15 +13,16 @@ import { openDb, type Db } from './db';
 import { ApiError } from './errors';
 import { MAX_PHOTO_BYTES } from './forms';
 import { outboxMailer, smtpMailer, type Mailer } from './mail';
-import { replyFailures, schemaRefusal } from './plugins/failures';
+import { clientFailure, replyFailures, schemaRefusal } from './plugins/failures';
 import { decorateSession } from './plugins/session';
 import { PushHub } from './push';
 import { RateLimiter } from './rateLimit';
+import { SignInLimits } from './signInLimits';
 import { AccountsRepo } from './repos/accounts';
 import { ChatRepo } from './repos/chat';
 import { DevEventsRepo } from './repos/devEvents';
 import { KidsRepo } from './repos/kids';
-import { ProgramRepo } from './repos/program';
+import { ProgramRepo } from './repos/programLessons';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
 import { chatRoutes } from './routes/chat';
@@ -79,8 +80,10 @@ function buildServices(opts: BuildOptions): Services {
     outbox,
     push: new PushHub(),
     limits: {
-      signIn: new RateLimiter(clock, 10, 15 * MINUTE),
+      signIn: new SignInLimits(clock),
+      // Code requests per account (the e-mail asked for) and per client address.
       resetRequest: new RateLimiter(clock, 5, 60 * MINUTE),
+      resetAddress: new RateLimiter(clock, 20, 60 * MINUTE),
     },
     photosDir: path.join(config.dataDir, 'photos'),
   };
@@ -108,6 +111,7 @@ export async function buildApp(
       ],
     },
     schemaErrorFormatter: (errors) => schemaRefusal(errors),
+    clientErrorHandler: clientFailure,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   // An empty JSON body (or a JSON null) means an empty record: the app posts some requests

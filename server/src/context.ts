@@ -10,11 +10,12 @@ import type { ImageKind, UploadedFile } from './forms';
 import type { Mailer, OutboxEntry } from './mail';
 import type { PushHub } from './push';
 import type { RateLimiter } from './rateLimit';
+import type { SignInLimits } from './signInLimits';
 import type { AccountsRepo } from './repos/accounts';
 import type { ChatRepo } from './repos/chat';
 import type { DevEventsRepo } from './repos/devEvents';
 import type { KidsRepo } from './repos/kids';
-import type { ProgramRepo } from './repos/program';
+import type { ProgramRepo } from './repos/programLessons';
 import { randomName } from './secrets';
 
 /** Everything a route needs, built once per server. */
@@ -31,7 +32,7 @@ export type Services = {
   mailer: Mailer;
   outbox: { list(): OutboxEntry[] } | null;
   push: PushHub;
-  limits: { signIn: RateLimiter; resetRequest: RateLimiter };
+  limits: { signIn: SignInLimits; resetRequest: RateLimiter; resetAddress: RateLimiter };
   photosDir: string;
 };
 
@@ -47,6 +48,24 @@ export function savePhoto(s: Services, photo: UploadedFile & ImageKind): string 
   const name = `${randomName()}.${photo.ext}`;
   fs.writeFileSync(path.join(s.photosDir, name), photo.data);
   return name;
+}
+
+/**
+ * Saves the photo (when one was sent) and runs the write that refers to it with its name; the
+ * file is removed again when the write fails, so no photo outlives a refused request.
+ */
+export function withPhoto<T>(
+  s: Services,
+  photo: (UploadedFile & ImageKind) | null,
+  write: (photoName: string | null) => T,
+): T {
+  const name = photo ? savePhoto(s, photo) : null;
+  try {
+    return write(name);
+  } catch (err) {
+    deletePhoto(s, name);
+    throw err;
+  }
 }
 
 export function deletePhoto(s: Services, name: string | null): void {

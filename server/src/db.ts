@@ -146,13 +146,53 @@ export const migrations: string[] = [
   ALTER TABLE program_lessons DROP COLUMN is_scheduled;
   ALTER TABLE program_lessons DROP COLUMN is_archived;
   `,
+  // A session ends after a long idle time, so each one records when it was last used.
+  `
+  ALTER TABLE tokens ADD COLUMN last_seen TEXT;
+  UPDATE tokens SET last_seen = created_at;
+  CREATE INDEX tokens_parent ON tokens(parent_id);
+  `,
 ];
 
-/** Opens (or creates) the database and brings its schema up to date. */
+/**
+ * How long a statement waits for a lock before it fails with SQLITE_BUSY (answered 503). The
+ * server holds the file's lock itself, so only a checkpoint of its own could make it wait.
+ */
+const BUSY_TIMEOUT_MS = 50;
+
+/** The database file is held by another process: another server on the same data folder. */
+export class DatabaseInUse extends Error {
+  constructor(file: string) {
+    super(
+      `${file} is in use by another process (is another server running on this data folder?); stop it or choose another DATA_DIR`,
+    );
+  }
+}
+
+/**
+ * Takes the file's lock for as long as the connection stays open (SQLite's exclusive locking
+ * mode, set before the WAL is first opened, so the WAL index lives in this process's memory):
+ * no other process can read or write the file meanwhile, so what the repositories keep in
+ * memory cannot be changed behind them, and no other writer can make a request wait.
+ */
+function holdLock(db: Db, file: string): void {
+  try {
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = WAL');
+    db.exec('BEGIN EXCLUSIVE');
+    db.exec('COMMIT');
+  } catch (err) {
+    db.close();
+    if ((err as { code?: unknown }).code === 'SQLITE_BUSY') throw new DatabaseInUse(file);
+    throw err;
+  }
+}
+
+/** Opens (or creates) the database, holding its file for this process, and brings its schema up to date. */
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+  if (file !== ':memory:') holdLock(db, file);
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   // A year of marks of a thousand families is tens of megabytes: kept in SQLite's page cache

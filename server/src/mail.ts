@@ -7,12 +7,17 @@ import type { Clock } from './clock';
 
 export type Mail = { to: string; subject: string; text: string };
 export type OutboxEntry = Mail & { id: string; date: string };
-export type Mailer = { send(mail: Mail): Promise<void> };
+export type Mailer = {
+  /** False when letters cannot leave at all (no SMTP server configured). */
+  configured: boolean;
+  send(mail: Mail): Promise<void>;
+};
 
 /** Dev mode: each letter becomes a JSON file in the outbox folder, nothing leaves the machine. */
 export function outboxMailer(dir: string, clock: Clock): Mailer & { list(): OutboxEntry[] } {
   fs.mkdirSync(dir, { recursive: true });
   return {
+    configured: true,
     async send(mail) {
       const date = clock.now().toISOString();
       const id = `${date.replace(/[:.]/g, '-')}-${randomName(4)}`;
@@ -31,12 +36,16 @@ export function outboxMailer(dir: string, clock: Clock): Mailer & { list(): Outb
   };
 }
 
+export const mailUnavailable = () =>
+  new ApiError(503, 'Отправка писем сейчас недоступна. Попробуйте позже');
+
 /** Production: letters go out through the SMTP server of SMTP_URL. */
 export function smtpMailer(smtpUrl: string | null, from: string): Mailer {
   const transport = smtpUrl ? nodemailer.createTransport(smtpUrl) : null;
   return {
+    configured: transport !== null,
     async send(mail) {
-      if (!transport) throw new ApiError(503, 'Отправка писем сейчас недоступна. Попробуйте позже');
+      if (!transport) throw mailUnavailable();
       try {
         await transport.sendMail({ from, ...mail });
       } catch {

@@ -3,6 +3,7 @@ import { readConfig } from './config';
 
 async function main(): Promise<void> {
   const config = readConfig();
+  // Opening the database takes the data folder's lock: a second server on it stops here.
   const { app } = await buildApp({ config, logger: true });
   const address = await app.listen({ port: config.port, host: config.host });
   console.log(

@@ -8,11 +8,19 @@ import { MAX_TEXT, MIN_PASSWORD, PLATFORMS } from './schemas/common';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** Spaces, and characters that draw nothing (zero-width spaces and joiners, controls). */
+const INVISIBLE = '[\\s\\p{Z}\\p{Cc}\\p{Cf}]';
+const EDGES = new RegExp(`^${INVISIBLE}+|${INVISIBLE}+$`, 'gu');
+
+/** The text without what draws nothing at either end; empty when nothing visible is left. */
+export const visibleText = (value: string) => value.replace(EDGES, '');
+
 export function requiredText(value: unknown, field: string, message: string): string {
-  if (typeof value !== 'string' || value.trim() === '') throw invalid(field, message);
-  if (value.length > MAX_TEXT)
+  const text = typeof value === 'string' ? visibleText(value) : '';
+  if (text === '') throw invalid(field, message);
+  if (text.length > MAX_TEXT)
     throw invalid(field, `Слишком длинное значение: не больше ${MAX_TEXT} символов`);
-  return value.trim();
+  return text;
 }
 
 export function email(value: unknown, field = 'email'): string {
@@ -58,7 +66,7 @@ export function kidInput(
   prefix = '',
 ): KidInput {
   const key = (f: string) => (prefix ? `${prefix}[${f}]` : f);
-  const name = (fields[key('name')] ?? '').trim();
+  const name = visibleText(fields[key('name')] ?? '');
   if (name === '') throw invalid(key('name'), 'Введите имя малыша');
   if (name.length > 50)
     throw invalid(key('name'), 'Имя малыша слишком длинное: не больше 50 символов');

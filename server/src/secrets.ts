@@ -33,6 +33,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && crypto.timingSafeEqual(key, expected);
 }
 
+/** A stored form no password matches (its key is all zeros), checked at the full cost. */
+const NO_ACCOUNT = ['scrypt', N, R, P, Buffer.alloc(16), Buffer.alloc(KEY_LENGTH)]
+  .map((part) => (Buffer.isBuffer(part) ? part.toString('base64') : part))
+  .join('$');
+
+/** Does the work of a password check for an e-mail no account has; always false. */
+export async function verifyNoAccount(password: string): Promise<false> {
+  await verifyPassword(password, NO_ACCOUNT);
+  return false;
+}
+
 /** A fresh secret of 32 random bytes, URL-safe. */
 export const newToken = () => crypto.randomBytes(32).toString('base64url');
 

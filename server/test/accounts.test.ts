@@ -254,7 +254,7 @@ describe('password reset', () => {
     const { email } = await register(t.app);
     const { reply, code, letter } = await requestCode(email);
     assert.equal(reply.statusCode, 200);
-    assert.match(reply.json().message, new RegExp(email.replace('.', '\\.')));
+    assert.equal(reply.json().message, 'Если такой адрес зарегистрирован, мы отправили код');
     assert.equal(letter.to, email);
     const token = reply.json().data.token;
     const ok = await confirm(token, code);
@@ -287,7 +287,7 @@ describe('password reset', () => {
     assert.equal((await confirm(second.reply.json().data.token, second.code)).statusCode, 410);
   });
 
-  it('limits code requests per account and tells an unknown e-mail apart', async () => {
+  it('limits code requests per account and answers an unknown e-mail as a known one', async () => {
     const { email } = await register(t.app);
     const statuses: number[] = [];
     for (let i = 0; i < 6; i++)
@@ -298,7 +298,14 @@ describe('password reset', () => {
     const unknown = await call(t.app, null, 'POST', '/api/reset-password/request', {
       email: uniqueEmail(),
     });
-    assert.equal(unknown.statusCode, 404);
-    assert.match(unknown.json().message, /не найден/);
+    const known = await call(t.app, null, 'POST', '/api/reset-password/request', {
+      email: (await register(t.app)).email,
+    });
+    assert.equal(unknown.statusCode, 200);
+    assert.equal(unknown.json().message, known.json().message);
+    assert.equal(unknown.json().data.token.length, known.json().data.token.length);
+    // The unknown e-mail's token leads to no code.
+    const refused = await confirm(unknown.json().data.token, '12345');
+    assert.equal(refused.statusCode, 410);
   });
 });

@@ -96,6 +96,17 @@ describe('lesson search', () => {
         JSON.stringify(body),
       );
     }
+    const long = await call(
+      t.app,
+      parent.token,
+      'POST',
+      `/api/kid/analytics-lessons/${parent.kidId}`,
+      {
+        fromDate: '2025-01-01',
+        toDate: '2026-01-02',
+      },
+    );
+    assert.deepEqual(long.json().errors, { toDate: 'Выберите период не длиннее 366 дней' });
   });
 });
 
@@ -171,6 +182,8 @@ describe('activity', () => {
       { maxProgressDayElement: 7, period: null, fromDate: '2026-12-01' },
       { maxProgressDayElement: 7, period: null, fromDate: '01.12.2026', toDate: '2026-12-02' },
       { maxProgressDayElement: 0, period: 'currentWeek' },
+      // Longer than a year: refused at once, whatever the dates.
+      { period: null, fromDate: '0001-01-01', toDate: '9999-12-31' },
     ];
     for (const body of bodies) {
       assert.equal(

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import { buildApp } from '../src/app';
 import { fixedClock } from '../src/clock';
 import { readConfig } from '../src/config';
 import { seedCatalogue } from '../src/content/seed';
-import { migrations } from '../src/db';
+import { DatabaseInUse, migrations, openDb } from '../src/db';
 import { digest } from '../src/secrets';
 import { call, dataOf, NOW, register } from './helpers';
 
@@ -90,5 +91,43 @@ describe('the data file', () => {
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('one server per data folder', () => {
+  it('holds the database file, so a second server on the folder stops at once with a clear message', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-lock-'));
+    const file = path.join(dataDir, 'tilibom.sqlite');
+    const held = openDb(file);
+    try {
+      assert.throws(() => openDb(file), DatabaseInUse);
+      // Another process can neither read nor lock the file meanwhile.
+      const other = new Database(file, { timeout: 0 });
+      assert.throws(() => other.prepare('SELECT COUNT(*) FROM parents').get(), {
+        code: 'SQLITE_BUSY',
+      });
+      other.close();
+
+      const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: path.resolve(__dirname, '..'),
+        env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      server.stdout.on('data', (d) => (output += d));
+      server.stderr.on('data', (d) => (output += d));
+      const code = await new Promise<number | null>((resolve) => server.on('exit', resolve));
+      assert.equal(code, 1, output);
+      assert.match(output, /in use by another process/);
+      assert.doesNotMatch(output, /listening/);
+    } finally {
+      held.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+    // Closed, the file is free for the next server.
+    const again = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-lock-'));
+    openDb(path.join(again, 'tilibom.sqlite')).close();
+    openDb(path.join(again, 'tilibom.sqlite')).close();
+    fs.rmSync(again, { recursive: true, force: true });
   });
 });

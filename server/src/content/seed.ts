@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { ADVICE, CATEGORIES, LESSON_BANDS, TIPS } from './catalogue';
+import { ADVICE, CATEGORIES, LESSON_BANDS, TIPS } from './demoCatalogue';
 
 const TIP_ID_BASE = 100;
 const MONTH_GROUPS = 6;

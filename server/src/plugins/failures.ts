@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import { ApiError, failure } from '../errors';
 import type { Refusal } from '../schemas/common';
@@ -33,6 +34,8 @@ export function schemaRefusal(errors: FastifySchemaValidationError[]): ApiError 
   return new ApiError(400, 'Неверный формат запроса');
 }
 
+const BUSY = 'Сервер сейчас занят. Повторите попытку через минуту';
+
 /** Failures of the server's own parts, by their codes. */
 const KNOWN: Record<string, [number, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Слишком большой запрос'],
@@ -44,12 +47,37 @@ const KNOWN: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Неподдерживаемый формат запроса'],
 };
 
+/**
+ * Answers a failure of the connection itself (a header over Node's limit, a malformed request
+ * line) before any route sees it, with the same envelope as every other failure.
+ */
+export function clientFailure(err: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? 431 : 400;
+  const text = tooLarge ? 'Слишком большие заголовки запроса' : 'Неверный запрос';
+  const body = JSON.stringify(failure(text));
+  socket.end(
+    `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 /** Every failure leaves as an envelope with a Russian message; a crash shows nothing of itself. */
 export function replyFailures(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError)
       return reply.status(err.status).send(failure(err.message, err.errors));
-    const hit = err.code ? KNOWN[err.code] : undefined;
+    // The database stayed locked past the busy timeout (SQLITE_BUSY, SQLITE_BUSY_TIMEOUT, …).
+    const busy =
+      err.code && /^SQLITE_(BUSY|LOCKED)/.test(err.code)
+        ? ([503, BUSY] as [number, string])
+        : undefined;
+    const hit = (err.code ? KNOWN[err.code] : undefined) ?? busy;
     if (hit) return reply.status(hit[0]).send(failure(hit[1]));
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       return reply.status(err.statusCode).send(failure('Неверный запрос'));

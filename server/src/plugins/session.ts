@@ -6,7 +6,7 @@ import type {
 } from 'fastify';
 import type { Services } from '../context';
 import { ApiError } from '../errors';
-import type { KidRow } from '../program';
+import type { KidRow } from '../repos/kids';
 import { digest } from '../secrets';
 
 declare module 'fastify' {
@@ -18,7 +18,7 @@ declare module 'fastify' {
   }
 }
 
-const KID_NOT_FOUND = 'Профиль ребёнка не найден';
+export const KID_NOT_FOUND = 'Профиль ребёнка не найден';
 
 /** The first value of a request header, or undefined. */
 export function headerOf(req: FastifyRequest, name: string): string | undefined {
@@ -45,7 +45,7 @@ export function signedIn(app: FastifyInstance, s: Services): void {
     (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
       const token = tokenOf(req);
       if (!token) return done(new ApiError(401, 'Войдите в аккаунт, чтобы продолжить'));
-      const parentId = s.accounts.parentOfToken(digest(token));
+      const parentId = s.accounts.parentOfToken(digest(token), s.clock.now());
       if (parentId === undefined)
         return done(new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова'));
       req.parentId = parentId;

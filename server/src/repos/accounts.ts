@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import type { Parent } from '../../../src/core/api/records';
 import type { Db } from '../db';
 
@@ -10,17 +11,24 @@ export type ResetRequestRow = {
   used: number;
 };
 
-/** Sessions kept in memory at most; past it the memory starts again from the database. */
+/** Sessions kept in memory at most; past it the least recently used is read again when asked. */
 const MAX_SESSIONS = 50_000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A session unused this long has ended. */
+export const SESSION_IDLE_MS = 180 * DAY_MS;
+/** How stale a session's last use may be stored: a busy session is written once a day. */
+const LAST_SEEN_STEP_MS = DAY_MS;
+
+type Session = { parentId: number; lastSeen: number };
 
 /** Parents with their sessions, devices, reset codes and push tokens. */
 export class AccountsRepo {
   private readonly s;
   /**
    * Sessions already looked up, by token digest: every signed-in request asks, and a session
-   * only ends through `deleteToken`. Unknown tokens are not kept.
+   * ends only through this repository. Unknown tokens are not kept.
    */
-  private readonly sessions = new Map<string, number>();
+  private readonly sessions = new LRUCache<string, Session>({ max: MAX_SESSIONS });
 
   constructor(private readonly db: Db) {
     const p = (sql: string) => db.prepare(sql);
@@ -35,11 +43,15 @@ export class AccountsRepo {
       updateParent: p(
         'UPDATE parents SET email = ?, first_name = ?, last_name = ?, password_hash = COALESCE(?, password_hash) WHERE id = ?',
       ),
-      parentOfToken: p('SELECT parent_id AS parentId FROM tokens WHERE token_hash = ?'),
-      insertToken: p(
-        'INSERT INTO tokens (token_hash, parent_id, platform, created_at) VALUES (?, ?, ?, ?)',
+      session: p(
+        'SELECT parent_id AS parentId, last_seen AS lastSeen FROM tokens WHERE token_hash = ?',
       ),
+      insertToken: p(
+        'INSERT INTO tokens (token_hash, parent_id, platform, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
+      ),
+      seen: p('UPDATE tokens SET last_seen = ? WHERE token_hash = ?'),
       deleteToken: p('DELETE FROM tokens WHERE token_hash = ?'),
+      endSessions: p('DELETE FROM tokens WHERE parent_id = ? AND token_hash IS NOT ?'),
       insertDevice: p(
         'INSERT OR IGNORE INTO devices (parent_id, device_id, first_seen) VALUES (?, ?, ?)',
       ),
@@ -51,6 +63,9 @@ export class AccountsRepo {
       reset: p('SELECT * FROM reset_requests WHERE token_hash = ?'),
       resetAttempts: p('UPDATE reset_requests SET attempts = ? WHERE token_hash = ?'),
       useReset: p('UPDATE reset_requests SET used = 1 WHERE token_hash = ?'),
+      wrongCodesSince: p(
+        'SELECT COALESCE(SUM(attempts), 0) AS n FROM reset_requests WHERE parent_id = ? AND created_at > ?',
+      ),
       dropPushToken: p('UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?'),
       setPushToken: p('UPDATE parents SET push_token = ?, push_platform = ? WHERE id = ?'),
       pushTokens: p(
@@ -100,25 +115,47 @@ export class AccountsRepo {
     this.s.updateParent.run(p.email, p.firstName, p.lastName, p.passwordHash, id);
   }
 
-  parentOfToken(tokenHash: string): number | undefined {
-    const known = this.sessions.get(tokenHash);
-    if (known !== undefined) return known;
-    const parentId = (this.s.parentOfToken.get(tokenHash) as { parentId: number } | undefined)
-      ?.parentId;
-    if (parentId !== undefined) {
-      if (this.sessions.size >= MAX_SESSIONS) this.sessions.clear();
-      this.sessions.set(tokenHash, parentId);
+  /**
+   * The parent of a live session, used `now`; undefined for an unknown token or a session idle
+   * for `SESSION_IDLE_MS`, which ends here. Each use slides the idle time on.
+   */
+  parentOfToken(tokenHash: string, now: Date): number | undefined {
+    let session = this.sessions.get(tokenHash);
+    if (!session) {
+      const row = this.s.session.get(tokenHash) as
+        { parentId: number; lastSeen: string } | undefined;
+      if (!row) return undefined;
+      session = { parentId: row.parentId, lastSeen: new Date(row.lastSeen).getTime() };
+      this.sessions.set(tokenHash, session);
     }
-    return parentId;
+    const idle = now.getTime() - session.lastSeen;
+    if (idle > SESSION_IDLE_MS) {
+      this.deleteToken(tokenHash);
+      return undefined;
+    }
+    if (idle > LAST_SEEN_STEP_MS) {
+      this.s.seen.run(now.toISOString(), tokenHash);
+      session.lastSeen = now.getTime();
+    }
+    return session.parentId;
   }
 
   insertToken(tokenHash: string, parentId: number, platform: string | null, at: string): void {
-    this.s.insertToken.run(tokenHash, parentId, platform, at);
+    this.s.insertToken.run(tokenHash, parentId, platform, at, at);
   }
 
   deleteToken(tokenHash: string): void {
     this.s.deleteToken.run(tokenHash);
     this.sessions.delete(tokenHash);
+  }
+
+  /** Ends every session of the parent but the one of `keep` (all of them when null). */
+  endSessions(parentId: number, keep: string | null): void {
+    this.s.endSessions.run(parentId, keep);
+    const ended = [...this.sessions.entries()].filter(
+      ([tokenHash, session]) => session.parentId === parentId && tokenHash !== keep,
+    );
+    for (const [tokenHash] of ended) this.sessions.delete(tokenHash);
   }
 
   /** Records the device; true when the account had not seen it before. */
@@ -148,6 +185,11 @@ export class AccountsRepo {
 
   useReset(tokenHash: string): void {
     this.s.useReset.run(tokenHash);
+  }
+
+  /** Wrong codes tried on the account's codes made since `since`. */
+  wrongCodesSince(parentId: number, since: string): number {
+    return (this.s.wrongCodesSince.get(parentId, since) as { n: number }).n;
   }
 
   /** A device's push token belongs to whoever signed in on it last. */

@@ -1,5 +1,8 @@
 import type { Db } from '../db';
 
+/** The latest messages of a chat user that its list holds. */
+const MAX_MESSAGES = 200;
+
 export type ChatMessage = { id: number; author: string; text: string; createdAt: string };
 
 /** The local stand-in of the support chat service: its users, their events and messages. */
@@ -13,7 +16,8 @@ export class ChatRepo {
       tokenHash: p('SELECT auth_token_hash AS hash FROM chat_users WHERE id = ?'),
       insertEvent: p('INSERT INTO chat_events (chat_user_id, event, created_at) VALUES (?, ?, ?)'),
       messages: p(
-        'SELECT id, author, text, created_at AS createdAt FROM chat_messages WHERE chat_user_id = ? ORDER BY id',
+        `SELECT * FROM (SELECT id, author, text, created_at AS createdAt FROM chat_messages
+         WHERE chat_user_id = ? ORDER BY id DESC LIMIT ${MAX_MESSAGES}) ORDER BY id`,
       ),
       insertMessage: p(
         'INSERT INTO chat_messages (chat_user_id, author, text, created_at) VALUES (?, ?, ?, ?)',

@@ -1,7 +1,22 @@
+import { LRUCache } from 'lru-cache';
 import type { Db } from '../db';
 import type { KidInput } from '../partChecks';
-import type { KidRow } from '../program';
-import type { ProgramRepo } from './program';
+import type { ProgramRepo } from './programLessons';
+
+export type KidRow = {
+  id: number;
+  parent_id: number;
+  name: string;
+  date_birth: string;
+  who_user: string;
+  gender: string;
+  photo_name: string | null;
+  start_date: string;
+  created_at: string;
+};
+
+/** Profiles kept in memory at most; the least recently used is read again when asked. */
+const MAX_KEPT_KIDS = 20_000;
 
 /**
  * Children's profiles; a new child gets one program lesson per catalogue lesson. Profiles are
@@ -9,7 +24,7 @@ import type { ProgramRepo } from './program';
  */
 export class KidsRepo {
   private readonly s;
-  private readonly byId = new Map<number, KidRow>();
+  private readonly byId = new LRUCache<number, KidRow>({ max: MAX_KEPT_KIDS });
 
   constructor(
     private readonly db: Db,

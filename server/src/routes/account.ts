@@ -1,9 +1,9 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { Parent } from '../../../src/core/api/records';
 import { introSteps } from '../content/intro';
-import { nowIso, originOf, savePhoto, todayOf, type Services } from '../context';
+import { nowIso, originOf, todayOf, withPhoto, type Services } from '../context';
 import { ApiError, invalid, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
+import { mailUnavailable } from '../mail';
 import { email, kidInput, newPassword, platform, requiredText } from '../partChecks';
 import { tokenOf } from '../plugins/session';
 import * as R from '../schemas/records';
@@ -14,31 +14,25 @@ import {
   newResetCode,
   newToken,
   sameDigest,
+  verifyNoAccount,
   verifyPassword,
 } from '../secrets';
+import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const RESET_CODE_TRIES = 5;
+/** Wrong codes an account may be sent in a day, over all its codes. */
+const RESET_CODE_TRIES_PER_DAY = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
-const emailTaken = () =>
-  new ApiError(409, 'Пользователь с таким e-mail уже зарегистрирован', { email: 'taken' });
-
-/** Runs a write that may meet a concurrent taker of the same e-mail. */
-export function withUniqueEmail<T>(write: () => T): T {
-  try {
-    return write();
-  } catch (err) {
-    if ((err as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE') throw emailTaken();
-    throw err;
-  }
+/** Wrong codes the account may still be sent today; no new code is mailed at zero. */
+function codeTriesLeftToday(s: Services, parentId: number): number {
+  const since = new Date(s.clock.now().getTime() - DAY_MS).toISOString();
+  return RESET_CODE_TRIES_PER_DAY - s.accounts.wrongCodesSince(parentId, since);
 }
 
-/** Refuses an e-mail that belongs to an account other than `ownerId`. */
-export function ensureEmailFree(s: Services, mail: string, ownerId = 0): void {
-  if (s.accounts.emailTaken(mail, ownerId)) throw emailTaken();
-}
-
-export const parentRecord = (s: Services, parentId: number): Parent => s.accounts.parent(parentId);
+const tooManyCodes = () =>
+  new ApiError(429, 'Слишком много неверных кодов. Попробуйте восстановить пароль завтра');
 
 /** Issues a new access token; only its digest is stored. */
 function issueToken(s: Services, parentId: number, platformName: string | null): string {
@@ -117,21 +111,22 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const photo = photoOf(form, 'kid[photo]');
       ensureEmailFree(s, mail);
       const passwordHash = await hashPassword(password);
-      const photoName = photo ? savePhoto(s, photo) : null;
-      const token = withUniqueEmail(() =>
-        s.db.transaction(() => {
-          const at = nowIso(s);
-          const parentId = s.accounts.insertParent({
-            email: mail,
-            passwordHash,
-            firstName,
-            lastName,
-            at,
-          });
-          rememberDevice(s, parentId, f.deviceId);
-          s.kids.create(parentId, kid, photoName, todayOf(s), at);
-          return issueToken(s, parentId, platformName);
-        })(),
+      const token = withPhoto(s, photo, (photoName) =>
+        withUniqueEmail(() =>
+          s.db.transaction(() => {
+            const at = nowIso(s);
+            const parentId = s.accounts.insertParent({
+              email: mail,
+              passwordHash,
+              firstName,
+              lastName,
+              at,
+            });
+            rememberDevice(s, parentId, f.deviceId);
+            s.kids.create(parentId, kid, photoName, todayOf(s), at);
+            return issueToken(s, parentId, platformName);
+          })(),
+        ),
       );
       return ok({ accessToken: token }, 'Регистрация прошла успешно');
     },
@@ -154,19 +149,15 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const b = req.body;
       const login = b.login.trim().toLowerCase();
       const platformName = b.type || null;
-      const limiter = s.limits.signIn;
-      if (limiter.blocked(login)) {
-        throw new ApiError(
-          429,
-          'Слишком много попыток входа. Попробуйте через 15 минут или восстановите пароль',
-        );
-      }
+      // Counted before the check, which takes time: guesses sent at once are counted at once.
+      s.limits.signIn.begin(login, req.ip);
       const parent = s.accounts.login(login);
-      if (!parent || !(await verifyPassword(b.password, parent.hash))) {
-        limiter.hit(login);
-        throw new ApiError(422, 'Неверный e-mail или пароль');
-      }
-      limiter.clear(login);
+      // An unknown e-mail costs the same check, so the reply's time tells no account apart.
+      const right = parent
+        ? await verifyPassword(b.password, parent.hash)
+        : await verifyNoAccount(b.password);
+      if (!parent || !right) throw new ApiError(422, 'Неверный e-mail или пароль');
+      s.limits.signIn.succeeded(login, req.ip);
       const loginByNewDevice = rememberDevice(s, parent.id, b.deviceId);
       const accessToken = issueToken(s, parent.id, platformName);
       return { ...ok({ accessToken }), loginByNewDevice };
@@ -190,26 +181,29 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     { schema: { body: Body({ email: Email }), response: replies(R.ResetRequestReply) } },
     async (req) => {
       const mail = req.body.email.trim().toLowerCase();
-      if (s.limits.resetRequest.blocked(mail)) {
+      if (!s.mailer.configured) throw mailUnavailable();
+      if (!s.limits.resetRequest.take(mail) || !s.limits.resetAddress.take(req.ip)) {
         throw new ApiError(429, 'Слишком много запросов кода. Попробуйте через час');
       }
-      s.limits.resetRequest.hit(mail);
-      const parentId = s.accounts.idByEmail(mail);
-      if (parentId === undefined) throw new ApiError(404, 'Пользователь с таким e-mail не найден');
+      // Known or not, the e-mail gets the same reply with a token of the same form, in the same
+      // time: the letter leaves after the reply. A token without a code is refused at the code.
       const token = newToken();
-      const code = newResetCode();
-      s.accounts.replaceReset(parentId, digest(token), digest(`${token}:${code}`), nowIso(s));
-      try {
-        await s.mailer.send({
-          to: mail,
-          subject: 'Код для восстановления пароля Тилибом',
-          text: `Здравствуйте!\n\nВаш код для восстановления пароля: ${code}\nКод действует 15 минут.\n\nЕсли вы не запрашивали код, просто проигнорируйте это письмо.\n\nКоманда Тилибом`,
-        });
-      } catch (err) {
-        s.accounts.deleteReset(digest(token));
-        throw err;
+      const parentId = s.accounts.idByEmail(mail);
+      if (parentId !== undefined && codeTriesLeftToday(s, parentId) > 0) {
+        const code = newResetCode();
+        s.accounts.replaceReset(parentId, digest(token), digest(`${token}:${code}`), nowIso(s));
+        s.mailer
+          .send({
+            to: mail,
+            subject: 'Код для восстановления пароля Тилибом',
+            text: `Здравствуйте!\n\nВаш код для восстановления пароля: ${code}\nКод действует 15 минут.\n\nЕсли вы не запрашивали код, просто проигнорируйте это письмо.\n\nКоманда Тилибом`,
+          })
+          .catch((err: unknown) => {
+            s.accounts.deleteReset(digest(token));
+            req.log.warn({ err }, 'reset code letter not sent');
+          });
       }
-      return ok({ token }, `Мы отправили код на ${mail}`);
+      return ok({ token }, 'Если такой адрес зарегистрирован, мы отправили код');
     },
   );
 
@@ -226,11 +220,13 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       if (!row || row.used === 1 || row.attempts >= RESET_CODE_TRIES || expired) {
         throw new ApiError(410, 'Код больше не действует. Запросите новый код');
       }
+      if (codeTriesLeftToday(s, row.parent_id) <= 0) throw tooManyCodes();
       if (!sameDigest(`${b.token}:${code}`, row.code_hash)) {
         const attempts = row.attempts + 1;
         const left = RESET_CODE_TRIES - attempts;
         // A code out of tries is refused by its attempt count alone.
         s.accounts.setResetAttempts(row.token_hash, attempts);
+        if (codeTriesLeftToday(s, row.parent_id) <= 0) throw tooManyCodes();
         throw invalid(
           'code',
           left === 0
@@ -239,6 +235,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         );
       }
       s.accounts.useReset(row.token_hash);
+      // Whoever had the account's sessions, the code's owner is the one signed in now.
+      s.accounts.endSessions(row.parent_id, null);
       return ok(
         { accessToken: issueToken(s, row.parent_id, platformName) },
         'Вы вошли в аккаунт. Задайте новый пароль',

@@ -4,7 +4,7 @@ import { nowIso, type Services } from '../context';
 import { ApiError, invalid, ok } from '../errors';
 import { AnyBody, Body, HtmlPage, refuse, replies } from '../schemas/common';
 import { digest, newToken, randomName, sameDigest } from '../secrets';
-import { chatPage, HTML } from './pages';
+import { chatPage, HTML } from '../pages';
 
 const SUPPORT_REPLY =
   'Спасибо за сообщение! Специалист поддержки Тилибом ответит вам в ближайшее время.';

@@ -5,7 +5,7 @@ import { addDays } from '../dates';
 import { failure, invalid, ok } from '../errors';
 import { signedIn } from '../plugins/session';
 import { Body, HtmlPage, KidParams, refuse, replies } from '../schemas/common';
-import { devIndexPage, devListPage, devPushPage, HTML } from './pages';
+import { devIndexPage, devListPage, devPushPage, HTML } from '../pages';
 
 const Loose = Type.Record(Type.String(), Type.Unknown());
 

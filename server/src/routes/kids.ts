@@ -5,20 +5,14 @@ import type {
   WeekProgressDay,
 } from '../../../src/core/api/records';
 import { LESSON_MARKS, type LessonMarkColumn } from '../../../src/core/api/lessonMarks';
-import { deletePhoto, nowIso, originOf, savePhoto, todayOf, type Services } from '../context';
+import { deletePhoto, nowIso, originOf, todayOf, withPhoto, type Services } from '../context';
 import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHORT } from '../dates';
-import { ApiError, ok } from '../errors';
+import { ApiError, notFound, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
 import { kidInput } from '../partChecks';
-import { signedIn } from '../plugins/session';
-import {
-  dayCounts,
-  dayOfDate,
-  dayTitle,
-  kidRecord,
-  programLessonRecord,
-  weekDayProgress,
-} from '../program';
+import { KID_NOT_FOUND, signedIn } from '../plugins/session';
+import { dayCounts, dayOfDate, dayTitle } from '../programDays';
+import { kidRecord, programLessonRecord, weekDayProgress } from '../replyRecords';
 import { AnyBody, KidParams, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 
@@ -51,12 +45,8 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     if (s.kids.countOfParent(req.parentId) >= MAX_KIDS)
       throw new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
     const today = todayOf(s);
-    const id = s.kids.create(
-      req.parentId,
-      kid,
-      photo ? savePhoto(s, photo) : null,
-      today,
-      nowIso(s),
+    const id = withPhoto(s, photo, (photoName) =>
+      s.kids.create(req.parentId, kid, photoName, today, nowIso(s)),
     );
     return ok(
       kidRecord(originOf(req), s.kids.own(id, req.parentId)!, today),
@@ -68,14 +58,18 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     '/kid/:kidId',
     { schema: { params: KidParams, body: AnyBody, response: replies(R.Kid) } },
     async (req) => {
-      const current = req.kid;
       const form = await readForm(req);
       const kid = kidInput(form.fields, todayOf(s));
       const photo = photoOf(form, 'photo');
-      let photoName = current.photo_name;
-      if (photo) photoName = savePhoto(s, photo);
-      else if (form.fields.removePhoto === 'true') photoName = null;
-      s.kids.update(current.id, kid, photoName);
+      // The child may have been removed (or changed) while the form arrived.
+      const current = s.kids.own(req.kid.id, req.parentId);
+      if (!current) throw notFound(KID_NOT_FOUND);
+      const kept = form.fields.removePhoto === 'true' ? null : current.photo_name;
+      const photoName = withPhoto(s, photo, (saved) => {
+        const name = saved ?? kept;
+        s.kids.update(current.id, kid, name);
+        return name;
+      });
       if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
       const saved = s.kids.own(current.id, req.parentId)!;
       return ok(kidRecord(originOf(req), saved, todayOf(s)), 'Профиль малыша сохранён');

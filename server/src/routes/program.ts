@@ -6,21 +6,14 @@ import type { CatalogueLesson } from '../catalogue';
 import { nowIso, originOf, todayOf, type Services } from '../context';
 import { ApiError, invalid, notFound, ok } from '../errors';
 import { signedIn } from '../plugins/session';
-import {
-  dayCounts,
-  dayOfDate,
-  dayTitle,
-  lessonsOfDay,
-  programDayProgress,
-  programLessonRecord,
-  tipsFor,
-  type KidRow,
-  type ProgramLessonRow,
-} from '../program';
+import { dayCounts, dayOfDate, dayTitle, lessonsOfDay, tipsFor } from '../programDays';
+import { programDayProgress, programLessonRecord } from '../replyRecords';
+import type { KidRow } from '../repos/kids';
+import type { ProgramLessonRow } from '../repos/programLessons';
 import { fold } from '../russian';
 import { Body, Flag, flagValue, KidParams, PositiveInt, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
-import { DayReplies } from './dayReplies';
+import { DayReplies } from '../dayReplies';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 

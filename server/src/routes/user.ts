@@ -3,11 +3,11 @@ import { type Services } from '../context';
 import { ok } from '../errors';
 import { readForm } from '../forms';
 import { email, newPassword, requiredText } from '../partChecks';
-import { signedIn } from '../plugins/session';
+import { signedIn, tokenOf } from '../plugins/session';
 import { AnyBody, Body, Platform, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
-import { hashPassword } from '../secrets';
-import { ensureEmailFree, parentRecord, withUniqueEmail } from './account';
+import { digest, hashPassword } from '../secrets';
+import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
 
 /** The signed-in parent's own account: profile, push token, chat link. */
 export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
@@ -17,7 +17,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   signedIn(app, s);
 
   app.get('/user/info', { schema: { response: replies(R.Parent) } }, async (req) =>
-    ok(parentRecord(s, req.parentId)),
+    ok(s.accounts.parent(req.parentId)),
   );
 
   app.post(
@@ -32,9 +32,13 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       ensureEmailFree(s, mail, req.parentId);
       const passwordHash = password ? await hashPassword(password) : null;
       withUniqueEmail(() =>
-        s.accounts.updateParent(req.parentId, { email: mail, firstName, lastName, passwordHash }),
+        s.db.transaction(() => {
+          s.accounts.updateParent(req.parentId, { email: mail, firstName, lastName, passwordHash });
+          // A new password ends the parent's other sessions; this one stays signed in.
+          if (passwordHash) s.accounts.endSessions(req.parentId, digest(tokenOf(req)));
+        })(),
       );
-      return ok(parentRecord(s, req.parentId), 'Данные сохранены');
+      return ok(s.accounts.parent(req.parentId), 'Данные сохранены');
     },
   );
 

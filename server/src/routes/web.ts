@@ -6,7 +6,7 @@ import { demoDir } from '../config';
 import type { Services } from '../context';
 import { failure } from '../errors';
 import { fileInside, pickEncoding, WebFiles } from '../webBuild';
-import { HTML } from './pages';
+import { HTML } from '../pages';
 
 /** Paths that belong to the server itself; everything else is the app's web build. */
 const SERVER_PATHS = /^\/(api|dev|chat|files|demo)(\/|$)/;

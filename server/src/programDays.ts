@@ -1,42 +1,13 @@
 // The program engine: which calendar day is which program day, and which
 // lessons a day holds. Everything here is a pure function of its inputs, so
 // a day always shows the same lessons.
-import type {
-  DayProgress,
-  Kid,
-  LessonMilestone,
-  ProgramDayProgress,
-  ProgramLesson,
-} from '../../src/core/api/records';
 import type { Catalogue, CatalogueLesson } from './catalogue';
-import { demoVideo } from './content/intro';
 import { addDays, completedMonths, dayMonthText, daysBetween } from './dates';
-import { ageCaption, countText } from './russian';
+import type { KidRow } from './repos/kids';
+import type { ProgramLessonRow } from './repos/programLessons';
 
 export const LESSONS_PER_DAY = 4;
 export const MAX_AGE_MONTHS = 36;
-
-export type KidRow = {
-  id: number;
-  parent_id: number;
-  name: string;
-  date_birth: string;
-  who_user: string;
-  gender: string;
-  photo_name: string | null;
-  start_date: string;
-  created_at: string;
-};
-
-export type ProgramLessonRow = {
-  id: number;
-  lesson_id: number;
-  // A mark is set while its time is: the day a lesson was done, the moment it joined a list.
-  completed_date: string | null;
-  favorite_at: string | null;
-  scheduled_at: string | null;
-  archived_at: string | null;
-};
 
 /** Program day number of a date: the profile's first day is day 1. */
 export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) =>
@@ -105,78 +76,4 @@ export function tipsFor(catalogue: Catalogue, kid: KidRow, today: string): Catal
   const month = ageMonthOn(kid, today);
   const fitting = catalogue.tips.filter((t) => distanceToBand(t, month) === 0);
   return fitting.length ? fitting : catalogue.tips;
-}
-
-export function kidRecord(origin: string, kid: KidRow, today: string): Kid {
-  const months = completedMonths(kid.date_birth, today);
-  return {
-    id: kid.id,
-    name: kid.name,
-    date_birth: kid.date_birth,
-    who_user: kid.who_user as Kid['who_user'],
-    gender: kid.gender as Kid['gender'],
-    photo: kid.photo_name
-      ? {
-          url: `/files/photos/${kid.photo_name}`,
-          fullUrl: `${origin}/files/photos/${kid.photo_name}`,
-        }
-      : null,
-    monthsFromBirth: ageCaption(months, Math.max(0, daysBetween(kid.date_birth, today))),
-    monthsFromBirthNum: Math.max(1, months),
-    allowedProgramDays: { min: 1, max: Math.max(1, dayOfDate(kid, today)) },
-  };
-}
-
-export function programLessonRecord(
-  origin: string,
-  catalogue: Catalogue,
-  lesson: CatalogueLesson,
-  row: ProgramLessonRow,
-  checkedMilestones: { has(id: number): boolean },
-): ProgramLesson {
-  const category = catalogue.categoryById.get(lesson.categoryId)!;
-  const milestones: LessonMilestone[] = lesson.milestoneIds.map((id) => ({
-    milestoneId: id,
-    description: catalogue.milestones.get(id)!.description,
-    kidProgress: { isChecked: checkedMilestones.has(id) },
-  }));
-  return {
-    programLessonId: row.id,
-    lesson: {
-      id: lesson.id,
-      title: lesson.title,
-      video: lesson.videoName ? demoVideo(origin, lesson.videoName) : null,
-      short_description: lesson.shortDescription,
-      recommendations: lesson.recommendations,
-    },
-    category: { id: category.id, iconName: category.iconName, title: category.title },
-    kidProgress: { isComplete: row.completed_date !== null },
-    isFavorite: row.favorite_at !== null,
-    isScheduled: row.scheduled_at !== null,
-    isArchived: row.archived_at !== null,
-    milestones,
-  };
-}
-
-export const percent = (done: number, of: number) =>
-  of === 0 ? 0 : Math.min(100, Math.round((done * 100) / of));
-
-export function programDayProgress(done: number, of: number): ProgramDayProgress {
-  const left = Math.max(0, of - done);
-  return {
-    completeLessonPercent: percent(done, of),
-    completeLessonCountText: `Пройдено ${done} из ${of}`,
-    needCompleteLessonCountText:
-      left === 0
-        ? 'Все занятия дня пройдены'
-        : `Осталось ${countText(left, 'занятие', 'занятия', 'занятий')}`,
-  };
-}
-
-export function weekDayProgress(done: number, of: number): DayProgress {
-  return {
-    completeLessonCount: done,
-    completeLessonPercent: percent(done, of),
-    completeLessonCountText: of === 0 ? '' : `${done} из ${of}`,
-  };
 }

@@ -1,8 +1,18 @@
 import type Database from 'better-sqlite3';
+import { LRUCache } from 'lru-cache';
 import type { Db } from '../db';
 import { LESSON_MARKS, type LessonMarkColumn } from '../../../src/core/api/lessonMarks';
-import type { ProgramLessonRow } from '../program';
 import { WriteBatch } from './writeBatch';
+
+export type ProgramLessonRow = {
+  id: number;
+  lesson_id: number;
+  // A mark is set while its time is: the day a lesson was done, the moment it joined a list.
+  completed_date: string | null;
+  favorite_at: string | null;
+  scheduled_at: string | null;
+  archived_at: string | null;
+};
 
 export type MarkColumn = LessonMarkColumn;
 
@@ -17,7 +27,15 @@ type KidProgram = {
   byId: Map<number, ProgramLessonRow>;
   /** Ticked milestones with the time of the tick. */
   milestones: Map<number, string>;
+  /** Changes with every write; never the same for two reads of a program. */
+  revision: number;
 };
+
+/**
+ * Children's programs kept in memory at most (a program is about 26 KB); the least recently
+ * used is read again when asked.
+ */
+const MAX_KEPT_PROGRAMS = 2_000;
 
 /**
  * A child's program lessons with their marks, and the milestones ticked for the child. Every
@@ -28,14 +46,15 @@ type KidProgram = {
 export class ProgramRepo {
   private readonly s;
   private readonly marks: Record<MarkColumn, { set: Database.Statement; list: Database.Statement }>;
-  private readonly kids = new Map<number, KidProgram>();
-  /** Counts the writes to each child's program, so that what is built from it can be kept. */
-  private readonly revisions = new Map<number, number>();
+  private readonly kids: LRUCache<number, KidProgram>;
+  /** The last revision given out: every read and write of a program takes the next one. */
+  private lastRevision = 0;
   private readonly batch: WriteBatch;
   /** Writes queued and not yet stored, by what they write: the value and its commit. */
   private readonly inFlight = new Map<string, { value: string | null; stored: Promise<void> }>();
 
-  constructor(db: Db) {
+  constructor(db: Db, maxKept = MAX_KEPT_PROGRAMS) {
+    this.kids = new LRUCache({ max: maxKept });
     this.batch = new WriteBatch(db);
     const p = (sql: string) => db.prepare(sql);
     this.s = {
@@ -77,6 +96,7 @@ export class ProgramRepo {
       byLesson: new Map(rows.map((r) => [r.lesson_id, r])),
       byId: new Map(rows.map((r) => [r.id, r])),
       milestones: new Map(checks.map((c) => [c.id, c.at])),
+      revision: ++this.lastRevision,
     };
     this.kids.set(kidId, kid);
     return kid;
@@ -85,22 +105,26 @@ export class ProgramRepo {
   /** Drops what is kept of a child (a removed child, or a new one under a reused id). */
   forget(kidId: number): void {
     this.kids.delete(kidId);
-    this.changed(kidId);
   }
 
-  /** A number that changes with every write to the child's program. */
+  /**
+   * A number that changes with every write to the child's program, and with every read of it
+   * from the database, so that what is built from the program can be kept against it.
+   */
   revision(kidId: number): number {
-    return this.revisions.get(kidId) ?? 0;
+    return this.of(kidId).revision;
   }
 
-  private changed(kidId: number): void {
-    this.revisions.set(kidId, this.revision(kidId) + 1);
+  /** The kept program of a written child, if it is still kept, takes a new revision. */
+  private changed(kidId: number): KidProgram | undefined {
+    const kid = this.kids.get(kidId);
+    if (kid) kid.revision = ++this.lastRevision;
+    return kid;
   }
 
   /** Children created before a catalogue change get program lessons for the new lessons too. */
   fillMissing(): void {
     this.s.fillMissing.run();
-    for (const kidId of this.kids.keys()) this.changed(kidId);
     this.kids.clear();
   }
 
@@ -159,8 +183,9 @@ export class ProgramRepo {
       row[column],
       () => set.run(at, id, kidId),
       () => {
-        row[column] = at;
-        this.changed(kidId);
+        // The program kept now, which may have been read again while the write waited.
+        const kept = this.changed(kidId)?.byId.get(id);
+        if (kept) kept[column] = at;
       },
     );
     return true;
@@ -195,9 +220,9 @@ export class ProgramRepo {
       ? () => this.s.check.run(kidId, milestoneId, at)
       : () => this.s.uncheck.run(kidId, milestoneId);
     await this.settle(key, wanted, current, write, () => {
-      if (at) ticks.set(milestoneId, at);
-      else ticks.delete(milestoneId);
-      this.changed(kidId);
+      const kept = this.changed(kidId)?.milestones;
+      if (kept && at) kept.set(milestoneId, at);
+      else kept?.delete(milestoneId);
     });
   }
 }

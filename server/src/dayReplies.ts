@@ -1,7 +1,8 @@
-import type { KidRow } from '../program';
-import type { ProgramRepo } from '../repos/program';
+import { LRUCache } from 'lru-cache';
+import type { KidRow } from './repos/kids';
+import type { ProgramRepo } from './repos/programLessons';
 
-/** Serialised day replies kept at most; past it the keeping starts again. */
+/** Serialised day replies kept at most; the least recently used goes first. */
 const MAX_KEPT = 5_000;
 
 type Kept = { kid: KidRow; revision: number; origin: string; body: Buffer };
@@ -12,7 +13,7 @@ type Kept = { kid: KidRow; revision: number; origin: string; body: Buffer };
  * encoded bytes, so a repeated day is neither built, serialised nor encoded again.
  */
 export class DayReplies {
-  private readonly kept = new Map<string, Kept>();
+  private readonly kept = new LRUCache<string, Kept>({ max: MAX_KEPT });
 
   constructor(private readonly program: ProgramRepo) {}
 
@@ -30,7 +31,6 @@ export class DayReplies {
       return hit.body;
     const built = build();
     const body = typeof built === 'string' ? Buffer.from(built) : Buffer.from(built as Buffer);
-    if (this.kept.size >= MAX_KEPT) this.kept.clear();
     this.kept.set(key, { kid, revision, origin, body });
     return body;
   }

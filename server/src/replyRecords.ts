@@ -1,0 +1,89 @@
+// The reply records built from the rows: a child's profile, a program lesson, day progress.
+import type {
+  DayProgress,
+  Kid,
+  LessonMilestone,
+  ProgramDayProgress,
+  ProgramLesson,
+} from '../../src/core/api/records';
+import type { Catalogue, CatalogueLesson } from './catalogue';
+import { demoVideo } from './content/intro';
+import { completedMonths, daysBetween } from './dates';
+import { dayOfDate } from './programDays';
+import type { KidRow } from './repos/kids';
+import type { ProgramLessonRow } from './repos/programLessons';
+import { ageCaption, countText } from './russian';
+
+export function kidRecord(origin: string, kid: KidRow, today: string): Kid {
+  const months = completedMonths(kid.date_birth, today);
+  return {
+    id: kid.id,
+    name: kid.name,
+    date_birth: kid.date_birth,
+    who_user: kid.who_user as Kid['who_user'],
+    gender: kid.gender as Kid['gender'],
+    photo: kid.photo_name
+      ? {
+          url: `/files/photos/${kid.photo_name}`,
+          fullUrl: `${origin}/files/photos/${kid.photo_name}`,
+        }
+      : null,
+    monthsFromBirth: ageCaption(months, Math.max(0, daysBetween(kid.date_birth, today))),
+    monthsFromBirthNum: Math.max(1, months),
+    allowedProgramDays: { min: 1, max: Math.max(1, dayOfDate(kid, today)) },
+  };
+}
+
+export function programLessonRecord(
+  origin: string,
+  catalogue: Catalogue,
+  lesson: CatalogueLesson,
+  row: ProgramLessonRow,
+  checkedMilestones: { has(id: number): boolean },
+): ProgramLesson {
+  const category = catalogue.categoryById.get(lesson.categoryId)!;
+  const milestones: LessonMilestone[] = lesson.milestoneIds.map((id) => ({
+    milestoneId: id,
+    description: catalogue.milestones.get(id)!.description,
+    kidProgress: { isChecked: checkedMilestones.has(id) },
+  }));
+  return {
+    programLessonId: row.id,
+    lesson: {
+      id: lesson.id,
+      title: lesson.title,
+      video: lesson.videoName ? demoVideo(origin, lesson.videoName) : null,
+      short_description: lesson.shortDescription,
+      recommendations: lesson.recommendations,
+    },
+    category: { id: category.id, iconName: category.iconName, title: category.title },
+    kidProgress: { isComplete: row.completed_date !== null },
+    isFavorite: row.favorite_at !== null,
+    isScheduled: row.scheduled_at !== null,
+    isArchived: row.archived_at !== null,
+    milestones,
+  };
+}
+
+export const percent = (done: number, of: number) =>
+  of === 0 ? 0 : Math.min(100, Math.round((done * 100) / of));
+
+export function programDayProgress(done: number, of: number): ProgramDayProgress {
+  const left = Math.max(0, of - done);
+  return {
+    completeLessonPercent: percent(done, of),
+    completeLessonCountText: `Пройдено ${done} из ${of}`,
+    needCompleteLessonCountText:
+      left === 0
+        ? 'Все занятия дня пройдены'
+        : `Осталось ${countText(left, 'занятие', 'занятия', 'занятий')}`,
+  };
+}
+
+export function weekDayProgress(done: number, of: number): DayProgress {
+  return {
+    completeLessonCount: done,
+    completeLessonPercent: percent(done, of),
+    completeLessonCountText: of === 0 ? '' : `${done} из ${of}`,
+  };
+}

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { digest } from '../src/secrets';
+import { call, register, serverForFile } from './helpers';
+
+const t = serverForFile();
+
+const signIn = async (email: string, password = 'secret123') =>
+  (
+    await call(t.app, null, 'POST', '/api/auth/auth', { login: email, password, type: 'web' })
+  ).json().data.accessToken as string;
+const status = async (token: string) =>
+  (await call(t.app, token, 'GET', '/api/user/info')).statusCode;
+const update = (token: string, email: string, password?: string) =>
+  call(t.app, token, 'POST', '/api/user/update', {
+    first_name: 'Анна',
+    last_name: 'Иванова',
+    email,
+    ...(password ? { password } : {}),
+  });
+
+describe('sessions', () => {
+  it('a new password ends the other sessions and keeps the one that set it', async () => {
+    const { email, token } = await register(t.app);
+    const other = await signIn(email);
+    assert.equal((await update(token, email)).statusCode, 200);
+    assert.deepEqual([await status(token), await status(other)], [200, 200]);
+    assert.equal((await update(token, email, 'secret456')).statusCode, 200);
+    assert.deepEqual([await status(token), await status(other)], [200, 401]);
+    assert.equal(await status(await signIn(email, 'secret456')), 200);
+  });
+
+  it('a reset by the mailed code ends every earlier session', async () => {
+    const { email, token } = await register(t.app);
+    const other = await signIn(email);
+    const reset = await call(t.app, null, 'POST', '/api/reset-password/request', { email });
+    const code = /(\d{5})/.exec(t.services.outbox!.list()[0].text)![1];
+    const confirmed = await call(t.app, null, 'POST', '/api/reset-password/confirm', {
+      token: reset.json().data.token,
+      code,
+      type: 'web',
+    });
+    assert.equal(confirmed.statusCode, 200);
+    assert.deepEqual([await status(token), await status(other)], [401, 401]);
+    assert.equal(await status(confirmed.json().data.accessToken), 200);
+  });
+
+  it('ends after 180 idle days, each use moving the end on', async () => {
+    const { email, token } = await register(t.app);
+    const idle = await signIn(email);
+    t.clock.set('2027-06-19T09:00:00Z'); // 179 days on
+    assert.equal(await status(token), 200);
+    t.clock.set('2027-06-21T09:00:00Z'); // 181 days after the other one's last use
+    assert.equal(await status(token), 200);
+    const ended = await call(t.app, idle, 'GET', '/api/user/info');
+    assert.equal(ended.statusCode, 401);
+    assert.equal(ended.json().message, 'Сеанс завершён. Войдите в аккаунт снова');
+    const row = t.services.db
+      .prepare('SELECT 1 FROM tokens WHERE token_hash = ?')
+      .get(digest(idle));
+    assert.equal(row, undefined);
+    t.clock.set('2027-12-16T09:00:00Z'); // 178 days after the last use, 359 after the first
+    assert.equal(await status(token), 200);
+  });
+});
