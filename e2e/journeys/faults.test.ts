@@ -195,6 +195,33 @@ async function settle(page: Page): Promise<{ spinning: boolean; alerted: boolean
   return { spinning, alerted };
 }
 
+/**
+ * Presses the screen's "Обновить" when it offers one. The fault's alert may come up only now (on a
+ * busy machine the screen can draw before it), and a dialog over the button takes the press, so
+ * an alert is answered first and the press tried again.
+ */
+async function pressRetry(page: Page): Promise<boolean> {
+  const retry = page
+    .getByRole('button', { name: 'Обновить', exact: true })
+    .filter({ visible: true });
+  let pressed = false;
+  await eventually(async () => {
+    while ((await alertDialog(page).count()) > 0) {
+      await alertDialog(page).getByRole('button').last().click();
+    }
+    if ((await retry.count()) === 0) return true;
+    pressed = await retry
+      .first()
+      .click({ timeout: 2_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    return pressed;
+  }, SOON_MS);
+  return pressed;
+}
+
 interface CaseResult {
   line: string;
   problems: string[];
@@ -260,11 +287,7 @@ async function runCase(
         () => true,
         () => false,
       );
-    const retry = page
-      .getByRole('button', { name: 'Обновить', exact: true })
-      .filter({ visible: true });
-    if ((await retry.count()) > 0) await retry.first().click();
-    else {
+    if (!(await pressRetry(page))) {
       await page.goto(endpoint.address);
       await endpoint.act?.(page);
     }
