@@ -196,7 +196,7 @@ describe('account deletion', () => {
     const day = await dataOf<ProgramDay>(
       call(t.app, fresh, 'GET', `/api/program/kid/${kids[0].id}/for-today`),
     );
-    assert.ok(day.lessons.every((l) => !l.lessonIsComplete && !l.lessonIsFavorite));
+    assert.ok(day.lessons.every((l) => !l.kidProgress.isComplete && !l.isFavorite));
     // A second deletion with the dead session is refused.
     assert.equal((await call(t.app, gone.token, 'DELETE', '/api/user')).statusCode, 401);
   });
