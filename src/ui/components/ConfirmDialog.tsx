@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   question: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   tall: { height: 'auto', minHeight: 130 },
-  spaced: { flex: 0, paddingVertical: 16 },
+  // Grown from its content (not from nothing), so the box takes the explanation's height.
+  spaced: { flexBasis: 'auto', paddingVertical: 16 },
   detail: { marginTop: 8 },
   buttons: {
     flexDirection: 'row',
