@@ -81,6 +81,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     { schema: { params: KidParams, response: replies(Type.Null()) } },
     async (req) => {
       s.kids.remove(req.kid.id);
+      s.dayReplies.forget(req.kid.id);
       deletePhoto(s, req.kid.photo_name);
       return ok(null, 'Профиль малыша удалён');
     },
