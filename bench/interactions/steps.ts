@@ -41,7 +41,7 @@ export interface ProjectSubject {
   milestones: ContentSpec;
 }
 
-/** The project: Home, then Today, a lesson with its done mark, the other tabs, offline. */
+/** The project: every tab, switches between open ones, a lesson with its done mark, offline. */
 export async function projectRun(subject: ProjectSubject): Promise<Readings> {
   const { context, page } = await openSlowPage();
   try {
@@ -54,26 +54,8 @@ export async function projectRun(subject: ProjectSubject): Promise<Readings> {
     await settle(page);
     const today: ContentSpec = { label: subject.lesson };
     const r: Readings = {};
+    // Every tab first, so that the lesson's marks happen with all of them open behind it.
     r.firstToday = await press(page, tab(page, 'Сегодня'), today, 'first visit of Today');
-    r.openLesson = await press(
-      page,
-      button(page, subject.lesson),
-      { label: 'Пройдено' },
-      'opening a lesson',
-    );
-    r.markDone = await press(
-      page,
-      button(page, 'Пройдено', false),
-      { label: 'Пройдено', pressed: true },
-      'marking done',
-    );
-    r.markUndone = await press(
-      page,
-      button(page, 'Пройдено', true),
-      { label: 'Пройдено', pressed: false },
-      'clearing the done mark',
-    );
-    r.back = await press(page, button(page, 'Назад').first(), today, 'going back');
     r.firstMilestones = await press(
       page,
       tab(page, 'Достижения'),
@@ -100,6 +82,25 @@ export async function projectRun(subject: ProjectSubject): Promise<Readings> {
       'switch to Search',
     );
     r.switchToday = await press(page, tab(page, 'Сегодня'), today, 'switch to Today');
+    r.openLesson = await press(
+      page,
+      button(page, subject.lesson),
+      { label: 'Пройдено' },
+      'opening a lesson',
+    );
+    r.markDone = await press(
+      page,
+      button(page, 'Пройдено', false),
+      { label: 'Пройдено', pressed: true },
+      'marking done',
+    );
+    r.markUndone = await press(
+      page,
+      button(page, 'Пройдено', true),
+      { label: 'Пройдено', pressed: false },
+      'clearing the done mark',
+    );
+    r.back = await press(page, button(page, 'Назад').first(), today, 'going back');
     r.offline = await act(page, () => context.setOffline(true), null, 'going offline');
     r.online = await act(page, () => context.setOffline(false), null, 'coming online');
     return r;
