@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { FavoriteGroup, Kid, SearchCategory } from '../../src/core/api/records';
 import { apiGet, apiPost, registerParent } from '../../e2e/lib/session';
 import { seedStorage, storedSignIn } from '../../e2e/lib/storage';
-import { domNodes, framesDuring, press } from './press';
+import { act, domNodes, framesDuring, press } from './press';
 import { openSlowPage } from './steps';
 
 export const FAVORITE_ROWS = 1000;
@@ -24,8 +24,11 @@ export interface FavoritesReading {
   nodes: number;
   longFrames: number;
   longestFrame: number;
-  rendered: number;
+  /** Components mounted by the draw. */
   mounted: number;
+  /** Components rendered and mounted while the list was scrolled. */
+  scrollRendered: number;
+  scrollMounted: number;
 }
 
 export interface FavoritesSubject {
@@ -123,7 +126,15 @@ export async function favoritesRun(subject: FavoritesSubject): Promise<Favorites
       'the long Favourites list',
     );
     const nodes = await domNodes(page);
-    const scrolled = await scrollThrough(page);
+    let scrolled = { longFrames: 0, longestFrame: 0 };
+    const whileScrolling = await act(
+      page,
+      async () => {
+        scrolled = await scrollThrough(page);
+      },
+      null,
+      'scrolling Favourites',
+    );
     const firstRow = page.getByRole('button', { name: subject.first, exact: true }).first();
     const box = await firstRow.boundingBox({ timeout: 1000 }).catch(() => null);
     if (box && box.y > 0) throw new Error('the Favourites list did not scroll');
@@ -131,8 +142,9 @@ export async function favoritesRun(subject: FavoritesSubject): Promise<Favorites
       rows: FAVORITE_ROWS,
       draw: drawn.content ?? NaN,
       nodes,
-      rendered: drawn.rendered,
       mounted: drawn.mounted,
+      scrollRendered: whileScrolling.rendered,
+      scrollMounted: whileScrolling.mounted,
       ...scrolled,
     };
   } finally {

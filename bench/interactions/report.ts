@@ -40,10 +40,12 @@ const ROWS: { label: string; project: string; bare: string[] }[] = [
 ];
 
 const COUNTS: { label: string; project: string; bare: string[] }[] = [
+  { label: 'opening a lesson', project: 'openLesson', bare: ['openScreen'] },
   { label: 'a done mark', project: 'markDone', bare: [] },
   { label: 'clearing the done mark', project: 'markUndone', bare: [] },
   { label: 'an offline event (on Today)', project: 'offline', bare: [] },
   { label: 'an online event (on Today)', project: 'online', bare: [] },
+  { label: 'going back (to Today)', project: 'back', bare: ['back'] },
   { label: 'a tab switch to Home', project: 'switchHome', bare: ['switchMain'] },
   { label: 'a tab switch to Search', project: 'switchSearch', bare: ['switchOther'] },
   { label: 'a tab switch to Today', project: 'switchToday', bare: ['switchMain'] },
@@ -101,10 +103,10 @@ export function printFavorites(runs: FavoritesReading[]): void {
   const of = (pick: (r: FavoritesReading) => number) => median(runs.map(pick));
   console.log(`\n## Favourites, ${runs[0]?.rows ?? 0} rows: medians of ${runs.length} runs`);
   console.log(
-    '| draw | DOM nodes | components mounted | frames over 50 ms while scrolling | longest frame |',
+    '| draw | DOM nodes | components mounted | frames over 50 ms while scrolling | longest frame | rendered / mounted while scrolling |',
   );
-  console.log('|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|');
   console.log(
-    `| ${ms(of((r) => r.draw))} | ${of((r) => r.nodes)} | ${of((r) => r.mounted)} | ${of((r) => r.longFrames)} | ${ms(of((r) => r.longestFrame))} |`,
+    `| ${ms(of((r) => r.draw))} | ${of((r) => r.nodes)} | ${of((r) => r.mounted)} | ${of((r) => r.longFrames)} | ${ms(of((r) => r.longestFrame))} | ${of((r) => r.scrollRendered)} / ${of((r) => r.scrollMounted)} |`,
   );
 }
