@@ -14,7 +14,9 @@ import { createAppStore } from '../store';
 jest.mock('../../core/api/Api', () => ({
   Api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() },
 }));
+// Native views these acts never show, missing from the test runtime.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('@react-native-community/datetimepicker', () => () => null);
 // The screens of the home area as the app loads them, from code already at hand.
 jest.mock('../screens', () => {
   const actual = jest.requireActual('../screens');
