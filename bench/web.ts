@@ -4,19 +4,14 @@
 //
 //   npm run bench:web              (7 runs of each app on each link)
 //   BENCH_RUNS=11 npm run bench:web
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startAppServer, type AppServer } from '../e2e/lib/appServer';
 import { chromiumPath } from '../e2e/lib/browser';
-import { serverDir } from '../e2e/lib/paths';
-import { ensureWebBuild } from '../e2e/lib/webBuild';
+import { bareDist, ensureBuilds } from './lib/builds';
+import { median } from './lib/median';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
-const bareDir = path.join(__dirname, 'bare');
-const bareDist = path.join(bareDir, 'dist');
 
 interface Link {
   name: string;
@@ -48,40 +43,6 @@ const FIGURES: { key: Figure; label: string; unit: (v: number) => string }[] = [
   { key: 'bytes', label: 'bytes before first text', unit: (v) => `${(v / 1000).toFixed(0)} kB` },
   { key: 'requests', label: 'requests before first text', unit: (v) => String(Math.round(v)) },
 ];
-
-function newestMtime(dir: string): number {
-  let newest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'dist' || entry.name === 'node_modules') continue;
-    const full = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestMtime(full) : fs.statSync(full).mtimeMs);
-  }
-  return newest;
-}
-
-/** The bare app's export, made again when one of its files is newer than it. */
-function ensureBareBuild(): void {
-  const marker = path.join(bareDist, 'index.html');
-  if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= newestMtime(bareDir)) return;
-  console.log('# exporting the bare app …');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: bareDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
-    process.stderr.write(`${result.stdout}${result.stderr}`);
-    throw new Error(`bare export failed (exit ${result.status})`);
-  }
-}
-
-function ensureServerBuild(): void {
-  if (fs.existsSync(path.join(serverDir, 'dist', 'main.js'))) return;
-  console.log('# building the server …');
-  const result = spawnSync('npm', ['--prefix', serverDir, 'run', 'build'], { stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('server build failed');
-}
 
 /**
  * Records, in the page, when the app's root first holds text. A string, so that the runner's
@@ -175,18 +136,10 @@ async function measure(browser: Browser, url: string, link: Link): Promise<Sampl
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main(): Promise<void> {
   const executable = chromiumPath();
   if (!executable) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  ensureWebBuild();
-  ensureBareBuild();
-  ensureServerBuild();
+  ensureBuilds();
 
   const servers: AppServer[] = [];
   let browser: Browser | null = null;

@@ -15,11 +15,13 @@ import { Menu } from './Menu';
 import { Profile } from './Profile';
 import { useHomeReloads } from './useHomeReloads';
 import { WeekStrip } from './WeekStrip';
+import { useLoadingInFront } from '../core/navigation/drawnInFront';
 
 export function HomeScreen() {
   const { ownReloadDone } = useHomeReloads();
-  const loading = useStore((s) => s.loading.global);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const loading = useLoadingInFront();
+  // Connectivity changes the view only while no kid list is held.
+  const isConnected = useStore((s) => s.netinfo.isConnected || Array.isArray(s.kids.getKids.data));
   const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
   const listLength = useStore((s) => s.kids.getKids.data?.length ?? 0);
   const kid = useStore((s) => currentKidOf(s.kids));

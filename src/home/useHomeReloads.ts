@@ -27,8 +27,9 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
   const listLength = list?.length ?? 0;
   const currentKid = useStore((s) => s.kids.currentKid);
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
   const listReady = ownReloadDone && list !== null;
+  // Connectivity calls for a reload only while the list is not ready.
+  const isConnected = useStore((s) => s.netinfo.isConnected || listReady);
 
   const previous = useRef<HomeWatch | null>(null);
   useEffect(() => {

@@ -17,11 +17,17 @@ import { Layout } from '../ui/style';
 import { agePicker } from './ageGroups';
 import { AgeFilterRow } from './AgeFilterRow';
 import { CategoriesList } from './CategoriesList';
+import { useLoadingInFront } from '../core/navigation/drawnInFront';
 
 export function SearchScreen() {
   const dispatch = useDispatch();
-  const loading = useStore((s) => s.loading.global);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const loading = useLoadingInFront();
+  // Connectivity changes the view only while no result is shown.
+  const isConnected = useStore(
+    (s) =>
+      s.netinfo.isConnected ||
+      ((s.categories.filteredCategories.data?.length ?? 0) > 0 && !s.categories.isRequestGoing),
+  );
   const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
   const result = useStore((s) => s.categories.filteredCategories.data);

@@ -156,7 +156,11 @@ describe('requestReview', () => {
     [30, false],
     [31, true],
   ])('after "Позже" %i days ago shows again: %s', async (days, shown) => {
-    await AsyncStorage.setItem('review_date', String(Date.now() - days * DAY + (shown ? 0 : 1)));
+    // A minute short of 30 days, so that a slow run does not cross the boundary meanwhile.
+    await AsyncStorage.setItem(
+      'review_date',
+      String(Date.now() - days * DAY + (shown ? 0 : 60_000)),
+    );
     await store.dispatch.auth.requestReview();
     expect(prompts).toHaveLength(shown ? 1 : 0);
   });

@@ -12,6 +12,7 @@ import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { Button } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../../ui/style';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 import { AccountDeletion } from './AccountDeletion';
 
 interface Fields {
@@ -40,8 +41,9 @@ const FIELD_BY_KEY: Record<number, keyof Fields> = {
 
 export function ParentAccountScreen() {
   const dispatch = useDispatch();
-  const loading = useStore((s) => s.loading.global);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const loading = useLoadingInFront();
+  // Connectivity calls for a load or the notice only while no record is held.
+  const isConnected = useStore((s) => s.netinfo.isConnected || s.parent.data !== null);
   const record = useStore((s) => s.parent.data);
   const [fields, setFields] = useState<Fields>(() => fieldsOf(record));
 

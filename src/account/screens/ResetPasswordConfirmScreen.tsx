@@ -3,15 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { platformName } from '../../core/device';
-import { useDispatch, useStore } from '../../core/store';
+import { useDispatch } from '../../core/store';
 import { AppText, Loader, ScreenFrame } from '../../ui/components';
 import { Layout, TextBox } from '../../ui/style';
 import { CODE_LENGTH, CodeEntry } from './CodeEntry';
 import { logo } from './LogoFormLayout';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
 export function ResetPasswordConfirmScreen({ route }: { route: { params?: { token?: string } } }) {
   const dispatch = useDispatch();
-  const loading = useStore((state) => state.loading.global);
+  const loading = useLoadingInFront();
   const { width } = useWindowDimensions();
   const [code, setCode] = useState('');
   const mounted = useRef(true);

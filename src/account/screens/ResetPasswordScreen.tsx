@@ -2,17 +2,18 @@
 import { useState } from 'react';
 
 import { ErrorHandlers } from '../../core/api';
-import { useDispatch, useStore } from '../../core/store';
+import { useDispatch } from '../../core/store';
 import { AppText, Button } from '../../ui/components';
 import { Layout, TextBox } from '../../ui/style';
 import { EmailInput } from './EmailInput';
 import { LogoFormLayout } from './LogoFormLayout';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
 const enterEmailText = 'Пожалуйста, введите E-mail';
 
 export function ResetPasswordScreen() {
   const dispatch = useDispatch();
-  const loading = useStore((state) => state.loading.global);
+  const loading = useLoadingInFront();
   const [email, setEmail] = useState('');
 
   const send = async () => {

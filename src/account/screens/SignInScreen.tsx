@@ -4,16 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { platformName } from '../../core/device';
 import { NavigationService } from '../../core/navigation';
-import { useDispatch, useStore } from '../../core/store';
+import { useDispatch } from '../../core/store';
 import { AppText, Button, Input, Touchable } from '../../ui/components';
 import { Layout, TextBox } from '../../ui/style';
 import { readDeviceId } from '../deviceId';
 import { EmailInput } from './EmailInput';
 import { LogoFormLayout } from './LogoFormLayout';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
 export function SignInScreen() {
   const dispatch = useDispatch();
-  const loading = useStore((state) => state.loading.global);
+  const loading = useLoadingInFront();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 

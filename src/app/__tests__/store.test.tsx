@@ -106,14 +106,13 @@ describe('effect tracker', () => {
   it('keeps the flag up while overlapping tracked effects run, until the last ends', async () => {
     const first = deferred();
     const second = deferred();
-    const restore = jest.spyOn(models.netinfo, 'effects').mockReturnValue({
-      changeConnectedStatus: (isConnected: boolean) =>
-        isConnected ? first.promise : second.promise,
+    const restore = jest.spyOn(models.header, 'effects').mockReturnValue({
+      toggleHeader: (visible: boolean) => (visible ? first.promise : second.promise),
     });
     const store: AppStore = createAppStore();
     restore.mockRestore();
-    const a = store.dispatch.netinfo.changeConnectedStatus(true);
-    const b = store.dispatch.netinfo.changeConnectedStatus(false);
+    const a = store.dispatch.header.toggleHeader(true);
+    const b = store.dispatch.header.toggleHeader(false);
     expect(store.getState().loading.global).toBe(true);
     first.resolve();
     await a;

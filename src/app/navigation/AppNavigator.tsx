@@ -12,7 +12,7 @@ import {
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 
 import { Colors } from '../../ui/style';
 import { BasicHeader } from './BasicHeader';
@@ -63,18 +63,33 @@ function screenOptions(node: ScreenNode): RouteOptions {
 
 /**
  * The drawer panel navigates with its own handle; its requests take the same road as
- * everyone else's (react-navigation alone would not look into the tabs' stacks).
+ * everyone else's (react-navigation alone would not look into the tabs' stacks). One wrapped
+ * handle per drawer handle, so the panel's props stay the same while the drawer's do.
  */
+const facades = new WeakMap<object, DrawerContentComponentProps['navigation']>();
 function throughFacade(
   navigation: DrawerContentComponentProps['navigation'],
 ): DrawerContentComponentProps['navigation'] {
+  const held = facades.get(navigation);
+  if (held) return held;
   const navigate = (name: string, params?: object) =>
     NavigationService.navigate(...([name, params] as unknown as NavigateArgs));
-  return {
+  const wrapped = {
     ...navigation,
     navigate: navigate as DrawerContentComponentProps['navigation']['navigate'],
   };
+  facades.set(navigation, wrapped);
+  return wrapped;
 }
+
+/**
+ * The panel draws nothing of the drawer's state (its open state comes from context), so the
+ * state changing with every tab switch does not redraw it.
+ */
+const Panel = memo(drawerPanel, (before, after) => before.navigation === after.navigation);
+
+/** The tab bar draws again only for a new navigation state. */
+const TabBar = memo(HomeTabBar);
 
 const built = new Map<TreeNode, ComponentType<object>>();
 
@@ -128,7 +143,6 @@ function buildNavigator(node: NavigatorNode): ComponentType<object> {
   }
   if (node.kind === 'drawer') {
     const Drawer = createDrawerNavigator<ParamListBase>();
-    const Panel = drawerPanel;
     const Navigator = () => (
       <Drawer.Navigator
         screenOptions={{ headerShown: false, drawerType: 'front' }}
@@ -146,7 +160,7 @@ function buildNavigator(node: NavigatorNode): ComponentType<object> {
   const Navigator = () => (
     <Tabs.Navigator
       screenOptions={{ headerShown: false }}
-      tabBar={(props) => <HomeTabBar state={props.state} />}
+      tabBar={(props) => <TabBar state={props.state} />}
     >
       {node.children.map((child) => (
         <Tabs.Screen key={child.name} name={child.name} component={componentFor(child)} />

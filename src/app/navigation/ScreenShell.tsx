@@ -2,7 +2,7 @@
 // the browser a short pause for presses when the screen comes on top, so the second click of
 // a quick double click on the screen before never lands on a button of this one. A screen that
 // fails to draw shows a notice with "Обновить" in its place, under the same header.
-import { useEffect, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useAppStore } from '../../core/store';
@@ -23,13 +23,16 @@ export function inScreenShell<P extends object>(
   Screen: ComponentType<P>,
   withStrip: boolean,
 ): ComponentType<P> {
+  // The pause and the navigator's own redraws leave the screen alone: it draws when its route,
+  // its navigation or what it reads from the store changes.
+  const Drawn = memo(Screen);
   function Shell(props: P) {
     const paused = useArrivalPause();
     return (
       <View style={Layout.flex} pointerEvents={paused ? 'none' : 'auto'}>
         {withStrip ? <OfflineStrip /> : null}
         <ErrorBoundary onError={startMarker.failed}>
-          <Screen {...props} />
+          <Drawn {...props} />
           <StartDrawn />
         </ErrorBoundary>
       </View>

@@ -43,7 +43,8 @@ export function lazyScreen<P extends object>(
   fetchers.add(fetchCode);
 
   function LaterScreen(props: P) {
-    const isConnected = useStore((state) => state.netinfo.isConnected);
+    // Once the code is held, connectivity no longer matters here: the screen shows it itself.
+    const isConnected = useStore((state) => loaded !== null || state.netinfo.isConnected);
     const [, setHeld] = useState(loaded !== null);
     useEffect(() => {
       if (loaded) return;

@@ -8,9 +8,11 @@ export function withFloating<P extends object>(
   Screen: ComponentType<P>,
   Floating: ComponentType,
 ): ComponentType<P> {
+  // One element for every drawing: the frames under it redraw only when they themselves do.
+  const floating = <Floating />;
   function Floated(props: P) {
     return (
-      <RouteFloating value={<Floating />}>
+      <RouteFloating value={floating}>
         <Screen {...props} />
       </RouteFloating>
     );

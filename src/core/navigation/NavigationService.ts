@@ -110,6 +110,23 @@ export const NavigationService = {
     if (state) apply(resolveTabPress(appTree, state, tab));
   },
 
+  /**
+   * Whether the route with this key is the one shown at its level of the newest state: false
+   * behind another, true in front, null when the state does not reach it. Read while a change
+   * is still on its way to the screens (a screen's first effects run before their navigators
+   * have taken the new state in).
+   */
+  isInFront(key: string): boolean | null {
+    let state = currentState();
+    while (state) {
+      const index = state.index;
+      if (index === undefined) return null;
+      if (state.routes.some((route) => route.key === key)) return state.routes[index]?.key === key;
+      state = state.routes[index]?.state ?? null;
+    }
+    return null;
+  },
+
   openDrawer(): void {
     if (currentState()) navigator?.dispatch(DrawerActions.openDrawer());
   },

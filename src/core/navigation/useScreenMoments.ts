@@ -4,7 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useStore } from '../store/react';
+import { useAppStore } from '../store/react';
 
 export interface ScreenMoments {
   /** Once, when the screen is first shown. */
@@ -37,12 +37,18 @@ export function useScreenMoments(moments: ScreenMoments): void {
     }, []),
   );
 
-  const isConnected = useStore((s) => s.netinfo.isConnected);
-  const wasConnected = useRef(isConnected);
+  // Watched without drawing: a change of connectivity redraws only what shows it.
+  const store = useAppStore();
   useEffect(() => {
-    if (isConnected && !wasConnected.current) latest.current.reconnect?.();
-    wasConnected.current = isConnected;
-  }, [isConnected]);
+    let wasConnected = store.getState().netinfo.isConnected;
+    return store.subscribe(() => {
+      const { isConnected } = store.getState().netinfo;
+      if (isConnected === wasConnected) return;
+      wasConnected = isConnected;
+      // After the store has told everyone of the change, as an effect would run.
+      if (isConnected) queueMicrotask(() => latest.current.reconnect?.());
+    });
+  }, [store]);
 
   const listHeld = moments.listHeld ?? false;
   const wasHeld = useRef(listHeld);

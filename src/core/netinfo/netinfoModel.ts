@@ -1,11 +1,11 @@
 // Whether the device is online; fed by the connectivity listener.
-import { defineModel } from '../store/defineModel';
+import { defineModel, withQuietEffects } from '../store/defineModel';
 
 export interface NetinfoState {
   isConnected: boolean;
 }
 
-export const netinfoModel = defineModel({
+const model = defineModel({
   name: 'netinfo',
   state: { isConnected: true } as NetinfoState,
   reducers: {
@@ -20,3 +20,7 @@ export const netinfoModel = defineModel({
     },
   }),
 });
+
+// A change of connectivity redraws only what shows it (the strip, a screen's offline notice):
+// raising the loading flag would swap the screen in front for the loader and back.
+export const netinfoModel = withQuietEffects(model, ['changeConnectedStatus']);

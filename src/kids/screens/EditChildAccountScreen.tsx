@@ -16,13 +16,14 @@ import { KidListRetry } from './KidListRetry';
 import { kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
 import { KidForm } from './KidForm';
 import { pickKidPhoto } from './photoPicker';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
 const DELETE_QUESTION = 'Вы действительно хотите удалить анкету?';
 const ONLY_PROFILE = 'Вы не можете удалить единственную анкету';
 
 export function EditChildAccountScreen() {
   const dispatch = useDispatch();
-  const loading = useStore((s) => s.loading.global);
+  const loading = useLoadingInFront();
   const kid = useStore((s) => currentKidOf(s.kids));
   const kidsCount = useStore((s) => kidListOf(s.kids).length);
   // Until the first change the values follow the stored kid; from then on they live here, so

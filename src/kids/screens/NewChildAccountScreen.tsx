@@ -6,10 +6,11 @@ import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { emptyKidForm, kidFields, newKidPhoto } from './kidForm';
 import { KidForm } from './KidForm';
 import { useKidFormState } from './useKidFormState';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
 export function NewChildAccountScreen() {
   const dispatch = useDispatch();
-  const loading = useStore((s) => s.loading.global);
+  const loading = useLoadingInFront();
   const kidsLength = useStore((s) => kidListOf(s.kids).length);
   const { values, change, pickPhoto } = useKidFormState(emptyKidForm, 'fixed');
 

@@ -1,7 +1,9 @@
-// One favourites list: a block per date with its caption, a row per lesson.
-import { ScrollView, View } from 'react-native';
+// One favourites list: a block per date with its caption, a row per lesson. The list grows with
+// every mark, so it draws only the rows near the screen.
+import { memo } from 'react';
+import { SectionList, View } from 'react-native';
 
-import type { FavoriteGroup } from '../../core/api/records';
+import type { FavoriteGroup, ProgramLesson } from '../../core/api/records';
 import { ListRow } from '../../ui/components/ListRow';
 import { Loader } from '../../ui/components/Loader';
 import { AppText } from '../../ui/components/AppText';
@@ -17,6 +19,12 @@ export interface FavoritesListProps {
   onOpenLesson: (programLessonId: number) => void;
 }
 
+interface DateSection {
+  key: string;
+  caption: string;
+  data: readonly ProgramLesson[];
+}
+
 export function FavoritesList({ tabIndex, groups, onOpenLesson }: FavoritesListProps) {
   if (!groups) return <Loader />;
   if (groups.length === 0) {
@@ -26,24 +34,53 @@ export function FavoritesList({ tabIndex, groups, onOpenLesson }: FavoritesListP
       </AppText>
     );
   }
+  const sections: DateSection[] = groups.map((group, position) => ({
+    key: `${tabIndex}-${position}-${group.groupDate}`,
+    caption: group.groupDateFormat,
+    data: group.items ?? [],
+  }));
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
-      {groups.map((group, position) => (
-        <View key={`${tabIndex}-${position}-${group.groupDate}`} style={Layout.mt16}>
-          <AppText role="heading" aria-level={2} style={[TextBox.bold14, Layout.mb4]}>
-            {group.groupDateFormat}
-          </AppText>
-          <View style={ViewBox.dividerBold} />
-          {(group.items ?? []).map((item) => (
-            <ListRow
-              key={item.programLessonId}
-              title={item.lesson.title}
-              icon={item.category?.iconName}
-              onPress={() => onOpenLesson(item.programLessonId)}
-            />
-          ))}
-        </View>
-      ))}
-    </ScrollView>
+    <SectionList
+      sections={sections}
+      keyExtractor={(item) => String(item.programLessonId)}
+      stickySectionHeadersEnabled={false}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={Layout.mb32}
+      // Small batches keep each frame short while the rows further down are drawn.
+      initialNumToRender={16}
+      maxToRenderPerBatch={4}
+      windowSize={11}
+      renderSectionHeader={({ section }) => <DateCaption caption={section.caption} />}
+      renderItem={({ item }) => <FavoriteRow lesson={item} onOpen={onOpenLesson} />}
+    />
   );
 }
+
+// The list draws its rows again at every step of a scroll: rows whose lesson is the same keep
+// what they drew.
+const DateCaption = memo(function DateCaption({ caption }: { caption: string }) {
+  return (
+    <View style={Layout.mt16}>
+      <AppText role="heading" aria-level={2} style={[TextBox.bold14, Layout.mb4]}>
+        {caption}
+      </AppText>
+      <View style={ViewBox.dividerBold} />
+    </View>
+  );
+});
+
+const FavoriteRow = memo(function FavoriteRow({
+  lesson,
+  onOpen,
+}: {
+  lesson: ProgramLesson;
+  onOpen: (programLessonId: number) => void;
+}) {
+  return (
+    <ListRow
+      title={lesson.lesson.title}
+      icon={lesson.category?.iconName}
+      onPress={() => onOpen(lesson.programLessonId)}
+    />
+  );
+});

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { NavigationService } from '../../core/navigation';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
-import { useDispatch, useStore } from '../../core/store';
+import { useDispatch, useStore, type RootState } from '../../core/store';
 import { ComponentProps } from '../../core/utils';
 import { currentKidOf } from '../../kids';
 import { LoaderOverlay } from '../../ui/components/LoaderOverlay';
@@ -16,18 +16,23 @@ import { TabBar } from '../../ui/components/TabBar';
 import { Layout } from '../../ui/style';
 import { FAVORITE_GROUPS } from '../favoriteGroups';
 import { FavoritesList } from './FavoritesList';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
+
+/** The three tabs' lists, in the order of the tabs. */
+const listsOf = (s: RootState) => [
+  s.program.completedData.data,
+  s.program.favoriteData.data,
+  s.program.archivalData.data,
+];
 
 export function FavoritesScreen() {
   const dispatch = useDispatch();
-  const loading = useStore((s) => s.loading.global);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const loading = useLoadingInFront();
   const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
-  const lists = useStore(
-    (s) => [s.program.completedData.data, s.program.favoriteData.data, s.program.archivalData.data],
-    (a, b) => a.every((list, i) => list === b[i]),
-  );
+  const lists = useStore(listsOf, (a, b) => a.every((list, i) => list === b[i]));
   const [tab, setTab] = useState(0);
+  const offline = useStore((s) => !s.netinfo.isConnected && listsOf(s)[tab] === null);
   // Tabs whose last load ended without a list: they offer a retry instead of an endless loader.
   const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
 
@@ -46,7 +51,7 @@ export function FavoritesScreen() {
   const openLesson = (programLessonId: number) =>
     NavigationService.navigate('Lesson', { programLessonId });
   let body;
-  if (!isConnected && list === null) body = <NetworkError />;
+  if (offline) body = <NetworkError />;
   else if (list === null && failed.has(tab))
     body = <RetryView text="Не удалось загрузить список" onRetry={() => loadTab(tab)} />;
   else body = <FavoritesList tabIndex={tab} groups={list} onOpenLesson={openLesson} />;

@@ -15,13 +15,13 @@ import { StatesHeader } from '../../ui/components/StatesHeader';
 import { AppText } from '../../ui/components/AppText';
 import { FontFamily, Layout, TextBox } from '../../ui/style';
 import { KeepInMindList } from './KeepInMindList';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
 const KEEP_IN_MIND_CAPTION = 'Советы, лайфхаки и рекомендации каждый день';
 
 export function KeepInMindScreen() {
   const dispatch = useDispatch();
-  const loading = useStore((s) => s.loading.global);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const loading = useLoadingInFront();
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
   const reply = useStore((s) => s.program.keepInMind.data);
 
@@ -30,6 +30,8 @@ export function KeepInMindScreen() {
   const [replyAtOpening] = useState(reply);
   const tips: readonly ProgramLesson[] =
     reply !== replyAtOpening && Array.isArray(reply) ? reply : [];
+  // Connectivity changes the view only while no tip is shown.
+  const offline = useStore((s) => !s.netinfo.isConnected && tips.length === 0);
 
   const load = () => {
     if (kidId !== null) void dispatch.program.getKeepInMind({ id: kidId });
@@ -41,7 +43,6 @@ export function KeepInMindScreen() {
     },
   });
 
-  const offline = !isConnected && tips.length === 0;
   return (
     <ScreenFrame>
       <ScreenHeader goBack isAnimatedView routeName="KeepInMind" />

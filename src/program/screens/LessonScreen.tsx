@@ -24,7 +24,9 @@ import { LessonTitle } from './LessonTitle';
 export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
   const programLessonId = route.params?.programLessonId;
   const dispatch = useDispatch();
-  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const offline = useStore(
+    (s) => !s.netinfo.isConnected && s.program.lessonData.data?.programLessonId !== programLessonId,
+  );
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
   const held = useStore((s) => s.program.lessonData.data);
   const needUpdateLesson = useStore((s) => s.program.needUpdateLesson);
@@ -78,7 +80,7 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     });
   };
 
-  if (!isConnected && !lesson) return <NetworkError />;
+  if (offline) return <NetworkError />;
   const video = lesson?.lesson.video;
   return (
     <ScreenFrame>

@@ -5,7 +5,8 @@ import { ScrollView } from 'react-native';
 import { NavigationService } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
-import { useDispatch, useStore } from '../../core/store';
+import type { ProgramDay } from '../../core/api/records';
+import { useDispatch, useStore, type RootState } from '../../core/store';
 import { currentKidOf } from '../../kids';
 // The gauge alone: the chart barrel would bring the line and bar charts' libraries along.
 import { ProgressChart } from '../../progress';
@@ -16,15 +17,21 @@ import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { StatesHeader } from '../../ui/components/StatesHeader';
 import { Layout } from '../../ui/style';
 import { TodayList } from './TodayList';
+import { useDrawnInFront, useLoadingInFront } from '../../core/navigation/drawnInFront';
+
+/** Today's day, when the day held is today's. */
+const todayOf = (s: RootState): ProgramDay | null =>
+  s.program.dayData.data?.today === true ? s.program.dayData.data : null;
 
 export function TodayScreen() {
   const dispatch = useDispatch();
-  const loading = useStore((s) => s.loading.global);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const loading = useLoadingInFront();
+  const offline = useStore((s) => !s.netinfo.isConnected && !todayOf(s));
   const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
-  const day = useStore((s) => s.program.dayData.data);
-  const todayHeld = day?.today === true;
+  const todayHeld = useStore((s) => todayOf(s) !== null);
+  // Behind the lesson a done mark drops the day: the old one stays drawn until Today is back.
+  const day = useDrawnInFront(todayOf, (held) => held === null);
 
   // A load that ended without the day offers a retry instead of an endless loader.
   const [failed, setFailed] = useState(false);
@@ -36,13 +43,13 @@ export function TodayScreen() {
   };
   useScreenMoments({ focus: loadToday, reconnect: loadToday, listHeld, listArrived: loadToday });
 
-  if (!isConnected && !todayHeld) return <NetworkError />;
+  if (offline) return <NetworkError />;
   return (
     <ScreenFrame>
       <ScreenHeader isMenu isAnimatedView routeName="Today" />
-      {failed && !todayHeld && !loading ? (
+      {failed && !day && !loading ? (
         <RetryView text="Не удалось загрузить занятия дня" onRetry={loadToday} />
-      ) : todayHeld && day && !loading ? (
+      ) : day && !loading ? (
         <>
           <StatesHeader title="Сегодня" />
           <ScrollView contentContainerStyle={Layout.mb32}>

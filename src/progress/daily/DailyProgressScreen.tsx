@@ -17,6 +17,7 @@ import { Layout } from '../../ui/style';
 import { ProgressChart } from '../charts';
 import { DailyProgressList } from './DailyProgressList';
 import { useLatest } from '../../core/utils/useLatest';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
 export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
   const day = route.params.day;
@@ -24,8 +25,9 @@ export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
   // The day record held by the program model, shared with the Today screen.
   const held = useStore((s) => s.program.dayData.data);
   const kid = useStore((s) => currentKidOf(s.kids));
-  const loading = useStore((s) => s.loading.global);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const loading = useLoadingInFront();
+  // Connectivity calls for a load or the notice only while this day is not held.
+  const isConnected = useStore((s) => s.netinfo.isConnected || s.program.dayData.data?.day === day);
   const focused = useIsFocused();
   const kidId = kid?.id ?? null;
 

@@ -7,12 +7,12 @@ import { NetworkError } from '../../ui/components/NetworkError';
 import { BarChart, LineChart } from '../charts';
 import { ActivityPicker } from '../picker/ActivityPicker';
 import { Divider, Heading, StatRing, StatRow, StatSquare } from './StatBox';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
 export function ActivityPanel({ shown, focused }: { shown: boolean; focused: boolean }) {
   const record = useStore((s) => s.analytics.activity.data);
-  const loading = useStore((s) => s.loading.global);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
-  const offlineEmpty = !isConnected && !record;
+  const loading = useLoadingInFront();
+  const offlineEmpty = useStore((s) => !s.netinfo.isConnected && !s.analytics.activity.data);
 
   return (
     <View>

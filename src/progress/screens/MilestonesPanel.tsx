@@ -10,13 +10,17 @@ import { RetryView } from '../../ui/components/RetryView';
 import { BarChart } from '../charts';
 import { Divider, Heading, StatRow, StatSquare } from './StatBox';
 import { useLatest } from '../../core/utils/useLatest';
+import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
 export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: boolean }) {
   const dispatch = useDispatch();
   const summary = useStore((s) => s.analytics.milestones.data);
   const needUpdate = useStore((s) => s.analytics.needUpdateMilestones);
-  const loading = useStore((s) => s.loading.global);
-  const isConnected = useStore((s) => s.netinfo.isConnected);
+  const loading = useLoadingInFront();
+  // Connectivity calls for a load or the notice only while no summary is held.
+  const isConnected = useStore(
+    (s) => s.netinfo.isConnected || s.analytics.milestones.data !== null,
+  );
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
   const latestRef = useLatest({ kidId, summary });
   // The last load ended without a summary: the panel offers a retry instead of staying empty.

@@ -18,6 +18,7 @@ import { Layout, TextBox } from '../../../ui/style';
 import { IntroPage } from './IntroPage';
 import { introView } from './introView';
 import { PagerDots } from './PagerDots';
+import { useLoadingInFront } from '../../../core/navigation/drawnInFront';
 
 export interface IntroPagerProps {
   /** True while a sample video plays in full screen: the chrome around it is hidden. */
@@ -28,7 +29,7 @@ export interface IntroPagerProps {
 export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) {
   const dispatch = useDispatch();
   const intro = useStore((state) => state.auth.intro);
-  const loading = useStore((state) => state.loading.global);
+  const loading = useLoadingInFront();
   const isConnected = useStore((state) => state.netinfo.isConnected);
   const { width } = useWindowDimensions();
   const [step, setStep] = useState(0);

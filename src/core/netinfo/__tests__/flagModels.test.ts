@@ -12,27 +12,31 @@ type Case = [
 ];
 
 describe('connectivity and header flags', () => {
-  it.each<Case>([
+  // [loading.global, flag] after each change of the store
+  it.each<[...Case, [boolean, boolean][]]>([
     [
       'netinfo',
       (store) => store.dispatch.netinfo.changeConnectedStatus(false),
       (s) => s.netinfo.isConnected,
+      // Quiet: the screen in front keeps its content.
+      [[false, false]],
     ],
-    ['header', (store) => store.dispatch.header.toggleHeader(false), (s) => s.header.visible],
-  ])(
-    'the %s effect writes its flag and raises the loading flag while it runs',
-    async (_name, run, read) => {
-      const store = createStore(models);
-      expect(read(store.getState())).toBe(true);
-      const seen: [boolean, boolean][] = [];
-      store.subscribe(() => seen.push([store.getState().loading.global, read(store.getState())]));
-      await run(store);
-      // [loading.global, flag] after each change
-      expect(seen).toEqual([
+    [
+      'header',
+      (store) => store.dispatch.header.toggleHeader(false),
+      (s) => s.header.visible,
+      [
         [true, true],
         [true, false],
         [false, false],
-      ]);
-    },
-  );
+      ],
+    ],
+  ])('the %s effect writes its flag', async (_name, run, read, changes) => {
+    const store = createStore(models);
+    expect(read(store.getState())).toBe(true);
+    const seen: [boolean, boolean][] = [];
+    store.subscribe(() => seen.push([store.getState().loading.global, read(store.getState())]));
+    await run(store);
+    expect(seen).toEqual(changes);
+  });
 });
