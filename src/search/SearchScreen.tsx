@@ -17,6 +17,7 @@ import { Layout } from '../ui/style';
 import { agePicker } from './ageGroups';
 import { AgeFilterRow } from './AgeFilterRow';
 import { CategoriesList } from './CategoriesList';
+import { NothingFound } from './NothingFound';
 
 export function SearchScreen() {
   const dispatch = useDispatch();
@@ -59,7 +60,8 @@ export function SearchScreen() {
   });
 
   let body;
-  if (!isConnected && categories.length === 0) body = <NetworkError />;
+  if (!isConnected && categories.length === 0)
+    body = <NetworkError onRetry={() => search(searchText, ageGroup)} />;
   else if (loading) body = <Loader />;
   else {
     body = (
@@ -92,13 +94,29 @@ export function SearchScreen() {
               <Loader />
             )
           ) : (
-            <NetworkError />
+            <NetworkError onRetry={() => search(searchText, ageGroup)} />
           )
+        ) : categories.length === 0 ? (
+          <NothingFound
+            onClear={
+              searchText || ageGroup
+                ? () => {
+                    field.current?.clear();
+                    setSearchText('');
+                    setAgeGroup(0);
+                    setAgeText('');
+                    search('', 0);
+                  }
+                : undefined
+            }
+          />
         ) : (
           <View style={[Layout.flex, Layout.p16Sides]}>
             <CategoriesList
               categories={categories}
-              onPick={(category) => void dispatch.categories.pickCategory(category)}
+              onPick={(category) =>
+                void dispatch.categories.pickCategory({ category, text: searchText, age: ageGroup })
+              }
             />
           </View>
         )}

@@ -4,13 +4,17 @@ import type { ComponentType } from 'react';
 
 import { RouteFloating } from '../../ui/components/ScreenFrame';
 
+/** A floating piece with the room it needs beneath the content. */
+export type FloatingPiece = ComponentType & { room: number };
+
 export function withFloating<P extends object>(
   Screen: ComponentType<P>,
-  Floating: ComponentType,
+  Floating: FloatingPiece,
 ): ComponentType<P> {
+  const value = { piece: <Floating />, room: Floating.room };
   function Floated(props: P) {
     return (
-      <RouteFloating value={<Floating />}>
+      <RouteFloating value={value}>
         <Screen {...props} />
       </RouteFloating>
     );

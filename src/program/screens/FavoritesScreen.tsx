@@ -46,7 +46,7 @@ export function FavoritesScreen() {
   const openLesson = (programLessonId: number) =>
     NavigationService.navigate('Lesson', { programLessonId });
   let body;
-  if (!isConnected && list === null) body = <NetworkError />;
+  if (!isConnected && list === null) body = <NetworkError onRetry={loadShown} />;
   else if (list === null && failed.has(tab))
     body = <RetryView text="Не удалось загрузить список" onRetry={() => loadTab(tab)} />;
   else body = <FavoritesList tabIndex={tab} groups={list} onOpenLesson={openLesson} />;

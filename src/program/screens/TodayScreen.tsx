@@ -36,11 +36,12 @@ export function TodayScreen() {
   };
   useScreenMoments({ focus: loadToday, reconnect: loadToday, listHeld, listArrived: loadToday });
 
-  if (!isConnected && !todayHeld) return <NetworkError />;
   return (
     <ScreenFrame>
       <ScreenHeader isMenu isAnimatedView routeName="Today" />
-      {failed && !todayHeld && !loading ? (
+      {!isConnected && !todayHeld ? (
+        <NetworkError onRetry={loadToday} />
+      ) : failed && !todayHeld && !loading ? (
         <RetryView text="Не удалось загрузить занятия дня" onRetry={loadToday} />
       ) : todayHeld && day && !loading ? (
         <>
