@@ -72,7 +72,8 @@ export function DailyProgressScreen({ route, navigation }: ScreenProps<'DailyPro
     [latestRef, navigation],
   );
 
-  if (!isConnected && (!held || held.day !== day)) return <NetworkError onRetry={() => load(day)} />;
+  if (!isConnected && (!held || held.day !== day))
+    return <NetworkError onRetry={() => load(day)} />;
   return (
     <SafeAreaView style={Layout.flex} edges={['bottom', 'left', 'right']}>
       <ScreenFrame>

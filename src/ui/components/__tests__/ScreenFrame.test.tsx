@@ -20,7 +20,11 @@ describe('ScreenFrame and the route’s floating piece', () => {
     );
     const frame = <ScreenFrame floating={<View testID="own-piece" />}>{inner}</ScreenFrame>;
     render(
-      routed ? <RouteFloating value={{ piece: <Piece />, room: 78 }}>{frame}</RouteFloating> : frame,
+      routed ? (
+        <RouteFloating value={{ piece: <Piece />, room: 78 }}>{frame}</RouteFloating>
+      ) : (
+        frame
+      ),
     );
     expect(screen.queryAllByTestId('route-piece')).toHaveLength(count);
     expect(screen.getByTestId('own-piece')).toBeTruthy();
