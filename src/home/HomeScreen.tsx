@@ -2,7 +2,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../core/navigation';
-import { useStore } from '../core/store';
+import { useDispatch, useStore } from '../core/store';
 import { currentKidOf, KidListRetry } from '../kids';
 import { Loader } from '../ui/components/Loader';
 import { NetworkError } from '../ui/components/NetworkError';
@@ -18,6 +18,7 @@ import { WeekStrip } from './WeekStrip';
 
 export function HomeScreen() {
   const { ownReloadDone } = useHomeReloads();
+  const dispatch = useDispatch();
   const loading = useStore((s) => s.loading.global);
   const isConnected = useStore((s) => s.netinfo.isConnected);
   const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
@@ -35,7 +36,7 @@ export function HomeScreen() {
     loadFailed: ownReloadDone && !listHeld,
   });
 
-  if (view === 'offline') return <NetworkError />;
+  if (view === 'offline') return <NetworkError onRetry={() => void dispatch.kids.getKids()} />;
   if (view === 'loader') return <Loader />;
   if (view === 'retry') {
     // The refusal was shown in the alert; the parent can ask again instead of an endless spinner.
