@@ -38,6 +38,8 @@ export function SearchScreen() {
   const field = useRef<TextFieldHandle>(null);
   // The search under way got no reply although the device is online: a retry, not a spinner.
   const [unanswered, setUnanswered] = useState(false);
+  // "Ничего не найдено" only once a search has answered, not before the first one.
+  const [answered, setAnswered] = useState(false);
 
   const search = (lessonTitle: string | null, group: number) => {
     if (!listHeld || kidId === null) return;
@@ -48,7 +50,10 @@ export function SearchScreen() {
         lessonTitle,
         monthPeriodGroup: group || null,
       })
-      .then((answered) => setUnanswered(answered === false));
+      .then((reply) => {
+        setUnanswered(reply === false);
+        if (reply) setAnswered(true);
+      });
   };
   useScreenMoments({
     firstShow: () => search(null, 0),
@@ -96,7 +101,7 @@ export function SearchScreen() {
           ) : (
             <NetworkError onRetry={() => search(searchText, ageGroup)} />
           )
-        ) : categories.length === 0 ? (
+        ) : result !== null && categories.length === 0 && answered ? (
           <NothingFound
             onClear={
               searchText || ageGroup

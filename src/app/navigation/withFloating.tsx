@@ -13,8 +13,11 @@ export function withFloating<P extends object>(
 ): ComponentType<P> {
   const value = { piece: <Floating />, room: Floating.room };
   function Floated(props: P) {
+    // Full-screen video hides the chrome, the floating piece with it.
+    const route = (props as { route?: { params?: { fullScreen?: unknown } } }).route;
+    const fullScreen = route?.params?.fullScreen === true;
     return (
-      <RouteFloating value={value}>
+      <RouteFloating value={fullScreen ? null : value}>
         <Screen {...props} />
       </RouteFloating>
     );
