@@ -263,8 +263,13 @@ async function runCase(
     const retry = page
       .getByRole('button', { name: 'Обновить', exact: true })
       .filter({ visible: true });
-    if ((await retry.count()) > 0) await retry.first().click();
-    else {
+    if ((await retry.count()) > 0) {
+      // The screen may load by itself as the connection comes back, taking its retry away.
+      await retry
+        .first()
+        .click({ timeout: 3_000 })
+        .catch(() => undefined);
+    } else {
       await page.goto(endpoint.address);
       await endpoint.act?.(page);
     }
