@@ -100,7 +100,7 @@ export function activity(
   const planned = days.flatMap((d) => d.planned);
 
   const count = Math.min(points, days.length);
-  const values: number[] = [];
+  const values: (number | null)[] = [];
   const xLabels: string[] = [];
   for (let i = 0; i < count; i++) {
     const bucket = days.slice(
@@ -109,8 +109,9 @@ export function activity(
     );
     const bucketDone = bucket.reduce((n, d) => n + d.done.length, 0);
     const bucketPlanned = bucket.reduce((n, d) => n + d.planned.length, 0);
-    values.push(percent(bucketDone, bucketPlanned));
     const first = bucket[0].date;
+    // Days still to come have no figure yet (not 0%): the line stops at today.
+    values.push(first > input.today ? null : percent(bucketDone, bucketPlanned));
     // The week reads best by weekday; any other period by date.
     xLabels.push(
       b.period === 'currentWeek' ? WEEKDAYS_SHORT[weekdayIndex(first)] : shortDateText(first),

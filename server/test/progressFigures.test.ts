@@ -103,6 +103,8 @@ describe('progress figures', () => {
     }
     const week = activity(input, { period: 'currentWeek' }, none);
     assert.deepEqual(week.progress.xLabels, ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']);
+    // Today is Tuesday: the days after it have no figure yet, the days before have theirs.
+    assert.deepEqual(week.progress.values, [0, 0, null, null, null, null, null]);
   });
 
   it('counts this month’s milestone ticks by the calendar of the time zone', () => {

@@ -141,8 +141,9 @@ describe('activity', () => {
     assert.equal(new Set(week.categoriesProgress.map((r) => r.yLabel)).size, 13);
     assert.ok(week.categoriesProgress.every((r) => r.value >= 0 && r.value <= 100));
     assert.ok(week.categoriesProgress.find((r) => r.yLabel === firstCategory)!.value > 0);
+    // Wednesday: the days after it are still to come and carry no figure.
     assert.deepEqual(week.progress, {
-      values: [0, 25, 25, 0, 0, 0, 0],
+      values: [0, 25, 25, null, null, null, null],
       xLabels: ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'],
     });
   });

@@ -24,13 +24,19 @@ export function ChatButton() {
   );
 }
 
+const BOTTOM = 20;
+const SIZE = 50;
+
+/** The room a screen keeps free beneath its content, so the button never covers its last lines. */
+ChatButton.room = BOTTOM + SIZE + 8;
+
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: 10,
-    bottom: 20,
-    width: 50,
-    height: 50,
+    bottom: BOTTOM,
+    width: SIZE,
+    height: SIZE,
     borderRadius: 25,
     backgroundColor: '#EF9C44',
     alignItems: 'center',

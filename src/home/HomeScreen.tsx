@@ -2,7 +2,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../core/navigation';
-import { useStore } from '../core/store';
+import { useDispatch, useStore } from '../core/store';
 import { currentKidOf, KidListRetry } from '../kids';
 import { Loader } from '../ui/components/Loader';
 import { NetworkError } from '../ui/components/NetworkError';
@@ -19,6 +19,7 @@ import { useLoadingInFront } from '../core/navigation/drawnInFront';
 
 export function HomeScreen() {
   const { ownReloadDone } = useHomeReloads();
+  const dispatch = useDispatch();
   const loading = useLoadingInFront();
   // Connectivity changes the view only while no kid list is held.
   const isConnected = useStore((s) => s.netinfo.isConnected || Array.isArray(s.kids.getKids.data));
@@ -37,7 +38,7 @@ export function HomeScreen() {
     loadFailed: ownReloadDone && !listHeld,
   });
 
-  if (view === 'offline') return <NetworkError />;
+  if (view === 'offline') return <NetworkError onRetry={() => void dispatch.kids.getKids()} />;
   if (view === 'loader') return <Loader />;
   if (view === 'retry') {
     // The refusal was shown in the alert; the parent can ask again instead of an endless spinner.

@@ -1,6 +1,6 @@
 // The side drawer: the current child with today's progress, and the settings menu.
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useContext, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { Touchable } from '../ui/components/Touchable';
 import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';
 import { LocalData, type MenuEntry } from './LocalData';
+import { useDrawerFocus } from './drawerFocus';
 import { runMenuEntry } from './menuActions';
 
 const RING = { size: 60, thickness: 4 } as const;
@@ -56,7 +57,11 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
   const [isModalVisible, setModalVisible] = useState(false);
   // A closed drawer lies off screen; its content is left out, so neither screen readers nor
   // searches of the page find a second copy of the child and the menu.
-  const closed = useContext(DrawerStatusContext) === 'closed' && !isModalVisible;
+  const status = useContext(DrawerStatusContext);
+  const closed = status === 'closed' && !isModalVisible;
+  const panel = useRef<View>(null);
+  const closeDrawer = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useDrawerFocus(status === 'open', panel, closeDrawer, !isModalVisible);
 
   const open = (entry: MenuEntry) =>
     navigation.navigate(entry.routeName, entry.data ? { data: entry.data } : undefined);
@@ -65,55 +70,57 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
     <SafeAreaView role="navigation" aria-label="Меню" style={styles.panel}>
       {closed ? null : (
         <ScrollView>
-          <View style={styles.upper}>
-            {kid ? (
-              <View style={[ViewBox.babyView, styles.kid]}>
-                <KidPicture uri={kid.photo?.fullUrl} style={ViewBox.babyImg} />
+          <View ref={panel}>
+            <View style={styles.upper}>
+              {kid ? (
+                <View style={[ViewBox.babyView, styles.kid]}>
+                  <KidPicture uri={kid.photo?.fullUrl} style={ViewBox.babyImg} />
+                  <Touchable
+                    label={`${Utils.makeTextShort(kid.name)}, ${kid.monthsFromBirth}`}
+                    onPress={() => NavigationService.navigate('ChooseKid')}
+                    style={styles.kidText}
+                  >
+                    <AppText style={TextBox.bold14}>
+                      {/* The trailing space keeps the name and the age two words when read. */}
+                      {Utils.makeTextShort(kid.name)}{' '}
+                    </AppText>
+                    <AppText style={TextBox.regular10}>{kid.monthsFromBirth}</AppText>
+                  </Touchable>
+                  <Icon name="arrowRight" size={24} />
+                </View>
+              ) : null}
+              {today ? (
+                <TodayRing
+                  percent={today.progress.completeLessonPercent}
+                  countText={today.progress.completeLessonCountText}
+                />
+              ) : null}
+            </View>
+            <View style={styles.divider} />
+            <View role="menu">
+              {LocalData.menu.map((entry) => (
                 <Touchable
-                  label={`${Utils.makeTextShort(kid.name)}, ${kid.monthsFromBirth}`}
-                  onPress={() => NavigationService.navigate('ChooseKid')}
-                  style={styles.kidText}
+                  key={entry.routeName}
+                  role="menuitem"
+                  label={entry.title}
+                  onPress={() =>
+                    runMenuEntry(entry, { open, askLogout: () => setModalVisible(true) })
+                  }
+                  style={ViewBox.settingsListView}
+                  // Rows are 40 high; the slop takes the touch area to 44.
+                  hitSlop={{ top: 2, bottom: 2 }}
                 >
-                  <AppText style={TextBox.bold14}>
-                    {/* The trailing space keeps the name and the age two words when read. */}
-                    {Utils.makeTextShort(kid.name)}{' '}
+                  <AppText
+                    style={[
+                      TextBox.menuItemText,
+                      entry.routeName === 'Exit' ? { color: Colors.accentColor } : null,
+                    ]}
+                  >
+                    {entry.title}
                   </AppText>
-                  <AppText style={TextBox.regular10}>{kid.monthsFromBirth}</AppText>
                 </Touchable>
-                <Icon name="arrowRight" size={24} />
-              </View>
-            ) : null}
-            {today ? (
-              <TodayRing
-                percent={today.progress.completeLessonPercent}
-                countText={today.progress.completeLessonCountText}
-              />
-            ) : null}
-          </View>
-          <View style={styles.divider} />
-          <View role="menu">
-            {LocalData.menu.map((entry) => (
-              <Touchable
-                key={entry.routeName}
-                role="menuitem"
-                label={entry.title}
-                onPress={() =>
-                  runMenuEntry(entry, { open, askLogout: () => setModalVisible(true) })
-                }
-                style={ViewBox.settingsListView}
-                // Rows are 40 high; the slop takes the touch area to 44.
-                hitSlop={{ top: 2, bottom: 2 }}
-              >
-                <AppText
-                  style={[
-                    TextBox.menuItemText,
-                    entry.routeName === 'Exit' ? { color: Colors.accentColor } : null,
-                  ]}
-                >
-                  {entry.title}
-                </AppText>
-              </Touchable>
-            ))}
+              ))}
+            </View>
           </View>
         </ScrollView>
       )}

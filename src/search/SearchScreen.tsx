@@ -18,6 +18,7 @@ import { agePicker } from './ageGroups';
 import { AgeFilterRow } from './AgeFilterRow';
 import { CategoriesList } from './CategoriesList';
 import { useLoadingInFront } from '../core/navigation/drawnInFront';
+import { NothingFound } from './NothingFound';
 
 export function SearchScreen() {
   const dispatch = useDispatch();
@@ -43,6 +44,8 @@ export function SearchScreen() {
   const field = useRef<TextFieldHandle>(null);
   // The search under way got no reply although the device is online: a retry, not a spinner.
   const [unanswered, setUnanswered] = useState(false);
+  // "Ничего не найдено" only once a search has answered, not before the first one.
+  const [answered, setAnswered] = useState(false);
 
   const search = (lessonTitle: string | null, group: number) => {
     if (!listHeld || kidId === null) return;
@@ -53,7 +56,10 @@ export function SearchScreen() {
         lessonTitle,
         monthPeriodGroup: group || null,
       })
-      .then((answered) => setUnanswered(answered === false));
+      .then((reply) => {
+        setUnanswered(reply === false);
+        if (reply) setAnswered(true);
+      });
   };
   useScreenMoments({
     firstShow: () => search(null, 0),
@@ -65,7 +71,8 @@ export function SearchScreen() {
   });
 
   let body;
-  if (!isConnected && categories.length === 0) body = <NetworkError />;
+  if (!isConnected && categories.length === 0)
+    body = <NetworkError onRetry={() => search(searchText, ageGroup)} />;
   else if (loading) body = <Loader />;
   else {
     body = (
@@ -98,13 +105,29 @@ export function SearchScreen() {
               <Loader />
             )
           ) : (
-            <NetworkError />
+            <NetworkError onRetry={() => search(searchText, ageGroup)} />
           )
+        ) : result !== null && categories.length === 0 && answered ? (
+          <NothingFound
+            onClear={
+              searchText || ageGroup
+                ? () => {
+                    field.current?.clear();
+                    setSearchText('');
+                    setAgeGroup(0);
+                    setAgeText('');
+                    search('', 0);
+                  }
+                : undefined
+            }
+          />
         ) : (
           <View style={[Layout.flex, Layout.p16Sides]}>
             <CategoriesList
               categories={categories}
-              onPick={(category) => void dispatch.categories.pickCategory(category)}
+              onPick={(category) =>
+                void dispatch.categories.pickCategory({ category, text: searchText, age: ageGroup })
+              }
             />
           </View>
         )}

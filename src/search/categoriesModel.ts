@@ -31,6 +31,23 @@ export interface SearchPayload {
   monthPeriodGroup: number | null;
 }
 
+export interface PickPayload {
+  category: SearchCategory;
+  /** The search text and age group (0: all ages) that found the category. */
+  text: string | null;
+  age: number;
+}
+
+/** The category's lessons, or why there are none: not found, refused, or no reply. */
+export type FoundCategory = SearchCategory | 'missing' | 'refused' | 'unanswered';
+
+export interface FindPayload {
+  id: number;
+  categoryId: number;
+  text: string | null;
+  age: number;
+}
+
 const model = defineModel({
   name: 'categories',
   state: initialState,
@@ -84,17 +101,48 @@ const model = defineModel({
         return true;
       },
 
-      /** A category of the result was pressed: its lessons open, then the metric. */
-      async pickCategory(category: SearchCategory): Promise<void> {
+      /**
+       * A category of the result was pressed: its lessons open, with the search that found
+       * them (the address keeps it), then the metric.
+       */
+      async pickCategory({ category, text, age }: PickPayload): Promise<void> {
         NavigationService.navigate('SearchDetails', {
           data: category.lessons,
           title: category.title,
+          categoryId: category.id,
+          text: text || undefined,
+          age: age || undefined,
         });
         MetricsHelper.reportEvent('CategoryPicked', { name: category.title });
+      },
+
+      /**
+       * A category opened from its address: the search that found it runs again, apart from the
+       * search screen's result, and the category is taken from its answer.
+       */
+      async findCategory({ id, categoryId, text, age }: FindPayload): Promise<FoundCategory> {
+        const body: SearchBody = { lessonTitle: text, monthPeriodGroup: age || null };
+        const reply = await Api.post(
+          Endpoints.filteredCategory(id),
+          'searchCategories',
+          jsonBody(body),
+        );
+        if (reply.ok) {
+          return reply.body.data.find((category) => category.id === categoryId) ?? 'missing';
+        }
+        if (reply.kind === 'server') {
+          ErrorHandlers.handleDefaultError(reply.body.message);
+          return 'refused';
+        }
+        return 'unanswered';
       },
     };
   },
 });
 
 // The search screen shows its own loader from `isRequestGoing`; opening a category loads nothing.
-export const categoriesModel = withQuietEffects(model, ['getFilteredCategories', 'pickCategory']);
+export const categoriesModel = withQuietEffects(model, [
+  'getFilteredCategories',
+  'pickCategory',
+  'findCategory',
+]);

@@ -71,7 +71,7 @@ export function ParentAccountScreen() {
     wasConnected.current = isConnected;
   }, [isConnected, record, load]);
 
-  if (!isConnected && record === null) return <NetworkError />;
+  if (!isConnected && record === null) return <NetworkError onRetry={load} />;
   if (!loading && record === null && failed) {
     const retry = () => {
       setFailed(false);

@@ -11,9 +11,11 @@ import {
   resolveBack,
   resolveNavigate,
   setPendingLink,
+  shownRoutes,
   type NavState,
 } from '../../core/navigation';
 import { childNamed, isNavigator, type NavigatorNode } from '../../core/navigation/tree';
+import { leaveFullScreen } from '../../ui/components/video';
 import type { LinkedContainer, LinkingPort } from './linking';
 
 /** The field of `history.state` holding the entry's place in this app's history. */
@@ -22,6 +24,12 @@ const ENTRY = 'tilibomEntry';
 function entryOf(historyState: unknown): number {
   const value = (historyState as Record<string, unknown> | null)?.[ENTRY];
   return typeof value === 'number' ? value : 0;
+}
+
+/** Whether the screen shown plays its video in full screen. */
+function inFullScreen(state: NavState): boolean {
+  const leaf = shownRoutes(state).at(-1);
+  return (leaf?.params as { fullScreen?: unknown } | undefined)?.fullScreen === true;
 }
 
 function shownRoute(state: NavState) {
@@ -81,6 +89,8 @@ export const linkingPort: LinkingPort = {
     let ownBack = false;
     /** Set while a Back/Forward press puts a saved state on screen. */
     let restoring = false;
+    /** Set while the browser returns to the entry a Back/Forward left during full screen. */
+    let returning = false;
 
     // The address the page was opened with waits for the start decision.
     setPendingLink(window.location.pathname + window.location.search);
@@ -139,10 +149,23 @@ export const linkingPort: LinkingPort = {
 
     const onPop = (event: PopStateEvent) => {
       const current = rootState();
+      const from = entry;
       entry = entryOf(event.state);
       if (!current) return;
       if (ownBack) {
         ownBack = false;
+        return;
+      }
+      if (returning) {
+        // Back on the entry it left: only now may the player's change rewrite it.
+        returning = false;
+        void leaveFullScreen();
+        return;
+      }
+      if (inFullScreen(current) && entry !== from) {
+        // Back (or Forward) during full-screen video leaves full screen first, not the screen.
+        returning = true;
+        window.history.go(from - entry);
         return;
       }
       const path = window.location.pathname + window.location.search;

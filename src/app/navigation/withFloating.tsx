@@ -4,15 +4,21 @@ import type { ComponentType } from 'react';
 
 import { RouteFloating } from '../../ui/components/ScreenFrame';
 
+/** A floating piece with the room it needs beneath the content. */
+export type FloatingPiece = ComponentType & { room: number };
+
 export function withFloating<P extends object>(
   Screen: ComponentType<P>,
-  Floating: ComponentType,
+  Floating: FloatingPiece,
 ): ComponentType<P> {
-  // One element for every drawing: the frames under it redraw only when they themselves do.
-  const floating = <Floating />;
+  // One value for every drawing: the frames under it redraw only when they themselves do.
+  const value = { piece: <Floating />, room: Floating.room };
   function Floated(props: P) {
+    // Full-screen video hides the chrome, the floating piece with it.
+    const route = (props as { route?: { params?: { fullScreen?: unknown } } }).route;
+    const fullScreen = route?.params?.fullScreen === true;
     return (
-      <RouteFloating value={floating}>
+      <RouteFloating value={fullScreen ? null : value}>
         <Screen {...props} />
       </RouteFloating>
     );

@@ -181,7 +181,8 @@ const barRow = v.object({ yLabel: text, value: int });
 const activity = v.object({
   commonProgress: v.object({ completeCount: int, completeText: text, completePercent: int }),
   categoriesProgress: listOf(barRow),
-  progress: v.object({ values: v.array(int), xLabels: v.array(text) }),
+  // A point of days still to come is null: it has no figure yet.
+  progress: v.object({ values: v.array(v.nullable(int)), xLabels: v.array(text) }),
 });
 
 const milestonesSummary = v.object({

@@ -66,7 +66,10 @@ export const linkingConfig: { screens: Record<string, string | PathEntry> } = {
                 Today: '',
                 KeepInMind: 'keep-in-mind',
                 Lesson: lesson,
-                LessonDetails: 'recommendations',
+                LessonDetails: {
+                  path: 'recommendations/:programLessonId?',
+                  parse: { programLessonId: Number },
+                },
               },
             },
             Milestones: {
@@ -75,7 +78,14 @@ export const linkingConfig: { screens: Record<string, string | PathEntry> } = {
             },
             Search: {
               path: 'search',
-              screens: { Search: '', SearchDetails: 'category', Lesson: lesson },
+              screens: {
+                Search: '',
+                SearchDetails: {
+                  path: 'category/:categoryId?',
+                  parse: { categoryId: Number, age: Number, text: String },
+                },
+                Lesson: lesson,
+              },
             },
             Favorites: { path: 'favorites', screens: { Favorites: '', Lesson: lesson } },
           },
@@ -90,6 +100,8 @@ const ADDRESS_PARAMS: Partial<Record<RouteName, string[]>> = {
   Lesson: ['programLessonId'],
   DailyProgress: ['day'],
   MilestonesTabs: ['initialTab'],
+  LessonDetails: ['programLessonId'],
+  SearchDetails: ['categoryId', 'text', 'age'],
 };
 
 /**
@@ -99,6 +111,10 @@ const ADDRESS_PARAMS: Partial<Record<RouteName, string[]>> = {
 const OPENED_AS: Partial<Record<RouteName, RouteName>> = {
   SignUpSecond: 'SignUpFirst',
   ResetPasswordConfirm: 'ResetPassword',
+};
+
+/** Routes that load their record from the address, and what opens when it lacks the number. */
+const OPENED_WITHOUT_NUMBER: Partial<Record<RouteName, RouteName>> = {
   LessonDetails: 'Today',
   SearchDetails: 'Search',
 };
@@ -120,9 +136,17 @@ function addressParams(name: string, params: object | undefined): object | undef
   return entries.length > 0 ? Object.fromEntries(entries) : undefined;
 }
 
-/** A lesson or a day needs its number; an address without a usable one opens nothing. */
+/** The number each of these routes needs in its address. */
+const ADDRESS_KEYS: Partial<Record<RouteName, string>> = {
+  Lesson: 'programLessonId',
+  LessonDetails: 'programLessonId',
+  DailyProgress: 'day',
+  SearchDetails: 'categoryId',
+};
+
+/** A lesson, a day or a category needs its number; an address without a usable one opens nothing. */
 function addressIsComplete(name: string, params: object | undefined): boolean {
-  const key = name === 'Lesson' ? 'programLessonId' : name === 'DailyProgress' ? 'day' : null;
+  const key = ADDRESS_KEYS[name as RouteName];
   if (!key) return true;
   const value = (params as Record<string, unknown> | undefined)?.[key];
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -187,9 +211,14 @@ export function requestsForPath(path: string): NavRequest[] {
   if (!state) return [];
   const chain = shownRoutes(state);
   const leaf = chain[chain.length - 1];
-  const opened = OPENED_AS[leaf.name as RouteName];
+  const leafParams = addressParams(leaf.name, leaf.params);
+  const opened =
+    OPENED_AS[leaf.name as RouteName] ??
+    (addressIsComplete(leaf.name, leafParams)
+      ? undefined
+      : OPENED_WITHOUT_NUMBER[leaf.name as RouteName]);
   const name = opened ?? leaf.name;
-  const params = opened ? undefined : addressParams(leaf.name, leaf.params);
+  const params = opened ? undefined : leafParams;
   if (!addressIsComplete(name, params)) return [];
   const tabs = childNamed(childNamed(appTree, 'Home') as NavigatorNode, 'Tabs') as NavigatorNode;
   const tabIndex = chain.findIndex((route) => route.name === tabs.name) + 1;

@@ -67,8 +67,11 @@ export type TodayStackParamList = {
   Today: undefined;
   KeepInMind: undefined;
   Lesson: LessonParams;
-  /** `data`: the lesson's recommendations list. */
-  LessonDetails: (FullScreenParam & { data?: unknown }) | undefined;
+  /**
+   * `data`: the lesson's recommendations list; `programLessonId`: their lesson, which the
+   * address keeps so that a reload loads them again.
+   */
+  LessonDetails: (FullScreenParam & { data?: unknown; programLessonId?: number }) | undefined;
 };
 
 export type MilestonesStackParamList = {
@@ -78,8 +81,19 @@ export type MilestonesStackParamList = {
 
 export type SearchStackParamList = {
   Search: FullScreenParam | undefined;
-  /** `data`: the chosen category's lessons; `title`: its name, the screen's heading. */
-  SearchDetails: (FullScreenParam & { data?: unknown; title?: string }) | undefined;
+  /**
+   * `data`: the chosen category's lessons; `title`: its name, the screen's heading. The address
+   * keeps the search that found it (`categoryId`, `text`, `age`), so a reload searches again.
+   */
+  SearchDetails:
+    | (FullScreenParam & {
+        data?: unknown;
+        title?: string;
+        categoryId?: number;
+        text?: string;
+        age?: number;
+      })
+    | undefined;
   Lesson: LessonParams;
 };
 

@@ -51,7 +51,7 @@ export function FavoritesScreen() {
   const openLesson = (programLessonId: number) =>
     NavigationService.navigate('Lesson', { programLessonId });
   let body;
-  if (offline) body = <NetworkError />;
+  if (offline) body = <NetworkError onRetry={loadShown} />;
   else if (list === null && failed.has(tab))
     body = <RetryView text="Не удалось загрузить список" onRetry={() => loadTab(tab)} />;
   else body = <FavoritesList tabIndex={tab} groups={list} onOpenLesson={openLesson} />;

@@ -48,7 +48,7 @@ export function KeepInMindScreen() {
       <ScreenHeader goBack isAnimatedView routeName="KeepInMind" />
       <StatesHeader title="Держать в уме" hasIcon />
       {offline ? (
-        <NetworkError />
+        <NetworkError onRetry={load} />
       ) : loading ? (
         <Loader />
       ) : (

@@ -1,5 +1,5 @@
 // One lesson of the program: its video, title, marks, description and milestones.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { LESSON_MARKS, type LessonMarkAction } from '../../core/api';
@@ -13,7 +13,7 @@ import { Loader } from '../../ui/components/Loader';
 import { RetryView } from '../../ui/components/RetryView';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
-import { VideoPlayer } from '../../ui/components/video';
+import { leaveFullScreen, VideoPlayer } from '../../ui/components/video';
 import { Layout } from '../../ui/style';
 import { toggledMilestones } from '../programModel';
 import { LessonActions, type LessonMarks } from './LessonActions';
@@ -63,6 +63,19 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     },
   });
 
+  // Back (the phone's button or gesture) during full-screen video leaves full screen first.
+  const fullScreen = route.params?.fullScreen === true;
+  useEffect(() => {
+    if (!fullScreen) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      // Only a Back: any other navigation (a push message, a change of child) goes ahead.
+      const kind = event.data.action.type;
+      if (kind !== 'GO_BACK' && kind !== 'POP') return;
+      event.preventDefault();
+      void leaveFullScreen();
+    });
+  }, [navigation, fullScreen]);
+
   const pressMark = (action: LessonMarkAction, current: LessonMarks) => {
     if (kidId === null || !programLessonId) return;
     const checked = current[LESSON_MARKS[action].actionName] !== true;
@@ -80,7 +93,6 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     });
   };
 
-  if (offline) return <NetworkError />;
   const video = lesson?.lesson.video;
   return (
     <ScreenFrame>
@@ -100,6 +112,7 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
             onDetails={() =>
               NavigationService.navigate('LessonDetails', {
                 data: lesson.lesson.recommendations,
+                programLessonId: lesson.programLessonId,
               })
             }
           />
@@ -107,6 +120,8 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
           <LessonDescription text={lesson.lesson.short_description} />
           <LessonMilestones milestones={milestones} onToggle={toggleMilestone} />
         </ScrollView>
+      ) : offline ? (
+        <NetworkError onRetry={load} />
       ) : unanswered ? (
         <RetryView text="Не удалось загрузить урок" onRetry={load} />
       ) : (

@@ -43,11 +43,12 @@ export function TodayScreen() {
   };
   useScreenMoments({ focus: loadToday, reconnect: loadToday, listHeld, listArrived: loadToday });
 
-  if (offline) return <NetworkError />;
   return (
     <ScreenFrame>
       <ScreenHeader isMenu isAnimatedView routeName="Today" />
-      {failed && !day && !loading ? (
+      {offline ? (
+        <NetworkError onRetry={loadToday} />
+      ) : failed && !day && !loading ? (
         <RetryView text="Не удалось загрузить занятия дня" onRetry={loadToday} />
       ) : day && !loading ? (
         <>

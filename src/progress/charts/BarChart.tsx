@@ -5,7 +5,7 @@ import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { BarRow } from '../../core/api/records';
 import { AppText } from '../../ui/components/AppText';
-import { Colors, TextBox } from '../../ui/style';
+import { Colors, FontFamily, TextBox } from '../../ui/style';
 import { BAR, PERCENT_TICKS, tickLabel } from './chartLayout';
 import { NoData } from './NoData';
 import { useWidth } from './useWidth';
@@ -78,6 +78,7 @@ export function BarChart({ data }: BarChartProps) {
                   x={axisX(t)}
                   y={BAR.fontSize}
                   fontSize={BAR.fontSize}
+                  fontFamily={FontFamily.regular}
                   fill={Colors.black}
                   textAnchor="middle"
                 >

@@ -4,14 +4,14 @@ import { line } from 'd3-shape';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '../../ui/style';
+import { Colors, FontFamily } from '../../ui/style';
 import { LINE, PERCENT_TICKS, tickLabel } from './chartLayout';
 import { NoData } from './NoData';
 import { useWidth } from './useWidth';
 
 export interface LineChartProps {
   /** The `progress` record of an activity record, or nothing. */
-  progress?: { values: number[]; xLabels: string[] } | null;
+  progress?: { values: (number | null)[]; xLabels: string[] } | null;
 }
 
 const plotHeight = LINE.blockHeight - LINE.xAxisHeight;
@@ -38,14 +38,18 @@ export function LineChart({ progress }: LineChartProps) {
   const labels = progress.xLabels ?? [];
   const y = percentY(plotHeight, LINE.inset.top, LINE.inset.bottom);
   const x = evenX(values.length, LINE.inset.left, width - LINE.inset.right);
-  const path = line<number>()
+  // Days still to come (null) draw nothing: the line stops at the last figure.
+  const path = line<number | null>()
+    .defined((v) => v !== null)
     .x((_, i) => x(i))
-    .y((v) => y(v))(values);
+    .y((v) => y(v ?? 0))(values);
   const axisY = percentY(LINE.blockHeight, LINE.inset.top, LINE.inset.bottom + LINE.xAxisHeight);
   const labelX = evenX(labels.length, LINE.labelInset.left, width - LINE.labelInset.right);
 
   // Screen readers get the figures the drawing shows, point by point.
-  const figures = values.map((v, i) => `${labels[i] ?? i + 1}: ${v}%`).join(', ');
+  const figures = values
+    .flatMap((v, i) => (v === null ? [] : [`${labels[i] ?? i + 1}: ${v}%`]))
+    .join(', ');
   return (
     <View style={styles.block} accessible role="img" aria-label={`Прогресс: ${figures}`}>
       <Svg width={LINE.axisWidth} height={LINE.blockHeight} testID="line-y-axis" aria-hidden>
@@ -55,6 +59,7 @@ export function LineChart({ progress }: LineChartProps) {
             x={0}
             y={axisY(t)}
             fontSize={LINE.fontSize}
+            fontFamily={FontFamily.regular}
             fill={Colors.black}
             alignmentBaseline="middle"
           >
@@ -85,9 +90,17 @@ export function LineChart({ progress }: LineChartProps) {
                   fill="none"
                 />
               ) : null}
-              {values.map((v, i) => (
-                <Circle key={i} cx={x(i)} cy={y(v)} r={LINE.dotRadius} fill={Colors.accentColor} />
-              ))}
+              {values.map((v, i) =>
+                v === null ? null : (
+                  <Circle
+                    key={i}
+                    cx={x(i)}
+                    cy={y(v)}
+                    r={LINE.dotRadius}
+                    fill={Colors.accentColor}
+                  />
+                ),
+              )}
             </Svg>
             <Svg width={width} height={LINE.xAxisHeight} testID="line-x-axis">
               {labels.map((label, i) => (
@@ -96,6 +109,7 @@ export function LineChart({ progress }: LineChartProps) {
                     x={LINE.labelOffset.x}
                     y={LINE.labelOffset.y}
                     fontSize={LINE.fontSize}
+                    fontFamily={FontFamily.regular}
                     fill={Colors.black}
                     textAnchor="middle"
                     rotation={LINE.labelRotation}

@@ -19,7 +19,7 @@ import { DailyProgressList } from './DailyProgressList';
 import { useLatest } from '../../core/utils/useLatest';
 import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
-export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
+export function DailyProgressScreen({ route, navigation }: ScreenProps<'DailyProgress'>) {
   const day = route.params.day;
   const dispatch = useDispatch();
   // The day record held by the program model, shared with the Today screen.
@@ -47,8 +47,12 @@ export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
 
   useEffect(() => {
     MetricsHelper.reportEvent('ProgressOpen');
-    load(latestRef.current.day);
-  }, [latestRef, load]);
+  }, []);
+  // The route's day is the one shown: the first showing and each arrow (which sets the day in
+  // the route, so the address follows) load it.
+  useEffect(() => {
+    load(day);
+  }, [day, load]);
 
   const was = useRef({ focused, isConnected });
   useEffect(() => {
@@ -65,12 +69,13 @@ export function DailyProgressScreen({ route }: ScreenProps<'DailyProgress'>) {
   const onDayChange = useCallback(
     (toPrevious: boolean) => {
       const record = latestRef.current.held;
-      if (record) load(record.day + (toPrevious ? -1 : 1));
+      if (record) navigation.setParams({ day: record.day + (toPrevious ? -1 : 1) });
     },
-    [latestRef, load],
+    [latestRef, navigation],
   );
 
-  if (!isConnected && (!held || held.day !== day)) return <NetworkError />;
+  if (!isConnected && (!held || held.day !== day))
+    return <NetworkError onRetry={() => load(day)} />;
   return (
     <SafeAreaView style={Layout.flex} edges={['bottom', 'left', 'right']}>
       <ScreenFrame>

@@ -44,7 +44,8 @@ export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: b
   }, [latestRef, shown, focused, isConnected, needUpdate, dispatch]);
 
   if (!shown) return null;
-  if (!isConnected && !summary) return <NetworkError />;
+  if (!isConnected && !summary)
+    return <NetworkError onRetry={kidId === null ? undefined : () => load(kidId)} />;
   return (
     <View>
       <Heading text="Достижений выполнено" gap={0} />

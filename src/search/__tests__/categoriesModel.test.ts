@@ -127,7 +127,7 @@ describe('getFilteredCategories', () => {
 });
 
 describe('pickCategory', () => {
-  it('opens the lessons of the category, then reports it', async () => {
+  it('opens the lessons of the category with the search that found it, then reports it', async () => {
     const store = storeWithKids();
     const calls: string[] = [];
     jest.spyOn(NavigationService, 'navigate').mockImplementation((...args) => {
@@ -136,9 +136,16 @@ describe('pickCategory', () => {
     jest.spyOn(MetricsHelper, 'reportEvent').mockImplementation((...args) => {
       calls.push(`metric ${JSON.stringify(args)}`);
     });
-    await store.dispatch.categories.pickCategory(category(4));
+    await store.dispatch.categories.pickCategory({ category: category(4), text: 'мяч', age: 3 });
+    const params = {
+      data: category(4).lessons,
+      title: category(4).title,
+      categoryId: 4,
+      text: 'мяч',
+      age: 3,
+    };
     expect(calls).toEqual([
-      `navigate ${JSON.stringify(['SearchDetails', { data: category(4).lessons, title: category(4).title }])}`,
+      `navigate ${JSON.stringify(['SearchDetails', params])}`,
       `metric ${JSON.stringify(['CategoryPicked', { name: 'Категория 4' }])}`,
     ]);
   });

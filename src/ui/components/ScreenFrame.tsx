@@ -1,6 +1,7 @@
 // The frame of a screen: the main landmark around its content, and what floats above it: the
 // screen's own floating piece, then the one its route gives every screen it shows (the support-chat
-// button of the home area, set by the route-to-screen map).
+// button of the home area, set by the route-to-screen map). The route's piece names the room it
+// needs below the content, which the frame leaves free so that it never covers the last lines.
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -21,7 +22,13 @@ export interface ScreenFrameProps {
   label?: string;
 }
 
-const RouteFloatingContext = createContext<ReactNode>(null);
+export interface RoutePiece {
+  piece: ReactNode;
+  /** The height kept free beneath the content for the piece. */
+  room: number;
+}
+
+const RouteFloatingContext = createContext<RoutePiece | null>(null);
 
 /** Gives every `ScreenFrame` inside it a piece drawn above its content, after its own. */
 export const RouteFloating = RouteFloatingContext.Provider;
@@ -29,7 +36,11 @@ export const RouteFloating = RouteFloatingContext.Provider;
 export function ScreenFrame({ children, floating, style, title, label }: ScreenFrameProps) {
   const routeFloating = useContext(RouteFloatingContext);
   return (
-    <View role="main" aria-label={label} style={[Layout.flex, style]}>
+    <View
+      role="main"
+      aria-label={label}
+      style={[Layout.flex, style, routeFloating ? { paddingBottom: routeFloating.room } : null]}
+    >
       {title ? (
         <AppText role="heading" aria-level={1} style={styles.unseen}>
           {title}
@@ -38,7 +49,7 @@ export function ScreenFrame({ children, floating, style, title, label }: ScreenF
       {/* A frame drawn inside this one does not draw the route's piece a second time. */}
       <RouteFloating value={null}>{children}</RouteFloating>
       {floating}
-      {routeFloating}
+      {routeFloating?.piece}
     </View>
   );
 }

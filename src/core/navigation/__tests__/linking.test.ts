@@ -23,6 +23,8 @@ const PARAMS: Record<string, object> = {
   Lesson: { programLessonId: 12, fullScreen: true },
   DailyProgress: { day: 3, dayTitle: 'Понедельник' },
   MilestonesTabs: { initialTab: 2 },
+  LessonDetails: { programLessonId: 12, data: [] },
+  SearchDetails: { categoryId: 4, text: 'мяч', age: 3, title: 'Речь', data: [] },
 };
 
 /** What a request list shows once resolved from the area's first screen. */
@@ -116,6 +118,17 @@ describe('addresses', () => {
     // Screens that need a record handed over by the screen before open that screen instead.
     ['/reset-password/code', 'Intro1', 'Intro1', 'ResetPassword', null],
     ['/sign-up/parent', 'Intro1', 'Intro1', 'SignUpFirst', null],
+    // Screens that load their record from the address again keep what it takes there.
+    ['/today/recommendations/12', 'Home', 'Today', 'LessonDetails', { programLessonId: 12 }],
+    [
+      '/search/category/4?text=%D0%BC%D1%8F%D1%87&age=3',
+      'Home',
+      'Search',
+      'SearchDetails',
+      { categoryId: 4, text: 'мяч', age: 3 },
+    ],
+    ['/search/category/4', 'Home', 'Search', 'SearchDetails', { categoryId: 4 }],
+    // Without the number they open the screen before.
     ['/search/category', 'Home', 'Search', 'Search', null],
     ['/today/recommendations', 'Home', 'Today', 'Today', null],
   ])('%s opens %s › %s › %s', (path, area, owner, leaf, params) => {

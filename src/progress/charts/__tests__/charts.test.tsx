@@ -1,6 +1,6 @@
 // The line and bar charts read from what they draw: positions of dots, grid lines and bars.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { BarChart } from '../BarChart';
 import { LineChart } from '../LineChart';
@@ -42,6 +42,20 @@ describe('LineChart', () => {
   it('reads its figures as text, point by point', () => {
     render(<LineChart progress={{ values: [10, 55], xLabels: ['Пн', 'Вт'] }} />);
     expect(screen.getByRole('img', { name: 'Прогресс: Пн: 10%, Вт: 55%' })).toBeTruthy();
+  });
+
+  it('draws nothing for days still to come, and its labels in the app’s face', () => {
+    render(
+      <LineChart progress={{ values: [10, 55, null, null], xLabels: ['Пн', 'Вт', 'Ср', 'Чт'] }} />,
+    );
+    layOut('line-column', 330);
+    expect(screen.UNSAFE_getAllByType(Circle)).toHaveLength(2);
+    // One segment, from Monday's point to Tuesday's: no fall to 0% after it.
+    const path = screen.UNSAFE_getByType(Path).props.d as string;
+    expect(path.match(/[ML]/g)).toEqual(['M', 'L']);
+    expect(screen.getByRole('img', { name: 'Прогресс: Пн: 10%, Вт: 55%' })).toBeTruthy();
+    const faces = screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.fontFamily);
+    expect(new Set(faces)).toEqual(new Set(['Gilroy-Regular']));
   });
 
   it('shows "Данных нет" for an absent record', () => {

@@ -1,6 +1,7 @@
 // A past program day against a scripted server: which days it loads on showing, on the arrows
 // and on each return, and the arrows' bounds.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { Alerts } from '../../../core/alert';
 import type { ProgramDay } from '../../../core/api/records';
@@ -58,8 +59,21 @@ function show(day: number, min = 1, max = 20) {
       kids: { ...base.kids, getKids: envelope([kid(3, { allowedProgramDays: { min, max } })]) },
     },
   });
-  const props = { route: { params: { day } } } as unknown as ScreenProps<'DailyProgress'>;
-  return renderWithStore(<DailyProgressScreen {...props} />, { store });
+  return renderWithStore(<Routed day={day} />, { store });
+}
+
+/** The screen under a route whose parameters `setParams` changes, as the stack does. */
+const setParams = jest.fn();
+function Routed({ day }: { day: number }) {
+  const [params, setOwn] = useState({ day });
+  const navigation = {
+    setParams: (next: { day: number }) => {
+      setParams(next);
+      setOwn((was) => ({ ...was, ...next }));
+    },
+  };
+  const props = { route: { params }, navigation } as unknown as ScreenProps<'DailyProgress'>;
+  return <DailyProgressScreen {...props} />;
 }
 
 beforeEach(() => {
@@ -70,7 +84,7 @@ beforeEach(() => {
   );
 });
 
-it('shows the day with its gauge and lessons, and comes back to its own day after the arrows', async () => {
+it('shows the day with its gauge and lessons; an arrow makes the day beside the route’s own', async () => {
   show(10);
   await act(async () => undefined);
   expect(apiMock.get).toHaveBeenCalledWith('/program/kid/3/day/10', 'programDay');
@@ -80,16 +94,17 @@ it('shows the day with its gauge and lessons, and comes back to its own day afte
   expect(screen.getByRole('button', { name: 'Погремушка: пройден' })).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Предыдущий день' })));
+  // The day goes into the route (so into the address), and the route's day is loaded.
+  expect(setParams).toHaveBeenLastCalledWith({ day: 9 });
   expect(screen.getByRole('heading', { name: 'День 9, декабрь' })).toBeTruthy();
-  // A lesson opened and closed: the screen's own day again.
+  expect(loadedDays()).toEqual([10, 9]);
+  // A lesson opened and closed: its own past day still held, a return loads nothing.
   setFocused(false);
   setFocused(true);
   await act(async () => undefined);
-  expect(loadedDays()).toEqual([10, 9, 10]);
-  // Its own past day still held: a return loads nothing.
-  setFocused(false);
-  setFocused(true);
-  await act(async () => undefined);
+  expect(loadedDays()).toEqual([10, 9]);
+  // The other arrow: back to day 10, loaded as the route's day.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий день' })));
   expect(loadedDays()).toEqual([10, 9, 10]);
 });
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RouteFloating, ScreenFrame } from '../ScreenFrame';
 
@@ -19,8 +19,20 @@ describe('ScreenFrame and the route’s floating piece', () => {
       <View />
     );
     const frame = <ScreenFrame floating={<View testID="own-piece" />}>{inner}</ScreenFrame>;
-    render(routed ? <RouteFloating value={<Piece />}>{frame}</RouteFloating> : frame);
+    render(
+      routed ? (
+        <RouteFloating value={{ piece: <Piece />, room: 78 }}>{frame}</RouteFloating>
+      ) : (
+        frame
+      ),
+    );
     expect(screen.queryAllByTestId('route-piece')).toHaveLength(count);
     expect(screen.getByTestId('own-piece')).toBeTruthy();
+    // The outer frame keeps the piece's room free beneath the content; an inner one does not.
+    const frames = screen.UNSAFE_getAllByType(View).filter((view) => view.props.role === 'main');
+    const padding = (index: number) =>
+      StyleSheet.flatten(frames[index].props.style as StyleProp<ViewStyle>)?.paddingBottom;
+    expect(padding(0)).toBe(routed ? 78 : undefined);
+    if (nested) expect(padding(1)).toBeUndefined();
   });
 });
