@@ -207,6 +207,13 @@ describe('accessibility audit', () => {
       await page.getByRole('alertdialog').waitFor();
       await check(page, 'the one-profile notice', failures);
 
+      // The question before the account is deleted; "Отмена" keeps it.
+      await visit(page, '/account', 'Редактировать данные');
+      await button(page, 'Удалить аккаунт').click();
+      await page.getByRole('alertdialog', { name: 'Удалить аккаунт?' }).waitFor();
+      await check(page, 'the account deletion question', failures);
+      await button(page, 'Отмена').click();
+
       report(failures, errors);
     } finally {
       await context.close();

@@ -6,15 +6,9 @@ import type { Page, Request } from 'playwright-core';
 
 import { openPage } from '../lib/harness';
 import { button, field, homeTab, passwordField } from '../lib/locators';
-import { codeFromOutbox, openDrawerEntry, signInWithForm } from '../lib/parents';
+import { codeFromOutbox, openDrawerEntry, openParentAccount, signInWithForm } from '../lib/parents';
 import { registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
-
-async function openAccount(page: Page) {
-  await openDrawerEntry(page, 'Редактировать аккаунт');
-  await page.getByText('Редактировать данные').first().waitFor();
-  await field(page, 'Фамилия').waitFor();
-}
 
 async function backHome(page: Page) {
   await homeTab(page).waitFor();
@@ -39,7 +33,7 @@ describe('parent account', () => {
       await page.goto('/');
       await backHome(page);
 
-      await openAccount(page);
+      await openParentAccount(page);
       assert.equal(await field(page, 'Email').inputValue(), parent.email);
       assert.equal(await field(page, 'Имя').inputValue(), 'Анна');
       assert.equal(await field(page, 'Фамилия').inputValue(), 'Иванова');
@@ -51,7 +45,7 @@ describe('parent account', () => {
       assert.doesNotMatch(body, /name="password"/);
       await backHome(page);
 
-      await openAccount(page);
+      await openParentAccount(page);
       assert.equal(await field(page, 'Имя').inputValue(), 'Мария');
       assert.equal(await field(page, 'Фамилия').inputValue(), 'Петрова');
       await passwordField(page).fill('new-password-2');

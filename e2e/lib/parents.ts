@@ -73,3 +73,10 @@ export async function openDrawerEntry(page: Page, name: string) {
   await eventually(async () => ((await item.boundingBox())?.x ?? -1) >= 0);
   await item.click();
 }
+
+/** Opens the parent account ("Редактировать данные") from the drawer, its form drawn. */
+export async function openParentAccount(page: Page) {
+  await openDrawerEntry(page, 'Редактировать аккаунт');
+  await page.getByText('Редактировать данные').first().waitFor();
+  await field(page, 'Фамилия').waitFor();
+}

@@ -9,6 +9,7 @@ import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { Services } from './context';
 import { seedCatalogue } from './content/seed';
+import { DayReplies } from './dayReplies';
 import { openDb, type Db } from './db';
 import { ApiError } from './errors';
 import { MAX_PHOTO_BYTES } from './forms';
@@ -76,6 +77,7 @@ function buildServices(opts: BuildOptions): Services {
     kids: new KidsRepo(db, program),
     invitations: new InvitationsRepo(db),
     program,
+    dayReplies: new DayReplies(program),
     chat: new ChatRepo(db),
     devEvents: new DevEventsRepo(db),
     config,

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Catalogue } from './catalogue';
 import type { Clock } from './clock';
 import type { Config } from './config';
+import type { DayReplies } from './dayReplies';
 import type { Db } from './db';
 import { localDate } from './dates';
 import type { ImageKind, UploadedFile } from './forms';
@@ -27,6 +28,7 @@ export type Services = {
   kids: KidsRepo;
   invitations: InvitationsRepo;
   program: ProgramRepo;
+  dayReplies: DayReplies;
   chat: ChatRepo;
   devEvents: DevEventsRepo;
   config: Config;

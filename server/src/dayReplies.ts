@@ -34,4 +34,10 @@ export class DayReplies {
     this.kept.set(key, { kid, revision, origin, body });
     return body;
   }
+
+  /** Drops the kept replies of a removed child: they hold its program and marks. */
+  forget(kidId: number): void {
+    const prefix = `${kidId}:`;
+    for (const key of [...this.kept.keys()]) if (key.startsWith(prefix)) this.kept.delete(key);
+  }
 }

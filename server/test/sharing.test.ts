@@ -230,6 +230,36 @@ describe('a shared child', () => {
     assert.equal((await call(t.app, second.token, 'GET', '/api/kid')).json().message, null);
   });
 
+  it("goes for everyone with its owner's account, and stays when a caregiver's account goes", async () => {
+    const { owner, second } = await shared();
+    const third = await register(t.app, { ...MASHA, name: 'Лёва' });
+    assert.equal((await accept(third.token, (await invite(owner)).code)).statusCode, 200);
+
+    // The caregiver's account goes: only its access does.
+    assert.equal((await call(t.app, third.token, 'DELETE', '/api/user')).statusCode, 200);
+    const left = await get<KidAccess[]>(owner.token, `/api/kid/${owner.kidId}/access`);
+    assert.deepEqual(
+      left.map((a) => a.role),
+      ['owner', 'caregiver'],
+    );
+    assert.equal((await kidsOf(owner.token))[0].id, owner.kidId);
+
+    // The owner's account goes: the child goes for the caregiver too, who is told once.
+    assert.equal((await call(t.app, owner.token, 'DELETE', '/api/user')).statusCode, 200);
+    const list = await call(t.app, second.token, 'GET', '/api/kid');
+    assert.deepEqual(
+      list.json().data.map((k: Kid) => k.name),
+      ['Петя'],
+    );
+    assert.equal(list.json().message, 'Профиль «Маша» больше недоступен: его удалил владелец');
+    const day = await call(t.app, second.token, 'GET', `/api/program/kid/${owner.kidId}/for-today`);
+    assert.equal(day.statusCode, 404);
+    const rows = t.services.db
+      .prepare('SELECT COUNT(*) AS n FROM kid_access WHERE kid_id = ?')
+      .get(owner.kidId) as { n: number };
+    assert.equal(rows.n, 0);
+  });
+
   it('counts towards the profiles a parent may keep', async () => {
     const owner = await register(t.app);
     const second = await register(t.app);

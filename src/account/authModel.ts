@@ -30,6 +30,10 @@ export interface AuthState {
   signUp: RequestSlot<unknown>;
 }
 
+export const DELETION_NO_REPLY =
+  'Нет ответа от сервера. Проверьте соединение с интернетом и попробуйте удалить аккаунт ещё раз';
+export const DELETION_REFUSED = 'Не удалось удалить аккаунт. Попробуйте ещё раз';
+
 const initialState: AuthState = {
   accessToken: null,
   intro: emptySlot<IntroStep[] | null>([]),
@@ -94,6 +98,16 @@ const model = defineModel({
       const token = tokenOf(body.data);
       if (token === null) ErrorHandlers.handleDefaultError(body.message ?? '');
       return token;
+    }
+
+    /**
+     * Leaves the signed-in area: the token goes, the store and the device's storage are
+     * emptied, then the route opens (in the intro area).
+     */
+    async function signedOut(route: 'SignIn' | 'Intro'): Promise<void> {
+      await dispatch.auth.clearAccessToken();
+      await dispatch.resetApp();
+      NavigationService.navigate(route);
     }
 
     return {
@@ -184,10 +198,23 @@ const model = defineModel({
         // The token travels in the header set of every request, read from the store.
         void Api.post(Endpoints.logout(), 'none', jsonBody({})).then(async (reply) => {
           if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
-          await dispatch.auth.clearAccessToken();
-          await dispatch.resetApp();
-          NavigationService.navigate('SignIn');
+          await signedOut('SignIn');
         });
+      },
+
+      /**
+       * Deletes the account on the server; once it has answered, the app signs out as a logout
+       * does and shows the intro. A refusal or no reply is told, and everything stays.
+       */
+      async deleteAccount(): Promise<void> {
+        const reply = await Api.delete(Endpoints.account(), 'none');
+        if (!reply.ok) {
+          const said = reply.kind === 'server' ? reply.body.message : null;
+          return ErrorHandlers.handleDefaultError(
+            reply.kind === 'no-reply' ? DELETION_NO_REPLY : said || DELETION_REFUSED,
+          );
+        }
+        await signedOut('Intro');
       },
 
       async resetPass(payload: { email: string }): Promise<void> {

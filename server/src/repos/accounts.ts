@@ -72,6 +72,13 @@ export class AccountsRepo {
         'SELECT email, push_token AS token, push_platform AS platform FROM parents WHERE push_token IS NOT NULL ORDER BY id DESC',
       ),
       setChatUser: p('UPDATE parents SET chat_user_id = ? WHERE id = ?'),
+      // The parent's own rows, then the parent (its push token and chat link go with the row).
+      deleteParent: [
+        'DELETE FROM tokens WHERE parent_id = ?',
+        'DELETE FROM devices WHERE parent_id = ?',
+        'DELETE FROM reset_requests WHERE parent_id = ?',
+        'DELETE FROM parents WHERE id = ?',
+      ].map(p),
       pushTokenOfChatUser: p(
         'SELECT push_token AS token FROM parents WHERE chat_user_id = ? AND push_token IS NOT NULL',
       ),
@@ -156,6 +163,21 @@ export class AccountsRepo {
       ([tokenHash, session]) => session.parentId === parentId && tokenHash !== keep,
     );
     for (const [tokenHash] of ended) this.sessions.delete(tokenHash);
+  }
+
+  /**
+   * Deletes the parent's row with its sessions, devices and reset codes; the caller runs it in
+   * the transaction that removes the parent's children first.
+   */
+  deleteParent(parentId: number): void {
+    for (const statement of this.s.deleteParent) statement.run(parentId);
+  }
+
+  /** Forgets the kept sessions of a deleted parent, once the deletion is committed. */
+  forgetParent(parentId: number): void {
+    for (const [tokenHash, session] of [...this.sessions.entries()]) {
+      if (session.parentId === parentId) this.sessions.delete(tokenHash);
+    }
   }
 
   /** Records the device; true when the account had not seen it before. */

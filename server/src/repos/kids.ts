@@ -57,7 +57,6 @@ export class KidsRepo {
         'SELECT k.*, a.role AS role FROM kid_access a JOIN kids k ON k.id = a.kid_id WHERE a.parent_id = ? ORDER BY a.rowid',
       ),
       countOfParent: p('SELECT COUNT(*) AS n FROM kid_access WHERE parent_id = ?'),
-      kidsOfParent: p('SELECT kid_id AS kidId FROM kid_access WHERE parent_id = ?'),
       insert: p(
         'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ),
@@ -172,18 +171,6 @@ export class KidsRepo {
       this.s.remove.run(id);
     })();
     this.forget(id);
-  }
-
-  /** Tells the caregivers of each child the parent owns that it goes; call before the parent's rows go. */
-  noticeOwnedBy(parentId: number, at: string): void {
-    for (const { kid, role } of this.ofParent(parentId))
-      if (role === 'owner') this.s.notice.run(kid.name, at, kid.id);
-  }
-
-  /** Forgets what is kept of every child the parent reaches (before its access rows go). */
-  forgetParent(parentId: number): void {
-    for (const { kidId } of this.s.kidsOfParent.all(parentId) as { kidId: number }[])
-      this.forget(kidId);
   }
 
   /** The names of the children that went away from the parent's list since it was last read; read once. */

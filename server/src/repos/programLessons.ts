@@ -68,8 +68,11 @@ export class ProgramRepo {
          WHERE pl.kid_id = ? AND pl.completed_date BETWEEN ? AND ?`,
       ),
       checks: p('SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?'),
+      // A child removed while the tick waited writes nothing: a failed insert would fail every
+      // write of its batch, other families' too.
       check: p(
-        'INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at) VALUES (?, ?, ?)',
+        `INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at)
+         SELECT id, ?, ? FROM kids WHERE id = ?`,
       ),
       uncheck: p('DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?'),
     };
@@ -217,7 +220,7 @@ export class ProgramRepo {
     const wanted = at === null ? null : 'ticked';
     const current = ticks.has(milestoneId) ? 'ticked' : null;
     const write = at
-      ? () => this.s.check.run(kidId, milestoneId, at)
+      ? () => this.s.check.run(milestoneId, at, kidId)
       : () => this.s.uncheck.run(kidId, milestoneId);
     await this.settle(key, wanted, current, write, () => {
       const kept = this.changed(kidId)?.milestones;

@@ -156,7 +156,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const right = parent
         ? await verifyPassword(b.password, parent.hash)
         : await verifyNoAccount(b.password);
-      if (!parent || !right) throw new ApiError(422, 'Неверный e-mail или пароль');
+      // The account may have been deleted (and the e-mail taken anew) during the check.
+      if (!parent || !right || s.accounts.login(login)?.id !== parent.id)
+        throw new ApiError(422, 'Неверный e-mail или пароль');
       s.limits.signIn.succeeded(login, req.ip);
       const loginByNewDevice = rememberDevice(s, parent.id, b.deviceId);
       const accessToken = issueToken(s, parent.id, platformName);

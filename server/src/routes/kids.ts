@@ -92,6 +92,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     { config: { ownerOnly: true }, schema: { params: KidParams, response: replies(Type.Null()) } },
     async (req) => {
       s.kids.remove(req.kid.id, nowIso(s));
+      s.dayReplies.forget(req.kid.id);
       deletePhoto(s, req.kid.photo_name);
       return ok(null, 'Профиль малыша удалён');
     },

@@ -13,7 +13,6 @@ import type { ProgramLessonRow } from '../repos/programLessons';
 import { fold } from '../russian';
 import { Body, Flag, flagValue, KidParams, PositiveInt, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
-import { DayReplies } from '../dayReplies';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -100,11 +99,9 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     };
   }
 
-  const days = new DayReplies(s.program);
-
   /** The day's reply as sent, serialised by the route's reply schema and kept. */
   const dayReply = (req: FastifyRequest, reply: FastifyReply, kid: KidRow, day: number) =>
-    days.get(kid, day, originOf(req), () => reply.serialize(ok(programDay(req, kid, day))));
+    s.dayReplies.get(kid, day, originOf(req), () => reply.serialize(ok(programDay(req, kid, day))));
 
   function programLessonRow(kid: KidRow, id: number | string): ProgramLessonRow {
     const row = s.program.row(Number(id), kid.id);

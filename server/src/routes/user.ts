@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { deleteAccount } from '../accountDeletion';
 import { type Services } from '../context';
 import { ok } from '../errors';
 import { readForm } from '../forms';
@@ -9,7 +10,7 @@ import * as R from '../schemas/records';
 import { digest, hashPassword } from '../secrets';
 import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
 
-/** The signed-in parent's own account: profile, push token, chat link. */
+/** The signed-in parent's own account: profile, push token, chat link, deletion. */
 export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services: s },
@@ -41,6 +42,13 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       return ok(s.accounts.parent(req.parentId), 'Данные сохранены');
     },
   );
+
+  // The session proves who asks, as it does for a new password; the app asks once in a dialog,
+  // so a slip of the finger deletes nothing.
+  app.delete('/user', { schema: { response: replies(Type.Null()) } }, async (req) => {
+    deleteAccount(s, req.parentId);
+    return ok(null, 'Аккаунт удалён');
+  });
 
   app.post(
     '/user/save-push-token',

@@ -8,6 +8,7 @@ import { type AppStore } from '../../core/store';
 import { createAppStore } from '../../app/store';
 import type { SecretStorage } from '../../core/store/storage/secretStorage';
 import { noReply, ok as okReply, refused, type Reply } from '../../../test/fixtures';
+import { DELETION_NO_REPLY, DELETION_REFUSED } from '../authModel';
 import type { KidDraft, SignUpPayload } from '../authTypes';
 
 // Successful replies here carry a message, as the server's do.
@@ -321,7 +322,7 @@ describe('getIntro', () => {
   });
 });
 
-describe('logout', () => {
+describe('logout and account deletion', () => {
   function memorySecrets(): SecretStorage {
     let value: string | null = null;
     return {
@@ -388,4 +389,40 @@ describe('logout', () => {
     expect(alert).toHaveBeenCalledTimes(alerts);
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it('deleting the account clears what a logout clears once the server is done, then shows the intro', async () => {
+    const s = await signedInStore();
+    const del = jest.spyOn(Api, 'delete').mockResolvedValue(ok(null));
+    const seenAtNavigation: unknown[] = [];
+    navigate.mockImplementation(async (route: string) =>
+      seenAtNavigation.push(route, s.getState().auth.accessToken, await AsyncStorage.getAllKeys()),
+    );
+    await s.dispatch.auth.deleteAccount();
+    await flush();
+    expect(del).toHaveBeenCalledWith('/user', 'none');
+    expect(seenAtNavigation).toEqual(['Intro', null, ['device_id']]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      refused('Сеанс завершён. Войдите в аккаунт снова'),
+      'Сеанс завершён. Войдите в аккаунт снова',
+    ],
+    ['a refusal without a message', refused(''), DELETION_REFUSED],
+    ['no reply', noReply, DELETION_NO_REPLY],
+  ])(
+    'deleting the account after %s tells the parent and keeps everything',
+    async (_, answer, text) => {
+      const s = await signedInStore();
+      jest.spyOn(Api, 'delete').mockResolvedValue(answer);
+      await s.dispatch.auth.deleteAccount();
+      await flush();
+      expect(alert).toHaveBeenCalledWith({ title: 'Внимание', message: text });
+      expect(s.getState().auth.accessToken).toBe('t-4');
+      expect(await AsyncStorage.getItem('firebase_token')).toBe('push-1');
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,4 +1,5 @@
-// The parent's own account: e-mail, password, first and last name, saved together.
+// The parent's own account: e-mail, password, first and last name, saved together; below
+// the form, the account's deletion.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -11,6 +12,7 @@ import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { Button } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../../ui/style';
+import { AccountDeletion } from './AccountDeletion';
 
 interface Fields {
   parentEmail: string;
@@ -120,6 +122,7 @@ export function ParentAccountScreen() {
           style={Layout.mt16}
           textStyle={[TextBox.bold16, { color: Colors.white }]}
         />
+        <AccountDeletion onDelete={() => void dispatch.auth.deleteAccount()} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -15,6 +15,8 @@ export const Endpoints = {
   savePushToken: () => '/user/save-push-token',
   userInfo: () => '/user/info',
   userUpdate: () => '/user/update',
+  /** DELETE deletes the signed-in parent's account with everything of it. */
+  account: () => '/user',
   kids: () => '/kid',
   kidWeekProgress: (kidId: Id) => `/kid/week-progress/${enc(kidId)}`,
   /** POST creates with `kids()`; this one updates (POST) or deletes (DELETE). */

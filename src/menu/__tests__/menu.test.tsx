@@ -128,12 +128,12 @@ describe('information pages', () => {
     expect(screen.getAllByRole('heading')).toHaveLength(15);
   });
 
-  it('the policy: nine sections; only the contact e-mail opens the mail composer', async () => {
+  it('the policy: ten sections; only the contact e-mail opens the mail composer', async () => {
     const { content } = LocalData.privacy;
-    expect(content).toHaveLength(9);
-    expect(content.map((s) => s.isClickable === true)).toEqual([...Array(8).fill(false), true]);
+    expect(content).toHaveLength(10);
+    expect(content.map((s) => s.isClickable === true)).toEqual([...Array(9).fill(false), true]);
     renderWithStore(<PrivacyScreen />);
-    const contact = content[8].data;
+    const contact = content[9].data;
     fireEvent.press(screen.getByText(contact[0]));
     fireEvent.press(screen.getByText(contact[1]));
     await settle();

@@ -10,6 +10,8 @@ import { Touchable } from './Touchable';
 export interface ConfirmDialogProps {
   visible: boolean;
   question: string;
+  /** A longer explanation under the question; the box grows to hold it. */
+  detail?: string;
   /** The highlighted answer, on the left: closes without acting. */
   stayLabel: string;
   onStay: () => void;
@@ -21,6 +23,7 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({
   visible,
   question,
+  detail,
   stayLabel,
   onStay,
   proceedLabel,
@@ -35,11 +38,21 @@ export function ConfirmDialog({
       onRequestClose={() => undefined}
     >
       <View style={[ViewBox.modalContainer, styles.backdrop]}>
-        <View style={ViewBox.modalLogoutView} role="alertdialog" aria-label={question} aria-modal>
-          <View style={styles.question}>
+        <View
+          style={[ViewBox.modalLogoutView, detail ? styles.tall : null]}
+          role="alertdialog"
+          aria-label={question}
+          aria-modal
+        >
+          <View style={[styles.question, detail ? styles.spaced : null]}>
             <AppText style={[TextBox.bold16, TextBox.textAlignCenter]} onPress={onStay}>
               {question}
             </AppText>
+            {detail ? (
+              <AppText style={[TextBox.medium14, TextBox.textAlignCenter, styles.detail]}>
+                {detail}
+              </AppText>
+            ) : null}
           </View>
           <View style={styles.buttons}>
             <Touchable label={stayLabel} onPress={onStay} style={ButtonBox.modalActiveButton}>
@@ -62,6 +75,10 @@ export function ConfirmDialog({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   question: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  tall: { height: 'auto', minHeight: 130 },
+  // Grown from its content (not from nothing), so the box takes the explanation's height.
+  spaced: { flexBasis: 'auto', paddingVertical: 16 },
+  detail: { marginTop: 8 },
   buttons: {
     flexDirection: 'row',
     backgroundColor: Colors.blinkWhite,

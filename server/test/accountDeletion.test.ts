@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Kid, ProgramDay } from '../../src/core/api/records';
+import { deleteAccount } from '../src/accountDeletion';
+import {
+  call,
+  dataOf,
+  PNG,
+  register,
+  registrationParts,
+  sendForm,
+  serverForFile,
+  type Account,
+} from './helpers';
+
+const t = serverForFile();
+
+/**
+ * Tables that hold nothing of a parent: the catalogue, the local chat service (its users are
+ * its own; a parent holds only a link to one) and the dev event log. Every other table must
+ * name its owner by one of the OWNER_COLUMNS, so a new table is classified here before it can
+ * pass.
+ */
+const NOT_PERSONAL = [
+  'categories',
+  'lessons',
+  'recommendations',
+  'milestones',
+  'lesson_milestones',
+  'skills',
+  'chat_users',
+  'chat_messages',
+  'chat_events',
+  'dev_events',
+];
+const OWNER_COLUMNS = ['parent_id', 'kid_id'];
+
+type Row = Record<string, unknown>;
+
+const tables = () =>
+  (
+    t.services.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[]
+  ).map((r) => r.name);
+
+/** Every row of every table, by table. */
+function snapshot(): Map<string, Row[]> {
+  return new Map(
+    tables().map((name) => [
+      name,
+      t.services.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all() as Row[],
+    ]),
+  );
+}
+
+const photos = () =>
+  fs.existsSync(t.services.photosDir) ? fs.readdirSync(t.services.photosDir) : [];
+
+const parentIdOf = (email: string) =>
+  (t.services.db.prepare('SELECT id FROM parents WHERE email = ?').get(email) as { id: number }).id;
+
+/** A parent with something in every table a parent can reach: two children (one with a photo),
+ * marks, ticks, a second session on another device, a push token, a chat link, a reset code. */
+async function fullAccount(tag: string): Promise<Account & { second: string; kids: number[] }> {
+  const parent = await register(t.app);
+  const added = await sendForm(t.app, parent.token, '/api/kid', [
+    ['name', `Петя ${tag}`],
+    ['date_birth', '2026-01-10'],
+    ['who_user', 'Папа'],
+    ['gender', 'male'],
+    ['photo', { filename: 'p.png', type: 'image/png', data: PNG }],
+  ]);
+  assert.equal(added.statusCode, 200, added.body);
+  const kids = (await dataOf<Kid[]>(call(t.app, parent.token, 'GET', '/api/kid'))).map((k) => k.id);
+  for (const kidId of kids) {
+    const base = `/api/program/kid/${kidId}`;
+    const day = await dataOf<ProgramDay>(call(t.app, parent.token, 'GET', `${base}/for-today`));
+    const lesson = day.lessons[0];
+    for (const url of ['mark-program-lesson', 'mark-program-lesson-favorite']) {
+      await dataOf(
+        call(t.app, parent.token, 'POST', `${base}/${url}`, {
+          programLessonId: lesson.programLessonId,
+          checked: true,
+        }),
+      );
+    }
+    await dataOf(
+      call(t.app, parent.token, 'POST', `${base}/mark-milestone`, {
+        milestoneId: lesson.milestones[0].milestoneId,
+        programLessonId: null,
+        checked: true,
+      }),
+    );
+  }
+  const signIn = await call(t.app, null, 'POST', '/api/auth/auth', {
+    login: parent.email,
+    password: 'secret123',
+    type: 'ios',
+    deviceId: `phone-${tag}`,
+  });
+  const second = signIn.json().data.accessToken as string;
+  await dataOf(call(t.app, second, 'POST', '/api/user/save-push-token', { token: `push-${tag}` }));
+  await dataOf(
+    call(t.app, second, 'POST', '/api/chat/save-metadata', { userIdentifier: `chat-${tag}` }),
+  );
+  await dataOf(call(t.app, null, 'POST', '/api/reset-password/request', { email: parent.email }));
+  return { ...parent, second, kids };
+}
+
+describe('account deletion', () => {
+  it('removes every row and photo of the parent and nothing of anyone else', async () => {
+    const gone = await fullAccount('A');
+    const kept = await fullAccount('B');
+    const goneId = parentIdOf(gone.email);
+    const keptPhotos = photos();
+    const goneRows = (table: string, row: Row) =>
+      (table === 'parents' && row.id === goneId) ||
+      row.parent_id === goneId ||
+      gone.kids.includes(row.kid_id as number);
+
+    for (const name of tables()) {
+      const columns = (
+        t.services.db.prepare(`SELECT name FROM pragma_table_info(?)`).all(name) as {
+          name: string;
+        }[]
+      ).map((c) => c.name);
+      const owned = name === 'parents' || columns.some((c) => OWNER_COLUMNS.includes(c));
+      assert.ok(owned || NOT_PERSONAL.includes(name), `table ${name} is not classified`);
+    }
+    const before = snapshot();
+    for (const table of ['parents', 'tokens', 'devices', 'reset_requests', 'kids'])
+      assert.ok(
+        before.get(table)!.some((row) => goneRows(table, row)),
+        `${table} held rows`,
+      );
+
+    const reply = await call(t.app, gone.token, 'DELETE', '/api/user');
+    assert.equal(reply.statusCode, 200, reply.body);
+    assert.equal(reply.json().message, 'Аккаунт удалён');
+
+    const after = snapshot();
+    for (const [table, rows] of before) {
+      assert.deepEqual(
+        after.get(table),
+        rows.filter((row) => !goneRows(table, row)),
+        `${table}: only the deleted parent's rows are gone`,
+      );
+    }
+    const text = JSON.stringify([...after.values()]);
+    for (const trace of [gone.email, 'push-A', 'chat-A', 'phone-A', 'Петя A'])
+      assert.ok(!text.includes(trace), `no "${trace}" is left`);
+
+    // The one photo of the deleted parent's children is gone; the other parent's stays.
+    const left = photos();
+    assert.equal(left.length, keptPhotos.length - 1);
+    assert.ok(left.every((name) => keptPhotos.includes(name)));
+    const keptPhoto = (after.get('kids') as { photo_name: string | null }[]).find(
+      (k) => k.photo_name,
+    )!.photo_name!;
+    assert.ok(left.includes(keptPhoto));
+
+    // Memory keeps nothing either: neither the sessions nor the children answer.
+    for (const token of [gone.token, gone.second]) {
+      assert.equal((await call(t.app, token, 'GET', '/api/user/info')).statusCode, 401);
+      const day = await call(t.app, token, 'GET', `/api/program/kid/${gone.kidId}/for-today`);
+      assert.equal(day.statusCode, 401);
+    }
+    for (const id of gone.kids) assert.equal(t.services.kids.reach(id, goneId), undefined);
+
+    // The other parent goes on as before.
+    const kids = await dataOf<Kid[]>(call(t.app, kept.second, 'GET', '/api/kid'));
+    assert.deepEqual(
+      kids.map((k) => k.id),
+      kept.kids,
+    );
+  });
+
+  it('leaves the e-mail free and the old password signing in nowhere', async () => {
+    const gone = await register(t.app);
+    await dataOf(call(t.app, gone.token, 'DELETE', '/api/user'));
+    const signIn = await call(t.app, null, 'POST', '/api/auth/auth', {
+      login: gone.email,
+      password: 'secret123',
+      type: 'web',
+      deviceId: 'device-1',
+    });
+    assert.equal(signIn.statusCode, 422);
+    assert.equal(signIn.json().message, 'Неверный e-mail или пароль');
+    const again = await sendForm(t.app, null, '/api/auth/register', registrationParts(gone.email));
+    assert.equal(again.statusCode, 200, again.body);
+    const fresh = again.json().data.accessToken as string;
+    const kids = await dataOf<Kid[]>(call(t.app, fresh, 'GET', '/api/kid'));
+    assert.equal(kids.length, 1);
+    const day = await dataOf<ProgramDay>(
+      call(t.app, fresh, 'GET', `/api/program/kid/${kids[0].id}/for-today`),
+    );
+    assert.ok(day.lessons.every((l) => !l.kidProgress.isComplete && !l.isFavorite));
+    // A second deletion with the dead session is refused.
+    assert.equal((await call(t.app, gone.token, 'DELETE', '/api/user')).statusCode, 401);
+  });
+
+  it('lets the writes of other families waiting in the same commit through', async () => {
+    const gone = await register(t.app);
+    const kept = await register(t.app);
+    const goneId = parentIdOf(gone.email);
+    const lessonOf = async (a: Account) =>
+      (
+        await dataOf<ProgramDay>(
+          call(t.app, a.token, 'GET', `/api/program/kid/${a.kidId}/for-today`),
+        )
+      ).lessons[0];
+    const goneLesson = await lessonOf(gone);
+    const keptLesson = await lessonOf(kept);
+    const at = new Date().toISOString();
+    // Both wait for the next commit; the account goes before it runs.
+    const tick = t.services.program.setMilestone(
+      gone.kidId,
+      goneLesson.milestones[0].milestoneId,
+      at,
+    );
+    const mark = t.services.program.setMark(
+      'favorite_at',
+      keptLesson.programLessonId,
+      kept.kidId,
+      at,
+    );
+    deleteAccount(t.services, goneId);
+    await Promise.all([tick, mark]);
+    const stored = t.services.db
+      .prepare('SELECT favorite_at AS at FROM program_lessons WHERE id = ?')
+      .get(keptLesson.programLessonId) as { at: string | null };
+    assert.equal(stored.at, at);
+    const ticks = t.services.db
+      .prepare('SELECT COUNT(*) AS n FROM kid_milestones WHERE kid_id = ?')
+      .get(gone.kidId) as { n: number };
+    assert.equal(ticks.n, 0);
+  });
+});
