@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 
 import type { Kid, ProgramDay } from '../../src/core/api/records';
 import { openPage, serverUrl } from '../lib/harness';
-import { button, homeTab, tab } from '../lib/locators';
+import { alertDialog, button, homeTab, tab } from '../lib/locators';
 import { openDrawerEntry } from '../lib/parents';
-import { apiGet, registerAccount } from '../lib/session';
+import { apiGet, apiPost, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 async function openHome(token: string) {
@@ -104,6 +104,39 @@ describe('a child shared with a second parent', () => {
       assert.deepEqual([...a.errors, ...b.errors], []);
     } finally {
       await a.context.close();
+      await b.context.close();
+    }
+  });
+  it("is gone for the second parent with the owner's account, which the second is told on the next load", async () => {
+    const owner = await registerAccount({ childName: 'Маша' });
+    const second = await registerAccount({ childName: 'Петя' });
+    const [masha] = await apiGet<Kid[]>(owner.token, '/kid');
+    const { code } = await apiPost<{ code: string }>(
+      owner.token,
+      `/kid/${masha.id}/invitation`,
+      {},
+    );
+    await apiPost(second.token, '/kid/accept-invitation', { code });
+
+    // The shared child is the current one of the second parent's app.
+    const b = await openPage();
+    await seedStorage(b.context, storedSignIn(second.token, 1));
+    try {
+      await b.page.goto('/');
+      await b.page.getByText('Достижения: Маша', { exact: true }).waitFor();
+      const gone = await fetch(`${serverUrl()}/api/user`, {
+        method: 'DELETE',
+        headers: { 'Access-Token': owner.token },
+      });
+      assert.equal(gone.status, 200);
+
+      await b.page.goto('/');
+      const told = alertDialog(b.page);
+      await told.getByText('Профиль «Маша» больше недоступен: его удалил владелец').waitFor();
+      await told.getByRole('button', { name: 'OK' }).click();
+      await b.page.getByText('Достижения: Петя', { exact: true }).waitFor();
+      assert.deepEqual(b.errors, []);
+    } finally {
       await b.context.close();
     }
   });
