@@ -16,6 +16,7 @@ export const kid = (id: number, over: Partial<Kid> = {}): Kid => ({
   monthsFromBirth: '9 месяцев',
   monthsFromBirthNum: 9,
   allowedProgramDays: { min: 1, max: 20 },
+  role: 'owner',
   ...over,
 });
 

@@ -13,6 +13,7 @@ import { DayReplies } from './dayReplies';
 import { openDb, type Db } from './db';
 import { ApiError } from './errors';
 import { MAX_PHOTO_BYTES } from './forms';
+import { InvitationLimits } from './invitationCodes';
 import { outboxMailer, smtpMailer, type Mailer } from './mail';
 import { clientFailure, replyFailures, schemaRefusal } from './plugins/failures';
 import { decorateSession } from './plugins/session';
@@ -22,12 +23,14 @@ import { SignInLimits } from './signInLimits';
 import { AccountsRepo } from './repos/accounts';
 import { ChatRepo } from './repos/chat';
 import { DevEventsRepo } from './repos/devEvents';
+import { InvitationsRepo } from './repos/invitations';
 import { KidsRepo } from './repos/kids';
 import { ProgramRepo } from './repos/programLessons';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
 import { chatRoutes } from './routes/chat';
 import { devKidRoutes, devRoutes } from './routes/dev';
+import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
 import { userRoutes } from './routes/user';
@@ -44,6 +47,7 @@ const API_PLUGINS: Record<string, RoutePlugin> = {
   account: accountRoutes,
   user: userRoutes,
   kids: kidsRoutes,
+  kidAccess: kidAccessRoutes,
   program: programRoutes,
   analytics: analyticsRoutes,
 };
@@ -71,6 +75,7 @@ function buildServices(opts: BuildOptions): Services {
     db,
     accounts: new AccountsRepo(db),
     kids: new KidsRepo(db, program),
+    invitations: new InvitationsRepo(db),
     program,
     dayReplies: new DayReplies(program),
     chat: new ChatRepo(db),
@@ -86,6 +91,7 @@ function buildServices(opts: BuildOptions): Services {
       // Code requests per account (the e-mail asked for) and per client address.
       resetRequest: new RateLimiter(clock, 5, 60 * MINUTE),
       resetAddress: new RateLimiter(clock, 20, 60 * MINUTE),
+      invitation: new InvitationLimits(clock),
     },
     photosDir: path.join(config.dataDir, 'photos'),
   };

@@ -9,12 +9,14 @@ import type { Db } from './db';
 import { localDate } from './dates';
 import type { ImageKind, UploadedFile } from './forms';
 import type { Mailer, OutboxEntry } from './mail';
+import type { InvitationLimits } from './invitationCodes';
 import type { PushHub } from './push';
 import type { RateLimiter } from './rateLimit';
 import type { SignInLimits } from './signInLimits';
 import type { AccountsRepo } from './repos/accounts';
 import type { ChatRepo } from './repos/chat';
 import type { DevEventsRepo } from './repos/devEvents';
+import type { InvitationsRepo } from './repos/invitations';
 import type { KidsRepo } from './repos/kids';
 import type { ProgramRepo } from './repos/programLessons';
 import { randomName } from './secrets';
@@ -24,6 +26,7 @@ export type Services = {
   db: Db;
   accounts: AccountsRepo;
   kids: KidsRepo;
+  invitations: InvitationsRepo;
   program: ProgramRepo;
   dayReplies: DayReplies;
   chat: ChatRepo;
@@ -34,7 +37,12 @@ export type Services = {
   mailer: Mailer;
   outbox: { list(): OutboxEntry[] } | null;
   push: PushHub;
-  limits: { signIn: SignInLimits; resetRequest: RateLimiter; resetAddress: RateLimiter };
+  limits: {
+    signIn: SignInLimits;
+    resetRequest: RateLimiter;
+    resetAddress: RateLimiter;
+    invitation: InvitationLimits;
+  };
   photosDir: string;
 };
 

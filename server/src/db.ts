@@ -152,6 +152,37 @@ export const migrations: string[] = [
   UPDATE tokens SET last_seen = created_at;
   CREATE INDEX tokens_parent ON tokens(parent_id);
   `,
+  // A child can be shared: who reaches it is one table, where every child starts with its owner.
+  // Invitation codes are kept as digests; a used one stays so that it is told apart from a
+  // wrong one. A caregiver whose child went with its owner is told once, on the next list.
+  `
+  CREATE TABLE kid_access (
+    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
+    role TEXT NOT NULL CHECK (role IN ('owner', 'caregiver')),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (kid_id, parent_id)
+  );
+  CREATE INDEX kid_access_parent ON kid_access(parent_id);
+  CREATE UNIQUE INDEX kid_access_owner ON kid_access(kid_id) WHERE role = 'owner';
+  INSERT INTO kid_access (kid_id, parent_id, role, created_at)
+    SELECT id, parent_id, 'owner', created_at FROM kids ORDER BY id;
+  CREATE TABLE kid_invitations (
+    code_hash TEXT PRIMARY KEY,
+    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  );
+  CREATE INDEX kid_invitations_kid ON kid_invitations(kid_id);
+  CREATE TABLE kid_notices (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
+    kid_name TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX kid_notices_parent ON kid_notices(parent_id);
+  `,
 ];
 
 /**

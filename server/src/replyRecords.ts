@@ -10,11 +10,11 @@ import type { Catalogue, CatalogueLesson } from './catalogue';
 import { demoVideo } from './content/intro';
 import { completedMonths, daysBetween } from './dates';
 import { dayOfDate } from './programDays';
-import type { KidRow } from './repos/kids';
+import type { KidRole, KidRow } from './repos/kids';
 import type { ProgramLessonRow } from './repos/programLessons';
 import { ageCaption, countText } from './russian';
 
-export function kidRecord(origin: string, kid: KidRow, today: string): Kid {
+export function kidRecord(origin: string, kid: KidRow, today: string, role: KidRole): Kid {
   const months = completedMonths(kid.date_birth, today);
   return {
     id: kid.id,
@@ -31,6 +31,7 @@ export function kidRecord(origin: string, kid: KidRow, today: string): Kid {
     monthsFromBirth: ageCaption(months, Math.max(0, daysBetween(kid.date_birth, today))),
     monthsFromBirthNum: Math.max(1, months),
     allowedProgramDays: { min: 1, max: Math.max(1, dayOfDate(kid, today)) },
+    role,
   };
 }
 

@@ -167,7 +167,7 @@ describe('account deletion', () => {
       const day = await call(t.app, token, 'GET', `/api/program/kid/${gone.kidId}/for-today`);
       assert.equal(day.statusCode, 401);
     }
-    for (const id of gone.kids) assert.equal(t.services.kids.own(id, goneId), undefined);
+    for (const id of gone.kids) assert.equal(t.services.kids.reach(id, goneId), undefined);
 
     // The other parent goes on as before.
     const kids = await dataOf<Kid[]>(call(t.app, kept.second, 'GET', '/api/kid'));

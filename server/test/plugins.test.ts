@@ -1,19 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { HTTPMethods } from 'fastify';
-import { NOW, register, startServer, type TestServer } from './helpers';
+import { OWNER_ONLY } from '../src/plugins/session';
+import { call, NOW, register, startServer, type TestServer } from './helpers';
 
 /** The route plugins whose every route needs a signed-in parent. */
-const SIGNED_IN = ['user', 'kids', 'program', 'analytics', 'devKids'];
+const SIGNED_IN = ['user', 'kids', 'kidAccess', 'program', 'analytics', 'devKids'];
 
-type Route = { plugin: string; method: HTTPMethods; url: string };
+type Route = { plugin: string; method: HTTPMethods; url: string; ownerOnly: boolean };
 
 const routes: Route[] = [];
 let t: TestServer;
 before(async () => {
   t = await startServer({}, NOW, {
     onRoute: (plugin, route) => {
-      for (const method of [route.method].flat()) routes.push({ plugin, method, url: route.url });
+      const ownerOnly = route.config?.ownerOnly === true;
+      for (const method of [route.method].flat())
+        routes.push({ plugin, method, url: route.url, ownerOnly });
     },
   });
 });
@@ -26,6 +29,7 @@ const address = (url: string, kidId: number | string) =>
     .replace(':day', '1')
     .replace(':programLessonId', '1')
     .replace(':group', 'favorite')
+    .replace(':parentId', '1')
     .replace(':id', '1');
 
 const send = (r: Route, url: string, token: string | null) =>
@@ -43,7 +47,7 @@ describe('route plugins', () => {
   });
 
   for (const plugin of SIGNED_IN) {
-    it(`${plugin}: every route answers 401 without a session and 404 for another parent's child`, async () => {
+    it(`${plugin}: every route answers 401 without a session and 404 for a stranger's child`, async () => {
       const owner = await register(t.app);
       const stranger = await register(t.app);
       const own = routes.filter((r) => r.plugin === plugin);
@@ -59,6 +63,38 @@ describe('route plugins', () => {
         const reply = await send(r, address(r.url, owner.kidId), stranger.token);
         assert.equal(reply.statusCode, 404, label);
         if (r.method !== 'HEAD') assert.equal(reply.json().message, 'Профиль ребёнка не найден');
+      }
+    });
+
+    it(`${plugin}: a caregiver reaches every child route but those of the owner, which answer 403`, async () => {
+      const owner = await register(t.app);
+      const caregiver = await register(t.app);
+      const invitation = await call(
+        t.app,
+        owner.token,
+        'POST',
+        `/api/kid/${owner.kidId}/invitation`,
+      );
+      const code = invitation.json().data.code as string;
+      const accepted = await call(t.app, caregiver.token, 'POST', '/api/kid/accept-invitation', {
+        code,
+      });
+      assert.equal(accepted.statusCode, 200, accepted.body);
+      // Deletions last: giving up access is one a caregiver may make.
+      const own = routes
+        .filter((r) => r.plugin === plugin && r.url.includes(':kidId'))
+        .sort((a, b) => Number(a.method === 'DELETE') - Number(b.method === 'DELETE'));
+      for (const r of own) {
+        const label = `${r.method} ${r.url}`;
+        const reply = await send(r, address(r.url, owner.kidId), caregiver.token);
+        if (r.ownerOnly) {
+          assert.equal(reply.statusCode, 403, label);
+          assert.equal(reply.json().message, OWNER_ONLY, label);
+        } else {
+          assert.notEqual(reply.statusCode, 403, label);
+          if (r.method !== 'HEAD' && reply.statusCode === 404)
+            assert.notEqual(reply.json().message, 'Профиль ребёнка не найден', label);
+        }
       }
     });
   }

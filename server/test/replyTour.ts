@@ -70,6 +70,22 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
       ['gender', MASHA.gender],
     ]),
   );
+  const { code: invitation } = await at(
+    'invitation',
+    'invitation',
+    call(app, token, 'POST', `/api/kid/${petya.id}/invitation`),
+  );
+  const { accessToken: caregiver } = await at(
+    'token',
+    'a second parent',
+    sendForm(app, null, '/api/auth/register', registrationParts('tour-2@example.ru')),
+  );
+  await at(
+    'kid',
+    'accept invitation',
+    call(app, caregiver, 'POST', '/api/kid/accept-invitation', { code: invitation }),
+  );
+  await at('kidAccess', 'access list', call(app, token, 'GET', `/api/kid/${petya.id}/access`));
   const base = `/api/program/kid/${petya.id}`;
   await call(app, token, 'POST', `/dev/kids/${petya.id}/program-start`, { daysAgo: 20 });
   const today = await at('programDay', 'for-today', call(app, token, 'GET', `${base}/for-today`));

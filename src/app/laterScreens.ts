@@ -7,6 +7,7 @@ export { ChatButton } from '../chat/ChatButton';
 export { WebViewCarrot } from '../chat/WebViewCarrot';
 export { ChooseKidScreen } from '../kids/screens/ChooseKidScreen';
 export { EditChildAccountScreen } from '../kids/screens/EditChildAccountScreen';
+export { InviteRelativeScreen } from '../kids/screens/InviteRelativeScreen';
 export { NewChildAccountScreen } from '../kids/screens/NewChildAccountScreen';
 export { AboutUsScreen } from '../menu/AboutUsScreen';
 export { NavigationDrawer } from '../menu/NavigationDrawer';

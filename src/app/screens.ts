@@ -51,6 +51,7 @@ export const screens: ScreenMap = {
   AboutUs: withChat('AboutUsScreen'),
   ParentAccount: withChat('ParentAccountScreen'),
   EditChildAccount: withChat('EditChildAccountScreen'),
+  InviteRelative: withChat('InviteRelativeScreen'),
   NewChildAccount: withChat('NewChildAccountScreen'),
   ChooseKid: withChat('ChooseKidScreen'),
   Lesson: withChat('LessonScreen'),

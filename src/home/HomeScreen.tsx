@@ -60,7 +60,11 @@ export function HomeScreen() {
   return (
     <ScreenFrame title="Мой малыш">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
-        <Profile name={kid.name} photoUrl={kid.photo?.fullUrl ?? null} />
+        <Profile
+          name={kid.name}
+          photoUrl={kid.photo?.fullUrl ?? null}
+          editable={kid.role === 'owner'}
+        />
         <WeekStrip kidId={kid.id} />
         <Menu kidName={kid.name} />
       </ScrollView>

@@ -11,13 +11,14 @@ import {
   Endpoints,
   ErrorHandlers,
   formBody,
+  jsonBody,
   type FormValue,
   type PickedFile,
 } from '../core/api';
-import type { Kid, KidFields, WeekProgressDay } from '../core/api/records';
+import type { Invitation, Kid, KidAccess, KidFields, WeekProgressDay } from '../core/api/records';
 import { MetricsHelper } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
-import { defineModel } from '../core/store/defineModel';
+import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import {
   emptySlot,
   slotFromError,
@@ -33,6 +34,14 @@ export interface KidsState {
   weekProgress: RequestSlot<WeekProgressDay[] | null>;
   /** The last week load was refused or got no reply: Home offers its own retry for the strip. */
   weekProgressFailed: boolean;
+  /** The invitation code made last, for the child it opens. */
+  invitation: (Invitation & { kidId: number }) | null;
+  /** Making the code was refused or got no reply: the invitation screen offers a retry. */
+  invitationFailed: boolean;
+  /** Who reaches the child, as last loaded. */
+  access: { kidId: number; list: KidAccess[] } | null;
+  /** Why the entered invitation code was refused, shown at the field; null when it was not. */
+  codeError: string | null;
 }
 
 export type { KidFields };
@@ -57,7 +66,13 @@ const initialState: KidsState = {
   isExist: true,
   weekProgress: emptySlot<WeekProgressDay[] | null>(null),
   weekProgressFailed: false,
+  invitation: null,
+  invitationFailed: false,
+  access: null,
+  codeError: null,
 };
+
+const NO_CONNECTION = 'Ошибка подключения к сети';
 
 /** The current kid, or null while the index names no entry of the loaded list. */
 export function currentKidOf(kids: Pick<KidsState, 'getKids' | 'currentKid'>): Kid | null {
@@ -82,7 +97,12 @@ function kidFormFields(kid: KidFields): FormField[] {
   ];
 }
 
-export const kidsModel = defineModel({
+/** The access list of the child, or null while none is loaded for it. */
+export function accessOf(kids: Pick<KidsState, 'access'>, kidId: number): KidAccess[] | null {
+  return kids.access?.kidId === kidId ? kids.access.list : null;
+}
+
+const model = defineModel({
   name: 'kids',
   state: initialState,
   reducers: {
@@ -123,6 +143,28 @@ export const kidsModel = defineModel({
       weekProgress: initialState.weekProgress,
       weekProgressFailed: false,
     }),
+    successCreateInvitation: (
+      state: KidsState,
+      invitation: Invitation & { kidId: number },
+    ): KidsState => ({ ...state, invitation, invitationFailed: false }),
+    resetInvitation: (state: KidsState): KidsState => ({
+      ...state,
+      invitation: null,
+      invitationFailed: false,
+    }),
+    errorCreateInvitation: (state: KidsState): KidsState => ({
+      ...state,
+      invitation: null,
+      invitationFailed: true,
+    }),
+    successGetAccess: (
+      state: KidsState,
+      access: { kidId: number; list: KidAccess[] },
+    ): KidsState => ({ ...state, access }),
+    setCodeError: (state: KidsState, codeError: string | null): KidsState => ({
+      ...state,
+      codeError,
+    }),
   },
   effects: ({ dispatch, getState }) => ({
     /** Loads the list; true when it arrived, false on a refusal or without a reply. */
@@ -132,6 +174,8 @@ export const kidsModel = defineModel({
         const data = reply.body.data;
         const isExist = !(Array.isArray(data) && data.length === 0);
         await dispatch.kids.successGetKids({ ...reply.body, isExist });
+        // A child shared with this account and deleted by its owner is told of once.
+        if (reply.body.message) ErrorHandlers.handleDefaultError(reply.body.message);
         return true;
       }
       if (reply.kind === 'server') {
@@ -192,6 +236,70 @@ export const kidsModel = defineModel({
       }
     },
 
+    /** Makes an invitation code to the child; a new one replaces its earlier unused code. */
+    async createInvitation(kidId: number): Promise<void> {
+      // The code shown before is no longer valid once the new one is asked for.
+      await dispatch.kids.resetInvitation();
+      const reply = await Api.post(Endpoints.kidInvitation(kidId), 'invitation');
+      if (reply.ok) {
+        await dispatch.kids.successCreateInvitation({ ...reply.body.data, kidId });
+        return;
+      }
+      await dispatch.kids.errorCreateInvitation();
+      if (reply.kind === 'server') ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+    },
+
+    /**
+     * Adds the child of an invitation code to the list and makes it current; a refusal is
+     * written for the code field instead of an alert.
+     */
+    async acceptInvitation(code: string): Promise<void> {
+      await dispatch.kids.setCodeError(null);
+      const reply = await Api.post(Endpoints.acceptInvitation(), 'kid', jsonBody({ code }));
+      if (!reply.ok) {
+        const errors = reply.kind === 'server' ? reply.body.errors : null;
+        const fieldText =
+          errors && typeof errors === 'object' && 'code' in errors ? errors.code : null;
+        const message =
+          reply.kind === 'server'
+            ? typeof fieldText === 'string'
+              ? fieldText
+              : (reply.body.message ?? NO_CONNECTION)
+            : NO_CONNECTION;
+        await dispatch.kids.setCodeError(message);
+        return;
+      }
+      const added = reply.body.data.id;
+      await dispatch.kids.getKids();
+      const list = kidListOf(getState().kids);
+      const index = list.findIndex((k) => k.id === added);
+      await dispatch.kids.setCurrentKid(index >= 0 ? index : list.length);
+    },
+
+    async getAccess(kidId: number): Promise<void> {
+      const reply = await Api.get(Endpoints.kidAccess(kidId), 'kidAccess');
+      if (reply.ok) await dispatch.kids.successGetAccess({ kidId, list: reply.body.data });
+      else if (reply.kind === 'server') ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+    },
+
+    /** The owner closes a caregiver's access to the child. */
+    async closeAccess({ kidId, parentId }: { kidId: number; parentId: number }): Promise<void> {
+      const reply = await Api.delete(Endpoints.kidAccessOf(kidId, parentId), 'none');
+      if (reply.ok) await dispatch.kids.getAccess(kidId);
+      else if (reply.kind === 'server') ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+    },
+
+    /** A caregiver gives up its access: the child leaves the list and the first one is current. */
+    async giveUpAccess(kidId: number): Promise<void> {
+      const reply = await Api.delete(Endpoints.kidAccess(kidId), 'none');
+      if (reply.ok) {
+        await dispatch.kids.getKids();
+        await dispatch.kids.setCurrentKid(0);
+      } else if (reply.kind === 'server') {
+        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      }
+    },
+
     async deleteKid(id: number): Promise<void> {
       const reply = await Api.delete(Endpoints.kid(id), 'none');
       if (reply.ok) {
@@ -203,3 +311,12 @@ export const kidsModel = defineModel({
     },
   }),
 });
+
+// Sharing works behind its screens: the profile form and the chooser stay drawn meanwhile.
+export const kidsModel = withQuietEffects(model, [
+  'createInvitation',
+  'acceptInvitation',
+  'getAccess',
+  'closeAccess',
+  'giveUpAccess',
+]);

@@ -4,6 +4,7 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { KidRole } from '../core/api/records';
 import { NavigationService } from '../core/navigation';
 import { useDispatch, useStore } from '../core/store';
 import { Utils } from '../core/utils';
@@ -44,6 +45,16 @@ function TodayRing({ percent, countText }: { percent: number; countText: string 
       </View>
     </View>
   );
+}
+
+/** A child shared with this account is only seen: no invitation, and its profile is not edited. */
+function menuFor(role: KidRole): readonly MenuEntry[] {
+  if (role === 'owner') return LocalData.menu;
+  return LocalData.menu
+    .filter((entry) => entry.routeName !== 'InviteRelative')
+    .map((entry) =>
+      entry.routeName === 'EditChildAccount' ? { ...entry, title: 'Профиль малыша' } : entry,
+    );
 }
 
 export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
@@ -98,7 +109,7 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
             </View>
             <View style={styles.divider} />
             <View role="menu">
-              {LocalData.menu.map((entry) => (
+              {menuFor(kid?.role ?? 'owner').map((entry) => (
                 <Touchable
                   key={entry.routeName}
                   role="menuitem"

@@ -6,19 +6,27 @@ import type {
 } from 'fastify';
 import type { Services } from '../context';
 import { ApiError } from '../errors';
-import type { KidRow } from '../repos/kids';
+import type { KidRole, KidRow } from '../repos/kids';
 import { digest } from '../secrets';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in parent; set on every route of a signed-in plugin. */
     parentId: number;
-    /** The parent's own child named by the `kidId` path parameter, on the routes that take one. */
+    /** The child named by the `kidId` path parameter, on the routes that take one. */
     kid: KidRow;
+    /** How the signed-in parent reaches that child. */
+    kidRole: KidRole;
+  }
+  interface FastifyContextConfig {
+    /** Only the child's owner may call the route (edit, delete, invite, close access). */
+    ownerOnly?: boolean;
   }
 }
 
 export const KID_NOT_FOUND = 'Профиль ребёнка не найден';
+export const OWNER_ONLY =
+  'Менять и удалять профиль малыша и приглашать близких может только его владелец';
 
 /** The first value of a request header, or undefined. */
 export function headerOf(req: FastifyRequest, name: string): string | undefined {
@@ -32,12 +40,14 @@ export const tokenOf = (req: FastifyRequest) => headerOf(req, 'access-token') ??
 export function decorateSession(app: FastifyInstance): void {
   app.decorateRequest('parentId', 0);
   app.decorateRequest('kid', null as unknown as KidRow);
+  app.decorateRequest('kidRole', 'owner');
 }
 
 /**
  * Makes every route of the calling plugin a signed-in one: the `Access-Token` names the parent
- * before the body is read, and a `kidId` in the path must be that parent's child (checked before
- * the body is, so another parent's child answers exactly as an unknown id, whatever is sent).
+ * before the body is read, and a `kidId` in the path must be a child the parent reaches, as its
+ * owner or a caregiver (checked before the body is, so a stranger's child answers exactly as an
+ * unknown id, whatever is sent); a route marked `ownerOnly` refuses a caregiver with 403.
  */
 export function signedIn(app: FastifyInstance, s: Services): void {
   app.addHook(
@@ -57,9 +67,12 @@ export function signedIn(app: FastifyInstance, s: Services): void {
     (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
       const raw = (req.params as { kidId?: string }).kidId;
       if (raw === undefined) return done();
-      const kid = /^\d{1,12}$/.test(raw) ? s.kids.own(Number(raw), req.parentId) : undefined;
-      if (!kid) return done(new ApiError(404, KID_NOT_FOUND));
-      req.kid = kid;
+      const access = /^\d{1,12}$/.test(raw) ? s.kids.reach(Number(raw), req.parentId) : undefined;
+      if (!access) return done(new ApiError(404, KID_NOT_FOUND));
+      if (req.routeOptions.config.ownerOnly && access.role !== 'owner')
+        return done(new ApiError(403, OWNER_ONLY));
+      req.kid = access.kid;
+      req.kidRole = access.role;
       done();
     },
   );

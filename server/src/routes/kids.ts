@@ -10,13 +10,18 @@ import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHOR
 import { ApiError, notFound, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
 import { kidInput } from '../partChecks';
+import { MAX_KIDS } from '../repos/kids';
 import { KID_NOT_FOUND, signedIn } from '../plugins/session';
 import { dayCounts, dayOfDate, dayTitle } from '../programDays';
 import { kidRecord, programLessonRecord, weekDayProgress } from '../replyRecords';
 import { AnyBody, KidParams, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 
-const MAX_KIDS = 10;
+/** What a caregiver reads when children shared with it were deleted by their owner. */
+const goneText = (names: string[]) =>
+  names.length === 1
+    ? `Профиль «${names[0]}» больше недоступен: его удалил владелец`
+    : `Профили ${names.map((n) => `«${n}»`).join(', ')} больше недоступны: их удалил владелец`;
 
 /** Favourite lists by the time column of the mark that puts a lesson on them. */
 const FAVORITE_GROUPS: Record<FavoriteGroupName, LessonMarkColumn> = {
@@ -25,7 +30,7 @@ const FAVORITE_GROUPS: Record<FavoriteGroupName, LessonMarkColumn> = {
   archived: LESSON_MARKS.archived.column,
 };
 
-/** The signed-in parent's children: profiles, the week strip, the favourite lists. */
+/** The children the signed-in parent reaches: profiles, the week strip, the favourite lists. */
 export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
   app,
   { services: s },
@@ -35,7 +40,10 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app.get('/kid', { schema: { response: replies(Type.Array(R.Kid)) } }, async (req) => {
     const today = todayOf(s);
     const origin = originOf(req);
-    return ok(s.kids.ofParent(req.parentId).map((k) => kidRecord(origin, k, today)));
+    const kids = s.kids.ofParent(req.parentId).map((k) => kidRecord(origin, k.kid, today, k.role));
+    // A child that went with its owner is told of once, on the next list.
+    const gone = s.kids.takeNotices(req.parentId);
+    return ok(kids, gone.length ? goneText(gone) : null);
   });
 
   app.post('/kid', { schema: { body: AnyBody, response: replies(R.Kid) } }, async (req) => {
@@ -49,20 +57,23 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       s.kids.create(req.parentId, kid, photoName, today, nowIso(s)),
     );
     return ok(
-      kidRecord(originOf(req), s.kids.own(id, req.parentId)!, today),
+      kidRecord(originOf(req), s.kids.reach(id, req.parentId)!.kid, today, 'owner'),
       'Профиль малыша добавлен',
     );
   });
 
   app.post(
     '/kid/:kidId',
-    { schema: { params: KidParams, body: AnyBody, response: replies(R.Kid) } },
+    {
+      config: { ownerOnly: true },
+      schema: { params: KidParams, body: AnyBody, response: replies(R.Kid) },
+    },
     async (req) => {
       const form = await readForm(req);
       const kid = kidInput(form.fields, todayOf(s));
       const photo = photoOf(form, 'photo');
       // The child may have been removed (or changed) while the form arrived.
-      const current = s.kids.own(req.kid.id, req.parentId);
+      const current = s.kids.reach(req.kid.id, req.parentId)?.kid;
       if (!current) throw notFound(KID_NOT_FOUND);
       const kept = form.fields.removePhoto === 'true' ? null : current.photo_name;
       const photoName = withPhoto(s, photo, (saved) => {
@@ -71,16 +82,16 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         return name;
       });
       if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
-      const saved = s.kids.own(current.id, req.parentId)!;
-      return ok(kidRecord(originOf(req), saved, todayOf(s)), 'Профиль малыша сохранён');
+      const saved = s.kids.reach(current.id, req.parentId)!.kid;
+      return ok(kidRecord(originOf(req), saved, todayOf(s), 'owner'), 'Профиль малыша сохранён');
     },
   );
 
   app.delete(
     '/kid/:kidId',
-    { schema: { params: KidParams, response: replies(Type.Null()) } },
+    { config: { ownerOnly: true }, schema: { params: KidParams, response: replies(Type.Null()) } },
     async (req) => {
-      s.kids.remove(req.kid.id);
+      s.kids.remove(req.kid.id, nowIso(s));
       s.dayReplies.forget(req.kid.id);
       deletePhoto(s, req.kid.photo_name);
       return ok(null, 'Профиль малыша удалён');

@@ -21,6 +21,12 @@ export const Endpoints = {
   kidWeekProgress: (kidId: Id) => `/kid/week-progress/${enc(kidId)}`,
   /** POST creates with `kids()`; this one updates (POST) or deletes (DELETE). */
   kid: (id: Id) => `/kid/${enc(id)}`,
+  kidInvitation: (kidId: Id) => `/kid/${enc(kidId)}/invitation`,
+  acceptInvitation: () => '/kid/accept-invitation',
+  /** GET lists who reaches the child; DELETE gives up the caller's own access. */
+  kidAccess: (kidId: Id) => `/kid/${enc(kidId)}/access`,
+  /** DELETE: the owner closes a caregiver's access. */
+  kidAccessOf: (kidId: Id, parentId: Id) => `/kid/${enc(kidId)}/access/${enc(parentId)}`,
   filteredCategory: (id: Id) => `/tutor-program-category/${enc(id)}`,
   programForToday: (kidId: Id) => `/program/kid/${enc(kidId)}/for-today`,
   programDay: (kidId: Id, day: Id) => `/program/kid/${enc(kidId)}/day/${enc(day)}`,

@@ -48,6 +48,9 @@ export type Parent = Out<S['parent']>;
 
 export type AllowedProgramDays = Out<S['allowedProgramDays']>;
 export type Kid = Out<S['kid']>;
+export type KidRole = Kid['role'];
+export type Invitation = Out<S['invitation']>;
+export type KidAccess = Out<S['kidAccess']>;
 export type DayProgress = Out<S['dayProgress']>;
 export type WeekProgressDay = Out<S['weekProgressDay']>;
 

@@ -38,6 +38,9 @@ export const WHO_USERS = [
 
 export const GENDERS = ['male', 'female'] as const;
 
+/** How the signed-in parent reaches a child: its owner, or a caregiver it was shared with. */
+export const KID_ROLES = ['owner', 'caregiver'] as const;
+
 const token = v.object({ accessToken: text });
 const resetRequest = v.object({ token: text });
 
@@ -85,6 +88,19 @@ const kid = v.object({
   monthsFromBirth: text,
   monthsFromBirthNum: int,
   allowedProgramDays,
+  /** A profile without a role is the parent's own. */
+  role: v.nullish(v.picklist(KID_ROLES), 'owner'),
+});
+
+/** An invitation code to the current child, shown to the owner to pass on. */
+const invitation = v.object({ code: text, expiresAt: text });
+
+/** One account that reaches a child. */
+const kidAccess = v.object({
+  parentId: int,
+  firstName: text,
+  lastName: text,
+  role: v.picklist(KID_ROLES),
 });
 
 const dayProgress = v.object({
@@ -228,6 +244,8 @@ export const shapes = {
   parent,
   allowedProgramDays,
   kid,
+  invitation,
+  kidAccess,
   dayProgress,
   weekProgressDay,
   recommendation,
@@ -262,6 +280,9 @@ export const replySchemas = {
   introSteps: v.array(introStep),
   parent,
   kids: v.array(kid),
+  kid,
+  invitation,
+  kidAccess: v.array(kidAccess),
   weekProgress: v.array(weekProgressDay),
   programDay,
   programLessons: v.array(programLesson),

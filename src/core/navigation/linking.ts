@@ -55,6 +55,7 @@ export const linkingConfig: { screens: Record<string, string | PathEntry> } = {
                 AboutUs: 'about',
                 ParentAccount: 'account',
                 EditChildAccount: 'kid',
+                InviteRelative: 'kid/invite',
                 NewChildAccount: 'kid/new',
                 ChooseKid: 'kids',
                 Lesson: lesson,

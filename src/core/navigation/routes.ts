@@ -58,6 +58,7 @@ export type HomeStackParamList = {
   AboutUs: { data?: unknown } | undefined;
   ParentAccount: undefined;
   EditChildAccount: undefined;
+  InviteRelative: undefined;
   NewChildAccount: undefined;
   ChooseKid: undefined;
   Lesson: LessonParams;

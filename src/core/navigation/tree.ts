@@ -98,6 +98,7 @@ export const appTree: NavigatorNode = {
               screen('AboutUs', titled('О нас')),
               screen('ParentAccount', titled('Редактировать данные')),
               screen('EditChildAccount', kid({ back: true })),
+              screen('InviteRelative', titled('Пригласить близкого')),
               screen('NewChildAccount', titled('Добавление малыша')),
               screen('ChooseKid', kid()),
               lessonRoute,

@@ -1,4 +1,6 @@
 // Small text and date helpers shared by many screens.
+import * as Clipboard from 'expo-clipboard';
+
 import { WHO_USERS, type WhoUser } from '../api/records';
 import { sharePort } from './share';
 
@@ -18,6 +20,16 @@ export const Utils = {
 
   shareData(text: string): Promise<void> {
     return sharePort.share(text);
+  },
+
+  /** Puts the text on the clipboard; false when the platform refused it. */
+  async copyText(text: string): Promise<boolean> {
+    try {
+      await Clipboard.setStringAsync(text);
+      return true;
+    } catch {
+      return false;
+    }
   },
 
   getPickerLabel(key: string): RelationLabel | undefined {

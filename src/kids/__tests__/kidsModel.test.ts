@@ -253,3 +253,60 @@ describe('deleteKid', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 });
+
+describe('sharing', () => {
+  it('adds the child of a right code at the end of the list and makes it current', async () => {
+    const store = storeWithKids({ getKids: envelope([kid(1)]), currentKid: 0 });
+    const shared = kid(7, { role: 'caregiver' });
+    apiMock.post.mockResolvedValueOnce(ok(shared));
+    apiMock.get.mockResolvedValueOnce(ok([kid(1), shared]));
+    await store.dispatch.kids.acceptInvitation(' ab3 k7m');
+    expect(apiMock.post.mock.calls[0].slice(0, 2)).toEqual(['/kid/accept-invitation', 'kid']);
+    expect(JSON.parse((apiMock.post.mock.calls[0][2] as { text: string }).text)).toEqual({
+      code: ' ab3 k7m',
+    });
+    expect(store.getState().kids.currentKid).toBe(1);
+    expect(store.getState().kids.codeError).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('Loading');
+  });
+
+  it.each([
+    [
+      'the field text of a refusal',
+      refused('x', { code: 'Этот код уже использован' }),
+      'Этот код уже использован',
+    ],
+    ['the message of a refusal without one', refused('Неверный формат', null), 'Неверный формат'],
+    ['the connection text without a reply', noReply, 'Ошибка подключения к сети'],
+  ])('writes %s for the code field, with no alert and no switch', async (_, reply, text) => {
+    const store = storeWithKids({ getKids: envelope([kid(1)]), currentKid: 0 });
+    apiMock.post.mockResolvedValueOnce(reply);
+    await store.dispatch.kids.acceptInvitation('ZZZZZZ');
+    expect(store.getState().kids.codeError).toBe(text);
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('tells once on the list that a shared child went away', async () => {
+    const store = storeWithKids();
+    apiMock.get.mockResolvedValueOnce(
+      ok([kid(1)], { message: 'Профиль «Маша» больше недоступен' }),
+    );
+    await store.dispatch.kids.getKids();
+    expect(alert).toHaveBeenCalledWith('Профиль «Маша» больше недоступен');
+  });
+
+  it('giving up access reloads the list and rebuilds the screens for the first child', async () => {
+    const store = storeWithKids({
+      getKids: envelope([kid(1), kid(7, { role: 'caregiver' })]),
+      currentKid: 1,
+    });
+    apiMock.delete.mockResolvedValueOnce(ok(null));
+    apiMock.get.mockResolvedValueOnce(ok([kid(1)]));
+    await store.dispatch.kids.giveUpAccess(7);
+    expect(apiMock.delete).toHaveBeenCalledWith('/kid/7/access', 'none');
+    expect(store.getState().kids.getKids.data).toEqual([kid(1)]);
+    expect(store.getState().kids.currentKid).toBe(0);
+    expect(navigate).toHaveBeenCalledWith('Loading');
+  });
+});

@@ -207,3 +207,63 @@ describe('the birthday field', () => {
     expect(screen.queryByLabelText('Выберите дату рождения')).toBeNull();
   });
 });
+
+describe('sharing on the profile', () => {
+  const access = [
+    { parentId: 1, firstName: 'Анна', lastName: 'Проверкина', role: 'owner' as const },
+    { parentId: 2, firstName: 'Иван', lastName: 'Проверкин', role: 'caregiver' as const },
+  ];
+
+  it("lists who has access, and the owner closes a caregiver's after the question", async () => {
+    apiMock.get.mockResolvedValue(ok(access));
+    renderWithStore(<EditChildAccountScreen />, { store: storeWith([kid(5)]) });
+    expect(
+      await screen.findByText('Доступ: Анна Проверкина (владелец), Иван Проверкин'),
+    ).toBeTruthy();
+    expect(apiMock.get).toHaveBeenCalledWith('/kid/5/access', 'kidAccess');
+    await press('Закрыть доступ: Иван Проверкин');
+    expect(apiMock.delete).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('Закрыть доступ').at(-1)!);
+    });
+    expect(apiMock.delete).toHaveBeenCalledWith('/kid/5/access/2', 'none');
+    await press('Пригласить близкого');
+    expect(navigate).toHaveBeenCalledWith('InviteRelative');
+  });
+
+  it('shows a caregiver no edit or delete controls, only giving up access', async () => {
+    apiMock.get.mockResolvedValue(ok(access));
+    renderWithStore(<EditChildAccountScreen />, {
+      store: storeWith([kid(3), kid(5, { role: 'caregiver', name: 'Маша' })], 1),
+    });
+    expect(
+      await screen.findByText('Доступ: Анна Проверкина (владелец), Иван Проверкин'),
+    ).toBeTruthy();
+    for (const label of ['Сохранить изменения', 'Удалить анкету', 'Пригласить близкого', 'Имя'])
+      expect(screen.queryByLabelText(label)).toBeNull();
+    expect(screen.queryByLabelText(/Закрыть доступ/)).toBeNull();
+    await press('Отказаться от доступа');
+    await press('Отказаться');
+    expect(apiMock.delete).toHaveBeenCalledWith('/kid/5/access', 'none');
+  });
+
+  it('the chooser adds a child by its code and says a refusal at the field', async () => {
+    apiMock.post.mockResolvedValueOnce({
+      ok: false,
+      kind: 'server',
+      status: 410,
+      body: {
+        data: null,
+        success: false,
+        errors: { code: 'Этот код уже использован' },
+        message: 'x',
+      },
+    });
+    renderWithStore(<ChooseKidScreen />, { store: storeWith([kid(1)]) });
+    await press('У меня есть код приглашения');
+    fireEvent.changeText(screen.getByLabelText('Код приглашения'), 'AB3K7M');
+    await press('Добавить');
+    expect(apiMock.post.mock.calls[0][0]).toBe('/kid/accept-invitation');
+    expect(await screen.findByText('Этот код уже использован')).toBeTruthy();
+  });
+});

@@ -1,4 +1,5 @@
-// The kid chooser: every profile in list order, then the way to add one.
+// The kid chooser: every profile in list order, then the ways to add one: a new profile, or a
+// child shared by an invitation code.
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Kid } from '../../core/api/records';
@@ -12,10 +13,12 @@ import { Icon } from '../../ui/style/icons';
 import { kidListOf } from '../kidsModel';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { KidPicture } from '../../ui/components/KidPicture';
+import { InvitationCodeField } from './InvitationCodeField';
 
 export function ChooseKidScreen() {
   const dispatch = useDispatch();
   const kids = useStore((s) => kidListOf(s.kids));
+  const codeError = useStore((s) => s.kids.codeError);
 
   const row = ({ item, index }: { item: Kid; index: number }) => (
     // Choosing the child already current still rebuilds the screens for it.
@@ -50,6 +53,11 @@ export function ChooseKidScreen() {
             <Button
               title="Добавить ребенка"
               onPress={() => NavigationService.navigate('NewChildAccount')}
+            />
+            <InvitationCodeField
+              error={codeError}
+              onAdd={(code) => void dispatch.kids.acceptInvitation(code)}
+              onOpen={() => void dispatch.kids.setCodeError(null)}
             />
           </View>
         }

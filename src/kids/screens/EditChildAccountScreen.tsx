@@ -1,5 +1,6 @@
-// The current child's profile: change it, remove its photo, or delete it.
-import { useState } from 'react';
+// The current child's profile: its owner changes it, removes its photo, deletes it and shares it;
+// a caregiver it was shared with sees it, who has access, and may give its access up.
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ErrorHandlers } from '../../core/api';
@@ -10,9 +11,11 @@ import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
-import { currentKidOf, kidListOf } from '../kidsModel';
+import { accessOf, currentKidOf, kidListOf } from '../kidsModel';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
+import { KidAccessBlock } from './KidAccessBlock';
 import { KidListRetry } from './KidListRetry';
+import { SharedKidProfile } from './SharedKidProfile';
 import { kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
 import { KidForm } from './KidForm';
 import { pickKidPhoto } from './photoPicker';
@@ -31,11 +34,28 @@ export function EditChildAccountScreen() {
   const [edited, setEdited] = useState<KidFormValues | null>(null);
   const [confirming, setConfirming] = useState(false);
   const values = edited ?? (kid ? kidFormOf(kid) : null);
+  const kidId = kid?.id ?? null;
+  const access = useStore((s) => (kidId === null ? null : accessOf(s.kids, kidId)));
+
+  useEffect(() => {
+    if (kidId !== null) void dispatch.kids.getAccess(kidId);
+  }, [dispatch, kidId]);
 
   if (loading) return <Loader />;
   // A refused reload can leave no current child while the form is open: offer to ask again.
   if (!kid || !values) {
     return <KidListRetry />;
+  }
+  if (kid.role !== 'owner') {
+    return (
+      <ScreenFrame title="Профиль малыша">
+        <SharedKidProfile
+          kid={kid}
+          access={access}
+          onGiveUp={() => void dispatch.kids.giveUpAccess(kid.id)}
+        />
+      </ScreenFrame>
+    );
   }
 
   const change = (patch: Partial<KidFormValues>) =>
@@ -77,6 +97,13 @@ export function EditChildAccountScreen() {
           </Touchable>
         }
         action={{ title: 'Сохранить изменения', onPress: save }}
+        footer={
+          <KidAccessBlock
+            list={access}
+            isOwner
+            onClose={(parentId) => void dispatch.kids.closeAccess({ kidId: kid.id, parentId })}
+          />
+        }
       />
       <ConfirmDialog
         visible={confirming}

@@ -28,6 +28,8 @@ export interface KidFormProps {
   underPhoto?: ReactNode;
   /** The button drawn after the fields, inside the scroll; the first-step form has its own. */
   action?: { title: string; onPress: () => void };
+  /** Drawn after the action, inside the scroll (the edit form's access list). */
+  footer?: ReactNode;
 }
 
 export function KidForm({
@@ -38,6 +40,7 @@ export function KidForm({
   onRemovePhoto,
   underPhoto,
   action,
+  footer,
 }: KidFormProps) {
   const [pickerShown, setPickerShown] = useState(false);
   // The photo picker's code is fetched while the form is filled in, before any press needs it.
@@ -93,6 +96,7 @@ export function KidForm({
             <Button title={action.title} onPress={action.onPress} />
           </View>
         ) : null}
+        {footer}
         <BirthDatePicker
           visible={pickerShown}
           value={values.date}

@@ -60,14 +60,21 @@ describe('NavigationDrawer', () => {
     expect(screen.queryByTestId('arc-fill')).toBeNull();
   });
 
-  it('without kids shows only the menu, all nine entries', () => {
+  it('without kids shows only the menu, all ten entries', () => {
     drawer();
     expect(screen.queryByText('Уроки за сегодня')).toBeNull();
-    expect(screen.getAllByRole('menuitem')).toHaveLength(9);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(10);
     for (const entry of LocalData.menu) {
       expect(screen.getByRole('menuitem', { name: entry.title })).toBeTruthy();
     }
-    expect(LocalData.menu).toHaveLength(9);
+    expect(LocalData.menu).toHaveLength(10);
+  });
+
+  it('for a child shared with the account offers its profile to see and no invitation', () => {
+    drawer({ getKids: envelope([kid(1, { role: 'caregiver' })]) });
+    expect(screen.queryByRole('menuitem', { name: 'Пригласить близкого' })).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'Редактировать профиль малыша' })).toBeNull();
+    expect(screen.getByRole('menuitem', { name: 'Профиль малыша' })).toBeTruthy();
   });
 
   it('without a today entry shows the kid but no ring', () => {

@@ -1,0 +1,126 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { nowIso, originOf, todayOf, type Services } from '../context';
+import { ApiError, notFound, ok } from '../errors';
+import { CODE_LIFETIME_MS, newCode, normalCode } from '../invitationCodes';
+import { signedIn } from '../plugins/session';
+import { MAX_CAREGIVERS, MAX_KIDS } from '../repos/kids';
+import { kidRecord } from '../replyRecords';
+import { Body, KidParams, replies, refuse } from '../schemas/common';
+import * as R from '../schemas/records';
+import { digest } from '../secrets';
+
+const WRONG_CODE = 'Неверный код приглашения. Проверьте его и попробуйте снова';
+const USED_CODE = 'Этот код уже использован. Попросите новый код';
+const EXPIRED_CODE = 'Срок действия кода истёк: код действует 24 часа. Попросите новый код';
+
+/** A refusal of the code field, shown in the field's place. */
+const codeRefusal = (status: number, message: string) =>
+  new ApiError(status, message, { code: message });
+
+/** Draws until a code no other invitation holds (a clash is one in millions). */
+const MAX_DRAWS = 5;
+
+/** Sharing a child: invitations, their acceptance, and who reaches the child. */
+export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
+  app,
+  { services: s },
+) => {
+  signedIn(app, s);
+
+  app.post(
+    '/kid/:kidId/invitation',
+    {
+      config: { ownerOnly: true },
+      schema: { params: KidParams, body: Type.Unknown(), response: replies(R.Invitation) },
+    },
+    async (req) => {
+      if (s.kids.caregiverCount(req.kid.id) >= MAX_CAREGIVERS)
+        throw new ApiError(422, `Можно открыть доступ не больше чем ${MAX_CAREGIVERS} близким`);
+      const now = s.clock.now();
+      const expiresAt = new Date(now.getTime() + CODE_LIFETIME_MS);
+      for (let i = 0; i < MAX_DRAWS; i++) {
+        const code = newCode();
+        if (s.invitations.issue(req.kid.id, digest(code), now, expiresAt))
+          return ok({ code, expiresAt: expiresAt.toISOString() }, 'Код приглашения готов');
+      }
+      throw new ApiError(503, 'Не удалось создать код. Попробуйте ещё раз');
+    },
+  );
+
+  app.post(
+    '/kid/accept-invitation',
+    {
+      schema: {
+        body: Body({
+          code: Type.String({ maxLength: 40, ...refuse('Введите код приглашения') }),
+        }),
+        response: replies(R.Kid),
+      },
+    },
+    async (req) => {
+      s.limits.invitation.begin(req.parentId, req.ip);
+      const code = normalCode(req.body.code);
+      const row = code ? s.invitations.find(digest(code)) : undefined;
+      if (!row) throw codeRefusal(422, WRONG_CODE);
+      if (row.used_at) throw codeRefusal(410, USED_CODE);
+      if (new Date(row.expires_at) <= s.clock.now()) throw codeRefusal(410, EXPIRED_CODE);
+      // The code is right: the guess is taken back whatever follows.
+      s.limits.invitation.succeeded(req.parentId, req.ip);
+      if (s.kids.reach(row.kid_id, req.parentId))
+        throw codeRefusal(422, 'Этот малыш уже есть в вашем списке');
+      if (s.kids.countOfParent(req.parentId) >= MAX_KIDS)
+        throw codeRefusal(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
+      const at = nowIso(s);
+      const accepted = s.db.transaction(() => {
+        if (!s.invitations.use(row.code_hash, at)) return false;
+        s.kids.grant(row.kid_id, req.parentId, at);
+        return true;
+      })();
+      if (!accepted) throw codeRefusal(410, USED_CODE);
+      const access = s.kids.reach(row.kid_id, req.parentId)!;
+      return ok(
+        kidRecord(originOf(req), access.kid, todayOf(s), access.role),
+        'Малыш добавлен в ваш список',
+      );
+    },
+  );
+
+  app.get(
+    '/kid/:kidId/access',
+    { schema: { params: KidParams, response: replies(Type.Array(R.KidAccess)) } },
+    async (req) => ok(s.kids.accessList(req.kid.id)),
+  );
+
+  // The owner closes a caregiver's access.
+  app.delete(
+    '/kid/:kidId/access/:parentId',
+    {
+      config: { ownerOnly: true },
+      schema: {
+        params: Type.Object({ kidId: Type.String(), parentId: Type.String() }),
+        response: replies(Type.Null()),
+      },
+    },
+    async (req) => {
+      const raw = req.params.parentId;
+      const parentId = /^\d{1,12}$/.test(raw) ? Number(raw) : 0;
+      if (!s.kids.revoke(req.kid.id, parentId)) throw notFound('У этого близкого нет доступа');
+      return ok(null, 'Доступ закрыт');
+    },
+  );
+
+  // A caregiver gives up its own access.
+  app.delete(
+    '/kid/:kidId/access',
+    { schema: { params: KidParams, response: replies(Type.Null()) } },
+    async (req) => {
+      if (req.kidRole === 'owner')
+        throw new ApiError(
+          422,
+          'Владелец не может отказаться от доступа. Чтобы убрать профиль, удалите его',
+        );
+      s.kids.revoke(req.kid.id, req.parentId);
+      return ok(null, 'Вы отказались от доступа');
+    },
+  );
+};
