@@ -152,6 +152,10 @@ export const migrations: string[] = [
   UPDATE tokens SET last_seen = created_at;
   CREATE INDEX tokens_parent ON tokens(parent_id);
   `,
+  // A child born early is followed by corrected age, counted from the due date.
+  `
+  ALTER TABLE kids ADD COLUMN due_date TEXT;
+  `,
 ];
 
 /**

@@ -8,6 +8,8 @@ export type KidRow = {
   parent_id: number;
   name: string;
   date_birth: string;
+  /** "YYYY-MM-DD" when the child was born before term, else null. */
+  due_date: string | null;
   who_user: string;
   gender: string;
   photo_name: string | null;
@@ -36,13 +38,13 @@ export class KidsRepo {
       ofParent: p('SELECT * FROM kids WHERE parent_id = ? ORDER BY id'),
       countOfParent: p('SELECT COUNT(*) AS n FROM kids WHERE parent_id = ?'),
       insert: p(
-        'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO kids (parent_id, name, date_birth, due_date, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ),
       lessons: p(
         'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT ?, id FROM lessons',
       ),
       update: p(
-        'UPDATE kids SET name = ?, date_birth = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?',
+        'UPDATE kids SET name = ?, date_birth = ?, due_date = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?',
       ),
       remove: p('DELETE FROM kids WHERE id = ?'),
       setStart: p('UPDATE kids SET start_date = ? WHERE id = ?'),
@@ -75,6 +77,7 @@ export class KidsRepo {
           parentId,
           kid.name,
           kid.date_birth,
+          kid.due_date,
           kid.who_user,
           kid.gender,
           photoName,
@@ -90,7 +93,15 @@ export class KidsRepo {
   }
 
   update(id: number, kid: KidInput, photoName: string | null): void {
-    this.s.update.run(kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, id);
+    this.s.update.run(
+      kid.name,
+      kid.date_birth,
+      kid.due_date,
+      kid.who_user,
+      kid.gender,
+      photoName,
+      id,
+    );
     this.byId.delete(id);
   }
 
