@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../core/navigation';
 import { useStore } from '../core/store';
-import { currentKidOf, KidListRetry } from '../kids';
+import { ageWithCorrection, currentKidOf, KidListRetry } from '../kids';
 import { Loader } from '../ui/components/Loader';
 import { NetworkError } from '../ui/components/NetworkError';
 import { AppText } from '../ui/components/AppText';
@@ -57,7 +57,11 @@ export function HomeScreen() {
   return (
     <ScreenFrame title="Мой малыш">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={Layout.mb32}>
-        <Profile name={kid.name} photoUrl={kid.photo?.fullUrl ?? null} />
+        <Profile
+          name={kid.name}
+          photoUrl={kid.photo?.fullUrl ?? null}
+          corrected={kid.monthsCorrected ? ageWithCorrection(kid) : null}
+        />
         <WeekStrip kidId={kid.id} />
         <Menu kidName={kid.name} />
       </ScrollView>

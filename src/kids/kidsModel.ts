@@ -11,6 +11,7 @@ import {
   Endpoints,
   ErrorHandlers,
   formBody,
+  partIfSet,
   type FormValue,
   type PickedFile,
 } from '../core/api';
@@ -77,6 +78,7 @@ function kidFormFields(kid: KidFields): FormField[] {
   return [
     ['name', kid.name],
     ['date_birth', kid.date_birth],
+    ...partIfSet('due_date', kid.due_date),
     ['who_user', kid.who_user],
     ['gender', kid.gender],
   ];

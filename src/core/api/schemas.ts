@@ -316,8 +316,6 @@ export const replySchemas = {
   milestonesSummary,
   milestonesMonth,
   skillsMonth,
-  reportMonth,
-  reportWeek,
   kidReport,
 };
 

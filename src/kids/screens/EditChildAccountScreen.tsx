@@ -13,7 +13,7 @@ import { Icon } from '../../ui/style/icons';
 import { currentKidOf, kidListOf } from '../kidsModel';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { KidListRetry } from './KidListRetry';
-import { kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
+import { dueDateRefusal, kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
 import { KidForm } from './KidForm';
 import { pickKidPhoto } from './photoPicker';
 
@@ -44,6 +44,8 @@ export function EditChildAccountScreen() {
     if (photo) change({ photo });
   };
   const save = () => {
+    // The due date's refusal stands in its place on the form.
+    if (dueDateRefusal(values)) return;
     void dispatch.kids.updateKid({
       id: kid.id,
       ...kidFields(values),
