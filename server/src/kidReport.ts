@@ -7,6 +7,7 @@ import { MAX_AGE_MONTHS } from './programDays';
 import { monthAnswer, type CompletedBetween } from './progressFigures';
 import type { KidRow } from './repos/kids';
 import { kidRecord } from './replyRecords';
+import { countText } from './russian';
 
 /** Weeks of lessons the report shows, the current one last. */
 export const REPORT_WEEKS = 8;
@@ -61,6 +62,12 @@ function reportWeeks(today: string, completedBetween: CompletedBetween): ReportW
   return counts.map((doneCount, i) => {
     const from = addDays(first, 7 * i);
     const to = addDays(from, 6);
-    return { from, to, title: `${shortDateText(from)}–${shortDateText(to)}`, doneCount };
+    return {
+      from,
+      to,
+      title: `${shortDateText(from)}–${shortDateText(to)}`,
+      doneCount,
+      doneText: countText(doneCount, 'занятие', 'занятия', 'занятий'),
+    };
   });
 }

@@ -173,6 +173,7 @@ describe('report', () => {
       to: '2026-12-27',
       title: '21.12–27.12',
       doneCount: 1,
+      doneText: '1 занятие',
     });
     assert.equal(report.weeks[0].from, '2026-11-02');
     assert.ok(report.weeks.slice(0, 7).every((w) => w.doneCount === 0));

@@ -10,6 +10,7 @@ export type MenuRoute =
   | 'ParentAccount'
   | 'NewChildAccount'
   | 'EditChildAccount'
+  | 'KidReport'
   | 'Review'
   | 'AboutUs'
   | 'Terms'
@@ -28,6 +29,7 @@ const menu: readonly MenuEntry[] = [
   { title: 'Редактировать аккаунт', routeName: 'ParentAccount' },
   { title: 'Добавить малыша', routeName: 'NewChildAccount' },
   { title: 'Редактировать профиль малыша', routeName: 'EditChildAccount' },
+  { title: 'Отчёт для врача', routeName: 'KidReport' },
   { title: 'Оставить отзыв', routeName: 'Review' },
   { title: 'О нас', routeName: 'AboutUs', data: about },
   { title: 'Правила использования', routeName: 'Terms' },

@@ -237,6 +237,8 @@ const reportWeek = v.object({
   /** "14.12–20.12" */
   title: text,
   doneCount: int,
+  /** "3 занятия" */
+  doneText: text,
 });
 
 /** The summary a parent takes to the doctor, built by the server in one reply. */
