@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
-import { useLatest } from '../../core/utils/useLatest';
 import { currentKidOf } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
@@ -26,13 +25,11 @@ export function KidReportScreen() {
   const [failed, setFailed] = useState(false);
   reportOutput.usePrintStyle();
 
-  const latest = useLatest({ kidId });
   const load = useCallback(() => {
-    const id = latest.current.kidId;
-    if (id === null) return;
+    if (kidId === null) return;
     setFailed(false);
-    void dispatch.analytics.getReport(id).then((arrived) => setFailed(!arrived));
-  }, [latest, dispatch]);
+    void dispatch.analytics.getReport(kidId).then((arrived) => setFailed(!arrived));
+  }, [kidId, dispatch]);
 
   // Each gain of focus (the first showing included), the child list arriving, the connection
   // coming back: ticks made elsewhere meanwhile show at once.
