@@ -2,6 +2,7 @@
 // milestones to the corrected month and the card and the drawer show both ages; the report lists
 // the milestones ticked a moment before, and prints without the app's frame over a few pages.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -113,7 +114,10 @@ describe('a child born early and the doctor’s report', () => {
         assert.equal(await frame.first().isVisible(), false, `${what} is left out of print`);
       }
       assert.ok(await page.getByText(`✓ ${ticked[0]} (отмечено)`).isVisible());
-      const pages = pdfPages(await page.pdf({ format: 'A4', preferCSSPageSize: true }));
+      const pdf = await page.pdf({ format: 'A4', preferCSSPageSize: true });
+      if (process.env.REPORT_PDF) fs.writeFileSync(process.env.REPORT_PDF, pdf);
+      const pages = pdfPages(pdf);
+      console.log(`# the report of 13 months prints on ${pages} A4 pages`);
       // 13 months of milestones, the child and 8 weeks: more than one screen, a few months a page.
       assert.ok(pages >= 2 && pages <= 7, `the report prints on ${pages} pages`);
       assert.deepEqual(errors, []);
