@@ -8,7 +8,6 @@ import type { Page } from 'playwright-core';
 
 import type { Kid } from '../../src/core/api/records';
 import { openSignedInAged } from '../lib/childAge';
-import { openDrawerEntry } from '../lib/parents';
 import { button, heading, tab } from '../lib/locators';
 import { apiGet } from '../lib/session';
 import { eventually } from '../lib/waits';
