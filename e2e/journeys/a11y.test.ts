@@ -138,6 +138,7 @@ describe('accessibility audit', () => {
         ['favourites', '/favorites', /./],
         ['progress', '/progress', /./],
         ['a past day', '/day/1', /./],
+        ['doctor report', '/report', 'Отчёт для врача'],
         ['parent account', '/account', 'Редактировать данные'],
         ['about', '/about', 'О нас'],
         ['terms', '/terms', 'Правила'],

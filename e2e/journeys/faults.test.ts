@@ -448,6 +448,13 @@ describe('bad replies', () => {
         address: '/milestones',
       },
       {
+        name: 'GET /api/kid/:id/report',
+        method: 'GET',
+        path: /^\/api\/kid\/\d+\/report$/,
+        signedIn: true,
+        address: '/report',
+      },
+      {
         name: 'GET /api/user/info',
         method: 'GET',
         path: /^\/api\/user\/info$/,

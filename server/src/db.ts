@@ -183,6 +183,10 @@ export const migrations: string[] = [
   );
   CREATE INDEX kid_notices_parent ON kid_notices(parent_id);
   `,
+  // A child born early is followed by corrected age, counted from the due date.
+  `
+  ALTER TABLE kids ADD COLUMN due_date TEXT;
+  `,
 ];
 
 /**

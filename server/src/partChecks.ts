@@ -1,5 +1,6 @@
 import { WHO_USERS, type Gender, type WhoUser } from '../../src/core/api/records';
-import { isIsoDate } from './dates';
+import { MAX_DUE_GAP_DAYS } from './age';
+import { daysBetween, isIsoDate } from './dates';
 import { invalid } from './errors';
 import { MAX_TEXT, MIN_PASSWORD, PLATFORMS } from './schemas/common';
 
@@ -47,7 +48,14 @@ export function platform(value: unknown, field = 'type'): string | null {
   return value;
 }
 
-export type KidInput = { name: string; date_birth: string; who_user: WhoUser; gender: Gender };
+export type KidInput = {
+  name: string;
+  date_birth: string;
+  /** The due date of a child born early; null when none was sent. */
+  due_date: string | null;
+  who_user: WhoUser;
+  gender: Gender;
+};
 
 /**
  * The service's calendar runs on one time zone, but a parent east of it may already live in
@@ -82,5 +90,22 @@ export function kidInput(
   const gender = fields[key('gender')] ?? '';
   if (gender !== 'male' && gender !== 'female')
     throw invalid(key('gender'), 'Укажите пол малыша: мальчик или девочка');
-  return { name, date_birth: date, who_user: who as WhoUser, gender };
+  const due_date = dueDate(fields[key('due_date')], date, key('due_date'));
+  return { name, date_birth: date, due_date, who_user: who as WhoUser, gender };
+}
+
+/** The optional due date: later than the birth, at most 16 weeks after it. */
+function dueDate(value: string | undefined, birth: string, field: string): string | null {
+  const text = (value ?? '').trim();
+  if (text === '') return null;
+  if (!isIsoDate(text))
+    throw invalid(field, 'Укажите предполагаемую дату родов в формате ГГГГ-ММ-ДД');
+  const gap = daysBetween(birth, text);
+  if (gap < 1) throw invalid(field, 'Предполагаемая дата родов должна быть позже даты рождения');
+  if (gap > MAX_DUE_GAP_DAYS)
+    throw invalid(
+      field,
+      'Предполагаемая дата родов может быть не позже чем через 16 недель после рождения',
+    );
+  return text;
 }

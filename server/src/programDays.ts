@@ -2,7 +2,8 @@
 // lessons a day holds. Everything here is a pure function of its inputs, so
 // a day always shows the same lessons.
 import type { Catalogue, CatalogueLesson } from './catalogue';
-import { addDays, completedMonths, dayMonthText, daysBetween } from './dates';
+import { ageOn } from './age';
+import { addDays, dayMonthText, daysBetween } from './dates';
 import type { KidRow } from './repos/kids';
 import type { ProgramLessonRow } from './repos/programLessons';
 
@@ -18,9 +19,9 @@ export const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) =>
 export const dayTitle = (kid: Pick<KidRow, 'start_date'>, day: number) =>
   `День ${day}, ${dayMonthText(dateOfDay(kid, day))}`;
 
-/** Month of age used to choose content on a date (0–36). */
-export const ageMonthOn = (kid: Pick<KidRow, 'date_birth'>, date: string) =>
-  Math.min(MAX_AGE_MONTHS, completedMonths(kid.date_birth, date));
+/** Month of age used to choose content on a date (0–36): corrected for a child born early. */
+export const ageMonthOn = (kid: Pick<KidRow, 'date_birth' | 'due_date'>, date: string) =>
+  Math.min(MAX_AGE_MONTHS, ageOn(kid, date).months);
 
 const distanceToBand = (l: CatalogueLesson, month: number) =>
   month < l.monthFrom ? l.monthFrom - month : month > l.monthTo ? month - l.monthTo : 0;

@@ -8,18 +8,20 @@ import type {
 } from '../../src/core/api/records';
 import type { Catalogue, CatalogueLesson } from './catalogue';
 import { demoVideo } from './content/intro';
-import { completedMonths, daysBetween } from './dates';
+import { ageOn, correctedDays } from './age';
+import { daysBetween } from './dates';
 import { dayOfDate } from './programDays';
 import type { KidRole, KidRow } from './repos/kids';
 import type { ProgramLessonRow } from './repos/programLessons';
 import { ageCaption, countText } from './russian';
 
 export function kidRecord(origin: string, kid: KidRow, today: string, role: KidRole): Kid {
-  const months = completedMonths(kid.date_birth, today);
+  const age = ageOn(kid, today);
   return {
     id: kid.id,
     name: kid.name,
     date_birth: kid.date_birth,
+    due_date: kid.due_date,
     who_user: kid.who_user as Kid['who_user'],
     gender: kid.gender as Kid['gender'],
     photo: kid.photo_name
@@ -28,8 +30,12 @@ export function kidRecord(origin: string, kid: KidRow, today: string, role: KidR
           fullUrl: `${origin}/files/photos/${kid.photo_name}`,
         }
       : null,
-    monthsFromBirth: ageCaption(months, Math.max(0, daysBetween(kid.date_birth, today))),
-    monthsFromBirthNum: Math.max(1, months),
+    monthsFromBirth: ageCaption(age.realMonths, Math.max(0, daysBetween(kid.date_birth, today))),
+    monthsCorrected:
+      age.correctedMonths === null
+        ? null
+        : ageCaption(age.correctedMonths, correctedDays(kid, today)),
+    monthsFromBirthNum: Math.max(1, age.months),
     allowedProgramDays: { min: 1, max: Math.max(1, dayOfDate(kid, today)) },
     role,
   };

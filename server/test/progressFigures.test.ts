@@ -20,6 +20,7 @@ const kid: KidRow = {
   parent_id: 1,
   name: 'Маша',
   date_birth: '2026-04-10',
+  due_date: null,
   who_user: 'Мама',
   gender: 'female',
   photo_name: null,

@@ -66,6 +66,7 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
     sendForm(app, token, `/api/kid/${petya.id}`, [
       ['name', MASHA.name],
       ['date_birth', MASHA.date_birth],
+      ['due_date', '2026-06-20'],
       ['who_user', MASHA.who_user],
       ['gender', MASHA.gender],
     ]),
@@ -178,6 +179,7 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
     'skills month',
     call(app, token, 'POST', `/api/kid/skills-categories/${petya.id}`, { monthNumber: 30 }),
   );
+  await at('kidReport', 'report', call(app, token, 'GET', `/api/kid/${petya.id}/report`));
   const { token: resetToken } = await at(
     'resetRequest',
     'reset request',

@@ -2,7 +2,7 @@
 // the push token's registration, the routing of opened notifications and the review prompt;
 // and the effects that register, sign in, sign out and reset a forgotten password.
 import { Alerts } from '../core/alert';
-import { Api, Endpoints, ErrorHandlers, formBody, jsonBody } from '../core/api';
+import { Api, Endpoints, ErrorHandlers, formBody, jsonBody, partIfSet } from '../core/api';
 import type {
   IntroStep,
   PushRoute,
@@ -137,6 +137,7 @@ const model = defineModel({
             ['type', 'android'],
             ['kid[name]', kid.name],
             ['kid[date_birth]', kid.date_birth],
+            ...partIfSet('kid[due_date]', kid.due_date),
             ['kid[who_user]', kid.who_user],
             ['kid[photo]', kid.photo],
             ['kid[gender]', kid.gender],
@@ -158,6 +159,7 @@ const model = defineModel({
           formBody([
             ['name', payload.name],
             ['date_birth', payload.date_birth],
+            ...partIfSet('due_date', payload.due_date),
             ['who_user', payload.who_user],
             ['gender', payload.gender],
             ['photo', payload.photo],

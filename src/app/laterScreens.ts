@@ -19,6 +19,7 @@ export { LessonDetailsScreen } from '../program/screens/LessonDetailsScreen';
 export { LessonScreen } from '../program/screens/LessonScreen';
 export { TodayScreen } from '../program/screens/TodayScreen';
 export { DailyProgressScreen } from '../progress/daily/DailyProgressScreen';
+export { KidReportScreen } from '../progress/report/KidReportScreen';
 export { HomeScreen } from '../home/HomeScreen';
 export { MilestonesTabsScreen } from '../milestones/MilestonesTabsScreen';
 export { AllTimeProgressScreen } from '../progress/screens/AllTimeProgressScreen';

@@ -46,6 +46,7 @@ export const screens: ScreenMap = {
   Home: withChat('HomeScreen'),
   AllTimeProgress: withChat('AllTimeProgressScreen'),
   DailyProgress: withChat('DailyProgressScreen'),
+  KidReport: withChat('KidReportScreen'),
   Terms: withChat('TermsScreen'),
   Privacy: withChat('PrivacyScreen'),
   AboutUs: withChat('AboutUsScreen'),

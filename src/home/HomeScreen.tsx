@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../core/navigation';
 import { useDispatch, useStore } from '../core/store';
-import { currentKidOf, KidListRetry } from '../kids';
+import { ageWithCorrection, currentKidOf, KidListRetry } from '../kids';
 import { Loader } from '../ui/components/Loader';
 import { NetworkError } from '../ui/components/NetworkError';
 import { AppText } from '../ui/components/AppText';
@@ -64,6 +64,7 @@ export function HomeScreen() {
           name={kid.name}
           photoUrl={kid.photo?.fullUrl ?? null}
           editable={kid.role === 'owner'}
+          corrected={kid.monthsCorrected ? ageWithCorrection(kid) : null}
         />
         <WeekStrip kidId={kid.id} />
         <Menu kidName={kid.name} />

@@ -12,6 +12,7 @@ import {
   ErrorHandlers,
   formBody,
   jsonBody,
+  partIfSet,
   type FormValue,
   type PickedFile,
 } from '../core/api';
@@ -92,6 +93,7 @@ function kidFormFields(kid: KidFields): FormField[] {
   return [
     ['name', kid.name],
     ['date_birth', kid.date_birth],
+    ...partIfSet('due_date', kid.due_date),
     ['who_user', kid.who_user],
     ['gender', kid.gender],
   ];

@@ -11,6 +11,7 @@ export type MenuRoute =
   | 'NewChildAccount'
   | 'EditChildAccount'
   | 'InviteRelative'
+  | 'KidReport'
   | 'Review'
   | 'AboutUs'
   | 'Terms'
@@ -29,6 +30,7 @@ const menu: readonly MenuEntry[] = [
   { title: 'Редактировать аккаунт', routeName: 'ParentAccount' },
   { title: 'Добавить малыша', routeName: 'NewChildAccount' },
   { title: 'Редактировать профиль малыша', routeName: 'EditChildAccount' },
+  { title: 'Отчёт для врача', routeName: 'KidReport' },
   { title: 'Пригласить близкого', routeName: 'InviteRelative' },
   { title: 'Оставить отзыв', routeName: 'Review' },
   { title: 'О нас', routeName: 'AboutUs', data: about },

@@ -8,7 +8,7 @@ import type { KidRole } from '../core/api/records';
 import { NavigationService } from '../core/navigation';
 import { useDispatch, useStore } from '../core/store';
 import { Utils } from '../core/utils';
-import { currentKidOf } from '../kids';
+import { ageWithCorrection, currentKidOf } from '../kids';
 import { KidPicture } from '../ui/components/KidPicture';
 import { ProgressArc } from '../ui/components/charts/ProgressArc';
 import { Modal } from '../ui/components/Modal';
@@ -87,7 +87,7 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
                 <View style={[ViewBox.babyView, styles.kid]}>
                   <KidPicture uri={kid.photo?.fullUrl} style={ViewBox.babyImg} />
                   <Touchable
-                    label={`${Utils.makeTextShort(kid.name)}, ${kid.monthsFromBirth}`}
+                    label={`${Utils.makeTextShort(kid.name)}, ${ageWithCorrection(kid)}`}
                     onPress={() => NavigationService.navigate('ChooseKid')}
                     style={styles.kidText}
                   >
@@ -95,7 +95,7 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
                       {/* The trailing space keeps the name and the age two words when read. */}
                       {Utils.makeTextShort(kid.name)}{' '}
                     </AppText>
-                    <AppText style={TextBox.regular10}>{kid.monthsFromBirth}</AppText>
+                    <AppText style={TextBox.regular10}>{ageWithCorrection(kid)}</AppText>
                   </Touchable>
                   <Icon name="arrowRight" size={24} />
                 </View>

@@ -3,6 +3,7 @@ import { Api, Endpoints, ErrorHandlers, jsonBody, type ReplyTypes } from '../cor
 import type {
   ActivityBody,
   ActivityRecord,
+  KidReport,
   MarkMilestoneBody,
   MilestoneCategory,
   MilestonesSummary,
@@ -43,6 +44,8 @@ export interface AnalyticsState {
   milestonesCategories: PracticeTable;
   milestonesSkills: TheoryTable;
   needUpdateMilestonesCategories: boolean;
+  /** The doctor's report of the current kid, as last loaded. */
+  report: RequestSlot<KidReport | null>;
 }
 
 export const emptyMonthTable = <T>(): MonthTable<T> => ({ data: [], countMonths: 0 });
@@ -56,6 +59,7 @@ export const initialAnalyticsState: AnalyticsState = {
   milestonesCategories: emptyMonthTable<PracticeMonth>(),
   milestonesSkills: emptyMonthTable<TheoryMonth>(),
   needUpdateMilestonesCategories: false,
+  report: emptySlot<KidReport | null>(null),
 };
 
 export interface GetActivityPayload {
@@ -131,6 +135,14 @@ const model = defineModel({
       state: AnalyticsState,
       table: TheoryTable,
     ): AnalyticsState => ({ ...state, milestonesSkills: table }),
+    successGetReport: (state: AnalyticsState, body: EnvelopeLike<KidReport>): AnalyticsState => ({
+      ...state,
+      report: slotFromReply(body),
+    }),
+    errorGetReport: (state: AnalyticsState, body: EnvelopeLike): AnalyticsState => ({
+      ...state,
+      report: slotFromError(body),
+    }),
     successResetMilestonesCategories: (state: AnalyticsState): AnalyticsState => ({
       ...state,
       milestonesCategories: emptyMonthTable<PracticeMonth>(),
@@ -170,6 +182,18 @@ const model = defineModel({
           await dispatch.analytics.successGetMilestones(reply.body);
         } else if (reply.kind === 'server') {
           await dispatch.analytics.errorGetMilestones(reply.body);
+          ErrorHandlers.handleDefaultError(reply.body.message);
+        }
+        return reply.ok;
+      },
+
+      /** True when the report arrived; false on a refusal or without a reply. */
+      async getReport(kidId: number): Promise<boolean> {
+        const reply = await Api.get(Endpoints.kidReport(kidId), 'kidReport');
+        if (reply.ok) {
+          await dispatch.analytics.successGetReport(reply.body);
+        } else if (reply.kind === 'server') {
+          await dispatch.analytics.errorGetReport(reply.body);
           ErrorHandlers.handleDefaultError(reply.body.message);
         }
         return reply.ok;
@@ -264,4 +288,6 @@ export const analyticsModel = withQuietEffects(model, [
   'setNeedUpdateMilestones',
   'changeMilestone',
   'getMilestonesCategorieByMonth',
+  // The report screen draws its own loading view and keeps the report it shows meanwhile.
+  'getReport',
 ]);

@@ -9,6 +9,8 @@ export type KidRow = {
   parent_id: number;
   name: string;
   date_birth: string;
+  /** "YYYY-MM-DD" when the child was born before term, else null. */
+  due_date: string | null;
   who_user: string;
   gender: string;
   photo_name: string | null;
@@ -58,7 +60,7 @@ export class KidsRepo {
       ),
       countOfParent: p('SELECT COUNT(*) AS n FROM kid_access WHERE parent_id = ?'),
       insert: p(
-        'INSERT INTO kids (parent_id, name, date_birth, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO kids (parent_id, name, date_birth, due_date, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ),
       grant: p('INSERT INTO kid_access (kid_id, parent_id, role, created_at) VALUES (?, ?, ?, ?)'),
       revoke: p("DELETE FROM kid_access WHERE kid_id = ? AND parent_id = ? AND role = 'caregiver'"),
@@ -69,7 +71,7 @@ export class KidsRepo {
         'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT ?, id FROM lessons',
       ),
       update: p(
-        'UPDATE kids SET name = ?, date_birth = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?',
+        'UPDATE kids SET name = ?, date_birth = ?, due_date = ?, who_user = ?, gender = ?, photo_name = ? WHERE id = ?',
       ),
       notice: p(
         "INSERT INTO kid_notices (parent_id, kid_name, created_at) SELECT parent_id, ?, ? FROM kid_access WHERE kid_id = ? AND role = 'caregiver'",
@@ -130,6 +132,7 @@ export class KidsRepo {
           parentId,
           kid.name,
           kid.date_birth,
+          kid.due_date,
           kid.who_user,
           kid.gender,
           photoName,
@@ -159,7 +162,15 @@ export class KidsRepo {
   }
 
   update(id: number, kid: KidInput, photoName: string | null): void {
-    this.s.update.run(kid.name, kid.date_birth, kid.who_user, kid.gender, photoName, id);
+    this.s.update.run(
+      kid.name,
+      kid.date_birth,
+      kid.due_date,
+      kid.who_user,
+      kid.gender,
+      photoName,
+      id,
+    );
     this.byId.delete(id);
   }
 

@@ -2,6 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { MilestoneCategory, MonthAnswer, SkillCategory } from '../../../src/core/api/records';
 import { todayOf, type Services } from '../context';
 import { ok } from '../errors';
+import { kidReport } from '../kidReport';
 import { signedIn } from '../plugins/session';
 import { MAX_AGE_MONTHS } from '../programDays';
 import {
@@ -101,6 +102,17 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
       );
       return ok(answer);
     },
+  );
+
+  app.get(
+    '/kid/:kidId/report',
+    { schema: { params: KidParams, response: replies(R.KidReport) } },
+    async (req) =>
+      ok(
+        kidReport(s.catalogue, req.kid, todayOf(s), s.program.milestones(req.kid.id), (from, to) =>
+          s.program.completedBetween(req.kid.id, from, to),
+        ),
+      ),
   );
 
   app.post(

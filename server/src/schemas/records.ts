@@ -63,3 +63,4 @@ export const ActivityRecord = sent(S.activity);
 export const MilestonesSummary = sent(S.milestonesSummary);
 export const MilestonesMonthAnswer = sent(S.milestonesMonth);
 export const SkillsMonthAnswer = sent(S.skillsMonth);
+export const KidReport = sent(S.kidReport);

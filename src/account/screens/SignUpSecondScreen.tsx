@@ -86,6 +86,7 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
       kid: {
         name: kid.name,
         date_birth: kid.date_birth,
+        due_date: kid.due_date,
         who_user: kid.who_user,
         photo: kid.photo,
         gender: kid.gender,

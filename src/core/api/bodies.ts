@@ -23,6 +23,11 @@ export function formBody(fields: readonly (readonly [string, FormValue])[]): Req
   return { kind: 'form', fields };
 }
 
+/** A form part sent only when it has a value (a form without it means none). */
+export function partIfSet(name: string, value: string | undefined): [string, FormValue][] {
+  return value ? [[name, value]] : [];
+}
+
 export function isPickedFile(value: FormValue): value is PickedFile {
   return typeof value === 'object' && value !== null && typeof value.uri === 'string';
 }

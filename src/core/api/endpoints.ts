@@ -42,6 +42,7 @@ export const Endpoints = {
   analyticsMilestones: (kidId: Id) => `/kid/analytics-milestones/${enc(kidId)}`,
   milestonesCategories: (kidId: Id) => `/kid/milestones-categories/${enc(kidId)}`,
   skillsCategories: (kidId: Id) => `/kid/skills-categories/${enc(kidId)}`,
+  kidReport: (kidId: Id) => `/kid/${enc(kidId)}/report`,
   chatSaveMetadata: () => '/chat/save-metadata',
   health: () => '/health',
 } as const;

@@ -1,7 +1,14 @@
 export { Api, configureApi, isUnderBaseUrl, REQUEST_TIMEOUT_MS } from './Api';
 export type { ApiReply, ReplyBody, RequestOptions } from './Api';
 export type { ReplyName, ReplyTypes } from './schemas';
-export { jsonBody, formBody, type PickedFile, type FormValue, type RequestBody } from './bodies';
+export {
+  jsonBody,
+  formBody,
+  partIfSet,
+  type PickedFile,
+  type FormValue,
+  type RequestBody,
+} from './bodies';
 export { Endpoints } from './endpoints';
 export {
   LESSON_MARKS,

@@ -81,6 +81,9 @@ export type SearchCategory = Out<S['searchCategory']>;
 export type BarRow = Out<S['barRow']>;
 export type ActivityRecord = Out<S['activity']>;
 export type MilestonesSummary = Out<S['milestonesSummary']>;
+export type ReportMonth = Out<S['reportMonth']>;
+export type ReportWeek = Out<S['reportWeek']>;
+export type KidReport = Out<S['kidReport']>;
 export type CatalogMilestone = LessonMilestone;
 export type MilestoneCategory = Out<S['milestoneCategory']>;
 export type Skill = Out<S['skill']>;
@@ -119,13 +122,16 @@ export type SaveChatMetadataBody = { userIdentifier: string | number };
  * `kid[who_user]`, `kid[photo]` (file or empty text), `kid[gender]`, `email`,
  * `password`, `firstName`, `lastName`, `type`, `deviceId`, and
  * `dataProcessing`/`termsOfUse` ("true"). Kid pre-check: `name`,
- * `date_birth`, `who_user`, `gender`, `photo`. Kid create/update: the same
+ * `date_birth`, `who_user`, `gender`, `photo`, each with `due_date` (`kid[due_date]`)
+ * only for a child born early. Kid create/update: the same
  * plus `removePhoto` ("true") on update. Parent update: `first_name`,
  * `last_name`, `email`, optional `password`.
  */
 export type KidFields = {
   name: string;
   date_birth: string;
+  /** "YYYY-MM-DD" of a child born early; sent only when set. */
+  due_date?: string;
   who_user: string;
   gender: string;
 };

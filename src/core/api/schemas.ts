@@ -81,11 +81,16 @@ const kid = v.object({
   name: text,
   /** "YYYY-MM-DD" */
   date_birth: text,
+  /** "YYYY-MM-DD" for a child born before term; null when none. */
+  due_date: orNull(text),
   who_user: v.picklist(WHO_USERS),
   gender: v.picklist(GENDERS),
   photo: orNull(image),
   /** Ready-made Russian age caption, e.g. "5 месяцев". */
   monthsFromBirth: text,
+  /** The corrected age caption while it counts (under 24 corrected months), else null. */
+  monthsCorrected: orNull(text),
+  /** The month content goes by: the corrected one while it counts. */
   monthsFromBirthNum: int,
   allowedProgramDays,
   /** A profile without a role is the parent's own. */
@@ -230,6 +235,43 @@ const monthAnswer = <T extends v.GenericSchema>(item: T) =>
 const milestonesMonth = monthAnswer(milestoneCategory);
 const skillsMonth = monthAnswer(skillCategory);
 
+/** One month of the doctor's report: its milestones by category and how many are ticked. */
+const reportMonth = v.object({
+  month: int,
+  /** "3 месяц" */
+  title: text,
+  checkedCount: int,
+  totalCount: int,
+  /** "2 из 5" */
+  countText: text,
+  categories: listOf(milestoneCategory),
+});
+
+const reportWeek = v.object({
+  /** "YYYY-MM-DD" of the week's Monday and Sunday. */
+  from: text,
+  to: text,
+  /** "14.12–20.12" */
+  title: text,
+  doneCount: int,
+  /** "3 занятия" */
+  doneText: text,
+});
+
+/** The summary a parent takes to the doctor, built by the server in one reply. */
+const kidReport = v.object({
+  name: text,
+  /** "YYYY-MM-DD" */
+  date_birth: text,
+  due_date: orNull(text),
+  monthsFromBirth: text,
+  monthsCorrected: orNull(text),
+  /** "26 декабря 2026": the day the report was made. */
+  reportDate: text,
+  months: listOf(reportMonth),
+  weeks: listOf(reportWeek),
+});
+
 /**
  * Every record shape by name: the app's record types (`records.ts`) and the server's reply
  * schemas read them. One object rather than an export each keeps the first script small.
@@ -269,6 +311,9 @@ export const shapes = {
   skillCategory,
   milestonesMonth,
   skillsMonth,
+  reportMonth,
+  reportWeek,
+  kidReport,
 };
 
 /** The reply kinds the app reads, each named once: a request names the kind it expects. */
@@ -295,6 +340,7 @@ export const replySchemas = {
   milestonesSummary,
   milestonesMonth,
   skillsMonth,
+  kidReport,
 };
 
 export type ReplySchemas = typeof replySchemas;

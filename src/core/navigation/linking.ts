@@ -50,6 +50,7 @@ export const linkingConfig: { screens: Record<string, string | PathEntry> } = {
                 Home: 'home',
                 AllTimeProgress: 'progress',
                 DailyProgress: { path: 'day/:day', parse: { day: Number } },
+                KidReport: 'report',
                 Terms: 'terms',
                 Privacy: 'privacy',
                 AboutUs: 'about',

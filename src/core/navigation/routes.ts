@@ -52,6 +52,7 @@ export type HomeStackParamList = {
   Home: undefined;
   AllTimeProgress: undefined;
   DailyProgress: { day: number; dayTitle?: string };
+  KidReport: undefined;
   Terms: undefined;
   Privacy: undefined;
   /** `data`: the about page content, passed by the drawer menu. */

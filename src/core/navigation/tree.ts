@@ -93,6 +93,7 @@ export const appTree: NavigatorNode = {
               screen('Home', kid({ menu: true })),
               screen('AllTimeProgress', kid({ back: true })),
               screen('DailyProgress', kid({ back: true })),
+              screen('KidReport', titled('Отчёт для врача')),
               screen('Terms', titled('Правила')),
               screen('Privacy', titled('Конфиденциальность')),
               screen('AboutUs', titled('О нас')),

@@ -1,5 +1,7 @@
-// The date-of-birth rule: a birthday cannot lie in the future.
-import { chooseBirthday, dateOfBirthday } from '../screens/birthday';
+// The date rules: a birthday cannot lie in the future; a due date lies after it, by 16 weeks
+// at most.
+import { chooseBirthday, dateOfBirthday, dueDateProblem } from '../screens/birthday';
+import { emptyKidForm, kidFields } from '../screens/kidForm';
 
 const now = new Date(2026, 11, 22, 15, 30); // 22 Dec 2026, 15:30 local time
 
@@ -25,5 +27,26 @@ describe('dateOfBirthday', () => {
     ['не дата', now],
   ])('reads %p', (text, expected) => {
     expect(dateOfBirthday(text, now)).toEqual(expected);
+  });
+});
+
+describe('the due date', () => {
+  const LATER = 'Предполагаемая дата родов должна быть позже даты рождения';
+  const GAP = 'Предполагаемая дата родов может быть не позже чем через 16 недель после рождения';
+  it.each([
+    ['a day after the birth', '2026-05-11', null],
+    ['16 weeks after', '2026-08-30', null],
+    ['16 weeks and a day after', '2026-08-31', GAP],
+    ['the birth day itself', '2026-05-10', LATER],
+    ['before the birth', '2026-04-01', LATER],
+    ['none chosen', '', null],
+  ])('%s: %p', (_, due, problem) => {
+    expect(dueDateProblem('2026-05-10', due)).toBe(problem);
+  });
+
+  it('travels only while the switch is on', () => {
+    const values = { ...emptyKidForm(now), birthday: '2026-05-10', dueDate: '2026-07-05' };
+    expect(kidFields({ ...values, early: true }).due_date).toBe('2026-07-05');
+    expect(kidFields({ ...values, early: false })).not.toHaveProperty('due_date');
   });
 });

@@ -146,6 +146,19 @@ describe('updateKid', () => {
     expect(formFields(apiMock.post.mock.calls[0])).toEqual([...textFields, ...tail]);
   });
 
+  it('sends the due date after the birth date only when one is set', async () => {
+    const store = storeWithKids();
+    apiMock.post.mockResolvedValueOnce(ok(kid(4)));
+    await store.dispatch.kids.updateKid({ id: 4, ...fields, due_date: '2025-02-20' });
+    const [name, birth, ...rest] = textFields;
+    expect(formFields(apiMock.post.mock.calls[0])).toEqual([
+      name,
+      birth,
+      ['due_date', '2025-02-20'],
+      ...rest,
+    ]);
+  });
+
   it('on success reports the relation, reloads the list and the week, and goes Home', async () => {
     const store = storeWithKids();
     apiMock.post.mockResolvedValueOnce(ok(kid(4)));

@@ -18,6 +18,10 @@ export interface BirthDatePickerProps {
   value: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** The picker's title; the birth date's by default. */
+  title?: string;
+  /** The latest day the browser's field offers (a hint); today by default. */
+  max?: Date;
 }
 
 export type BirthDatePickerComponent = ComponentType<BirthDatePickerProps>;
@@ -26,7 +30,12 @@ export function BirthDatePicker({ visible, ...shown }: BirthDatePickerProps) {
   return visible ? <ShownPicker {...shown} /> : null;
 }
 
-function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 'visible'>) {
+function ShownPicker({
+  value,
+  onConfirm,
+  onCancel,
+  title = PICKER_TITLE,
+}: Omit<BirthDatePickerProps, 'visible'>) {
   const [draft, setDraft] = useState(value);
   if (Platform.OS === 'android') {
     return (
@@ -41,8 +50,8 @@ function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-label={PICKER_TITLE}>
-          <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{PICKER_TITLE}</AppText>
+        <View style={styles.sheet} role="dialog" aria-label={title}>
+          <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{title}</AppText>
           <DateTimePicker
             value={draft}
             mode="date"

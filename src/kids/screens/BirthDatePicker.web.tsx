@@ -14,28 +14,28 @@ export function BirthDatePicker({ visible, ...shown }: BirthDatePickerProps) {
   return visible ? <ShownPicker {...shown} /> : null;
 }
 
-function ShownPicker({ value, onConfirm, onCancel }: Omit<BirthDatePickerProps, 'visible'>) {
+function ShownPicker({
+  value,
+  onConfirm,
+  onCancel,
+  title = PICKER_TITLE,
+  max,
+}: Omit<BirthDatePickerProps, 'visible'>) {
   const [text, setText] = useState(() => dayjs(value).format(BIRTHDAY_FORMAT));
   // The field gives "YYYY-MM-DD", read as a local date; an emptied field picks nothing.
   const chosen = text ? dayjs(text) : null;
   const confirm = () => (chosen?.isValid() ? onConfirm(chosen.toDate()) : onCancel());
   return (
-    <DialogModal
-      label={PICKER_TITLE}
-      transparent
-      animationType="fade"
-      visible
-      onRequestClose={onCancel}
-    >
+    <DialogModal label={title} transparent animationType="fade" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
-          <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{PICKER_TITLE}</AppText>
+          <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{title}</AppText>
           {createElement('input', {
             type: 'date',
             value: text,
             // A hint only: a later day typed in still becomes today.
-            max: dayjs().format(BIRTHDAY_FORMAT),
-            'aria-label': PICKER_TITLE,
+            max: dayjs(max).format(BIRTHDAY_FORMAT),
+            'aria-label': title,
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: fieldStyle,
           })}

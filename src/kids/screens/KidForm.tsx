@@ -1,5 +1,5 @@
-// The fields shared by the three profile forms, in their scroll: photo, name, birthday, gender
-// and relation.
+// The fields shared by the three profile forms, in their scroll: photo, name, birthday, due
+// date, gender and relation.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { Button, IconButton, Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { chooseBirthday } from './birthday';
 import { BirthDatePicker } from './BirthDatePicker';
+import { DueDateField } from './DueDateField';
 import { birthdayCaption, GENDERS, photoUri, type KidFormValues } from './kidForm';
 import { KidPicture } from '../../ui/components/KidPicture';
 import { loadImagePicker } from './photoPicker';
@@ -79,6 +80,7 @@ export function KidForm({
           isBirthDay
           showDatePicker={() => setPickerShown(true)}
         />
+        <DueDateField values={values} onChange={onChange} />
         <AppText style={[TextBox.smallBold, Layout.mt16, Layout.mb8]}>Пол</AppText>
         <TabBar
           labels={ComponentProps.tabBar.gender}

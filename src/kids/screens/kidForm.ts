@@ -3,7 +3,7 @@
 import type { PickedFile } from '../../core/api/bodies';
 import type { Gender, Kid, KidFields } from '../../core/api/records';
 import { Utils, ruDate } from '../../core/utils';
-import { dateOfBirthday } from './birthday';
+import { dateOfBirthday, dueDateProblem } from './birthday';
 
 export interface KidFormValues {
   name: string;
@@ -11,6 +11,10 @@ export interface KidFormValues {
   birthday: string;
   /** The date the picker opens on. */
   date: Date;
+  /** The switch "Родился раньше срока"; the due date counts only while it is on. */
+  early: boolean;
+  /** "YYYY-MM-DD", or empty while none is chosen. */
+  dueDate: string;
   gender: Gender;
   /** The relation key `key0` … `key6`; the label travels as `who_user`. */
   whoKey: string;
@@ -21,7 +25,16 @@ export interface KidFormValues {
 export const GENDERS: readonly Gender[] = ['male', 'female'];
 
 export function emptyKidForm(now: Date = new Date()): KidFormValues {
-  return { name: '', birthday: '', date: now, gender: 'male', whoKey: 'key0', photo: null };
+  return {
+    name: '',
+    birthday: '',
+    date: now,
+    early: false,
+    dueDate: '',
+    gender: 'male',
+    whoKey: 'key0',
+    photo: null,
+  };
 }
 
 /** The edit form starts from the current kid. */
@@ -30,6 +43,8 @@ export function kidFormOf(kid: Kid, now: Date = new Date()): KidFormValues {
     name: kid.name ?? '',
     birthday: kid.date_birth ?? '',
     date: dateOfBirthday(kid.date_birth, now),
+    early: Boolean(kid.due_date),
+    dueDate: kid.due_date ?? '',
     gender: kid.gender === 'female' ? 'female' : 'male',
     whoKey: Utils.getPickerKey(kid.who_user) ?? 'key0',
     photo: kid.photo?.fullUrl ? { storedUrl: kid.photo.fullUrl } : null,
@@ -46,10 +61,16 @@ export function photoUri(photo: KidFormValues['photo']): string | null {
   return isPicked(photo) ? photo.uri : photo.storedUrl;
 }
 
+/** The due date's refusal shown in its place, or null; a form with one is not sent. */
+export function dueDateRefusal(values: KidFormValues): string | null {
+  return values.early ? dueDateProblem(values.birthday, values.dueDate) : null;
+}
+
 export function kidFields(values: KidFormValues): KidFields {
   return {
     name: values.name,
     date_birth: values.birthday,
+    ...(values.early && values.dueDate ? { due_date: values.dueDate } : {}),
     who_user: Utils.getPickerLabel(values.whoKey) ?? '',
     gender: values.gender,
   };

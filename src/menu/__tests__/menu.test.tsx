@@ -60,14 +60,27 @@ describe('NavigationDrawer', () => {
     expect(screen.queryByTestId('arc-fill')).toBeNull();
   });
 
-  it('without kids shows only the menu, all ten entries', () => {
+  it('shows both ages of a child born early', () => {
+    drawer({
+      getKids: envelope([
+        kid(1, {
+          monthsFromBirth: '7 месяцев',
+          monthsCorrected: '5 месяцев',
+          due_date: '2026-07-05',
+        }),
+      ]),
+    });
+    expect(screen.getByText('7 месяцев, с поправкой 5 месяцев')).toBeTruthy();
+  });
+
+  it('without kids shows only the menu, all eleven entries', () => {
     drawer();
     expect(screen.queryByText('Уроки за сегодня')).toBeNull();
-    expect(screen.getAllByRole('menuitem')).toHaveLength(10);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(11);
     for (const entry of LocalData.menu) {
       expect(screen.getByRole('menuitem', { name: entry.title })).toBeTruthy();
     }
-    expect(LocalData.menu).toHaveLength(10);
+    expect(LocalData.menu).toHaveLength(11);
   });
 
   it('for a child shared with the account offers its profile to see and no invitation', () => {
@@ -100,6 +113,8 @@ describe('NavigationDrawer', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('AboutUs', { data: about });
     press('Правила использования');
     expect(navigation.navigate).toHaveBeenLastCalledWith('Terms', undefined);
+    press('Отчёт для врача');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('KidReport', undefined);
     press('Оставить отзыв');
     await settle();
     expect(openUrl).toHaveBeenCalledTimes(1);

@@ -1,12 +1,14 @@
 // The body of the progress screen, also the third tab of the milestones screen: the two
-// panels under their tab bar.
+// panels under their tab bar, and the way to the doctor's report.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MetricsHelper } from '../../core/metrics';
 import { ComponentProps } from '../../core/utils';
+import { NavigationService } from '../../core/navigation';
 import { TabBar } from '../../ui/components/TabBar';
+import { Button } from '../../ui/components/Touchable';
 import { ActivityPanel } from './ActivityPanel';
 import { MilestonesPanel } from './MilestonesPanel';
 
@@ -31,6 +33,9 @@ export function ProgressBody() {
       </View>
       <ActivityPanel shown={panel === 0} focused={focused} />
       <MilestonesPanel shown={panel === 1} focused={focused} />
+      <View style={styles.report}>
+        <Button title="Отчёт для врача" onPress={() => NavigationService.navigate('KidReport')} />
+      </View>
     </ScrollView>
   );
 }
@@ -38,4 +43,5 @@ export function ProgressBody() {
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 16, paddingBottom: 16, flexGrow: 1 },
   tabs: { marginVertical: 16 },
+  report: { marginTop: 16 },
 });

@@ -14,7 +14,8 @@ import { ButtonBox, Colors, TextBox } from '../style';
 import { Icon } from '../style/icons';
 import { AppText } from './AppText';
 
-export type TouchableRole = 'none' | 'button' | 'link' | 'tab' | 'checkbox' | 'radio' | 'menuitem';
+export type TouchableRole =
+  'none' | 'button' | 'link' | 'tab' | 'checkbox' | 'switch' | 'radio' | 'menuitem';
 
 export interface TouchableProps extends Omit<PressableProps, 'style' | 'children' | 'role'> {
   /** Accessible name; for an icon-only control a short Russian description ("Назад"). */
@@ -22,7 +23,7 @@ export interface TouchableProps extends Omit<PressableProps, 'style' | 'children
   role?: TouchableRole;
   /** Selected tab state. */
   selected?: boolean;
-  /** Ticked state of a check box. */
+  /** Ticked state of a check box, on/off state of a switch. */
   checked?: boolean;
   /** On/off state of a toggle button (aria-pressed). */
   pressed?: boolean;
