@@ -19,8 +19,8 @@ export function kidReport(
   checked: { has(id: number): boolean },
   completedBetween: CompletedBetween,
 ): KidReport {
-  // The profile's own ages, so the report says what the card says.
-  const record = kidRecord('', kid, today);
+  // The profile's own ages, so the report says what the card says (only the ages are read).
+  const record = kidRecord('', kid, today, 'owner');
   const lastMonth = Math.min(MAX_AGE_MONTHS, record.monthsFromBirthNum);
   const months: ReportMonth[] = [];
   for (let month = 1; month <= lastMonth; month++) {
