@@ -12,7 +12,7 @@ import type { RootDispatch } from '../../core/store';
 import { shouldShowReview } from './reviewRule';
 import { pushService } from './pushService';
 
-export const REVIEW_QUESTION = 'Оставьте отзыв о нашем приложени';
+export const REVIEW_QUESTION = 'Оставьте отзыв о нашем приложении';
 
 /** What `navigateFromPush` needs of the store: the kid list's load. */
 export type RoutingDispatch = { kids: Pick<RootDispatch['kids'], 'getKids'> };
