@@ -21,7 +21,13 @@ import {
   type RequestSlot,
 } from '../core/store/requestSlot';
 import type { KidDraft, SignUpPayload } from './authTypes';
-import { navigateFromPush, requestReview, savePushToken } from './push/pushEffects';
+import {
+  navigateFromPush,
+  requestReview,
+  savePushToken,
+  type ReviewOutcome,
+  type ReviewPromptState,
+} from './push/pushEffects';
 
 export interface AuthState {
   accessToken: string | null;
@@ -86,6 +92,8 @@ const model = defineModel({
     }),
   },
   effects: ({ dispatch }) => {
+    const reviewPrompt: ReviewPromptState = { open: false };
+
     /**
      * The token of a successful sign-in family reply. A reply that claims success but carries
      * no token would leave the app "signed in" without one, so it is shown as a refusal.
@@ -99,7 +107,8 @@ const model = defineModel({
     return {
       savePushToken: (): Promise<void> => savePushToken(),
       navigateFromPush: (route: PushRoute): Promise<void> => navigateFromPush(dispatch, route),
-      requestReview: (): Promise<void> => requestReview(),
+      requestReview: (inFront?: () => boolean): Promise<ReviewOutcome> =>
+        requestReview(reviewPrompt, inFront),
 
       async signUp(payload: SignUpPayload): Promise<void> {
         const { kid } = payload;

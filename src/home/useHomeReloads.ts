@@ -1,5 +1,6 @@
 // Home's loads: the first showing, then the reloads its watched data calls for.
-import { useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDispatch, useStore } from '../core/store';
 import { currentKidOf } from '../kids';
@@ -11,16 +12,42 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
   const dispatch = useDispatch();
   const [ownReloadDone, setOwnReloadDone] = useState(false);
 
+  // The review prompt shows only over this Home: asked while it is in front, or on its next
+  // gain of focus when a screen was opened above it first.
+  const focused = useIsFocused();
+  const inFront = useRef(focused);
+  inFront.current = focused;
+  const reviewWanted = useRef(false);
+  const askReview = useCallback(() => {
+    reviewWanted.current = false;
+    void dispatch.auth
+      .requestReview(() => inFront.current)
+      .then((outcome) => {
+        if (outcome === 'notInFront') reviewWanted.current = true;
+      });
+  }, [dispatch]);
+  useEffect(() => {
+    if (focused && reviewWanted.current) askReview();
+  }, [focused, askReview]);
+
   useEffect(() => {
     let shown = true;
-    const stop = startFirstShowing(dispatch, () => {
-      if (shown) setOwnReloadDone(true);
-    });
+    const review = () => {
+      if (inFront.current) askReview();
+      else reviewWanted.current = true;
+    };
+    const stop = startFirstShowing(
+      dispatch,
+      () => {
+        if (shown) setOwnReloadDone(true);
+      },
+      review,
+    );
     return () => {
       shown = false;
       stop();
     };
-  }, [dispatch]);
+  }, [dispatch, askReview]);
 
   const data = useStore((s) => s.kids.getKids.data);
   const list = Array.isArray(data) ? data : null;
