@@ -207,7 +207,11 @@ const model = defineModel({
         );
         if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
         Alerts.show({ title: reply.body.message ?? '' });
-        NavigationService.navigate('ResetPasswordConfirm', { token: reply.body.data?.token ?? '' });
+        // Asked again from the code screen, the same screen takes the newest token.
+        NavigationService.navigate('ResetPasswordConfirm', {
+          token: reply.body.data?.token ?? '',
+          email: payload.email,
+        });
       },
 
       async confirmationResetPass(payload: ResetConfirmBody): Promise<void> {
@@ -221,7 +225,7 @@ const model = defineModel({
         if (accessToken === null) return;
         await dispatch.auth.successSignUp(reply.body);
         await dispatch.auth.setAccessToken({ accessToken });
-        NavigationService.navigate('ParentAccount');
+        NavigationService.navigate('ParentAccount', { newPassword: true });
       },
 
       async getIntro(): Promise<void> {

@@ -29,8 +29,8 @@ export type IntroStackParamList = {
 
 export type ResetPasswordStackParamList = {
   ResetPassword: undefined;
-  /** `token`: the reset token to send back with the e-mailed code. */
-  ResetPasswordConfirm: { token: string };
+  /** `token`: the reset token to send back with the e-mailed code; `email`: where it went. */
+  ResetPasswordConfirm: { token: string; email?: string };
 };
 
 export type DrawerParamList = {
@@ -56,7 +56,8 @@ export type HomeStackParamList = {
   Privacy: undefined;
   /** `data`: the about page content, passed by the drawer menu. */
   AboutUs: { data?: unknown } | undefined;
-  ParentAccount: undefined;
+  /** `newPassword`: opened by a password reset, so the password field waits for a new one. */
+  ParentAccount: { newPassword?: boolean } | undefined;
   EditChildAccount: undefined;
   NewChildAccount: undefined;
   ChooseKid: undefined;
