@@ -23,6 +23,9 @@ export type IntroStackParamList = {
   SignUpFirst: undefined;
   /** `kid`: the child record checked by the first sign-up step, registered with the parent. */
   SignUpSecond: { kid: unknown };
+  /** The terms and the privacy policy, opened from the consent lines of the registration. */
+  SignUpTerms: undefined;
+  SignUpPrivacy: undefined;
   SignIn: undefined;
   ResetPassword: undefined;
 };
