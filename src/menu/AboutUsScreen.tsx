@@ -48,7 +48,9 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
               </AppText>
               <AppText style={Layout.mt8}>
                 <AppText style={TextBox.bold16}>{PRODUCT}</AppText>
-                <AppText style={TextBox.medium14}>{`${NBSP}— ${content.firstBlock.content}`}</AppText>
+                <AppText
+                  style={TextBox.medium14}
+                >{`${NBSP}— ${content.firstBlock.content}`}</AppText>
               </AppText>
             </View>
             <View>
@@ -70,7 +72,9 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
             <View>
               <AppText>
                 <AppText style={TextBox.bold16}>{PRODUCT}</AppText>
-                <AppText style={TextBox.medium14}>{`${NBSP}— ${fourthBlock.firstLine.content}`}</AppText>
+                <AppText
+                  style={TextBox.medium14}
+                >{`${NBSP}— ${fourthBlock.firstLine.content}`}</AppText>
               </AppText>
               <AppText style={[TextBox.medium14, styles.gap4]}>
                 {fourthBlock.secondLine.content}
