@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDispatch, useStore } from '../core/store';
+import { useLatest } from '../core/utils/useLatest';
 import { currentKidOf } from '../kids';
 import { startFirstShowing } from './firstShowing';
 import { homeReloads, type HomeWatch } from './homeRules';
@@ -15,8 +16,7 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
   // The review prompt shows only over this Home: asked while it is in front, or on its next
   // gain of focus when a screen was opened above it first.
   const focused = useIsFocused();
-  const inFront = useRef(focused);
-  inFront.current = focused;
+  const inFront = useLatest(focused);
   const reviewWanted = useRef(false);
   const askReview = useCallback(() => {
     reviewWanted.current = false;
@@ -25,7 +25,7 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
       .then((outcome) => {
         if (outcome === 'notInFront') reviewWanted.current = true;
       });
-  }, [dispatch]);
+  }, [dispatch, inFront]);
   useEffect(() => {
     if (focused && reviewWanted.current) askReview();
   }, [focused, askReview]);
@@ -47,7 +47,7 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
       shown = false;
       stop();
     };
-  }, [dispatch, askReview]);
+  }, [dispatch, askReview, inFront]);
 
   const data = useStore((s) => s.kids.getKids.data);
   const list = Array.isArray(data) ? data : null;
