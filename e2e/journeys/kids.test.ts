@@ -125,14 +125,14 @@ describe('child profiles', () => {
       await button(page, 'Добавить ребенка').waitFor();
       assert.equal(await page.getByRole('button', { name: /^Тимофей, [^:]*$/ }).count(), 0);
 
-      // The only profile left cannot be deleted.
+      // The only profile left cannot be deleted, which is said before any confirmation.
       await page.getByRole('button', { name: /^Мила, [^:]*$/ }).click();
       await expectHomeOf(page, 'Мила');
       await button(page, 'Редактировать профиль малыша').click();
       await button(page, 'Удалить анкету').click();
-      await button(confirm, 'Удалить').click();
       const refusal = page.getByRole('alertdialog', { name: 'Внимание' });
       await refusal.getByText('Вы не можете удалить единственную анкету').waitFor();
+      assert.equal(await confirm.count(), 0, 'no confirmation is asked for');
 
       assert.deepEqual(errors, []);
     } finally {

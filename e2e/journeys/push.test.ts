@@ -17,7 +17,7 @@ import { apiGet, recordApi, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 const DAY = 86_400_000;
-const QUESTION = 'Оставьте отзыв о нашем приложени';
+const QUESTION = 'Оставьте отзыв о нашем приложении';
 
 const prompt = (page: Page) => page.getByRole('alertdialog', { name: QUESTION });
 

@@ -60,13 +60,16 @@ function seedYear(db: Db, benchKidId: number): void {
       kidId: number;
     }[];
     const mark = db.prepare(
-      'UPDATE program_lessons SET completed_date = ?, favorite_at = ?, scheduled_at = ?, archived_at = ? WHERE id = ?',
+      'UPDATE program_lessons SET favorite_at = ?, scheduled_at = ?, archived_at = ? WHERE id = ?',
+    );
+    const done = db.prepare(
+      'INSERT INTO lesson_done (program_lesson_id, kid_id, done_date) VALUES (?, ?, ?)',
     );
     for (const r of rows) {
       const doneAt = now - ((r.id * 7919) % 365) * DAY_MS;
       const listed = r.id % 5 === 0 ? new Date(doneAt).toISOString() : null;
+      done.run(r.id, r.kidId, isoDay(doneAt));
       mark.run(
-        isoDay(doneAt),
         r.id % 3 === 0 ? listed : null,
         r.id % 3 === 1 ? listed : null,
         r.id % 3 === 2 ? listed : null,
@@ -141,7 +144,7 @@ async function suite(label: string, seed: boolean): Promise<Row[]> {
   const counts = services.db
     .prepare(
       `SELECT (SELECT COUNT(*) FROM kids) AS kids,
-              (SELECT COUNT(*) FROM program_lessons WHERE completed_date IS NOT NULL) AS done`,
+              (SELECT COUNT(*) FROM lesson_done) AS done`,
     )
     .get() as { kids: number; done: number };
   console.log(

@@ -187,6 +187,21 @@ export const migrations: string[] = [
   `
   ALTER TABLE kids ADD COLUMN due_date TEXT;
   `,
+  // The program repeats lessons: being done belongs to each day a lesson was done on, so a
+  // lesson keeps one row per date it was done instead of one date.
+  `
+  CREATE TABLE lesson_done (
+    program_lesson_id INTEGER NOT NULL REFERENCES program_lessons(id) ON DELETE CASCADE,
+    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+    done_date TEXT NOT NULL,
+    PRIMARY KEY (program_lesson_id, done_date)
+  );
+  CREATE INDEX lesson_done_kid ON lesson_done(kid_id, done_date);
+  INSERT INTO lesson_done (program_lesson_id, kid_id, done_date)
+    SELECT id, kid_id, completed_date FROM program_lessons WHERE completed_date IS NOT NULL;
+  DROP INDEX program_lessons_completed;
+  ALTER TABLE program_lessons DROP COLUMN completed_date;
+  `,
 ];
 
 /**

@@ -5,7 +5,6 @@ import type { Catalogue, CatalogueLesson } from './catalogue';
 import { ageOn } from './age';
 import { addDays, dayMonthText, daysBetween } from './dates';
 import type { KidRow } from './repos/kids';
-import type { ProgramLessonRow } from './repos/programLessons';
 
 export const LESSONS_PER_DAY = 4;
 export const MAX_AGE_MONTHS = 36;
@@ -60,15 +59,24 @@ export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): Ca
   return picked;
 }
 
-/** Done lessons of one program day, out of the day's lessons, from the child's program rows. */
-export function dayCounts(
-  catalogue: Catalogue,
-  kid: KidRow,
-  day: number,
-  rows: ReadonlyMap<number, ProgramLessonRow>,
-) {
+/** Whether the child did a catalogue lesson on a calendar date. */
+export type DoneOn = (lessonId: number, date: string) => boolean;
+
+/**
+ * How a repeat is keyed: a lesson comes back on other days of the program under the same
+ * program lesson, and a day counts it done only when it was done on that day's own date. The
+ * list marks (favourite, later, archive) belong to the program lesson whatever day shows it.
+ */
+export const doneOnDay = (kid: Pick<KidRow, 'start_date'>, day: number, doneOn: DoneOn) => {
+  const date = dateOfDay(kid, day);
+  return (lessonId: number) => doneOn(lessonId, date);
+};
+
+/** Done lessons of one program day, out of the day's lessons. */
+export function dayCounts(catalogue: Catalogue, kid: KidRow, day: number, doneOn: DoneOn) {
   const lessons = lessonsOfDay(catalogue, kid, day);
-  const done = lessons.filter((l) => Boolean(rows.get(l.id)?.completed_date)).length;
+  const isDone = doneOnDay(kid, day, doneOn);
+  const done = lessons.filter((l) => isDone(l.id)).length;
   return { lessons, done, of: lessons.length };
 }
 

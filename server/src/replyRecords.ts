@@ -47,6 +47,8 @@ export function programLessonRecord(
   lesson: CatalogueLesson,
   row: ProgramLessonRow,
   checkedMilestones: { has(id: number): boolean },
+  /** Done on the day the record is shown for (a program day's date, else today). */
+  isComplete: boolean,
 ): ProgramLesson {
   const category = catalogue.categoryById.get(lesson.categoryId)!;
   const milestones: LessonMilestone[] = lesson.milestoneIds.map((id) => ({
@@ -64,7 +66,7 @@ export function programLessonRecord(
       recommendations: lesson.recommendations,
     },
     category: { id: category.id, iconName: category.iconName, title: category.title },
-    kidProgress: { isComplete: row.completed_date !== null },
+    kidProgress: { isComplete },
     isFavorite: row.favorite_at !== null,
     isScheduled: row.scheduled_at !== null,
     isArchived: row.archived_at !== null,

@@ -390,3 +390,70 @@ describe('favourites', () => {
     );
   });
 });
+
+describe('a lesson the program repeats', () => {
+  const dayAt = (d: number) => new Date(Date.parse(NOW) + (d - 1) * 86_400_000).toISOString();
+
+  it('is done only on the day it was done on; its list marks show on every day', async () => {
+    const { token, kidId } = await register(t.app);
+    // Day 1 is 22 December; find the first later day that brings back one of an earlier day's lessons.
+    const days: ProgramDay[] = [];
+    let repeat: { first: number; again: number; id: number } | undefined;
+    for (let d = 1; !repeat && d <= 30; d++) {
+      t.clock.set(dayAt(d));
+      const day = await get<ProgramDay>(token, `/api/program/kid/${kidId}/for-today`);
+      days.push(day);
+      for (const l of day.lessons) {
+        const first = days.findIndex((x) =>
+          x.lessons.some((y) => y.programLessonId === l.programLessonId),
+        );
+        if (first < d - 1) repeat = { first: first + 1, again: d, id: l.programLessonId };
+      }
+    }
+    assert.ok(repeat, 'the program repeats a lesson within 30 days');
+    const { first, again, id } = repeat;
+    const mark = (endpoint: string, checked: boolean) =>
+      call(t.app, token, 'POST', `/api/program/kid/${kidId}/${endpoint}`, {
+        programLessonId: id,
+        checked,
+      });
+    const onDay = async (d: number) => {
+      const day = await get<ProgramDay>(token, `/api/program/kid/${kidId}/day/${d}`);
+      const l = day.lessons.find((x) => x.programLessonId === id)!;
+      return {
+        done: l.kidProgress.isComplete,
+        fav: l.isFavorite,
+        count: day.kidProgress.completeLessonCountText,
+      };
+    };
+    const lesson = () =>
+      get<ProgramLesson>(token, `/api/program/kid/${kidId}/program-lesson/${id}`);
+
+    // Today is the later day: done there, not on the earlier one; favourite on both.
+    assert.equal((await mark('mark-program-lesson', true)).statusCode, 200);
+    assert.equal((await mark('mark-program-lesson-favorite', true)).statusCode, 200);
+    assert.deepEqual(await onDay(again), { done: true, fav: true, count: 'Пройдено 1 из 4' });
+    assert.deepEqual(await onDay(first), { done: false, fav: true, count: 'Пройдено 0 из 4' });
+    assert.equal((await lesson()).kidProgress.isComplete, true);
+
+    // The next calendar day: the lesson opened by itself is not done today; its day keeps it.
+    t.clock.set(dayAt(again + 1));
+    assert.equal((await lesson()).kidProgress.isComplete, false);
+    assert.deepEqual(await onDay(again), { done: true, fav: true, count: 'Пройдено 1 из 4' });
+    // Done again today: the earlier day's mark stays, and the activity counts both days.
+    await mark('mark-program-lesson', true);
+    assert.equal((await lesson()).kidProgress.isComplete, true);
+    assert.equal((await onDay(again)).done, true);
+    const activity = await dataOf<{ commonProgress: { completeCount: number } }>(
+      call(t.app, token, 'POST', `/api/kid/analytics-lessons/${kidId}`, {
+        fromDate: '2026-12-22',
+        toDate: '2027-01-31',
+      }),
+    );
+    assert.equal(activity.commonProgress.completeCount, 2);
+    // Clearing today's mark leaves the other day's.
+    await mark('mark-program-lesson', false);
+    assert.equal((await lesson()).kidProgress.isComplete, false);
+    assert.equal((await onDay(again)).done, true);
+  });
+});

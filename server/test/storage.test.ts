@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import type { FavoriteGroup, ProgramLesson } from '../../src/core/api/records';
+import type { ActivityRecord, FavoriteGroup, ProgramLesson } from '../../src/core/api/records';
 import { buildApp } from '../src/app';
 import { fixedClock } from '../src/clock';
 import { readConfig } from '../src/config';
@@ -77,9 +77,18 @@ describe('the data file', () => {
         call(app, 'old-token', 'GET', `/api/program/kid/1/program-lesson/${id}`),
       );
       assert.deepEqual(
-        [lesson.kidProgress.isComplete, lesson.isFavorite, lesson.isScheduled, lesson.isArchived],
-        [true, true, false, false],
+        [lesson.isFavorite, lesson.isScheduled, lesson.isArchived],
+        [true, false, false],
       );
+      // Done on 21 December, day 2 of a program that began on the 20th: that day holds it.
+      const activity = await dataOf<ActivityRecord>(
+        call(app, 'old-token', 'POST', '/api/kid/analytics-lessons/1', {
+          fromDate: '2026-12-21',
+          toDate: '2026-12-21',
+        }),
+      );
+      assert.equal(activity.commonProgress.completeCount, 1);
+      assert.equal(lesson.kidProgress.isComplete, false); // not done today
       const favourites = await dataOf<FavoriteGroup[]>(
         call(app, 'old-token', 'GET', '/api/kid/favorite/1/favorite'),
       );

@@ -21,7 +21,13 @@ import {
   type RequestSlot,
 } from '../core/store/requestSlot';
 import type { KidDraft, SignUpPayload } from './authTypes';
-import { navigateFromPush, requestReview, savePushToken } from './push/pushEffects';
+import {
+  navigateFromPush,
+  requestReview,
+  savePushToken,
+  type ReviewOutcome,
+  type ReviewPromptState,
+} from './push/pushEffects';
 
 export interface AuthState {
   accessToken: string | null;
@@ -90,6 +96,8 @@ const model = defineModel({
     }),
   },
   effects: ({ dispatch }) => {
+    const reviewPrompt: ReviewPromptState = { open: false };
+
     /**
      * The token of a successful sign-in family reply. A reply that claims success but carries
      * no token would leave the app "signed in" without one, so it is shown as a refusal.
@@ -113,7 +121,8 @@ const model = defineModel({
     return {
       savePushToken: (): Promise<void> => savePushToken(),
       navigateFromPush: (route: PushRoute): Promise<void> => navigateFromPush(dispatch, route),
-      requestReview: (): Promise<void> => requestReview(),
+      requestReview: (inFront?: () => boolean): Promise<ReviewOutcome> =>
+        requestReview(reviewPrompt, inFront),
 
       async signUp(payload: SignUpPayload): Promise<void> {
         const { kid } = payload;
@@ -227,7 +236,11 @@ const model = defineModel({
         );
         if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
         Alerts.show({ title: reply.body.message ?? '' });
-        NavigationService.navigate('ResetPasswordConfirm', { token: reply.body.data?.token ?? '' });
+        // Asked again from the code screen, the same screen takes the newest token.
+        NavigationService.navigate('ResetPasswordConfirm', {
+          token: reply.body.data?.token ?? '',
+          email: payload.email,
+        });
       },
 
       async confirmationResetPass(payload: ResetConfirmBody): Promise<void> {
@@ -241,7 +254,7 @@ const model = defineModel({
         if (accessToken === null) return;
         await dispatch.auth.successSignUp(reply.body);
         await dispatch.auth.setAccessToken({ accessToken });
-        NavigationService.navigate('ParentAccount');
+        NavigationService.navigate('ParentAccount', { newPassword: true });
       },
 
       async getIntro(): Promise<void> {

@@ -1,11 +1,15 @@
 // The signed-in parent's account record: loaded for the account form and for attribution,
 // saved from the form.
+import { Notices } from '../core/alert';
 import { Api, Endpoints, ErrorHandlers, formBody, type FormValue } from '../core/api';
 import type { Parent } from '../core/api/records';
 import { AppsFlyerHelper } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
 import { defineModel } from '../core/store/defineModel';
 import type { EnvelopeLike } from '../core/store/requestSlot';
+
+/** The notice that confirms a saved account. */
+const SAVED = 'Данные сохранены';
 
 export interface ParentState {
   /** The account record; null at start and after a save, so the form loads it afresh. */
@@ -53,6 +57,7 @@ export const parentModel = defineModel({
       if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
       await dispatch.parent.successGetParent({ data: null });
       NavigationService.navigate('Home');
+      Notices.show(SAVED);
     },
   }),
 });

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './AlertHost';
+import { NoticeHost } from './NoticeHost';
 import { configureApi } from '../core/api';
 import { MetricsHelper } from '../core/metrics';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -43,6 +44,7 @@ export function App({ store = appStore }: { store?: AppStore }) {
               </ErrorBoundary>
             ) : null}
           </RestoreGate>
+          <NoticeHost />
           <AlertHost />
         </StoreProvider>
       </SafeAreaProvider>

@@ -40,6 +40,8 @@ export const screens: ScreenMap = {
   Intro: IntroScreen,
   SignUpFirst: SignUpFirstScreen,
   SignUpSecond: SignUpSecondScreen,
+  SignUpTerms: later('TermsScreen'),
+  SignUpPrivacy: later('PrivacyScreen'),
   SignIn: SignInScreen,
   ResetPassword: ResetPasswordScreen,
   ResetPasswordConfirm: ResetPasswordConfirmScreen,

@@ -13,12 +13,22 @@ import { Layout, TextBox } from '../ui/style';
 import { homeView } from './homeRules';
 import { Menu } from './Menu';
 import { Profile } from './Profile';
+import { FocusWatch } from './FocusWatch';
 import { useHomeReloads } from './useHomeReloads';
 import { WeekStrip } from './WeekStrip';
 import { useLoadingInFront } from '../core/navigation/drawnInFront';
 
 export function HomeScreen() {
-  const { ownReloadDone } = useHomeReloads();
+  const { ownReloadDone, focusChanged } = useHomeReloads();
+  return (
+    <>
+      <FocusWatch onChange={focusChanged} />
+      <HomeBody ownReloadDone={ownReloadDone} />
+    </>
+  );
+}
+
+function HomeBody({ ownReloadDone }: { ownReloadDone: boolean }) {
   const dispatch = useDispatch();
   const loading = useLoadingInFront();
   // Connectivity changes the view only while no kid list is held.

@@ -3,16 +3,20 @@
 import { installPushListeners } from '../account';
 import type { RootDispatch } from '../core/store';
 
-/** Starts the first showing's loads; the returned function stops what outlives them. */
+/**
+ * Starts the first showing's loads; the returned function stops what outlives them. `review`
+ * asks for the review prompt, which waits until this Home is in front.
+ */
 export function startFirstShowing(
   dispatch: RootDispatch,
   onKidListSettled: () => void,
+  review: () => void,
 ): () => void {
   void dispatch.kids.getKids().then(onKidListSettled);
   void dispatch.auth.savePushToken();
   // Asks for permission; the listeners go when this Home does.
   const removePushListeners = installPushListeners(dispatch);
-  void dispatch.auth.requestReview();
+  review();
   void dispatch.parent.getParent();
   return removePushListeners;
 }

@@ -1,5 +1,5 @@
 // Home's loads: the first showing, then the reloads its watched data calls for.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDispatch, useStore } from '../core/store';
 import { currentKidOf } from '../kids';
@@ -7,20 +7,52 @@ import { startFirstShowing } from './firstShowing';
 import { homeReloads, type HomeWatch } from './homeRules';
 
 /** Runs the loads and tells whether Home's own first reload of the kid list has ended. */
-export function useHomeReloads(): { ownReloadDone: boolean } {
+export function useHomeReloads(): {
+  ownReloadDone: boolean;
+  focusChanged: (focused: boolean) => void;
+} {
   const dispatch = useDispatch();
   const [ownReloadDone, setOwnReloadDone] = useState(false);
 
+  // The review prompt shows only over this Home: asked while it is in front, or on its next
+  // gain of focus when a screen was opened above it first. The focus is kept in a ref that
+  // `FocusWatch` sets, so a change of focus redraws none of Home.
+  const inFront = useRef(false);
+  const reviewWanted = useRef(false);
+  const askReview = useCallback(() => {
+    reviewWanted.current = false;
+    void dispatch.auth
+      .requestReview(() => inFront.current)
+      .then((outcome) => {
+        if (outcome === 'notInFront') reviewWanted.current = true;
+      });
+  }, [dispatch]);
+  const focusChanged = useCallback(
+    (focused: boolean) => {
+      inFront.current = focused;
+      if (focused && reviewWanted.current) askReview();
+    },
+    [askReview],
+  );
+
   useEffect(() => {
     let shown = true;
-    const stop = startFirstShowing(dispatch, () => {
-      if (shown) setOwnReloadDone(true);
-    });
+    const review = () => {
+      if (inFront.current) askReview();
+      else reviewWanted.current = true;
+    };
+    const stop = startFirstShowing(
+      dispatch,
+      () => {
+        if (shown) setOwnReloadDone(true);
+      },
+      review,
+    );
     return () => {
       shown = false;
       stop();
     };
-  }, [dispatch]);
+  }, [dispatch, askReview]);
 
   const data = useStore((s) => s.kids.getKids.data);
   const list = Array.isArray(data) ? data : null;
@@ -42,5 +74,5 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
     if (todo.fallbackToFirst) void dispatch.kids.setCurrentKid(0);
   }, [dispatch, listReady, list, listLength, currentKid, kidId, isConnected]);
 
-  return { ownReloadDone };
+  return { ownReloadDone, focusChanged };
 }

@@ -16,6 +16,7 @@ import {
   type FormValue,
   type PickedFile,
 } from '../core/api';
+import { Notices } from '../core/alert';
 import type { Invitation, Kid, KidAccess, KidFields, WeekProgressDay } from '../core/api/records';
 import { MetricsHelper } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
@@ -218,6 +219,7 @@ const model = defineModel({
         void dispatch.kids.getKids();
         void dispatch.kids.getWeekProgress(payload.id);
         NavigationService.navigate('Home');
+        Notices.show('Изменения сохранены');
       } else if (reply.kind === 'server') {
         ErrorHandlers.handleDefaultError(reply.body.message ?? '');
       }
@@ -233,6 +235,7 @@ const model = defineModel({
         void dispatch.kids.getKids();
         // The server appends the new child, so its index is the old count.
         await dispatch.kids.setCurrentKid(payload.kidsLength);
+        Notices.show('Малыш добавлен');
       } else if (reply.kind === 'server') {
         ErrorHandlers.handleDefaultError(reply.body.message ?? '');
       }

@@ -47,13 +47,15 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
                 Кто мы?
               </AppText>
               <AppText style={Layout.mt8}>
-                <AppText style={TextBox.bold16}>{`${PRODUCT}${NBSP}`}</AppText>
-                <AppText style={TextBox.medium14}>{` - ${content.firstBlock.content}`}</AppText>
+                <AppText style={TextBox.bold16}>{PRODUCT}</AppText>
+                <AppText
+                  style={TextBox.medium14}
+                >{`${NBSP}— ${content.firstBlock.content}`}</AppText>
               </AppText>
             </View>
             <View>
               <AppText role="heading" aria-level={2} style={TextBox.bold16}>
-                Почемы мы?
+                Почему мы?
               </AppText>
               <AppText style={[TextBox.medium14, styles.gap4]}>
                 {content.secondBlock.content}
@@ -69,8 +71,10 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
             </View>
             <View>
               <AppText>
-                <AppText style={TextBox.bold16}>{`${PRODUCT}${NBSP}`}</AppText>
-                <AppText style={TextBox.medium14}>{` - ${fourthBlock.firstLine.content}`}</AppText>
+                <AppText style={TextBox.bold16}>{PRODUCT}</AppText>
+                <AppText
+                  style={TextBox.medium14}
+                >{`${NBSP}— ${fourthBlock.firstLine.content}`}</AppText>
               </AppText>
               <AppText style={[TextBox.medium14, styles.gap4]}>
                 {fourthBlock.secondLine.content}

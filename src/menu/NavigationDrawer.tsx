@@ -124,7 +124,7 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
                   <AppText
                     style={[
                       TextBox.menuItemText,
-                      entry.routeName === 'Exit' ? { color: Colors.accentColor } : null,
+                      entry.routeName === 'Exit' ? { color: Colors.exitText } : null,
                     ]}
                   >
                     {entry.title}

@@ -60,16 +60,23 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
   // A new window width (a turned phone, a resized browser) keeps the same page in view.
   useEffect(() => offset.setValue(-target.current * width), [offset, width]);
 
+  // Each move takes a number; only the latest one may bring the pager to rest, and a drag takes
+  // one too, so that a move it interrupts leaves the page to the finger.
+  const move = useRef(0);
+
   const goTo = useCallback(
     (index: number) => {
       const next = Math.min(Math.max(0, index), count - 1);
       target.current = next;
+      const mine = ++move.current;
       Animated.timing(offset, {
         toValue: -next * widthRef.current,
         duration: MOVE_MS,
         useNativeDriver,
-      }).start(({ finished }) => {
-        if (!finished) return;
+      }).start(() => {
+        if (move.current !== mine) return;
+        // Finished or cut short (a new width, a redraw): the pager rests on the whole page.
+        offset.setValue(-next * widthRef.current);
         setShown(next);
         settleRef.current(next);
       });
@@ -93,6 +100,7 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
         onMoveShouldSetPanResponderCapture: (_e, g) =>
           Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderGrant: () => {
+          move.current++;
           offset.stopAnimation();
           dragStartRef.current?.();
         },

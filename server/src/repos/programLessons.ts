@@ -1,30 +1,34 @@
 import type Database from 'better-sqlite3';
 import { LRUCache } from 'lru-cache';
 import type { Db } from '../db';
-import { LESSON_MARKS, type LessonMarkColumn } from '../../../src/core/api/lessonMarks';
+import { LESSON_MARKS, type LessonListColumn } from '../../../src/core/api/lessonMarks';
 import { WriteBatch } from './writeBatch';
 
 export type ProgramLessonRow = {
   id: number;
   lesson_id: number;
-  // A mark is set while its time is: the day a lesson was done, the moment it joined a list.
-  completed_date: string | null;
+  // A list mark is set while its time is: the moment the lesson joined the list.
   favorite_at: string | null;
   scheduled_at: string | null;
   archived_at: string | null;
 };
 
-export type MarkColumn = LessonMarkColumn;
+/** The marks of the lesson itself; being done is kept per date (`doneOn`). */
+export type MarkColumn = LessonListColumn;
 
-const ROW = 'id, lesson_id, completed_date, favorite_at, scheduled_at, archived_at';
-const COLUMNS = Object.values(LESSON_MARKS).map(
-  (m) => m.column,
-) satisfies (keyof ProgramLessonRow)[];
+const ROW = 'id, lesson_id, favorite_at, scheduled_at, archived_at';
+const COLUMNS = [
+  LESSON_MARKS.favorite.column,
+  LESSON_MARKS.scheduled.column,
+  LESSON_MARKS.archived.column,
+] satisfies MarkColumn[];
 
 /** One child's program in memory: lessons by catalogue lesson and by program lesson id. */
 type KidProgram = {
   byLesson: Map<number, ProgramLessonRow>;
   byId: Map<number, ProgramLessonRow>;
+  /** The dates each program lesson was done on, by program lesson id. */
+  done: Map<number, Set<string>>;
   /** Ticked milestones with the time of the tick. */
   milestones: Map<number, string>;
   /** Changes with every write; never the same for two reads of a program. */
@@ -62,10 +66,20 @@ export class ProgramRepo {
       fillMissing: p(
         'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons',
       ),
+      done: p(
+        'SELECT program_lesson_id AS id, done_date AS date FROM lesson_done WHERE kid_id = ?',
+      ),
+      setDone: p(
+        'INSERT OR IGNORE INTO lesson_done (program_lesson_id, kid_id, done_date) VALUES (?, ?, ?)',
+      ),
+      clearDone: p(
+        'DELETE FROM lesson_done WHERE program_lesson_id = ? AND kid_id = ? AND done_date = ?',
+      ),
       completedBetween: p(
-        `SELECT pl.completed_date AS date, l.category_id AS categoryId FROM program_lessons pl
+        `SELECT d.done_date AS date, l.category_id AS categoryId FROM lesson_done d
+         JOIN program_lessons pl ON pl.id = d.program_lesson_id
          JOIN lessons l ON l.id = pl.lesson_id
-         WHERE pl.kid_id = ? AND pl.completed_date BETWEEN ? AND ?`,
+         WHERE d.kid_id = ? AND d.done_date BETWEEN ? AND ?`,
       ),
       checks: p('SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?'),
       // A child removed while the tick waited writes nothing: a failed insert would fail every
@@ -95,9 +109,16 @@ export class ProgramRepo {
     if (kid) return kid;
     const rows = this.s.all.all(kidId) as ProgramLessonRow[];
     const checks = this.s.checks.all(kidId) as { id: number; at: string }[];
+    const done = new Map<number, Set<string>>();
+    for (const d of this.s.done.all(kidId) as { id: number; date: string }[]) {
+      const dates = done.get(d.id);
+      if (dates) dates.add(d.date);
+      else done.set(d.id, new Set([d.date]));
+    }
     kid = {
       byLesson: new Map(rows.map((r) => [r.lesson_id, r])),
       byId: new Map(rows.map((r) => [r.id, r])),
+      done,
       milestones: new Map(checks.map((c) => [c.id, c.at])),
       revision: ++this.lastRevision,
     };
@@ -189,6 +210,47 @@ export class ProgramRepo {
         // The program kept now, which may have been read again while the write waited.
         const kept = this.changed(kidId)?.byId.get(id);
         if (kept) kept[column] = at;
+      },
+    );
+    return true;
+  }
+
+  /** Whether the child did a catalogue lesson (its program lesson) on a date. */
+  doneByLesson(kidId: number): (lessonId: number, date: string) => boolean {
+    const kid = this.of(kidId);
+    return (lessonId, date) => {
+      const row = kid.byLesson.get(lessonId);
+      return row ? (kid.done.get(row.id)?.has(date) ?? false) : false;
+    };
+  }
+
+  /** Whether the child did the program lesson on the date. */
+  doneOn(kidId: number, id: number, date: string): boolean {
+    return this.of(kidId).done.get(id)?.has(date) ?? false;
+  }
+
+  /**
+   * Marks the program lesson done on the date, or not, once it is stored; false when the child
+   * has no such program lesson. A mark already as asked is not written again.
+   */
+  async setDone(id: number, kidId: number, date: string, done: boolean): Promise<boolean> {
+    const kid = this.of(kidId);
+    if (!kid.byId.has(id)) return false;
+    await this.settle(
+      `done:${id}:${date}`,
+      done ? date : null,
+      kid.done.get(id)?.has(date) ? date : null,
+      done
+        ? () => this.s.setDone.run(id, kidId, date)
+        : () => this.s.clearDone.run(id, kidId, date),
+      () => {
+        const kept = this.changed(kidId)?.done;
+        if (!kept) return;
+        const dates = kept.get(id);
+        if (done) {
+          if (dates) dates.add(date);
+          else kept.set(id, new Set([date]));
+        } else dates?.delete(date);
       },
     );
     return true;

@@ -4,7 +4,7 @@ import type {
   FavoriteGroupName,
   WeekProgressDay,
 } from '../../../src/core/api/records';
-import { LESSON_MARKS, type LessonMarkColumn } from '../../../src/core/api/lessonMarks';
+import { LESSON_MARKS, type LessonListColumn } from '../../../src/core/api/lessonMarks';
 import { deletePhoto, nowIso, originOf, todayOf, withPhoto, type Services } from '../context';
 import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHORT } from '../dates';
 import { ApiError, notFound, ok } from '../errors';
@@ -24,7 +24,7 @@ const goneText = (names: string[]) =>
     : `Профили ${names.map((n) => `«${n}»`).join(', ')} больше недоступны: их удалил владелец`;
 
 /** Favourite lists by the time column of the mark that puts a lesson on them. */
-const FAVORITE_GROUPS: Record<FavoriteGroupName, LessonMarkColumn> = {
+const FAVORITE_GROUPS: Record<FavoriteGroupName, LessonListColumn> = {
   favorite: LESSON_MARKS.favorite.column,
   scheduled: LESSON_MARKS.scheduled.column,
   archived: LESSON_MARKS.archived.column,
@@ -105,7 +105,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       const kid = req.kid;
       const today = todayOf(s);
       const todayDay = dayOfDate(kid, today);
-      const rows = s.program.rows(kid.id);
+      const doneOn = s.program.doneByLesson(kid.id);
       const monday = mondayOf(today);
       const week = WEEKDAYS_SHORT.map((weekDayText, i): WeekProgressDay => {
         const date = addDays(monday, i);
@@ -118,7 +118,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
             weekDayText,
             progress: weekDayProgress(0, 0),
           };
-        const { done, of } = dayCounts(s.catalogue, kid, day, rows);
+        const { done, of } = dayCounts(s.catalogue, kid, day, doneOn);
         return {
           date,
           dayTitle: dayTitle(kid, day),
@@ -149,6 +149,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       const rows = s.program.marked(kid.id, at);
       const checked = s.program.milestones(kid.id);
       const origin = originOf(req);
+      const today = todayOf(s);
       const groups: FavoriteGroup[] = [];
       for (const row of rows) {
         const date = localDate(new Date(row[at]), s.config.timeZone);
@@ -158,7 +159,9 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
           groups.push(last);
         }
         const lesson = s.catalogue.lessons.get(row.lesson_id);
-        if (lesson) last.items.push(programLessonRecord(origin, s.catalogue, lesson, row, checked));
+        const done = s.program.doneOn(kid.id, row.id, today);
+        if (lesson)
+          last.items.push(programLessonRecord(origin, s.catalogue, lesson, row, checked, done));
       }
       return ok(groups);
     },

@@ -6,7 +6,7 @@ import type { CatalogueLesson } from '../catalogue';
 import { nowIso, originOf, todayOf, type Services } from '../context';
 import { ApiError, invalid, notFound, ok } from '../errors';
 import { signedIn } from '../plugins/session';
-import { dayCounts, dayOfDate, dayTitle, lessonsOfDay, tipsFor } from '../programDays';
+import { dateOfDay, dayCounts, dayOfDate, dayTitle, lessonsOfDay, tipsFor } from '../programDays';
 import { programDayProgress, programLessonRecord } from '../replyRecords';
 import type { KidRow } from '../repos/kids';
 import type { ProgramLessonRow } from '../repos/programLessons';
@@ -73,29 +73,32 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
 ) => {
   signedIn(app, s);
 
-  /** The child's records of the given lessons, from their program rows. */
+  /** The child's records of the given lessons, from their program rows, done or not on `date`. */
   function lessonRecords(
     req: FastifyRequest,
     kid: KidRow,
     lessons: CatalogueLesson[],
     rows: ReadonlyMap<number, ProgramLessonRow>,
+    date: string,
   ) {
     const checked = s.program.milestones(kid.id);
     const origin = originOf(req);
-    return lessons.map((l) =>
-      programLessonRecord(origin, s.catalogue, l, rows.get(l.id)!, checked),
-    );
+    return lessons.map((l) => {
+      const row = rows.get(l.id)!;
+      const done = s.program.doneOn(kid.id, row.id, date);
+      return programLessonRecord(origin, s.catalogue, l, row, checked, done);
+    });
   }
 
   function programDay(req: FastifyRequest, kid: KidRow, day: number): ProgramDay {
     const lessons = lessonsOfDay(s.catalogue, kid, day);
     const rows = s.program.rows(kid.id);
-    const { done, of } = dayCounts(s.catalogue, kid, day, rows);
+    const { done, of } = dayCounts(s.catalogue, kid, day, s.program.doneByLesson(kid.id));
     return {
       day,
       dayTitle: dayTitle(kid, day),
       kidProgress: programDayProgress(done, of),
-      lessons: lessonRecords(req, kid, lessons, rows),
+      lessons: lessonRecords(req, kid, lessons, rows, dateOfDay(kid, day)),
     };
   }
 
@@ -141,7 +144,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const kid = req.kid;
       const tips = tipsFor(s.catalogue, kid, todayOf(s));
       const rows = s.program.rows(kid.id);
-      return ok(lessonRecords(req, kid, tips, rows));
+      return ok(lessonRecords(req, kid, tips, rows, todayOf(s)));
     },
   );
 
@@ -162,22 +165,27 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const lesson = s.catalogue.lessons.get(row.lesson_id);
       if (!lesson) throw notFound('Занятие не найдено');
       const checked = s.program.milestones(kid.id);
-      return ok(programLessonRecord(originOf(req), s.catalogue, lesson, row, checked));
+      // A lesson opened by itself shows today's done mark, the one its button sets.
+      const done = s.program.doneOn(kid.id, row.id, todayOf(s));
+      return ok(programLessonRecord(originOf(req), s.catalogue, lesson, row, checked, done));
     },
   );
 
   // The four lesson marks, from the table the app reads: the path, the time column, the answer field.
-  for (const { action, url, column, answerField } of Object.values(LESSON_MARKS)) {
+  for (const { url, column, answerField } of Object.values(LESSON_MARKS)) {
     app.post(
       `/program/kid/:kidId/${url}`,
       { schema: { params: KidParams, body: MarkBody, response: replies(R.LessonMark) } },
       async (req) => {
         const id = Number(req.body.programLessonId);
         const checked = flagValue(req.body.checked);
-        // A done mark is dated by the calendar day; the list marks by the moment.
-        const at = checked ? (action === 'complete' ? todayOf(s) : nowIso(s)) : null;
-        if (!(await s.program.setMark(column, id, req.kid.id, at)))
-          throw notFound('Занятие не найдено');
+        // A done mark belongs to the calendar day it is set on; the list marks to the lesson,
+        // dated by the moment.
+        const stored =
+          column === 'done_date'
+            ? await s.program.setDone(id, req.kid.id, todayOf(s), checked)
+            : await s.program.setMark(column, id, req.kid.id, checked ? nowIso(s) : null);
+        if (!stored) throw notFound('Занятие не найдено');
         return ok({ programLessonId: id, [answerField]: checked });
       },
     );

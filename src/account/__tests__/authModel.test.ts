@@ -220,7 +220,10 @@ describe('password reset', () => {
       fields: [['email', 'anna@example.com']],
     });
     expect(alert).toHaveBeenCalledWith({ title: 'Код отправлен на почту' });
-    expect(navigate).toHaveBeenCalledWith('ResetPasswordConfirm', { token: 'reset-9' });
+    expect(navigate).toHaveBeenCalledWith('ResetPasswordConfirm', {
+      token: 'reset-9',
+      email: 'anna@example.com',
+    });
   });
 
   it('confirms the code, signs the parent in and opens the parent account', async () => {
@@ -237,7 +240,7 @@ describe('password reset', () => {
       ],
     });
     expect(store.getState().auth.signUp).toMatchObject({ data: {}, success: true });
-    expect(navigate).toHaveBeenCalledWith('ParentAccount');
+    expect(navigate).toHaveBeenCalledWith('ParentAccount', { newPassword: true });
     expect(tokenAtNavigation).toEqual(['t-3']);
   });
 });

@@ -142,7 +142,7 @@ describe('requestReview', () => {
     expect(prompts).toHaveLength(1);
     expect(prompts[0]).toMatchObject({
       title: '',
-      message: 'Оставьте отзыв о нашем приложени',
+      message: 'Оставьте отзыв о нашем приложении',
       cancelable: false,
     });
     expect(prompts[0].buttons?.map((b) => b.text)).toEqual([

@@ -12,7 +12,7 @@ import type { RootDispatch } from '../../core/store';
 import { shouldShowReview } from './reviewRule';
 import { pushService } from './pushService';
 
-export const REVIEW_QUESTION = 'Оставьте отзыв о нашем приложени';
+export const REVIEW_QUESTION = 'Оставьте отзыв о нашем приложении';
 
 /** What `navigateFromPush` needs of the store: the kid list's load. */
 export type RoutingDispatch = { kids: Pick<RootDispatch['kids'], 'getKids'> };
@@ -74,25 +74,47 @@ export async function navigateFromPush(dispatch: RoutingDispatch, route: PushRou
   }
 }
 
-/** Shows the review prompt unless it was put off less than 31 days ago or turned off. */
-export async function requestReview(): Promise<void> {
+/** What became of a review request: shown, not due, or put back because Home was not in front. */
+export type ReviewOutcome = 'shown' | 'notDue' | 'notInFront';
+
+/** Whether a review prompt is on screen and not yet answered; one per store. */
+export type ReviewPromptState = { open: boolean };
+
+/**
+ * Shows the review prompt unless it was put off less than 31 days ago or turned off, or one is
+ * already open (a Home rebuilt meanwhile queues no second one), and only while `inFront` says
+ * the asking Home is the screen in front (a form opened above a Home just built gets none).
+ */
+export async function requestReview(
+  prompt: ReviewPromptState,
+  inFront: () => boolean = () => true,
+): Promise<ReviewOutcome> {
+  if (prompt.open) return 'notDue';
   const [ready, date] = await Promise.all([
     DeviceKeys.getReviewReady(),
     DeviceKeys.getReviewDate(),
   ]);
-  if (!shouldShowReview(ready, date)) return;
+  if (!shouldShowReview(ready, date) || prompt.open) return 'notDue';
+  if (!inFront()) return 'notInFront';
+  prompt.open = true;
+  // Each answer is stored before the prompt counts as closed, so no Home asks in between.
+  const answer = (store: () => Promise<void>) => () =>
+    void store().finally(() => {
+      prompt.open = false;
+    });
   // The effect ends once the prompt is shown; the buttons act later.
   Alerts.show({
     title: '',
     message: REVIEW_QUESTION,
     cancelable: false,
     buttons: [
-      { text: 'Больше не показывать', onPress: () => void DeviceKeys.saveReviewReady() },
-      { text: 'Позже', onPress: () => void DeviceKeys.saveReviewDate() },
+      { text: 'Больше не показывать', onPress: answer(() => DeviceKeys.saveReviewReady()) },
+      { text: 'Позже', onPress: answer(() => DeviceKeys.saveReviewDate()) },
       {
         text: 'Оставить отзыв',
-        onPress: () => void DeviceKeys.saveReviewReady().then(openStorePage),
+        onPress: answer(() => DeviceKeys.saveReviewReady().then(openStorePage)),
       },
     ],
   });
+  return 'shown';
 }

@@ -1,6 +1,6 @@
 // Five cells for the e-mailed code. One hidden field takes the typing (so paste and the
 // platform keyboard work as usual); the cells show its characters.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, TextField, Touchable, type TextFieldHandle } from '../../ui/components';
@@ -18,6 +18,9 @@ export interface CodeEntryProps {
 export function CodeEntry({ code, onChange, label }: CodeEntryProps) {
   const field = useRef<TextFieldHandle>(null);
   useTypingFocus(() => field.current?.focus());
+  // The cell the next digit goes into shows the focus.
+  const [focused, setFocused] = useState(false);
+  const next = Math.min(code.length, CODE_LENGTH - 1);
   const cells = Array.from({ length: CODE_LENGTH }, (_, index) => code.charAt(index));
   return (
     <Touchable
@@ -30,7 +33,10 @@ export function CodeEntry({ code, onChange, label }: CodeEntryProps) {
       style={styles.row}
     >
       {cells.map((char, index) => (
-        <View key={index} style={[styles.cell, index > 0 && styles.gap]}>
+        <View
+          key={index}
+          style={[styles.cell, index > 0 && styles.gap, focused && index === next && styles.next]}
+        >
           <AppText style={styles.char}>{char}</AppText>
         </View>
       ))}
@@ -44,6 +50,11 @@ export function CodeEntry({ code, onChange, label }: CodeEntryProps) {
         autoCorrect={false}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
+        // The code is digits: the phone's number pad, the browser's numeric keyboard.
+        keyboardType="number-pad"
+        inputMode="numeric"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         caretHidden
         aria-label={label}
         style={styles.hidden}
@@ -64,6 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   gap: { marginLeft: 16 },
+  next: { borderColor: Colors.accentColor },
   char: { color: '#333', fontSize: 24 },
   // Over the cells, so a tap anywhere on them lands in the field; drawn invisible.
   hidden: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },

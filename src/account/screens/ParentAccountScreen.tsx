@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { Parent } from '../../core/api/records';
+import type { ScreenProps } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
 import { Input } from '../../ui/components/Input';
 import { Loader } from '../../ui/components/Loader';
@@ -39,7 +40,9 @@ const FIELD_BY_KEY: Record<number, keyof Fields> = {
   4: 'parentSurname',
 };
 
-export function ParentAccountScreen() {
+export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccount'>>) {
+  // After a password reset the parent is here to choose a new password.
+  const newPassword = route?.params?.newPassword === true;
   const dispatch = useDispatch();
   const loading = useLoadingInFront();
   // Connectivity calls for a load or the notice only while no record is held.
@@ -110,6 +113,8 @@ export function ParentAccountScreen() {
           inputValue={fields.parentPassword}
           handleInput={change}
           password
+          hint={newPassword ? 'Придумайте новый пароль' : undefined}
+          autoFocus={newPassword}
         />
         <Input placeholder="Имя" valueKey={3} inputValue={fields.parentName} handleInput={change} />
         <Input

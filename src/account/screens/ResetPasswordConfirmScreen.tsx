@@ -4,13 +4,17 @@ import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { platformName } from '../../core/device';
 import { useDispatch } from '../../core/store';
-import { AppText, Loader, ScreenFrame } from '../../ui/components';
-import { Layout, TextBox } from '../../ui/style';
+import { AppText, Button, Loader, ScreenFrame } from '../../ui/components';
+import { Colors, Layout, TextBox } from '../../ui/style';
 import { CODE_LENGTH, CodeEntry } from './CodeEntry';
 import { logo } from './LogoFormLayout';
 import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
-export function ResetPasswordConfirmScreen({ route }: { route: { params?: { token?: string } } }) {
+export function ResetPasswordConfirmScreen({
+  route,
+}: {
+  route: { params?: { token?: string; email?: string } };
+}) {
   const dispatch = useDispatch();
   const loading = useLoadingInFront();
   const { width } = useWindowDimensions();
@@ -35,6 +39,13 @@ export function ResetPasswordConfirmScreen({ route }: { route: { params?: { toke
     if (mounted.current) setCode('');
   };
 
+  const email = route.params?.email;
+  // A new code (within the server's hourly limit); the newest token replaces this one.
+  const resend = () => {
+    setCode('');
+    if (email) void dispatch.auth.resetPass({ email });
+  };
+
   if (loading) return <Loader />;
   return (
     <ScreenFrame style={[Layout.mt16, { width }]}>
@@ -49,6 +60,14 @@ export function ResetPasswordConfirmScreen({ route }: { route: { params?: { toke
       <AppText style={[TextBox.infoText, Layout.mt16, Layout.p16Sides]}>
         Пожалуйста, введите код, который мы отправили вам на указанную почту.
       </AppText>
+      {email ? (
+        <Button
+          title="Отправить код ещё раз"
+          onPress={resend}
+          style={[Layout.mt16, styles.resend]}
+          textStyle={[TextBox.bold14, styles.resendText]}
+        />
+      ) : null}
     </ScreenFrame>
   );
 }
@@ -56,4 +75,7 @@ export function ResetPasswordConfirmScreen({ route }: { route: { params?: { toke
 const styles = StyleSheet.create({
   // The logo is square.
   logo: { aspectRatio: 1 },
+  // A text link under the hint, not a second main button.
+  resend: { backgroundColor: 'transparent', alignSelf: 'center', paddingHorizontal: 16 },
+  resendText: { color: Colors.dark, textDecorationLine: 'underline' },
 });

@@ -31,7 +31,7 @@ export function ResetPasswordScreen() {
         <>
           <EmailInput value={email} onChange={setEmail} />
           <AppText style={[TextBox.infoText, Layout.mt16]}>
-            На указанную почту будет отправлено письмо со ссылкой для восстановления пароля
+            На указанную почту мы отправим код для восстановления пароля
           </AppText>
         </>
       }

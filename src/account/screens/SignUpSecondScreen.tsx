@@ -7,7 +7,7 @@ import { NavigationService } from '../../core/navigation';
 import { useDispatch } from '../../core/store';
 import { Utils } from '../../core/utils';
 import { AppText, Button, Icon, Input, ScreenFrame, Touchable } from '../../ui/components';
-import { Layout, TextBox, ViewBox } from '../../ui/style';
+import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
 import type { KidDraft } from '../authTypes';
 import { readDeviceId } from '../deviceId';
 import { EmailInput } from './EmailInput';
@@ -29,25 +29,38 @@ function ConsentRow({
   text,
   checked,
   onToggle,
+  document,
 }: {
   text: string;
   checked: boolean;
   onToggle: () => void;
+  /** The page the consent is about, and the link's text. */
+  document: { route: 'SignUpTerms' | 'SignUpPrivacy'; title: string };
 }) {
-  // The box and its text are one control: pressing either toggles the flag.
+  // The box and its text toggle the flag; the link beside them opens the page it is about.
   return (
-    <Touchable
-      role="checkbox"
-      checked={checked}
-      label={text}
-      onPress={onToggle}
-      style={styles.consentRow}
-    >
-      <View style={ViewBox.checkBoxView}>
-        <Icon name={checked ? 'checked' : 'unchecked'} size={20} />
-      </View>
-      <AppText style={[TextBox.smallBold, Layout.ml8, Layout.flex]}>{text}</AppText>
-    </Touchable>
+    <View style={styles.consentRow}>
+      <Touchable
+        role="checkbox"
+        checked={checked}
+        label={text}
+        onPress={onToggle}
+        style={styles.consentToggle}
+      >
+        <View style={ViewBox.checkBoxView}>
+          <Icon name={checked ? 'checked' : 'unchecked'} size={20} />
+        </View>
+        <AppText style={[TextBox.smallBold, Layout.ml8, Layout.flex]}>{text}</AppText>
+      </Touchable>
+      <Touchable
+        role="link"
+        label={document.title}
+        onPress={() => NavigationService.navigate(document.route)}
+        style={styles.consentLink}
+      >
+        <AppText style={[TextBox.smallText, styles.linkText]}>{document.title}</AppText>
+      </Touchable>
+    </View>
   );
 }
 
@@ -108,11 +121,13 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
             text={consentTexts.termsOfUse}
             checked={termsOfUse}
             onToggle={() => setTermsOfUse((v) => !v)}
+            document={{ route: 'SignUpTerms', title: 'Правила использования' }}
           />
           <ConsentRow
             text={consentTexts.dataProcessing}
             checked={dataProcessing}
             onToggle={() => setDataProcessing((v) => !v)}
+            document={{ route: 'SignUpPrivacy', title: 'Политика конфиденциальности' }}
           />
         </View>
       </View>
@@ -122,5 +137,8 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
 }
 
 const styles = StyleSheet.create({
-  consentRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
+  consentRow: { marginTop: 8 },
+  consentToggle: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  consentLink: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start', marginLeft: 28 },
+  linkText: { color: Colors.dark, textDecorationLine: 'underline' },
 });

@@ -32,6 +32,8 @@ export const linkingConfig: { screens: Record<string, string | PathEntry> } = {
         Intro: '',
         SignUpFirst: 'sign-up',
         SignUpSecond: 'sign-up/parent',
+        SignUpTerms: 'sign-up/terms',
+        SignUpPrivacy: 'sign-up/privacy',
         SignIn: 'sign-in',
         ResetPassword: {
           screens: {

@@ -23,14 +23,17 @@ export type IntroStackParamList = {
   SignUpFirst: undefined;
   /** `kid`: the child record checked by the first sign-up step, registered with the parent. */
   SignUpSecond: { kid: unknown };
+  /** The terms and the privacy policy, opened from the consent lines of the registration. */
+  SignUpTerms: undefined;
+  SignUpPrivacy: undefined;
   SignIn: undefined;
   ResetPassword: undefined;
 };
 
 export type ResetPasswordStackParamList = {
   ResetPassword: undefined;
-  /** `token`: the reset token to send back with the e-mailed code. */
-  ResetPasswordConfirm: { token: string };
+  /** `token`: the reset token to send back with the e-mailed code; `email`: where it went. */
+  ResetPasswordConfirm: { token: string; email?: string };
 };
 
 export type DrawerParamList = {
@@ -57,7 +60,8 @@ export type HomeStackParamList = {
   Privacy: undefined;
   /** `data`: the about page content, passed by the drawer menu. */
   AboutUs: { data?: unknown } | undefined;
-  ParentAccount: undefined;
+  /** `newPassword`: opened by a password reset, so the password field waits for a new one. */
+  ParentAccount: { newPassword?: boolean } | undefined;
   EditChildAccount: undefined;
   InviteRelative: undefined;
   NewChildAccount: undefined;

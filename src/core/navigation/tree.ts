@@ -75,6 +75,8 @@ export const appTree: NavigatorNode = {
       screen('Intro', none),
       screen('SignUpFirst', titled('Ваш малыш')),
       screen('SignUpSecond', titled('Регистрация')),
+      screen('SignUpTerms', titled('Правила')),
+      screen('SignUpPrivacy', titled('Конфиденциальность')),
       screen('SignIn', titled('Вход')),
       stack('ResetPassword', [
         screen('ResetPassword', titled('Восстановление пароля')),

@@ -7,12 +7,19 @@ import { NavigationService } from '../../core/navigation';
 import type { AppStore } from '../../core/store';
 import { apiMock } from '../../../test/api';
 import { envelope, kid, noReply, ok, storeWithKids, weekDay } from '../../../test/fixtures';
+import { setFocused } from '../../../test/focus';
 import { renderWithStore } from '../../../test/render';
 import { pushService } from '../../account/push/pushService';
 import { HomeScreen } from '../HomeScreen';
 import { linkTitle } from '../TabsList';
 
 jest.mock('../../core/api/Api');
+
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../../test/focus')>('../../../test/focus')
+    .navigationWithFocus(),
+);
 
 // Only today and two past days carry a program day.
 const week = [
@@ -208,4 +215,26 @@ it('starts, when first shown, the kid list, the push token, the listeners, the r
   ]);
   unmount();
   expect(removed.sort()).toEqual(['foreground', 'opened']);
+});
+
+it('shows the review prompt only while Home is in front: a Home built under another screen asks once it comes back', async () => {
+  serve([kid(1)]);
+  const store = storeWithKids();
+  const alert = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+  const review = () =>
+    alert.mock.calls.filter(([r]) => r.message === 'Оставьте отзыв о нашем приложении');
+  setFocused(false);
+  try {
+    await show(store);
+    expect(review()).toHaveLength(0);
+    setFocused(true);
+    await act(async () => undefined);
+    expect(review()).toHaveLength(1);
+    // Built again (a kid switch, a visit to the chat) while the prompt is still open: no second one.
+    screen.unmount();
+    await show(store);
+    expect(review()).toHaveLength(1);
+  } finally {
+    setFocused(true);
+  }
 });

@@ -109,10 +109,12 @@ describe('EditChildAccount', () => {
     expect(apiMock.get).toHaveBeenCalledWith('/kid', 'kids');
   });
 
-  it('refuses to delete the only profile and sends nothing', async () => {
+  it('refuses to delete the only profile before asking to confirm, and sends nothing', async () => {
     const shown = jest.spyOn(ErrorHandlers, 'handleDefaultError');
-    await confirmDelete(storeWith([kid(1)]));
+    renderWithStore(<EditChildAccountScreen />, { store: storeWith([kid(1)]) });
+    await press('Удалить анкету');
     expect(shown).toHaveBeenCalledWith('Вы не можете удалить единственную анкету');
+    expect(screen.queryByText('Вы действительно хотите удалить анкету?')).toBeNull();
     expect(apiMock.delete).not.toHaveBeenCalled();
   });
 

@@ -8,7 +8,7 @@ import { useDispatch, useStore } from '../../core/store';
 import { Utils } from '../../core/utils';
 import { AppText } from '../../ui/components/AppText';
 import { Button, Touchable } from '../../ui/components/Touchable';
-import { Layout, TextBox, ViewBox } from '../../ui/style';
+import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { kidListOf } from '../kidsModel';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
@@ -19,27 +19,42 @@ export function ChooseKidScreen() {
   const dispatch = useDispatch();
   const kids = useStore((s) => kidListOf(s.kids));
   const codeError = useStore((s) => s.kids.codeError);
+  const currentKid = useStore((s) => s.kids.currentKid);
 
-  const row = ({ item, index }: { item: Kid; index: number }) => (
-    // Choosing the child already current still rebuilds the screens for it.
-    <Touchable
-      label={`${Utils.makeTextShort(item.name)}, ${item.monthsFromBirth}`}
-      onPress={() => void dispatch.kids.setCurrentKid(index)}
-      style={ViewBox.kidChooseView}
-    >
-      <View style={Layout.flexRow}>
-        <KidPicture uri={item.photo?.fullUrl} style={ViewBox.kidImgView} />
-        <View style={[Layout.ml16, styles.caption]}>
-          <AppText style={TextBox.bold18}>
-            {/* The trailing space keeps the name and the age two words when read. */}
-            {Utils.makeTextShort(item.name)}{' '}
-          </AppText>
-          <AppText style={TextBox.smallText}>{item.monthsFromBirth}</AppText>
+  const row = ({ item, index }: { item: Kid; index: number }) => {
+    const current = index === currentKid;
+    return (
+      // Choosing the child already current still rebuilds the screens for it.
+      <Touchable
+        label={`${Utils.makeTextShort(item.name)}, ${item.monthsFromBirth}${current ? `, ${CURRENT}` : ''}`}
+        // The browser's screen readers also hear it as the current entry.
+        {...(current ? { 'aria-current': true } : null)}
+        onPress={() => void dispatch.kids.setCurrentKid(index)}
+        style={[ViewBox.kidChooseView, current && styles.current]}
+      >
+        <View style={Layout.flexRow}>
+          <KidPicture uri={item.photo?.fullUrl} style={ViewBox.kidImgView} />
+          <View style={[Layout.ml16, styles.caption]}>
+            <AppText style={TextBox.bold18}>
+              {/* The trailing space keeps the name and the age two words when read. */}
+              {Utils.makeTextShort(item.name)}{' '}
+            </AppText>
+            <AppText style={TextBox.smallText}>
+              {item.monthsFromBirth}
+              {current ? ' ' : ''}
+            </AppText>
+            {current ? (
+              <AppText style={[TextBox.smallBold, styles.currentText]}>{CURRENT}</AppText>
+            ) : null}
+          </View>
         </View>
-      </View>
-      <Icon name="arrowRight" />
-    </Touchable>
-  );
+        <Icon
+          name={current ? 'done' : 'arrowRight'}
+          color={current ? Colors.primaryColor : undefined}
+        />
+      </Touchable>
+    );
+  };
 
   return (
     <ScreenFrame title="Выбор ребенка">
@@ -66,6 +81,11 @@ export function ChooseKidScreen() {
   );
 }
 
+/** The mark of the child whose program the app shows now. */
+const CURRENT = 'выбран сейчас';
+
 const styles = StyleSheet.create({
   caption: { justifyContent: 'center' },
+  current: { borderWidth: 2, borderColor: Colors.primaryColor },
+  currentText: { color: Colors.dark },
 });

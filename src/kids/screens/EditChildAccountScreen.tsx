@@ -73,9 +73,10 @@ export function EditChildAccountScreen() {
       ...photoChange(values, kid.photo !== null),
     });
   };
-  const remove = () => {
+  // The only profile cannot go: said at once, before any confirmation is asked for.
+  const askToDelete = () => {
     if (kidsCount === 1) ErrorHandlers.handleDefaultError(ONLY_PROFILE);
-    else void dispatch.kids.deleteKid(kid.id);
+    else setConfirming(true);
   };
 
   return (
@@ -87,11 +88,7 @@ export function EditChildAccountScreen() {
         onPickPhoto={pickPhoto}
         onRemovePhoto={() => change({ photo: null })}
         underPhoto={
-          <Touchable
-            label="Удалить анкету"
-            onPress={() => setConfirming(true)}
-            style={styles.deleteRow}
-          >
+          <Touchable label="Удалить анкету" onPress={askToDelete} style={styles.deleteRow}>
             <Icon name="delete" color={Colors.red} />
             <AppText style={[TextBox.smallBold, Layout.ml8, { color: Colors.red }]}>
               Удалить анкету
@@ -115,7 +112,7 @@ export function EditChildAccountScreen() {
         proceedLabel="Удалить"
         onProceed={() => {
           setConfirming(false);
-          remove();
+          void dispatch.kids.deleteKid(kid.id);
         }}
       />
     </ScreenFrame>

@@ -87,9 +87,9 @@ export function LessonActions({ marks, onPress }: LessonActionsProps) {
               pressed={b.on}
               disabled={b.disabled}
               onPress={() => onPress(b.action)}
-              style={styles.button}
+              style={[styles.button, b.disabled && styles.disabled]}
             >
-              <Icon name={b.icon} size={25} color={b.color} />
+              <Icon name={b.icon} size={25} color={b.disabled ? Colors.placeHolder : b.color} />
               <AppText style={[TextBox.smallestText, TextBox.textAlignCenter]}>{b.caption}</AppText>
             </Touchable>
           </Fragment>
@@ -102,4 +102,6 @@ export function LessonActions({ marks, onPress }: LessonActionsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // A button that cannot be pressed now (later, while the lesson is done) looks greyed out.
+  disabled: { opacity: 0.45 },
 });

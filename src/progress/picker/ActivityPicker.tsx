@@ -124,12 +124,17 @@ export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
     }
   }, [latestRef, request]);
 
-  // First showing: the week when nothing is held.
+  // First showing: the week when nothing is held (which also answers a raised flag).
   useEffect(() => {
-    if (!latestRef.current.hasRecord) choose('key0');
+    if (latestRef.current.hasRecord) return;
+    choose('key0');
+    if (needUpdate) void dispatch.analytics.setNeedUpdateActivity(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first showing only
   }, [latestRef, choose]);
 
-  const was = useRef({ focused, isConnected, listLoaded });
+  // A panel built anew over a held record counts as gaining focus, so a raised flag (a lesson
+  // marked done since) loads the figures once instead of showing the held ones.
+  const was = useRef({ focused: focused && !hasRecord, isConnected, listLoaded });
   useEffect(() => {
     const before = was.current;
     was.current = { focused, isConnected, listLoaded };

@@ -28,7 +28,9 @@ export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: b
   const load = (id: number) =>
     void dispatch.analytics.getMilestones(id).then((arrived) => setFailed(arrived !== true));
 
-  const was = useRef({ shown: false, focused, isConnected });
+  // A panel built anew counts as gaining focus, so a raised flag (a milestone ticked since)
+  // loads the summary once instead of showing the held one.
+  const was = useRef({ shown: false, focused: false, isConnected });
   useEffect(() => {
     const before = was.current;
     was.current = { shown, focused, isConnected };

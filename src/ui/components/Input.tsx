@@ -19,6 +19,10 @@ export interface InputProps {
   isBirthDay?: boolean;
   showDatePicker?: () => void;
   keyboardType?: 'default' | 'email-address' | 'numeric' | 'phone-pad';
+  /** A hint inside the empty field. */
+  hint?: string;
+  /** Takes the focus when drawn. */
+  autoFocus?: boolean;
   /** The keyboard's Enter (the browser's Enter key): the form's main action. */
   onSubmit?: () => void;
   testID?: string;
@@ -34,6 +38,8 @@ export function Input({
   isBirthDay,
   showDatePicker,
   keyboardType,
+  hint,
+  autoFocus,
   onSubmit,
   testID,
 }: InputProps) {
@@ -78,6 +84,8 @@ export function Input({
           autoCapitalize={autoCapitalize}
           keyboardType={keyboardType}
           aria-label={placeholder}
+          placeholder={hint}
+          autoFocus={autoFocus}
           onChangeText={(text) => handleInput?.(text, valueKey)}
           onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
           returnKeyType={onSubmit ? 'go' : undefined}

@@ -41,6 +41,7 @@ export function SearchBar({
           ref={refName}
           style={ViewBox.searchBarInput}
           placeholder={placeholder}
+          placeholderTextColor={Colors.grey}
           defaultValue={defaultValue}
           aria-label={placeholder}
           scrollEnabled={false}

@@ -18,6 +18,8 @@ export const brandPalette = {
   tabIdle: '#333333',
   /** Text on the accent colour where the brand draws it black (the highlighted dialog answer). */
   onAccent: '#000',
+  /** The drawer's "Выйти из аккаунта" on the primary colour: a dark orange that reaches 4.5:1. */
+  exitText: '#3D1E00',
 } as const;
 
 export type ColorName = keyof typeof brandPalette;
@@ -32,4 +34,6 @@ export const strongPalette: Partial<Record<ColorName, string>> = {
   // Dark text cannot reach 4.5:1 on a green that white text also reaches it on: a pale tint.
   tabIdle: '#E8F3F0',
   onAccent: '#FFFFFF',
+  // On the darker green a pale orange tint reaches 4.5:1 (the accent itself does not).
+  exitText: '#FFE8D0',
 };

@@ -78,7 +78,8 @@ export const ViewBox = StyleSheet.create({
   searchBarInput: {
     fontFamily: FontFamily.semiBold,
     fontSize: 14,
-    color: '#828282',
+    // Typed text dark enough to read (4.5:1 and more); the hint stays grey.
+    color: Colors.dark,
     lineHeight: 18,
     paddingLeft: 8,
     width: '80%',

@@ -93,7 +93,7 @@ export function IntroPage({
       <AppText style={[TextBox.bold24, TextBox.textAlignCenter, Layout.mt32]}>
         Выберите возраст ребенка
       </AppText>
-      <AppText style={[TextBox.bold18, TextBox.textAlignCenter, Layout.mt8]}>Меcяцев</AppText>
+      <AppText style={[TextBox.bold18, TextBox.textAlignCenter, Layout.mt8]}>Месяцев</AppText>
       <View style={[Layout.flexRow, Layout.flexWrap, Layout.p16]}>
         {items.map((item, index) => {
           const chosen = index === shown;

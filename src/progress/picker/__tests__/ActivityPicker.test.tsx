@@ -189,4 +189,19 @@ describe('ActivityPicker', () => {
     expect(sent()).toEqual([month]);
     expect(s.getState().analytics.needUpdateActivity).toBe(false);
   });
+
+  it.each([
+    ['a record held and the flag up', month, true, [month]],
+    ['nothing held and the flag up', null, true, [week]],
+    ['a record held and the flag down', month, false, []],
+  ] as const)(
+    'built anew in focus with %s loads once and lowers the flag',
+    async (_, held, flag, asked) => {
+      const s = store(held, flag);
+      renderWithStore(<ActivityPicker shown focused />, { store: s });
+      await act(async () => undefined);
+      expect(sent()).toEqual(asked);
+      expect(s.getState().analytics.needUpdateActivity).toBe(false);
+    },
+  );
 });

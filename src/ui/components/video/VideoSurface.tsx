@@ -4,6 +4,19 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * Android's buffering. The aim is 15 s at least and 50 s at most ahead, 2.5 s before playback
+ * starts and 5 s after a rebuffer; expo-video's load control takes one forward duration as both
+ * its lower and upper bound and one threshold for the start and for resuming after a stall. So
+ * it keeps 50 s ahead (within both bounds), starts and resumes at 2.5 s, and lets the time
+ * target prevail over its default byte limit, so that the 15 s hold for any bit rate.
+ */
+export const ANDROID_BUFFER = {
+  preferredForwardBufferDuration: 50,
+  minBufferForPlayback: 2.5,
+  prioritizeTimeOverSizeThreshold: true,
+} as const;
+
 export interface VideoSurfaceHandle {
   seek(seconds: number): void;
 }
@@ -28,9 +41,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     // view would never report the end in the browser).
     p.loop = false;
     p.timeUpdateEventInterval = 0.5;
-    // Android: keep up to 50 s ahead and start once 2.5 s are buffered (the view offers one
-    // threshold for the start and for resuming after a stall).
-    p.bufferOptions = { preferredForwardBufferDuration: 50, minBufferForPlayback: 2.5 };
+    p.bufferOptions = ANDROID_BUFFER;
     // Sound: expo-video's iOS audio session uses the playback category, which plays through
     // the silent switch.
   });

@@ -21,19 +21,26 @@ function contrast(a: string, b: string): number {
 const strong = Object.entries(strongPalette) as [ColorName, string][];
 
 describe('the higher-contrast palette', () => {
-  it.each(strong.filter(([name]) => name !== 'tabIdle' && name !== 'onAccent'))(
-    '%s %s reaches 4.5:1 with white and with the light grey fields',
-    (_, value) => {
-      expect(contrast(value, brandPalette.white)).toBeGreaterThanOrEqual(4.5);
-      expect(contrast(value, brandPalette.blinkWhite)).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  it.each(
+    strong.filter(([name]) => name !== 'tabIdle' && name !== 'onAccent' && name !== 'exitText'),
+  )('%s %s reaches 4.5:1 with white and with the light grey fields', (_, value) => {
+    expect(contrast(value, brandPalette.white)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(value, brandPalette.blinkWhite)).toBeGreaterThanOrEqual(4.5);
+  });
 
   it.each([
     ['tabIdle', 'primaryColor'],
     ['onAccent', 'accentColor'],
+    ['exitText', 'primaryColor'],
   ] as const)('keeps %s readable on the darker %s', (text, background) => {
     expect(contrast(strongPalette[text]!, strongPalette[background]!)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['exitText', 'primaryColor'],
+    ['dark', 'white'],
+  ] as const)('in the brand palette %s reaches 4.5:1 on %s', (text, background) => {
+    expect(contrast(brandPalette[text], brandPalette[background])).toBeGreaterThanOrEqual(4.5);
   });
 
   it('gives the browser each switching colour as a custom property with the brand fallback', () => {
