@@ -136,7 +136,7 @@ export const kidsModel = defineModel({
       }
       if (reply.kind === 'server') {
         await dispatch.kids.errorGetKids(reply.body);
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+        ErrorHandlers.handleRequestError(reply);
       }
       return false;
     },
@@ -147,7 +147,7 @@ export const kidsModel = defineModel({
         await dispatch.kids.successGetWeekProgress(reply.body);
       } else if (reply.kind === 'server') {
         await dispatch.kids.errorGetWeekProgress(reply.body);
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+        ErrorHandlers.handleRequestError(reply);
       } else {
         await dispatch.kids.failGetWeekProgress();
       }
@@ -172,8 +172,8 @@ export const kidsModel = defineModel({
         void dispatch.kids.getKids();
         void dispatch.kids.getWeekProgress(payload.id);
         NavigationService.navigate('Home');
-      } else if (reply.kind === 'server') {
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      } else {
+        ErrorHandlers.handleActionError(reply);
       }
     },
 
@@ -187,8 +187,8 @@ export const kidsModel = defineModel({
         void dispatch.kids.getKids();
         // The server appends the new child, so its index is the old count.
         await dispatch.kids.setCurrentKid(payload.kidsLength);
-      } else if (reply.kind === 'server') {
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      } else {
+        ErrorHandlers.handleActionError(reply);
       }
     },
 
@@ -197,8 +197,8 @@ export const kidsModel = defineModel({
       if (reply.ok) {
         void dispatch.kids.getKids();
         await dispatch.kids.setCurrentKid(0);
-      } else if (reply.kind === 'server') {
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      } else {
+        ErrorHandlers.handleActionError(reply);
       }
     },
   }),
