@@ -29,7 +29,7 @@ export function chatPage(): string {
     'Чат поддержки Тилибом',
     `<header>Поддержка Тилибом</header>
 <main>
-  <div id="messages" aria-live="polite"><div class="card">Здравствуйте! Напишите нам, и мы поможем с любым вопросом о занятиях и приложении.</div></div>
+  <div id="messages" aria-live="polite" aria-busy="true"><div class="card">Здравствуйте! Напишите нам, и мы поможем с любым вопросом о занятиях и приложении.</div></div>
   <form id="form" class="card">
     <label for="text">Сообщение</label>
     <textarea id="text" rows="3" placeholder="Ваш вопрос"></textarea>
@@ -46,6 +46,7 @@ export function chatPage(): string {
   var field = document.getElementById('text');
   var notice = document.getElementById('notice');
   var user = null;
+  var remade = false;
   // Any reply may be a gateway's page or an odd body: read as JSON, or null.
   function readJson(reply) {
     return reply.text().then(function (text) {
@@ -53,6 +54,14 @@ export function chatPage(): string {
     });
   }
   function say(text) { notice.textContent = text; notice.hidden = !text; }
+  // A request that never answers counts as failed after 30 seconds.
+  function send(url, options) {
+    var controller = new AbortController();
+    var timer = setTimeout(function () { controller.abort(); }, 30000);
+    return fetch(url, Object.assign({ signal: controller.signal }, options || {})).finally(function () {
+      clearTimeout(timer);
+    });
+  }
   function ensureUser() {
     if (user && user.id) return Promise.resolve(user);
     try { user = JSON.parse(localStorage.getItem(key) || 'null'); } catch (e) { user = null; }
@@ -61,7 +70,7 @@ export function chatPage(): string {
       return Promise.resolve(user);
     }
     user = null;
-    return fetch(base + '/users', { method: 'POST' }).then(readJson).then(function (body) {
+    return send(base + '/users', { method: 'POST' }).then(readJson).then(function (body) {
       var made = body && body.data;
       if (!made || typeof made.id !== 'string' || typeof made.auth_token !== 'string') {
         throw new Error('no chat user');
@@ -99,17 +108,19 @@ export function chatPage(): string {
   }
   function load() {
     return ensureUser().then(function () {
-      return fetch(base + '/users/' + user.id + '/messages', { headers: headers() });
+      return send(base + '/users/' + user.id + '/messages', { headers: headers() });
     }).then(function (reply) {
-      if (reply.status === 403) {
-        // The chat user is gone: the next load makes a new one.
+      if (reply.status === 403 && !remade) {
+        // The chat user is gone: one more load makes a new one.
+        remade = true;
         try { localStorage.removeItem(key); } catch (e) {}
         user = null;
-        return;
+        return load();
       }
       return readJson(reply).then(function (body) {
         if (!reply.ok || !body || !Array.isArray(body.data)) throw new Error('no messages');
         draw(body.data);
+        list.setAttribute('aria-busy', 'false');
         say('');
       });
     }).catch(function () {
@@ -121,7 +132,7 @@ export function chatPage(): string {
     var typed = field.value;
     if (!typed.trim()) return;
     ensureUser().then(function () {
-      return fetch(base + '/users/' + user.id + '/messages', {
+      return send(base + '/users/' + user.id + '/messages', {
         method: 'POST', headers: headers(), body: JSON.stringify({ text: typed })
       });
     }).then(function (reply) {
