@@ -139,20 +139,34 @@ export interface ShownAlert {
 /** Reads the alerts on the page and closes them, the newest first. */
 export async function closeAlerts(page: Page): Promise<ShownAlert[]> {
   const shown: ShownAlert[] = [];
-  while ((await alertDialog(page).count()) > 0) {
+  // A dialog that is closing may vanish between finding and reading it: asked again.
+  for (let round = 0; round < 20 && (await alertDialog(page).count()) > 0; round += 1) {
     const dialog = alertDialog(page).last();
-    shown.push(
-      await dialog.evaluate((element) => {
-        const heading = element.querySelector('[role="heading"]');
-        const copy = element.cloneNode(true) as HTMLElement;
-        copy
-          .querySelectorAll('[role="button"], button, [role="heading"]')
-          .forEach((n) => n.remove());
-        return { title: heading?.textContent ?? '', text: (copy.textContent ?? '').trim() };
-      }),
-    );
-    await dialog.getByRole('button').last().click();
-    await page.waitForTimeout(100);
+    const read = await dialog
+      .evaluate(
+        (element) => {
+          const heading = element.querySelector('[role="heading"]');
+          const copy = element.cloneNode(true) as HTMLElement;
+          copy
+            .querySelectorAll('[role="button"], button, [role="heading"]')
+            .forEach((n) => n.remove());
+          return { title: heading?.textContent ?? '', text: (copy.textContent ?? '').trim() };
+        },
+        undefined,
+        { timeout: 2_000 },
+      )
+      .catch(() => null);
+    if (!read) continue;
+    const closed = await dialog
+      .getByRole('button')
+      .last()
+      .click({ timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (closed) shown.push(read);
+    await page.waitForTimeout(150);
   }
   return shown;
 }

@@ -21,7 +21,7 @@ import {
 import { openPage, serverUrl } from './harness';
 import { lastIntroPage } from './intro';
 import { alertDialog, button, field, homeTab, passwordField, spinner } from './locators';
-import { codeFromOutbox, openDrawerEntry, pushTokens } from './parents';
+import { codeFromOutbox, pushTokens } from './parents';
 import { apiGet, registerAccount, type Account } from './session';
 import { seedStorage, storedSignIn } from './storage';
 import { eventually, SOON_MS } from './waits';
@@ -74,7 +74,7 @@ interface Action {
   typed?: (page: Page) => Promise<boolean>;
   /** The server holds what the action asked for. */
   stored?: (parent: Parent, page: Page) => Promise<boolean>;
-  /** Once it has worked there is nothing to do again (the logout). */
+  /** Once it has worked there is nothing to do again (the logout; a sign-in that came). */
   once?: boolean;
 }
 
@@ -244,7 +244,24 @@ const ACTIONS: Action[] = [
     address: () => '/home',
     act: async (page) => {
       await homeTab(page).waitFor();
-      await openDrawerEntry(page, 'Выйти из аккаунта');
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      // A press of "Меню" made while Home is still settling may be lost: pressed again.
+      const item = page.getByRole('menuitem', { name: 'Выйти из аккаунта', exact: true });
+      const opened = await eventually(
+        async () => {
+          const box = await item.boundingBox({ timeout: 500 }).catch(() => null);
+          if (box && box.x >= 0) return true;
+          await button(page, 'Меню')
+            .first()
+            .click({ timeout: 2_000 })
+            .catch(() => undefined);
+          return false;
+        },
+        30_000,
+        1_000,
+      );
+      if (!opened) throw new Error('the drawer did not open');
+      await item.click();
       await button(page, 'Выйти').click();
     },
     done: showsSignIn,
@@ -293,6 +310,7 @@ const ACTIONS: Action[] = [
       await button(page, 'Продолжить').click();
     },
     done: showsHome,
+    once: true,
     typed: async (page) => (await field(page, 'Email').inputValue()).startsWith('sweep-'),
     stored: async (p) => {
       const reply = await fetch(`${serverUrl()}/api/auth/auth`, {
@@ -343,6 +361,7 @@ const ACTIONS: Action[] = [
       await page.keyboard.type(code, { delay: 30 });
     },
     done: (page) => visible(page.getByText('Редактировать данные').first()),
+    once: true,
   },
   {
     name: 'send the push token · POST /api/user/save-push-token',
@@ -361,8 +380,11 @@ const ACTIONS: Action[] = [
     path: /^\/api\/chat\/save-metadata$/,
     signedIn: true,
     quiet: true,
-    address: () => '/support',
-    act: async () => undefined,
+    address: () => '/home',
+    act: async (page) => {
+      await page.getByText('Пройденные уроки за неделю').waitFor();
+      await button(page, 'Чат поддержки').first().click();
+    },
     done: (page) => visible(page.getByRole('heading', { name: 'Чат' })),
   },
   {
@@ -452,6 +474,10 @@ async function outcome(
   );
   // An answer's alert may follow its end by a moment.
   if (!action.done) await page.waitForTimeout(800);
+  // Read before the alerts are closed: the question is a dialog too.
+  if (await visible(page.getByText('Выйти из учетной записи?'))) {
+    problems.push('left in the question');
+  }
   const alerts = await closeAlerts(page);
   if (speechless(alerts).length > 0) problems.push('an alert without words');
   const told = toldFailed(alerts) || (await noticed());
@@ -573,9 +599,6 @@ async function runActionCase(action: Action, fault: Fault): Promise<CaseResult> 
       }
     } else if (!action.quiet && !seen.told && !seen.worked) {
       problems.push('the parent was told nothing');
-    }
-    if (await visible(page.getByText('Выйти из учетной записи?'))) {
-      problems.push('left in the question');
     }
     if (
       !(await eventually(
