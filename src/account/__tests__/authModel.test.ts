@@ -15,6 +15,7 @@ import type { SecretStorage } from '../../core/store/storage/secretStorage';
 import { noReply, ok as okReply, refused, type Reply } from '../../../test/fixtures';
 import type { KidDraft, SignUpPayload } from '../authTypes';
 import { CODE_TAKEN_TEXT } from '../authModel';
+import { platformName } from '../../core/device/platform';
 
 // Successful replies here carry a message, as the server's do.
 const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
@@ -451,7 +452,7 @@ describe('a success whose reply cannot be read', () => {
       fields: [
         ['login', ' anna@example.com '],
         ['password', 'secret1 '],
-        ['type', 'ios'],
+        ['type', platformName],
         ['deviceId', 'device-1'],
       ],
     });
