@@ -9,6 +9,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { Kid, ProgramDay } from '../../src/core/api/records';
 import {
+  closeAlerts,
   contentCount,
   FAULTS,
   HANG,
@@ -38,6 +39,8 @@ interface Endpoint {
   act?: (page: Page) => Promise<void>;
   /** Also tried with a reply that never comes. */
   hang?: boolean;
+  /** False for the connectivity check, which carries no token (its 401 ends no session). */
+  withToken?: false;
 }
 
 const PARALLEL_ENDPOINTS = 3;
@@ -117,7 +120,7 @@ async function runCase(
     if ((await contentCount(page)) === 0) problems.push('blank content area');
     if (speechless(during.alerts).length > 0) problems.push('an alert without words');
     if (errors.length > 0) problems.push(`page error: ${errors.join('; ')}`);
-    const endsSession = endpoint.signedIn && signsOut(fault);
+    const endsSession = endpoint.signedIn && endpoint.withToken !== false && signsOut(fault);
     if (endsSession && (await field(page, 'Email').count()) === 0) {
       problems.push('still signed in after the session ended');
     }
@@ -132,6 +135,9 @@ async function runCase(
         () => true,
         () => false,
       );
+    // An alert queued behind the first may show only now.
+    await page.waitForTimeout(300);
+    await closeAlerts(page);
     const retry = page
       .getByRole('button', { name: 'Обновить', exact: true })
       .filter({ visible: true });
@@ -206,6 +212,7 @@ describe('bad replies', () => {
         method: 'GET',
         path: /^\/api\/health$/,
         signedIn: true,
+        withToken: false,
         address: '/today',
       },
       {
