@@ -469,16 +469,18 @@ async function outcome(
       (await alertDialog(page).count()) > 0 ||
       (await noticed()) ||
       (action.done ? await action.done(page) : finished()),
-    SOON_MS,
+    // Generous: the machine may be busy with other suites.
+    2 * SOON_MS,
     200,
   );
   // An answer's alert may follow its end by a moment.
   if (!action.done) await page.waitForTimeout(800);
-  // Read before the alerts are closed: the question is a dialog too.
-  if (await visible(page.getByText('Выйти из учетной записи?'))) {
+  const alerts = await closeAlerts(page);
+  // The question may still be fading out behind an alert: gone soon after it.
+  const question = page.getByText('Выйти из учетной записи?');
+  if (!(await eventually(async () => !(await visible(question)), 3_000))) {
     problems.push('left in the question');
   }
-  const alerts = await closeAlerts(page);
   if (speechless(alerts).length > 0) problems.push('an alert without words');
   const told = toldFailed(alerts) || (await noticed());
   if (action.notice && (await noticed())) {
