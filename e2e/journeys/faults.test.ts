@@ -1,107 +1,31 @@
 // Bad replies, one endpoint at a time: for each endpoint the app loads from and each kind of bad
 // reply, the screen that asks for it is opened; it must show no page error, no blank content
-// area and no spinner past the time-out, and come back once the server answers properly again.
-// One line per case, then a summary.
+// area, no spinner past the time-out and no alert without words, and come back once the server
+// answers properly again. Then the same for each action (`lib/faultActions.ts`). One line per
+// case, then one summary.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { Kid, ProgramDay } from '../../src/core/api/records';
+import {
+  closeAlerts,
+  contentCount,
+  FAULTS,
+  HANG,
+  LONGER_THAN_REQUEST_TIMEOUT_MS,
+  settle,
+  signsOut,
+  speechless,
+  type CaseResult,
+  type Fault,
+} from '../lib/badReplies';
+import { runActionSweep } from '../lib/faultActions';
 import { openPage } from '../lib/harness';
-import { alertDialog, button, field, homeTab, passwordField, spinner, tab } from '../lib/locators';
+import { button, field, homeTab, passwordField, spinner, tab } from '../lib/locators';
 import { apiGet, apiPost, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 import { eventually, SOON_MS } from '../lib/waits';
-
-type Json = Record<string, unknown>;
-
-/** A bad reply: what the route answers instead of the server (from the server's own reply). */
-interface Fault {
-  name: string;
-  answer(route: Route): Promise<void>;
-  /** Never answers: the case waits out the app's request time-out on a fast-forwarded clock. */
-  hangs?: boolean;
-}
-
-const html = '<!doctype html><html><body><h1>Bad Gateway</h1></body></html>';
-
-/** The server's real reply, with its `data` changed by `change`. */
-function changed(name: string, change: (data: unknown) => unknown): Fault {
-  return {
-    name,
-    async answer(route) {
-      const real = await route.fetch();
-      const body = (await real.json().catch(() => ({}))) as Json;
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ ...body, data: change(body.data) }),
-      });
-    },
-  };
-}
-
-const entriesOf = (data: unknown): Json[] =>
-  (Array.isArray(data) ? data : [data]).filter(
-    (entry): entry is Json => typeof entry === 'object' && entry !== null,
-  );
-/** Each entry (or the record) changed; an empty list gets one such entry. */
-const reshape = (data: unknown, entry: (record: Json) => Json) => {
-  if (!Array.isArray(data)) return entry((data ?? {}) as Json);
-  return data.length === 0 ? [entry({ id: 1, title: 'Урок' })] : entriesOf(data).map(entry);
-};
-
-const FAULTS: Fault[] = [
-  {
-    name: 'HTML at 200',
-    answer: (r) => r.fulfill({ status: 200, body: html, contentType: 'text/html' }),
-  },
-  {
-    name: 'HTML at 500',
-    answer: (r) => r.fulfill({ status: 500, body: html, contentType: 'text/html' }),
-  },
-  { name: 'empty body', answer: (r) => r.fulfill({ status: 200, body: '' }) },
-  changed('data null', () => null),
-  changed('data a text', () => 'данные'),
-  changed('wrong type', (data) => (Array.isArray(data) ? (data[0] ?? {}) : [data])),
-  changed('missing fields', (data) =>
-    reshape(data, (record) =>
-      Object.fromEntries(Object.entries(record).filter((_, index) => index % 2 === 1)),
-    ),
-  ),
-  changed('null fields', (data) =>
-    reshape(data, (record) => Object.fromEntries(Object.keys(record).map((key) => [key, null]))),
-  ),
-  {
-    name: '401 envelope',
-    answer: (r) =>
-      r.fulfill({
-        status: 401,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          data: null,
-          success: false,
-          errors: null,
-          message: 'Не авторизован',
-        }),
-      }),
-  },
-  {
-    name: '404 envelope',
-    answer: (r) =>
-      r.fulfill({
-        status: 404,
-        contentType: 'application/json',
-        body: JSON.stringify({ data: null, success: false, errors: null, message: 'Не найдено' }),
-      }),
-  },
-  { name: 'reset connection', answer: (r) => r.abort('connectionreset') },
-];
-const HANG: Fault = {
-  name: 'no reply',
-  hangs: true,
-  answer: () => new Promise<void>(() => undefined),
-};
 
 /** An endpoint and the screen that asks for it. */
 interface Endpoint {
@@ -115,9 +39,10 @@ interface Endpoint {
   act?: (page: Page) => Promise<void>;
   /** Also tried with a reply that never comes. */
   hang?: boolean;
+  /** False for the connectivity check, which carries no token (its 401 ends no session). */
+  withToken?: false;
 }
 
-const LONGER_THAN_REQUEST_TIMEOUT_MS = 31_000;
 const PARALLEL_ENDPOINTS = 3;
 
 async function fillSignIn(page: Page, email: string, password: string) {
@@ -143,72 +68,16 @@ async function pressScreenTab(page: Page, name: string) {
   await (onScreen as Locator).click();
 }
 
-/** Texts and controls drawn in the content area (below the header, above the tab bar). */
-async function contentCount(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    // The bottom tab bar; tab bars inside a screen are content.
-    const tabs =
-      Array.from(document.querySelectorAll('[role="tablist"]')).find((list) => {
-        const box = list.getBoundingClientRect();
-        return box.height > 0 && box.bottom >= window.innerHeight - 2;
-      }) ?? null;
-    const bottom = tabs ? tabs.getBoundingClientRect().top : window.innerHeight;
-    let count = 0;
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      if (tabs?.contains(element)) continue;
-      const ownText = Array.from(element.childNodes).some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-      const control = ['button', 'img', 'checkbox', 'tab'].includes(
-        element.getAttribute('role') ?? '',
-      );
-      if (!ownText && !control) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1 || box.top < 90 || box.bottom > bottom + 1) continue;
-      const style = getComputedStyle(element);
-      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      count += 1;
-    }
-    return count;
-  });
-}
-
 /**
- * Waits for the screen to settle, as a user sees it: drawn, with no spinner (a screen still
- * spinning after `SOON_MS` spins past the time-out); then closes the alerts it shows.
+ * Presses the screen's "Обновить" when it offers one. An alert may come up only now (on a busy
+ * machine the screen can draw before it), and a dialog over the button takes the press, so an
+ * alert is closed first and the press tried again. False when no retry is offered (any more: a
+ * screen may load by itself as the connection comes back).
  */
-async function settle(page: Page): Promise<{ spinning: boolean; alerted: boolean }> {
-  const spinning =
-    !(await eventually(
-      async () =>
-        (await spinner(page).filter({ visible: true }).count()) === 0 &&
-        (await contentCount(page)) > 0,
-      SOON_MS,
-      250,
-    )) && (await spinner(page).filter({ visible: true }).count()) > 0;
-  let alerted = false;
-  while ((await alertDialog(page).count()) > 0) {
-    alerted = true;
-    await alertDialog(page).getByRole('button').last().click();
-    await page.waitForTimeout(100);
-  }
-  return { spinning, alerted };
-}
-
-/**
- * Presses the screen's "Обновить" when it offers one. The fault's alert may come up only now (on a
- * busy machine the screen can draw before it), and a dialog over the button takes the press, so
- * an alert is answered first and the press tried again.
- */
-async function pressRetry(page: Page): Promise<boolean> {
-  const retry = page
-    .getByRole('button', { name: 'Обновить', exact: true })
-    .filter({ visible: true });
+async function pressRetry(page: Page, retry: Locator): Promise<boolean> {
   let pressed = false;
   await eventually(async () => {
-    while ((await alertDialog(page).count()) > 0) {
-      await alertDialog(page).getByRole('button').last().click();
-    }
+    await closeAlerts(page);
     if ((await retry.count()) === 0) return true;
     pressed = await retry
       .first()
@@ -222,23 +91,20 @@ async function pressRetry(page: Page): Promise<boolean> {
   return pressed;
 }
 
-interface CaseResult {
-  line: string;
-  problems: string[];
-}
-
 /**
  * One case in a page of `context`; `ownContext` says the context is the case's alone and goes
  * with it.
  */
 async function runCase(
+  account: { token: string },
   context: BrowserContext,
   ownContext: boolean,
   endpoint: Endpoint,
   fault: Fault,
 ): Promise<CaseResult> {
   const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
+  // Generous: the machine may be busy with other suites.
+  page.setDefaultTimeout(20_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const problems: string[] = [];
@@ -275,7 +141,12 @@ async function runCase(
     if (!hit) problems.push('the fault was not served');
     if (during.spinning) problems.push('spinner past the time-out');
     if ((await contentCount(page)) === 0) problems.push('blank content area');
+    if (speechless(during.alerts).length > 0) problems.push('an alert without words');
     if (errors.length > 0) problems.push(`page error: ${errors.join('; ')}`);
+    const endsSession = endpoint.signedIn && endpoint.withToken !== false && signsOut(fault);
+    if (endsSession && (await field(page, 'Email').count()) === 0) {
+      problems.push('still signed in after the session ended');
+    }
 
     // The server answers properly again: the screen's own retry, or else a new start.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -287,7 +158,20 @@ async function runCase(
         () => true,
         () => false,
       );
-    if (!(await pressRetry(page))) {
+    // An alert queued behind the first may show only now.
+    await page.waitForTimeout(300);
+    await closeAlerts(page);
+    const retry = page
+      .getByRole('button', { name: 'Обновить', exact: true })
+      .filter({ visible: true });
+    if (endsSession) {
+      // Signed in again, as the parent would.
+      await page.evaluate((items) => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      }, storedSignIn(account.token));
+      await page.goto(endpoint.address);
+      await endpoint.act?.(page);
+    } else if (!(await pressRetry(page, retry))) {
       await page.goto(endpoint.address);
       await endpoint.act?.(page);
     }
@@ -350,6 +234,7 @@ describe('bad replies', () => {
         method: 'GET',
         path: /^\/api\/health$/,
         signedIn: true,
+        withToken: false,
         address: '/today',
       },
       {
@@ -493,9 +378,10 @@ describe('bad replies', () => {
             // or fakes the clock: the clock belongs to the context, so installing it in the shared
             // one would reach the other cases' pages, fail when one of them closes meanwhile, and
             // jump their time with the fast-forward.
-            const ownContext = !endpoint.signedIn || fault.hangs === true;
+            // A refused session signs the app out and empties its storage: a context of its own.
+            const ownContext = !endpoint.signedIn || fault.hangs === true || signsOut(fault);
             const context = ownContext ? await caseContext(endpoint.signedIn) : signedIn.context;
-            const result = await runCase(context, ownContext, endpoint, fault);
+            const result = await runCase(account, context, ownContext, endpoint, fault);
             console.log(`# ${result.line}`);
             results.push(result);
           }
@@ -503,11 +389,16 @@ describe('bad replies', () => {
       };
       const started = Date.now();
       await Promise.all(Array.from({ length: PARALLEL_ENDPOINTS }, worker));
-      const failed = results.filter((r) => r.problems.length > 0);
+      // Then the actions, three at a time as well: forms, marks, logout, registration, reset,
+      // the bookkeeping requests and the chat page.
+      const actions = await runActionSweep(only);
+      const all = [...results, ...actions.results];
+      const failed = all.filter((r) => r.problems.length > 0);
       const seconds = Math.round((Date.now() - started) / 1000);
       console.log(
-        `# bad replies: ${results.length - failed.length} of ${results.length} cases held ` +
-          `(${chosen.length} endpoints, ${seconds} s)`,
+        `# bad replies: ${all.length - failed.length} of ${all.length} cases held ` +
+          `(${chosen.length} endpoints that load: ${results.length} cases; ` +
+          `${actions.count} actions: ${actions.results.length} cases; ${seconds} s)`,
       );
       assert.deepEqual(
         failed.map((r) => r.line),

@@ -43,6 +43,8 @@ async function startLocalServer(port: number, url: string, webDir: string): Prom
       DATA_DIR: dataDir,
       DEV_MODE: '1',
       WEB_DIR: webDir,
+      // Every journey comes from this one address; the bad-reply sweep asks for many codes.
+      RESET_REQUESTS_PER_ADDRESS: '500',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

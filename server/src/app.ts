@@ -90,7 +90,7 @@ function buildServices(opts: BuildOptions): Services {
       signIn: new SignInLimits(clock),
       // Code requests per account (the e-mail asked for) and per client address.
       resetRequest: new RateLimiter(clock, 5, 60 * MINUTE),
-      resetAddress: new RateLimiter(clock, 20, 60 * MINUTE),
+      resetAddress: new RateLimiter(clock, config.resetRequestsPerAddress ?? 20, 60 * MINUTE),
       invitation: new InvitationLimits(clock),
     },
     photosDir: path.join(config.dataDir, 'photos'),

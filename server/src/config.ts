@@ -11,6 +11,8 @@ export type Config = {
   timeZone: string;
   smtpUrl: string | null;
   mailFrom: string;
+  /** Reset-code requests a client address may make in an hour (20 unless set). */
+  resetRequestsPerAddress?: number;
 };
 
 /** The server package folder, whether run from src/ (tsx) or from dist/. */
@@ -33,6 +35,13 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
 }
 
+function positiveInt(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`not a positive whole number: ${value}`);
+  return n;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -46,6 +55,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     timeZone: env.TIME_ZONE || 'Europe/Moscow',
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Тилибом <no-reply@tilibom.local>',
+    resetRequestsPerAddress: positiveInt(env.RESET_REQUESTS_PER_ADDRESS, 20),
   };
 }
 

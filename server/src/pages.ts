@@ -29,55 +29,123 @@ export function chatPage(): string {
     'Чат поддержки Тилибом',
     `<header>Поддержка Тилибом</header>
 <main>
-  <div id="messages" aria-live="polite"><div class="card">Здравствуйте! Напишите нам, и мы поможем с любым вопросом о занятиях и приложении.</div></div>
+  <div id="messages" aria-live="polite" aria-busy="true"><div class="card">Здравствуйте! Напишите нам, и мы поможем с любым вопросом о занятиях и приложении.</div></div>
   <form id="form" class="card">
     <label for="text">Сообщение</label>
     <textarea id="text" rows="3" placeholder="Ваш вопрос"></textarea>
     <button type="submit">Отправить</button>
+    <p id="notice" role="alert" hidden></p>
   </form>
 </main>`,
     `
-(async function () {
+(function () {
   var base = location.origin + '/chat/api';
   var key = 'tilibom_chat_user';
+  var list = document.getElementById('messages');
+  var form = document.getElementById('form');
+  var field = document.getElementById('text');
+  var notice = document.getElementById('notice');
   var user = null;
-  try { user = JSON.parse(localStorage.getItem(key) || 'null'); } catch (e) {}
-  if (!user || !user.id) {
-    var created = await fetch(base + '/users', { method: 'POST' }).then(function (r) { return r.json(); });
-    user = created.data;
-    try { localStorage.setItem(key, JSON.stringify(user)); } catch (e) {}
+  var remade = false;
+  // Any reply may be a gateway's page or an odd body: read as JSON, or null.
+  function readJson(reply) {
+    return reply.text().then(function (text) {
+      try { return JSON.parse(text); } catch (e) { return null; }
+    });
+  }
+  function say(text) { notice.textContent = text; notice.hidden = !text; }
+  // A request that never answers counts as failed after 30 seconds.
+  function send(url, options) {
+    var controller = new AbortController();
+    var timer = setTimeout(function () { controller.abort(); }, 30000);
+    return fetch(url, Object.assign({ signal: controller.signal }, options || {})).finally(function () {
+      clearTimeout(timer);
+    });
+  }
+  function ensureUser() {
+    if (user && user.id) return Promise.resolve(user);
+    try { user = JSON.parse(localStorage.getItem(key) || 'null'); } catch (e) { user = null; }
+    if (user && typeof user.id === 'string' && typeof user.auth_token === 'string') {
+      publish();
+      return Promise.resolve(user);
+    }
+    user = null;
+    return send(base + '/users', { method: 'POST' }).then(readJson).then(function (body) {
+      var made = body && body.data;
+      if (!made || typeof made.id !== 'string' || typeof made.auth_token !== 'string') {
+        throw new Error('no chat user');
+      }
+      user = made;
+      try { localStorage.setItem(key, JSON.stringify(user)); } catch (e) {}
+      publish();
+      return user;
+    });
   }
   // The widget object that the app reads out of the page.
-  window.carrotquest = {
-    data: { user: { id: user.id }, auth_token: user.auth_token },
-    API_BASE: base,
-    open: function () { document.getElementById('text').focus(); }
-  };
-  var headers = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + user.auth_token };
-  var list = document.getElementById('messages');
-  async function load() {
-    var reply = await fetch(base + '/users/' + user.id + '/messages', { headers: headers });
-    if (reply.status === 403) { localStorage.removeItem(key); return; }
-    var body = await reply.json();
+  function publish() {
+    window.carrotquest = {
+      data: { user: { id: user.id }, auth_token: user.auth_token },
+      API_BASE: base,
+      open: function () { field.focus(); }
+    };
+  }
+  function headers() {
+    return { 'Content-Type': 'application/json', Authorization: 'Bearer ' + user.auth_token };
+  }
+  function draw(messages) {
     Array.prototype.slice.call(list.querySelectorAll('.msg')).forEach(function (n) { n.remove(); });
-    (body.data || []).forEach(function (m) {
+    messages.forEach(function (m) {
+      if (!m || typeof m !== 'object') return;
       var card = document.createElement('div');
       card.className = 'card msg';
       var who = document.createElement('div');
       who.className = 'meta';
       who.textContent = m.author === 'support' ? 'Поддержка' : 'Вы';
       var text = document.createElement('pre');
-      text.textContent = m.text;
+      text.textContent = typeof m.text === 'string' ? m.text : '';
       card.appendChild(who); card.appendChild(text); list.appendChild(card);
     });
   }
-  document.getElementById('form').addEventListener('submit', async function (ev) {
+  function load() {
+    return ensureUser().then(function () {
+      return send(base + '/users/' + user.id + '/messages', { headers: headers() });
+    }).then(function (reply) {
+      if (reply.status === 403 && !remade) {
+        // The chat user is gone: one more load makes a new one.
+        remade = true;
+        try { localStorage.removeItem(key); } catch (e) {}
+        user = null;
+        return load();
+      }
+      return readJson(reply).then(function (body) {
+        if (!reply.ok || !body || !Array.isArray(body.data)) throw new Error('no messages');
+        draw(body.data);
+        list.setAttribute('aria-busy', 'false');
+        say('');
+      });
+    }).catch(function () {
+      say('Не удалось загрузить сообщения. Проверьте подключение и обновите страницу');
+    });
+  }
+  form.addEventListener('submit', function (ev) {
     ev.preventDefault();
-    var field = document.getElementById('text');
-    if (!field.value.trim()) return;
-    await fetch(base + '/users/' + user.id + '/messages', { method: 'POST', headers: headers, body: JSON.stringify({ text: field.value }) });
-    field.value = '';
-    load();
+    var typed = field.value;
+    if (!typed.trim()) return;
+    ensureUser().then(function () {
+      return send(base + '/users/' + user.id + '/messages', {
+        method: 'POST', headers: headers(), body: JSON.stringify({ text: typed })
+      });
+    }).then(function (reply) {
+      return readJson(reply).then(function (body) {
+        if (!reply.ok || !body || body.success === false) throw new Error('not sent');
+        // Only what was sent goes; anything typed meanwhile stays.
+        if (field.value === typed) field.value = '';
+        say('');
+        load();
+      });
+    }).catch(function () {
+      say('Сообщение не отправлено. Проверьте подключение и попробуйте ещё раз');
+    });
   });
   load();
 })();`,

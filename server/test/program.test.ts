@@ -188,7 +188,7 @@ describe('program days', () => {
     });
     for (const l of first.lessons.filter((x) => x.lesson.video)) {
       assert.match(
-        l.lesson.video!.fullUrl,
+        l.lesson.video!.fullUrl ?? '',
         /^http:\/\/localhost(:\d+)?\/demo\/video\/lesson-\d\.mp4$/,
       );
       assert.match(l.lesson.video!.posterFullUrl, /\.jpg$/);

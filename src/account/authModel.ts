@@ -10,6 +10,8 @@ import type {
   SignInBody,
   TokenRecord,
 } from '../core/api/records';
+import type { ApiReply } from '../core/api';
+import { platformName } from '../core/device/platform';
 import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
@@ -69,6 +71,18 @@ function tokenOf(data: unknown): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
+/** A success status whose body could not be read: the server may well have done the request. */
+const unreadSuccess = (reply: ApiReply<unknown>): boolean =>
+  !reply.ok && reply.kind === 'server' && reply.status < 300;
+
+/** Said when a reset code was taken but its sign-in was lost on the way back. */
+export const CODE_TAKEN_TEXT = 'Код принят, но войти не удалось. Запросите новый код и введите его';
+
+/** The token whose logout is under way: its 401 is the logout's own answer, not news. */
+let leavingToken: string | null = null;
+/** The token whose session end is being handled, so a burst of 401s signs out once. */
+let endingToken: string | null = null;
+
 const model = defineModel({
   name: 'auth',
   state: initialState,
@@ -95,7 +109,7 @@ const model = defineModel({
       intro: withoutMessage(slotFromError(body)),
     }),
   },
-  effects: ({ dispatch }) => {
+  effects: ({ dispatch, getState }) => {
     const reviewPrompt: ReviewPromptState = { open: false };
 
     /**
@@ -106,6 +120,20 @@ const model = defineModel({
       const token = tokenOf(body.data);
       if (token === null) ErrorHandlers.handleDefaultError(body.message ?? '');
       return token;
+    }
+
+    /** A sign-in that shows nothing: the token, or null whatever went wrong. */
+    async function quietSignIn(
+      login: string,
+      password: string,
+      deviceId: string,
+    ): Promise<string | null> {
+      const reply = await Api.post(
+        Endpoints.signIn(),
+        'token',
+        jsonBody({ login, password, type: platformName, deviceId }),
+      );
+      return reply.ok ? tokenOf(reply.body.data) : null;
     }
 
     /**
@@ -153,8 +181,13 @@ const model = defineModel({
             ['deviceId', payload.deviceId],
           ]),
         );
-        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
-        const accessToken = tokenOrRefuse(reply.body);
+        let accessToken: string | null = null;
+        if (reply.ok) accessToken = tokenOrRefuse(reply.body);
+        else if (unreadSuccess(reply)) {
+          // The account may exist already: one quiet sign-in with what was typed tells.
+          accessToken = await quietSignIn(payload.email, payload.password, payload.deviceId);
+          if (accessToken === null) ErrorHandlers.handleActionError(reply);
+        } else ErrorHandlers.handleActionError(reply);
         if (accessToken === null) return;
         await dispatch.auth.setAccessToken({ accessToken });
         NavigationService.navigate('Home');
@@ -174,7 +207,7 @@ const model = defineModel({
             ['photo', payload.photo],
           ]),
         );
-        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+        if (!reply.ok) return ErrorHandlers.handleActionError(reply);
         NavigationService.navigate('SignUpSecond', { kid: payload });
       },
 
@@ -189,7 +222,7 @@ const model = defineModel({
             deviceId: payload.deviceId,
           }),
         );
-        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+        if (!reply.ok) return ErrorHandlers.handleActionError(reply);
         const accessToken = tokenOrRefuse(reply.body);
         if (accessToken === null) return;
         if (reply.body.loginByNewDevice === true) {
@@ -202,14 +235,20 @@ const model = defineModel({
       },
 
       /**
-       * Ends at once; the reply is handled when it arrives. Local state is cleared only after
-       * the server has accepted the logout, so a refused logout leaves everything as it was.
+       * Ends at once; the reply is handled when it arrives. Local state is cleared once the
+       * server has accepted the logout, or has said the session is already over (401); any
+       * other refusal, or no reply, leaves everything as it was and says why.
        */
       async logout(_payload: { accessToken: string | null }): Promise<void> {
         // The token travels in the header set of every request, read from the store.
+        leavingToken = getState().auth.accessToken;
         void Api.post(Endpoints.logout(), 'none', jsonBody({})).then(async (reply) => {
-          if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
-          await signedOut('SignIn');
+          if (reply.ok) await signedOut('SignIn');
+          // A session already over has signed out through `endSession`.
+          else if (!(reply.kind === 'server' && reply.sessionEnded)) {
+            ErrorHandlers.handleActionError(reply);
+          }
+          leavingToken = null;
         });
       },
 
@@ -228,13 +267,25 @@ const model = defineModel({
         await signedOut('Intro');
       },
 
+      /** The server refused this token: sign out here, once, and say why. */
+      async endSession(payload: { token: string; message: string }): Promise<void> {
+        if (getState().auth.accessToken !== payload.token || endingToken === payload.token) return;
+        endingToken = payload.token;
+        try {
+          await signedOut('SignIn');
+          if (leavingToken !== payload.token) ErrorHandlers.handleDefaultError(payload.message);
+        } finally {
+          endingToken = null;
+        }
+      },
+
       async resetPass(payload: { email: string }): Promise<void> {
         const reply = await Api.post(
           Endpoints.resetPasswordRequest(),
           'resetRequest',
           jsonBody({ email: payload.email }),
         );
-        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+        if (!reply.ok) return ErrorHandlers.handleActionError(reply);
         Alerts.show({ title: reply.body.message ?? '' });
         // Asked again from the code screen, the same screen takes the newest token.
         NavigationService.navigate('ResetPasswordConfirm', {
@@ -244,12 +295,23 @@ const model = defineModel({
       },
 
       async confirmationResetPass(payload: ResetConfirmBody): Promise<void> {
-        const reply = await Api.post(
-          Endpoints.resetPasswordConfirm(),
-          'token',
-          jsonBody({ token: payload.token, code: payload.code, type: payload.type }),
-        );
-        if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+        const send = () =>
+          Api.post(
+            Endpoints.resetPasswordConfirm(),
+            'token',
+            jsonBody({ token: payload.token, code: payload.code, type: payload.type }),
+          );
+        let reply = await send();
+        if (!reply.ok && reply.kind === 'server' && reply.accepted) {
+          // The code was taken, so it cannot be sent again: a new one is the way in.
+          ErrorHandlers.handleDefaultError(CODE_TAKEN_TEXT);
+          NavigationService.navigate('ResetPassword');
+          return;
+        }
+        // A page that is no envelope may never have reached the server: one quiet repeat tells
+        // (a code already taken is then refused with the server's own reason).
+        if (unreadSuccess(reply)) reply = await send();
+        if (!reply.ok) return ErrorHandlers.handleActionError(reply);
         const accessToken = tokenOrRefuse(reply.body);
         if (accessToken === null) return;
         await dispatch.auth.successSignUp(reply.body);
@@ -270,5 +332,11 @@ const model = defineModel({
   },
 });
 
-// The logout leaves the drawer drawn until the sign-in screen opens.
-export const authModel = withQuietEffects(model, ['logout']);
+// The logout leaves the drawer drawn until the sign-in screen opens; the push token and the
+// review prompt are bookkeeping that never holds a screen under the loader.
+export const authModel = withQuietEffects(model, [
+  'logout',
+  'endSession',
+  'savePushToken',
+  'requestReview',
+]);

@@ -5,7 +5,7 @@ import { Api, Endpoints, ErrorHandlers, formBody, type FormValue } from '../core
 import type { Parent } from '../core/api/records';
 import { AppsFlyerHelper } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
-import { defineModel } from '../core/store/defineModel';
+import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import type { EnvelopeLike } from '../core/store/requestSlot';
 
 /** The notice that confirms a saved account. */
@@ -24,7 +24,7 @@ export interface ParentUpdate {
   password: string;
 }
 
-export const parentModel = defineModel({
+const model = defineModel({
   name: 'parent',
   state: { data: null } as ParentState,
   reducers: {
@@ -54,10 +54,14 @@ export const parentModel = defineModel({
       ];
       if (payload.password !== '') fields.push(['password', payload.password]);
       const reply = await Api.post(Endpoints.userUpdate(), 'none', formBody(fields));
-      if (!reply.ok) return ErrorHandlers.handleRequestError(reply);
+      if (!reply.ok) return ErrorHandlers.handleActionError(reply);
       await dispatch.parent.successGetParent({ data: null });
       NavigationService.navigate('Home');
       Notices.show(SAVED);
     },
   }),
 });
+
+// Home loads the record in the background (for attribution): it never holds a screen under the
+// loader; the account form shows its own loader until the record is there.
+export const parentModel = withQuietEffects(model, ['getParent']);

@@ -17,9 +17,12 @@ import { ErrorBoundary } from '../ui/components/ErrorBoundary';
 import { Colors } from '../ui/style/colors';
 import { useAppFonts } from '../ui/style/fonts';
 
-/** Every request reads the token from the store as it leaves. */
+/** Every request reads the token from the store as it leaves; a refused one signs out. */
 export function wireApi(store: AppStore): void {
-  configureApi({ getAccessToken: () => store.getState().auth.accessToken });
+  configureApi({
+    getAccessToken: () => store.getState().auth.accessToken,
+    onSessionEnded: (token, message) => void store.dispatch.auth.endSession({ token, message }),
+  });
 }
 
 wireApi(appStore);

@@ -183,7 +183,7 @@ const model = defineModel({
       }
       if (reply.kind === 'server') {
         await dispatch.kids.errorGetKids(reply.body);
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+        ErrorHandlers.handleRequestError(reply);
       }
       return false;
     },
@@ -194,7 +194,7 @@ const model = defineModel({
         await dispatch.kids.successGetWeekProgress(reply.body);
       } else if (reply.kind === 'server') {
         await dispatch.kids.errorGetWeekProgress(reply.body);
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+        ErrorHandlers.handleRequestError(reply);
       } else {
         await dispatch.kids.failGetWeekProgress();
       }
@@ -220,8 +220,8 @@ const model = defineModel({
         void dispatch.kids.getWeekProgress(payload.id);
         NavigationService.navigate('Home');
         Notices.show('Изменения сохранены');
-      } else if (reply.kind === 'server') {
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      } else {
+        ErrorHandlers.handleActionError(reply);
       }
     },
 
@@ -236,8 +236,8 @@ const model = defineModel({
         // The server appends the new child, so its index is the old count.
         await dispatch.kids.setCurrentKid(payload.kidsLength);
         Notices.show('Малыш добавлен');
-      } else if (reply.kind === 'server') {
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      } else {
+        ErrorHandlers.handleActionError(reply);
       }
     },
 
@@ -251,7 +251,7 @@ const model = defineModel({
         return;
       }
       await dispatch.kids.errorCreateInvitation();
-      if (reply.kind === 'server') ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      ErrorHandlers.handleActionError(reply);
     },
 
     /**
@@ -284,14 +284,14 @@ const model = defineModel({
     async getAccess(kidId: number): Promise<void> {
       const reply = await Api.get(Endpoints.kidAccess(kidId), 'kidAccess');
       if (reply.ok) await dispatch.kids.successGetAccess({ kidId, list: reply.body.data });
-      else if (reply.kind === 'server') ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      else ErrorHandlers.handleActionError(reply);
     },
 
     /** The owner closes a caregiver's access to the child. */
     async closeAccess({ kidId, parentId }: { kidId: number; parentId: number }): Promise<void> {
       const reply = await Api.delete(Endpoints.kidAccessOf(kidId, parentId), 'none');
       if (reply.ok) await dispatch.kids.getAccess(kidId);
-      else if (reply.kind === 'server') ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      else ErrorHandlers.handleActionError(reply);
     },
 
     /** A caregiver gives up its access: the child leaves the list and the first one is current. */
@@ -300,8 +300,8 @@ const model = defineModel({
       if (reply.ok) {
         await dispatch.kids.getKids();
         await dispatch.kids.setCurrentKid(0);
-      } else if (reply.kind === 'server') {
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      } else {
+        ErrorHandlers.handleActionError(reply);
       }
     },
 
@@ -310,8 +310,8 @@ const model = defineModel({
       if (reply.ok) {
         void dispatch.kids.getKids();
         await dispatch.kids.setCurrentKid(0);
-      } else if (reply.kind === 'server') {
-        ErrorHandlers.handleDefaultError(reply.body.message ?? '');
+      } else {
+        ErrorHandlers.handleActionError(reply);
       }
     },
   }),

@@ -138,7 +138,11 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
       <Modal
         isModalVisible={isModalVisible}
         hideModal={() => setModalVisible(false)}
-        logout={() => void dispatch.auth.logout({ accessToken })}
+        logout={() => {
+          // The question closes at once: the sign-in screen follows, or an alert says why not.
+          setModalVisible(false);
+          void dispatch.auth.logout({ accessToken });
+        }}
       />
     </SafeAreaView>
   );

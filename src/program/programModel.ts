@@ -68,9 +68,6 @@ export const initialProgramState: ProgramState = {
   keepInMind: emptySlot<ProgramLesson[] | null>(null),
 };
 
-/** The text a failed mark or tick shows: the server's reason, or the lost connection. */
-const NO_CONNECTION_TEXT = 'Ошибка подключения к сети';
-
 export type DayPayload = EnvelopeLike<ProgramDay | null> & { today?: boolean };
 
 export interface SetValActionPayload {
@@ -91,11 +88,9 @@ export interface SetValMilestonePayload {
   milestones: LessonMilestone[];
 }
 
-function markFailed(reply: ApiReply<unknown>): void {
-  ErrorHandlers.handleDefaultError(
-    !reply.ok && reply.kind === 'server' ? reply.body.message : NO_CONNECTION_TEXT,
-  );
-}
+/** True when the server took the mark or tick, even if its answer could not be read. */
+export const markTaken = (reply: ApiReply<unknown>): boolean =>
+  reply.ok || (reply.kind === 'server' && reply.accepted === true);
 
 /** A copy of the list in which the milestone's tick is the other way round. */
 export function toggledMilestones(
@@ -203,7 +198,7 @@ const model = defineModel({
         }
         if (reply.kind === 'server') {
           await dispatch.program.errorGetDayLessons(reply.body);
-          ErrorHandlers.handleDefaultError(reply.body.message);
+          ErrorHandlers.handleRequestError(reply);
         }
         return false;
       },
@@ -214,7 +209,7 @@ const model = defineModel({
           await dispatch.program.successGetKeepInMind(reply.body);
         } else if (reply.kind === 'server') {
           await dispatch.program.errorGetKeepInMind(reply.body);
-          ErrorHandlers.handleDefaultError(reply.body.message);
+          ErrorHandlers.handleRequestError(reply);
         }
       },
 
@@ -239,7 +234,7 @@ const model = defineModel({
           const lesson = reply.body.data?.lesson;
           if (lesson?.video) MetricsHelper.reportEvent('VideoLesson', { lesson: lesson.title });
         } else if (reply.kind === 'server') {
-          ErrorHandlers.handleDefaultError(reply.body.message);
+          ErrorHandlers.handleRequestError(reply);
           await dispatch.program.errorGetProgramLesson(reply.body);
           NavigationService.back();
         }
@@ -278,12 +273,13 @@ const model = defineModel({
           });
         }
         const reply = await posted;
-        if (!reply.ok) {
+        if (!markTaken(reply)) {
           await write(!checked);
-          markFailed(reply);
+          ErrorHandlers.handleActionError(reply);
           return;
         }
-        const confirmed = reply.body.data?.[mark.answerField] === true;
+        // An answer that cannot be read still means the server set what was sent.
+        const confirmed = reply.ok ? reply.body.data?.[mark.answerField] === true : checked;
         if (mark.action === 'complete') {
           await dispatch.program.successGetDayLessons({ data: null });
           void dispatch.kids.getWeekProgress(kidId);
@@ -307,7 +303,7 @@ const model = defineModel({
         const body: MarkMilestoneBody = { milestoneId, programLessonId, checked };
         void Api.post(Endpoints.markMilestone(kidId), 'milestoneMark', jsonBody(body)).then(
           async (reply) => {
-            if (reply.ok) {
+            if (markTaken(reply)) {
               await dispatch.analytics.setNeedUpdateMilestones(true);
               await dispatch.analytics.setNeedUpdateMilestonesCategories(true);
               return;
@@ -318,7 +314,7 @@ const model = defineModel({
             if (held && heldLessonId() === programLessonId) {
               await dispatch.program.successSetValMilestone(toggledMilestones(held, milestoneId));
             }
-            markFailed(reply);
+            ErrorHandlers.handleActionError(reply);
           },
         );
       },
@@ -341,7 +337,7 @@ const model = defineModel({
             ...reply.body,
             dataName: payload.dataName,
           });
-          ErrorHandlers.handleDefaultError(reply.body.message);
+          ErrorHandlers.handleRequestError(reply);
         }
         return false;
       },

@@ -83,9 +83,6 @@ export interface ChangeMilestonePayload {
   monthNumber: number;
 }
 
-/** The alert text of a mark that got no answer. */
-export const NO_CONNECTION_TEXT = 'Ошибка подключения к сети';
-
 const model = defineModel({
   name: 'analytics',
   state: initialAnalyticsState,
@@ -170,7 +167,7 @@ const model = defineModel({
           await dispatch.analytics.successGetActivity({ ...reply.body, period: data });
         } else if (reply.kind === 'server') {
           await dispatch.analytics.errorGetActivity(reply.body);
-          ErrorHandlers.handleDefaultError(reply.body.message);
+          ErrorHandlers.handleRequestError(reply);
         }
         return reply.ok;
       },
@@ -182,7 +179,7 @@ const model = defineModel({
           await dispatch.analytics.successGetMilestones(reply.body);
         } else if (reply.kind === 'server') {
           await dispatch.analytics.errorGetMilestones(reply.body);
-          ErrorHandlers.handleDefaultError(reply.body.message);
+          ErrorHandlers.handleRequestError(reply);
         }
         return reply.ok;
       },
@@ -246,7 +243,7 @@ const model = defineModel({
         };
         void Api.post(Endpoints.markMilestone(payload.kidId), 'milestoneMark', jsonBody(body)).then(
           async (reply) => {
-            if (reply.ok) {
+            if (reply.ok || (reply.kind === 'server' && reply.accepted)) {
               await dispatch.analytics.setNeedUpdateMilestones(true);
               await dispatch.program.successSetNeedUpdateLesson(true);
               return;
@@ -258,9 +255,7 @@ const model = defineModel({
               () => !payload.checked,
             );
             if (undone) await dispatch.analytics.successGetMilestonesCategorieByMonth(undone);
-            ErrorHandlers.handleDefaultError(
-              reply.kind === 'server' ? reply.body.message : NO_CONNECTION_TEXT,
-            );
+            ErrorHandlers.handleActionError(reply);
           },
         );
       },

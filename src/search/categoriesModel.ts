@@ -91,7 +91,7 @@ const model = defineModel({
           await dispatch.categories.successGetFilteredCategories(reply.body);
         } else if (reply.kind === 'server') {
           await dispatch.categories.errorGetFilteredCategories(reply.body);
-          ErrorHandlers.handleDefaultError(reply.body.message);
+          ErrorHandlers.handleRequestError(reply);
         } else {
           // No answer: the search stays under way; the screen shows its offline view and
           // searches again when the connection returns, or offers a retry while online.

@@ -1,15 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Alerts } from '../../core/alert';
-import { Api, type RequestBody } from '../../core/api';
+import {
+  Api,
+  NO_CONNECTION_TEXT,
+  SERVICE_UNAVAILABLE_TEXT,
+  type RequestBody,
+} from '../../core/api';
 import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import { type AppStore } from '../../core/store';
 import { createAppStore } from '../../app/store';
 import type { SecretStorage } from '../../core/store/storage/secretStorage';
 import { noReply, ok as okReply, refused, type Reply } from '../../../test/fixtures';
-import { DELETION_NO_REPLY, DELETION_REFUSED } from '../authModel';
+import { CODE_TAKEN_TEXT, DELETION_NO_REPLY, DELETION_REFUSED } from '../authModel';
 import type { KidDraft, SignUpPayload } from '../authTypes';
+import { platformName } from '../../core/device/platform';
 
 // Successful replies here carry a message, as the server's do.
 const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
@@ -270,11 +276,11 @@ describe('failures of the request effects', () => {
     expect(attribution).not.toHaveBeenCalled();
   });
 
-  it.each(effects)('%s: no reply shows nothing and changes nothing', async (_, run) => {
+  it.each(effects)('%s: no reply says so and changes nothing', async (_, run) => {
     post.mockResolvedValue(noReply);
     const before = store.getState();
     await run(store);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([[{ title: 'Внимание', message: NO_CONNECTION_TEXT }]]);
     expect(store.getState().auth).toBe(before.auth);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -380,16 +386,16 @@ describe('logout and account deletion', () => {
   });
 
   it.each([
-    ['a refusal', refused('Сессия не найдена'), 1],
-    ['no reply', noReply, 0],
-  ])('after %s keeps the token and the stored keys', async (_, answer, alerts) => {
+    ['a refusal', refused('Сессия не найдена'), 'Сессия не найдена'],
+    ['no reply', noReply, NO_CONNECTION_TEXT],
+  ])('after %s keeps the token and the stored keys and says why', async (_, answer, text) => {
     const s = await signedInStore();
     post.mockResolvedValue(answer);
     await s.dispatch.auth.logout({ accessToken: 't-4' });
     await flush();
     expect(s.getState().auth.accessToken).toBe('t-4');
     expect(await AsyncStorage.getItem('firebase_token')).toBe('push-1');
-    expect(alert).toHaveBeenCalledTimes(alerts);
+    expect(alert.mock.calls).toEqual([[{ title: 'Внимание', message: text }]]);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -428,4 +434,97 @@ describe('logout and account deletion', () => {
       expect(navigate).not.toHaveBeenCalled();
     },
   );
+
+  it('after a 401 (the session is already over) signs out here without a word', async () => {
+    const s = await signedInStore();
+    post.mockImplementation(async () => {
+      // The server client reports the refused token as it resolves.
+      await s.dispatch.auth.endSession({ token: 't-4', message: 'Сеанс завершён' });
+      return { ...refused('Сеанс завершён'), status: 401, sessionEnded: true };
+    });
+    await s.dispatch.auth.logout({ accessToken: 't-4' });
+    await flush();
+    await flush();
+    expect(s.getState().auth.accessToken).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['device_id']);
+    expect(navigate).toHaveBeenCalledWith('SignIn');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('endSession', () => {
+    it('signs out once for a burst of refusals of the same token, and says why', async () => {
+      const s = await signedInStore();
+      const end = () => s.dispatch.auth.endSession({ token: 't-4', message: 'Сеанс завершён' });
+      await Promise.all([end(), end(), end()]);
+      expect(s.getState().auth.accessToken).toBeNull();
+      expect(navigate.mock.calls).toEqual([['SignIn']]);
+      expect(alert.mock.calls).toEqual([[{ title: 'Внимание', message: 'Сеанс завершён' }]]);
+    });
+
+    it('leaves a newer sign-in alone', async () => {
+      const s = await signedInStore();
+      await s.dispatch.auth.endSession({ token: 't-old', message: 'Сеанс завершён' });
+      expect(s.getState().auth.accessToken).toBe('t-4');
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('a success whose reply cannot be read', () => {
+  const unread = (accepted: boolean): Reply => ({
+    ok: false,
+    kind: 'server',
+    status: 200,
+    body: { data: null, success: false, errors: null, message: SERVICE_UNAVAILABLE_TEXT },
+    ...(accepted ? { accepted: true as const } : {}),
+  });
+
+  it.each([
+    ['accepted', true],
+    ['a page that is no envelope', false],
+  ])('registration (%s) checks by signing in with what was typed', async (_, accepted) => {
+    post.mockResolvedValueOnce(unread(accepted)).mockResolvedValueOnce(ok({ accessToken: 't-9' }));
+    await store.dispatch.auth.signUp(signUpPayload);
+    expect(request(post, 1)).toEqual({
+      path: '/auth/auth',
+      kind: 'json',
+      fields: [
+        ['login', ' anna@example.com '],
+        ['password', 'secret1 '],
+        ['type', platformName],
+        ['deviceId', 'device-1'],
+      ],
+    });
+    expect(store.getState().auth.accessToken).toBe('t-9');
+    expect(navigate).toHaveBeenCalledWith('Home');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('registration whose check fails too is told the service failed, once', async () => {
+    post.mockResolvedValueOnce(unread(false)).mockResolvedValueOnce(refused('Неверный пароль'));
+    await store.dispatch.auth.signUp(signUpPayload);
+    expect(store.getState().auth.accessToken).toBeNull();
+    expect(alert.mock.calls).toEqual([[{ title: 'Внимание', message: SERVICE_UNAVAILABLE_TEXT }]]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  const confirm = () =>
+    store.dispatch.auth.confirmationResetPass({ token: 't', code: '12345', type: 'web' });
+
+  it('a reset code the server took leads to a new code, not to "failed"', async () => {
+    post.mockResolvedValueOnce(unread(true));
+    await confirm();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls).toEqual([[{ title: 'Внимание', message: CODE_TAKEN_TEXT }]]);
+    expect(navigate).toHaveBeenCalledWith('ResetPassword');
+  });
+
+  it('a reset code answered by a page is sent once more, quietly', async () => {
+    post.mockResolvedValueOnce(unread(false)).mockResolvedValueOnce(ok({ accessToken: 't-5' }));
+    await confirm();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(store.getState().auth.accessToken).toBe('t-5');
+    expect(navigate).toHaveBeenCalledWith('ParentAccount', { newPassword: true });
+    expect(alert).not.toHaveBeenCalled();
+  });
 });

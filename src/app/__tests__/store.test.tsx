@@ -185,7 +185,7 @@ describe('persistence', () => {
     ['keeps an intro that passes its check', [step], [step]],
     ['drops an intro held as a text', 'steps', null],
     ['drops an intro held as a record', step, null],
-    ['drops an intro whose steps lack fields', [{ type: 'normal' }], null],
+    ['drops an intro whose steps lack fields', [{ id: 1, image: null }], null],
   ])('%s, and the rest of the record', async (_, data, restored) => {
     await AsyncStorage.setItem(
       PERSIST_KEY,

@@ -4,6 +4,7 @@ import { appVersion, platformName } from '../device/platform';
 import { parseJsonObject } from '../utils/json';
 import type { RequestBody } from './bodies';
 import { FormDataEncoder } from './formData';
+import { SERVICE_UNAVAILABLE_TEXT } from './failureTexts';
 import { Network } from './Network';
 import type { Envelope } from './records';
 import { checkReplyData, type ReplyName, type ReplyTypes } from './schemas';
@@ -13,7 +14,20 @@ export type ReplyBody<T> = Envelope<T> & { readonly [extra: string]: unknown };
 
 export type ApiReply<T> =
   | { ok: true; status: number; body: ReplyBody<T> }
-  | { ok: false; kind: 'server'; status: number; body: ReplyBody<unknown> }
+  | {
+      ok: false;
+      kind: 'server';
+      status: number;
+      /** Always a non-empty `message`; `data` only when it has the shape the request reads. */
+      body: ReplyBody<unknown>;
+      /**
+       * The server answered with success in its envelope, but its `data` cannot be read: it did
+       * what was asked, only the answer is lost.
+       */
+      accepted?: true;
+      /** The server refused the token sent: the session is over, the app has signed out. */
+      sessionEnded?: true;
+    }
   | { ok: false; kind: 'no-reply' };
 
 export interface RequestOptions {
@@ -27,11 +41,18 @@ export interface RequestOptions {
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 type TokenSource = () => string | null;
+/** Told the token the server refused (401) and the server's text. */
+type SessionEndedHandler = (token: string, message: string) => void;
 let getAccessToken: TokenSource = () => null;
+let onSessionEnded: SessionEndedHandler = () => undefined;
 
-/** The app root wires the token source, so this module never imports the store. */
-export function configureApi(options: { getAccessToken: TokenSource }): void {
+/** The app root wires the token source and the sign-out, so this module never imports the store. */
+export function configureApi(options: {
+  getAccessToken: TokenSource;
+  onSessionEnded?: SessionEndedHandler;
+}): void {
   getAccessToken = options.getAccessToken;
+  onSessionEnded = options.onSessionEnded ?? (() => undefined);
 }
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -90,8 +111,24 @@ const notAnEnvelope = (): ReplyBody<unknown> => ({
   data: null,
   success: false,
   errors: null,
-  message: '',
+  message: SERVICE_UNAVAILABLE_TEXT,
 });
+
+/**
+ * A refusal as the effects meet it: a text to show, whatever the server sent, and `data` only
+ * when it has the shape the request reads (an error page's odd data is never stored or drawn).
+ */
+function refusalBody(envelope: ReplyBody<unknown> | null, reply: ReplyName): ReplyBody<unknown> {
+  if (!envelope) return notAnEnvelope();
+  // A request that reads no data keeps none of a refusal's either.
+  const checked =
+    envelope.data === null || reply === 'none' ? null : checkReplyData(reply, envelope.data);
+  return {
+    ...envelope,
+    data: checked?.ok ? checked.data : null,
+    message: envelope.message?.trim() ? envelope.message : SERVICE_UNAVAILABLE_TEXT,
+  };
+}
 
 async function send<K extends ReplyName>(
   method: 'GET' | 'POST' | 'DELETE',
@@ -127,21 +164,27 @@ async function send<K extends ReplyName>(
     });
     const text = await response.text();
     const envelope = readEnvelope(text, response.status);
+    const status = response.status;
     if (response.ok && envelope) {
-      // A reply of the wrong shape is a refusal without a message, like a page that is no
-      // envelope: no model ever holds data it did not check.
+      // A reply of the wrong shape is a refusal, like a page that is no envelope: no model ever
+      // holds data it did not check. The server did accept the request, which actions use.
       const checked = checkReplyData(reply, envelope.data);
       if (!checked.ok) {
-        return { ok: false, kind: 'server', status: response.status, body: notAnEnvelope() };
+        const unread = notAnEnvelope();
+        return envelope.success
+          ? { ok: false, kind: 'server', status, body: unread, accepted: true }
+          : { ok: false, kind: 'server', status, body: unread };
       }
-      return { ok: true, status: response.status, body: { ...envelope, data: checked.data } };
+      return { ok: true, status, body: { ...envelope, data: checked.data } };
     }
-    return {
-      ok: false,
-      kind: 'server',
-      status: response.status,
-      body: envelope ?? notAnEnvelope(),
-    };
+    const refusal = refusalBody(envelope, reply);
+    const sent = headers['Access-Token'];
+    if (status === 401 && envelope && sent !== undefined) {
+      // The server no longer knows this session (a password change, a reset, a long absence).
+      onSessionEnded(sent, refusal.message ?? SERVICE_UNAVAILABLE_TEXT);
+      return { ok: false, kind: 'server', status, body: refusal, sessionEnded: true };
+    }
+    return { ok: false, kind: 'server', status, body: refusal };
   } catch {
     // No connection, an unreachable host, a time-out, or a file that could not be read.
     return { ok: false, kind: 'no-reply' };

@@ -17,4 +17,5 @@ export {
   type LessonMarkField,
 } from './lessonMarks';
 export { ErrorHandlers } from './ErrorHandlers';
+export { NO_CONNECTION_TEXT, SERVICE_UNAVAILABLE_TEXT } from './failureTexts';
 export { Network } from './Network';

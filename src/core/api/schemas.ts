@@ -49,7 +49,8 @@ const image = v.object({ url: text, fullUrl: text });
 
 const video = v.object({
   url: text,
-  fullUrl: text,
+  /** The stream's address; without one the lesson shows no player. */
+  fullUrl: maybe(text),
   posterUrl: text,
   posterFullUrl: text,
   /** Length in seconds. */
@@ -59,7 +60,8 @@ const video = v.object({
 const introVideoItem = v.object({ title: text, video });
 
 const introStep = v.object({
-  id: int,
+  /** Tells the steps apart; any value the server chooses. */
+  id: v.optional(v.unknown()),
   type: text,
   title: maybe(text),
   image: orNull(v.object({ url: text, width: int, height: int })),
@@ -136,7 +138,8 @@ const lesson = v.object({
   title: text,
   video: orNull(video),
   short_description: text,
-  recommendations: listOf(recommendation),
+  /** Absent (or null): no "Подробнее"; an empty list still opens an empty details screen. */
+  recommendations: maybe(v.array(recommendation)),
 });
 
 const lessonMilestone = v.object({

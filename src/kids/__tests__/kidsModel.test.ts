@@ -176,16 +176,15 @@ describe('updateKid', () => {
   });
 
   it.each([
-    ['a refusal', refused('Имя слишком длинное'), 1],
-    ['no reply', noReply, 0],
-  ])('after %s stays on the form with the state unchanged', async (_, reply, alerts) => {
+    ['a refusal', refused('Имя слишком длинное'), 'Имя слишком длинное'],
+    ['no reply', noReply, 'Ошибка подключения к сети'],
+  ])('after %s stays on the form with the state unchanged and says why', async (_, reply, text) => {
     const store = storeWithKids({ getKids: envelope([kid(4)]) });
     const before = store.getState().kids;
     apiMock.post.mockResolvedValueOnce(reply);
     await store.dispatch.kids.updateKid({ id: 4, ...fields });
     expect(store.getState().kids).toBe(before);
-    expect(alert).toHaveBeenCalledTimes(alerts);
-    if (alerts) expect(alert).toHaveBeenCalledWith('Имя слишком длинное');
+    expect(alert.mock.calls).toEqual([[text]]);
     expect(navigate).not.toHaveBeenCalled();
     expect(metric).not.toHaveBeenCalled();
     expect(apiMock.get).not.toHaveBeenCalled();
@@ -229,15 +228,15 @@ describe('createKid', () => {
   });
 
   it.each([
-    ['a refusal', refused('Укажите дату рождения'), 1],
-    ['no reply', noReply, 0],
-  ])('after %s changes nothing and does not navigate', async (_, reply, alerts) => {
+    ['a refusal', refused('Укажите дату рождения'), 'Укажите дату рождения'],
+    ['no reply', noReply, 'Ошибка подключения к сети'],
+  ])('after %s changes nothing, does not navigate and says why', async (_, reply, text) => {
     const store = storeWithKids({ getKids: envelope([kid(1)]), currentKid: 0 });
     const before = store.getState().kids;
     apiMock.post.mockResolvedValueOnce(reply);
     await store.dispatch.kids.createKid({ ...fields, photo: '', kidsLength: 1 });
     expect(store.getState().kids).toBe(before);
-    expect(alert).toHaveBeenCalledTimes(alerts);
+    expect(alert.mock.calls).toEqual([[text]]);
     expect(metric).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -255,14 +254,14 @@ describe('deleteKid', () => {
   });
 
   it.each([
-    ['a refusal', refused('Профиль не найден'), 1],
-    ['no reply', noReply, 0],
-  ])('after %s keeps the current kid and stays', async (_, reply, alerts) => {
+    ['a refusal', refused('Профиль не найден'), 'Профиль не найден'],
+    ['no reply', noReply, 'Ошибка подключения к сети'],
+  ])('after %s keeps the current kid, stays and says why', async (_, reply, text) => {
     const store = storeWithKids({ getKids: envelope([kid(1), kid(2)]), currentKid: 1 });
     apiMock.delete.mockResolvedValueOnce(reply);
     await store.dispatch.kids.deleteKid(2);
     expect(store.getState().kids.currentKid).toBe(1);
-    expect(alert).toHaveBeenCalledTimes(alerts);
+    expect(alert.mock.calls).toEqual([[text]]);
     expect(navigate).not.toHaveBeenCalled();
   });
 });

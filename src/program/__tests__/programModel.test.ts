@@ -215,6 +215,24 @@ describe('setValAction', () => {
     },
   );
 
+  it('an answer the server gave with success but that cannot be read keeps the mark', async () => {
+    const store = await storeWithLesson();
+    apiMock.post.mockResolvedValueOnce({
+      ...refused('Сервис временно недоступен. Попробуйте позже'),
+      status: 200,
+      accepted: true,
+    });
+    await store.dispatch.program.setValAction({
+      action: 'favorite',
+      kidId: 3,
+      programLessonId: 7,
+      checked: true,
+    });
+    expect(store.getState().program.lessonIsFavorite).toBe(true);
+    expect(store.getState().program.favoriteData).toEqual(initialProgramState.favoriteData);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('done drops the held day, reloads the week and raises the activity flag; the lists stay', async () => {
     const store = await storeWithLesson();
     apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: true }));

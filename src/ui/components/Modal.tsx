@@ -1,5 +1,5 @@
-// The logout confirmation. It stays open while the host's logout runs (and after it fails),
-// so "Выйти" can be retried.
+// The logout confirmation. The host closes it as the logout starts, so the parent is never
+// left in the question; a logout that fails says so in an alert.
 import { ConfirmDialog } from './ConfirmDialog';
 
 export interface LogoutModalProps {

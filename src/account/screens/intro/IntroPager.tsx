@@ -120,7 +120,7 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
       >
         {steps.map((item, index) => (
           <IntroPage
-            key={String(item.id ?? index)}
+            key={String(index)}
             step={item}
             width={width}
             fullScreen={fullScreen}

@@ -1,6 +1,16 @@
 import { Alert } from 'react-native';
 
-import { Api, configureApi, ErrorHandlers, formBody, jsonBody, Network, type ApiReply } from '..';
+import {
+  Api,
+  configureApi,
+  ErrorHandlers,
+  formBody,
+  jsonBody,
+  Network,
+  NO_CONNECTION_TEXT,
+  SERVICE_UNAVAILABLE_TEXT,
+  type ApiReply,
+} from '..';
 import { FormDataEncoder as WebFormData } from '../formData.web';
 
 type Reply = { status: number; text: string };
@@ -144,7 +154,17 @@ describe('replies', () => {
         ok: false,
         kind: 'server',
         status: 401,
-        body: { data: null, success: false, errors: null, message: null },
+        body: { data: null, success: false, errors: null, message: SERVICE_UNAVAILABLE_TEXT },
+      },
+    ],
+    [
+      'a refusal whose data has another shape: the data is dropped',
+      { status: 422, text: envelope({ data: [{ odd: 1 }, 'x'], message: 'Нельзя' }) },
+      {
+        ok: false,
+        kind: 'server',
+        status: 422,
+        body: { data: null, success: false, errors: null, message: 'Нельзя' },
       },
     ],
     [
@@ -154,7 +174,7 @@ describe('replies', () => {
         ok: false,
         kind: 'server',
         status: 502,
-        body: { data: null, success: false, errors: null, message: '' },
+        body: { data: null, success: false, errors: null, message: SERVICE_UNAVAILABLE_TEXT },
       },
     ],
     [
@@ -164,7 +184,7 @@ describe('replies', () => {
         ok: false,
         kind: 'server',
         status: 200,
-        body: { data: null, success: false, errors: null, message: '' },
+        body: { data: null, success: false, errors: null, message: SERVICE_UNAVAILABLE_TEXT },
       },
     ],
     [
@@ -174,7 +194,7 @@ describe('replies', () => {
         ok: false,
         kind: 'server',
         status: 500,
-        body: { data: null, success: false, errors: null, message: '' },
+        body: { data: null, success: false, errors: null, message: SERVICE_UNAVAILABLE_TEXT },
       },
     ],
     [
@@ -184,7 +204,7 @@ describe('replies', () => {
         ok: false,
         kind: 'server',
         status: 200,
-        body: { data: null, success: false, errors: null, message: '' },
+        body: { data: null, success: false, errors: null, message: SERVICE_UNAVAILABLE_TEXT },
       },
     ],
   ])('%s', async (_name, reply, expected) => {
@@ -233,10 +253,14 @@ describe('reply checks', () => {
     monthsFromBirthNum: 8,
     allowedProgramDays: { min: 1, max: 240 },
   };
-  const refused = { ok: false, kind: 'server', status: 200, body: envelopeOf(null) };
-  function envelopeOf(data: unknown) {
-    return { data, success: false, errors: null, message: '' };
-  }
+  // The server said success: it did the request, only its answer cannot be read.
+  const refused = {
+    ok: false,
+    kind: 'server',
+    status: 200,
+    body: { data: null, success: false, errors: null, message: SERVICE_UNAVAILABLE_TEXT },
+    accepted: true,
+  };
 
   it('passes a reply of the right shape, fills what it leaves out and drops the rest', async () => {
     const { photo: _photo, ...withoutPhoto } = kid;
@@ -257,7 +281,7 @@ describe('reply checks', () => {
     ['an entry with a null field', [{ ...kid, name: null }]],
     ['an entry with a missing field', [{ ...kid, id: undefined }]],
     ['a value out of its set', [{ ...kid, gender: 'other' }]],
-  ])('refuses %s without a message', async (_name, data) => {
+  ])('refuses %s, as accepted but unread', async (_name, data) => {
     replyWith({ status: 200, text: JSON.stringify({ data, success: true }) });
     await expect(Api.get('/kid', 'kids')).resolves.toEqual(refused);
   });
@@ -265,6 +289,52 @@ describe('reply checks', () => {
   it('refuses a list where a record belongs', async () => {
     replyWith({ status: 200, text: JSON.stringify({ data: [{ accessToken: 't' }] }) });
     await expect(Api.post('/auth/auth', 'token')).resolves.toEqual(refused);
+  });
+
+  describe('accepts what a lesson or an intro step may leave out', () => {
+    const video = {
+      url: 'v.mp4',
+      posterUrl: 'p.jpg',
+      posterFullUrl: 'https://x/p.jpg',
+      duration: 9,
+    };
+    const lesson = (over: object) => ({
+      programLessonId: 7,
+      lesson: { id: 1, title: 'Урок', video: null, short_description: '', ...over },
+      category: { id: 1, iconName: 'cat', title: 'Речь' },
+      kidProgress: { isComplete: false },
+      isFavorite: false,
+      isScheduled: false,
+      isArchived: false,
+    });
+    const readLesson = async (over: object) => {
+      replyWith({ status: 200, text: JSON.stringify({ data: lesson(over), success: true }) });
+      const reply = await Api.get('/program/kid/3/program-lesson/7', 'programLesson');
+      if (!reply.ok) throw new Error('refused');
+      return reply.body.data.lesson;
+    };
+
+    it('a video without its stream address (no player)', async () => {
+      await expect(readLesson({ video })).resolves.toMatchObject({ video });
+    });
+
+    it.each([
+      ['absent', {}, undefined],
+      ['null', { recommendations: null }, undefined],
+      ['empty', { recommendations: [] }, []],
+    ])('recommendations %s stay so', async (_name, over, expected) => {
+      expect((await readLesson(over)).recommendations).toEqual(expected);
+    });
+
+    it.each([
+      ['a text', 'a'],
+      ['a record', { n: 1 }],
+      ['absent', undefined],
+    ])("an intro step's id as %s", async (_name, id) => {
+      const step = { id, type: 'normal', image: null };
+      replyWith({ status: 200, text: JSON.stringify({ data: [step], success: true }) });
+      await expect(Api.get('/intro', 'introSteps')).resolves.toMatchObject({ ok: true });
+    });
   });
 
   it('leaves a reply nobody reads as it came', async () => {
@@ -358,19 +428,70 @@ describe('failure alert', () => {
       'Ребенок не найден',
     ],
     [
-      'shows an empty body when the server gave no text',
+      'shows a plain text when the server gave none',
       {
         ok: false,
         kind: 'server',
         status: 500,
-        body: { data: null, success: false, errors: null, message: null },
+        body: { data: null, success: false, errors: null, message: '  ' },
       },
-      '',
+      SERVICE_UNAVAILABLE_TEXT,
     ],
     ['shows nothing without a reply', { ok: false, kind: 'no-reply' }, null],
-  ])('%s', (_name, reply, shown) => {
+    [
+      'shows nothing for a session that ended (the sign-out says so)',
+      {
+        ok: false,
+        kind: 'server',
+        status: 401,
+        body: { data: null, success: false, errors: null, message: 'Сеанс завершён' },
+        sessionEnded: true,
+      },
+      null,
+    ],
+  ])('a load %s', (_name, reply, shown) => {
     ErrorHandlers.handleRequestError(reply);
     if (shown === null) expect(alert).not.toHaveBeenCalled();
     else expect(alert).toHaveBeenCalledWith('Внимание', shown, undefined, { cancelable: true });
+  });
+
+  it('an action without a reply says the connection failed', () => {
+    ErrorHandlers.handleActionError({ ok: false, kind: 'no-reply' });
+    expect(alert).toHaveBeenCalledWith('Внимание', NO_CONNECTION_TEXT, undefined, {
+      cancelable: true,
+    });
+  });
+});
+
+describe('a session the server ended', () => {
+  const ended = jest.fn();
+  beforeEach(() => {
+    ended.mockReset();
+    configureApi({ getAccessToken: () => token, onSessionEnded: ended });
+  });
+
+  it('a 401 to a request that carried the token reports the token and the text', async () => {
+    token = 'tok-old';
+    replyWith({ status: 401, text: envelope({ message: 'Сеанс завершён' }) });
+    await expect(Api.get('/kid', 'kids')).resolves.toMatchObject({ sessionEnded: true });
+    expect(ended).toHaveBeenCalledWith('tok-old', 'Сеанс завершён');
+  });
+
+  it.each<[string, string | null, string, Reply]>([
+    [
+      'without a token (a sign-in refused)',
+      null,
+      '/auth/auth',
+      { status: 401, text: envelope({}) },
+    ],
+    ['from another host', 'tok', 'https://chat.example/x', { status: 401, text: envelope({}) }],
+    ['as a page that is no envelope', 'tok', '/kid', { status: 401, text: '<html></html>' }],
+    ['for another status', 'tok', '/kid', { status: 403, text: envelope({}) }],
+  ])('is not reported %s', async (_name, given, path, reply) => {
+    token = given;
+    replyWith(reply);
+    const answer = await Api.get(path, 'none');
+    expect(answer).not.toHaveProperty('sessionEnded');
+    expect(ended).not.toHaveBeenCalled();
   });
 });
