@@ -189,11 +189,15 @@ describe('the browser', () => {
       await page.keyboard.press('Escape');
       await calendar.waitFor({ state: 'detached' });
 
-      // The charts' labels are drawn in the app's face, not the browser's serif default.
+      // The charts' labels are drawn in the app's face, not the browser's serif default (once
+      // the period's figures have come and the charts are drawn).
+      await waitUntil(
+        async () => (await page.locator('svg text').count()) > 0,
+        'the charts have labels',
+      );
       const faces = await page
         .locator('svg text')
         .evaluateAll((texts) => texts.map((text) => getComputedStyle(text).fontFamily));
-      assert.ok(faces.length > 0, 'the charts have labels');
       for (const face of faces) assert.match(face, /Gilroy/);
 
       // The age sheet of the search.
