@@ -85,7 +85,13 @@ function seedYear(db: Db, benchKidId: number): void {
 
 async function suite(label: string, seed: boolean): Promise<Row[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-bench-'));
-  const config = { ...readConfig({}), dataDir, devMode: false, webDir: path.join(dataDir, 'web') };
+  const config = {
+    ...readConfig({}),
+    dataDir,
+    photosDir: path.join(dataDir, 'photos'),
+    devMode: false,
+    webDir: path.join(dataDir, 'web'),
+  };
   const { app, services } = await buildApp({ config });
   app.get('/api/bench-bare', async () => ok(null));
   await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });

@@ -93,7 +93,7 @@ function buildServices(opts: BuildOptions): Services {
       resetAddress: new RateLimiter(clock, config.resetRequestsPerAddress ?? 20, 60 * MINUTE),
       invitation: new InvitationLimits(clock),
     },
-    photosDir: path.join(config.dataDir, 'photos'),
+    photosDir: config.photosDir,
   };
 }
 

@@ -13,6 +13,12 @@ export type Config = {
   mailFrom: string;
   /** Reset-code requests a client address may make in an hour (20 unless set). */
   resetRequestsPerAddress?: number;
+  /** A PostgreSQL server (`postgres://…`) to keep the data in; null keeps it in SQLite in the data folder. */
+  databaseUrl: string | null;
+  /** Server processes sharing the port; more than one needs PostgreSQL. */
+  workers: number;
+  /** Where children's photos are kept: a folder every server process (and machine) reaches. */
+  photosDir: string;
 };
 
 /** The server package folder, whether run from src/ (tsx) or from dist/. */
@@ -42,20 +48,31 @@ function positiveInt(value: string | undefined, fallback: number): number {
   return n;
 }
 
+function databaseUrl(value: string | undefined): string | null {
+  if (!value) return null;
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new Error('DATABASE_URL is not a PostgreSQL address (postgres://…)');
+  return value;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const dataDir = path.resolve(serverRoot, env.DATA_DIR || './data');
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   return {
     port,
     host: env.HOST || '127.0.0.1',
-    dataDir: path.resolve(serverRoot, env.DATA_DIR || './data'),
+    dataDir,
     devMode: flag(env.DEV_MODE, true),
     webDir: path.resolve(serverRoot, env.WEB_DIR || '../dist'),
     timeZone: env.TIME_ZONE || 'Europe/Moscow',
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Тилибом <no-reply@tilibom.local>',
     resetRequestsPerAddress: positiveInt(env.RESET_REQUESTS_PER_ADDRESS, 20),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    workers: positiveInt(env.WORKERS, 1),
+    photosDir: path.resolve(serverRoot, env.PHOTOS_DIR || path.join(dataDir, 'photos')),
   };
 }
 

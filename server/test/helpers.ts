@@ -29,6 +29,7 @@ export async function startServer(
   const config: Config = {
     ...readConfig({}),
     dataDir,
+    photosDir: path.join(dataDir, 'photos'),
     webDir: path.join(dataDir, 'web'),
     devMode: true,
     ...overrides,

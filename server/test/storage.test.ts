@@ -17,7 +17,7 @@ import { call, dataOf, NOW, register } from './helpers';
 describe('the data file', () => {
   it('keeps accounts across restarts, seeds the catalogue once and fills in missing program lessons', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-file-'));
-    const config = { ...readConfig({}), dataDir, webDir: path.join(dataDir, 'web') };
+    const config = readConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'web') });
     const clock = fixedClock(NOW);
     try {
       const first = await buildApp({ config, clock });
@@ -51,7 +51,7 @@ describe('the data file', () => {
 
   it('keeps the lesson marks of a file written by the first schema', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-file-'));
-    const config = { ...readConfig({}), dataDir, webDir: path.join(dataDir, 'web') };
+    const config = readConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'web') });
     try {
       const old = new Database(path.join(dataDir, 'tilibom.sqlite'));
       old.exec(migrations[0]);
