@@ -1,0 +1,133 @@
+// One load run through autocannon and the table of a set of runs. The load comes from worker
+// threads, so that sending requests and decoding replies (6 KB of Cyrillic JSON for a day) do not
+// share a core with the server; the cores the load itself used are printed beside each run, so a
+// saturated load generator shows.
+import autocannon from 'autocannon';
+import { cpuSeconds } from './procCpu';
+
+export type Target = { name: string; method: 'GET' | 'POST'; path: string; bodies?: string[] };
+
+export type Row = {
+  name: string;
+  connections: number;
+  rps: number;
+  p50: number;
+  p97: number;
+  p99: number;
+  errors: number;
+  /** Cores used during the run by the load threads, the server processes and the database. */
+  cores: { load: number; server: number; db: number };
+};
+
+export type Load = {
+  base: string;
+  headers: Record<string, string>;
+  seconds: number;
+  /** Worker threads sending the load; 0 sends it from this thread. */
+  threads: number;
+  /** Process trees whose CPU time is counted: the server and the database, when known. */
+  serverPid?: number;
+  dbPid?: number;
+};
+
+export async function measure(load: Load, target: Target, connections: number): Promise<Row> {
+  const own0 = process.cpuUsage();
+  const server0 = cpuSeconds(load.serverPid);
+  const db0 = cpuSeconds(load.dbPid);
+  const t0 = process.hrtime.bigint();
+  const result = await autocannon({
+    url: load.base + target.path,
+    method: target.method,
+    headers: load.headers,
+    ...(target.bodies
+      ? {
+          requests: target.bodies.map((body) => ({
+            method: target.method,
+            path: target.path,
+            body,
+          })),
+        }
+      : {}),
+    connections,
+    duration: load.seconds,
+    ...(load.threads > 0 ? { workers: load.threads } : {}),
+  });
+  const wall = Number(process.hrtime.bigint() - t0) / 1e9;
+  const own = process.cpuUsage(own0);
+  return {
+    name: target.name,
+    connections,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p97: result.latency.p97_5,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+    cores: {
+      load: (own.user + own.system) / 1e6 / wall,
+      server: (cpuSeconds(load.serverPid) - server0) / wall,
+      db: (cpuSeconds(load.dbPid) - db0) / wall,
+    },
+  };
+}
+
+export type Targets = { ratio: number; p99: number };
+
+const pad = (cells: string[], widths: number[]) =>
+  cells.map((c, i) => (i === 0 ? c.padEnd(widths[0]) : c.padStart(widths[i]))).join(' ');
+
+/**
+ * Prints the runs of one setup, each endpoint against the mean of the bare runs at the same
+ * number of connections; `targets` applies to the endpoint rows at the connections it names.
+ */
+export function printRows(rows: Row[], targets: Targets, targetConnections: number[]): void {
+  const widths = [12, 5, 8, 7, 7, 8, 7, 6, 7, 16];
+  console.log(
+    pad(
+      [
+        'endpoint',
+        'conn',
+        'req/s',
+        'p50 ms',
+        'p97.5',
+        'p99 ms',
+        'errors',
+        'vs bare',
+        'target',
+        'cores load/srv/db',
+      ],
+      widths,
+    ),
+  );
+  for (const r of rows) {
+    const ratio = r.rps / bareMean(rows, r.connections);
+    const isBare = r.name.startsWith('bare');
+    const judged = !isBare && targetConnections.includes(r.connections);
+    const met = ratio >= targets.ratio && r.p99 <= targets.p99 && r.errors === 0;
+    const c = r.cores;
+    console.log(
+      pad(
+        [
+          r.name,
+          String(r.connections),
+          r.rps.toFixed(0),
+          String(r.p50),
+          String(r.p97),
+          String(r.p99),
+          String(r.errors),
+          ratio.toFixed(2),
+          judged ? (met ? 'met' : 'MISSED') : '',
+          [c.load, c.server, c.db].map((x) => (Number.isFinite(x) ? x.toFixed(1) : '-')).join('/'),
+        ],
+        widths,
+      ),
+    );
+  }
+  console.log(
+    `target: ≥ ${targets.ratio.toFixed(2)} of the bare route (the mean of its runs) with p99 ≤ ${targets.p99} ms and no errors, at ${targetConnections.join(', ')} connections`,
+  );
+}
+
+export function bareMean(rows: Row[], connections: number): number {
+  const bares = rows.filter((r) => r.name.startsWith('bare') && r.connections === connections);
+  return bares.reduce((n, r) => n + r.rps, 0) / bares.length;
+}

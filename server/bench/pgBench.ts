@@ -1,0 +1,162 @@
+// PostgreSQL: real server processes (1, then 4 sharing the port) on a fresh database seeded
+// with 1 000 families and a year of marks; today's day, one lesson and a done mark against the
+// bare route of the same processes, at 50 and 200 connections; the scaling from 1 to 4
+// processes; the statements each request runs; where one process spends its time.
+import { countQueries } from './queryCount';
+import { nowMicros, profileDir, summarise } from './cpuProfile';
+import { dailyTargets, registerFamily, today, type Family } from './family';
+import { measure, printRows, type Load, type Row, type Target } from './load';
+import { freshDatabase, namedCluster, startCluster, type Cluster } from './pgCluster';
+import { seedYear } from './pgSeed';
+import { descendants } from './procCpu';
+import { serverCommand, startServer, type ServerProcess } from './serverProcess';
+import { cores, FAMILIES, type Settings } from './settings';
+
+const TARGETS = { ratio: 0.3, p99: 30 };
+const SCALING_TARGET = 2.5;
+const WORKERS_TIMEOUT_MS = 30_000;
+const BARE: Target = { name: 'bare route', method: 'GET', path: '/api/health' };
+
+/** Waits until the server has started its worker processes (bounded; none are started for 1). */
+async function workersUp(server: ServerProcess, workers: number): Promise<string> {
+  if (workers === 1) return '1 process';
+  const deadline = Date.now() + WORKERS_TIMEOUT_MS;
+  let seen = descendants(server.pid);
+  while (seen !== null && seen < workers && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    seen = descendants(server.pid);
+  }
+  return seen === null ? 'processes not visible' : `a primary and ${seen} worker processes`;
+}
+
+async function measureSetup(
+  cluster: Cluster,
+  databaseUrl: string,
+  family: Family,
+  targets: Target[],
+  workers: number,
+  settings: Settings,
+): Promise<Row[]> {
+  const server = await startServer({ databaseUrl, workers });
+  try {
+    const seen = await workersUp(server, workers);
+    const load: Load = {
+      base: server.base,
+      headers: family.headers,
+      seconds: settings.seconds,
+      threads: settings.postgresThreads,
+      serverPid: server.pid,
+      dbPid: cluster.pid,
+    };
+    // A short warm-up, so that every process has compiled its hot paths before the first run.
+    for (const target of targets.slice(0, 3))
+      await measure({ ...load, seconds: Math.min(2, settings.seconds) }, target, 50);
+    const measured = [BARE, ...targets, { ...BARE, name: 'bare again' }];
+    console.log(`\nPostgreSQL, WORKERS=${workers} (${seen}):`);
+    const rows: Row[] = [];
+    for (const connections of settings.connections)
+      for (const target of measured) rows.push(await measure(load, target, connections));
+    printRows(rows, TARGETS, workers === 1 ? [50] : []);
+    if (workers === 1 && cluster.statements)
+      await countQueries(databaseUrl, server.base, family, targets);
+    return rows;
+  } finally {
+    await server.stop();
+  }
+}
+
+function printScaling(one: Row[], four: Row[], settings: Settings): void {
+  console.log('\nScaling, 4 workers ÷ 1 (requests per second):');
+  for (const connections of settings.connections)
+    for (const r of one.filter((x) => x.connections === connections)) {
+      const other = four.find((x) => x.name === r.name && x.connections === connections);
+      if (!other) continue;
+      const ratio = other.rps / r.rps;
+      const judged =
+        r.name === 'today'
+          ? `  target ≥ ${SCALING_TARGET}: ${ratio >= SCALING_TARGET ? 'met' : 'MISSED'}`
+          : '';
+      console.log(
+        `  ${r.name.padEnd(12)} ${String(connections).padStart(4)} conn  ${r.rps.toFixed(0).padStart(7)} → ${other.rps.toFixed(0).padStart(7)}  ×${ratio.toFixed(2)}${judged}`,
+      );
+    }
+}
+
+/** A CPU profile of one WORKERS=1 process per daily endpoint under 50 connections. */
+async function profile(
+  cluster: Cluster,
+  databaseUrl: string,
+  family: Family,
+  targets: Target[],
+  settings: Settings,
+) {
+  console.log(
+    '\nWhere one server process spends its time (--cpu-prof, WORKERS=1, 50 connections):',
+  );
+  for (const target of targets) {
+    const prof = profileDir();
+    const server = await startServer({ databaseUrl, workers: 1, nodeArgs: prof.nodeArgs });
+    let from = 0;
+    let to = 0;
+    try {
+      const load: Load = {
+        base: server.base,
+        headers: family.headers,
+        seconds: settings.seconds,
+        threads: settings.postgresThreads,
+        dbPid: cluster.pid,
+      };
+      await measure({ ...load, seconds: Math.min(2, settings.seconds) }, target, 50);
+      from = nowMicros();
+      const row = await measure(load, target, 50);
+      to = nowMicros();
+      console.log(`  ${target.name}: ${row.rps.toFixed(0)} req/s under the profiler`);
+    } finally {
+      await server.stop();
+    }
+    summarise(target.name, prof, from, to);
+  }
+}
+
+export async function postgresBench(settings: Settings): Promise<void> {
+  const cluster = settings.databaseUrl
+    ? await namedCluster(settings.databaseUrl)
+    : await startCluster();
+  try {
+    const database = await freshDatabase(cluster);
+    try {
+      // One process migrates the schema; the measured family registers through it, then the
+      // other families are written beside it.
+      const setup = await startServer({ databaseUrl: database.url, workers: 1 });
+      let family: Family;
+      let day;
+      let counts;
+      try {
+        family = await registerFamily(setup.base);
+        counts = await seedYear(database.url, family.kidId);
+        day = await today(setup.base, family);
+      } finally {
+        await setup.stop();
+      }
+      console.log(
+        `\n== PostgreSQL (${settings.databaseUrl ? 'the server named by BENCH_DATABASE_URL/TEST_DATABASE_URL' : 'a throw-away cluster on loopback'}, a fresh database): ${FAMILIES} families, a year of marks: ${counts.kids} children, ${counts.done} lessons marked done; the measured child is on day ${day.day}`,
+      );
+      console.log(
+        `server: ${serverCommand().label}, DEV_MODE=0; load: ${settings.postgresThreads} worker threads on ${cores} cores; bare route: /api/health of the same processes`,
+      );
+      const targets = dailyTargets(family.kidId, day.lessonId);
+      const results = new Map<number, Row[]>();
+      for (const workers of settings.workers)
+        results.set(
+          workers,
+          await measureSetup(cluster, database.url, family, targets, workers, settings),
+        );
+      printScaling(results.get(1)!, results.get(4)!, settings);
+      if (settings.profile) await profile(cluster, database.url, family, targets, settings);
+    } finally {
+      await database.drop();
+    }
+  } finally {
+    cluster.stop();
+  }
+}

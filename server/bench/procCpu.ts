@@ -1,0 +1,55 @@
+// CPU time of a process and its descendants, read from /proc (Linux); NaN elsewhere.
+import fs from 'node:fs';
+import os from 'node:os';
+
+const TICKS_PER_SECOND = 100;
+
+type Stat = { pid: number; ppid: number; seconds: number };
+
+function readStat(pid: string): Stat | null {
+  try {
+    const text = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name may hold spaces: the fields follow its closing parenthesis.
+    const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+    return {
+      pid: Number(pid),
+      ppid: Number(fields[1]),
+      seconds: (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** `root` and every living descendant of it; empty when it is gone or /proc is not there. */
+function tree(root: number): Stat[] {
+  if (os.platform() !== 'linux') return [];
+  const stats = fs
+    .readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .map(readStat)
+    .filter((s): s is Stat => s !== null);
+  const children = new Map<number, Stat[]>();
+  for (const s of stats) children.set(s.ppid, [...(children.get(s.ppid) ?? []), s]);
+  const found: Stat[] = [];
+  const queue = stats.filter((s) => s.pid === root);
+  while (queue.length) {
+    const s = queue.pop()!;
+    found.push(s);
+    queue.push(...(children.get(s.pid) ?? []));
+  }
+  return found;
+}
+
+/** User and system seconds of `root` and every living descendant of it. */
+export function cpuSeconds(root: number | undefined): number {
+  if (root === undefined) return NaN;
+  const found = tree(root);
+  return found.length ? found.reduce((n, s) => n + s.seconds, 0) : NaN;
+}
+
+/** How many processes `root` has started that are still running; null where that cannot be seen. */
+export function descendants(root: number): number | null {
+  const found = tree(root);
+  return found.length ? found.length - 1 : null;
+}

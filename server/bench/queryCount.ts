@@ -1,0 +1,66 @@
+// The statements the database runs per request of each daily endpoint, counted with
+// pg_stat_statements over a run of sequential requests (and, where this process started the
+// cluster, with nothing else running on the database).
+import pg from 'pg';
+import type { Family } from './family';
+import type { Target } from './load';
+
+const REQUESTS = 100;
+
+type Statement = { query: string; calls: string; total_exec_time: number };
+
+async function send(base: string, family: Family, target: Target, i: number): Promise<void> {
+  const bodies = target.bodies;
+  const res = await fetch(base + target.path, {
+    method: target.method,
+    headers: family.headers,
+    ...(bodies ? { body: bodies[i % bodies.length] } : {}),
+  });
+  if (!res.ok) throw new Error(`${target.name}: ${res.status} ${await res.text()}`);
+  await res.arrayBuffer();
+}
+
+const oneLine = (sql: string, max = 150) => {
+  const line = sql.replace(/\s+/g, ' ').trim();
+  return line.length > max ? line.slice(0, max - 1) + '…' : line;
+};
+
+export async function countQueries(
+  databaseUrl: string,
+  base: string,
+  family: Family,
+  targets: Target[],
+): Promise<void> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query('CREATE EXTENSION IF NOT EXISTS pg_stat_statements');
+    console.log(
+      `\nStatements per request (pg_stat_statements over ${REQUESTS} sequential requests, 1 worker; mean time in the database per call):`,
+    );
+    for (const target of targets) {
+      // A first request, so that what is made once (a cached reply, a statement prepared) is
+      // not counted against every request.
+      await send(base, family, target, 0);
+      await client.query('SELECT pg_stat_statements_reset()');
+      for (let i = 0; i < REQUESTS; i++) await send(base, family, target, i);
+      const { rows } = await client.query<Statement>(
+        `SELECT query, calls, total_exec_time FROM pg_stat_statements
+         WHERE dbid = (SELECT oid FROM pg_database WHERE datname = current_database())
+           AND query NOT LIKE '%pg_stat_statements%'
+         ORDER BY calls DESC, total_exec_time DESC`,
+      );
+      const perRequest = rows.reduce((n, r) => n + Number(r.calls), 0) / REQUESTS;
+      const dbMs = rows.reduce((n, r) => n + r.total_exec_time, 0) / REQUESTS;
+      console.log(
+        `  ${target.name}: ${perRequest.toFixed(2)} statements, ${dbMs.toFixed(3)} ms in the database per request`,
+      );
+      for (const r of rows)
+        console.log(
+          `    ${(Number(r.calls) / REQUESTS).toFixed(2).padStart(5)} × ${(r.total_exec_time / Number(r.calls)).toFixed(3)} ms  ${oneLine(r.query)}`,
+        );
+    }
+  } finally {
+    await client.end();
+  }
+}

@@ -1,0 +1,135 @@
+// SQLite, the one-machine default: the app built in this process on a data folder of its own,
+// first on a fresh database, then on one holding 1 000 families with a year of marks.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../src/app';
+import { readConfig } from '../src/config';
+import type { Db } from '../src/db';
+import { ok } from '../src/errors';
+import { digest } from '../src/secrets';
+import { dailyTargets, registerFamily, today } from './family';
+import { measure, printRows, type Row, type Target } from './load';
+import { FAMILIES, type Settings } from './settings';
+
+const DAY_MS = 86_400_000;
+const TARGETS = { ratio: 0.5, p99: 20 };
+
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * 999 more families, each with a child whose program began a year ago, and for every child
+ * (the measured one too) a year of marks: lessons done across the year, lessons on the three
+ * lists, milestones ticked.
+ */
+function seedYear(db: Db, benchKidId: number): void {
+  const now = Date.now();
+  const start = isoDay(now - 365 * DAY_MS);
+  db.transaction(() => {
+    const parent = db.prepare(
+      "INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, 'x', 'Анна', 'Иванова', ?)",
+    );
+    const kid = db.prepare(
+      "INSERT INTO kids (parent_id, name, date_birth, who_user, gender, start_date, created_at) VALUES (?, 'Маша', ?, 'Мама', 'female', ?, ?)",
+    );
+    const token = db.prepare(
+      "INSERT INTO tokens (token_hash, parent_id, platform, created_at) VALUES (?, ?, 'web', ?)",
+    );
+    for (let i = 1; i < FAMILIES; i++) {
+      const at = new Date(now - 365 * DAY_MS).toISOString();
+      const parentId = Number(parent.run(`family${i}@example.ru`, at).lastInsertRowid);
+      const birth = isoDay(now - (400 + (i % 300)) * DAY_MS);
+      kid.run(parentId, birth, start, at);
+      token.run(digest(`family-token-${i}`), parentId, at);
+    }
+    db.prepare('UPDATE kids SET start_date = ? WHERE id = ?').run(start, benchKidId);
+    db.prepare(
+      'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons',
+    ).run();
+    // Each lesson of each child done on a day of the past year; one in five on a list too.
+    const rows = db.prepare('SELECT id, kid_id AS kidId FROM program_lessons').all() as {
+      id: number;
+      kidId: number;
+    }[];
+    const mark = db.prepare(
+      'UPDATE program_lessons SET favorite_at = ?, scheduled_at = ?, archived_at = ? WHERE id = ?',
+    );
+    const done = db.prepare(
+      'INSERT INTO lesson_done (program_lesson_id, kid_id, done_date) VALUES (?, ?, ?)',
+    );
+    for (const r of rows) {
+      const doneAt = now - ((r.id * 7919) % 365) * DAY_MS;
+      const listed = r.id % 5 === 0 ? new Date(doneAt).toISOString() : null;
+      done.run(r.id, r.kidId, isoDay(doneAt));
+      mark.run(
+        r.id % 3 === 0 ? listed : null,
+        r.id % 3 === 1 ? listed : null,
+        r.id % 3 === 2 ? listed : null,
+        r.id,
+      );
+    }
+    db.prepare(
+      `INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at)
+       SELECT kids.id, milestones.id, ? FROM kids, milestones WHERE (kids.id + milestones.id) % 2 = 0`,
+    ).run(new Date(now - 30 * DAY_MS).toISOString());
+  })();
+}
+
+async function suite(label: string, seed: boolean, settings: Settings): Promise<Row[]> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-bench-'));
+  const config = {
+    ...readConfig({}),
+    dataDir,
+    photosDir: path.join(dataDir, 'photos'),
+    devMode: false,
+    webDir: path.join(dataDir, 'web'),
+  };
+  const { app, services } = await buildApp({ config });
+  try {
+    app.get('/api/bench-bare', async () => ok(null));
+    await app.listen({ port: settings.port, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}`;
+    const family = await registerFamily(base);
+    if (seed) seedYear(services.db, family.kidId);
+    const day = await today(base, family);
+    const bare: Target = { name: 'bare route', method: 'GET', path: '/api/bench-bare' };
+    // The machine may be shared: the bare route again at the end, the baseline being the mean.
+    const targets = [
+      bare,
+      ...dailyTargets(family.kidId, day.lessonId),
+      { ...bare, name: 'bare again' },
+    ];
+    const counts = services.db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM kids) AS kids,
+                (SELECT COUNT(*) FROM lesson_done) AS done`,
+      )
+      .get() as { kids: number; done: number };
+    console.log(
+      `\nSQLite, ${label}: ${counts.kids} children, ${counts.done} lessons marked done; the measured child is on day ${day.day}`,
+    );
+    const load = {
+      base,
+      headers: family.headers,
+      seconds: settings.seconds,
+      threads: settings.sqliteThreads,
+    };
+    const rows: Row[] = [];
+    for (const connections of settings.connections)
+      for (const target of targets) rows.push(await measure(load, target, connections));
+    printRows(rows, TARGETS, [50]);
+    return rows;
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export async function sqliteBench(settings: Settings): Promise<void> {
+  console.log(
+    `\n== SQLite: the server in this process, the load from ${settings.sqliteThreads || 'no'} worker thread(s) of the same process (the load cores count the server's thread too)`,
+  );
+  await suite('fresh database', false, settings);
+  await suite(`${FAMILIES} families, a year of marks`, true, settings);
+}
