@@ -79,7 +79,12 @@ const pad = (cells: string[], widths: number[]) =>
  * Prints the runs of one setup, each endpoint against the mean of the bare runs at the same
  * number of connections; `targets` applies to the endpoint rows at the connections it names.
  */
-export function printRows(rows: Row[], targets: Targets, targetConnections: number[]): void {
+export function printRows(
+  rows: Row[],
+  targets: Targets,
+  targetConnections: number[],
+  threads: number,
+): void {
   const widths = [12, 5, 8, 7, 7, 8, 7, 6, 7, 16];
   console.log(
     pad(
@@ -122,9 +127,15 @@ export function printRows(rows: Row[], targets: Targets, targetConnections: numb
       ),
     );
   }
-  console.log(
-    `target: ≥ ${targets.ratio.toFixed(2)} of the bare route (the mean of its runs) with p99 ≤ ${targets.p99} ms and no errors, at ${targetConnections.join(', ')} connections`,
-  );
+  if (targetConnections.length)
+    console.log(
+      `target: ≥ ${targets.ratio.toFixed(2)} of the bare route (the mean of its runs) with p99 ≤ ${targets.p99} ms and no errors, at ${targetConnections.join(', ')} connections`,
+    );
+  const busiest = Math.max(...rows.map((r) => r.cores.load));
+  if (threads > 0 && busiest > 0.8 * threads)
+    console.log(
+      `the load threads used up to ${busiest.toFixed(1)} of their ${threads} cores: the fastest runs may be held back by the load, not the server`,
+    );
 }
 
 export function bareMean(rows: Row[], connections: number): number {

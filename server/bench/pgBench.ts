@@ -56,9 +56,11 @@ async function measureSetup(
     const rows: Row[] = [];
     for (const connections of settings.connections)
       for (const target of measured) rows.push(await measure(load, target, connections));
-    printRows(rows, TARGETS, workers === 1 ? [50] : []);
+    printRows(rows, TARGETS, workers === 1 ? [50] : [], settings.postgresThreads);
     if (workers === 1 && cluster.statements)
-      await countQueries(databaseUrl, server.base, family, targets);
+      await countQueries(databaseUrl, server.base, family, targets).catch((err: Error) =>
+        console.log(`  the statements could not be counted: ${err.message}`),
+      );
     return rows;
   } finally {
     await server.stop();
@@ -152,7 +154,10 @@ export async function postgresBench(settings: Settings): Promise<void> {
           await measureSetup(cluster, database.url, family, targets, workers, settings),
         );
       printScaling(results.get(1)!, results.get(4)!, settings);
-      if (settings.profile) await profile(cluster, database.url, family, targets, settings);
+      if (settings.profile)
+        await profile(cluster, database.url, family, targets, settings).catch((err: Error) =>
+          console.log(`  the profile could not be taken: ${err.message}`),
+        );
     } finally {
       await database.drop();
     }

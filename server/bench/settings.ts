@@ -39,7 +39,7 @@ export function readSettings(): Settings {
     connections: [50, 200],
     port: count('BENCH_PORT', 0),
     sqliteThreads: count('BENCH_WORKERS', 2),
-    postgresThreads: count('BENCH_PG_WORKERS', 5),
+    postgresThreads: count('BENCH_PG_WORKERS', 10),
     workers: [1, 4],
     databaseUrl: process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL || null,
     profile: !['', '0', 'false', 'off', 'no'].includes(

@@ -118,7 +118,7 @@ async function suite(label: string, seed: boolean, settings: Settings): Promise<
     const rows: Row[] = [];
     for (const connections of settings.connections)
       for (const target of targets) rows.push(await measure(load, target, connections));
-    printRows(rows, TARGETS, [50]);
+    printRows(rows, TARGETS, [50], Infinity);
     return rows;
   } finally {
     await app.close();
