@@ -8,7 +8,7 @@ import { dailyTargets, registerFamily, today, type Family } from './family';
 import { measure, printRows, type Load, type Row, type Target } from './load';
 import { freshDatabase, namedCluster, startCluster, type Cluster } from './pgCluster';
 import { seedYear } from './pgSeed';
-import { descendants } from './procCpu';
+import { sameProgramBelow } from './procCpu';
 import { serverCommand, startServer, type ServerProcess } from './serverProcess';
 import { cores, FAMILIES, type Settings } from './settings';
 
@@ -21,10 +21,10 @@ const BARE: Target = { name: 'bare route', method: 'GET', path: '/api/health' };
 async function workersUp(server: ServerProcess, workers: number): Promise<string> {
   if (workers === 1) return '1 process';
   const deadline = Date.now() + WORKERS_TIMEOUT_MS;
-  let seen = descendants(server.pid);
+  let seen = sameProgramBelow(server.pid);
   while (seen !== null && seen < workers && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 100));
-    seen = descendants(server.pid);
+    seen = sameProgramBelow(server.pid);
   }
   return seen === null ? 'processes not visible' : `a primary and ${seen} worker processes`;
 }

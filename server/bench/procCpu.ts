@@ -4,7 +4,7 @@ import os from 'node:os';
 
 const TICKS_PER_SECOND = 100;
 
-type Stat = { pid: number; ppid: number; seconds: number };
+type Stat = { pid: number; ppid: number; name: string; seconds: number };
 
 function readStat(pid: string): Stat | null {
   try {
@@ -13,6 +13,7 @@ function readStat(pid: string): Stat | null {
     const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
     return {
       pid: Number(pid),
+      name: text.slice(text.indexOf('(') + 1, text.lastIndexOf(')')),
       ppid: Number(fields[1]),
       seconds: (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND,
     };
@@ -48,8 +49,11 @@ export function cpuSeconds(root: number | undefined): number {
   return found.length ? found.reduce((n, s) => n + s.seconds, 0) : NaN;
 }
 
-/** How many processes `root` has started that are still running; null where that cannot be seen. */
-export function descendants(root: number): number | null {
-  const found = tree(root);
-  return found.length ? found.length - 1 : null;
+/**
+ * How many running processes below `root` run the same program as it (the server's workers, not
+ * a compiler service it may start); null where that cannot be seen.
+ */
+export function sameProgramBelow(root: number): number | null {
+  const [own, ...below] = tree(root);
+  return own ? below.filter((s) => s.name === own.name).length : null;
 }
