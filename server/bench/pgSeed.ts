@@ -37,11 +37,24 @@ export async function seedYear(databaseUrl: string, benchKidId: number): Promise
       [ids, births, start, at],
     );
     await client.query(
-      `INSERT INTO tokens (token_hash, parent_id, platform, created_at)
-       SELECT t, p, 'web', $3 FROM unnest($1::text[], $2::int[]) AS f(t, p)`,
-      [parents.rows.map((r) => digest(`family-token-${r.i}`)), ids, at],
+      `INSERT INTO kid_access (kid_id, parent_id, role, created_at)
+       SELECT id, parent_id, 'owner', $2 FROM kids WHERE parent_id = ANY($1::int[]) ORDER BY id`,
+      [ids, at],
     );
-    await client.query('UPDATE kids SET start_date = $1 WHERE id = $2', [start, benchKidId]);
+    await client.query(
+      `INSERT INTO tokens (token_hash, parent_id, platform, created_at, last_seen)
+       SELECT t, p, 'web', $3, $4 FROM unnest($1::text[], $2::int[]) AS f(t, p)`,
+      [
+        parents.rows.map((r) => digest(`family-token-${r.i}`)),
+        ids,
+        at,
+        new Date(now).toISOString(),
+      ],
+    );
+    await client.query('UPDATE kids SET start_date = $1, revision = revision + 1 WHERE id = $2', [
+      start,
+      benchKidId,
+    ]);
     await client.query(
       `INSERT INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons
        ON CONFLICT DO NOTHING`,
