@@ -1,6 +1,8 @@
 // The measured family: registered through the REST interface like any parent, and the
 // endpoints measured on its child.
+import path from 'node:path';
 import type { Target } from './load';
+import { FAMILIES } from './settings';
 
 export type Family = { headers: Record<string, string>; kidId: number };
 
@@ -60,6 +62,71 @@ export function dailyTargets(kidId: number, lessonId: number): Target[] {
       // Set and cleared in turn, so that every request writes.
       bodies: [true, false].map((checked) =>
         JSON.stringify({ programLessonId: lessonId, checked }),
+      ),
+    },
+  ];
+}
+
+/** One of the seeded families, signed in with the token the seed gave it. */
+type Seeded = { headers: Record<string, string>; kidId: number; lessonId: number };
+
+/** The seeded families (`family-token-<i>`), each with its child and that child's first lesson today. */
+async function seededFamilies(base: string): Promise<Seeded[]> {
+  const found: Seeded[] = [];
+  const ids = Array.from({ length: FAMILIES - 1 }, (_, k) => k + 1);
+  // A few at a time: enough to be quick, few enough to leave the sign-in limits alone.
+  for (let at = 0; at < ids.length; at += 20)
+    found.push(
+      ...(await Promise.all(
+        ids.slice(at, at + 20).map(async (i) => {
+          const headers = {
+            'access-token': `family-token-${i}`,
+            'content-type': 'application/json',
+          };
+          const kids = await json<{ data: { id: number }[] }>(
+            await fetch(`${base}/api/kid`, { headers }),
+          );
+          const family = { headers, kidId: kids.data[0].id };
+          return { ...family, lessonId: (await today(base, family)).lessonId };
+        }),
+      )),
+    );
+  return found;
+}
+
+const SPREAD = path.join(__dirname, 'spreadConnections.js');
+
+/**
+ * Today's day and a done mark over every seeded family, each request another family's: the
+ * traffic of many children, where the single-child runs above measure one child's hot path.
+ */
+export async function spreadTargets(base: string): Promise<Target[]> {
+  const families = await seededFamilies(base);
+  const today = (f: Seeded) => `/api/program/kid/${f.kidId}/for-today`;
+  const mark = (f: Seeded) => `/api/program/kid/${f.kidId}/mark-program-lesson`;
+  return [
+    {
+      name: 'today, all',
+      method: 'GET',
+      judged: false,
+      path: today(families[0]),
+      setupClient: SPREAD,
+      requests: families.map((f) => ({ method: 'GET', path: today(f), headers: f.headers })),
+    },
+    {
+      name: 'mark, all',
+      method: 'POST',
+      judged: false,
+      path: mark(families[0]),
+      setupClient: SPREAD,
+      // Set for every family, then cleared, so that every request writes.
+      requests: [true, false].flatMap((checked) =>
+        families.map((f) => ({
+          method: 'POST' as const,
+          path: mark(f),
+          headers: f.headers,
+          body: JSON.stringify({ programLessonId: f.lessonId, checked }),
+        })),
       ),
     },
   ];

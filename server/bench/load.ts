@@ -5,10 +5,32 @@
 import autocannon from 'autocannon';
 import { cpuSeconds } from './procCpu';
 
-export type Target = { name: string; method: 'GET' | 'POST'; path: string; bodies?: string[] };
+export type Request = {
+  method: 'GET' | 'POST';
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+};
+
+/**
+ * What one run sends: one path (with `bodies` taken in turn), or a list of `requests` each with
+ * its own path and headers, which `setupClient` (a module, as the load threads load it) may
+ * arrange per connection.
+ */
+export type Target = {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  bodies?: string[];
+  requests?: Request[];
+  setupClient?: string;
+  /** Whether the targets apply to it (the daily endpoints of one child do). */
+  judged?: boolean;
+};
 
 export type Row = {
   name: string;
+  judged: boolean;
   connections: number;
   rps: number;
   p50: number;
@@ -39,6 +61,7 @@ export async function measure(load: Load, target: Target, connections: number): 
     url: load.base + target.path,
     method: target.method,
     headers: load.headers,
+    ...(target.requests ? { requests: target.requests } : {}),
     ...(target.bodies
       ? {
           requests: target.bodies.map((body) => ({
@@ -48,6 +71,10 @@ export async function measure(load: Load, target: Target, connections: number): 
           })),
         }
       : {}),
+    // A module path: the load threads load it themselves (the types name only a function).
+    ...(target.setupClient
+      ? { setupClient: target.setupClient as unknown as autocannon.Options['setupClient'] }
+      : {}),
     connections,
     duration: load.seconds,
     ...(load.threads > 0 ? { workers: load.threads } : {}),
@@ -56,6 +83,7 @@ export async function measure(load: Load, target: Target, connections: number): 
   const own = process.cpuUsage(own0);
   return {
     name: target.name,
+    judged: target.judged !== false && !target.name.startsWith('bare'),
     connections,
     rps: result.requests.average,
     p50: result.latency.p50,
@@ -105,8 +133,7 @@ export function printRows(
   );
   for (const r of rows) {
     const ratio = r.rps / bareMean(rows, r.connections);
-    const isBare = r.name.startsWith('bare');
-    const judged = !isBare && targetConnections.includes(r.connections);
+    const judged = r.judged && targetConnections.includes(r.connections);
     const met = ratio >= targets.ratio && r.p99 <= targets.p99 && r.errors === 0;
     const c = r.cores;
     console.log(

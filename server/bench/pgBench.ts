@@ -4,7 +4,7 @@
 // processes; the statements each request runs; where one process spends its time.
 import { countQueries } from './queryCount';
 import { nowMicros, profileDir, summarise } from './cpuProfile';
-import { dailyTargets, registerFamily, today, type Family } from './family';
+import { dailyTargets, registerFamily, spreadTargets, today, type Family } from './family';
 import { measure, printRows, type Load, type Row, type Target } from './load';
 import { freshDatabase, namedCluster, startCluster, type Cluster } from './pgCluster';
 import { seedYear } from './pgSeed';
@@ -26,7 +26,10 @@ async function workersUp(server: ServerProcess, workers: number): Promise<string
     await new Promise((r) => setTimeout(r, 100));
     seen = sameProgramBelow(server.pid);
   }
-  return seen === null ? 'processes not visible' : `a primary and ${seen} worker processes`;
+  if (seen === null) return 'its processes cannot be seen here';
+  return seen >= workers
+    ? `a primary and ${seen} worker processes`
+    : `only ${seen} worker processes after ${WORKERS_TIMEOUT_MS / 1000} s: this build may serve from one process`;
 }
 
 async function measureSetup(
@@ -34,6 +37,7 @@ async function measureSetup(
   databaseUrl: string,
   family: Family,
   targets: Target[],
+  spread: Target[],
   workers: number,
   settings: Settings,
 ): Promise<Row[]> {
@@ -49,9 +53,9 @@ async function measureSetup(
       dbPid: cluster.pid,
     };
     // A short warm-up, so that every process has compiled its hot paths before the first run.
-    for (const target of targets.slice(0, 3))
+    for (const target of [...targets, ...spread])
       await measure({ ...load, seconds: Math.min(2, settings.seconds) }, target, 50);
-    const measured = [BARE, ...targets, { ...BARE, name: 'bare again' }];
+    const measured = [BARE, ...targets, ...spread, { ...BARE, name: 'bare again' }];
     console.log(`\nPostgreSQL, WORKERS=${workers} (${seen}):`);
     const rows: Row[] = [];
     for (const connections of settings.connections)
@@ -133,10 +137,12 @@ export async function postgresBench(settings: Settings): Promise<void> {
       let family: Family;
       let day;
       let counts;
+      let spread: Target[];
       try {
         family = await registerFamily(setup.base);
         counts = await seedYear(database.url, family.kidId);
         day = await today(setup.base, family);
+        spread = await spreadTargets(setup.base);
       } finally {
         await setup.stop();
       }
@@ -151,7 +157,7 @@ export async function postgresBench(settings: Settings): Promise<void> {
       for (const workers of settings.workers)
         results.set(
           workers,
-          await measureSetup(cluster, database.url, family, targets, workers, settings),
+          await measureSetup(cluster, database.url, family, targets, spread, workers, settings),
         );
       printScaling(results.get(1)!, results.get(4)!, settings);
       if (settings.profile)

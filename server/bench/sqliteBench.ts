@@ -8,7 +8,7 @@ import { readConfig } from '../src/config';
 import type { Sql } from '../src/store/sql';
 import { ok } from '../src/errors';
 import { digest } from '../src/secrets';
-import { dailyTargets, registerFamily, today } from './family';
+import { dailyTargets, registerFamily, spreadTargets, today } from './family';
 import { measure, printRows, type Row, type Target } from './load';
 import { FAMILIES, type Settings } from './settings';
 
@@ -106,6 +106,7 @@ async function suite(label: string, seed: boolean, settings: Settings): Promise<
     const targets = [
       bare,
       ...dailyTargets(family.kidId, day.lessonId),
+      ...(seed ? await spreadTargets(base) : []),
       { ...bare, name: 'bare again' },
     ];
     const counts = (await services.sql.one<{ kids: number; done: number }>(
