@@ -62,8 +62,8 @@ async function measureSetup(
       for (const target of measured) rows.push(await measure(load, target, connections));
     printRows(rows, TARGETS, workers === 1 ? [50] : [], settings.postgresThreads);
     if (workers === 1 && cluster.statements)
-      await countQueries(databaseUrl, server.base, family, targets).catch((err: Error) =>
-        console.log(`  the statements could not be counted: ${err.message}`),
+      await countQueries(databaseUrl, server.base, family, [...targets, ...spread]).catch(
+        (err: Error) => console.log(`  the statements could not be counted: ${err.message}`),
       );
     return rows;
   } finally {

@@ -10,11 +10,12 @@ const REQUESTS = 100;
 type Statement = { query: string; calls: string; total_exec_time: number };
 
 async function send(base: string, family: Family, target: Target, i: number): Promise<void> {
-  const bodies = target.bodies;
-  const res = await fetch(base + target.path, {
+  const listed = target.requests?.[i % target.requests.length];
+  const body = listed ? listed.body : target.bodies?.[i % target.bodies.length];
+  const res = await fetch(base + (listed?.path ?? target.path), {
     method: target.method,
-    headers: family.headers,
-    ...(bodies ? { body: bodies[i % bodies.length] } : {}),
+    headers: listed?.headers ?? family.headers,
+    ...(body !== undefined ? { body } : {}),
   });
   if (!res.ok) throw new Error(`${target.name}: ${res.status} ${await res.text()}`);
   await res.arrayBuffer();
