@@ -1,5 +1,8 @@
 import type { Parent } from '../../../src/core/api/records';
 import type { Sql } from '../store/sql';
+import type { KidAccess, KidRole, KidRow } from './kids';
+
+type SessionRow = { parentId: number; lastSeen: string };
 
 export type ResetRequestRow = {
   token_hash: string;
@@ -84,22 +87,48 @@ export class AccountsRepo {
    * for `SESSION_IDLE_MS`, which ends here. Each use slides the idle time on.
    */
   async parentOfToken(tokenHash: string, now: Date): Promise<number | undefined> {
-    const row = await this.sql.one<{ parentId: number; lastSeen: string }>(
+    const row = await this.sql.one<SessionRow>(
       'SELECT parent_id AS "parentId", last_seen AS "lastSeen" FROM tokens WHERE token_hash = ?',
       [tokenHash],
     );
-    if (!row) return undefined;
+    return row && (await this.live(row, tokenHash, now)) ? row.parentId : undefined;
+  }
+
+  /**
+   * The parent of a live session (as `parentOfToken`) and how it reaches the child `kidId`, read
+   * together: the routes of a child ask both on every request.
+   */
+  async sessionWithKid(
+    tokenHash: string,
+    kidId: number,
+    now: Date,
+  ): Promise<{ parentId: number; access: KidAccess | undefined } | undefined> {
+    const row = await this.sql.one<SessionRow & { role: KidRole | null } & KidRow>(
+      `SELECT t.parent_id AS "parentId", t.last_seen AS "lastSeen", a.role AS role, k.*
+       FROM tokens t
+       LEFT JOIN kid_access a ON a.parent_id = t.parent_id AND a.kid_id = ?
+       LEFT JOIN kids k ON k.id = a.kid_id
+       WHERE t.token_hash = ?`,
+      [kidId, tokenHash],
+    );
+    if (!row || !(await this.live(row, tokenHash, now))) return undefined;
+    const { parentId, lastSeen: _seen, role, ...kid } = row;
+    return { parentId, access: role ? { kid, role } : undefined };
+  }
+
+  /** Whether the session is still live; ends an idle one, records the use of a busy one daily. */
+  private async live(row: SessionRow, tokenHash: string, now: Date): Promise<boolean> {
     const idle = now.getTime() - new Date(row.lastSeen).getTime();
     if (idle > SESSION_IDLE_MS) {
       await this.deleteToken(tokenHash);
-      return undefined;
+      return false;
     }
     if (idle > LAST_SEEN_STEP_MS)
       await this.sql.run('UPDATE tokens SET last_seen = ? WHERE token_hash = ?', [
         now.toISOString(),
         tokenHash,
       ]);
-    return row.parentId;
+    return true;
   }
 
   async insertToken(
