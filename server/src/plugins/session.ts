@@ -59,10 +59,7 @@ export function signedIn(app: FastifyInstance, s: Services): void {
     const raw = (req.params as { kidId?: string }).kidId;
     const kidId = raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : undefined;
     const now = s.clock.now();
-    const session =
-      kidId === undefined
-        ? { parentId: await s.accounts.parentOfToken(digest(token), now), access: undefined }
-        : await s.accounts.sessionWithKid(digest(token), kidId, now);
+    const session = await s.accounts.session(digest(token), kidId ?? null, now);
     if (session?.parentId === undefined)
       throw new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова');
     req.parentId = session.parentId;

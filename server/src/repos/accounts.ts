@@ -1,6 +1,7 @@
 import type { Parent } from '../../../src/core/api/records';
 import type { Sql } from '../store/sql';
-import type { KidAccess, KidRole, KidRow } from './kids';
+import type { KidAccess } from './kids';
+import { SessionReads } from './sessionReads';
 
 type SessionRow = { parentId: number; lastSeen: string };
 
@@ -31,7 +32,11 @@ const DELETE_PARENT = [
  * database on every use: another server process may have ended it.
  */
 export class AccountsRepo {
-  constructor(private readonly sql: Sql) {}
+  private readonly reads: SessionReads;
+
+  constructor(private readonly sql: Sql) {
+    this.reads = new SessionReads(sql);
+  }
 
   async parent(id: number): Promise<Parent> {
     return (await this.sql.one<Parent>(
@@ -87,30 +92,19 @@ export class AccountsRepo {
    * for `SESSION_IDLE_MS`, which ends here. Each use slides the idle time on.
    */
   async parentOfToken(tokenHash: string, now: Date): Promise<number | undefined> {
-    const row = await this.sql.one<SessionRow>(
-      'SELECT parent_id AS "parentId", last_seen AS "lastSeen" FROM tokens WHERE token_hash = ?',
-      [tokenHash],
-    );
-    return row && (await this.live(row, tokenHash, now)) ? row.parentId : undefined;
+    return (await this.session(tokenHash, null, now))?.parentId;
   }
 
   /**
    * The parent of a live session (as `parentOfToken`) and how it reaches the child `kidId`, read
    * together: the routes of a child ask both on every request.
    */
-  async sessionWithKid(
+  async session(
     tokenHash: string,
-    kidId: number,
+    kidId: number | null,
     now: Date,
   ): Promise<{ parentId: number; access: KidAccess | undefined } | undefined> {
-    const row = await this.sql.one<SessionRow & { role: KidRole | null } & KidRow>(
-      `SELECT t.parent_id AS "parentId", t.last_seen AS "lastSeen", a.role AS role, k.*
-       FROM tokens t
-       LEFT JOIN kid_access a ON a.parent_id = t.parent_id AND a.kid_id = ?
-       LEFT JOIN kids k ON k.id = a.kid_id
-       WHERE t.token_hash = ?`,
-      [kidId, tokenHash],
-    );
+    const row = await this.reads.read(tokenHash, kidId);
     if (!row || !(await this.live(row, tokenHash, now))) return undefined;
     const { parentId, lastSeen: _seen, role, ...kid } = row;
     return { parentId, access: role ? { kid, role } : undefined };
