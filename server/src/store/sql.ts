@@ -1,7 +1,14 @@
 /** The two engines the server keeps its data in. */
 export type Dialect = 'sqlite' | 'postgres';
 
-export type Param = string | number | bigint | null | Buffer;
+export type Param =
+  | string
+  | number
+  | bigint
+  | null
+  | Buffer
+  // PostgreSQL's arrays, for a query that asks many at once.
+  | readonly (string | number | null)[];
 
 /**
  * The database as the repositories see it, the same on both engines. Statements take `?`
