@@ -15,7 +15,11 @@ function readStat(pid: string): Stat | null {
       pid: Number(pid),
       name: text.slice(text.indexOf('(') + 1, text.lastIndexOf(')')),
       ppid: Number(fields[1]),
-      seconds: (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND,
+      // Its own time and that of the children it has reaped, so that a database backend that
+      // ended during a run still counts (at its parent).
+      seconds:
+        (Number(fields[11]) + Number(fields[12]) + Number(fields[13]) + Number(fields[14])) /
+        TICKS_PER_SECOND,
     };
   } catch {
     return null;
@@ -42,7 +46,7 @@ function tree(root: number): Stat[] {
   return found;
 }
 
-/** User and system seconds of `root` and every living descendant of it. */
+/** User and system seconds of `root`, every living descendant of it and those they have reaped. */
 export function cpuSeconds(root: number | undefined): number {
   if (root === undefined) return NaN;
   const found = tree(root);
