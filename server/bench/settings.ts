@@ -18,8 +18,7 @@ export type Settings = {
   profile: boolean;
 };
 
-function count(name: string, fallback: number): number {
-  const value = process.env[name];
+function count(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} is not a whole number: ${value}`);
@@ -35,11 +34,11 @@ export function readSettings(): Settings {
       throw new Error(`BENCH_ENGINES names sqlite and postgres, not ${e}`);
   return {
     engines: engines as Settings['engines'],
-    seconds: count('BENCH_SECONDS', 5),
+    seconds: count('BENCH_SECONDS', process.env.BENCH_SECONDS, 5),
     connections: [50, 200],
-    port: count('BENCH_PORT', 0),
-    sqliteThreads: count('BENCH_WORKERS', 2),
-    postgresThreads: count('BENCH_PG_WORKERS', 10),
+    port: count('BENCH_PORT', process.env.BENCH_PORT, 0),
+    sqliteThreads: count('BENCH_WORKERS', process.env.BENCH_WORKERS, 2),
+    postgresThreads: count('BENCH_PG_WORKERS', process.env.BENCH_PG_WORKERS, 10),
     workers: [1, 4],
     databaseUrl: process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL || null,
     profile: !['', '0', 'false', 'off', 'no'].includes(
