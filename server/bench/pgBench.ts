@@ -9,7 +9,12 @@ import { measure, printRows, type Load, type Row, type Target } from './load';
 import { freshDatabase, namedCluster, startCluster, type Cluster } from './pgCluster';
 import { seedYear } from './pgSeed';
 import { sameProgramBelow } from './procCpu';
-import { serverCommand, startServer, type ServerProcess } from './serverProcess';
+import {
+  removeServerFolders,
+  serverCommand,
+  startServer,
+  type ServerProcess,
+} from './serverProcess';
 import { cores, FAMILIES, type Settings } from './settings';
 
 const TARGETS = { ratio: 0.3, p99: 30 };
@@ -128,6 +133,18 @@ export async function postgresBench(settings: Settings): Promise<void> {
   const cluster = settings.databaseUrl
     ? await namedCluster(settings.databaseUrl)
     : await startCluster();
+  // Interrupted, the run still removes the throw-away cluster (the server processes, in the
+  // same process group, get the signal themselves); a second signal waits for the first.
+  let stopping = false;
+  const interrupted = () => {
+    if (stopping) return;
+    stopping = true;
+    cluster.stop();
+    removeServerFolders();
+    process.exit(130);
+  };
+  process.on('SIGINT', interrupted);
+  process.on('SIGTERM', interrupted);
   try {
     const database = await freshDatabase(cluster);
     try {
@@ -168,6 +185,8 @@ export async function postgresBench(settings: Settings): Promise<void> {
       await database.drop();
     }
   } finally {
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
     cluster.stop();
   }
 }

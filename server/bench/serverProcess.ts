@@ -41,6 +41,14 @@ export function serverCommand(): { args: string[]; label: string } {
   return { args: ['--import', 'tsx', 'src/main.ts'], label: 'src/main.ts through tsx' };
 }
 
+/** The data folders of the servers running now, removed by `removeServerFolders` when interrupted. */
+const folders = new Set<string>();
+
+export function removeServerFolders(): void {
+  for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
+  folders.clear();
+}
+
 export type ServerProcess = {
   base: string;
   pid: number;
@@ -55,6 +63,7 @@ export async function startServer(opts: {
 }): Promise<ServerProcess> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-bench-server-'));
+  folders.add(dataDir);
   const logFile = path.join(dataDir, 'server.log');
   const log = fs.openSync(logFile, 'w');
   const proc: ChildProcess = spawn(
@@ -87,6 +96,7 @@ export async function startServer(opts: {
     await exited;
     clearTimeout(timer);
     fs.rmSync(dataDir, { recursive: true, force: true });
+    folders.delete(dataDir);
   };
   const deadline = Date.now() + START_TIMEOUT_MS;
   for (;;) {
