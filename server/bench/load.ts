@@ -33,6 +33,8 @@ export type Row = {
   judged: boolean;
   connections: number;
   rps: number;
+  /** Requests answered in the run. */
+  requests: number;
   p50: number;
   p97: number;
   p99: number;
@@ -86,6 +88,7 @@ export async function measure(load: Load, target: Target, connections: number): 
     judged: target.judged !== false && !target.name.startsWith('bare'),
     connections,
     rps: result.requests.average,
+    requests: result.requests.total,
     p50: result.latency.p50,
     p97: result.latency.p97_5,
     p99: result.latency.p99,

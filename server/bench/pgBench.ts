@@ -2,7 +2,7 @@
 // with 1 000 families and a year of marks; today's day, one lesson and a done mark against the
 // bare route of the same processes, at 50 and 200 connections; the scaling from 1 to 4
 // processes; the statements each request runs; where one process spends its time.
-import { countQueries } from './queryCount';
+import { countQueries, countUnderLoad } from './queryCount';
 import { nowMicros, profileDir, summarise } from './cpuProfile';
 import { dailyTargets, registerFamily, spreadTargets, today, type Family } from './family';
 import { measure, printRows, type Load, type Row, type Target } from './load';
@@ -66,6 +66,12 @@ async function measureSetup(
     for (const connections of settings.connections)
       for (const target of measured) rows.push(await measure(load, target, connections));
     printRows(rows, TARGETS, workers === 1 ? [50] : [], settings.postgresThreads);
+    if (cluster.statements)
+      await countUnderLoad(databaseUrl, workers, [...targets, ...spread], (target) =>
+        measure({ ...load, seconds: Math.min(2, settings.seconds) }, target, 50),
+      ).catch((err: Error) =>
+        console.log(`  the statements under load could not be counted: ${err.message}`),
+      );
     if (workers === 1 && cluster.statements)
       await countQueries(databaseUrl, server.base, family, [...targets, ...spread]).catch(
         (err: Error) => console.log(`  the statements could not be counted: ${err.message}`),
