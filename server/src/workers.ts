@@ -72,7 +72,8 @@ export function runPrimary(config: Config, startLine: (address: string) => strin
     live.delete(worker);
     listened.delete(worker);
     if (stopping) {
-      if (code !== 0) exitCode = 1;
+      // A worker still starting has no handler yet: the signal ends it with nothing in progress.
+      if (code !== 0 && signal !== 'SIGTERM') exitCode = 1;
       if (live.size === 0) process.exit(exitCode);
       return;
     }
