@@ -29,22 +29,31 @@ describe('the server process', () => {
     const s = await startServerProcess();
     started.push(s);
     const { port } = new URL(s.origin);
+    // A dev push stream stays open until the server ends it.
+    const stream = await fetch(`${s.origin}/dev/push/stream?token=t1`);
+    assert.equal(stream.status, 200);
+    const streamEnded = stream.body!.pipeTo(new WritableStream()).then(
+      () => 'ended',
+      () => 'ended',
+    );
     const body = JSON.stringify({ login: 'nobody@example.ru', password: 'secret123' });
     const socket = net.connect(Number(port), '127.0.0.1');
     let answer = '';
     socket.on('data', (d) => (answer += d));
-    const until = (test: RegExp) =>
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    const received = (test: RegExp) =>
       new Promise<void>((resolve, reject) => {
         const check = () => (test.test(answer) ? resolve() : socket.once('data', check));
-        socket.once('close', () => (test.test(answer) ? resolve() : reject(new Error(answer))));
+        void closed.then(() => (test.test(answer) ? resolve() : reject(new Error(answer))));
         check();
       });
-    // The server's 100 Continue says it holds the request and waits for its body.
+    // A kept-alive connection whose request the server holds (its 100 Continue says so),
+    // waiting for the body.
     socket.write(
       'POST /api/auth/auth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nExpect: 100-continue\r\n\r\n`,
     );
-    await until(/^HTTP\/1\.1 100 Continue\r\n\r\n/);
+    await received(/^HTTP\/1\.1 100 Continue\r\n\r\n/);
     s.proc.kill('SIGTERM');
     await waitForOutput(s, /stopping \(SIGTERM\)/);
     // A new request is turned away (refused, or 503 while the listener closes).
@@ -55,14 +64,16 @@ describe('the server process', () => {
     }
     assert.ok(turnedAway, 'the stopping server still answers its health check');
     socket.write(body);
-    await until(/\r\n\r\n\{.*\}$/s);
-    socket.destroy();
+    await received(/\r\n\r\n\{.*\}$/s);
     const reply = answer.slice(answer.indexOf('\r\n\r\n') + 4);
     assert.match(reply, /^HTTP\/1\.1 422 /);
     assert.equal(
       JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).message,
       'Неверный e-mail или пароль',
     );
-    assert.equal(await s.exited, 0);
+    // The server, not the client, ends both connections, and it exits before its deadline.
+    await closed;
+    assert.equal(await streamEnded, 'ended');
+    assert.equal(await s.exited, 0, s.output());
   });
 });
