@@ -8,7 +8,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { buildApp } from '../src/app';
 import { readConfig } from '../src/config';
-import type { Db } from '../src/db';
+import type { Sql } from '../src/store/sql';
 import { ok } from '../src/errors';
 import { digest } from '../src/secrets';
 
@@ -30,57 +30,65 @@ const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
  * (the measured one too) a year of marks: lessons done across the year, lessons on the three
  * lists, milestones ticked.
  */
-function seedYear(db: Db, benchKidId: number): void {
+async function seedYear(sql: Sql, benchKidId: number): Promise<void> {
   const now = Date.now();
   const start = isoDay(now - 365 * DAY_MS);
-  db.transaction(() => {
-    const parent = db.prepare(
-      "INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, 'x', 'Анна', 'Иванова', ?)",
-    );
-    const kid = db.prepare(
-      "INSERT INTO kids (parent_id, name, date_birth, who_user, gender, start_date, created_at) VALUES (?, 'Маша', ?, 'Мама', 'female', ?, ?)",
-    );
-    const token = db.prepare(
-      "INSERT INTO tokens (token_hash, parent_id, platform, created_at) VALUES (?, ?, 'web', ?)",
-    );
+  await sql.tx(async () => {
     for (let i = 1; i < FAMILIES; i++) {
       const at = new Date(now - 365 * DAY_MS).toISOString();
-      const parentId = Number(parent.run(`family${i}@example.ru`, at).lastInsertRowid);
+      const parent = await sql.one<{ id: number }>(
+        "INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, 'x', 'Анна', 'Иванова', ?) RETURNING id",
+        [`family${i}@example.ru`, at],
+      );
       const birth = isoDay(now - (400 + (i % 300)) * DAY_MS);
-      kid.run(parentId, birth, start, at);
-      token.run(digest(`family-token-${i}`), parentId, at);
+      const kid = await sql.one<{ id: number }>(
+        "INSERT INTO kids (parent_id, name, date_birth, who_user, gender, start_date, created_at) VALUES (?, 'Маша', ?, 'Мама', 'female', ?, ?) RETURNING id",
+        [parent!.id, birth, start, at],
+      );
+      await sql.run(
+        "INSERT INTO kid_access (kid_id, parent_id, role, created_at) VALUES (?, ?, 'owner', ?)",
+        [kid!.id, parent!.id, at],
+      );
+      await sql.run(
+        "INSERT INTO tokens (token_hash, parent_id, platform, created_at, last_seen) VALUES (?, ?, 'web', ?, ?)",
+        [digest(`family-token-${i}`), parent!.id, at, new Date(now).toISOString()],
+      );
     }
-    db.prepare('UPDATE kids SET start_date = ? WHERE id = ?').run(start, benchKidId);
-    db.prepare(
-      'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons',
-    ).run();
-    // Each lesson of each child done on a day of the past year; one in five on a list too.
-    const rows = db.prepare('SELECT id, kid_id AS kidId FROM program_lessons').all() as {
-      id: number;
-      kidId: number;
-    }[];
-    const mark = db.prepare(
-      'UPDATE program_lessons SET favorite_at = ?, scheduled_at = ?, archived_at = ? WHERE id = ?',
+    await sql.run('UPDATE kids SET start_date = ?, revision = revision + 1 WHERE id = ?', [
+      start,
+      benchKidId,
+    ]);
+    await sql.run(
+      'INSERT INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons WHERE true ON CONFLICT DO NOTHING',
     );
-    const done = db.prepare(
-      'INSERT INTO lesson_done (program_lesson_id, kid_id, done_date) VALUES (?, ?, ?)',
+    // Each lesson of each child done on a day of the past year; one in five on a list too.
+    const rows = await sql.all<{ id: number; kidId: number }>(
+      'SELECT id, kid_id AS "kidId" FROM program_lessons',
     );
     for (const r of rows) {
       const doneAt = now - ((r.id * 7919) % 365) * DAY_MS;
       const listed = r.id % 5 === 0 ? new Date(doneAt).toISOString() : null;
-      done.run(r.id, r.kidId, isoDay(doneAt));
-      mark.run(
-        r.id % 3 === 0 ? listed : null,
-        r.id % 3 === 1 ? listed : null,
-        r.id % 3 === 2 ? listed : null,
-        r.id,
+      await sql.run(
+        'INSERT INTO lesson_done (program_lesson_id, kid_id, done_date) VALUES (?, ?, ?)',
+        [r.id, r.kidId, isoDay(doneAt)],
+      );
+      await sql.run(
+        'UPDATE program_lessons SET favorite_at = ?, scheduled_at = ?, archived_at = ? WHERE id = ?',
+        [
+          r.id % 3 === 0 ? listed : null,
+          r.id % 3 === 1 ? listed : null,
+          r.id % 3 === 2 ? listed : null,
+          r.id,
+        ],
       );
     }
-    db.prepare(
-      `INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at)
-       SELECT kids.id, milestones.id, ? FROM kids, milestones WHERE (kids.id + milestones.id) % 2 = 0`,
-    ).run(new Date(now - 30 * DAY_MS).toISOString());
-  })();
+    await sql.run(
+      `INSERT INTO kid_milestones (kid_id, milestone_id, checked_at)
+       SELECT kids.id, milestones.id, ? FROM kids, milestones WHERE (kids.id + milestones.id) % 2 = 0
+       ON CONFLICT DO NOTHING`,
+      [new Date(now - 30 * DAY_MS).toISOString()],
+    );
+  });
 }
 
 async function suite(label: string, seed: boolean): Promise<Row[]> {
@@ -124,7 +132,7 @@ async function suite(label: string, seed: boolean): Promise<Row[]> {
   const kidId = (
     (await (await fetch(`${base}/api/kid`, { headers })).json()) as { data: { id: number }[] }
   ).data[0].id;
-  if (seed) seedYear(services.db, kidId);
+  if (seed) await seedYear(services.sql, kidId);
   const today = (await (
     await fetch(`${base}/api/program/kid/${kidId}/for-today`, { headers })
   ).json()) as { data: { day: number; lessons: { programLessonId: number }[] } };
@@ -147,12 +155,10 @@ async function suite(label: string, seed: boolean): Promise<Row[]> {
     { name: 'bare again', method: 'GET', path: '/api/bench-bare' },
   ];
 
-  const counts = services.db
-    .prepare(
-      `SELECT (SELECT COUNT(*) FROM kids) AS kids,
-              (SELECT COUNT(*) FROM lesson_done) AS done`,
-    )
-    .get() as { kids: number; done: number };
+  const counts = (await services.sql.one<{ kids: number; done: number }>(
+    `SELECT (SELECT COUNT(*) FROM kids) AS kids,
+            (SELECT COUNT(*) FROM lesson_done) AS done`,
+  ))!;
   console.log(
     `\n${label}: ${counts.kids} children, ${counts.done} lessons marked done; the measured child is on day ${today.data.day}`,
   );

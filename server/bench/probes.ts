@@ -8,7 +8,6 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { RateLimiter } from '../src/rateLimit';
 
 const SERVER_DIR = path.resolve(__dirname, '..');
 const PNG = Buffer.from(
@@ -366,19 +365,6 @@ async function probeEditDelete(s: Server) {
   );
 }
 
-function probeLimiterMemory() {
-  // Limiter memory: the limiter itself, with 200 000 distinct keys.
-  global.gc?.();
-  const heapBefore = process.memoryUsage().heapUsed;
-  const limiter = new RateLimiter({ now: () => new Date() }, 10, 15 * 60_000);
-  for (let i = 0; i < 200_000; i++) limiter.hit(`stranger${i}@example.ru`);
-  global.gc?.();
-  const grown = (process.memoryUsage().heapUsed - heapBefore) / 1048576;
-  // The limiter is still in use here, so the collection above cannot take it.
-  limiter.hit('stranger0@example.ru');
-  note('limiter after 200 000 distinct e-mails', `+${grown.toFixed(0)} MB heap`);
-}
-
 async function probeLimits(s: Server) {
   // A stranger's ten wrong passwords from another address, then the parent's right one.
   const a = await register(s.port);
@@ -470,7 +456,6 @@ const OWN: Record<string, () => Promise<void>> = {
 async function main() {
   const only = process.env.PROBES?.split(',');
   const chosen = (name: string) => !only || only.includes(name);
-  if (chosen('limits')) probeLimiterMemory();
   const s = await start();
   try {
     for (const [name, probe] of Object.entries(SHARED)) if (chosen(name)) await probe(s);

@@ -1,4 +1,4 @@
-import { deletePhoto, nowIso, type Services } from './context';
+import { deletePhoto, forgetKid, nowIso, type Services } from './context';
 
 /**
  * Deletes a parent's account with everything personal tied to it: the children it owns with
@@ -11,19 +11,20 @@ import { deletePhoto, nowIso, type Services } from './context';
  * Every kind of row a parent owns is removed here and nowhere else, so that a new kind of
  * personal data changes this one function.
  */
-export function deleteAccount(s: Services, parentId: number): void {
-  const reached = s.kids.ofParent(parentId);
-  const owned = reached.filter((r) => r.role === 'owner').map((r) => r.kid);
-  const shared = reached.filter((r) => r.role === 'caregiver').map((r) => r.kid);
+export async function deleteAccount(s: Services, parentId: number): Promise<void> {
   const at = nowIso(s);
-  s.db.transaction(() => {
-    for (const kid of owned) s.kids.remove(kid.id, at);
-    for (const kid of shared) s.kids.revoke(kid.id, parentId);
-    s.accounts.deleteParent(parentId);
-  })();
-  s.accounts.forgetParent(parentId);
+  const owned = await s.sql.tx(async () => {
+    // Read inside the transaction: a child added meanwhile goes with the account too.
+    await s.kids.lock('parents', parentId);
+    const reached = await s.kids.ofParent(parentId);
+    const mine = reached.filter((r) => r.role === 'owner').map((r) => r.kid);
+    for (const kid of mine) await s.kids.remove(kid.id, at);
+    for (const r of reached) if (r.role === 'caregiver') await s.kids.revoke(r.kid.id, parentId);
+    await s.accounts.deleteParent(parentId);
+    return mine;
+  });
   for (const kid of owned) {
-    s.dayReplies.forget(kid.id);
+    forgetKid(s, kid.id);
     deletePhoto(s, kid.photo_name);
   }
 }

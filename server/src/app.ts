@@ -8,9 +8,7 @@ import { loadCatalogue } from './catalogue';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { Services } from './context';
-import { seedCatalogue } from './content/seed';
 import { DayReplies } from './dayReplies';
-import { openDb, type Db } from './db';
 import { ApiError } from './errors';
 import { MAX_PHOTO_BYTES } from './forms';
 import { InvitationLimits } from './invitationCodes';
@@ -20,6 +18,8 @@ import { decorateSession } from './plugins/session';
 import { PushHub } from './push';
 import { RateLimiter } from './rateLimit';
 import { SignInLimits } from './signInLimits';
+import { openStore } from './store/open';
+import type { Sql } from './store/sql';
 import { AccountsRepo } from './repos/accounts';
 import { ChatRepo } from './repos/chat';
 import { DevEventsRepo } from './repos/devEvents';
@@ -55,43 +55,51 @@ const API_PLUGINS: Record<string, RoutePlugin> = {
 export type BuildOptions = {
   config: Config;
   clock?: Clock;
-  /** Defaults to the file `tilibom.sqlite` in the data folder. */
-  db?: Db;
+  /**
+   * An opened, prepared database; by default the one the settings name (`openStore`), which the
+   * server then closes with itself.
+   */
+  sql?: Sql;
   mailer?: Mailer;
   logger?: boolean;
   /** Told of every route as it is added, with the name of the route plugin that adds it. */
   onRoute?: (plugin: string, route: RouteOptions) => void;
 };
 
-function buildServices(opts: BuildOptions): Services {
+async function buildServices(opts: BuildOptions): Promise<Services> {
   const { config } = opts;
   const clock = opts.clock ?? systemClock;
-  const db = opts.db ?? openDb(path.join(config.dataDir, 'tilibom.sqlite'));
-  seedCatalogue(db);
-  const program = new ProgramRepo(db);
-  program.fillMissing();
+  const sql = opts.sql ?? (await openStore(config));
+  // The catalogue does not change while the server runs: every process reads it once.
+  const catalogue = await loadCatalogue(sql);
   const outbox = config.devMode ? outboxMailer(path.join(config.dataDir, 'outbox'), clock) : null;
   return {
-    db,
-    accounts: new AccountsRepo(db),
-    kids: new KidsRepo(db, program),
-    invitations: new InvitationsRepo(db),
-    program,
-    dayReplies: new DayReplies(program),
-    chat: new ChatRepo(db),
-    devEvents: new DevEventsRepo(db),
+    sql,
+    accounts: new AccountsRepo(sql),
+    kids: new KidsRepo(sql),
+    invitations: new InvitationsRepo(sql),
+    program: new ProgramRepo(sql, catalogue.lessons.size),
+    dayReplies: new DayReplies(),
+    chat: new ChatRepo(sql),
+    devEvents: new DevEventsRepo(sql),
     config,
     clock,
-    catalogue: loadCatalogue(db),
+    catalogue,
     mailer: opts.mailer ?? outbox ?? smtpMailer(config.smtpUrl, config.mailFrom),
     outbox,
     push: new PushHub(),
     limits: {
-      signIn: new SignInLimits(clock),
+      signIn: new SignInLimits(sql, clock),
       // Code requests per account (the e-mail asked for) and per client address.
-      resetRequest: new RateLimiter(clock, 5, 60 * MINUTE),
-      resetAddress: new RateLimiter(clock, config.resetRequestsPerAddress ?? 20, 60 * MINUTE),
-      invitation: new InvitationLimits(clock),
+      resetRequest: new RateLimiter(sql, clock, 'reset:account', 5, 60 * MINUTE),
+      resetAddress: new RateLimiter(
+        sql,
+        clock,
+        'reset:address',
+        config.resetRequestsPerAddress ?? 20,
+        60 * MINUTE,
+      ),
+      invitation: new InvitationLimits(sql, clock),
     },
     photosDir: config.photosDir,
   };
@@ -101,7 +109,7 @@ function buildServices(opts: BuildOptions): Services {
 export async function buildApp(
   opts: BuildOptions,
 ): Promise<{ app: FastifyInstance; services: Services }> {
-  const services = buildServices(opts);
+  const services = await buildServices(opts);
   const { config } = services;
 
   const app = Fastify({
@@ -183,7 +191,7 @@ export async function buildApp(
 
   app.addHook('onClose', async () => {
     services.push.closeAll();
-    if (!opts.db) services.db.close();
+    if (!opts.sql) await services.sql.close();
   });
   return { app, services };
 }

@@ -1,5 +1,5 @@
 import type { Recommendation } from '../../src/core/api/records';
-import type { Db } from './db';
+import type { Sql } from './store/sql';
 
 export type Category = { id: number; title: string; iconName: string; position: number };
 export type CatalogueLesson = {
@@ -30,27 +30,27 @@ export type Catalogue = {
   skills: Skill[];
 };
 
-export function loadCatalogue(db: Db): Catalogue {
-  const query = <T>(sql: string) => db.prepare(sql).all() as T[];
-  const categories = query<Category>(
-    'SELECT id, title, icon_name AS iconName, position FROM categories ORDER BY position, id',
+export async function loadCatalogue(sql: Sql): Promise<Catalogue> {
+  const query = <T>(text: string) => sql.all<T>(text);
+  const categories = await query<Category>(
+    'SELECT id, title, icon_name AS "iconName", position FROM categories ORDER BY position, id',
   );
-  const recs = query<{ lessonId: number; title: string; desc: string }>(
-    'SELECT lesson_id AS lessonId, title, desc FROM recommendations ORDER BY lesson_id, position',
+  const recs = await query<{ lessonId: number; title: string; desc: string }>(
+    'SELECT lesson_id AS "lessonId", title, "desc" FROM recommendations ORDER BY lesson_id, position',
   );
-  const links = query<{ lessonId: number; milestoneId: number }>(
-    'SELECT lesson_id AS lessonId, milestone_id AS milestoneId FROM lesson_milestones ORDER BY milestone_id',
+  const links = await query<{ lessonId: number; milestoneId: number }>(
+    'SELECT lesson_id AS "lessonId", milestone_id AS "milestoneId" FROM lesson_milestones ORDER BY milestone_id',
   );
-  const rows = query<
+  const rows = await query<
     Omit<CatalogueLesson, 'inMind' | 'recommendations' | 'milestoneIds'> & { inMind: number }
   >(
-    `SELECT id, category_id AS categoryId, title, short_description AS shortDescription, month_from AS monthFrom,
-            month_to AS monthTo, video_name AS videoName, in_mind AS inMind FROM lessons ORDER BY id`,
+    `SELECT id, category_id AS "categoryId", title, short_description AS "shortDescription", month_from AS "monthFrom",
+            month_to AS "monthTo", video_name AS "videoName", in_mind AS "inMind" FROM lessons ORDER BY id`,
   );
   // Milestones and skills share one layout; the table name is one of the two fixed here.
   const byMonth = (table: 'milestones' | 'skills') =>
     query<Milestone>(
-      `SELECT id, category_id AS categoryId, month, description FROM ${table} ORDER BY month, category_id, id`,
+      `SELECT id, category_id AS "categoryId", month, description FROM ${table} ORDER BY month, category_id, id`,
     );
   const lessons = new Map<number, CatalogueLesson>();
   for (const r of rows)
@@ -58,8 +58,8 @@ export function loadCatalogue(db: Db): Catalogue {
   for (const r of recs)
     lessons.get(r.lessonId)?.recommendations.push({ title: r.title, desc: r.desc });
   for (const l of links) lessons.get(l.lessonId)?.milestoneIds.push(l.milestoneId);
-  const milestoneList = byMonth('milestones');
-  const skills: Skill[] = byMonth('skills');
+  const milestoneList = await byMonth('milestones');
+  const skills: Skill[] = await byMonth('skills');
   const all = [...lessons.values()];
   return {
     categories,

@@ -5,7 +5,6 @@ import type { Catalogue } from './catalogue';
 import type { Clock } from './clock';
 import type { Config } from './config';
 import type { DayReplies } from './dayReplies';
-import type { Db } from './db';
 import { localDate } from './dates';
 import type { ImageKind, UploadedFile } from './forms';
 import type { Mailer, OutboxEntry } from './mail';
@@ -20,10 +19,11 @@ import type { InvitationsRepo } from './repos/invitations';
 import type { KidsRepo } from './repos/kids';
 import type { ProgramRepo } from './repos/programLessons';
 import { randomName } from './secrets';
+import type { Sql } from './store/sql';
 
 /** Everything a route needs, built once per server. */
 export type Services = {
-  db: Db;
+  sql: Sql;
   accounts: AccountsRepo;
   kids: KidsRepo;
   invitations: InvitationsRepo;
@@ -64,14 +64,14 @@ export function savePhoto(s: Services, photo: UploadedFile & ImageKind): string 
  * Saves the photo (when one was sent) and runs the write that refers to it with its name; the
  * file is removed again when the write fails, so no photo outlives a refused request.
  */
-export function withPhoto<T>(
+export async function withPhoto<T>(
   s: Services,
   photo: (UploadedFile & ImageKind) | null,
-  write: (photoName: string | null) => T,
-): T {
+  write: (photoName: string | null) => Promise<T>,
+): Promise<T> {
   const name = photo ? savePhoto(s, photo) : null;
   try {
-    return write(name);
+    return await write(name);
   } catch (err) {
     deletePhoto(s, name);
     throw err;
@@ -81,4 +81,10 @@ export function withPhoto<T>(
 export function deletePhoto(s: Services, name: string | null): void {
   if (!name) return;
   fs.rmSync(path.join(s.photosDir, path.basename(name)), { force: true });
+}
+
+/** Drops what this process keeps of a child that was removed (or whose id a new child takes). */
+export function forgetKid(s: Services, kidId: number): void {
+  s.program.forget(kidId);
+  s.dayReplies.forget(kidId);
 }

@@ -1,37 +1,36 @@
 import { LRUCache } from 'lru-cache';
 import type { KidRow } from './repos/kids';
-import type { ProgramRepo } from './repos/programLessons';
 
-/** Serialised day replies kept at most; the least recently used goes first. */
-const MAX_KEPT = 5_000;
+/** Bytes of serialised day replies kept at most; the least recently used goes first. */
+const MAX_KEPT_BYTES = 64 * 1024 * 1024;
 
-type Kept = { kid: KidRow; revision: number; origin: string; body: Buffer };
+type Kept = { revision: number; origin: string; body: Buffer };
 
 /**
  * A program day's reply as sent, kept per child and day: the busiest reply of the app, the same
- * until the child's profile (a new profile row) or program (a new revision) changes. Kept as the
- * encoded bytes, so a repeated day is neither built, serialised nor encoded again.
+ * until the child's profile or program changes, which moves the child's revision on (in any
+ * server process: the revision is read from the database with the child). Kept as the encoded
+ * bytes, so a repeated day is neither built, serialised nor encoded again.
  */
 export class DayReplies {
-  private readonly kept = new LRUCache<string, Kept>({ max: MAX_KEPT });
-
-  constructor(private readonly program: ProgramRepo) {}
+  private readonly kept = new LRUCache<string, Kept>({
+    maxSize: MAX_KEPT_BYTES,
+    sizeCalculation: (k) => k.body.length + 200,
+  });
 
   /** The kept reply of the child's day at this origin, or the one `build` makes (then kept). */
-  get(
-    kid: KidRow,
+  async get(
+    kid: Pick<KidRow, 'id' | 'revision'>,
     day: number,
     origin: string,
-    build: () => string | Buffer | ArrayBuffer,
-  ): Buffer {
+    build: () => Promise<string | Buffer | ArrayBuffer>,
+  ): Promise<Buffer> {
     const key = `${kid.id}:${day}`;
-    const revision = this.program.revision(kid.id);
     const hit = this.kept.get(key);
-    if (hit && hit.kid === kid && hit.revision === revision && hit.origin === origin)
-      return hit.body;
-    const built = build();
+    if (hit && hit.revision === kid.revision && hit.origin === origin) return hit.body;
+    const built = await build();
     const body = typeof built === 'string' ? Buffer.from(built) : Buffer.from(built as Buffer);
-    this.kept.set(key, { kid, revision, origin, body });
+    this.kept.set(key, { revision: kid.revision, origin, body });
     return body;
   }
 

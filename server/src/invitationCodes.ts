@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import type { Clock } from './clock';
 import { ApiError } from './errors';
-import { RateLimiter } from './rateLimit';
+import { lockAll, RateLimiter } from './rateLimit';
+import type { Sql } from './store/sql';
 
 /** Letters and digits that cannot be taken for one another (no 0/O, 1/I/L). */
 export const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
@@ -49,27 +50,40 @@ const PER_ADDRESS = 50;
  * The limits of code guesses, like those of the password check: an attempt is counted before
  * the code is looked up, per account and per address, and a right code takes its attempt back.
  */
+export type CodeAttempt = { account: number; address: number };
+
 export class InvitationLimits {
   private readonly account: RateLimiter;
   private readonly address: RateLimiter;
 
-  constructor(clock: Clock) {
-    this.account = new RateLimiter(clock, PER_ACCOUNT, WINDOW);
-    this.address = new RateLimiter(clock, PER_ADDRESS, WINDOW);
+  constructor(
+    private readonly sql: Sql,
+    clock: Clock,
+  ) {
+    this.account = new RateLimiter(sql, clock, 'invitation:account', PER_ACCOUNT, WINDOW);
+    this.address = new RateLimiter(sql, clock, 'invitation:address', PER_ADDRESS, WINDOW);
   }
 
-  begin(parentId: number, ip: string): void {
+  begin(parentId: number, ip: string): Promise<CodeAttempt> {
     const key = String(parentId);
-    if (this.account.blocked(key) || this.address.blocked(ip))
-      throw new ApiError(429, 'Слишком много попыток ввода кода. Попробуйте через 15 минут', {
-        code: 'Слишком много попыток ввода кода. Попробуйте через 15 минут',
-      });
-    this.account.hit(key);
-    this.address.hit(ip);
+    return this.sql.tx(async () => {
+      await lockAll([
+        [this.account, key],
+        [this.address, ip],
+      ]);
+      const account = await this.account.recent(key);
+      const address = await this.address.recent(ip);
+      if (account.count >= PER_ACCOUNT || address.count >= PER_ADDRESS)
+        throw new ApiError(429, 'Слишком много попыток ввода кода. Попробуйте через 15 минут', {
+          code: 'Слишком много попыток ввода кода. Попробуйте через 15 минут',
+        });
+      return { account: await this.account.hit(key), address: await this.address.hit(ip) };
+    });
   }
 
-  succeeded(parentId: number, ip: string): void {
-    this.account.undo(String(parentId));
-    this.address.undo(ip);
+  /** Takes the attempt back (a right code, or one refused by the limit itself). */
+  async succeeded(attempt: CodeAttempt): Promise<void> {
+    await this.account.drop([attempt.account]);
+    await this.address.drop([attempt.address]);
   }
 }

@@ -12,13 +12,13 @@ import { countText } from './russian';
 /** Weeks of lessons the report shows, the current one last. */
 export const REPORT_WEEKS = 8;
 
-export function kidReport(
+export async function kidReport(
   catalogue: Catalogue,
   kid: KidRow,
   today: string,
   checked: { has(id: number): boolean },
   completedBetween: CompletedBetween,
-): KidReport {
+): Promise<KidReport> {
   // The profile's own ages, so the report says what the card says (only the ages are read).
   const record = kidRecord('', kid, today, 'owner');
   const lastMonth = Math.min(MAX_AGE_MONTHS, record.monthsFromBirthNum);
@@ -48,14 +48,17 @@ export function kidReport(
     monthsCorrected: record.monthsCorrected,
     reportDate: fullDateText(today),
     months,
-    weeks: reportWeeks(today, completedBetween),
+    weeks: await reportWeeks(today, completedBetween),
   };
 }
 
-function reportWeeks(today: string, completedBetween: CompletedBetween): ReportWeek[] {
+async function reportWeeks(
+  today: string,
+  completedBetween: CompletedBetween,
+): Promise<ReportWeek[]> {
   const first = addDays(mondayOf(today), -7 * (REPORT_WEEKS - 1));
   const counts = new Array<number>(REPORT_WEEKS).fill(0);
-  for (const { date } of completedBetween(first, addDays(first, 7 * REPORT_WEEKS - 1))) {
+  for (const { date } of await completedBetween(first, addDays(first, 7 * REPORT_WEEKS - 1))) {
     const week = Math.floor(daysBetween(first, date) / 7);
     if (week >= 0 && week < REPORT_WEEKS) counts[week]++;
   }

@@ -40,7 +40,10 @@ export type ActivityQuery = {
 export type ProgressInput = { catalogue: Catalogue; kid: KidRow; today: string };
 
 /** Lessons done on the dates of a range, with their category. */
-export type CompletedBetween = (from: string, to: string) => { date: string; categoryId: number }[];
+export type CompletedBetween = (
+  from: string,
+  to: string,
+) => Promise<{ date: string; categoryId: number }[]>;
 
 /** Calendar bounds of the activity request: a named period, or two dates in any order. */
 export function periodOf(b: ActivityQuery, today: string): { from: string; to: string } {
@@ -87,15 +90,15 @@ function dayFigures(
   return days;
 }
 
-export function activity(
+export async function activity(
   input: ProgressInput,
   b: ActivityQuery,
   completedBetween: CompletedBetween,
-): ActivityRecord {
+): Promise<ActivityRecord> {
   const n = b.maxProgressDayElement;
   const points = n === undefined || n === null ? 7 : Number(n);
   const { from, to } = periodOf(b, input.today);
-  const days = dayFigures(input, completedBetween(from, to), from, to);
+  const days = dayFigures(input, await completedBetween(from, to), from, to);
   const done = days.flatMap((d) => d.done);
   const planned = days.flatMap((d) => d.planned);
 

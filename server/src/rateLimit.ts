@@ -1,71 +1,103 @@
-import { LRUCache } from 'lru-cache';
 import type { Clock } from './clock';
+import { digest } from './secrets';
+import type { Sql } from './store/sql';
 
-/** Keys a limiter remembers at most; past it the least recently used key is forgotten. */
-const MAX_KEYS = 20_000;
+/** How often a limiter removes the attempts that left its window. */
+const PRUNE_EVERY_MS = 60_000;
 
 /**
- * Counts attempts per key in a sliding window. Memory is bounded: a key keeps at most `limit`
- * times, and at most `maxKeys` keys are kept.
+ * Counts attempts per key in a sliding window, in the database, so that the count holds over
+ * every server process. A count and the attempt it lets through are one transaction under the
+ * key's lock (`lock`), so attempts sent at once pass one by one. Keys are kept as digests (they
+ * hold e-mails and addresses); attempts past the window are pruned.
  */
 export class RateLimiter {
-  private readonly hits: LRUCache<string, number[]>;
+  private prunedAt = 0;
 
   constructor(
+    private readonly sql: Sql,
     private readonly clock: Clock,
+    /** The limit's name, apart from every other limiter's. */
+    readonly bucket: string,
     readonly limit: number,
     readonly windowMs: number,
-    maxKeys = MAX_KEYS,
-  ) {
-    this.hits = new LRUCache({ max: maxKeys });
+  ) {}
+
+  private hash(key: string): string {
+    return digest(`${this.bucket}\n${key}`);
   }
 
-  private recent(key: string): number[] {
-    const since = this.clock.now().getTime() - this.windowMs;
-    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
-    if (list.length) this.hits.set(key, list);
-    else this.hits.delete(key);
-    return list;
+  /** The number the key's lock goes by: 52 bits of its digest, exact as a JavaScript number. */
+  lockId(key: string): number {
+    return parseInt(this.hash(key).slice(0, 13), 16);
   }
 
-  /** Attempts of the key in the window. */
-  count(key: string): number {
-    return this.recent(key).length;
+  /**
+   * Holds the key until the caller's transaction ends. PostgreSQL takes an advisory lock; SQLite
+   * runs one transaction at a time, so the transaction holds every key already.
+   */
+  async lock(key: string): Promise<void> {
+    if (this.sql.dialect === 'postgres')
+      await this.sql.one('SELECT pg_advisory_xact_lock(CAST(? AS BIGINT))', [this.lockId(key)]);
   }
 
-  /** True when the key has used up its window. */
-  blocked(key: string): boolean {
-    return this.count(key) >= this.limit;
+  private async prune(now: number): Promise<void> {
+    if (now - this.prunedAt < PRUNE_EVERY_MS) return;
+    this.prunedAt = now;
+    await this.sql.run('DELETE FROM rate_hits WHERE bucket = ? AND at <= ?', [
+      this.bucket,
+      now - this.windowMs,
+    ]);
   }
 
-  hit(key: string): void {
-    const list = this.recent(key);
-    list.push(this.clock.now().getTime());
-    this.hits.set(key, list.slice(-this.limit));
+  /** Stores one attempt of the key; resolves to its id, which `drop` takes back. */
+  async hit(key: string): Promise<number> {
+    const now = this.clock.now().getTime();
+    await this.prune(now);
+    const row = await this.sql.one<{ id: number }>(
+      'INSERT INTO rate_hits (bucket, key_hash, at) VALUES (?, ?, ?) RETURNING id',
+      [this.bucket, this.hash(key), now],
+    );
+    return row!.id;
+  }
+
+  /** Attempts of the key in the window, and how long ago the latest was (Infinity when none is). */
+  async recent(key: string): Promise<{ count: number; sinceLast: number }> {
+    const now = this.clock.now().getTime();
+    const row = await this.sql.one<{ n: number; last: number | null }>(
+      'SELECT COUNT(*) AS n, MAX(at) AS last FROM rate_hits WHERE bucket = ? AND key_hash = ? AND at > ?',
+      [this.bucket, this.hash(key), now - this.windowMs],
+    );
+    const last = row?.last;
+    return { count: row?.n ?? 0, sinceLast: last == null ? Infinity : now - Number(last) };
   }
 
   /** Counts an attempt unless the key has used up its window; false when it has. */
-  take(key: string): boolean {
-    if (this.blocked(key)) return false;
-    this.hit(key);
-    return true;
+  take(key: string): Promise<boolean> {
+    return this.sql.tx(async () => {
+      await this.lock(key);
+      if ((await this.recent(key)).count >= this.limit) return false;
+      await this.hit(key);
+      return true;
+    });
   }
 
-  /** Milliseconds since the key's latest attempt (Infinity when none is in the window). */
-  sinceLast(key: string): number {
-    const list = this.recent(key);
-    return list.length ? this.clock.now().getTime() - list[list.length - 1] : Infinity;
+  /** Takes attempts back. */
+  async drop(ids: number[]): Promise<void> {
+    for (const id of ids) await this.sql.run('DELETE FROM rate_hits WHERE id = ?', [id]);
   }
 
-  /** Takes back the key's latest attempt. */
-  undo(key: string): void {
-    const list = this.recent(key);
-    list.pop();
-    if (list.length) this.hits.set(key, list);
-    else this.hits.delete(key);
+  /** Forgets every attempt of the key. */
+  async clear(key: string): Promise<void> {
+    await this.sql.run('DELETE FROM rate_hits WHERE bucket = ? AND key_hash = ?', [
+      this.bucket,
+      this.hash(key),
+    ]);
   }
+}
 
-  clear(key: string): void {
-    this.hits.delete(key);
-  }
+/** Locks several limiters' keys in one order, so that two requests never wait on each other. */
+export async function lockAll(keys: [RateLimiter, string][]): Promise<void> {
+  const ordered = [...keys].sort(([a, x], [b, y]) => a.lockId(x) - b.lockId(y));
+  for (const [limiter, key] of ordered) await limiter.lock(key);
 }

@@ -13,6 +13,7 @@ import {
   serverForFile,
   type Account,
 } from './helpers';
+import { columnNames, tableNames } from './testStore';
 
 const t = serverForFile();
 
@@ -33,33 +34,34 @@ const NOT_PERSONAL = [
   'chat_messages',
   'chat_events',
   'dev_events',
+  // Attempt counts of the sign-in and code limits: key digests that leave with their window.
+  'rate_hits',
+  'schema_version',
 ];
 const OWNER_COLUMNS = ['parent_id', 'kid_id'];
 
 type Row = Record<string, unknown>;
 
-const tables = () =>
-  (
-    t.services.db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .all() as { name: string }[]
-  ).map((r) => r.name);
+const tables = () => tableNames(t.services.sql);
 
-/** Every row of every table, by table. */
-function snapshot(): Map<string, Row[]> {
-  return new Map(
-    tables().map((name) => [
+/** Every row of every table, by table, in an order that does not depend on the engine. */
+async function snapshot(): Promise<Map<string, Row[]>> {
+  const all = new Map<string, Row[]>();
+  for (const name of await tables()) {
+    const rows = await t.services.sql.all<Row>(`SELECT * FROM "${name}"`);
+    all.set(
       name,
-      t.services.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all() as Row[],
-    ]),
-  );
+      rows.sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
+    );
+  }
+  return all;
 }
 
 const photos = () =>
   fs.existsSync(t.services.photosDir) ? fs.readdirSync(t.services.photosDir) : [];
 
-const parentIdOf = (email: string) =>
-  (t.services.db.prepare('SELECT id FROM parents WHERE email = ?').get(email) as { id: number }).id;
+const parentIdOf = async (email: string) =>
+  (await t.services.sql.one<{ id: number }>('SELECT id FROM parents WHERE email = ?', [email]))!.id;
 
 /** A parent with something in every table a parent can reach: two children (one with a photo),
  * marks, ticks, a second session on another device, a push token, a chat link, a reset code. */
@@ -113,23 +115,19 @@ describe('account deletion', () => {
   it('removes every row and photo of the parent and nothing of anyone else', async () => {
     const gone = await fullAccount('A');
     const kept = await fullAccount('B');
-    const goneId = parentIdOf(gone.email);
+    const goneId = await parentIdOf(gone.email);
     const keptPhotos = photos();
     const goneRows = (table: string, row: Row) =>
       (table === 'parents' && row.id === goneId) ||
       row.parent_id === goneId ||
       gone.kids.includes(row.kid_id as number);
 
-    for (const name of tables()) {
-      const columns = (
-        t.services.db.prepare(`SELECT name FROM pragma_table_info(?)`).all(name) as {
-          name: string;
-        }[]
-      ).map((c) => c.name);
+    for (const name of await tables()) {
+      const columns = await columnNames(t.services.sql, name);
       const owned = name === 'parents' || columns.some((c) => OWNER_COLUMNS.includes(c));
       assert.ok(owned || NOT_PERSONAL.includes(name), `table ${name} is not classified`);
     }
-    const before = snapshot();
+    const before = await snapshot();
     for (const table of ['parents', 'tokens', 'devices', 'reset_requests', 'kids'])
       assert.ok(
         before.get(table)!.some((row) => goneRows(table, row)),
@@ -140,7 +138,7 @@ describe('account deletion', () => {
     assert.equal(reply.statusCode, 200, reply.body);
     assert.equal(reply.json().message, 'Аккаунт удалён');
 
-    const after = snapshot();
+    const after = await snapshot();
     for (const [table, rows] of before) {
       assert.deepEqual(
         after.get(table),
@@ -167,7 +165,7 @@ describe('account deletion', () => {
       const day = await call(t.app, token, 'GET', `/api/program/kid/${gone.kidId}/for-today`);
       assert.equal(day.statusCode, 401);
     }
-    for (const id of gone.kids) assert.equal(t.services.kids.reach(id, goneId), undefined);
+    for (const id of gone.kids) assert.equal(await t.services.kids.reach(id, goneId), undefined);
 
     // The other parent goes on as before.
     const kids = await dataOf<Kid[]>(call(t.app, kept.second, 'GET', '/api/kid'));
@@ -204,7 +202,7 @@ describe('account deletion', () => {
   it('lets the writes of other families waiting in the same commit through', async () => {
     const gone = await register(t.app);
     const kept = await register(t.app);
-    const goneId = parentIdOf(gone.email);
+    const goneId = await parentIdOf(gone.email);
     const lessonOf = async (a: Account) =>
       (
         await dataOf<ProgramDay>(
@@ -215,26 +213,20 @@ describe('account deletion', () => {
     const keptLesson = await lessonOf(kept);
     const at = new Date().toISOString();
     // Both wait for the next commit; the account goes before it runs.
-    const tick = t.services.program.setMilestone(
-      gone.kidId,
-      goneLesson.milestones[0].milestoneId,
-      at,
+    const goneKid = (await t.services.kids.reach(gone.kidId, goneId))!.kid;
+    const keptKid = (await t.services.kids.reach(kept.kidId, await parentIdOf(kept.email)))!.kid;
+    const tick = t.services.program.setMilestone(goneKid, goneLesson.milestones[0].milestoneId, at);
+    const mark = t.services.program.setMark(keptKid, 'favorite_at', keptLesson.programLessonId, at);
+    await Promise.all([tick, mark, deleteAccount(t.services, goneId)]);
+    const stored = await t.services.sql.one<{ at: string | null }>(
+      'SELECT favorite_at AS at FROM program_lessons WHERE id = ?',
+      [keptLesson.programLessonId],
     );
-    const mark = t.services.program.setMark(
-      'favorite_at',
-      keptLesson.programLessonId,
-      kept.kidId,
-      at,
+    assert.equal(stored!.at, at);
+    const ticks = await t.services.sql.one<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM kid_milestones WHERE kid_id = ?',
+      [gone.kidId],
     );
-    deleteAccount(t.services, goneId);
-    await Promise.all([tick, mark]);
-    const stored = t.services.db
-      .prepare('SELECT favorite_at AS at FROM program_lessons WHERE id = ?')
-      .get(keptLesson.programLessonId) as { at: string | null };
-    assert.equal(stored.at, at);
-    const ticks = t.services.db
-      .prepare('SELECT COUNT(*) AS n FROM kid_milestones WHERE kid_id = ?')
-      .get(gone.kidId) as { n: number };
-    assert.equal(ticks.n, 0);
+    assert.equal(ticks!.n, 0);
   });
 });

@@ -33,13 +33,13 @@ describe('registration', () => {
       [['Маша', 'Мама']],
     );
     // The token is kept only as a digest.
-    const stored = t.services.db.prepare('SELECT token_hash FROM tokens').all() as {
+    const stored = (await t.services.sql.all('SELECT token_hash FROM tokens', [])) as {
       token_hash: string;
     }[];
     assert.ok(stored.every((r) => r.token_hash !== body.data.accessToken));
-    const hash = t.services.db
-      .prepare('SELECT password_hash FROM parents WHERE email = ?')
-      .get(email) as { password_hash: string };
+    const hash = (await t.services.sql.one('SELECT password_hash FROM parents WHERE email = ?', [
+      email,
+    ])) as { password_hash: string };
     assert.match(hash.password_hash, /^scrypt\$/);
   });
 
@@ -230,9 +230,10 @@ describe('parent account', () => {
     const b = await register(t.app);
     await call(t.app, a.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
     await call(t.app, b.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
-    const owners = t.services.db
-      .prepare('SELECT email, push_platform FROM parents WHERE push_token = ?')
-      .all('push-xyz');
+    const owners = await t.services.sql.all(
+      'SELECT email, push_platform FROM parents WHERE push_token = ?',
+      ['push-xyz'],
+    );
     assert.deepEqual(owners, [{ email: b.email, push_platform: 'web' }]);
     assert.equal(
       (await call(t.app, a.token, 'POST', '/api/user/save-push-token', {})).statusCode,

@@ -8,7 +8,7 @@ import { buildApp, type BuildOptions } from '../src/app';
 import { fixedClock } from '../src/clock';
 import { readConfig, type Config } from '../src/config';
 import type { Services } from '../src/context';
-import { openDb } from '../src/db';
+import { openTestStore } from './testStore';
 
 /** Tuesday 22 December 2026, noon in Moscow. */
 export const NOW = '2026-12-22T09:00:00Z';
@@ -35,8 +35,8 @@ export async function startServer(
     ...overrides,
   };
   const clock = fixedClock(now);
-  const db = openDb(':memory:');
-  const { app, services } = await buildApp({ config, clock, db, ...build });
+  const store = await openTestStore();
+  const { app, services } = await buildApp({ config, clock, sql: store.sql, ...build });
   await app.ready();
   return {
     app,
@@ -44,7 +44,7 @@ export async function startServer(
     clock,
     async close() {
       await app.close();
-      db.close();
+      await store.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

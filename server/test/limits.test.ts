@@ -64,11 +64,17 @@ describe('sign-in limits', () => {
     }
   });
 
-  it('keeps a bounded number of keys', () => {
-    const limiter = new RateLimiter(fixedClock('2026-12-22T09:00:00Z'), 1, 60_000, 100);
-    for (let i = 0; i < 1000; i++) limiter.hit(`key${i}`);
-    assert.equal(limiter.blocked('key0'), false);
-    assert.equal(limiter.blocked('key999'), true);
+  it('keeps attempts only for their window', async () => {
+    const clock = fixedClock('2026-12-22T09:00:00Z');
+    const limiter = new RateLimiter(t.services.sql, clock, 'test:window', 1, 60_000);
+    for (let i = 0; i < 300; i++) await limiter.hit(`key${i}`);
+    assert.equal(await limiter.take('key0'), false);
+    clock.set('2026-12-22T09:02:00Z');
+    assert.equal(await limiter.take('key0'), true);
+    const kept = await t.services.sql.one<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM rate_hits WHERE bucket = 'test:window'",
+    );
+    assert.equal(kept!.n, 1);
   });
 });
 

@@ -35,13 +35,15 @@ describe('marks arriving together', () => {
     );
     assert.equal(lesson.isFavorite, false);
     assert.equal(lesson.milestones[0].kidProgress.isChecked, false);
-    const stored = t.services.db
-      .prepare('SELECT favorite_at AS at FROM program_lessons WHERE id = ?')
-      .get(id) as { at: string | null };
+    const stored = (await t.services.sql.one(
+      'SELECT favorite_at AS at FROM program_lessons WHERE id = ?',
+      [id],
+    )) as { at: string | null };
     assert.equal(stored.at, null);
-    const ticks = t.services.db
-      .prepare('SELECT COUNT(*) AS n FROM kid_milestones WHERE kid_id = ?')
-      .get(kidId) as { n: number };
+    const ticks = (await t.services.sql.one(
+      'SELECT COUNT(*) AS n FROM kid_milestones WHERE kid_id = ?',
+      [kidId],
+    )) as { n: number };
     assert.equal(ticks.n, 0);
   });
 });

@@ -67,9 +67,10 @@ describe('kid profiles', () => {
       (await get<Kid[]>(token, '/api/kid')).map((k) => k.name),
       ['Пётр'],
     );
-    const left = t.services.db
-      .prepare('SELECT COUNT(*) AS n FROM program_lessons WHERE kid_id = ?')
-      .get(kidId) as { n: number };
+    const left = (await t.services.sql.one(
+      'SELECT COUNT(*) AS n FROM program_lessons WHERE kid_id = ?',
+      [kidId],
+    )) as { n: number };
     assert.equal(left.n, 0);
   });
 

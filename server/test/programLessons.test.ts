@@ -1,47 +1,80 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { seedCatalogue } from '../src/content/seed';
-import { openDb } from '../src/db';
+import { after, before, describe, it } from 'node:test';
+import { KidsRepo, type KidRow } from '../src/repos/kids';
 import { ProgramRepo } from '../src/repos/programLessons';
+import type { Sql } from '../src/store/sql';
+import { openTestStore } from './testStore';
 
-function twoChildren() {
-  const db = openDb(':memory:');
-  seedCatalogue(db);
-  db.exec(`
-    INSERT INTO parents (id, email, password_hash, first_name, last_name, created_at)
-      VALUES (1, 'a@example.ru', 'x', 'Анна', 'Иванова', '2026-12-22');
-    INSERT INTO kids (id, parent_id, name, date_birth, who_user, gender, start_date, created_at)
-      VALUES (1, 1, 'Маша', '2026-05-10', 'Мама', 'female', '2026-12-20', '2026-12-20'),
-             (2, 1, 'Петя', '2026-05-10', 'Папа', 'male', '2026-12-20', '2026-12-20');
-    INSERT INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons;
-  `);
-  // One program kept at a time.
-  return { db, repo: new ProgramRepo(db, 1) };
-}
+const AT = '2026-12-22T09:00:00Z';
 
 describe('kept programs', () => {
-  it('keeps a bounded number and reads a dropped one again with a new revision', async () => {
-    const { db, repo } = twoChildren();
-    const id = repo.rows(1).get(1)!.id;
-    assert.ok(await repo.setMark('favorite_at', id, 1, '2026-12-22T09:00:00Z'));
-    const revision = repo.revision(1);
-    repo.rows(2); // drops child 1's program
-    assert.equal(repo.row(id, 1)!.favorite_at, '2026-12-22T09:00:00Z');
-    assert.notEqual(repo.revision(1), revision);
-    db.close();
+  let store: Awaited<ReturnType<typeof openTestStore>>;
+  let sql: Sql;
+  let lessons: number;
+  const kid = async (id: number) => (await new KidsRepo(sql).reach(id, 1))!.kid;
+
+  before(async () => {
+    store = await openTestStore();
+    sql = store.sql;
+    lessons = (await sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM lessons'))!.n;
+    await sql.run(
+      "INSERT INTO parents (id, email, password_hash, first_name, last_name, created_at) VALUES (1, 'a@example.ru', 'x', 'Анна', 'Иванова', ?)",
+      [AT],
+    );
+    for (const [id, name] of [
+      [1, 'Маша'],
+      [2, 'Петя'],
+      [3, 'Оля'],
+    ] as const) {
+      await sql.run(
+        "INSERT INTO kids (id, parent_id, name, date_birth, who_user, gender, start_date, created_at) VALUES (?, 1, ?, '2026-05-10', 'Мама', 'female', '2026-12-20', ?)",
+        [id, name, AT],
+      );
+      await sql.run(
+        "INSERT INTO kid_access (kid_id, parent_id, role, created_at) VALUES (?, 1, 'owner', ?)",
+        [id, AT],
+      );
+    }
+  });
+  after(() => store.close());
+
+  it('makes the program lessons of a child that has none when its program is read', async () => {
+    const program = await new ProgramRepo(sql, lessons).of(await kid(3));
+    assert.equal(program.rows.size, lessons);
+    const stored = await sql.one<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM program_lessons WHERE kid_id = 3',
+    );
+    assert.equal(stored!.n, lessons);
   });
 
-  it('holds a mark written while its program was dropped and read again', async () => {
-    const { db, repo } = twoChildren();
-    const id = repo.rows(1).get(1)!.id;
-    const marking = repo.setMark('archived_at', id, 1, '2026-12-22T09:00:00Z');
-    const ticking = repo.setMilestone(1, 1, '2026-12-22T09:00:00Z');
-    // Before the write is committed, child 1's program is dropped and read again.
-    repo.rows(2);
-    assert.equal(repo.row(id, 1)!.archived_at, null);
+  it('sees a write of another process at the revision it moved the child to', async () => {
+    const here = new ProgramRepo(sql, lessons);
+    const there = new ProgramRepo(sql, lessons);
+    const first = await here.of(await kid(1));
+    const row = [...first.byId.values()][0];
+    assert.equal(row.favorite_at, null);
+    assert.ok(await there.setMark(await kid(1), 'favorite_at', row.id, AT));
+    // The kept program stays what it was at its revision; the child's row has moved on.
+    const now = await kid(1);
+    assert.equal(now.revision, first.revision + 1);
+    assert.equal((await here.of(now)).byId.get(row.id)!.favorite_at, AT);
+    // The writer's own kept program took the change without a new read.
+    const theirs = await there.of(now);
+    assert.equal(theirs.byId.get(row.id)!.favorite_at, AT);
+    assert.ok(await here.setDone(now, row.id, '2026-12-22', true));
+    assert.ok((await there.of(await kid(1))).doneOn(row.id, '2026-12-22'));
+  });
+
+  it('keeps a bounded number and reads a dropped one again', async () => {
+    const repo = new ProgramRepo(sql, lessons, 1);
+    const masha: KidRow = await kid(1);
+    const row = [...(await repo.of(masha)).byId.values()][1];
+    const marking = repo.setMark(masha, 'archived_at', row.id, AT);
+    const ticking = repo.setMilestone(masha, 1, AT);
+    await repo.of(await kid(2)); // drops child 1's program while the writes wait
     await Promise.all([marking, ticking]);
-    assert.equal(repo.row(id, 1)!.archived_at, '2026-12-22T09:00:00Z');
-    assert.ok(repo.milestones(1).has(1));
-    db.close();
+    const again = await repo.of(await kid(1));
+    assert.equal(again.byId.get(row.id)!.archived_at, AT);
+    assert.ok(again.milestones.has(1));
   });
 });

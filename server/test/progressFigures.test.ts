@@ -1,17 +1,20 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { loadCatalogue } from '../src/catalogue';
-import { seedCatalogue } from '../src/content/seed';
-import { openDb } from '../src/db';
+import { before, describe, it } from 'node:test';
+import { loadCatalogue, type Catalogue } from '../src/catalogue';
+import { prepareStore } from '../src/store/open';
+import { openSqlite } from '../src/store/sqlite';
 import { ApiError } from '../src/errors';
 import { lessonsOfDay } from '../src/programDays';
 import { activity, milestonesSummary, periodOf, type ProgressInput } from '../src/progressFigures';
 import type { KidRow } from '../src/repos/kids';
 
-const db = openDb(':memory:');
-seedCatalogue(db);
-const catalogue = loadCatalogue(db);
-db.close();
+let catalogue: Catalogue;
+before(async () => {
+  const sql = openSqlite(':memory:');
+  await prepareStore(sql);
+  catalogue = await loadCatalogue(sql);
+  await sql.close();
+});
 
 /** Tuesday 22 December 2026; the child's program started on Thursday the 17th (day 6 today). */
 const TODAY = '2026-12-22';
@@ -26,9 +29,10 @@ const kid: KidRow = {
   photo_name: null,
   start_date: '2026-12-17',
   created_at: '2026-12-17T09:00:00Z',
+  revision: 0,
 };
-const input: ProgressInput = { catalogue, kid, today: TODAY };
-const none = () => [];
+const input = (): ProgressInput => ({ catalogue, kid, today: TODAY });
+const none = async () => [];
 
 describe('progress figures', () => {
   it('reads a period as its calendar bounds', () => {
@@ -64,17 +68,21 @@ describe('progress figures', () => {
       );
   });
 
-  it('plans only the program days up to today and counts what was done in the period', () => {
+  it('plans only the program days up to today and counts what was done in the period', async () => {
     const day2 = lessonsOfDay(catalogue, kid, 2);
     const done = [
       { date: '2026-12-18', categoryId: day2[0].categoryId },
       { date: '2026-12-18', categoryId: day2[1].categoryId },
     ];
     let asked: [string, string] | null = null;
-    const record = activity(input, { fromDate: '2026-12-10', toDate: '2026-12-31' }, (f, t) => {
-      asked = [f, t];
-      return done;
-    });
+    const record = await activity(
+      input(),
+      { fromDate: '2026-12-10', toDate: '2026-12-31' },
+      async (f, t) => {
+        asked = [f, t];
+        return done;
+      },
+    );
     assert.deepEqual(asked, ['2026-12-10', '2026-12-31']);
     // Days 1–6 (17–22 December) hold 4 lessons each; the days before and after hold none.
     assert.equal(record.commonProgress.completeCount, 2);
@@ -85,7 +93,7 @@ describe('progress figures', () => {
     assert.ok(ofCategory(day2[0].categoryId) > 0);
   });
 
-  it('splits the period into at most the asked number of equal runs', () => {
+  it('splits the period into at most the asked number of equal runs', async () => {
     const cases: [number | string | null | undefined, number][] = [
       [undefined, 7],
       [null, 7],
@@ -94,15 +102,15 @@ describe('progress figures', () => {
       [31, 22], // 22 days in the period: one point a day
     ];
     for (const [points, count] of cases) {
-      const record = activity(
-        input,
+      const record = await activity(
+        input(),
         { fromDate: '2026-12-10', toDate: '2026-12-31', maxProgressDayElement: points },
         none,
       );
       assert.equal(record.progress.values.length, count, `points ${points}`);
       assert.equal(record.progress.xLabels[0], '10.12');
     }
-    const week = activity(input, { period: 'currentWeek' }, none);
+    const week = await activity(input(), { period: 'currentWeek' }, none);
     assert.deepEqual(week.progress.xLabels, ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']);
     // Today is Tuesday: the days after it have no figure yet, the days before have theirs.
     assert.deepEqual(week.progress.values, [0, 0, null, null, null, null, null]);
@@ -116,9 +124,9 @@ describe('progress figures', () => {
       [first, '2026-11-30T22:00:00Z'],
       [second, '2026-11-30T20:00:00Z'],
     ]);
-    const summary = milestonesSummary(input, ticks, 'Europe/Moscow');
+    const summary = milestonesSummary(input(), ticks, 'Europe/Moscow');
     assert.equal(summary.commonProgress.completeMonthCount, 1);
     assert.equal(summary.commonProgress.completeAllCount, 2);
-    assert.equal(milestonesSummary(input, ticks, 'UTC').commonProgress.completeMonthCount, 0);
+    assert.equal(milestonesSummary(input(), ticks, 'UTC').commonProgress.completeMonthCount, 0);
   });
 });

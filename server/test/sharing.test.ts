@@ -5,7 +5,9 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Kid, KidAccess, ProgramDay, WeekProgressDay } from '../../src/core/api/records';
-import { migrations, openDb } from '../src/db';
+import { migrationText } from '../src/store/migrate';
+import { prepareStore } from '../src/store/open';
+import { openSqlite } from '../src/store/sqlite';
 import { CODE_ALPHABET } from '../src/invitationCodes';
 import { OWNER_ONLY } from '../src/plugins/session';
 import {
@@ -254,9 +256,10 @@ describe('a shared child', () => {
     assert.equal(list.json().message, 'Профиль «Маша» больше недоступен: его удалил владелец');
     const day = await call(t.app, second.token, 'GET', `/api/program/kid/${owner.kidId}/for-today`);
     assert.equal(day.statusCode, 404);
-    const rows = t.services.db
-      .prepare('SELECT COUNT(*) AS n FROM kid_access WHERE kid_id = ?')
-      .get(owner.kidId) as { n: number };
+    const rows = (await t.services.sql.one(
+      'SELECT COUNT(*) AS n FROM kid_access WHERE kid_id = ?',
+      [owner.kidId],
+    )) as { n: number };
     assert.equal(rows.n, 0);
   });
 
@@ -282,10 +285,10 @@ describe('a shared child', () => {
 });
 
 describe('the access table', () => {
-  it('gives every child of an older database its owner', () => {
+  it('gives every child of an older database its owner', async () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-access-')), 'db.sqlite');
     const old = new Database(file);
-    for (const m of migrations.slice(0, 3)) old.exec(m);
+    for (let v = 0; v < 3; v++) old.exec(migrationText('sqlite', v));
     old.pragma('user_version = 3');
     old.exec(`INSERT INTO parents (id, email, password_hash, first_name, last_name, created_at)
       VALUES (7, 'a@example.ru', 'x', 'А', 'Б', '2026-01-01')`);
@@ -293,15 +296,16 @@ describe('the access table', () => {
       VALUES (3, 7, 'Маша', '2026-01-01', 'Мама', 'female', '2026-01-01', '2026-01-01'),
              (4, 7, 'Петя', '2026-01-01', 'Папа', 'male', '2026-01-01', '2026-01-02')`);
     old.close();
-    const db = openDb(file);
+    const db = openSqlite(file);
+    await prepareStore(db);
     assert.deepEqual(
-      db.prepare('SELECT kid_id, parent_id, role FROM kid_access ORDER BY kid_id').all(),
+      await db.all('SELECT kid_id, parent_id, role FROM kid_access ORDER BY kid_id'),
       [
         { kid_id: 3, parent_id: 7, role: 'owner' },
         { kid_id: 4, parent_id: 7, role: 'owner' },
       ],
     );
-    db.close();
+    await db.close();
     fs.rmSync(path.dirname(file), { recursive: true, force: true });
   });
 });

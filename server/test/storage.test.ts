@@ -10,7 +10,10 @@ import { buildApp } from '../src/app';
 import { fixedClock } from '../src/clock';
 import { readConfig } from '../src/config';
 import { seedCatalogue } from '../src/content/seed';
-import { DatabaseInUse, migrations, openDb } from '../src/db';
+import { migrationText } from '../src/store/migrate';
+import { migrations } from '../src/store/migrations';
+import { prepareStore } from '../src/store/open';
+import { DatabaseInUse, openSqlite, SqliteSql } from '../src/store/sqlite';
 import { digest } from '../src/secrets';
 import { call, dataOf, NOW, register } from './helpers';
 
@@ -23,18 +26,20 @@ describe('the data file', () => {
       const first = await buildApp({ config, clock });
       const account = await register(first.app);
       // As if the catalogue had grown after the child was created.
-      first.services.db
-        .prepare('DELETE FROM program_lessons WHERE kid_id = ? AND lesson_id > 50')
-        .run(account.kidId);
+      await first.services.sql.run(
+        'DELETE FROM program_lessons WHERE kid_id = ? AND lesson_id > 50',
+        [account.kidId],
+      );
       await first.app.close();
 
       const second = await buildApp({ config, clock });
-      const counts = second.services.db
-        .prepare(
+      const counts = () =>
+        second.services.sql.one(
           'SELECT (SELECT COUNT(*) FROM lessons) AS lessons, (SELECT COUNT(*) FROM program_lessons WHERE kid_id = ?) AS program',
-        )
-        .get(account.kidId);
-      assert.deepEqual(counts, { lessons: 103, program: 103 });
+          [account.kidId],
+        );
+      // Starting does nothing per family: the child's lessons are made once its program is read.
+      assert.deepEqual(await counts(), { lessons: 103, program: 50 });
       const today = await call(
         second.app,
         account.token,
@@ -42,7 +47,10 @@ describe('the data file', () => {
         `/api/program/kid/${account.kidId}/for-today`,
       );
       assert.equal(today.statusCode, 200);
-      assert.equal(second.services.db.pragma('user_version', { simple: true }), migrations.length);
+      assert.deepEqual(await counts(), { lessons: 103, program: 103 });
+      assert.deepEqual(await second.services.sql.one('PRAGMA user_version'), {
+        user_version: migrations.length,
+      });
       await second.app.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -54,9 +62,9 @@ describe('the data file', () => {
     const config = readConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'web') });
     try {
       const old = new Database(path.join(dataDir, 'tilibom.sqlite'));
-      old.exec(migrations[0]);
+      old.exec(migrationText('sqlite', 0));
       old.pragma('user_version = 1');
-      seedCatalogue(old);
+      await seedCatalogue(new SqliteSql(old));
       old.exec(`
         INSERT INTO parents (id, email, password_hash, first_name, last_name, created_at)
           VALUES (1, 'old@example.ru', 'x', 'Анна', 'Иванова', '${NOW}');
@@ -107,9 +115,9 @@ describe('one server per data folder', () => {
   it('holds the database file, so a second server on the folder stops at once with a clear message', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-lock-'));
     const file = path.join(dataDir, 'tilibom.sqlite');
-    const held = openDb(file);
+    const held = openSqlite(file);
     try {
-      assert.throws(() => openDb(file), DatabaseInUse);
+      assert.throws(() => openSqlite(file), DatabaseInUse);
       // Another process can neither read nor lock the file meanwhile.
       const other = new Database(file, { timeout: 0 });
       assert.throws(() => other.prepare('SELECT COUNT(*) FROM parents').get(), {
@@ -130,13 +138,16 @@ describe('one server per data folder', () => {
       assert.match(output, /in use by another process/);
       assert.doesNotMatch(output, /listening/);
     } finally {
-      held.close();
+      await held.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
     // Closed, the file is free for the next server.
     const again = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-lock-'));
-    openDb(path.join(again, 'tilibom.sqlite')).close();
-    openDb(path.join(again, 'tilibom.sqlite')).close();
+    for (let i = 0; i < 2; i++) {
+      const sql = openSqlite(path.join(again, 'tilibom.sqlite'));
+      await prepareStore(sql);
+      await sql.close();
+    }
     fs.rmSync(again, { recursive: true, force: true });
   });
 });

@@ -97,7 +97,9 @@ describe('failures are envelopes with a Russian message', () => {
 
   it('hides the inner error of a crash', async () => {
     const broken = await startServer();
-    broken.services.db.close();
+    // The database's connection is gone: an unforeseen fault of the store.
+    broken.services.accounts.parentOfToken = () =>
+      Promise.reject(new Error('Connection terminated unexpectedly'));
     const reply = await broken.app.inject({
       method: 'GET',
       url: '/api/kid',
@@ -110,7 +112,6 @@ describe('failures are envelopes with a Russian message', () => {
       errors: null,
       message: 'Что-то пошло не так. Попробуйте ещё раз позже',
     });
-    broken.services.db = (await import('../src/db')).openDb(':memory:');
     await broken.close();
   });
 });
@@ -131,9 +132,10 @@ describe('support chat', () => {
       });
     assert.equal((await event(user.auth_token)).statusCode, 200);
     assert.equal((await event('forged')).statusCode, 403);
-    const stored = t.services.db
-      .prepare('SELECT event FROM chat_events WHERE chat_user_id = ?')
-      .all(user.id);
+    const stored = await t.services.sql.all(
+      'SELECT event FROM chat_events WHERE chat_user_id = ?',
+      [user.id],
+    );
     assert.deepEqual(stored, [{ event: 'Зашел на сайт с мобильного приложения' }]);
   });
 
@@ -145,9 +147,9 @@ describe('support chat', () => {
       200,
     );
     assert.equal((await call(t.app, token, 'POST', '/api/chat/save-metadata', {})).statusCode, 422);
-    const row = t.services.db
-      .prepare('SELECT chat_user_id FROM parents WHERE email = ?')
-      .get(email);
+    const row = await t.services.sql.one('SELECT chat_user_id FROM parents WHERE email = ?', [
+      email,
+    ]);
     assert.deepEqual(row, { chat_user_id: 'chat-42' });
   });
 });

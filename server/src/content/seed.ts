@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Param, Sql } from '../store/sql';
 import { ADVICE, CATEGORIES, LESSON_BANDS, TIPS } from './demoCatalogue';
 
 const TIP_ID_BASE = 100;
@@ -17,28 +17,30 @@ function videoOf(index: number): string | null {
 }
 
 /** Fills an empty database with the demo catalogue; a filled one is left alone. */
-export function seedCatalogue(db: Db): void {
-  const filled = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
-  if (filled.n > 0) return;
+export async function seedCatalogue(sql: Sql): Promise<void> {
+  const filled = await sql.one<{ n: number }>('SELECT COUNT(*) AS n FROM categories');
+  if (filled && filled.n > 0) return;
 
-  const insert = (table: string, columns: string) =>
-    db.prepare(
-      `INSERT INTO ${table} (${columns}) VALUES (${columns
-        .split(',')
-        .map(() => '?')
-        .join(', ')})`,
-    );
+  // The rows are gathered first and written in one transaction.
+  const writes: [string, Param[]][] = [];
+  const insert = (table: string, columns: string) => {
+    const text = `INSERT INTO ${table} (${columns}) VALUES (${columns
+      .split(',')
+      .map(() => '?')
+      .join(', ')})`;
+    return { run: (...values: Param[]) => writes.push([text, values]) };
+  };
   const insCategory = insert('categories', 'id, title, icon_name, position');
   const insLesson = insert(
     'lessons',
     'id, category_id, title, short_description, month_from, month_to, video_name, in_mind',
   );
-  const insRec = insert('recommendations', 'lesson_id, position, title, desc');
+  const insRec = insert('recommendations', 'lesson_id, position, title, "desc"');
   const insMilestone = insert('milestones', 'id, category_id, month, description');
   const insSkill = insert('skills', 'id, category_id, month, description');
   const insLink = insert('lesson_milestones', 'lesson_id, milestone_id');
 
-  db.transaction(() => {
+  {
     CATEGORIES.forEach((cat, c) => {
       const categoryId = c + 1;
       insCategory.run(categoryId, cat.title, cat.icon, c);
@@ -95,5 +97,8 @@ export function seedCatalogue(db: Db): void {
       );
       insRec.run(id, 0, '', ADVICE[t % ADVICE.length].desc);
     });
-  })();
+  }
+  await sql.tx(async () => {
+    for (const [text, values] of writes) await sql.run(text, values);
+  });
 }

@@ -1,5 +1,6 @@
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { isBusy } from '../store/sql';
 import { ApiError, failure } from '../errors';
 import type { Refusal } from '../schemas/common';
 
@@ -72,11 +73,8 @@ export function replyFailures(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError)
       return reply.status(err.status).send(failure(err.message, err.errors));
-    // The database stayed locked past the busy timeout (SQLITE_BUSY, SQLITE_BUSY_TIMEOUT, …).
-    const busy =
-      err.code && /^SQLITE_(BUSY|LOCKED)/.test(err.code)
-        ? ([503, BUSY] as [number, string])
-        : undefined;
+    // The database could not answer in time: a lock held past its timeout, no free connection.
+    const busy = isBusy(err) ? ([503, BUSY] as [number, string]) : undefined;
     const hit = (err.code ? KNOWN[err.code] : undefined) ?? busy;
     if (hit) return reply.status(hit[0]).send(failure(hit[1]));
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {

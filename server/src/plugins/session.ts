@@ -1,9 +1,5 @@
-import type {
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-  HookHandlerDoneFunction,
-} from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { nextArrival } from '../arrivals';
 import type { Services } from '../context';
 import { ApiError } from '../errors';
 import type { KidRole, KidRow } from '../repos/kids';
@@ -17,6 +13,8 @@ declare module 'fastify' {
     kid: KidRow;
     /** How the signed-in parent reaches that child. */
     kidRole: KidRole;
+    /** The request's place in the order requests arrived at this process. */
+    arrival: number;
   }
   interface FastifyContextConfig {
     /** Only the child's owner may call the route (edit, delete, invite, close access). */
@@ -41,6 +39,7 @@ export function decorateSession(app: FastifyInstance): void {
   app.decorateRequest('parentId', 0);
   app.decorateRequest('kid', null as unknown as KidRow);
   app.decorateRequest('kidRole', 'owner');
+  app.decorateRequest('arrival', 0);
 }
 
 /**
@@ -50,30 +49,25 @@ export function decorateSession(app: FastifyInstance): void {
  * unknown id, whatever is sent); a route marked `ownerOnly` refuses a caregiver with 403.
  */
 export function signedIn(app: FastifyInstance, s: Services): void {
-  app.addHook(
-    'onRequest',
-    (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
-      const token = tokenOf(req);
-      if (!token) return done(new ApiError(401, 'Войдите в аккаунт, чтобы продолжить'));
-      const parentId = s.accounts.parentOfToken(digest(token), s.clock.now());
-      if (parentId === undefined)
-        return done(new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова'));
-      req.parentId = parentId;
-      done();
-    },
-  );
-  app.addHook(
-    'preValidation',
-    (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
-      const raw = (req.params as { kidId?: string }).kidId;
-      if (raw === undefined) return done();
-      const access = /^\d{1,12}$/.test(raw) ? s.kids.reach(Number(raw), req.parentId) : undefined;
-      if (!access) return done(new ApiError(404, KID_NOT_FOUND));
-      if (req.routeOptions.config.ownerOnly && access.role !== 'owner')
-        return done(new ApiError(403, OWNER_ONLY));
-      req.kid = access.kid;
-      req.kidRole = access.role;
-      done();
-    },
-  );
+  app.addHook('onRequest', async (req: FastifyRequest) => {
+    // Taken before the first wait: the requests' lookups finish in any order.
+    req.arrival = nextArrival();
+    const token = tokenOf(req);
+    if (!token) throw new ApiError(401, 'Войдите в аккаунт, чтобы продолжить');
+    const parentId = await s.accounts.parentOfToken(digest(token), s.clock.now());
+    if (parentId === undefined) throw new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова');
+    req.parentId = parentId;
+  });
+  app.addHook('preValidation', async (req: FastifyRequest) => {
+    const raw = (req.params as { kidId?: string }).kidId;
+    if (raw === undefined) return;
+    const access = /^\d{1,12}$/.test(raw)
+      ? await s.kids.reach(Number(raw), req.parentId)
+      : undefined;
+    if (!access) throw new ApiError(404, KID_NOT_FOUND);
+    if (req.routeOptions.config.ownerOnly && access.role !== 'owner')
+      throw new ApiError(403, OWNER_ONLY);
+    req.kid = access.kid;
+    req.kidRole = access.role;
+  });
 }

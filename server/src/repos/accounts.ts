@@ -1,6 +1,5 @@
-import { LRUCache } from 'lru-cache';
 import type { Parent } from '../../../src/core/api/records';
-import type { Db } from '../db';
+import type { Sql } from '../store/sql';
 
 export type ResetRequestRow = {
   token_hash: string;
@@ -11,226 +10,223 @@ export type ResetRequestRow = {
   used: number;
 };
 
-/** Sessions kept in memory at most; past it the least recently used is read again when asked. */
-const MAX_SESSIONS = 50_000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A session unused this long has ended. */
 export const SESSION_IDLE_MS = 180 * DAY_MS;
 /** How stale a session's last use may be stored: a busy session is written once a day. */
 const LAST_SEEN_STEP_MS = DAY_MS;
 
-type Session = { parentId: number; lastSeen: number };
+const DELETE_PARENT = [
+  'DELETE FROM tokens WHERE parent_id = ?',
+  'DELETE FROM devices WHERE parent_id = ?',
+  'DELETE FROM reset_requests WHERE parent_id = ?',
+  'DELETE FROM parents WHERE id = ?',
+];
 
-/** Parents with their sessions, devices, reset codes and push tokens. */
+/**
+ * Parents with their sessions, devices, reset codes and push tokens. A session is read from the
+ * database on every use: another server process may have ended it.
+ */
 export class AccountsRepo {
-  private readonly s;
-  /**
-   * Sessions already looked up, by token digest: every signed-in request asks, and a session
-   * ends only through this repository. Unknown tokens are not kept.
-   */
-  private readonly sessions = new LRUCache<string, Session>({ max: MAX_SESSIONS });
+  constructor(private readonly sql: Sql) {}
 
-  constructor(private readonly db: Db) {
-    const p = (sql: string) => db.prepare(sql);
-    this.s = {
-      parent: p('SELECT id, email, first_name, last_name, created_at FROM parents WHERE id = ?'),
-      login: p('SELECT id, password_hash AS hash FROM parents WHERE email = ?'),
-      idByEmail: p('SELECT id FROM parents WHERE email = ?'),
-      emailOfOther: p('SELECT 1 FROM parents WHERE email = ? AND id <> ?'),
-      insertParent: p(
-        'INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
-      ),
-      updateParent: p(
-        'UPDATE parents SET email = ?, first_name = ?, last_name = ?, password_hash = COALESCE(?, password_hash) WHERE id = ?',
-      ),
-      session: p(
-        'SELECT parent_id AS parentId, last_seen AS lastSeen FROM tokens WHERE token_hash = ?',
-      ),
-      insertToken: p(
-        'INSERT INTO tokens (token_hash, parent_id, platform, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
-      ),
-      seen: p('UPDATE tokens SET last_seen = ? WHERE token_hash = ?'),
-      deleteToken: p('DELETE FROM tokens WHERE token_hash = ?'),
-      endSessions: p('DELETE FROM tokens WHERE parent_id = ? AND token_hash IS NOT ?'),
-      insertDevice: p(
-        'INSERT OR IGNORE INTO devices (parent_id, device_id, first_seen) VALUES (?, ?, ?)',
-      ),
-      retireResets: p('UPDATE reset_requests SET used = 1 WHERE parent_id = ?'),
-      insertReset: p(
-        'INSERT INTO reset_requests (token_hash, parent_id, code_hash, created_at) VALUES (?, ?, ?, ?)',
-      ),
-      deleteReset: p('DELETE FROM reset_requests WHERE token_hash = ?'),
-      reset: p('SELECT * FROM reset_requests WHERE token_hash = ?'),
-      resetAttempts: p('UPDATE reset_requests SET attempts = ? WHERE token_hash = ?'),
-      useReset: p('UPDATE reset_requests SET used = 1 WHERE token_hash = ?'),
-      wrongCodesSince: p(
-        'SELECT COALESCE(SUM(attempts), 0) AS n FROM reset_requests WHERE parent_id = ? AND created_at > ?',
-      ),
-      dropPushToken: p('UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?'),
-      setPushToken: p('UPDATE parents SET push_token = ?, push_platform = ? WHERE id = ?'),
-      pushTokens: p(
-        'SELECT email, push_token AS token, push_platform AS platform FROM parents WHERE push_token IS NOT NULL ORDER BY id DESC',
-      ),
-      setChatUser: p('UPDATE parents SET chat_user_id = ? WHERE id = ?'),
-      // The parent's own rows, then the parent (its push token and chat link go with the row).
-      deleteParent: [
-        'DELETE FROM tokens WHERE parent_id = ?',
-        'DELETE FROM devices WHERE parent_id = ?',
-        'DELETE FROM reset_requests WHERE parent_id = ?',
-        'DELETE FROM parents WHERE id = ?',
-      ].map(p),
-      pushTokenOfChatUser: p(
-        'SELECT push_token AS token FROM parents WHERE chat_user_id = ? AND push_token IS NOT NULL',
-      ),
-    };
+  async parent(id: number): Promise<Parent> {
+    return (await this.sql.one<Parent>(
+      'SELECT id, email, first_name, last_name, created_at FROM parents WHERE id = ?',
+      [id],
+    ))!;
   }
 
-  parent(id: number): Parent {
-    return this.s.parent.get(id) as Parent;
+  login(email: string): Promise<{ id: number; hash: string } | undefined> {
+    return this.sql.one('SELECT id, password_hash AS hash FROM parents WHERE email = ?', [email]);
   }
 
-  login(email: string): { id: number; hash: string } | undefined {
-    return this.s.login.get(email) as { id: number; hash: string } | undefined;
-  }
-
-  idByEmail(email: string): number | undefined {
-    return (this.s.idByEmail.get(email) as { id: number } | undefined)?.id;
+  async idByEmail(email: string): Promise<number | undefined> {
+    return (await this.sql.one<{ id: number }>('SELECT id FROM parents WHERE email = ?', [email]))
+      ?.id;
   }
 
   /** True when the e-mail belongs to an account other than `ownerId`. */
-  emailTaken(email: string, ownerId = 0): boolean {
-    return this.s.emailOfOther.get(email, ownerId) !== undefined;
+  async emailTaken(email: string, ownerId = 0): Promise<boolean> {
+    const row = await this.sql.one('SELECT 1 AS taken FROM parents WHERE email = ? AND id <> ?', [
+      email,
+      ownerId,
+    ]);
+    return row !== undefined;
   }
 
-  insertParent(p: {
+  async insertParent(p: {
     email: string;
     passwordHash: string;
     firstName: string;
     lastName: string;
     at: string;
-  }): number {
-    return Number(
-      this.s.insertParent.run(p.email, p.passwordHash, p.firstName, p.lastName, p.at)
-        .lastInsertRowid,
+  }): Promise<number> {
+    const row = await this.sql.one<{ id: number }>(
+      'INSERT INTO parents (email, password_hash, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+      [p.email, p.passwordHash, p.firstName, p.lastName, p.at],
     );
+    return row!.id;
   }
 
-  updateParent(
+  async updateParent(
     id: number,
     p: { email: string; firstName: string; lastName: string; passwordHash: string | null },
-  ): void {
-    this.s.updateParent.run(p.email, p.firstName, p.lastName, p.passwordHash, id);
+  ): Promise<void> {
+    await this.sql.run(
+      'UPDATE parents SET email = ?, first_name = ?, last_name = ?, password_hash = COALESCE(?, password_hash) WHERE id = ?',
+      [p.email, p.firstName, p.lastName, p.passwordHash, id],
+    );
   }
 
   /**
    * The parent of a live session, used `now`; undefined for an unknown token or a session idle
    * for `SESSION_IDLE_MS`, which ends here. Each use slides the idle time on.
    */
-  parentOfToken(tokenHash: string, now: Date): number | undefined {
-    let session = this.sessions.get(tokenHash);
-    if (!session) {
-      const row = this.s.session.get(tokenHash) as
-        { parentId: number; lastSeen: string } | undefined;
-      if (!row) return undefined;
-      session = { parentId: row.parentId, lastSeen: new Date(row.lastSeen).getTime() };
-      this.sessions.set(tokenHash, session);
-    }
-    const idle = now.getTime() - session.lastSeen;
+  async parentOfToken(tokenHash: string, now: Date): Promise<number | undefined> {
+    const row = await this.sql.one<{ parentId: number; lastSeen: string }>(
+      'SELECT parent_id AS "parentId", last_seen AS "lastSeen" FROM tokens WHERE token_hash = ?',
+      [tokenHash],
+    );
+    if (!row) return undefined;
+    const idle = now.getTime() - new Date(row.lastSeen).getTime();
     if (idle > SESSION_IDLE_MS) {
-      this.deleteToken(tokenHash);
+      await this.deleteToken(tokenHash);
       return undefined;
     }
-    if (idle > LAST_SEEN_STEP_MS) {
-      this.s.seen.run(now.toISOString(), tokenHash);
-      session.lastSeen = now.getTime();
-    }
-    return session.parentId;
+    if (idle > LAST_SEEN_STEP_MS)
+      await this.sql.run('UPDATE tokens SET last_seen = ? WHERE token_hash = ?', [
+        now.toISOString(),
+        tokenHash,
+      ]);
+    return row.parentId;
   }
 
-  insertToken(tokenHash: string, parentId: number, platform: string | null, at: string): void {
-    this.s.insertToken.run(tokenHash, parentId, platform, at, at);
+  async insertToken(
+    tokenHash: string,
+    parentId: number,
+    platform: string | null,
+    at: string,
+  ): Promise<void> {
+    await this.sql.run(
+      'INSERT INTO tokens (token_hash, parent_id, platform, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
+      [tokenHash, parentId, platform, at, at],
+    );
   }
 
-  deleteToken(tokenHash: string): void {
-    this.s.deleteToken.run(tokenHash);
-    this.sessions.delete(tokenHash);
+  async deleteToken(tokenHash: string): Promise<void> {
+    await this.sql.run('DELETE FROM tokens WHERE token_hash = ?', [tokenHash]);
   }
 
   /** Ends every session of the parent but the one of `keep` (all of them when null). */
-  endSessions(parentId: number, keep: string | null): void {
-    this.s.endSessions.run(parentId, keep);
-    const ended = [...this.sessions.entries()].filter(
-      ([tokenHash, session]) => session.parentId === parentId && tokenHash !== keep,
-    );
-    for (const [tokenHash] of ended) this.sessions.delete(tokenHash);
+  async endSessions(parentId: number, keep: string | null): Promise<void> {
+    await this.sql.run('DELETE FROM tokens WHERE parent_id = ? AND token_hash <> ?', [
+      parentId,
+      keep ?? '',
+    ]);
   }
 
   /**
    * Deletes the parent's row with its sessions, devices and reset codes; the caller runs it in
    * the transaction that removes the parent's children first.
    */
-  deleteParent(parentId: number): void {
-    for (const statement of this.s.deleteParent) statement.run(parentId);
-  }
-
-  /** Forgets the kept sessions of a deleted parent, once the deletion is committed. */
-  forgetParent(parentId: number): void {
-    for (const [tokenHash, session] of [...this.sessions.entries()]) {
-      if (session.parentId === parentId) this.sessions.delete(tokenHash);
-    }
+  async deleteParent(parentId: number): Promise<void> {
+    for (const text of DELETE_PARENT) await this.sql.run(text, [parentId]);
   }
 
   /** Records the device; true when the account had not seen it before. */
-  rememberDevice(parentId: number, deviceId: string, at: string): boolean {
-    return this.s.insertDevice.run(parentId, deviceId, at).changes === 1;
+  async rememberDevice(parentId: number, deviceId: string, at: string): Promise<boolean> {
+    const added = await this.sql.run(
+      'INSERT INTO devices (parent_id, device_id, first_seen) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      [parentId, deviceId, at],
+    );
+    return added === 1;
   }
 
   /** Stores a new reset code of the account; only the newest one stays valid. */
-  replaceReset(parentId: number, tokenHash: string, codeHash: string, at: string): void {
-    this.db.transaction(() => {
-      this.s.retireResets.run(parentId);
-      this.s.insertReset.run(tokenHash, parentId, codeHash, at);
-    })();
+  async replaceReset(parentId: number, tokenHash: string, codeHash: string, at: string) {
+    await this.sql.tx(async () => {
+      await this.sql.run('UPDATE reset_requests SET used = 1 WHERE parent_id = ?', [parentId]);
+      await this.sql.run(
+        'INSERT INTO reset_requests (token_hash, parent_id, code_hash, created_at) VALUES (?, ?, ?, ?)',
+        [tokenHash, parentId, codeHash, at],
+      );
+    });
   }
 
-  deleteReset(tokenHash: string): void {
-    this.s.deleteReset.run(tokenHash);
+  async deleteReset(tokenHash: string): Promise<void> {
+    await this.sql.run('DELETE FROM reset_requests WHERE token_hash = ?', [tokenHash]);
   }
 
-  reset(tokenHash: string): ResetRequestRow | undefined {
-    return this.s.reset.get(tokenHash) as ResetRequestRow | undefined;
+  reset(tokenHash: string): Promise<ResetRequestRow | undefined> {
+    return this.sql.one('SELECT * FROM reset_requests WHERE token_hash = ?', [tokenHash]);
   }
 
-  setResetAttempts(tokenHash: string, attempts: number): void {
-    this.s.resetAttempts.run(attempts, tokenHash);
+  /** Counts one more wrong code on the request; resolves to the count now stored. */
+  async addResetAttempt(tokenHash: string): Promise<number> {
+    const row = await this.sql.one<{ attempts: number }>(
+      'UPDATE reset_requests SET attempts = attempts + 1 WHERE token_hash = ? RETURNING attempts',
+      [tokenHash],
+    );
+    return row?.attempts ?? 0;
   }
 
-  useReset(tokenHash: string): void {
-    this.s.useReset.run(tokenHash);
+  /** Takes back the try of a right code: only wrong ones count against the account. */
+  async takeBackResetAttempt(tokenHash: string): Promise<void> {
+    await this.sql.run(
+      'UPDATE reset_requests SET attempts = attempts - 1 WHERE token_hash = ? AND attempts > 0',
+      [tokenHash],
+    );
+  }
+
+  /** Marks the code used; false when it already was, so that one code signs in once. */
+  async useReset(tokenHash: string): Promise<boolean> {
+    const changed = await this.sql.run(
+      'UPDATE reset_requests SET used = 1 WHERE token_hash = ? AND used = 0',
+      [tokenHash],
+    );
+    return changed > 0;
   }
 
   /** Wrong codes tried on the account's codes made since `since`. */
-  wrongCodesSince(parentId: number, since: string): number {
-    return (this.s.wrongCodesSince.get(parentId, since) as { n: number }).n;
+  async wrongCodesSince(parentId: number, since: string): Promise<number> {
+    const row = await this.sql.one<{ n: number }>(
+      'SELECT COALESCE(SUM(attempts), 0) AS n FROM reset_requests WHERE parent_id = ? AND created_at > ?',
+      [parentId, since],
+    );
+    return row?.n ?? 0;
   }
 
   /** A device's push token belongs to whoever signed in on it last. */
-  setPushToken(parentId: number, token: string, platform: string | null): void {
-    this.db.transaction(() => {
-      this.s.dropPushToken.run(token, parentId);
-      this.s.setPushToken.run(token, platform, parentId);
-    })();
+  async setPushToken(parentId: number, token: string, platform: string | null): Promise<void> {
+    await this.sql.tx(async () => {
+      await this.sql.run('UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?', [
+        token,
+        parentId,
+      ]);
+      await this.sql.run('UPDATE parents SET push_token = ?, push_platform = ? WHERE id = ?', [
+        token,
+        platform,
+        parentId,
+      ]);
+    });
   }
 
-  pushTokens(): { email: string; token: string; platform: string | null }[] {
-    return this.s.pushTokens.all() as { email: string; token: string; platform: string | null }[];
+  pushTokens(): Promise<{ email: string; token: string; platform: string | null }[]> {
+    return this.sql.all(
+      'SELECT email, push_token AS token, push_platform AS platform FROM parents WHERE push_token IS NOT NULL ORDER BY id DESC',
+    );
   }
 
-  setChatUser(parentId: number, chatUserId: string): void {
-    this.s.setChatUser.run(chatUserId, parentId);
+  async setChatUser(parentId: number, chatUserId: string): Promise<void> {
+    await this.sql.run('UPDATE parents SET chat_user_id = ? WHERE id = ?', [chatUserId, parentId]);
   }
 
-  pushTokenOfChatUser(chatUserId: string): string | undefined {
-    return (this.s.pushTokenOfChatUser.get(chatUserId) as { token: string } | undefined)?.token;
+  async pushTokenOfChatUser(chatUserId: string): Promise<string | undefined> {
+    const row = await this.sql.one<{ token: string }>(
+      'SELECT push_token AS token FROM parents WHERE chat_user_id = ? AND push_token IS NOT NULL',
+      [chatUserId],
+    );
+    return row?.token;
   }
 }

@@ -1,7 +1,8 @@
-import type Database from 'better-sqlite3';
 import { LRUCache } from 'lru-cache';
-import type { Db } from '../db';
-import { LESSON_MARKS, type LessonListColumn } from '../../../src/core/api/lessonMarks';
+import type { LessonListColumn } from '../../../src/core/api/lessonMarks';
+import { nextArrival } from '../arrivals';
+import type { Sql } from '../store/sql';
+import type { KidRow } from './kids';
 import { WriteBatch } from './writeBatch';
 
 export type ProgramLessonRow = {
@@ -16,24 +17,38 @@ export type ProgramLessonRow = {
 /** The marks of the lesson itself; being done is kept per date (`doneOn`). */
 export type MarkColumn = LessonListColumn;
 
-const ROW = 'id, lesson_id, favorite_at, scheduled_at, archived_at';
-const COLUMNS = [
-  LESSON_MARKS.favorite.column,
-  LESSON_MARKS.scheduled.column,
-  LESSON_MARKS.archived.column,
-] satisfies MarkColumn[];
+/** What a program is read for: the child and the revision its row was read at. */
+export type KidRef = Pick<KidRow, 'id' | 'revision'>;
 
-/** One child's program in memory: lessons by catalogue lesson and by program lesson id. */
-type KidProgram = {
-  byLesson: Map<number, ProgramLessonRow>;
-  byId: Map<number, ProgramLessonRow>;
-  /** The dates each program lesson was done on, by program lesson id. */
-  done: Map<number, Set<string>>;
-  /** Ticked milestones with the time of the tick. */
-  milestones: Map<number, string>;
-  /** Changes with every write; never the same for two reads of a program. */
-  revision: number;
-};
+const ROW = 'id, lesson_id, favorite_at, scheduled_at, archived_at';
+
+/** One child's program as read at one revision: lessons, the dates they were done, ticks. */
+export class KidProgram {
+  readonly byId: ReadonlyMap<number, ProgramLessonRow>;
+
+  constructor(
+    /** The child's program lessons keyed by catalogue lesson. */
+    readonly rows: ReadonlyMap<number, ProgramLessonRow>,
+    /** The dates each program lesson was done on, by program lesson id. */
+    readonly done: ReadonlyMap<number, ReadonlySet<string>>,
+    /** Ticked milestones with the time of the tick. */
+    readonly milestones: ReadonlyMap<number, string>,
+    readonly revision: number,
+  ) {
+    this.byId = new Map([...rows.values()].map((r) => [r.id, r]));
+  }
+
+  /** Whether the child did the program lesson on the date. */
+  doneOn(id: number, date: string): boolean {
+    return this.done.get(id)?.has(date) ?? false;
+  }
+
+  /** Whether the child did a catalogue lesson (its program lesson) on a date. */
+  doneByLesson = (lessonId: number, date: string): boolean => {
+    const row = this.rows.get(lessonId);
+    return row ? this.doneOn(row.id, date) : false;
+  };
+}
 
 /**
  * Children's programs kept in memory at most (a program is about 26 KB); the least recently
@@ -42,147 +57,129 @@ type KidProgram = {
 const MAX_KEPT_PROGRAMS = 2_000;
 
 /**
- * A child's program lessons with their marks, and the milestones ticked for the child. Every
- * program request reads them and only this repository writes them, so a child's program is read
- * from the database once and then kept, each write going to the database and to memory.
- * Returned rows and maps are the kept ones: callers read them, never change them.
+ * A child's program lessons with their marks, and the milestones ticked for the child. A program
+ * read once is kept against the child's revision: a request that finds the child's row at the
+ * same revision uses it, any other reads it again, so a write by another server process is
+ * never missed. Every write counts one revision up in its own transaction. Program lessons for
+ * lessons the catalogue gained since the child was added are made when the program is read.
  */
 export class ProgramRepo {
-  private readonly s;
-  private readonly marks: Record<MarkColumn, { set: Database.Statement; list: Database.Statement }>;
-  private readonly kids: LRUCache<number, KidProgram>;
-  /** The last revision given out: every read and write of a program takes the next one. */
-  private lastRevision = 0;
+  private readonly kept: LRUCache<number, KidProgram>;
   private readonly batch: WriteBatch;
   /** Writes queued and not yet stored, by what they write: the value and its commit. */
   private readonly inFlight = new Map<string, { value: string | null; stored: Promise<void> }>();
+  /**
+   * The latest asked write of each mark, by the order its request arrived in: a request that
+   * arrived earlier but got here later (its lookups took longer) is overtaken and writes nothing.
+   */
+  private readonly lastAsked = new LRUCache<string, number>({ max: 100_000 });
 
-  constructor(db: Db, maxKept = MAX_KEPT_PROGRAMS) {
-    this.kids = new LRUCache({ max: maxKept });
-    this.batch = new WriteBatch(db);
-    const p = (sql: string) => db.prepare(sql);
-    this.s = {
-      all: p(`SELECT ${ROW} FROM program_lessons WHERE kid_id = ?`),
-      fillMissing: p(
-        'INSERT OR IGNORE INTO program_lessons (kid_id, lesson_id) SELECT kids.id, lessons.id FROM kids, lessons',
-      ),
-      done: p(
-        'SELECT program_lesson_id AS id, done_date AS date FROM lesson_done WHERE kid_id = ?',
-      ),
-      setDone: p(
-        'INSERT OR IGNORE INTO lesson_done (program_lesson_id, kid_id, done_date) VALUES (?, ?, ?)',
-      ),
-      clearDone: p(
-        'DELETE FROM lesson_done WHERE program_lesson_id = ? AND kid_id = ? AND done_date = ?',
-      ),
-      completedBetween: p(
-        `SELECT d.done_date AS date, l.category_id AS categoryId FROM lesson_done d
-         JOIN program_lessons pl ON pl.id = d.program_lesson_id
-         JOIN lessons l ON l.id = pl.lesson_id
-         WHERE d.kid_id = ? AND d.done_date BETWEEN ? AND ?`,
-      ),
-      checks: p('SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?'),
-      // A child removed while the tick waited writes nothing: a failed insert would fail every
-      // write of its batch, other families' too.
-      check: p(
-        `INSERT OR IGNORE INTO kid_milestones (kid_id, milestone_id, checked_at)
-         SELECT id, ?, ? FROM kids WHERE id = ?`,
-      ),
-      uncheck: p('DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?'),
-    };
-    // Column names come from the fixed mark table, never from a request.
-    this.marks = Object.fromEntries(
-      COLUMNS.map((c) => [
-        c,
-        {
-          set: p(`UPDATE program_lessons SET ${c} = ? WHERE id = ? AND kid_id = ?`),
-          list: p(
-            `SELECT ${ROW} FROM program_lessons WHERE kid_id = ? AND ${c} IS NOT NULL ORDER BY ${c} DESC, id DESC`,
-          ),
-        },
-      ]),
-    ) as ProgramRepo['marks'];
+  constructor(
+    private readonly sql: Sql,
+    /** Program lessons a child has once all are made: one per catalogue lesson. */
+    private readonly lessonCount: number,
+    maxKept = MAX_KEPT_PROGRAMS,
+  ) {
+    this.kept = new LRUCache({ max: maxKept });
+    this.batch = new WriteBatch(sql);
   }
 
-  private of(kidId: number): KidProgram {
-    let kid = this.kids.get(kidId);
-    if (kid) return kid;
-    const rows = this.s.all.all(kidId) as ProgramLessonRow[];
-    const checks = this.s.checks.all(kidId) as { id: number; at: string }[];
+  /** The child's program at the revision of `kid`. */
+  async of(kid: KidRef): Promise<KidProgram> {
+    const hit = this.kept.get(kid.id);
+    if (hit && hit.revision === kid.revision) return hit;
+    const program = await this.read(kid);
+    this.kept.set(kid.id, program);
+    return program;
+  }
+
+  private async read(kid: KidRef): Promise<KidProgram> {
+    let rows = await this.lessons(kid.id);
+    if (rows.length < this.lessonCount) {
+      await this.sql.run(
+        'INSERT INTO program_lessons (kid_id, lesson_id) SELECT k.id, l.id FROM kids k, lessons l WHERE k.id = ? ON CONFLICT DO NOTHING',
+        [kid.id],
+      );
+      rows = await this.lessons(kid.id);
+    }
+    const [doneRows, checks] = await Promise.all([
+      this.sql.all<{ id: number; date: string }>(
+        'SELECT program_lesson_id AS id, done_date AS date FROM lesson_done WHERE kid_id = ?',
+        [kid.id],
+      ),
+      this.sql.all<{ id: number; at: string }>(
+        'SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?',
+        [kid.id],
+      ),
+    ]);
     const done = new Map<number, Set<string>>();
-    for (const d of this.s.done.all(kidId) as { id: number; date: string }[]) {
+    for (const d of doneRows) {
       const dates = done.get(d.id);
       if (dates) dates.add(d.date);
       else done.set(d.id, new Set([d.date]));
     }
-    kid = {
-      byLesson: new Map(rows.map((r) => [r.lesson_id, r])),
-      byId: new Map(rows.map((r) => [r.id, r])),
+    return new KidProgram(
+      new Map(rows.map((r) => [r.lesson_id, r])),
       done,
-      milestones: new Map(checks.map((c) => [c.id, c.at])),
-      revision: ++this.lastRevision,
-    };
-    this.kids.set(kidId, kid);
-    return kid;
+      new Map(checks.map((c) => [c.id, c.at])),
+      kid.revision,
+    );
   }
 
-  /** Drops what is kept of a child (a removed child, or a new one under a reused id). */
+  private lessons(kidId: number): Promise<ProgramLessonRow[]> {
+    return this.sql.all(`SELECT ${ROW} FROM program_lessons WHERE kid_id = ?`, [kidId]);
+  }
+
+  /** Drops what is kept of a removed child. */
   forget(kidId: number): void {
-    this.kids.delete(kidId);
+    this.kept.delete(kidId);
   }
 
   /**
-   * A number that changes with every write to the child's program, and with every read of it
-   * from the database, so that what is built from the program can be kept against it.
-   */
-  revision(kidId: number): number {
-    return this.of(kidId).revision;
-  }
-
-  /** The kept program of a written child, if it is still kept, takes a new revision. */
-  private changed(kidId: number): KidProgram | undefined {
-    const kid = this.kids.get(kidId);
-    if (kid) kid.revision = ++this.lastRevision;
-    return kid;
-  }
-
-  /** Children created before a catalogue change get program lessons for the new lessons too. */
-  fillMissing(): void {
-    this.s.fillMissing.run();
-    this.kids.clear();
-  }
-
-  /** The child's program lessons keyed by catalogue lesson. */
-  rows(kidId: number): ReadonlyMap<number, ProgramLessonRow> {
-    return this.of(kidId).byLesson;
-  }
-
-  row(id: number, kidId: number): ProgramLessonRow | undefined {
-    return this.of(kidId).byId.get(id);
-  }
-
-  /**
-   * Stores `value` under `key` unless it is already stored or on its way, then `apply`s it to
-   * memory in the same step; settles once it is stored, so that a request answers with what the
-   * database holds.
+   * Stores `value` under `key` unless it is already stored or on its way: `write` and the
+   * child's revision step commit together. Then the kept program takes the change when it was
+   * the one just before it (else it is read again when next asked). Settles once it is stored,
+   * so that a request answers with what the database holds.
    */
   private async settle(
+    kid: KidRef,
     key: string,
     value: string | null,
     current: string | null,
-    write: () => void,
-    apply: () => void,
+    write: () => Promise<unknown>,
+    apply: (program: KidProgram) => void,
+    asked: number,
   ): Promise<void> {
+    if (asked < (this.lastAsked.get(key) ?? -Infinity)) return;
+    this.lastAsked.set(key, asked);
     const flight = this.inFlight.get(key);
     if ((flight ? flight.value : current) === value) {
       if (flight) await flight.stored;
       return;
     }
-    const stored = this.batch.run(write);
+    // Writes of one mark go in the order they were asked, each after the one before it.
+    const before = flight ? flight.stored.catch(() => undefined) : Promise.resolve();
+    const stored = before
+      .then(() =>
+        this.batch.run(async () => {
+          await write();
+          return this.sql.one<{ revision: number }>(
+            'UPDATE kids SET revision = revision + 1 WHERE id = ? RETURNING revision',
+            [kid.id],
+          );
+        }),
+      )
+      .then((row) => {
+        const program = this.kept.get(kid.id);
+        if (!program) return;
+        if (row && program.revision === row.revision - 1) {
+          apply(program);
+          (program as { revision: number }).revision = row.revision;
+        } else this.kept.delete(kid.id);
+      });
     this.inFlight.set(key, { value, stored });
     try {
       await stored;
-      apply();
     } finally {
       if (this.inFlight.get(key)?.stored === stored) this.inFlight.delete(key);
     }
@@ -193,101 +190,137 @@ export class ProgramRepo {
    * program lesson. A mark already as asked is not written again.
    */
   async setMark(
+    kid: KidRef,
     column: MarkColumn,
     id: number,
-    kidId: number,
     at: string | null,
+    asked = nextArrival(),
   ): Promise<boolean> {
-    const row = this.of(kidId).byId.get(id);
+    const row = (await this.of(kid)).byId.get(id);
     if (!row) return false;
-    const set = this.marks[column].set;
     await this.settle(
+      kid,
       `${column}:${id}`,
       at,
       row[column],
-      () => set.run(at, id, kidId),
-      () => {
-        // The program kept now, which may have been read again while the write waited.
-        const kept = this.changed(kidId)?.byId.get(id);
+      // Column names come from the fixed mark table, never from a request.
+      () =>
+        this.sql.run(`UPDATE program_lessons SET ${column} = ? WHERE id = ? AND kid_id = ?`, [
+          at,
+          id,
+          kid.id,
+        ]),
+      (program) => {
+        const kept = program.byId.get(id);
         if (kept) kept[column] = at;
       },
+      asked,
     );
     return true;
-  }
-
-  /** Whether the child did a catalogue lesson (its program lesson) on a date. */
-  doneByLesson(kidId: number): (lessonId: number, date: string) => boolean {
-    const kid = this.of(kidId);
-    return (lessonId, date) => {
-      const row = kid.byLesson.get(lessonId);
-      return row ? (kid.done.get(row.id)?.has(date) ?? false) : false;
-    };
-  }
-
-  /** Whether the child did the program lesson on the date. */
-  doneOn(kidId: number, id: number, date: string): boolean {
-    return this.of(kidId).done.get(id)?.has(date) ?? false;
   }
 
   /**
    * Marks the program lesson done on the date, or not, once it is stored; false when the child
    * has no such program lesson. A mark already as asked is not written again.
    */
-  async setDone(id: number, kidId: number, date: string, done: boolean): Promise<boolean> {
-    const kid = this.of(kidId);
-    if (!kid.byId.has(id)) return false;
+  async setDone(
+    kid: KidRef,
+    id: number,
+    date: string,
+    done: boolean,
+    asked = nextArrival(),
+  ): Promise<boolean> {
+    const program = await this.of(kid);
+    if (!program.byId.has(id)) return false;
     await this.settle(
+      kid,
       `done:${id}:${date}`,
       done ? date : null,
-      kid.done.get(id)?.has(date) ? date : null,
+      program.doneOn(id, date) ? date : null,
       done
-        ? () => this.s.setDone.run(id, kidId, date)
-        : () => this.s.clearDone.run(id, kidId, date),
-      () => {
-        const kept = this.changed(kidId)?.done;
-        if (!kept) return;
-        const dates = kept.get(id);
+        ? () =>
+            // A lesson removed with its child while the mark waited writes nothing.
+            this.sql.run(
+              'INSERT INTO lesson_done (program_lesson_id, kid_id, done_date) SELECT id, kid_id, ? FROM program_lessons WHERE id = ? AND kid_id = ? ON CONFLICT DO NOTHING',
+              [date, id, kid.id],
+            )
+        : () =>
+            this.sql.run(
+              'DELETE FROM lesson_done WHERE program_lesson_id = ? AND kid_id = ? AND done_date = ?',
+              [id, kid.id, date],
+            ),
+      (kept) => {
+        const all = kept.done as Map<number, Set<string>>;
+        const dates = all.get(id);
         if (done) {
           if (dates) dates.add(date);
-          else kept.set(id, new Set([date]));
+          else all.set(id, new Set([date]));
         } else dates?.delete(date);
       },
+      asked,
     );
     return true;
   }
 
   /** The child's lessons carrying a mark, newest mark first. */
-  marked(kidId: number, column: MarkColumn): (ProgramLessonRow & Record<MarkColumn, string>)[] {
-    return this.marks[column].list.all(kidId) as (ProgramLessonRow & Record<MarkColumn, string>)[];
+  marked(
+    kidId: number,
+    column: MarkColumn,
+  ): Promise<(ProgramLessonRow & Record<MarkColumn, string>)[]> {
+    return this.sql.all(
+      `SELECT ${ROW} FROM program_lessons WHERE kid_id = ? AND ${column} IS NOT NULL ORDER BY ${column} DESC, id DESC`,
+      [kidId],
+    );
   }
 
   completedBetween(
     kidId: number,
     from: string,
     to: string,
-  ): { date: string; categoryId: number }[] {
-    return this.s.completedBetween.all(kidId, from, to) as { date: string; categoryId: number }[];
-  }
-
-  /** The child's ticked milestones with the time of each tick. */
-  milestones(kidId: number): ReadonlyMap<number, string> {
-    return this.of(kidId).milestones;
+  ): Promise<{ date: string; categoryId: number }[]> {
+    return this.sql.all(
+      `SELECT d.done_date AS date, l.category_id AS "categoryId" FROM lesson_done d
+       JOIN program_lessons pl ON pl.id = d.program_lesson_id
+       JOIN lessons l ON l.id = pl.lesson_id
+       WHERE d.kid_id = ? AND d.done_date BETWEEN ? AND ?`,
+      [kidId, from, to],
+    );
   }
 
   /** Ticks (at a time) or clears (null) a milestone once it is stored. */
-  async setMilestone(kidId: number, milestoneId: number, at: string | null): Promise<void> {
-    const ticks = this.of(kidId).milestones;
+  async setMilestone(
+    kid: KidRef,
+    milestoneId: number,
+    at: string | null,
+    asked = nextArrival(),
+  ): Promise<void> {
+    const ticks = (await this.of(kid)).milestones;
     // A tick keeps the time it was first made: ticking a ticked milestone changes nothing.
-    const key = `milestone:${kidId}:${milestoneId}`;
     const wanted = at === null ? null : 'ticked';
     const current = ticks.has(milestoneId) ? 'ticked' : null;
-    const write = at
-      ? () => this.s.check.run(milestoneId, at, kidId)
-      : () => this.s.uncheck.run(kidId, milestoneId);
-    await this.settle(key, wanted, current, write, () => {
-      const kept = this.changed(kidId)?.milestones;
-      if (kept && at) kept.set(milestoneId, at);
-      else kept?.delete(milestoneId);
-    });
+    await this.settle(
+      kid,
+      `milestone:${kid.id}:${milestoneId}`,
+      wanted,
+      current,
+      at
+        ? () =>
+            // A child removed while the tick waited writes nothing.
+            this.sql.run(
+              'INSERT INTO kid_milestones (kid_id, milestone_id, checked_at) SELECT id, CAST(? AS INTEGER), ? FROM kids WHERE id = ? ON CONFLICT DO NOTHING',
+              [milestoneId, at, kid.id],
+            )
+        : () =>
+            this.sql.run('DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?', [
+              kid.id,
+              milestoneId,
+            ]),
+      (program) => {
+        const kept = program.milestones as Map<number, string>;
+        if (at) kept.set(milestoneId, at);
+        else kept.delete(milestoneId);
+      },
+      asked,
+    );
   }
 }

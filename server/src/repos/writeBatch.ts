@@ -1,36 +1,50 @@
-import type { Db } from '../db';
+import type { Sql } from '../store/sql';
 
-type Pending = { write: () => void; resolve: () => void; reject: (err: unknown) => void };
+type Pending = {
+  write: () => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (err: unknown) => void;
+};
 
 /**
- * Commits the writes queued during one turn of the event loop in a single transaction (group
- * commit): a commit costs more than the row it writes, and busy moments bring many marks at
- * once. Each caller's promise settles after the commit, so nothing is reported done before it
- * is stored; when the commit fails, every write of it fails and none is kept.
+ * Commits the writes queued during one turn of the event loop in a single SQLite transaction
+ * (group commit): a commit costs more than the row it writes, and busy moments bring many marks
+ * at once. Each write is a savepoint of its own, so a failing one fails alone; each caller's
+ * promise settles after the commit, so nothing is reported done before it is stored, and when
+ * the commit fails, every write of it fails. PostgreSQL commits many connections' transactions
+ * together itself, so there each write is its own transaction.
  */
 export class WriteBatch {
   private pending: Pending[] = [];
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly sql: Sql) {}
 
-  run(write: () => void): Promise<void> {
-    return new Promise((resolve, reject) => {
-      if (this.pending.length === 0) setImmediate(() => this.flush());
-      this.pending.push({ write, resolve, reject });
+  run<T>(write: () => Promise<T>): Promise<T> {
+    if (this.sql.dialect === 'postgres') return this.sql.tx(write);
+    return new Promise<T>((resolve, reject) => {
+      if (this.pending.length === 0) setImmediate(() => void this.flush());
+      this.pending.push({ write, resolve: resolve as (value: unknown) => void, reject });
     });
   }
 
-  private flush(): void {
+  private async flush(): Promise<void> {
     const batch = this.pending;
     this.pending = [];
+    const stored: [Pending, unknown][] = [];
     try {
-      this.db.transaction(() => {
-        for (const p of batch) p.write();
-      })();
+      await this.sql.tx(async () => {
+        for (const p of batch) {
+          try {
+            stored.push([p, await this.sql.tx(p.write)]);
+          } catch (err) {
+            p.reject(err);
+          }
+        }
+      });
     } catch (err) {
-      for (const p of batch) p.reject(err);
+      for (const [p] of stored) p.reject(err);
       return;
     }
-    for (const p of batch) p.resolve();
+    for (const [p, value] of stored) p.resolve(value);
   }
 }

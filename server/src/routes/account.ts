@@ -26,23 +26,27 @@ const RESET_CODE_TRIES_PER_DAY = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Wrong codes the account may still be sent today; no new code is mailed at zero. */
-function codeTriesLeftToday(s: Services, parentId: number): number {
+async function codeTriesLeftToday(s: Services, parentId: number): Promise<number> {
   const since = new Date(s.clock.now().getTime() - DAY_MS).toISOString();
-  return RESET_CODE_TRIES_PER_DAY - s.accounts.wrongCodesSince(parentId, since);
+  return RESET_CODE_TRIES_PER_DAY - (await s.accounts.wrongCodesSince(parentId, since));
 }
 
 const tooManyCodes = () =>
   new ApiError(429, 'Слишком много неверных кодов. Попробуйте восстановить пароль завтра');
 
 /** Issues a new access token; only its digest is stored. */
-function issueToken(s: Services, parentId: number, platformName: string | null): string {
+async function issueToken(
+  s: Services,
+  parentId: number,
+  platformName: string | null,
+): Promise<string> {
   const token = newToken();
-  s.accounts.insertToken(digest(token), parentId, platformName, nowIso(s));
+  await s.accounts.insertToken(digest(token), parentId, platformName, nowIso(s));
   return token;
 }
 
 /** Records the device; true when the account had not seen it before. */
-function rememberDevice(s: Services, parentId: number, deviceId: unknown): boolean {
+async function rememberDevice(s: Services, parentId: number, deviceId: unknown) {
   if (typeof deviceId !== 'string' || deviceId === '' || deviceId.length > 200) return false;
   return s.accounts.rememberDevice(parentId, deviceId, nowIso(s));
 }
@@ -109,23 +113,23 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       }
       const kid = kidInput(f, todayOf(s), 'kid');
       const photo = photoOf(form, 'kid[photo]');
-      ensureEmailFree(s, mail);
+      await ensureEmailFree(s, mail);
       const passwordHash = await hashPassword(password);
-      const token = withPhoto(s, photo, (photoName) =>
+      const token = await withPhoto(s, photo, (photoName) =>
         withUniqueEmail(() =>
-          s.db.transaction(() => {
+          s.sql.tx(async () => {
             const at = nowIso(s);
-            const parentId = s.accounts.insertParent({
+            const parentId = await s.accounts.insertParent({
               email: mail,
               passwordHash,
               firstName,
               lastName,
               at,
             });
-            rememberDevice(s, parentId, f.deviceId);
-            s.kids.create(parentId, kid, photoName, todayOf(s), at);
+            await rememberDevice(s, parentId, f.deviceId);
+            await s.kids.create(parentId, kid, photoName, todayOf(s), at);
             return issueToken(s, parentId, platformName);
-          })(),
+          }),
         ),
       );
       return ok({ accessToken: token }, 'Регистрация прошла успешно');
@@ -150,18 +154,18 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const login = b.login.trim().toLowerCase();
       const platformName = b.type || null;
       // Counted before the check, which takes time: guesses sent at once are counted at once.
-      s.limits.signIn.begin(login, req.ip);
-      const parent = s.accounts.login(login);
+      const attempt = await s.limits.signIn.begin(login, req.ip);
+      const parent = await s.accounts.login(login);
       // An unknown e-mail costs the same check, so the reply's time tells no account apart.
       const right = parent
         ? await verifyPassword(b.password, parent.hash)
         : await verifyNoAccount(b.password);
       // The account may have been deleted (and the e-mail taken anew) during the check.
-      if (!parent || !right || s.accounts.login(login)?.id !== parent.id)
+      if (!parent || !right || (await s.accounts.login(login))?.id !== parent.id)
         throw new ApiError(422, 'Неверный e-mail или пароль');
-      s.limits.signIn.succeeded(login, req.ip);
-      const loginByNewDevice = rememberDevice(s, parent.id, b.deviceId);
-      const accessToken = issueToken(s, parent.id, platformName);
+      await s.limits.signIn.succeeded(attempt);
+      const loginByNewDevice = await rememberDevice(s, parent.id, b.deviceId);
+      const accessToken = await issueToken(s, parent.id, platformName);
       return { ...ok({ accessToken }), loginByNewDevice };
     },
   );
@@ -173,7 +177,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     { schema: { body: AnyBody, response: replies(Type.Null()) } },
     async (req) => {
       const token = tokenOf(req);
-      if (token) s.accounts.deleteToken(digest(token));
+      if (token) await s.accounts.deleteToken(digest(token));
       return ok(null, 'Вы вышли из аккаунта');
     },
   );
@@ -184,26 +188,35 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     async (req) => {
       const mail = req.body.email.trim().toLowerCase();
       if (!s.mailer.configured) throw mailUnavailable();
-      if (!s.limits.resetRequest.take(mail) || !s.limits.resetAddress.take(req.ip)) {
+      if (
+        !(await s.limits.resetRequest.take(mail)) ||
+        !(await s.limits.resetAddress.take(req.ip))
+      ) {
         throw new ApiError(429, 'Слишком много запросов кода. Попробуйте через час');
       }
       // Known or not, the e-mail gets the same reply with a token of the same form, in the same
       // time: the letter leaves after the reply. A token without a code is refused at the code.
       const token = newToken();
-      const parentId = s.accounts.idByEmail(mail);
-      if (parentId !== undefined && codeTriesLeftToday(s, parentId) > 0) {
+      const parentId = await s.accounts.idByEmail(mail);
+      if (parentId !== undefined && (await codeTriesLeftToday(s, parentId)) > 0) {
         const code = newResetCode();
-        s.accounts.replaceReset(parentId, digest(token), digest(`${token}:${code}`), nowIso(s));
+        await s.accounts.replaceReset(
+          parentId,
+          digest(token),
+          digest(`${token}:${code}`),
+          nowIso(s),
+        );
         s.mailer
           .send({
             to: mail,
             subject: 'Код для восстановления пароля Тилибом',
             text: `Здравствуйте!\n\nВаш код для восстановления пароля: ${code}\nКод действует 15 минут.\n\nЕсли вы не запрашивали код, просто проигнорируйте это письмо.\n\nКоманда Тилибом`,
           })
-          .catch((err: unknown) => {
-            s.accounts.deleteReset(digest(token));
+          .catch(async (err: unknown) => {
             req.log.warn({ err }, 'reset code letter not sent');
-          });
+            await s.accounts.deleteReset(digest(token));
+          })
+          .catch((err: unknown) => req.log.warn({ err }, 'unsent reset code not removed'));
       }
       return ok({ token }, 'Если такой адрес зарегистрирован, мы отправили код');
     },
@@ -216,19 +229,20 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const b = req.body;
       const code = String(b.code).trim();
       const platformName = b.type || null;
-      const row = s.accounts.reset(digest(b.token));
+      const row = await s.accounts.reset(digest(b.token));
       const expired =
         row && s.clock.now().getTime() - new Date(row.created_at).getTime() > RESET_CODE_TTL_MS;
-      if (!row || row.used === 1 || row.attempts >= RESET_CODE_TRIES || expired) {
-        throw new ApiError(410, 'Код больше не действует. Запросите новый код');
-      }
-      if (codeTriesLeftToday(s, row.parent_id) <= 0) throw tooManyCodes();
+      const gone = () => new ApiError(410, 'Код больше не действует. Запросите новый код');
+      if (!row || row.used === 1 || row.attempts >= RESET_CODE_TRIES || expired) throw gone();
+      if ((await codeTriesLeftToday(s, row.parent_id)) <= 0) throw tooManyCodes();
+      // Every try is counted before the code is compared, so that tries sent at once, to any
+      // server process, cannot pass the count together; a right code gives its try back.
+      const attempts = await s.accounts.addResetAttempt(row.token_hash);
+      if (attempts > RESET_CODE_TRIES) throw gone();
       if (!sameDigest(`${b.token}:${code}`, row.code_hash)) {
-        const attempts = row.attempts + 1;
         const left = RESET_CODE_TRIES - attempts;
         // A code out of tries is refused by its attempt count alone.
-        s.accounts.setResetAttempts(row.token_hash, attempts);
-        if (codeTriesLeftToday(s, row.parent_id) <= 0) throw tooManyCodes();
+        if ((await codeTriesLeftToday(s, row.parent_id)) <= 0) throw tooManyCodes();
         throw invalid(
           'code',
           left === 0
@@ -236,11 +250,13 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
             : `Неверный код. Осталось попыток: ${left}`,
         );
       }
-      s.accounts.useReset(row.token_hash);
+      // One code signs in once, also when it is sent twice at the same moment.
+      if (!(await s.accounts.useReset(row.token_hash))) throw gone();
+      await s.accounts.takeBackResetAttempt(row.token_hash);
       // Whoever had the account's sessions, the code's owner is the one signed in now.
-      s.accounts.endSessions(row.parent_id, null);
+      await s.accounts.endSessions(row.parent_id, null);
       return ok(
-        { accessToken: issueToken(s, row.parent_id, platformName) },
+        { accessToken: await issueToken(s, row.parent_id, platformName) },
         'Вы вошли в аккаунт. Задайте новый пароль',
       );
     },

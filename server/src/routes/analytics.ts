@@ -71,7 +71,7 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     { schema: { params: KidParams, body: ActivityBody, response: replies(R.ActivityRecord) } },
     async (req) =>
       ok(
-        activity(inputOf(req.kid), req.body, (from, to) =>
+        await activity(inputOf(req.kid), req.body, (from, to) =>
           s.program.completedBetween(req.kid.id, from, to),
         ),
       ),
@@ -81,14 +81,20 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     '/kid/analytics-milestones/:kidId',
     { schema: { params: KidParams, body: AnyBody, response: replies(R.MilestonesSummary) } },
     async (req) =>
-      ok(milestonesSummary(inputOf(req.kid), s.program.milestones(req.kid.id), s.config.timeZone)),
+      ok(
+        milestonesSummary(
+          inputOf(req.kid),
+          (await s.program.of(req.kid)).milestones,
+          s.config.timeZone,
+        ),
+      ),
   );
 
   app.post(
     '/kid/milestones-categories/:kidId',
     { schema: { params: KidParams, body: MonthBody, response: replies(R.MilestonesMonthAnswer) } },
     async (req) => {
-      const checked = s.program.milestones(req.kid.id);
+      const checked = (await s.program.of(req.kid)).milestones;
       const answer: MonthAnswer<MilestoneCategory> = monthAnswer(
         s.catalogue,
         Number(req.body.monthNumber),
@@ -109,8 +115,12 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     { schema: { params: KidParams, response: replies(R.KidReport) } },
     async (req) =>
       ok(
-        kidReport(s.catalogue, req.kid, todayOf(s), s.program.milestones(req.kid.id), (from, to) =>
-          s.program.completedBetween(req.kid.id, from, to),
+        await kidReport(
+          s.catalogue,
+          req.kid,
+          todayOf(s),
+          (await s.program.of(req.kid)).milestones,
+          (from, to) => s.program.completedBetween(req.kid.id, from, to),
         ),
       ),
   );

@@ -30,8 +30,8 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   { services: s },
 ) => {
   /** The chat user of the path, proven by its own token (never the app's access token). */
-  function chatUser(id: string, token: unknown): string {
-    const hash = s.chat.tokenHash(id);
+  async function chatUser(id: string, token: unknown): Promise<string> {
+    const hash = await s.chat.tokenHash(id);
     if (!hash || typeof token !== 'string' || !sameDigest(token, hash))
       throw new ApiError(403, 'Нет доступа к чату');
     return id;
@@ -52,7 +52,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     async () => {
       const id = randomName(8);
       const authToken = newToken();
-      s.chat.insertUser(id, digest(authToken), nowIso(s));
+      await s.chat.insertUser(id, digest(authToken), nowIso(s));
       return ok({ id, auth_token: authToken });
     },
   );
@@ -70,10 +70,10 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      const user = chatUser(req.params.id, req.body.auth_token);
+      const user = await chatUser(req.params.id, req.body.auth_token);
       const event = typeof req.body.event === 'string' ? req.body.event.slice(0, 200) : '';
       if (!event) throw invalid('event', 'Не указано событие');
-      s.chat.insertEvent(user, event, nowIso(s));
+      await s.chat.insertEvent(user, event, nowIso(s));
       return ok(null);
     },
   );
@@ -81,7 +81,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app.get(
     '/api/users/:id/messages',
     { schema: { params: UserParams, response: replies(Type.Array(ChatMessage)) } },
-    async (req) => ok(s.chat.messages(chatUser(req.params.id, bearer(req)))),
+    async (req) => ok(await s.chat.messages(await chatUser(req.params.id, bearer(req)))),
   );
 
   app.post(
@@ -96,16 +96,18 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      const user = chatUser(req.params.id, bearer(req));
+      const user = await chatUser(req.params.id, bearer(req));
       const text = (req.body.text ?? '').trim();
       if (!text) throw invalid('text', 'Напишите сообщение');
       if (text.length > 2000)
         throw invalid('text', 'Сообщение слишком длинное: не больше 2000 символов');
-      s.chat.insertMessage(user, 'user', text, nowIso(s));
-      s.chat.insertMessage(user, 'support', SUPPORT_REPLY, nowIso(s));
+      await s.sql.tx(async () => {
+        await s.chat.insertMessage(user, 'user', text, nowIso(s));
+        await s.chat.insertMessage(user, 'support', SUPPORT_REPLY, nowIso(s));
+      });
       // The reply reaches the parent's app as a chat push, through the dev channel.
       if (s.config.devMode) {
-        const token = s.accounts.pushTokenOfChatUser(user);
+        const token = await s.accounts.pushTokenOfChatUser(user);
         if (token)
           s.push.send(token, {
             notification: { title: 'Поддержка Тилибом', body: SUPPORT_REPLY },

@@ -44,7 +44,7 @@ export const devKidRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = a
     },
     async (req) => {
       const start = addDays(todayOf(s), -Number(req.body.daysAgo));
-      s.kids.setStart(req.kid.id, start);
+      await s.kids.setStart(req.kid.id, start);
       return ok({ startDate: start });
     },
   );
@@ -101,7 +101,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
       const service = typeof b.service === 'string' && b.service ? b.service.slice(0, 40) : 'app';
       const values = b.values && typeof b.values === 'object' ? JSON.stringify(b.values) : 'null';
       if (values.length > 10_000) throw invalid('values', 'Слишком большие параметры события');
-      s.devEvents.insert(service, b.name, values, nowIso(s));
+      await s.devEvents.insert(service, b.name, values, nowIso(s));
       return ok(null);
     },
   );
@@ -158,7 +158,10 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
     },
     async () => {
       const listening = new Set(s.push.listening());
-      return s.accounts.pushTokens().map((r) => ({ ...r, listening: listening.has(r.token) }));
+      return (await s.accounts.pushTokens()).map((r) => ({
+        ...r,
+        listening: listening.has(r.token),
+      }));
     },
   );
 

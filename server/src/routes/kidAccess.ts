@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { nowIso, originOf, todayOf, type Services } from '../context';
 import { ApiError, notFound, ok } from '../errors';
 import { CODE_LIFETIME_MS, newCode, normalCode } from '../invitationCodes';
-import { signedIn } from '../plugins/session';
+import { KID_NOT_FOUND, signedIn } from '../plugins/session';
 import { MAX_CAREGIVERS, MAX_KIDS } from '../repos/kids';
 import { kidRecord } from '../replyRecords';
 import { Body, KidParams, replies, refuse } from '../schemas/common';
@@ -16,6 +16,9 @@ const EXPIRED_CODE = 'Срок действия кода истёк: код де
 /** A refusal of the code field, shown in the field's place. */
 const codeRefusal = (status: number, message: string) =>
   new ApiError(status, message, { code: message });
+
+const tooManyCaregivers = () =>
+  new ApiError(422, `Можно открыть доступ не больше чем ${MAX_CAREGIVERS} близким`);
 
 /** Draws until a code no other invitation holds (a clash is one in millions). */
 const MAX_DRAWS = 5;
@@ -34,13 +37,12 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
       schema: { params: KidParams, body: Type.Unknown(), response: replies(R.Invitation) },
     },
     async (req) => {
-      if (s.kids.caregiverCount(req.kid.id) >= MAX_CAREGIVERS)
-        throw new ApiError(422, `Можно открыть доступ не больше чем ${MAX_CAREGIVERS} близким`);
+      if ((await s.kids.caregiverCount(req.kid.id)) >= MAX_CAREGIVERS) throw tooManyCaregivers();
       const now = s.clock.now();
       const expiresAt = new Date(now.getTime() + CODE_LIFETIME_MS);
       for (let i = 0; i < MAX_DRAWS; i++) {
         const code = newCode();
-        if (s.invitations.issue(req.kid.id, digest(code), now, expiresAt))
+        if (await s.invitations.issue(req.kid.id, digest(code), now, expiresAt))
           return ok({ code, expiresAt: expiresAt.toISOString() }, 'Код приглашения готов');
       }
       throw new ApiError(503, 'Не удалось создать код. Попробуйте ещё раз');
@@ -58,26 +60,32 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
       },
     },
     async (req) => {
-      s.limits.invitation.begin(req.parentId, req.ip);
+      const attempt = await s.limits.invitation.begin(req.parentId, req.ip);
       const code = normalCode(req.body.code);
-      const row = code ? s.invitations.find(digest(code)) : undefined;
+      const row = code ? await s.invitations.find(digest(code)) : undefined;
       if (!row) throw codeRefusal(422, WRONG_CODE);
       if (row.used_at) throw codeRefusal(410, USED_CODE);
       if (new Date(row.expires_at) <= s.clock.now()) throw codeRefusal(410, EXPIRED_CODE);
       // The code is right: the guess is taken back whatever follows.
-      s.limits.invitation.succeeded(req.parentId, req.ip);
-      if (s.kids.reach(row.kid_id, req.parentId))
-        throw codeRefusal(422, 'Этот малыш уже есть в вашем списке');
-      if (s.kids.countOfParent(req.parentId) >= MAX_KIDS)
-        throw codeRefusal(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
+      await s.limits.invitation.succeeded(attempt);
+      const known = () => codeRefusal(422, 'Этот малыш уже есть в вашем списке');
+      const full = () => codeRefusal(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
+      if (await s.kids.reach(row.kid_id, req.parentId)) throw known();
+      if ((await s.kids.countOfParent(req.parentId)) >= MAX_KIDS) throw full();
       const at = nowIso(s);
-      const accepted = s.db.transaction(() => {
-        if (!s.invitations.use(row.code_hash, at)) return false;
-        s.kids.grant(row.kid_id, req.parentId, at);
-        return true;
-      })();
-      if (!accepted) throw codeRefusal(410, USED_CODE);
-      const access = s.kids.reach(row.kid_id, req.parentId)!;
+      // The limits are counted again under the locks of the child and the parent, so that
+      // acceptances at the same moment cannot pass them together.
+      await s.sql.tx(async () => {
+        await s.kids.lock('kids', row.kid_id);
+        await s.kids.lock('parents', req.parentId);
+        if (await s.kids.reach(row.kid_id, req.parentId)) throw known();
+        if ((await s.kids.countOfParent(req.parentId)) >= MAX_KIDS) throw full();
+        if ((await s.kids.caregiverCount(row.kid_id)) >= MAX_CAREGIVERS) throw tooManyCaregivers();
+        if (!(await s.invitations.use(row.code_hash, at))) throw codeRefusal(410, USED_CODE);
+        await s.kids.grant(row.kid_id, req.parentId, at);
+      });
+      const access = await s.kids.reach(row.kid_id, req.parentId);
+      if (!access) throw notFound(KID_NOT_FOUND);
       return ok(
         kidRecord(originOf(req), access.kid, todayOf(s), access.role),
         'Малыш добавлен в ваш список',
@@ -88,7 +96,7 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
   app.get(
     '/kid/:kidId/access',
     { schema: { params: KidParams, response: replies(Type.Array(R.KidAccess)) } },
-    async (req) => ok(s.kids.accessList(req.kid.id)),
+    async (req) => ok(await s.kids.accessList(req.kid.id)),
   );
 
   // The owner closes a caregiver's access.
@@ -104,7 +112,8 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     async (req) => {
       const raw = req.params.parentId;
       const parentId = /^\d{1,12}$/.test(raw) ? Number(raw) : 0;
-      if (!s.kids.revoke(req.kid.id, parentId)) throw notFound('У этого близкого нет доступа');
+      if (!(await s.kids.revoke(req.kid.id, parentId)))
+        throw notFound('У этого близкого нет доступа');
       return ok(null, 'Доступ закрыт');
     },
   );
@@ -119,7 +128,7 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
           422,
           'Владелец не может отказаться от доступа. Чтобы убрать профиль, удалите его',
         );
-      s.kids.revoke(req.kid.id, req.parentId);
+      await s.kids.revoke(req.kid.id, req.parentId);
       return ok(null, 'Вы отказались от доступа');
     },
   );

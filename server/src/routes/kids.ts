@@ -5,7 +5,15 @@ import type {
   WeekProgressDay,
 } from '../../../src/core/api/records';
 import { LESSON_MARKS, type LessonListColumn } from '../../../src/core/api/lessonMarks';
-import { deletePhoto, nowIso, originOf, todayOf, withPhoto, type Services } from '../context';
+import {
+  deletePhoto,
+  forgetKid,
+  nowIso,
+  originOf,
+  todayOf,
+  withPhoto,
+  type Services,
+} from '../context';
 import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHORT } from '../dates';
 import { ApiError, notFound, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
@@ -40,9 +48,10 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app.get('/kid', { schema: { response: replies(Type.Array(R.Kid)) } }, async (req) => {
     const today = todayOf(s);
     const origin = originOf(req);
-    const kids = s.kids.ofParent(req.parentId).map((k) => kidRecord(origin, k.kid, today, k.role));
+    const reached = await s.kids.ofParent(req.parentId);
+    const kids = reached.map((k) => kidRecord(origin, k.kid, today, k.role));
     // A child that went with its owner is told of once, on the next list.
-    const gone = s.kids.takeNotices(req.parentId);
+    const gone = await s.kids.takeNotices(req.parentId);
     return ok(kids, gone.length ? goneText(gone) : null);
   });
 
@@ -50,14 +59,18 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     const form = await readForm(req);
     const kid = kidInput(form.fields, todayOf(s));
     const photo = photoOf(form, 'photo');
-    if (s.kids.countOfParent(req.parentId) >= MAX_KIDS)
-      throw new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
+    const tooMany = () => new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
+    if ((await s.kids.countOfParent(req.parentId)) >= MAX_KIDS) throw tooMany();
     const today = todayOf(s);
-    const id = withPhoto(s, photo, (photoName) =>
-      s.kids.create(req.parentId, kid, photoName, today, nowIso(s)),
-    );
+    const id = await withPhoto(s, photo, async (photoName) => {
+      const added = await s.kids.create(req.parentId, kid, photoName, today, nowIso(s));
+      if (added === undefined) throw tooMany();
+      return added;
+    });
+    // A removed child's id can come back for a new child: nothing of the old one stays.
+    forgetKid(s, id);
     return ok(
-      kidRecord(originOf(req), s.kids.reach(id, req.parentId)!.kid, today, 'owner'),
+      kidRecord(originOf(req), (await s.kids.reach(id, req.parentId))!.kid, today, 'owner'),
       'Профиль малыша добавлен',
     );
   });
@@ -73,16 +86,17 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       const kid = kidInput(form.fields, todayOf(s));
       const photo = photoOf(form, 'photo');
       // The child may have been removed (or changed) while the form arrived.
-      const current = s.kids.reach(req.kid.id, req.parentId)?.kid;
+      const current = (await s.kids.reach(req.kid.id, req.parentId))?.kid;
       if (!current) throw notFound(KID_NOT_FOUND);
       const kept = form.fields.removePhoto === 'true' ? null : current.photo_name;
-      const photoName = withPhoto(s, photo, (saved) => {
+      const photoName = await withPhoto(s, photo, async (saved) => {
         const name = saved ?? kept;
-        s.kids.update(current.id, kid, name);
+        await s.kids.update(current.id, kid, name);
         return name;
       });
       if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
-      const saved = s.kids.reach(current.id, req.parentId)!.kid;
+      const saved = (await s.kids.reach(current.id, req.parentId))?.kid;
+      if (!saved) throw notFound(KID_NOT_FOUND);
       return ok(kidRecord(originOf(req), saved, todayOf(s), 'owner'), 'Профиль малыша сохранён');
     },
   );
@@ -91,8 +105,8 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     '/kid/:kidId',
     { config: { ownerOnly: true }, schema: { params: KidParams, response: replies(Type.Null()) } },
     async (req) => {
-      s.kids.remove(req.kid.id, nowIso(s));
-      s.dayReplies.forget(req.kid.id);
+      await s.kids.remove(req.kid.id, nowIso(s));
+      forgetKid(s, req.kid.id);
       deletePhoto(s, req.kid.photo_name);
       return ok(null, 'Профиль малыша удалён');
     },
@@ -105,7 +119,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       const kid = req.kid;
       const today = todayOf(s);
       const todayDay = dayOfDate(kid, today);
-      const doneOn = s.program.doneByLesson(kid.id);
+      const { doneByLesson: doneOn } = await s.program.of(kid);
       const monday = mondayOf(today);
       const week = WEEKDAYS_SHORT.map((weekDayText, i): WeekProgressDay => {
         const date = addDays(monday, i);
@@ -146,8 +160,9 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         throw new ApiError(404, 'Такого списка нет');
       }
       const at = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
-      const rows = s.program.marked(kid.id, at);
-      const checked = s.program.milestones(kid.id);
+      const rows = await s.program.marked(kid.id, at);
+      const program = await s.program.of(kid);
+      const checked = program.milestones;
       const origin = originOf(req);
       const today = todayOf(s);
       const groups: FavoriteGroup[] = [];
@@ -159,7 +174,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
           groups.push(last);
         }
         const lesson = s.catalogue.lessons.get(row.lesson_id);
-        const done = s.program.doneOn(kid.id, row.id, today);
+        const done = program.doneOn(row.id, today);
         if (lesson)
           last.items.push(programLessonRecord(origin, s.catalogue, lesson, row, checked, done));
       }

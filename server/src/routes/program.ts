@@ -9,7 +9,7 @@ import { signedIn } from '../plugins/session';
 import { dateOfDay, dayCounts, dayOfDate, dayTitle, lessonsOfDay, tipsFor } from '../programDays';
 import { programDayProgress, programLessonRecord } from '../replyRecords';
 import type { KidRow } from '../repos/kids';
-import type { ProgramLessonRow } from '../repos/programLessons';
+import type { KidProgram, ProgramLessonRow } from '../repos/programLessons';
 import { fold } from '../russian';
 import { Body, Flag, flagValue, KidParams, PositiveInt, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
@@ -76,38 +76,42 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   /** The child's records of the given lessons, from their program rows, done or not on `date`. */
   function lessonRecords(
     req: FastifyRequest,
-    kid: KidRow,
+    program: KidProgram,
     lessons: CatalogueLesson[],
-    rows: ReadonlyMap<number, ProgramLessonRow>,
     date: string,
   ) {
-    const checked = s.program.milestones(kid.id);
     const origin = originOf(req);
     return lessons.map((l) => {
-      const row = rows.get(l.id)!;
-      const done = s.program.doneOn(kid.id, row.id, date);
-      return programLessonRecord(origin, s.catalogue, l, row, checked, done);
+      const row = program.rows.get(l.id)!;
+      const done = program.doneOn(row.id, date);
+      return programLessonRecord(origin, s.catalogue, l, row, program.milestones, done);
     });
   }
 
-  function programDay(req: FastifyRequest, kid: KidRow, day: number): ProgramDay {
+  function programDay(
+    req: FastifyRequest,
+    kid: KidRow,
+    program: KidProgram,
+    day: number,
+  ): ProgramDay {
     const lessons = lessonsOfDay(s.catalogue, kid, day);
-    const rows = s.program.rows(kid.id);
-    const { done, of } = dayCounts(s.catalogue, kid, day, s.program.doneByLesson(kid.id));
+    const { done, of } = dayCounts(s.catalogue, kid, day, program.doneByLesson);
     return {
       day,
       dayTitle: dayTitle(kid, day),
       kidProgress: programDayProgress(done, of),
-      lessons: lessonRecords(req, kid, lessons, rows, dateOfDay(kid, day)),
+      lessons: lessonRecords(req, program, lessons, dateOfDay(kid, day)),
     };
   }
 
   /** The day's reply as sent, serialised by the route's reply schema and kept. */
   const dayReply = (req: FastifyRequest, reply: FastifyReply, kid: KidRow, day: number) =>
-    s.dayReplies.get(kid, day, originOf(req), () => reply.serialize(ok(programDay(req, kid, day))));
+    s.dayReplies.get(kid, day, originOf(req), async () =>
+      reply.serialize(ok(programDay(req, kid, await s.program.of(kid), day))),
+    );
 
-  function programLessonRow(kid: KidRow, id: number | string): ProgramLessonRow {
-    const row = s.program.row(Number(id), kid.id);
+  function programLessonRow(program: KidProgram, id: number | string): ProgramLessonRow {
+    const row = program.byId.get(Number(id));
     if (!row) throw notFound('Занятие не найдено');
     return row;
   }
@@ -117,7 +121,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     { schema: { params: KidParams, response: replies(R.ProgramDay) } },
     async (req, reply) => {
       const day = dayOfDate(req.kid, todayOf(s));
-      return reply.type(JSON_TYPE).send(dayReply(req, reply, req.kid, day) as never);
+      return reply.type(JSON_TYPE).send((await dayReply(req, reply, req.kid, day)) as never);
     },
   );
 
@@ -133,7 +137,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
           day: `1..${last}`,
         });
       }
-      return reply.type(JSON_TYPE).send(dayReply(req, reply, kid, day) as never);
+      return reply.type(JSON_TYPE).send((await dayReply(req, reply, kid, day)) as never);
     },
   );
 
@@ -143,8 +147,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     async (req) => {
       const kid = req.kid;
       const tips = tipsFor(s.catalogue, kid, todayOf(s));
-      const rows = s.program.rows(kid.id);
-      return ok(lessonRecords(req, kid, tips, rows, todayOf(s)));
+      return ok(lessonRecords(req, await s.program.of(kid), tips, todayOf(s)));
     },
   );
 
@@ -161,13 +164,15 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     },
     async (req) => {
       const kid = req.kid;
-      const row = programLessonRow(kid, req.params.programLessonId);
+      const program = await s.program.of(kid);
+      const row = programLessonRow(program, req.params.programLessonId);
       const lesson = s.catalogue.lessons.get(row.lesson_id);
       if (!lesson) throw notFound('Занятие не найдено');
-      const checked = s.program.milestones(kid.id);
       // A lesson opened by itself shows today's done mark, the one its button sets.
-      const done = s.program.doneOn(kid.id, row.id, todayOf(s));
-      return ok(programLessonRecord(originOf(req), s.catalogue, lesson, row, checked, done));
+      const done = program.doneOn(row.id, todayOf(s));
+      return ok(
+        programLessonRecord(originOf(req), s.catalogue, lesson, row, program.milestones, done),
+      );
     },
   );
 
@@ -183,8 +188,8 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         // dated by the moment.
         const stored =
           column === 'done_date'
-            ? await s.program.setDone(id, req.kid.id, todayOf(s), checked)
-            : await s.program.setMark(column, id, req.kid.id, checked ? nowIso(s) : null);
+            ? await s.program.setDone(req.kid, id, todayOf(s), checked, req.arrival)
+            : await s.program.setMark(req.kid, column, id, checked ? nowIso(s) : null, req.arrival);
         if (!stored) throw notFound('Занятие не найдено');
         return ok({ programLessonId: id, [answerField]: checked });
       },
@@ -201,14 +206,14 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       if (!s.catalogue.milestones.has(milestoneId)) throw notFound('Достижение не найдено');
       let programLessonId: number | null = null;
       if (b.programLessonId !== null && b.programLessonId !== undefined) {
-        const row = programLessonRow(kid, b.programLessonId);
+        const row = programLessonRow(await s.program.of(kid), b.programLessonId);
         if (!s.catalogue.lessons.get(row.lesson_id)?.milestoneIds.includes(milestoneId)) {
           throw invalid('milestoneId', 'Это достижение не относится к занятию');
         }
         programLessonId = row.id;
       }
       const checked = flagValue(b.checked);
-      await s.program.setMilestone(kid.id, milestoneId, checked ? nowIso(s) : null);
+      await s.program.setMilestone(kid, milestoneId, checked ? nowIso(s) : null, req.arrival);
       return ok({ milestoneId, programLessonId, isChecked: checked });
     },
   );
@@ -229,7 +234,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         .filter(Boolean);
       const g = b.monthPeriodGroup;
       const group = g === undefined || g === null || g === 0 ? null : AGE_GROUPS[Number(g)];
-      const rows = s.program.rows(req.kid.id);
+      const { rows } = await s.program.of(req.kid);
       const result: SearchCategory[] = [];
       for (const category of s.catalogue.categories) {
         const lessons = s.catalogue.programLessons.filter((l) => {

@@ -18,7 +18,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   signedIn(app, s);
 
   app.get('/user/info', { schema: { response: replies(R.Parent) } }, async (req) =>
-    ok(s.accounts.parent(req.parentId)),
+    ok(await s.accounts.parent(req.parentId)),
   );
 
   app.post(
@@ -30,23 +30,28 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       const firstName = requiredText(f.first_name, 'first_name', 'Введите имя');
       const lastName = requiredText(f.last_name, 'last_name', 'Введите фамилию');
       const password = f.password ? newPassword(f.password) : null;
-      ensureEmailFree(s, mail, req.parentId);
+      await ensureEmailFree(s, mail, req.parentId);
       const passwordHash = password ? await hashPassword(password) : null;
-      withUniqueEmail(() =>
-        s.db.transaction(() => {
-          s.accounts.updateParent(req.parentId, { email: mail, firstName, lastName, passwordHash });
+      await withUniqueEmail(() =>
+        s.sql.tx(async () => {
+          await s.accounts.updateParent(req.parentId, {
+            email: mail,
+            firstName,
+            lastName,
+            passwordHash,
+          });
           // A new password ends the parent's other sessions; this one stays signed in.
-          if (passwordHash) s.accounts.endSessions(req.parentId, digest(tokenOf(req)));
-        })(),
+          if (passwordHash) await s.accounts.endSessions(req.parentId, digest(tokenOf(req)));
+        }),
       );
-      return ok(s.accounts.parent(req.parentId), 'Данные сохранены');
+      return ok(await s.accounts.parent(req.parentId), 'Данные сохранены');
     },
   );
 
   // The session proves who asks, as it does for a new password; the app asks once in a dialog,
   // so a slip of the finger deletes nothing.
   app.delete('/user', { schema: { response: replies(Type.Null()) } }, async (req) => {
-    deleteAccount(s, req.parentId);
+    await deleteAccount(s, req.parentId);
     return ok(null, 'Аккаунт удалён');
   });
 
@@ -66,7 +71,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      s.accounts.setPushToken(
+      await s.accounts.setPushToken(
         req.parentId,
         req.body.token.trim(),
         req.headers['app-platform'] || null,
@@ -89,7 +94,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      s.accounts.setChatUser(req.parentId, String(req.body.userIdentifier).trim());
+      await s.accounts.setChatUser(req.parentId, String(req.body.userIdentifier).trim());
       return ok(null);
     },
   );

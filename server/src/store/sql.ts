@@ -1,0 +1,44 @@
+/** The two engines the server keeps its data in. */
+export type Dialect = 'sqlite' | 'postgres';
+
+export type Param = string | number | bigint | null | Buffer;
+
+/**
+ * The database as the repositories see it, the same on both engines. Statements take `?`
+ * placeholders. Inside `tx`, every statement of the work (and of what it calls) joins the
+ * transaction; a `tx` inside another is a savepoint, so its failure undoes only its own writes.
+ */
+export interface Sql {
+  readonly dialect: Dialect;
+  all<T>(text: string, params?: readonly Param[]): Promise<T[]>;
+  one<T>(text: string, params?: readonly Param[]): Promise<T | undefined>;
+  /** Runs a write; resolves to the number of rows it changed. */
+  run(text: string, params?: readonly Param[]): Promise<number>;
+  /** Runs statements that take no parameters, several in one text (schema changes). */
+  script(text: string): Promise<void>;
+  tx<T>(work: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** A write refused by a unique index or key, on either engine. */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    code === '23505'
+  );
+}
+
+/** The database could not answer in time (a lock held too long, no free connection, a timeout). */
+export function isBusy(err: unknown): boolean {
+  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown };
+  // The pool's own timeout carries no code.
+  if (message === 'timeout exceeded when trying to connect') return true;
+  if (typeof code !== 'string') return false;
+  // SQLite's busy and locked codes; PostgreSQL's lock and statement timeouts and a lost server.
+  return (
+    /^SQLITE_(BUSY|LOCKED)/.test(code) ||
+    ['55P03', '57014', '57P01', '08006', '08001', 'ECONNREFUSED'].includes(code)
+  );
+}
