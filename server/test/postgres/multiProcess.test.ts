@@ -7,7 +7,25 @@ import type { ProgramDay, ProgramLesson } from '../../../src/core/api/records';
 import { LESSON_MARKS, type LessonMarkAction } from '../../../src/core/api/lessonMarks';
 import { registrationParts, uniqueEmail } from '../helpers';
 import { startServerProcess, type ServerProcess } from '../serverProcess';
-import { freshDatabase, type TestDatabase } from './database';
+import { PostgresSql } from '../../src/store/postgres';
+import { freshDatabase, testDatabaseUrl } from '../testStore';
+
+/** A database of this file's own, with a connection of the test's to look into its tables. */
+type Database = { url: string; sql: PostgresSql; drop(): Promise<void> };
+async function database(): Promise<Database> {
+  if (!testDatabaseUrl)
+    throw new Error('TEST_DATABASE_URL is not set: `npm run test:pg` brings up PostgreSQL');
+  const db = await freshDatabase();
+  const sql = new PostgresSql(db.url, 2);
+  return {
+    url: db.url,
+    sql,
+    async drop() {
+      await sql.close();
+      await db.drop();
+    },
+  };
+}
 
 type Reply = { status: number; body: { data?: unknown; message?: string } | null };
 
@@ -63,13 +81,13 @@ const shown: Record<LessonMarkAction, (l: ProgramLesson) => boolean> = {
 };
 
 describe('two server processes on one PostgreSQL database', () => {
-  let db: TestDatabase;
+  let db: Database;
   let a: ServerProcess;
   let b: ServerProcess;
   const photosDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-photos-'));
 
   before(async () => {
-    db = await freshDatabase();
+    db = await database();
     // Started together, they migrate the new database once between them.
     const env = { DATABASE_URL: db.url, PHOTOS_DIR: photosDir };
     [a, b] = await Promise.all([startServerProcess(env), startServerProcess(env)]);
@@ -125,15 +143,13 @@ describe('two server processes on one PostgreSQL database', () => {
         action,
       );
     }
-    const row = await db.pool.query(
+    const rows = await db.sql.all(
       `SELECT favorite_at, scheduled_at, archived_at,
-              (SELECT COUNT(*) FROM lesson_done WHERE program_lesson_id = $1)::int AS done
-         FROM program_lessons WHERE id = $1`,
-      [id],
+              (SELECT COUNT(*) FROM lesson_done WHERE program_lesson_id = ?) AS done
+         FROM program_lessons WHERE id = ?`,
+      [id, id],
     );
-    assert.deepEqual(row.rows, [
-      { favorite_at: null, scheduled_at: null, archived_at: null, done: 0 },
-    ]);
+    assert.deepEqual(rows, [{ favorite_at: null, scheduled_at: null, archived_at: null, done: 0 }]);
   });
 
   it('a logout through one is refused by the other at once', async () => {
@@ -171,18 +187,16 @@ describe('two server processes on one PostgreSQL database', () => {
     );
     const statuses = replies.map((r) => r.status).sort();
     assert.deepEqual(statuses, [200, ...Array(15).fill(409)]);
-    const rows = await db.pool.query('SELECT COUNT(*)::int AS n FROM parents WHERE email = $1', [
-      email,
-    ]);
-    assert.equal(rows.rows[0].n, 1);
+    const rows = await db.sql.all('SELECT COUNT(*) AS n FROM parents WHERE email = ?', [email]);
+    assert.deepEqual(rows, [{ n: 1 }]);
   });
 });
 
 describe('WORKERS=2 on PostgreSQL', () => {
-  let db: TestDatabase;
+  let db: Database;
   let s: ServerProcess;
   before(async () => {
-    db = await freshDatabase();
+    db = await database();
     s = await startServerProcess({ DATABASE_URL: db.url, WORKERS: '2' });
   });
   after(async () => {
