@@ -95,6 +95,15 @@ fi
 export TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/tilibom_test"
 echo "PostgreSQL $("$bindir/pg_ctl" --version | awk '{ print $3 }') test cluster on 127.0.0.1:$port" >&2
 
+# The command runs beside this shell, so that a stop signal reaches it at once and the cluster
+# goes only after it has ended.
+"$@" <&0 &
+child=$!
+trap 'kill -TERM "$child" 2>/dev/null || true' INT TERM
 status=0
-"$@" || status=$?
+wait "$child" || status=$?
+while kill -0 "$child" 2>/dev/null; do
+  status=0
+  wait "$child" || status=$?
+done
 exit "$status"
