@@ -46,7 +46,11 @@ export function runPrimary(config: Config, startLine: (address: string) => strin
     worker.on('message', (message: Partial<Listening>) => {
       if (typeof message?.listening !== 'string') return;
       listened.add(worker);
-      if (!ready && listened.size === config.workers) {
+      if (ready) {
+        console.log(
+          `Server process ${worker.process.pid} took over (${listened.size} of ${config.workers} listening)`,
+        );
+      } else if (listened.size === config.workers) {
         ready = true;
         console.log(startLine(message.listening));
       }

@@ -65,7 +65,8 @@ async function healthy(origin: string): Promise<void> {
 export function spawnServer(env: Record<string, string>) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-process-'));
   // None of the runner's own settings reach the server but those given.
-  const { DATABASE_URL: _d, WORKERS: _w, PHOTOS_DIR: _p, ...inherited } = process.env;
+  const inherited = { ...process.env };
+  for (const name of ['DATABASE_URL', 'WORKERS', 'PHOTOS_DIR']) delete inherited[name];
   const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: { ...inherited, PORT: '0', HOST: '127.0.0.1', DEV_MODE: '1', DATA_DIR: dataDir, ...env },

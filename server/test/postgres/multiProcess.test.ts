@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { ProgramDay, ProgramLesson } from '../../../src/core/api/records';
 import { LESSON_MARKS, type LessonMarkAction } from '../../../src/core/api/lessonMarks';
 import { registrationParts, uniqueEmail } from '../helpers';
-import { startServerProcess, type ServerProcess } from '../serverProcess';
+import { startServerProcess, waitForOutput, type ServerProcess } from '../serverProcess';
 import { PostgresSql } from '../../src/store/postgres';
 import { freshDatabase, testDatabaseUrl } from '../testStore';
 
@@ -204,22 +204,38 @@ describe('WORKERS=2 on PostgreSQL', () => {
     await db?.drop();
   });
 
-  it('serves from two processes on one port and stops them all on SIGTERM', async () => {
-    assert.match(
-      s.output(),
-      /listening on http:\/\/127\.0\.0\.1:\d+ \(PostgreSQL at .*, 2 processes/,
-    );
-    const { token, kidId } = await account(s);
-    // Each request on a connection of its own, so the primary hands them to both workers.
-    const days = await Promise.all(
+  /** The server processes the primary runs now. */
+  const workers = () =>
+    fs
+      .readFileSync(`/proc/${s.proc.pid}/task/${s.proc.pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+
+  /** Today's day, each request on a connection of its own, so the primary spreads them. */
+  const todayStatuses = (token: string, kidId: number) =>
+    Promise.all(
       Array.from({ length: 8 }, () =>
         fetch(`${s.origin}/api/program/kid/${kidId}/for-today`, {
           headers: { 'access-token': token, 'app-version': '1.0.0', connection: 'close' },
         }).then((r) => r.status),
       ),
     );
-    assert.deepEqual(days, Array(8).fill(200));
+
+  it('serves from two processes, replaces one that dies and stops them all on SIGTERM', async () => {
+    assert.match(
+      s.output(),
+      /listening on http:\/\/127\.0\.0\.1:\d+ \(PostgreSQL at .*, 2 processes/,
+    );
+    const { token, kidId } = await account(s);
+    assert.deepEqual(await todayStatuses(token, kidId), Array(8).fill(200));
+    const [victim] = workers();
+    process.kill(victim, 'SIGKILL');
+    await waitForOutput(s, new RegExp(`process ${victim} stopped on SIGKILL; starting another`));
+    await waitForOutput(s, /took over \(2 of 2 listening\)/);
+    assert.deepEqual(await todayStatuses(token, kidId), Array(8).fill(200));
     assert.equal(await s.stop(), 0);
-    assert.equal(s.output().match(/stopping \(SIGTERM\)/g)?.length, 2);
+    assert.equal(s.output().match(/stopping \(SIGTERM\)/g)?.length, 2, s.output());
   });
 });
