@@ -20,6 +20,29 @@ const update = (token: string, email: string, password?: string) =>
   });
 
 describe('sessions', () => {
+  it('asked at the same moment by many parents, each answers its own parent and child', async () => {
+    const parents = await Promise.all(Array.from({ length: 8 }, () => register(t.app)));
+    const asks = parents.flatMap((p, i) => {
+      const other = parents[(i + 1) % parents.length];
+      return [
+        call(t.app, p.token, 'GET', '/api/user/info').then((r) => [r.json().data.email, p.email]),
+        call(t.app, p.token, 'GET', `/api/kid/week-progress/${p.kidId}`).then((r) => [
+          r.statusCode,
+          200,
+        ]),
+        call(t.app, p.token, 'GET', `/api/kid/week-progress/${other.kidId}`).then((r) => [
+          r.statusCode,
+          404,
+        ]),
+        call(t.app, 'unknown', 'GET', `/api/kid/week-progress/${p.kidId}`).then((r) => [
+          r.statusCode,
+          401,
+        ]),
+      ];
+    });
+    for (const [got, wanted] of await Promise.all(asks)) assert.equal(got, wanted);
+  });
+
   it('a new password ends the other sessions and keeps the one that set it', async () => {
     const { email, token } = await register(t.app);
     const other = await signIn(email);

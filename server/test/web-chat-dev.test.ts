@@ -98,7 +98,7 @@ describe('failures are envelopes with a Russian message', () => {
   it('hides the inner error of a crash', async () => {
     const broken = await startServer();
     // The database's connection is gone: an unforeseen fault of the store.
-    broken.services.accounts.parentOfToken = () =>
+    broken.services.accounts.session = () =>
       Promise.reject(new Error('Connection terminated unexpectedly'));
     const reply = await broken.app.inject({
       method: 'GET',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { nextArrival } from '../arrivals';
 import type { Services } from '../context';
 import { ApiError } from '../errors';
-import type { KidRole, KidRow } from '../repos/kids';
+import type { KidAccess, KidRole, KidRow } from '../repos/kids';
 import { digest } from '../secrets';
 
 declare module 'fastify' {
@@ -49,21 +49,26 @@ export function decorateSession(app: FastifyInstance): void {
  * unknown id, whatever is sent); a route marked `ownerOnly` refuses a caregiver with 403.
  */
 export function signedIn(app: FastifyInstance, s: Services): void {
+  /** How the parent reaches the path's child, read with the session (none when it does not). */
+  const reached = new WeakMap<FastifyRequest, KidAccess | undefined>();
   app.addHook('onRequest', async (req: FastifyRequest) => {
     // Taken before the first wait: the requests' lookups finish in any order.
     req.arrival = nextArrival();
     const token = tokenOf(req);
     if (!token) throw new ApiError(401, 'Войдите в аккаунт, чтобы продолжить');
-    const parentId = await s.accounts.parentOfToken(digest(token), s.clock.now());
-    if (parentId === undefined) throw new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова');
-    req.parentId = parentId;
-  });
-  app.addHook('preValidation', async (req: FastifyRequest) => {
     const raw = (req.params as { kidId?: string }).kidId;
-    if (raw === undefined) return;
-    const access = /^\d{1,12}$/.test(raw)
-      ? await s.kids.reach(Number(raw), req.parentId)
-      : undefined;
+    const kidId = raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : undefined;
+    const now = s.clock.now();
+    const session = await s.accounts.session(digest(token), kidId ?? null, now);
+    if (session?.parentId === undefined)
+      throw new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова');
+    req.parentId = session.parentId;
+    reached.set(req, session.access);
+  });
+  // The child is refused once the path is known to hold one, before the body is checked.
+  app.addHook('preValidation', async (req: FastifyRequest) => {
+    if ((req.params as { kidId?: string }).kidId === undefined) return;
+    const access = reached.get(req);
     if (!access) throw new ApiError(404, KID_NOT_FOUND);
     if (req.routeOptions.config.ownerOnly && access.role !== 'owner')
       throw new ApiError(403, OWNER_ONLY);

@@ -1,5 +1,9 @@
 import type { Parent } from '../../../src/core/api/records';
 import type { Sql } from '../store/sql';
+import type { KidAccess } from './kids';
+import { SessionReads } from './sessionReads';
+
+type SessionRow = { parentId: number; lastSeen: string };
 
 export type ResetRequestRow = {
   token_hash: string;
@@ -28,7 +32,11 @@ const DELETE_PARENT = [
  * database on every use: another server process may have ended it.
  */
 export class AccountsRepo {
-  constructor(private readonly sql: Sql) {}
+  private readonly reads: SessionReads;
+
+  constructor(private readonly sql: Sql) {
+    this.reads = new SessionReads(sql);
+  }
 
   async parent(id: number): Promise<Parent> {
     return (await this.sql.one<Parent>(
@@ -84,22 +92,37 @@ export class AccountsRepo {
    * for `SESSION_IDLE_MS`, which ends here. Each use slides the idle time on.
    */
   async parentOfToken(tokenHash: string, now: Date): Promise<number | undefined> {
-    const row = await this.sql.one<{ parentId: number; lastSeen: string }>(
-      'SELECT parent_id AS "parentId", last_seen AS "lastSeen" FROM tokens WHERE token_hash = ?',
-      [tokenHash],
-    );
-    if (!row) return undefined;
+    return (await this.session(tokenHash, null, now))?.parentId;
+  }
+
+  /**
+   * The parent of a live session (as `parentOfToken`) and how it reaches the child `kidId`, read
+   * together: the routes of a child ask both on every request.
+   */
+  async session(
+    tokenHash: string,
+    kidId: number | null,
+    now: Date,
+  ): Promise<{ parentId: number; access: KidAccess | undefined } | undefined> {
+    const row = await this.reads.read(tokenHash, kidId);
+    if (!row || !(await this.live(row, tokenHash, now))) return undefined;
+    const { parentId, lastSeen: _seen, role, ...kid } = row;
+    return { parentId, access: role ? { kid, role } : undefined };
+  }
+
+  /** Whether the session is still live; ends an idle one, records the use of a busy one daily. */
+  private async live(row: SessionRow, tokenHash: string, now: Date): Promise<boolean> {
     const idle = now.getTime() - new Date(row.lastSeen).getTime();
     if (idle > SESSION_IDLE_MS) {
       await this.deleteToken(tokenHash);
-      return undefined;
+      return false;
     }
     if (idle > LAST_SEEN_STEP_MS)
       await this.sql.run('UPDATE tokens SET last_seen = ? WHERE token_hash = ?', [
         now.toISOString(),
         tokenHash,
       ]);
-    return row.parentId;
+    return true;
   }
 
   async insertToken(

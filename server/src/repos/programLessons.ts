@@ -1,7 +1,7 @@
 import { LRUCache } from 'lru-cache';
 import type { LessonListColumn } from '../../../src/core/api/lessonMarks';
 import { nextArrival } from '../arrivals';
-import type { Sql } from '../store/sql';
+import type { Param, Sql } from '../store/sql';
 import type { KidRow } from './kids';
 import { WriteBatch } from './writeBatch';
 
@@ -21,6 +21,11 @@ export type MarkColumn = LessonListColumn;
 export type KidRef = Pick<KidRow, 'id' | 'revision'>;
 
 const ROW = 'id, lesson_id, favorite_at, scheduled_at, archived_at';
+
+/** A write of a mark: its statement and parameters. */
+type Statement = [text: string, params: Param[]];
+
+const NEXT_REVISION = 'UPDATE kids SET revision = revision + 1 WHERE id = ? RETURNING revision';
 
 /** One child's program as read at one revision: lessons, the dates they were done, ticks. */
 export class KidProgram {
@@ -130,6 +135,23 @@ export class ProgramRepo {
     return this.sql.all(`SELECT ${ROW} FROM program_lessons WHERE kid_id = ?`, [kidId]);
   }
 
+  /**
+   * Stores a write with the child's next revision, all or nothing; resolves to the revision (none
+   * when the child is gone). SQLite commits it with the writes of the same turn (`WriteBatch`);
+   * PostgreSQL takes both as one statement, one round trip and one commit.
+   */
+  private store(
+    kidId: number,
+    [text, params]: Statement,
+  ): Promise<{ revision: number } | undefined> {
+    if (this.sql.dialect === 'postgres')
+      return this.sql.one(`WITH mark AS (${text}) ${NEXT_REVISION}`, [...params, kidId]);
+    return this.batch.run(async () => {
+      await this.sql.run(text, params);
+      return this.sql.one<{ revision: number }>(NEXT_REVISION, [kidId]);
+    });
+  }
+
   /** Drops what is kept of a removed child. */
   forget(kidId: number): void {
     this.kept.delete(kidId);
@@ -146,7 +168,7 @@ export class ProgramRepo {
     key: string,
     value: string | null,
     current: string | null,
-    write: () => Promise<unknown>,
+    write: Statement,
     apply: (program: KidProgram) => void,
     asked: number,
   ): Promise<void> {
@@ -160,15 +182,7 @@ export class ProgramRepo {
     // Writes of one mark go in the order they were asked, each after the one before it.
     const before = flight ? flight.stored.catch(() => undefined) : Promise.resolve();
     const stored = before
-      .then(() =>
-        this.batch.run(async () => {
-          await write();
-          return this.sql.one<{ revision: number }>(
-            'UPDATE kids SET revision = revision + 1 WHERE id = ? RETURNING revision',
-            [kid.id],
-          );
-        }),
-      )
+      .then(() => this.store(kid.id, write))
       .then((row) => {
         const program = this.kept.get(kid.id);
         if (!program) return;
@@ -204,12 +218,7 @@ export class ProgramRepo {
       at,
       row[column],
       // Column names come from the fixed mark table, never from a request.
-      () =>
-        this.sql.run(`UPDATE program_lessons SET ${column} = ? WHERE id = ? AND kid_id = ?`, [
-          at,
-          id,
-          kid.id,
-        ]),
+      [`UPDATE program_lessons SET ${column} = ? WHERE id = ? AND kid_id = ?`, [at, id, kid.id]],
       (program) => {
         const kept = program.byId.get(id);
         if (kept) kept[column] = at;
@@ -238,17 +247,15 @@ export class ProgramRepo {
       done ? date : null,
       program.doneOn(id, date) ? date : null,
       done
-        ? () =>
+        ? [
             // A lesson removed with its child while the mark waited writes nothing.
-            this.sql.run(
-              'INSERT INTO lesson_done (program_lesson_id, kid_id, done_date) SELECT id, kid_id, ? FROM program_lessons WHERE id = ? AND kid_id = ? ON CONFLICT DO NOTHING',
-              [date, id, kid.id],
-            )
-        : () =>
-            this.sql.run(
-              'DELETE FROM lesson_done WHERE program_lesson_id = ? AND kid_id = ? AND done_date = ?',
-              [id, kid.id, date],
-            ),
+            'INSERT INTO lesson_done (program_lesson_id, kid_id, done_date) SELECT id, kid_id, ? FROM program_lessons WHERE id = ? AND kid_id = ? ON CONFLICT DO NOTHING',
+            [date, id, kid.id],
+          ]
+        : [
+            'DELETE FROM lesson_done WHERE program_lesson_id = ? AND kid_id = ? AND done_date = ?',
+            [id, kid.id, date],
+          ],
       (kept) => {
         const all = kept.done as Map<number, Set<string>>;
         const dates = all.get(id);
@@ -304,17 +311,15 @@ export class ProgramRepo {
       wanted,
       current,
       at
-        ? () =>
+        ? [
             // A child removed while the tick waited writes nothing.
-            this.sql.run(
-              'INSERT INTO kid_milestones (kid_id, milestone_id, checked_at) SELECT id, CAST(? AS INTEGER), ? FROM kids WHERE id = ? ON CONFLICT DO NOTHING',
-              [milestoneId, at, kid.id],
-            )
-        : () =>
-            this.sql.run('DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?', [
-              kid.id,
-              milestoneId,
-            ]),
+            'INSERT INTO kid_milestones (kid_id, milestone_id, checked_at) SELECT id, CAST(? AS INTEGER), ? FROM kids WHERE id = ? ON CONFLICT DO NOTHING',
+            [milestoneId, at, kid.id],
+          ]
+        : [
+            'DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?',
+            [kid.id, milestoneId],
+          ],
       (program) => {
         const kept = program.milestones as Map<number, string>;
         if (at) kept.set(milestoneId, at);

@@ -7,12 +7,11 @@ type Pending = {
 };
 
 /**
- * Commits the writes queued during one turn of the event loop in a single SQLite transaction
+ * Commits the writes queued during one turn of the event loop in a single transaction
  * (group commit): a commit costs more than the row it writes, and busy moments bring many marks
  * at once. Each write is a savepoint of its own, so a failing one fails alone; each caller's
  * promise settles after the commit, so nothing is reported done before it is stored, and when
- * the commit fails, every write of it fails. PostgreSQL commits many connections' transactions
- * together itself, so there each write is its own transaction.
+ * the commit fails, every write of it fails.
  */
 export class WriteBatch {
   private pending: Pending[] = [];
@@ -20,7 +19,6 @@ export class WriteBatch {
   constructor(private readonly sql: Sql) {}
 
   run<T>(write: () => Promise<T>): Promise<T> {
-    if (this.sql.dialect === 'postgres') return this.sql.tx(write);
     return new Promise<T>((resolve, reject) => {
       if (this.pending.length === 0) setImmediate(() => void this.flush());
       this.pending.push({ write, resolve: resolve as (value: unknown) => void, reject });

@@ -1,7 +1,14 @@
 /** The two engines the server keeps its data in. */
 export type Dialect = 'sqlite' | 'postgres';
 
-export type Param = string | number | bigint | null | Buffer;
+export type Param =
+  | string
+  | number
+  | bigint
+  | null
+  | Buffer
+  // PostgreSQL's arrays, for a query that asks many at once.
+  | readonly (string | number | null)[];
 
 /**
  * The database as the repositories see it, the same on both engines. Statements take `?`
@@ -41,4 +48,14 @@ export function isBusy(err: unknown): boolean {
     /^SQLITE_(BUSY|LOCKED)/.test(code) ||
     ['55P03', '57014', '57P01', '08006', '08001', 'ECONNREFUSED'].includes(code)
   );
+}
+
+/**
+ * Holds a row until the caller's transaction ends, so that what is read after it (a count, an
+ * unused code) stays true until the write that relies on it. SQLite runs one transaction at a
+ * time, so there the transaction holds every row already.
+ */
+export async function lockRow(sql: Sql, table: 'parents' | 'kids', id: number): Promise<void> {
+  if (sql.dialect === 'postgres')
+    await sql.one(`SELECT id FROM ${table} WHERE id = ? FOR UPDATE`, [id]);
 }
