@@ -276,6 +276,27 @@ describe('a shared child', () => {
     assert.equal(rows.n, 0);
   });
 
+  it('keeps to the profiles a parent may keep when they are added at the same moment', async () => {
+    const parent = await register(t.app);
+    const added = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        sendForm(t.app, parent.token, '/api/kid', [
+          ['name', `Малыш ${i}`],
+          ['date_birth', '2026-01-01'],
+          ['who_user', 'Мама'],
+          ['gender', 'male'],
+          ['photo', ''],
+        ]),
+      ),
+    );
+    const statuses = added.map((r) => r.statusCode);
+    assert.deepEqual(
+      [statuses.filter((c) => c === 200).length, statuses.filter((c) => c === 422).length],
+      [9, 3],
+    );
+    assert.equal((await kidsOf(parent.token)).length, 10);
+  });
+
   it('counts towards the profiles a parent may keep', async () => {
     const owner = await register(t.app);
     const second = await register(t.app);
