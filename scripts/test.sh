@@ -22,7 +22,10 @@ echo "== unit tests"
 npx jest --ci
 bash scripts/phone-check.sh
 build_server
-echo "== server tests"
-npm --prefix server test
+echo "== server tests (SQLite)"
+env -u TEST_DATABASE_URL npm --prefix server test
+echo "== server tests (PostgreSQL)"
+# On the server TEST_DATABASE_URL names, or on a throw-away cluster (scripts/postgres.sh).
+npm --prefix server run test:pg
 echo "== browser journeys"
 npx tsx e2e/run.ts

@@ -13,7 +13,12 @@ import { ApiError } from './errors';
 import { MAX_PHOTO_BYTES } from './forms';
 import { InvitationLimits } from './invitationCodes';
 import { outboxMailer, smtpMailer, type Mailer } from './mail';
-import { clientFailure, replyFailures, schemaRefusal } from './plugins/failures';
+import {
+  clientFailure,
+  refuseWhileClosing,
+  replyFailures,
+  schemaRefusal,
+} from './plugins/failures';
 import { decorateSession } from './plugins/session';
 import { PushHub } from './push';
 import { RateLimiter } from './rateLimit';
@@ -128,6 +133,8 @@ export async function buildApp(
     },
     schemaErrorFormatter: (errors) => schemaRefusal(errors),
     clientErrorHandler: clientFailure,
+    // A stopping server answers with its own envelope (`refuseWhileClosing`).
+    return503OnClosing: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   // An empty JSON body (or a JSON null) means an empty record: the app posts some requests
@@ -148,6 +155,7 @@ export async function buildApp(
   });
 
   replyFailures(app);
+  refuseWhileClosing(app);
   decorateSession(app);
 
   if (config.devMode) {

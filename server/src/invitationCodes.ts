@@ -67,7 +67,7 @@ export class InvitationLimits {
   begin(parentId: number, ip: string): Promise<CodeAttempt> {
     const key = String(parentId);
     return this.sql.tx(async () => {
-      await lockAll([
+      await lockAll(this.sql, [
         [this.account, key],
         [this.address, ip],
       ]);

@@ -1,20 +1,37 @@
-import { buildApp } from './app';
-import { readConfig } from './config';
+import cluster from 'node:cluster';
+import { readConfig, type Config } from './config';
+import { serve } from './serve';
+import { reportListening, runPrimary, workersRefusal } from './workers';
+
+/** Where the data is kept, without the database password. */
+function engineOf(config: Config): string {
+  if (!config.databaseUrl) return `SQLite in ${config.dataDir}`;
+  const url = new URL(config.databaseUrl);
+  return `PostgreSQL at ${url.host}${url.pathname}`;
+}
+
+const startLine = (config: Config) => (address: string) =>
+  `Тилибом server listening on ${address} (${engineOf(config)}, ` +
+  `${config.workers} ${config.workers === 1 ? 'process' : 'processes'}, ` +
+  `dev mode ${config.devMode ? 'on' : 'off'})`;
 
 async function main(): Promise<void> {
   const config = readConfig();
-  // Opening the database takes the data folder's lock: a second server on it stops here.
-  const { app } = await buildApp({ config, logger: true });
-  const address = await app.listen({ port: config.port, host: config.host });
-  console.log(
-    `Тилибом server listening on ${address} (dev mode ${config.devMode ? 'on' : 'off'}, data in ${config.dataDir})`,
+  const refusal = workersRefusal(config);
+  if (refusal) {
+    console.error(refusal);
+    process.exit(1);
+  }
+  if (config.workers > 1 && cluster.isPrimary) {
+    runPrimary(config, startLine(config));
+    return;
+  }
+  // With SQLite, opening the database takes the data folder's lock: a second server on it
+  // stops here.
+  await serve(
+    config,
+    cluster.isPrimary ? (a) => console.log(startLine(config)(a)) : reportListening,
   );
-  const stop = async () => {
-    await app.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((err) => {

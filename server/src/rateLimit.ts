@@ -1,6 +1,6 @@
 import type { Clock } from './clock';
 import { digest } from './secrets';
-import type { Sql } from './store/sql';
+import { lockNames, type Sql } from './store/sql';
 
 /** How often a limiter removes the attempts that left its window. */
 const PRUNE_EVERY_MS = 60_000;
@@ -8,7 +8,7 @@ const PRUNE_EVERY_MS = 60_000;
 /**
  * Counts attempts per key in a sliding window, in the database, so that the count holds over
  * every server process. A count and the attempt it lets through are one transaction under the
- * key's lock (`lock`), so attempts sent at once pass one by one. Keys are kept as digests (they
+ * key's lock (`lockAll`), so attempts sent at once pass one by one. Keys are kept as digests (they
  * hold e-mails and addresses); attempts past the window are pruned.
  */
 export class RateLimiter {
@@ -27,18 +27,9 @@ export class RateLimiter {
     return digest(`${this.bucket}\n${key}`);
   }
 
-  /** The number the key's lock goes by: 52 bits of its digest, exact as a JavaScript number. */
-  lockId(key: string): number {
-    return parseInt(this.hash(key).slice(0, 13), 16);
-  }
-
-  /**
-   * Holds the key until the caller's transaction ends. PostgreSQL takes an advisory lock; SQLite
-   * runs one transaction at a time, so the transaction holds every key already.
-   */
-  async lock(key: string): Promise<void> {
-    if (this.sql.dialect === 'postgres')
-      await this.sql.one('SELECT pg_advisory_xact_lock(CAST(? AS BIGINT))', [this.lockId(key)]);
+  /** The name of the key's lock. */
+  lockName(key: string): string {
+    return `rate:${this.hash(key)}`;
   }
 
   private async prune(now: number): Promise<void> {
@@ -75,7 +66,7 @@ export class RateLimiter {
   /** Counts an attempt unless the key has used up its window; false when it has. */
   take(key: string): Promise<boolean> {
     return this.sql.tx(async () => {
-      await this.lock(key);
+      await lockNames(this.sql, [this.lockName(key)]);
       if ((await this.recent(key)).count >= this.limit) return false;
       await this.hit(key);
       return true;
@@ -96,8 +87,9 @@ export class RateLimiter {
   }
 }
 
-/** Locks several limiters' keys in one order, so that two requests never wait on each other. */
-export async function lockAll(keys: [RateLimiter, string][]): Promise<void> {
-  const ordered = [...keys].sort(([a, x], [b, y]) => a.lockId(x) - b.lockId(y));
-  for (const [limiter, key] of ordered) await limiter.lock(key);
-}
+/** Locks several limiters' keys until the caller's transaction ends. */
+export const lockAll = (sql: Sql, keys: [RateLimiter, string][]) =>
+  lockNames(
+    sql,
+    keys.map(([limiter, key]) => limiter.lockName(key)),
+  );

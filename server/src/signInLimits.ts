@@ -48,7 +48,7 @@ export class SignInLimits {
   begin(login: string, ip: string): Promise<SignInAttempt> {
     const pairKey = `${login}\n${ip}`;
     return this.sql.tx(async () => {
-      await lockAll([
+      await lockAll(this.sql, [
         [this.pair, pairKey],
         [this.address, ip],
         [this.account, login],

@@ -225,6 +225,23 @@ describe('parent account', () => {
     assert.equal(clash.statusCode, 409);
   });
 
+  it('gives a push token sent by several parents at once to one of them', async () => {
+    const parents = await Promise.all(Array.from({ length: 4 }, () => register(t.app)));
+    const saved = await Promise.all(
+      parents.map((p) =>
+        call(t.app, p.token, 'POST', '/api/user/save-push-token', { token: 'push-race' }),
+      ),
+    );
+    assert.deepEqual(
+      saved.map((r) => r.statusCode),
+      [200, 200, 200, 200],
+    );
+    const owners = await t.services.sql.all('SELECT id FROM parents WHERE push_token = ?', [
+      'push-race',
+    ]);
+    assert.equal(owners.length, 1);
+  });
+
   it('keeps a push token with the parent who registered it last', async () => {
     const a = await register(t.app);
     const b = await register(t.app);

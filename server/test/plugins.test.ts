@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import type { HTTPMethods } from 'fastify';
+import Fastify, { type HTTPMethods } from 'fastify';
+import { refuseWhileClosing, replyFailures } from '../src/plugins/failures';
 import { OWNER_ONLY } from '../src/plugins/session';
 import { call, NOW, register, startServer, type TestServer } from './helpers';
 
@@ -98,4 +100,46 @@ describe('route plugins', () => {
       }
     });
   }
+});
+
+describe('a stopping server', () => {
+  it('answers a request that comes after the stop with the busy envelope and finishes the one in progress', async () => {
+    const app = Fastify({ return503OnClosing: false });
+    replyFailures(app);
+    refuseWhileClosing(app);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const holding = new Promise<void>((resolve) => (arrived = resolve));
+    app.get('/slow', async () => {
+      arrived();
+      await held;
+      return { done: true };
+    });
+    app.get('/health', async () => ({ ok: true }));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (d) => (answer += d));
+    const ended = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.write('GET /slow HTTP/1.1\r\nHost: x\r\n\r\n');
+    await holding;
+    const closed = app.close();
+    // The stop has begun (its hooks ran) while the slow request is held; a second request
+    // comes on the same kept-alive connection.
+    await new Promise((resolve) => setImmediate(resolve));
+    socket.write('GET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    release();
+    await ended;
+    await closed;
+    const [first, second] = answer.split(/(?=HTTP\/1\.1 )/);
+    assert.match(first, /^HTTP\/1\.1 200 [\s\S]*\{"done":true\}$/);
+    assert.match(second, /^HTTP\/1\.1 503 /);
+    assert.match(second, /connection: close/i);
+    assert.equal(
+      JSON.parse(second.slice(second.indexOf('\r\n\r\n') + 4)).message,
+      'Сервер сейчас занят. Повторите попытку через минуту',
+    );
+  });
 });

@@ -69,6 +69,19 @@ describe('invitations', () => {
     assert.equal((await kidsOf(owner.token))[0].role, 'owner');
   });
 
+  it('made several times at once, leaves one code of the child unused', async () => {
+    const owner = await register(t.app);
+    const codes = await Promise.all(Array.from({ length: 6 }, () => invite(owner)));
+    const unused = await t.services.sql.all(
+      'SELECT code_hash FROM kid_invitations WHERE kid_id = ? AND used_at IS NULL',
+      [owner.kidId],
+    );
+    assert.equal(unused.length, 1);
+    const taker = await register(t.app);
+    const taken = await Promise.all(codes.map((c) => accept(taker.token, c.code)));
+    assert.deepEqual(taken.map((r) => r.statusCode).sort(), [200, 422, 422, 422, 422, 422]);
+  });
+
   it('holds once, for 24 hours, and only the newest code of a child', async () => {
     const owner = await register(t.app);
     const [a, b, c] = [await register(t.app), await register(t.app), await register(t.app)];
@@ -261,6 +274,27 @@ describe('a shared child', () => {
       [owner.kidId],
     )) as { n: number };
     assert.equal(rows.n, 0);
+  });
+
+  it('keeps to the profiles a parent may keep when they are added at the same moment', async () => {
+    const parent = await register(t.app);
+    const added = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        sendForm(t.app, parent.token, '/api/kid', [
+          ['name', `Малыш ${i}`],
+          ['date_birth', '2026-01-01'],
+          ['who_user', 'Мама'],
+          ['gender', 'male'],
+          ['photo', ''],
+        ]),
+      ),
+    );
+    const statuses = added.map((r) => r.statusCode);
+    assert.deepEqual(
+      [statuses.filter((c) => c === 200).length, statuses.filter((c) => c === 422).length],
+      [9, 3],
+    );
+    assert.equal((await kidsOf(parent.token)).length, 10);
   });
 
   it('counts towards the profiles a parent may keep', async () => {

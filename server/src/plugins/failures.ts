@@ -35,7 +35,7 @@ export function schemaRefusal(errors: FastifySchemaValidationError[]): ApiError 
   return new ApiError(400, 'Неверный формат запроса');
 }
 
-const BUSY = 'Сервер сейчас занят. Повторите попытку через минуту';
+export const BUSY = 'Сервер сейчас занят. Повторите попытку через минуту';
 
 /** Failures of the server's own parts, by their codes. */
 const KNOWN: Record<string, [number, string]> = {
@@ -84,4 +84,19 @@ export function replyFailures(app: FastifyInstance): void {
     return reply.status(500).send(failure('Что-то пошло не так. Попробуйте ещё раз позже'));
   });
   app.setNotFoundHandler((_req, reply) => reply.status(404).send(failure('Не найдено')));
+}
+
+/**
+ * Once the server is stopping, a new request is answered 503 with the envelope and the
+ * connection closed (a load balancer's health check sees it too), while the requests already in
+ * progress finish.
+ */
+export function refuseWhileClosing(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    if (closing) return reply.status(503).header('connection', 'close').send(failure(BUSY));
+  });
 }

@@ -1,5 +1,5 @@
 import type { Parent } from '../../../src/core/api/records';
-import type { Sql } from '../store/sql';
+import { lockNames, type Sql } from '../store/sql';
 import type { KidAccess } from './kids';
 import { SessionReads } from './sessionReads';
 
@@ -223,6 +223,8 @@ export class AccountsRepo {
   /** A device's push token belongs to whoever signed in on it last. */
   async setPushToken(parentId: number, token: string, platform: string | null): Promise<void> {
     await this.sql.tx(async () => {
+      // Accounts taking one token at the same moment take it one after another.
+      await lockNames(this.sql, [`push:${token}`]);
       await this.sql.run('UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?', [
         token,
         parentId,

@@ -1,4 +1,4 @@
-import type { Sql } from '../store/sql';
+import { lockRow, type Sql } from '../store/sql';
 
 export type InvitationRow = {
   code_hash: string;
@@ -21,6 +21,8 @@ export class InvitationsRepo {
    */
   issue(kidId: number, codeHash: string, now: Date, expiresAt: Date): Promise<boolean> {
     return this.sql.tx(async () => {
+      // Codes made at the same moment for one child leave one of them unused.
+      await lockRow(this.sql, 'kids', kidId);
       await this.sql.run('DELETE FROM kid_invitations WHERE expires_at < ?', [
         new Date(now.getTime() - KEPT_AFTER_EXPIRY_MS).toISOString(),
       ]);

@@ -1,5 +1,5 @@
 import type { KidInput } from '../partChecks';
-import type { Sql } from '../store/sql';
+import { lockRow, type Sql } from '../store/sql';
 
 export type KidRow = {
   id: number;
@@ -48,14 +48,9 @@ export class KidsRepo {
     this.added = sql.dialect === 'postgres' ? 'a.seq' : 'a.rowid';
   }
 
-  /**
-   * Holds the row until the caller's transaction ends, so that counts read after it (children
-   * of a parent, caregivers of a child) stay true until the write that relies on them; SQLite
-   * runs one transaction at a time, so it needs no row lock.
-   */
-  async lock(table: 'parents' | 'kids', id: number): Promise<void> {
-    const forUpdate = this.sql.dialect === 'postgres' ? ' FOR UPDATE' : '';
-    await this.sql.one(`SELECT id FROM ${table} WHERE id = ?${forUpdate}`, [id]);
+  /** Holds the parent's or the child's row until the caller's transaction ends (`lockRow`). */
+  lock(table: 'parents' | 'kids', id: number): Promise<void> {
+    return lockRow(this.sql, table, id);
   }
 
   /** The child as the parent reaches it; a child the parent has no access to is as unknown as a missing one. */

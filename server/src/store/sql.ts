@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 /** The two engines the server keeps its data in. */
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -48,4 +50,30 @@ export function isBusy(err: unknown): boolean {
     /^SQLITE_(BUSY|LOCKED)/.test(code) ||
     ['55P03', '57014', '57P01', '08006', '08001', 'ECONNREFUSED'].includes(code)
   );
+}
+
+/**
+ * Holds a row until the caller's transaction ends, so that what is read after it (a count, an
+ * unused code) stays true until the write that relies on it. SQLite runs one transaction at a
+ * time, so there the transaction holds every row already.
+ */
+export async function lockRow(sql: Sql, table: 'parents' | 'kids', id: number): Promise<void> {
+  if (sql.dialect === 'postgres')
+    await sql.one(`SELECT id FROM ${table} WHERE id = ? FOR UPDATE`, [id]);
+}
+
+/** The number a named lock goes by: 52 bits of the name's digest, exact as a JavaScript number. */
+export const lockNumber = (name: string): number =>
+  parseInt(crypto.createHash('sha256').update(name).digest('hex').slice(0, 13), 16);
+
+/**
+ * Holds a named lock until the caller's transaction ends (a PostgreSQL advisory lock), for
+ * writes to rows that do not exist yet or belong to several parents; SQLite's transaction holds
+ * every lock already. Several names are taken in one order (`lockNumber`), so that two
+ * transactions never wait on each other.
+ */
+export async function lockNames(sql: Sql, names: string[]): Promise<void> {
+  if (sql.dialect !== 'postgres') return;
+  const numbers = [...new Set(names.map(lockNumber))].sort((a, b) => a - b);
+  for (const n of numbers) await sql.one('SELECT pg_advisory_xact_lock(CAST(? AS BIGINT))', [n]);
 }
