@@ -25,7 +25,7 @@ const ROW = 'id, lesson_id, favorite_at, scheduled_at, archived_at';
 /** A write of a mark: its statement and parameters. */
 type Statement = [text: string, params: Param[]];
 
-const NEXT_REVISION = 'UPDATE kids SET revision = revision + 1 WHERE id = ? RETURNING revision';
+const NEXT_REVISION = 'UPDATE kids SET revision = revision + 1 WHERE id = ?';
 
 /** One child's program as read at one revision: lessons, the dates they were done, ticks. */
 export class KidProgram {
@@ -136,20 +136,42 @@ export class ProgramRepo {
   }
 
   /**
-   * Stores a write with the child's next revision, all or nothing; resolves to the revision (none
-   * when the child is gone). SQLite commits it with the writes of the same turn (`WriteBatch`);
-   * PostgreSQL takes both as one statement, one round trip and one commit.
+   * Stores a write and, when it changed a row, the child's next revision, all or nothing;
+   * resolves to that revision (none when nothing changed or the child is gone). SQLite commits it
+   * with the writes of the same turn (`WriteBatch`); PostgreSQL takes both as one statement, one
+   * round trip and one commit.
    */
   private store(
     kidId: number,
     [text, params]: Statement,
   ): Promise<{ revision: number } | undefined> {
     if (this.sql.dialect === 'postgres')
-      return this.sql.one(`WITH mark AS (${text}) ${NEXT_REVISION}`, [...params, kidId]);
-    return this.batch.run(async () => {
-      await this.sql.run(text, params);
-      return this.sql.one<{ revision: number }>(NEXT_REVISION, [kidId]);
-    });
+      return this.sql.one(
+        `WITH mark AS (${text} RETURNING 1) ${NEXT_REVISION} AND EXISTS (SELECT 1 FROM mark) RETURNING revision`,
+        [...params, kidId],
+      );
+    return this.batch.run(async () =>
+      (await this.sql.run(text, params)) > 0
+        ? this.sql.one<{ revision: number }>(`${NEXT_REVISION} RETURNING revision`, [kidId])
+        : undefined,
+    );
+  }
+
+  /**
+   * The child's program lesson `id` by what never changes of it (its id and lesson), from any
+   * kept program: a child's program lessons stay while the child does. Read when none is kept.
+   */
+  async lesson(
+    kid: KidRef,
+    id: number,
+  ): Promise<Pick<ProgramLessonRow, 'id' | 'lesson_id'> | undefined> {
+    return this.kept.get(kid.id)?.byId.get(id) ?? (await this.of(kid)).byId.get(id);
+  }
+
+  /** The kept program when it is the one at the child's revision, so its marks are current. */
+  private current(kid: KidRef): KidProgram | undefined {
+    const program = this.kept.get(kid.id);
+    return program?.revision === kid.revision ? program : undefined;
   }
 
   /** Drops what is kept of a removed child. */
@@ -167,7 +189,8 @@ export class ProgramRepo {
     kid: KidRef,
     key: string,
     value: string | null,
-    current: string | null,
+    /** The value stored now, when it is known. */
+    current: string | null | undefined,
     write: Statement,
     apply: (program: KidProgram) => void,
     asked: number,
@@ -185,8 +208,9 @@ export class ProgramRepo {
       .then(() => this.store(kid.id, write))
       .then((row) => {
         const program = this.kept.get(kid.id);
-        if (!program) return;
-        if (row && program.revision === row.revision - 1) {
+        // Nothing changed: what is kept still holds.
+        if (!program || !row) return;
+        if (program.revision === row.revision - 1) {
           apply(program);
           (program as { revision: number }).revision = row.revision;
         } else this.kept.delete(kid.id);
@@ -210,15 +234,17 @@ export class ProgramRepo {
     at: string | null,
     asked = nextArrival(),
   ): Promise<boolean> {
-    const row = (await this.of(kid)).byId.get(id);
-    if (!row) return false;
+    if (!(await this.lesson(kid, id))) return false;
     await this.settle(
       kid,
       `${column}:${id}`,
       at,
-      row[column],
+      this.current(kid)?.byId.get(id)?.[column],
       // Column names come from the fixed mark table, never from a request.
-      [`UPDATE program_lessons SET ${column} = ? WHERE id = ? AND kid_id = ?`, [at, id, kid.id]],
+      [
+        `UPDATE program_lessons SET ${column} = ? WHERE id = ? AND kid_id = ? AND ${column} IS DISTINCT FROM ?`,
+        [at, id, kid.id, at],
+      ],
       (program) => {
         const kept = program.byId.get(id);
         if (kept) kept[column] = at;
@@ -239,13 +265,13 @@ export class ProgramRepo {
     done: boolean,
     asked = nextArrival(),
   ): Promise<boolean> {
-    const program = await this.of(kid);
-    if (!program.byId.has(id)) return false;
+    if (!(await this.lesson(kid, id))) return false;
+    const program = this.current(kid);
     await this.settle(
       kid,
       `done:${id}:${date}`,
       done ? date : null,
-      program.doneOn(id, date) ? date : null,
+      program && (program.doneOn(id, date) ? date : null),
       done
         ? [
             // A lesson removed with its child while the mark waited writes nothing.
@@ -301,10 +327,10 @@ export class ProgramRepo {
     at: string | null,
     asked = nextArrival(),
   ): Promise<void> {
-    const ticks = (await this.of(kid)).milestones;
+    const ticks = this.current(kid)?.milestones;
     // A tick keeps the time it was first made: ticking a ticked milestone changes nothing.
     const wanted = at === null ? null : 'ticked';
-    const current = ticks.has(milestoneId) ? 'ticked' : null;
+    const current = ticks && (ticks.has(milestoneId) ? 'ticked' : null);
     await this.settle(
       kid,
       `milestone:${kid.id}:${milestoneId}`,

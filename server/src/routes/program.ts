@@ -206,7 +206,8 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       if (!s.catalogue.milestones.has(milestoneId)) throw notFound('Достижение не найдено');
       let programLessonId: number | null = null;
       if (b.programLessonId !== null && b.programLessonId !== undefined) {
-        const row = programLessonRow(await s.program.of(kid), b.programLessonId);
+        const row = await s.program.lesson(kid, Number(b.programLessonId));
+        if (!row) throw notFound('Занятие не найдено');
         if (!s.catalogue.lessons.get(row.lesson_id)?.milestoneIds.includes(milestoneId)) {
           throw invalid('milestoneId', 'Это достижение не относится к занятию');
         }
