@@ -202,8 +202,12 @@ export class ProgramRepo {
       if (flight) await flight.stored;
       return;
     }
-    // Writes of one mark go in the order they were asked, each after the one before it.
-    const before = flight ? flight.stored.catch(() => undefined) : Promise.resolve();
+    // Writes of one mark go in the order they were asked: on PostgreSQL, where they run on
+    // several connections, each after the commit before it; SQLite's batch keeps their order.
+    const before =
+      flight && this.sql.dialect === 'postgres'
+        ? flight.stored.catch(() => undefined)
+        : Promise.resolve();
     const stored = before
       .then(() => this.store(kid.id, write))
       .then((row) => {
