@@ -1,9 +1,9 @@
 import type { Parent } from '../../../src/core/api/records';
 import { lockNames, type Sql } from '../store/sql';
 import type { KidAccess } from './kids';
-import { SessionReads } from './sessionReads';
+import { SessionReads, type SessionRead } from './sessionReads';
 
-type SessionRow = { parentId: number; lastSeen: string };
+type SessionRow = Pick<SessionRead, 'parentId' | 'lastSeen'>;
 
 export type ResetRequestRow = {
   token_hash: string;
@@ -88,16 +88,9 @@ export class AccountsRepo {
   }
 
   /**
-   * The parent of a live session, used `now`; undefined for an unknown token or a session idle
-   * for `SESSION_IDLE_MS`, which ends here. Each use slides the idle time on.
-   */
-  async parentOfToken(tokenHash: string, now: Date): Promise<number | undefined> {
-    return (await this.session(tokenHash, null, now))?.parentId;
-  }
-
-  /**
-   * The parent of a live session (as `parentOfToken`) and how it reaches the child `kidId`, read
-   * together: the routes of a child ask both on every request.
+   * The parent of a live session, used `now`, and how it reaches the child `kidId` (none asked:
+   * null), read together; undefined for an unknown token or a session idle for
+   * `SESSION_IDLE_MS`, which ends here. Each use slides the idle time on.
    */
   async session(
     tokenHash: string,

@@ -63,7 +63,7 @@ export async function lockRow(sql: Sql, table: 'parents' | 'kids', id: number): 
 }
 
 /** The number a named lock goes by: 52 bits of the name's digest, exact as a JavaScript number. */
-export const lockNumber = (name: string): number =>
+const lockNumber = (name: string): number =>
   parseInt(crypto.createHash('sha256').update(name).digest('hex').slice(0, 13), 16);
 
 /**
