@@ -3,6 +3,7 @@ import type { LessonListColumn } from '../../../src/core/api/lessonMarks';
 import { nextArrival } from '../arrivals';
 import type { Param, Sql } from '../store/sql';
 import type { KidRow } from './kids';
+import { keepsNothing, type SessionWrites } from './sessionReads';
 import { WriteBatch } from './writeBatch';
 
 export type ProgramLessonRow = {
@@ -84,6 +85,8 @@ export class ProgramRepo {
     /** Program lessons a child has once all are made: one per catalogue lesson. */
     private readonly lessonCount: number,
     maxKept = MAX_KEPT_PROGRAMS,
+    /** Told of each revision a write moves a child to. */
+    private readonly sessions: SessionWrites = keepsNothing,
   ) {
     this.kept = new LRUCache({ max: maxKept });
     this.batch = new WriteBatch(sql);
@@ -211,9 +214,11 @@ export class ProgramRepo {
     const stored = before
       .then(() => this.store(kid.id, write))
       .then((row) => {
-        const program = this.kept.get(kid.id);
         // Nothing changed: what is kept still holds.
-        if (!program || !row) return;
+        if (!row) return;
+        this.sessions.revised(kid.id, row.revision);
+        const program = this.kept.get(kid.id);
+        if (!program) return;
         if (program.revision === row.revision - 1) {
           apply(program);
           (program as { revision: number }).revision = row.revision;
