@@ -30,7 +30,6 @@ export class KeptSessionReads implements SessionReads {
   async read(tokenHash: string, kidId: number | null): Promise<SessionRead | undefined> {
     const session = this.sessions.get(tokenHash);
     if (session) {
-      // Assigned rather than spread: V8 builds an object from two spreads slowly (microseconds).
       const { parentId, lastSeen } = session;
       if (kidId === null) return { parentId, lastSeen, role: null } as SessionRead;
       const kid = this.kids.get(kidId);
