@@ -162,17 +162,25 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         response: replies(R.ProgramLesson),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const kid = req.kid;
-      const program = await s.program.of(kid);
-      const row = programLessonRow(program, req.params.programLessonId);
-      const lesson = s.catalogue.lessons.get(row.lesson_id);
-      if (!lesson) throw notFound('Занятие не найдено');
-      // A lesson opened by itself shows today's done mark, the one its button sets.
-      const done = program.doneOn(row.id, todayOf(s));
-      return ok(
-        programLessonRecord(originOf(req), s.catalogue, lesson, row, program.milestones, done),
-      );
+      const today = todayOf(s);
+      // Kept as sent, like a day: the same until the child's revision moves or the date does.
+      const key = `lesson:${Number(req.params.programLessonId)}:${today}`;
+      const body = await s.dayReplies.get(kid, key, originOf(req), async () => {
+        const program = await s.program.of(kid);
+        const row = programLessonRow(program, req.params.programLessonId);
+        const lesson = s.catalogue.lessons.get(row.lesson_id);
+        if (!lesson) throw notFound('Занятие не найдено');
+        // A lesson opened by itself shows today's done mark, the one its button sets.
+        const done = program.doneOn(row.id, today);
+        return reply.serialize(
+          ok(
+            programLessonRecord(originOf(req), s.catalogue, lesson, row, program.milestones, done),
+          ),
+        );
+      });
+      return reply.type(JSON_TYPE).send(body as never);
     },
   );
 
