@@ -10,10 +10,7 @@ const yieldTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
  * child's index with a turn of the event loop between them: a child with a hundred thousand
  * marks never holds the server for the whole read.
  */
-export async function doneDates(
-  sql: Sql,
-  kidId: number,
-): Promise<{ id: number; date: string }[]> {
+export async function doneDates(sql: Sql, kidId: number): Promise<{ id: number; date: string }[]> {
   const all: { id: number; date: string }[] = [];
   let last: { id: number; date: string } | undefined;
   for (;;) {
