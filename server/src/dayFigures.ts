@@ -13,7 +13,7 @@ import type { KidRow } from './repos/kids';
 export type DoneFor = (lessonId: number, date: string) => boolean;
 
 /** The catalogue lessons marked done for each date, as the per-day rows hold them. */
-export type DoneByDate = ReadonlyMap<string, ReadonlySet<number>>;
+export type DoneByDate = ReadonlyMap<string, { has(lessonId: number): boolean }>;
 
 export type DayFigure = {
   date: string;

@@ -8,6 +8,7 @@ import type {
   WeekProgressDay,
 } from '../../src/core/api/records';
 import { HEAVY_READS_REFUSED, MAX_HEAVY_READS } from '../src/heavyReads';
+import { doneDates } from '../src/repos/doneDates';
 import type { Sql } from '../src/store/sql';
 import { call, dataOf, register, serverForFile } from './helpers';
 import { engine } from './testStore';
@@ -242,18 +243,27 @@ describe(`the figures of a period, from one table of marks (${engine})`, () => {
 });
 
 describe(`heavy reads of one account (${engine})`, () => {
-  it(`run ${MAX_HEAVY_READS} at a time and refuse more with 429, other accounts unaffected`, async () => {
+  it(`hold ${MAX_HEAVY_READS} at a time, two running, and refuse more with 429; other accounts wait their turn`, async () => {
     const a = await register(t.app);
     const b = await register(t.app);
-    const days = t.services.kidDays;
-    const between = days.between.bind(days);
+    const { kidDays, heavyReads } = t.services;
+    const between = kidDays.between.bind(kidDays);
+    const run = heavyReads.run.bind(heavyReads);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let started = 0;
-    days.between = async (...args) => {
+    let entered = 0;
+    kidDays.between = async (...args) => {
       started++;
       await held;
       return between(...args);
+    };
+    heavyReads.run = (...args) => {
+      entered++;
+      return run(...args);
+    };
+    const turns = async (until: () => boolean) => {
+      while (!until()) await new Promise((r) => setImmediate(r));
     };
     try {
       const report = (acc: typeof a) =>
@@ -263,7 +273,7 @@ describe(`heavy reads of one account (${engine})`, () => {
           period: 'currentWeek',
         });
       const running = [report(a), activity(a), report(a), activity(a)];
-      while (started < MAX_HEAVY_READS) await new Promise((r) => setImmediate(r));
+      await turns(() => entered === MAX_HEAVY_READS && started === 2);
       for (const extra of [report(a), activity(a)]) {
         const r = await extra;
         assert.equal(r.statusCode, 429);
@@ -274,14 +284,40 @@ describe(`heavy reads of one account (${engine})`, () => {
           message: HEAVY_READS_REFUSED,
         });
       }
+      // Another account is not refused: its read waits for a turn, as the last two do.
       const other = report(b);
-      while (started < MAX_HEAVY_READS + 1) await new Promise((r) => setImmediate(r));
+      await turns(() => entered === MAX_HEAVY_READS + 3);
+      assert.equal(started, 2);
       release();
       for (const r of [...(await Promise.all(running)), await other])
         assert.equal(r.statusCode, 200, r.body);
       assert.equal((await report(a)).statusCode, 200);
     } finally {
-      days.between = between;
+      kidDays.between = between;
+      heavyReads.run = run;
     }
+  });
+});
+
+describe(`a child's marks read in pages (${engine})`, () => {
+  it('come back whole across page boundaries, also inside one date', async () => {
+    const { kidId } = await register(t.app);
+    const sql = t.services.sql;
+    await sql.run(
+      'INSERT INTO program_lessons (kid_id, lesson_id) SELECT CAST(? AS INTEGER), id FROM lessons WHERE true ON CONFLICT DO NOTHING',
+      [kidId],
+    );
+    // Every lesson on 25 dates: more than one page, with a page ending inside a date.
+    for (let d = 1; d <= 25; d++)
+      await sql.run(
+        'INSERT INTO lesson_done (program_lesson_id, kid_id, done_date) SELECT id, kid_id, ? FROM program_lessons WHERE kid_id = ?',
+        [`2026-11-${String(d).padStart(2, '0')}`, kidId],
+      );
+    const all = await sql.all<{ id: number; date: string }>(
+      'SELECT program_lesson_id AS id, done_date AS date FROM lesson_done WHERE kid_id = ? ORDER BY done_date, program_lesson_id',
+      [kidId],
+    );
+    assert.ok(all.length > 2_000 && all.length % 2_000 !== 0, `${all.length} marks`);
+    assert.deepEqual(await doneDates(sql, kidId), all);
   });
 });

@@ -45,8 +45,9 @@ export class KidDaysRepo {
       'SELECT done_date AS date, lessons FROM kid_days WHERE kid_id = ? AND done_date BETWEEN ? AND ? AND done > 0',
       [kidId, from, to],
     );
+    // A day asks about its own few lessons: the list is searched, not taken apart.
     return new Map(
-      rows.map((r) => [r.date, new Set(r.lessons.split(',').filter(Boolean).map(Number))]),
+      rows.map((r) => [r.date, { has: (id: number) => r.lessons.includes(`,${id},`) }]),
     );
   }
 }
