@@ -111,9 +111,6 @@ async function seedMarks(sql: Sql, kidId: number): Promise<number> {
 }
 
 /** The two accounts written into a prepared database; the number of the heavy child's marks. */
-export async function seedForProfile(sql: Sql) {
-  return seed(sql);
-}
 async function seed(sql: Sql): Promise<{ heavy: Account; light: Account; marks: number }> {
   await prepareStore(sql);
   return sql.tx(async () => {
