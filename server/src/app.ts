@@ -30,6 +30,8 @@ import { ChatRepo } from './repos/chat';
 import { DevEventsRepo } from './repos/devEvents';
 import { InvitationsRepo } from './repos/invitations';
 import { KidsRepo } from './repos/kids';
+import { HeavyReads } from './heavyReads';
+import { KidDaysRepo } from './repos/kidDays';
 import { ProgramRepo } from './repos/programLessons';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
@@ -84,6 +86,8 @@ async function buildServices(opts: BuildOptions): Promise<Services> {
     kids: new KidsRepo(sql),
     invitations: new InvitationsRepo(sql),
     program: new ProgramRepo(sql, catalogue.lessons.size),
+    kidDays: new KidDaysRepo(sql),
+    heavyReads: new HeavyReads(),
     dayReplies: new DayReplies(),
     chat: new ChatRepo(sql),
     devEvents: new DevEventsRepo(sql),
