@@ -71,6 +71,25 @@ async function tabTo(page: Page, name: string | RegExp, max = 60): Promise<Focus
   assert.fail(`Tab never reached "${name}"; it went through: ${seen.join(' → ')}`);
 }
 
+/**
+ * Waits until the open dialog holds the focus: the question is drawn while it fades in, and only
+ * then does it take the focus and keep it; a Tab pressed before that leaves the page behind.
+ */
+async function focusTakenBy(page: Page, what: string) {
+  const taken = await page
+    .waitForFunction(() => {
+      const dialog = Array.from(
+        document.querySelectorAll('[role="dialog"][aria-modal="true"]'),
+      ).find((d) => d.getClientRects().length > 0);
+      return dialog?.contains(document.activeElement) === true;
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.ok(taken, `${what} takes the focus`);
+}
+
 async function typeInto(page: Page, name: string, text: string) {
   const field = await tabTo(page, name);
   assert.equal(field.role, 'input');
@@ -97,14 +116,11 @@ describe('keyboard', () => {
       await page.keyboard.press('Enter');
       const notice = page.getByRole('alertdialog');
       await notice.waitFor();
-      await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
-      assert.equal((await focused(page))?.inDialog, true, 'the notice takes the focus');
+      await focusTakenBy(page, 'the notice');
       await page.keyboard.press('Escape');
       await notice.waitFor({ state: 'detached' });
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('aria-label') === 'Войти',
-        undefined,
-        { timeout: 2_000 },
       );
 
       await typeInto(page, 'Email', account.email);
@@ -133,6 +149,7 @@ describe('keyboard', () => {
       await tabTo(page, 'Выйти из аккаунта');
       await page.keyboard.press('Enter');
       await page.getByText('Выйти из учетной записи?').waitFor();
+      await focusTakenBy(page, 'the question');
       await tabTo(page, 'Выйти');
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { level: 1, name: /./ }).first().waitFor();

@@ -78,6 +78,7 @@ interface Action {
   once?: boolean;
 }
 
+const LOGOUT_QUESTION = 'Выйти из учетной записи?';
 const NEW_KID = 'Лев';
 const EDITED_KID = 'Борис';
 const PARENT_NAME = 'Мария';
@@ -464,9 +465,13 @@ async function outcome(
 ): Promise<Outcome> {
   const problems: string[] = [];
   const noticed = async () => (action.notice ? visible(action.notice(page)) : false);
+  // The logout's own question is no answer: it closes as the logout starts, and on a busy
+  // machine it is still fading out when the answer's alert is yet to come.
+  const question = page.getByText(LOGOUT_QUESTION);
+  const answerAlerts = alertDialog(page).filter({ hasNotText: LOGOUT_QUESTION });
   await eventually(
     async () =>
-      (await alertDialog(page).count()) > 0 ||
+      (await answerAlerts.count()) > 0 ||
       (await noticed()) ||
       (action.done ? await action.done(page) : finished()),
     // Generous: the machine may be busy with other suites.
@@ -475,19 +480,22 @@ async function outcome(
   );
   // An answer's alert may follow its end by a moment.
   if (!action.done) await page.waitForTimeout(800);
-  const alerts = await closeAlerts(page);
-  // The question may still be fading out behind an alert: gone soon after it.
-  const question = page.getByText('Выйти из учетной записи?');
-  if (!(await eventually(async () => !(await visible(question)), 3_000))) {
+  if (!(await eventually(async () => !(await visible(question))))) {
     problems.push('left in the question');
   }
+  const alerts = await closeAlerts(page);
   if (speechless(alerts).length > 0) problems.push('an alert without words');
   const told = toldFailed(alerts) || (await noticed());
   if (action.notice && (await noticed())) {
     const text = (await action.notice(page).first().textContent()) ?? '';
     if (!/[а-яё]{3,}/i.test(text)) problems.push('a notice without words');
   }
-  const worked = action.done ? await action.done(page) : finished() && !told;
+  // Told nothing failed, the screen of an action that worked may still be on its way.
+  const worked = action.done
+    ? told
+      ? await action.done(page)
+      : await eventually(() => action.done!(page))
+    : finished() && !told;
   if (action.quiet && alerts.length > 0 && !endsSession) {
     problems.push('bookkeeping showed an alert');
   }

@@ -78,9 +78,11 @@ export async function startServer(opts: {
   workers: number;
   /** Node options before the entry, e.g. a CPU profile. */
   nodeArgs?: string[];
+  /** A data folder prepared before (a seeded SQLite file); removed with the server. */
+  dataDir?: string;
 }): Promise<ServerProcess> {
   const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-bench-server-'));
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-bench-server-'));
   folders.add(dataDir);
   const logFile = path.join(dataDir, 'server.log');
   const log = fs.openSync(logFile, 'w');

@@ -5,6 +5,8 @@ export const FAMILIES = 1000;
 
 export type Settings = {
   engines: ('sqlite' | 'postgres')[];
+  /** What is measured: the daily endpoints, the heavy reads of one account beside light ones. */
+  suites: ('daily' | 'heavy')[];
   seconds: number;
   connections: number[];
   port: number;
@@ -32,8 +34,13 @@ export function readSettings(): Settings {
   for (const e of engines)
     if (e !== 'sqlite' && e !== 'postgres')
       throw new Error(`BENCH_ENGINES names sqlite and postgres, not ${e}`);
+  const suites = (process.env.BENCH_SUITES || 'daily,heavy').split(/[,|]/).map((e) => e.trim());
+  for (const s of suites)
+    if (s !== 'daily' && s !== 'heavy')
+      throw new Error(`BENCH_SUITES names daily and heavy, not ${s}`);
   return {
     engines: engines as Settings['engines'],
+    suites: suites as Settings['suites'],
     seconds: count('BENCH_SECONDS', process.env.BENCH_SECONDS, 5),
     connections: [50, 200],
     port: count('BENCH_PORT', process.env.BENCH_PORT, 0),

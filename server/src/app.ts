@@ -30,6 +30,8 @@ import { ChatRepo } from './repos/chat';
 import { DevEventsRepo } from './repos/devEvents';
 import { InvitationsRepo } from './repos/invitations';
 import { KidsRepo } from './repos/kids';
+import { HeavyReads } from './heavyReads';
+import { KidDaysRepo } from './repos/kidDays';
 import { KeptSessionReads } from './repos/keptSessions';
 import { ProgramRepo } from './repos/programLessons';
 import { DatabaseSessionReads } from './repos/sessionReads';
@@ -90,6 +92,8 @@ async function buildServices(opts: BuildOptions): Promise<Services> {
     kids: new KidsRepo(sql, sessions),
     invitations: new InvitationsRepo(sql),
     program: new ProgramRepo(sql, catalogue.lessons.size, undefined, sessions),
+    kidDays: new KidDaysRepo(sql),
+    heavyReads: new HeavyReads(),
     dayReplies: new DayReplies(),
     chat: new ChatRepo(sql),
     devEvents: new DevEventsRepo(sql),

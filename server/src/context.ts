@@ -16,6 +16,8 @@ import type { AccountsRepo } from './repos/accounts';
 import type { ChatRepo } from './repos/chat';
 import type { DevEventsRepo } from './repos/devEvents';
 import type { InvitationsRepo } from './repos/invitations';
+import type { HeavyReads } from './heavyReads';
+import type { KidDaysRepo } from './repos/kidDays';
 import type { KidsRepo } from './repos/kids';
 import type { ProgramRepo } from './repos/programLessons';
 import type { SessionReads } from './repos/sessionReads';
@@ -31,6 +33,9 @@ export type Services = {
   kids: KidsRepo;
   invitations: InvitationsRepo;
   program: ProgramRepo;
+  kidDays: KidDaysRepo;
+  /** The cap on an account's heavy reads running at once. */
+  heavyReads: HeavyReads;
   dayReplies: DayReplies;
   chat: ChatRepo;
   devEvents: DevEventsRepo;

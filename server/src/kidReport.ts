@@ -2,9 +2,10 @@
 // far with the ticked ones, and the lessons done in each of the last weeks.
 import type { KidReport, ReportMonth, ReportWeek } from '../../src/core/api/records';
 import type { Catalogue } from './catalogue';
-import { addDays, daysBetween, fullDateText, mondayOf, shortDateText } from './dates';
+import { addDays, fullDateText, mondayOf, shortDateText } from './dates';
 import { MAX_AGE_MONTHS } from './programDays';
-import { monthAnswer, type CompletedBetween } from './progressFigures';
+import { periodFigures, sumOf } from './dayFigures';
+import { monthAnswer, type DoneBetween } from './progressFigures';
 import type { KidRow } from './repos/kids';
 import { kidRecord } from './replyRecords';
 import { countText } from './russian';
@@ -17,7 +18,7 @@ export async function kidReport(
   kid: KidRow,
   today: string,
   checked: { has(id: number): boolean },
-  completedBetween: CompletedBetween,
+  doneBetween: DoneBetween,
 ): Promise<KidReport> {
   // The profile's own ages, so the report says what the card says (only the ages are read).
   const record = kidRecord('', kid, today, 'owner');
@@ -48,23 +49,23 @@ export async function kidReport(
     monthsCorrected: record.monthsCorrected,
     reportDate: fullDateText(today),
     months,
-    weeks: await reportWeeks(today, completedBetween),
+    weeks: await reportWeeks(catalogue, kid, today, doneBetween),
   };
 }
 
 async function reportWeeks(
+  catalogue: Catalogue,
+  kid: KidRow,
   today: string,
-  completedBetween: CompletedBetween,
+  doneBetween: DoneBetween,
 ): Promise<ReportWeek[]> {
   const first = addDays(mondayOf(today), -7 * (REPORT_WEEKS - 1));
-  const counts = new Array<number>(REPORT_WEEKS).fill(0);
-  for (const { date } of await completedBetween(first, addDays(first, 7 * REPORT_WEEKS - 1))) {
-    const week = Math.floor(daysBetween(first, date) / 7);
-    if (week >= 0 && week < REPORT_WEEKS) counts[week]++;
-  }
-  return counts.map((doneCount, i) => {
+  const last = addDays(first, 7 * REPORT_WEEKS - 1);
+  const days = periodFigures(catalogue, kid, today, first, last, await doneBetween(first, last));
+  return Array.from({ length: REPORT_WEEKS }, (_, i) => {
     const from = addDays(first, 7 * i);
     const to = addDays(from, 6);
+    const { done: doneCount } = sumOf(days.slice(7 * i, 7 * i + 7));
     return {
       from,
       to,

@@ -59,27 +59,6 @@ export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): Ca
   return picked;
 }
 
-/** Whether the child did a catalogue lesson on a calendar date. */
-export type DoneOn = (lessonId: number, date: string) => boolean;
-
-/**
- * How a repeat is keyed: a lesson comes back on other days of the program under the same
- * program lesson, and a day counts it done only when it was done on that day's own date. The
- * list marks (favourite, later, archive) belong to the program lesson whatever day shows it.
- */
-export const doneOnDay = (kid: Pick<KidRow, 'start_date'>, day: number, doneOn: DoneOn) => {
-  const date = dateOfDay(kid, day);
-  return (lessonId: number) => doneOn(lessonId, date);
-};
-
-/** Done lessons of one program day, out of the day's lessons. */
-export function dayCounts(catalogue: Catalogue, kid: KidRow, day: number, doneOn: DoneOn) {
-  const lessons = lessonsOfDay(catalogue, kid, day);
-  const isDone = doneOnDay(kid, day, doneOn);
-  const done = lessons.filter((l) => isDone(l.id)).length;
-  return { lessons, done, of: lessons.length };
-}
-
 /** Keep-in-mind tips for the child's age today (all tips when none fits). */
 export function tipsFor(catalogue: Catalogue, kid: KidRow, today: string): CatalogueLesson[] {
   const month = ageMonthOn(kid, today);

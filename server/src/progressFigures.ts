@@ -6,7 +6,8 @@ import type {
   MilestonesSummary,
   MonthAnswer,
 } from '../../src/core/api/records';
-import type { Catalogue, Milestone } from './catalogue';
+import type { Catalogue, CatalogueLesson, Milestone } from './catalogue';
+import { periodFigures, sumOf, type DayFigure, type DoneByDate } from './dayFigures';
 import {
   addDays,
   daysBetween,
@@ -18,7 +19,7 @@ import {
   weekdayIndex,
 } from './dates';
 import { invalid } from './errors';
-import { ageMonthOn, dayOfDate, lessonsOfDay, MAX_AGE_MONTHS } from './programDays';
+import { ageMonthOn, MAX_AGE_MONTHS } from './programDays';
 import { percent } from './replyRecords';
 import type { KidRow } from './repos/kids';
 import { plural } from './russian';
@@ -39,11 +40,8 @@ export type ActivityQuery = {
 /** What the figures are computed from: the catalogue, the child and the calendar's today. */
 export type ProgressInput = { catalogue: Catalogue; kid: KidRow; today: string };
 
-/** Lessons done on the dates of a range, with their category. */
-export type CompletedBetween = (
-  from: string,
-  to: string,
-) => Promise<{ date: string; categoryId: number }[]>;
+/** The lessons marked done for each date of a range (`KidDaysRepo.between`). */
+export type DoneBetween = (from: string, to: string) => Promise<DoneByDate>;
 
 /** Calendar bounds of the activity request: a named period, or two dates in any order. */
 export function periodOf(b: ActivityQuery, today: string): { from: string; to: string } {
@@ -66,41 +64,16 @@ export function periodOf(b: ActivityQuery, today: string): { from: string; to: s
   return range;
 }
 
-type DayFigures = { date: string; planned: number[]; done: number[] };
-
-/** Lessons planned (program days up to today) and completed, per calendar day. */
-function dayFigures(
-  { catalogue, kid, today }: ProgressInput,
-  completed: { date: string; categoryId: number }[],
-  from: string,
-  to: string,
-): DayFigures[] {
-  const lastDay = dayOfDate(kid, today);
-  const doneByDate = new Map<string, number[]>();
-  for (const c of completed)
-    doneByDate.set(c.date, [...(doneByDate.get(c.date) ?? []), c.categoryId]);
-  const days: DayFigures[] = [];
-  for (let i = 0, n = daysBetween(from, to); i <= n; i++) {
-    const date = addDays(from, i);
-    const day = dayOfDate(kid, date);
-    const planned =
-      day >= 1 && day <= lastDay ? lessonsOfDay(catalogue, kid, day).map((l) => l.categoryId) : [];
-    days.push({ date, planned, done: doneByDate.get(date) ?? [] });
-  }
-  return days;
-}
-
 export async function activity(
-  input: ProgressInput,
+  { catalogue, kid, today }: ProgressInput,
   b: ActivityQuery,
-  completedBetween: CompletedBetween,
+  doneBetween: DoneBetween,
 ): Promise<ActivityRecord> {
   const n = b.maxProgressDayElement;
   const points = n === undefined || n === null ? 7 : Number(n);
-  const { from, to } = periodOf(b, input.today);
-  const days = dayFigures(input, await completedBetween(from, to), from, to);
-  const done = days.flatMap((d) => d.done);
-  const planned = days.flatMap((d) => d.planned);
+  const { from, to } = periodOf(b, today);
+  const days = periodFigures(catalogue, kid, today, from, to, await doneBetween(from, to));
+  const all = sumOf(days);
 
   const count = Math.min(points, days.length);
   const values: (number | null)[] = [];
@@ -110,28 +83,29 @@ export async function activity(
       Math.floor((i * days.length) / count),
       Math.floor(((i + 1) * days.length) / count),
     );
-    const bucketDone = bucket.reduce((n, d) => n + d.done.length, 0);
-    const bucketPlanned = bucket.reduce((n, d) => n + d.planned.length, 0);
+    const { done, planned } = sumOf(bucket);
     const first = bucket[0].date;
     // Days still to come have no figure yet (not 0%): the line stops at today.
-    values.push(first > input.today ? null : percent(bucketDone, bucketPlanned));
+    values.push(first > today ? null : percent(done, planned));
     // The week reads best by weekday; any other period by date.
     xLabels.push(
       b.period === 'currentWeek' ? WEEKDAYS_SHORT[weekdayIndex(first)] : shortDateText(first),
     );
   }
 
+  const ofCategory = (id: number, pick: (d: DayFigure) => CatalogueLesson[]) =>
+    days.reduce((n, d) => n + pick(d).filter((l) => l.categoryId === id).length, 0);
   return {
     commonProgress: {
-      completeCount: done.length,
-      completeText: `${plural(done.length, 'занятие пройдено', 'занятия пройдено', 'занятий пройдено')}`,
-      completePercent: percent(done.length, planned.length),
+      completeCount: all.done,
+      completeText: `${plural(all.done, 'занятие пройдено', 'занятия пройдено', 'занятий пройдено')}`,
+      completePercent: percent(all.done, all.planned),
     },
-    categoriesProgress: input.catalogue.categories.map((c) => ({
+    categoriesProgress: catalogue.categories.map((c) => ({
       yLabel: c.title,
       value: percent(
-        done.filter((id) => id === c.id).length,
-        planned.filter((id) => id === c.id).length,
+        ofCategory(c.id, (d) => d.done),
+        ofCategory(c.id, (d) => d.planned),
       ),
     })),
     progress: { values, xLabels },

@@ -441,7 +441,8 @@ describe('a lesson the program repeats', () => {
     t.clock.set(dayAt(again + 1));
     assert.equal((await lesson()).kidProgress.isComplete, false);
     assert.deepEqual(await onDay(again), { done: true, fav: true, count: 'Пройдено 1 из 4' });
-    // Done again today: the earlier day's mark stays, and the activity counts both days.
+    // Done again today, a day whose program does not hold it: the earlier day's mark stays,
+    // and the activity counts only the day that holds it, as that day's figure does.
     await mark('mark-program-lesson', true);
     assert.equal((await lesson()).kidProgress.isComplete, true);
     assert.equal((await onDay(again)).done, true);
@@ -451,7 +452,7 @@ describe('a lesson the program repeats', () => {
         toDate: '2027-01-31',
       }),
     );
-    assert.equal(activity.commonProgress.completeCount, 2);
+    assert.equal(activity.commonProgress.completeCount, 1);
     // Clearing today's mark leaves the other day's.
     await mark('mark-program-lesson', false);
     assert.equal((await lesson()).kidProgress.isComplete, false);

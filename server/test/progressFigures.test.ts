@@ -32,7 +32,7 @@ const kid: KidRow = {
   revision: 0,
 };
 const input = (): ProgressInput => ({ catalogue, kid, today: TODAY });
-const none = async () => [];
+const none = async () => new Map<string, Set<number>>();
 
 describe('progress figures', () => {
   it('reads a period as its calendar bounds', () => {
@@ -70,10 +70,7 @@ describe('progress figures', () => {
 
   it('plans only the program days up to today and counts what was done in the period', async () => {
     const day2 = lessonsOfDay(catalogue, kid, 2);
-    const done = [
-      { date: '2026-12-18', categoryId: day2[0].categoryId },
-      { date: '2026-12-18', categoryId: day2[1].categoryId },
-    ];
+    const done = new Map([['2026-12-18', new Set([day2[0].id, day2[1].id])]]);
     let asked: [string, string] | null = null;
     const record = await activity(
       input(),

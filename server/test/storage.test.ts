@@ -58,6 +58,8 @@ describe('the data file', () => {
   });
 
   it('keeps the lesson marks of a file written by the first schema', async () => {
+    // A lesson that day 2 of this child's program holds, so the day counts its mark.
+    const DAY_2_LESSON = 37;
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-file-'));
     const config = readConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'web') });
     try {
@@ -73,9 +75,11 @@ describe('the data file', () => {
           VALUES (1, 1, 'Маша', '2026-05-10', 'Мама', 'female', '2026-12-20', '${NOW}');
         INSERT INTO program_lessons (kid_id, lesson_id) SELECT 1, id FROM lessons;
         UPDATE program_lessons SET is_complete = 1, completed_date = '2026-12-21',
-          is_favorite = 1, favorite_at = '${NOW}' WHERE lesson_id = 1;
+          is_favorite = 1, favorite_at = '${NOW}' WHERE lesson_id = ${DAY_2_LESSON};
       `);
-      const { id } = old.prepare('SELECT id FROM program_lessons WHERE lesson_id = 1').get() as {
+      const { id } = old
+        .prepare(`SELECT id FROM program_lessons WHERE lesson_id = ${DAY_2_LESSON}`)
+        .get() as {
         id: number;
       };
       old.close();

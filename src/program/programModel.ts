@@ -38,6 +38,8 @@ export type FavoritesSlot = RequestSlot<FavoriteGroup[] | null>;
 export interface ProgramState {
   dayData: DaySlot;
   lessonData: RequestSlot<ProgramLesson | null>;
+  /** The program day whose done mark the held lesson shows (null: today). */
+  lessonDay: number | null;
   lessonMilestones: LessonMilestone[] | null;
   lessonIsComplete: boolean | null;
   lessonIsFavorite: boolean | null;
@@ -56,6 +58,7 @@ const noFavorites = emptySlot<FavoriteGroup[] | null>(null);
 export const initialProgramState: ProgramState = {
   dayData: initialDay,
   lessonData: emptySlot<ProgramLesson | null>(null),
+  lessonDay: null,
   lessonMilestones: null,
   lessonIsComplete: null,
   lessonIsFavorite: null,
@@ -77,6 +80,8 @@ export interface SetValActionPayload {
   action: LessonMarkAction;
   /** The mark's new value. */
   checked: boolean;
+  /** The program day the lesson was opened from: a done mark is for it (none: today). */
+  day?: number | null;
 }
 
 export interface SetValMilestonePayload {
@@ -121,12 +126,14 @@ const model = defineModel({
     }),
     successGetProgramLesson: (
       state: ProgramState,
-      body: EnvelopeLike<ProgramLesson>,
+      body: EnvelopeLike<ProgramLesson> & { day?: number | null },
     ): ProgramState => {
-      const lesson = body.data ?? null;
+      const { day, ...envelope } = body;
+      const lesson = envelope.data ?? null;
       return {
         ...state,
-        lessonData: slotFromReply(body),
+        lessonData: slotFromReply(envelope),
+        lessonDay: day ?? null,
         lessonMilestones: lesson?.milestones ?? null,
         lessonIsComplete: lesson?.kidProgress?.isComplete ?? null,
         lessonIsFavorite: lesson?.isFavorite ?? null,
@@ -182,6 +189,9 @@ const model = defineModel({
   },
   effects: ({ dispatch, getState }) => {
     const heldLessonId = () => getState().program.lessonData.data?.programLessonId ?? null;
+    /** Whether the held lesson is this one as shown for this day. */
+    const holds = (programLessonId: number, day: number | null | undefined) =>
+      heldLessonId() === programLessonId && getState().program.lessonDay === (day || null);
     return {
       /** Today's lessons without a day (or with day 0), otherwise the given day; true when it came. */
       async getDayLessons(payload: { id: number; day?: number | null }): Promise<boolean> {
@@ -223,13 +233,16 @@ const model = defineModel({
       async getProgramLesson(payload: {
         kidId: number;
         programLessonId: number;
+        /** The program day it was opened from (none: today). */
+        day?: number | null;
       }): Promise<boolean> {
+        const day = payload.day || null;
         const reply = await Api.get(
-          Endpoints.programLesson(payload.kidId, payload.programLessonId),
+          Endpoints.programLesson(payload.kidId, payload.programLessonId, day),
           'programLesson',
         );
         if (reply.ok) {
-          await dispatch.program.successGetProgramLesson(reply.body);
+          await dispatch.program.successGetProgramLesson({ ...reply.body, day });
           await dispatch.program.successSetNeedUpdateLesson(false);
           const lesson = reply.body.data?.lesson;
           if (lesson?.video) MetricsHelper.reportEvent('VideoLesson', { lesson: lesson.title });
@@ -245,9 +258,10 @@ const model = defineModel({
       async setValAction(payload: SetValActionPayload): Promise<void> {
         const mark = LESSON_MARKS[payload.action];
         const { kidId, programLessonId, checked } = payload;
-        // An answer that comes after another lesson was opened must not write into that one.
+        const day = payload.day || null;
+        // An answer that comes after another lesson (or day) was opened must not write into it.
         const write = async (data: boolean) => {
-          if (heldLessonId() === programLessonId) {
+          if (holds(programLessonId, day)) {
             await dispatch.program.successSetValAction({ actionName: mark.actionName, data });
           }
         };
@@ -255,10 +269,10 @@ const model = defineModel({
         const unpostpone =
           mark.action === 'complete' &&
           checked &&
-          heldLessonId() === programLessonId &&
+          holds(programLessonId, day) &&
           getState().program.lessonIsScheduled === true;
         await write(checked);
-        const body: MarkLessonBody = { programLessonId, checked };
+        const body: MarkLessonBody = { programLessonId, checked, ...(day ? { day } : {}) };
         const posted = Api.post(
           Endpoints.markLesson(kidId, mark.action),
           'lessonMark',
@@ -270,6 +284,7 @@ const model = defineModel({
             programLessonId,
             action: 'scheduled',
             checked: false,
+            day,
           });
         }
         const reply = await posted;

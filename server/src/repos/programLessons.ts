@@ -2,6 +2,8 @@ import { LRUCache } from 'lru-cache';
 import type { LessonListColumn } from '../../../src/core/api/lessonMarks';
 import { nextArrival } from '../arrivals';
 import type { Param, Sql } from '../store/sql';
+import { doneDates } from './doneDates';
+import { KidDaysRepo } from './kidDays';
 import type { KidRow } from './kids';
 import { keepsNothing, type SessionWrites } from './sessionReads';
 import { MarkWrites } from './markWrites';
@@ -26,6 +28,9 @@ const ROW = 'id, lesson_id, favorite_at, scheduled_at, archived_at';
 
 /** A write of a mark: its statement and parameters. */
 type Statement = [text: string, params: Param[]];
+
+/** A write that goes with a mark when the mark changed a row, given the condition for that. */
+type Follow = (guard: string) => Statement;
 
 const NEXT_REVISION = 'UPDATE kids SET revision = revision + 1 WHERE id = ?';
 
@@ -114,10 +119,7 @@ export class ProgramRepo {
       rows = await this.lessons(kid.id);
     }
     const [doneRows, checks] = await Promise.all([
-      this.sql.all<{ id: number; date: string }>(
-        'SELECT program_lesson_id AS id, done_date AS date FROM lesson_done WHERE kid_id = ?',
-        [kid.id],
-      ),
+      doneDates(this.sql, kid.id),
       this.sql.all<{ id: number; at: string }>(
         'SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?',
         [kid.id],
@@ -150,17 +152,20 @@ export class ProgramRepo {
   private store(
     kidId: number,
     [text, params]: Statement,
+    follow?: Follow,
   ): Promise<{ revision: number } | undefined> {
-    if (this.sql.dialect === 'postgres')
+    if (this.sql.dialect === 'postgres') {
+      const [also, alsoParams] = follow?.('EXISTS (SELECT 1 FROM mark)') ?? ['', []];
       return this.sql.one(
-        `WITH mark AS (${text} RETURNING 1) ${NEXT_REVISION} AND EXISTS (SELECT 1 FROM mark) RETURNING revision`,
-        [...params, kidId],
+        `WITH mark AS (${text} RETURNING 1)${also && `, counted AS (${also})`} ${NEXT_REVISION} AND EXISTS (SELECT 1 FROM mark) RETURNING revision`,
+        [...params, ...alsoParams, kidId],
       );
-    return this.batch.run(async () =>
-      (await this.sql.run(text, params)) > 0
-        ? this.sql.one<{ revision: number }>(`${NEXT_REVISION} RETURNING revision`, [kidId])
-        : undefined,
-    );
+    }
+    return this.batch.run(async () => {
+      if ((await this.sql.run(text, params)) === 0) return undefined;
+      if (follow) await this.sql.run(...follow(''));
+      return this.sql.one<{ revision: number }>(`${NEXT_REVISION} RETURNING revision`, [kidId]);
+    });
   }
 
   /**
@@ -200,11 +205,12 @@ export class ProgramRepo {
     write: Statement,
     apply: (program: KidProgram) => void,
     asked: number,
+    follow?: Follow,
   ): Promise<void> {
     if (asked < (this.lastAsked.get(key) ?? -Infinity)) return;
     this.lastAsked.set(key, asked);
     await this.marks.put(key, value, current, async () => {
-      const row = await this.store(kid.id, write);
+      const row = await this.store(kid.id, write, follow);
       // Nothing changed: what is kept still holds.
       if (!row) return;
       this.sessions.revised(kid.id, row.revision);
@@ -249,8 +255,9 @@ export class ProgramRepo {
   }
 
   /**
-   * Marks the program lesson done on the date, or not, once it is stored; false when the child
-   * has no such program lesson. A mark already as asked is not written again.
+   * Marks the program lesson done for the date, or not, once it is stored, with the child's row
+   * of that date (`KidDaysRepo`) in the same transaction; false when the child has no such
+   * program lesson. A mark already as asked is not written again.
    */
   async setDone(
     kid: KidRef,
@@ -259,7 +266,8 @@ export class ProgramRepo {
     done: boolean,
     asked = nextArrival(),
   ): Promise<boolean> {
-    if (!(await this.lesson(kid, id))) return false;
+    const lesson = await this.lesson(kid, id);
+    if (!lesson) return false;
     const program = this.current(kid);
     await this.settle(
       kid,
@@ -285,6 +293,7 @@ export class ProgramRepo {
         } else dates?.delete(date);
       },
       asked,
+      (guard) => KidDaysRepo.counted(done, kid.id, date, lesson.lesson_id, guard),
     );
     return true;
   }
@@ -297,20 +306,6 @@ export class ProgramRepo {
     return this.sql.all(
       `SELECT ${ROW} FROM program_lessons WHERE kid_id = ? AND ${column} IS NOT NULL ORDER BY ${column} DESC, id DESC`,
       [kidId],
-    );
-  }
-
-  completedBetween(
-    kidId: number,
-    from: string,
-    to: string,
-  ): Promise<{ date: string; categoryId: number }[]> {
-    return this.sql.all(
-      `SELECT d.done_date AS date, l.category_id AS "categoryId" FROM lesson_done d
-       JOIN program_lessons pl ON pl.id = d.program_lesson_id
-       JOIN lessons l ON l.id = pl.lesson_id
-       WHERE d.kid_id = ? AND d.done_date BETWEEN ? AND ?`,
-      [kidId, from, to],
     );
   }
 

@@ -71,8 +71,10 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     { schema: { params: KidParams, body: ActivityBody, response: replies(R.ActivityRecord) } },
     async (req) =>
       ok(
-        await activity(inputOf(req.kid), req.body, (from, to) =>
-          s.program.completedBetween(req.kid.id, from, to),
+        await s.heavyReads.run(req.parentId, () =>
+          activity(inputOf(req.kid), req.body, (from, to) =>
+            s.kidDays.between(req.kid.id, from, to),
+          ),
         ),
       ),
   );
@@ -115,12 +117,14 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     { schema: { params: KidParams, response: replies(R.KidReport) } },
     async (req) =>
       ok(
-        await kidReport(
-          s.catalogue,
-          req.kid,
-          todayOf(s),
-          (await s.program.of(req.kid)).milestones,
-          (from, to) => s.program.completedBetween(req.kid.id, from, to),
+        await s.heavyReads.run(req.parentId, async () =>
+          kidReport(
+            s.catalogue,
+            req.kid,
+            todayOf(s),
+            (await s.program.of(req.kid)).milestones,
+            (from, to) => s.kidDays.between(req.kid.id, from, to),
+          ),
         ),
       ),
   );

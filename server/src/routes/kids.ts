@@ -20,7 +20,8 @@ import { photoOf, readForm } from '../forms';
 import { kidInput } from '../partChecks';
 import { MAX_KIDS } from '../repos/kids';
 import { KID_NOT_FOUND, signedIn } from '../plugins/session';
-import { dayCounts, dayOfDate, dayTitle } from '../programDays';
+import { periodFigures } from '../dayFigures';
+import { dayTitle } from '../programDays';
 import { kidRecord, programLessonRecord, weekDayProgress } from '../replyRecords';
 import { AnyBody, KidParams, replies } from '../schemas/common';
 import * as R from '../schemas/records';
@@ -118,13 +119,19 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     async (req) => {
       const kid = req.kid;
       const today = todayOf(s);
-      const todayDay = dayOfDate(kid, today);
-      const { doneByLesson: doneOn } = await s.program.of(kid);
       const monday = mondayOf(today);
+      const sunday = addDays(monday, 6);
+      const figures = periodFigures(
+        s.catalogue,
+        kid,
+        today,
+        monday,
+        sunday,
+        await s.kidDays.between(kid.id, monday, sunday),
+      );
       const week = WEEKDAYS_SHORT.map((weekDayText, i): WeekProgressDay => {
-        const date = addDays(monday, i);
-        const day = dayOfDate(kid, date);
-        if (day < 1 || day > todayDay)
+        const { date, day, planned, done } = figures[i];
+        if (planned.length === 0)
           return {
             date,
             dayTitle: dayMonthText(date),
@@ -132,13 +139,12 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
             weekDayText,
             progress: weekDayProgress(0, 0),
           };
-        const { done, of } = dayCounts(s.catalogue, kid, day, doneOn);
         return {
           date,
           dayTitle: dayTitle(kid, day),
           toDay: date === today,
           weekDayText,
-          progress: weekDayProgress(done, of),
+          progress: weekDayProgress(done.length, planned.length),
           day,
         };
       });

@@ -6,7 +6,8 @@ import type { CatalogueLesson } from '../catalogue';
 import { nowIso, originOf, todayOf, type Services } from '../context';
 import { ApiError, invalid, notFound, ok } from '../errors';
 import { signedIn } from '../plugins/session';
-import { dateOfDay, dayCounts, dayOfDate, dayTitle, lessonsOfDay, tipsFor } from '../programDays';
+import { dayFigure } from '../dayFigures';
+import { dateOfDay, dayOfDate, dayTitle, tipsFor } from '../programDays';
 import { programDayProgress, programLessonRecord } from '../replyRecords';
 import type { KidRow } from '../repos/kids';
 import type { KidProgram, ProgramLessonRow } from '../repos/programLessons';
@@ -34,7 +35,19 @@ const AGE_GROUPS: Record<number, [number, number]> = {
 
 const LessonMissing = 'Не указано занятие';
 
-const MarkBody = Body({ programLessonId: PositiveInt(LessonMissing), checked: Flag });
+const DayRefused = 'Неверный номер дня программы';
+
+/** A program day as a request names it; without one a mark and a lesson mean today. */
+const DayNumber = Type.Union(
+  [Type.Integer({ minimum: 1, maximum: 999_999 }), Type.String({ pattern: '^\\d{1,6}$' })],
+  refuse(DayRefused),
+);
+
+const MarkBody = Body({
+  programLessonId: PositiveInt(LessonMissing),
+  checked: Flag,
+  day: Type.Optional(Type.Union([Type.Null(), DayNumber])),
+});
 
 const MilestoneBody = Body({
   milestoneId: PositiveInt('Не указано достижение'),
@@ -62,7 +75,7 @@ const DayParams = Type.Object({
   kidId: Type.String(),
   day: Type.String({
     pattern: '^\\d{1,6}$',
-    ...refuse('Неверный номер дня программы', { field: null, status: 400 }),
+    ...refuse(DayRefused, { field: null, status: 400 }),
   }),
 });
 
@@ -94,13 +107,13 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     program: KidProgram,
     day: number,
   ): ProgramDay {
-    const lessons = lessonsOfDay(s.catalogue, kid, day);
-    const { done, of } = dayCounts(s.catalogue, kid, day, program.doneByLesson);
+    const date = dateOfDay(kid, day);
+    const { planned, done } = dayFigure(s.catalogue, kid, todayOf(s), date, program.doneByLesson);
     return {
       day,
       dayTitle: dayTitle(kid, day),
-      kidProgress: programDayProgress(done, of),
-      lessons: lessonRecords(req, program, lessons, dateOfDay(kid, day)),
+      kidProgress: programDayProgress(done.length, planned.length),
+      lessons: lessonRecords(req, program, planned, date),
     };
   }
 
@@ -109,6 +122,20 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     s.dayReplies.get(kid, day, originOf(req), async () =>
       reply.serialize(ok(programDay(req, kid, await s.program.of(kid), day))),
     );
+
+  /** The date of the program day `day` (today without one), refused unless it is day 1..today. */
+  function dateOfAllowedDay(kid: KidRow, day: number | string | null | undefined): string {
+    const today = todayOf(s);
+    if (day === undefined || day === null) return today;
+    const n = Number(day);
+    const last = dayOfDate(kid, today);
+    if (n < 1 || n > last) {
+      throw new ApiError(422, `Этот день программы недоступен: выберите день от 1 до ${last}`, {
+        day: `1..${last}`,
+      });
+    }
+    return dateOfDay(kid, n);
+  }
 
   function programLessonRow(program: KidProgram, id: number | string): ProgramLessonRow {
     const row = program.byId.get(Number(id));
@@ -131,12 +158,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     async (req, reply) => {
       const kid = req.kid;
       const day = Number(req.params.day);
-      const last = dayOfDate(kid, todayOf(s));
-      if (day < 1 || day > last) {
-        throw new ApiError(422, `Этот день программы недоступен: выберите день от 1 до ${last}`, {
-          day: `1..${last}`,
-        });
-      }
+      dateOfAllowedDay(kid, day);
       return reply.type(JSON_TYPE).send((await dayReply(req, reply, kid, day)) as never);
     },
   );
@@ -159,21 +181,23 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
           kidId: Type.String(),
           programLessonId: Type.String({ pattern: '^0*[1-9]\\d{0,14}$', ...refuse(LessonMissing) }),
         }),
+        querystring: Type.Object({ day: Type.Optional(DayNumber) }),
         response: replies(R.ProgramLesson),
       },
     },
     async (req, reply) => {
       const kid = req.kid;
-      const today = todayOf(s);
+      // A lesson shows the done mark of the day it was opened from (today by itself), the one
+      // its button sets.
+      const date = dateOfAllowedDay(kid, req.query.day);
       // Kept as sent, like a day: the same until the child's revision moves or the date does.
-      const key = `lesson:${Number(req.params.programLessonId)}:${today}`;
+      const key = `lesson:${Number(req.params.programLessonId)}:${date}`;
       const body = await s.dayReplies.get(kid, key, originOf(req), async () => {
         const program = await s.program.of(kid);
         const row = programLessonRow(program, req.params.programLessonId);
         const lesson = s.catalogue.lessons.get(row.lesson_id);
         if (!lesson) throw notFound('Занятие не найдено');
-        // A lesson opened by itself shows today's done mark, the one its button sets.
-        const done = program.doneOn(row.id, today);
+        const done = program.doneOn(row.id, date);
         return reply.serialize(
           ok(
             programLessonRecord(originOf(req), s.catalogue, lesson, row, program.milestones, done),
@@ -192,11 +216,12 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       async (req) => {
         const id = Number(req.body.programLessonId);
         const checked = flagValue(req.body.checked);
-        // A done mark belongs to the calendar day it is set on; the list marks to the lesson,
-        // dated by the moment.
+        // A done mark belongs to the program day it is set for (today unless the request names
+        // one); the list marks to the lesson, dated by the moment.
+        const date = dateOfAllowedDay(req.kid, req.body.day);
         const stored =
           column === 'done_date'
-            ? await s.program.setDone(req.kid, id, todayOf(s), checked, req.arrival)
+            ? await s.program.setDone(req.kid, id, date, checked, req.arrival)
             : await s.program.setMark(req.kid, column, id, checked ? nowIso(s) : null, req.arrival);
         if (!stored) throw notFound('Занятие не найдено');
         return ok({ programLessonId: id, [answerField]: checked });

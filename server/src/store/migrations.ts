@@ -228,4 +228,26 @@ export const migrations: (string | ((d: Dialect) => string))[] = [
       : ''
   }
   `,
+  // A period's figures read one row per child and date instead of every mark: the count and
+  // the lessons marked done for the date, filled here from the marks already stored. A child's
+  // marks are read in pages along their own index.
+  (d: Dialect) => `
+  CREATE TABLE kid_days (
+    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+    done_date TEXT NOT NULL,
+    done INTEGER NOT NULL,
+    lessons TEXT NOT NULL,
+    PRIMARY KEY (kid_id, done_date)
+  );
+  INSERT INTO kid_days (kid_id, done_date, done, lessons)
+    SELECT d.kid_id, d.done_date, COUNT(*), ',' || ${
+      d === 'postgres'
+        ? "string_agg(CAST(pl.lesson_id AS TEXT), ',')"
+        : "group_concat(pl.lesson_id, ',')"
+    } || ','
+    FROM lesson_done d JOIN program_lessons pl ON pl.id = d.program_lesson_id
+    GROUP BY d.kid_id, d.done_date;
+  CREATE INDEX lesson_done_kid_pages ON lesson_done(kid_id, done_date, program_lesson_id);
+  DROP INDEX lesson_done_kid;
+  `,
 ];

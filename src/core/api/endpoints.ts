@@ -31,8 +31,9 @@ export const Endpoints = {
   programForToday: (kidId: Id) => `/program/kid/${enc(kidId)}/for-today`,
   programDay: (kidId: Id, day: Id) => `/program/kid/${enc(kidId)}/day/${enc(day)}`,
   programInMind: (kidId: Id) => `/program/kid/${enc(kidId)}/in-mind`,
-  programLesson: (kidId: Id, programLessonId: Id) =>
-    `/program/kid/${enc(kidId)}/program-lesson/${enc(programLessonId)}`,
+  /** One lesson, with the done mark of program day `day` (today without one). */
+  programLesson: (kidId: Id, programLessonId: Id, day?: number | null) =>
+    `/program/kid/${enc(kidId)}/program-lesson/${enc(programLessonId)}${day ? `?day=${enc(day)}` : ''}`,
   markMilestone: (kidId: Id) => `/program/kid/${enc(kidId)}/mark-milestone`,
   markLesson: (kidId: Id, action: LessonMarkAction) =>
     `/program/kid/${enc(kidId)}/${LESSON_MARKS[action].url}`,

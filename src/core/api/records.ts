@@ -100,7 +100,8 @@ export type SignInBody = { login: string; password: string; type: PlatformName; 
 export type ResetRequestBody = { email: string };
 export type ResetConfirmBody = { token: string; code: string; type: PlatformName };
 export type SavePushTokenBody = { token: string };
-export type MarkLessonBody = { programLessonId: number; checked: boolean };
+/** `day`: the program day a done mark is for; without it the server takes today. */
+export type MarkLessonBody = { programLessonId: number; checked: boolean; day?: number };
 export type MarkMilestoneBody = {
   milestoneId: number;
   programLessonId: number | null;

@@ -17,7 +17,7 @@ export interface PathEntry {
 type Config = Parameters<typeof getStateFromPath>[1];
 
 const id = { programLessonId: Number };
-const lesson = { path: 'lesson/:programLessonId', parse: id };
+const lesson = { path: 'lesson/:programLessonId', parse: { ...id, day: Number } };
 
 /**
  * React Navigation's linking configuration: one path per route of the tree, nested as the
@@ -101,7 +101,7 @@ export const linkingConfig: { screens: Record<string, string | PathEntry> } = {
 
 /** Parameters that an address carries; every other parameter lives only in the running app. */
 const ADDRESS_PARAMS: Partial<Record<RouteName, string[]>> = {
-  Lesson: ['programLessonId'],
+  Lesson: ['programLessonId', 'day'],
   DailyProgress: ['day'],
   MilestonesTabs: ['initialTab'],
   LessonDetails: ['programLessonId'],

@@ -49,7 +49,11 @@ export type TabsParamList = {
   Favorites: FullScreenParam | undefined;
 };
 
-export type LessonParams = FullScreenParam & { programLessonId: number };
+export type LessonParams = FullScreenParam & {
+  programLessonId: number;
+  /** The program day the lesson was opened from, whose done mark it shows and sets; none: today. */
+  day?: number;
+};
 
 export type HomeStackParamList = {
   Home: undefined;

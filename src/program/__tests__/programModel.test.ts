@@ -215,6 +215,39 @@ describe('setValAction', () => {
     },
   );
 
+  it('a lesson opened from a past day is loaded and marked for that day, and held for it alone', async () => {
+    const store = storeWithKids();
+    apiMock.get.mockResolvedValueOnce(ok(programLesson(7)));
+    await store.dispatch.program.getProgramLesson({ kidId: 3, programLessonId: 7, day: 5 });
+    expect(apiMock.get).toHaveBeenCalledWith(
+      '/program/kid/3/program-lesson/7?day=5',
+      'programLesson',
+    );
+    expect(store.getState().program.lessonDay).toBe(5);
+    apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: true }));
+    await store.dispatch.program.setValAction({
+      action: 'complete',
+      kidId: 3,
+      programLessonId: 7,
+      checked: true,
+      day: 5,
+    });
+    expect(apiMock.post).toHaveBeenCalledWith('/program/kid/3/mark-program-lesson', 'lessonMark', {
+      kind: 'json',
+      text: JSON.stringify({ programLessonId: 7, checked: true, day: 5 }),
+    });
+    expect(store.getState().program.lessonIsComplete).toBe(true);
+    // The same lesson for today is another record: a mark for it leaves day 5's alone.
+    apiMock.post.mockResolvedValueOnce(refused('Нет'));
+    await store.dispatch.program.setValAction({
+      action: 'complete',
+      kidId: 3,
+      programLessonId: 7,
+      checked: false,
+    });
+    expect(store.getState().program.lessonIsComplete).toBe(true);
+  });
+
   it('an answer the server gave with success but that cannot be read keeps the mark', async () => {
     const store = await storeWithLesson();
     apiMock.post.mockResolvedValueOnce({

@@ -23,12 +23,15 @@ import { LessonTitle } from './LessonTitle';
 
 export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
   const programLessonId = route.params?.programLessonId;
+  // Opened from a past day: the done mark shown and set is that day's.
+  const day = route.params?.day || null;
   const dispatch = useDispatch();
   const offline = useStore(
     (s) => !s.netinfo.isConnected && s.program.lessonData.data?.programLessonId !== programLessonId,
   );
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
   const held = useStore((s) => s.program.lessonData.data);
+  const heldDay = useStore((s) => s.program.lessonDay);
   const needUpdateLesson = useStore((s) => s.program.needUpdateLesson);
   const milestones = useStore((s) => s.program.lessonMilestones);
   const marks = useStore(
@@ -40,8 +43,8 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     }),
     shallowEqual,
   );
-  // Never the older lesson under this route: only the route's own lesson is shown.
-  const lesson = held && held.programLessonId === programLessonId ? held : null;
+  // Never the older lesson under this route: only the route's own lesson, for its day, is shown.
+  const lesson = held && held.programLessonId === programLessonId && heldDay === day ? held : null;
 
   // The load got no reply although the device is online: a retry instead of the spinner.
   const [unanswered, setUnanswered] = useState(false);
@@ -49,7 +52,7 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     if (kidId === null || !programLessonId) return;
     setUnanswered(false);
     void dispatch.program
-      .getProgramLesson({ kidId, programLessonId })
+      .getProgramLesson({ kidId, programLessonId, day })
       .then((answered) => setUnanswered(answered === false));
   };
   useScreenMoments({
@@ -79,7 +82,7 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
   const pressMark = (action: LessonMarkAction, current: LessonMarks) => {
     if (kidId === null || !programLessonId) return;
     const checked = current[LESSON_MARKS[action].actionName] !== true;
-    void dispatch.program.setValAction({ kidId, programLessonId, action, checked });
+    void dispatch.program.setValAction({ kidId, programLessonId, action, checked, day });
   };
 
   const toggleMilestone = (milestone: LessonMilestone) => {

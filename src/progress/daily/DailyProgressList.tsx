@@ -12,9 +12,11 @@ export interface DailyProgressListProps {
   lessons?: ProgramLesson[] | null;
   /** The route that shows one lesson. */
   routeName: 'Lesson';
+  /** The program day the lessons belong to: a lesson opened from it is marked for it. */
+  day?: number;
 }
 
-export function DailyProgressList({ lessons, routeName }: DailyProgressListProps) {
+export function DailyProgressList({ lessons, routeName, day }: DailyProgressListProps) {
   if (!lessons) return null;
   return (
     <View>
@@ -27,7 +29,10 @@ export function DailyProgressList({ lessons, routeName }: DailyProgressListProps
               label={`${title}: ${done ? 'пройден' : 'не пройден'}`}
               style={ViewBox.todayListContainer}
               onPress={() =>
-                NavigationService.navigate(routeName, { programLessonId: lesson.programLessonId })
+                NavigationService.navigate(routeName, {
+                  programLessonId: lesson.programLessonId,
+                  ...(day ? { day } : {}),
+                })
               }
             >
               <View style={[Layout.flexRow, { flexShrink: 1 }]}>

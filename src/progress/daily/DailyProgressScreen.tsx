@@ -103,7 +103,7 @@ export function DailyProgressScreen({ route, navigation }: ScreenProps<'DailyPro
               {held.kidProgress ? (
                 <ProgressChart progress={held.kidProgress} today={false} />
               ) : null}
-              <DailyProgressList lessons={held.lessons} routeName="Lesson" />
+              <DailyProgressList lessons={held.lessons} routeName="Lesson" day={held.day} />
             </ScrollView>
           </>
         )}
