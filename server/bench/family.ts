@@ -6,6 +6,17 @@ import { FAMILIES } from './settings';
 
 export type Family = { headers: Record<string, string>; kidId: number };
 
+/**
+ * A setup request on a connection of its own: a socket kept alive from a server that has
+ * closed since (the SQLite suites listen on one `BENCH_PORT` in turn) would be written to and
+ * fail with EPIPE.
+ */
+const send = (url: string, init: RequestInit = {}) =>
+  fetch(url, {
+    ...init,
+    headers: { ...(init.headers as Record<string, string>), connection: 'close' },
+  });
+
 async function json<T>(res: Response): Promise<T> {
   if (!res.ok) throw new Error(`${res.url}: ${res.status} ${await res.text()}`);
   return (await res.json()) as T;
@@ -30,13 +41,13 @@ export async function registerFamily(base: string): Promise<Family> {
   ];
   for (const [k, v] of fields) form.append(k, v);
   const registered = await json<{ data: { accessToken: string } }>(
-    await fetch(`${base}/api/auth/register`, { method: 'POST', body: form }),
+    await send(`${base}/api/auth/register`, { method: 'POST', body: form }),
   );
   const headers = {
     'access-token': registered.data.accessToken,
     'content-type': 'application/json',
   };
-  const kids = await json<{ data: { id: number }[] }>(await fetch(`${base}/api/kid`, { headers }));
+  const kids = await json<{ data: { id: number }[] }>(await send(`${base}/api/kid`, { headers }));
   return { headers, kidId: kids.data[0].id };
 }
 
@@ -45,7 +56,7 @@ export type Day = { day: number; lessonId: number };
 /** Today's program day of the child and its first lesson. */
 export async function today(base: string, family: Family): Promise<Day> {
   const reply = await json<{ data: { day: number; lessons: { programLessonId: number }[] } }>(
-    await fetch(`${base}/api/program/kid/${family.kidId}/for-today`, { headers: family.headers }),
+    await send(`${base}/api/program/kid/${family.kidId}/for-today`, { headers: family.headers }),
   );
   return { day: reply.data.day, lessonId: reply.data.lessons[0].programLessonId };
 }
@@ -84,7 +95,7 @@ async function seededFamilies(base: string): Promise<Seeded[]> {
             'content-type': 'application/json',
           };
           const kids = await json<{ data: { id: number }[] }>(
-            await fetch(`${base}/api/kid`, { headers }),
+            await send(`${base}/api/kid`, { headers }),
           );
           const family = { headers, kidId: kids.data[0].id };
           return { ...family, lessonId: (await today(base, family)).lessonId };

@@ -39,6 +39,8 @@ export type Row = {
   p97: number;
   p99: number;
   errors: number;
+  /** Bytes the server's JavaScript heap allocated per request answered, when counted. */
+  allocated: number | null;
   /** Cores used during the run by the load threads, the server processes and the database. */
   cores: { load: number; server: number; db: number };
 };
@@ -52,12 +54,18 @@ export type Load = {
   /** Process trees whose CPU time is counted: the server and the database, when known. */
   serverPid?: number;
   dbPid?: number;
+  /** Counts the server's heap allocation over a run (one server process only). */
+  allocation?: Allocation;
 };
+
+/** A window of heap allocation of the server: `begin`, then `end` with its bytes. */
+export type Allocation = { begin(): Promise<void>; end(): Promise<number> };
 
 export async function measure(load: Load, target: Target, connections: number): Promise<Row> {
   const own0 = process.cpuUsage();
   const server0 = cpuSeconds(load.serverPid);
   const db0 = cpuSeconds(load.dbPid);
+  await load.allocation?.begin();
   const t0 = process.hrtime.bigint();
   const result = await autocannon({
     url: load.base + target.path,
@@ -83,6 +91,7 @@ export async function measure(load: Load, target: Target, connections: number): 
   });
   const wall = Number(process.hrtime.bigint() - t0) / 1e9;
   const own = process.cpuUsage(own0);
+  const allocated = load.allocation ? await load.allocation.end() : null;
   return {
     name: target.name,
     judged: target.judged !== false && !target.name.startsWith('bare'),
@@ -93,6 +102,7 @@ export async function measure(load: Load, target: Target, connections: number): 
     p97: result.latency.p97_5,
     p99: result.latency.p99,
     errors: result.errors + result.non2xx,
+    allocated: allocated === null ? null : allocated / Math.max(1, result.requests.total),
     cores: {
       load: (own.user + own.system) / 1e6 / wall,
       server: (cpuSeconds(load.serverPid) - server0) / wall,
@@ -116,7 +126,7 @@ export function printRows(
   targetConnections: number[],
   threads: number,
 ): void {
-  const widths = [12, 5, 8, 7, 7, 8, 7, 6, 7, 16];
+  const widths = [12, 5, 8, 7, 7, 8, 7, 6, 7, 7, 16];
   console.log(
     pad(
       [
@@ -129,6 +139,7 @@ export function printRows(
         'errors',
         'vs bare',
         'target',
+        'KB/req',
         'cores load/srv/db',
       ],
       widths,
@@ -151,12 +162,17 @@ export function printRows(
           String(r.errors),
           ratio.toFixed(2),
           judged ? (met ? 'met' : 'MISSED') : '',
+          r.allocated === null ? '-' : (r.allocated / 1024).toFixed(1),
           [c.load, c.server, c.db].map((x) => (Number.isFinite(x) ? x.toFixed(1) : '-')).join('/'),
         ],
         widths,
       ),
     );
   }
+  if (rows.some((r) => r.allocated !== null))
+    console.log(
+      "KB/req: what the server's JavaScript heap allocated per request answered (v8.GCProfiler over the run)",
+    );
   if (targetConnections.length)
     console.log(
       `target: ≥ ${targets.ratio.toFixed(2)} of the bare route (the mean of its runs) with p99 ≤ ${targets.p99} ms and no errors, at ${targetConnections.join(', ')} connections`,

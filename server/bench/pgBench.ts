@@ -17,8 +17,10 @@ import {
 } from './serverProcess';
 import { cores, FAMILIES, type Settings } from './settings';
 
-const TARGETS = { ratio: 0.3, p99: 30 };
-const SCALING_TARGET = 2.5;
+const TARGETS = { ratio: 0.5, p99: 30 };
+/** Four processes ÷ one, for today's day and a lesson, at 200 connections. */
+const SCALING_TARGET = 3.5;
+const SCALING_CONNECTIONS = 200;
 const WORKERS_TIMEOUT_MS = 30_000;
 const BARE: Target = { name: 'bare route', method: 'GET', path: '/api/health' };
 
@@ -56,6 +58,7 @@ async function measureSetup(
       threads: settings.postgresThreads,
       serverPid: server.pid,
       dbPid: cluster.pid,
+      allocation: server.allocation,
     };
     // A short warm-up, so that every process has compiled its hot paths before the first run.
     for (const target of [...targets, ...spread])
@@ -90,7 +93,7 @@ function printScaling(one: Row[], four: Row[], settings: Settings): void {
       if (!other) continue;
       const ratio = other.rps / r.rps;
       const judged =
-        r.name === 'today'
+        (r.name === 'today' || r.name === 'lesson') && connections === SCALING_CONNECTIONS
           ? `  target ≥ ${SCALING_TARGET}: ${ratio >= SCALING_TARGET ? 'met' : 'MISSED'}`
           : '';
       console.log(
@@ -175,7 +178,10 @@ export async function postgresBench(settings: Settings): Promise<void> {
       console.log(
         `server: ${serverCommand().label}, DEV_MODE=0; load: ${settings.postgresThreads} worker threads on ${cores} cores; bare route: /api/health of the same processes`,
       );
-      const targets = dailyTargets(family.kidId, day.lessonId);
+      // The goals are for a day and a lesson: a done mark of one child is measured beside them.
+      const targets = dailyTargets(family.kidId, day.lessonId).map((t) =>
+        t.method === 'POST' ? { ...t, judged: false } : t,
+      );
       const results = new Map<number, Row[]>();
       for (const workers of settings.workers)
         results.set(

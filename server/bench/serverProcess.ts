@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import type { Allocation } from './load';
 
 const SERVER_DIR = path.resolve(__dirname, '..');
 const START_TIMEOUT_MS = 120_000;
@@ -52,8 +53,25 @@ export function removeServerFolders(): void {
 export type ServerProcess = {
   base: string;
   pid: number;
+  /** The heap allocation of the server, for a single process (`WORKERS=1`). */
+  allocation?: Allocation;
   stop(): Promise<void>;
 };
+
+const ALLOCATION_WAIT_MS = 5_000;
+
+/** Asks the server (loaded with `allocation.js`) for the bytes of the window ending now. */
+async function askAllocation(proc: ChildProcess, file: string): Promise<number> {
+  fs.rmSync(file, { force: true });
+  proc.kill('SIGUSR2');
+  const deadline = Date.now() + ALLOCATION_WAIT_MS;
+  while (Date.now() < deadline) {
+    const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    if (text.endsWith('\n')) return Number(text);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return NaN;
+}
 
 export async function startServer(opts: {
   databaseUrl: string;
@@ -68,9 +86,15 @@ export async function startServer(opts: {
   folders.add(dataDir);
   const logFile = path.join(dataDir, 'server.log');
   const log = fs.openSync(logFile, 'w');
+  const counted = opts.workers === 1;
+  const allocationFile = path.join(dataDir, 'allocation');
   const proc: ChildProcess = spawn(
     process.execPath,
-    [...(opts.nodeArgs ?? []), ...serverCommand().args],
+    [
+      ...(counted ? ['--require', path.join(__dirname, 'allocation.js')] : []),
+      ...(opts.nodeArgs ?? []),
+      ...serverCommand().args,
+    ],
     {
       cwd: SERVER_DIR,
       env: {
@@ -82,6 +106,7 @@ export async function startServer(opts: {
         DEV_MODE: '0',
         DATABASE_URL: opts.databaseUrl,
         WORKERS: String(opts.workers),
+        ...(counted ? { BENCH_ALLOCATION_FILE: allocationFile } : {}),
       },
       stdio: ['ignore', log, log],
     },
@@ -124,5 +149,9 @@ export async function startServer(opts: {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  return { base, pid: proc.pid!, stop };
+  const allocation: Allocation = {
+    begin: async () => void (await askAllocation(proc, allocationFile)),
+    end: () => askAllocation(proc, allocationFile),
+  };
+  return { base, pid: proc.pid!, stop, ...(counted ? { allocation } : {}) };
 }

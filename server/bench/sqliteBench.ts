@@ -9,11 +9,14 @@ import type { Sql } from '../src/store/sql';
 import { ok } from '../src/errors';
 import { digest } from '../src/secrets';
 import { dailyTargets, registerFamily, spreadTargets, today } from './family';
-import { measure, printRows, type Row, type Target } from './load';
+import { startAllocation } from './allocation';
+import { summarise } from './cpuProfile';
+import { profiled } from './inProcessProfile';
+import { measure, printRows, type Allocation, type Row, type Target } from './load';
 import { FAMILIES, type Settings } from './settings';
 
 const DAY_MS = 86_400_000;
-const TARGETS = { ratio: 0.5, p99: 20 };
+const TARGETS = { ratio: 0.7, p99: 10 };
 
 const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
@@ -83,6 +86,15 @@ async function seedYear(sql: Sql, benchKidId: number): Promise<void> {
   });
 }
 
+/** The heap allocation of this process: the server's, the load being sent from other threads. */
+function inProcessAllocation(): Allocation {
+  let stop = startAllocation();
+  return {
+    begin: async () => void (stop = startAllocation()),
+    end: async () => stop(),
+  };
+}
+
 async function suite(label: string, seed: boolean, settings: Settings): Promise<Row[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-bench-'));
   const config = {
@@ -99,7 +111,11 @@ async function suite(label: string, seed: boolean, settings: Settings): Promise<
     const { port } = app.server.address() as { port: number };
     const base = `http://127.0.0.1:${port}`;
     const family = await registerFamily(base);
-    if (seed) await seedYear(services.sql, family.kidId);
+    if (seed) {
+      await seedYear(services.sql, family.kidId);
+      // Written past the server: what it keeps of the child is read again.
+      services.sessions.kidChanged(family.kidId);
+    }
     const day = await today(base, family);
     const bare: Target = { name: 'bare route', method: 'GET', path: '/api/bench-bare' };
     // The machine may be shared: the bare route again at the end, the baseline being the mean.
@@ -121,11 +137,22 @@ async function suite(label: string, seed: boolean, settings: Settings): Promise<
       headers: family.headers,
       seconds: settings.seconds,
       threads: settings.sqliteThreads,
+      allocation: inProcessAllocation(),
     };
     const rows: Row[] = [];
     for (const connections of settings.connections)
       for (const target of targets) rows.push(await measure(load, target, connections));
     printRows(rows, TARGETS, [50], Infinity);
+    if (seed && settings.profile) {
+      console.log(
+        `\nWhere the server's thread spends its time (the inspector's profiler, 50 connections, ${label}):`,
+      );
+      for (const target of dailyTargets(family.kidId, day.lessonId)) {
+        const { value, dir } = await profiled(() => measure(load, target, 50));
+        console.log(`  ${target.name}: ${value.rps.toFixed(0)} req/s under the profiler`);
+        summarise(target.name, dir, 0, Infinity);
+      }
+    }
     return rows;
   } finally {
     await app.close();

@@ -32,7 +32,9 @@ import { InvitationsRepo } from './repos/invitations';
 import { KidsRepo } from './repos/kids';
 import { HeavyReads } from './heavyReads';
 import { KidDaysRepo } from './repos/kidDays';
+import { KeptSessionReads } from './repos/keptSessions';
 import { ProgramRepo } from './repos/programLessons';
+import { DatabaseSessionReads } from './repos/sessionReads';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
 import { chatRoutes } from './routes/chat';
@@ -80,12 +82,16 @@ async function buildServices(opts: BuildOptions): Promise<Services> {
   // The catalogue does not change while the server runs: every process reads it once.
   const catalogue = await loadCatalogue(sql);
   const outbox = config.devMode ? outboxMailer(path.join(config.dataDir, 'outbox'), clock) : null;
+  // The one place the engines differ in what is kept: SQLite's file is held by this process.
+  const sessions =
+    sql.dialect === 'sqlite' ? new KeptSessionReads(sql) : new DatabaseSessionReads(sql);
   return {
     sql,
-    accounts: new AccountsRepo(sql),
-    kids: new KidsRepo(sql),
+    sessions,
+    accounts: new AccountsRepo(sql, sessions),
+    kids: new KidsRepo(sql, sessions),
     invitations: new InvitationsRepo(sql),
-    program: new ProgramRepo(sql, catalogue.lessons.size),
+    program: new ProgramRepo(sql, catalogue.lessons.size, undefined, sessions),
     kidDays: new KidDaysRepo(sql),
     heavyReads: new HeavyReads(),
     dayReplies: new DayReplies(),

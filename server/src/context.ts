@@ -20,12 +20,15 @@ import type { HeavyReads } from './heavyReads';
 import type { KidDaysRepo } from './repos/kidDays';
 import type { KidsRepo } from './repos/kids';
 import type { ProgramRepo } from './repos/programLessons';
+import type { SessionReads } from './repos/sessionReads';
 import { randomName } from './secrets';
 import type { Sql } from './store/sql';
 
 /** Everything a route needs, built once per server. */
 export type Services = {
   sql: Sql;
+  /** Session lookups with what the engine lets this process keep of them. */
+  sessions: SessionReads;
   accounts: AccountsRepo;
   kids: KidsRepo;
   invitations: InvitationsRepo;

@@ -7,7 +7,8 @@ const MAX_KEPT_BYTES = 64 * 1024 * 1024;
 type Kept = { revision: number; origin: string; body: Buffer };
 
 /**
- * A program day's reply as sent, kept per child and day: the busiest reply of the app, the same
+ * A program day's reply as sent, kept per child and day (and a lesson's, per child, lesson and
+ * date): the busiest replies of the app, the same
  * until the child's profile or program changes, which moves the child's revision on (in any
  * server process: the revision is read from the database with the child). Kept as the encoded
  * bytes, so a repeated day is neither built, serialised nor encoded again.
@@ -18,10 +19,10 @@ export class DayReplies {
     sizeCalculation: (k) => k.body.length + 200,
   });
 
-  /** The kept reply of the child's day at this origin, or the one `build` makes (then kept). */
+  /** The kept reply of the child's day (or `what`) at this origin, or the one `build` makes (then kept). */
   async get(
     kid: Pick<KidRow, 'id' | 'revision'>,
-    day: number,
+    day: number | string,
     origin: string,
     build: () => Promise<string | Buffer | ArrayBuffer>,
   ): Promise<Buffer> {

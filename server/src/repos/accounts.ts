@@ -1,7 +1,7 @@
 import type { Parent } from '../../../src/core/api/records';
 import { lockNames, type Sql } from '../store/sql';
 import type { KidAccess } from './kids';
-import { SessionReads, type SessionRead } from './sessionReads';
+import type { SessionRead, SessionReads } from './sessionReads';
 
 type SessionRow = Pick<SessionRead, 'parentId' | 'lastSeen'>;
 
@@ -28,15 +28,15 @@ const DELETE_PARENT = [
 ];
 
 /**
- * Parents with their sessions, devices, reset codes and push tokens. A session is read from the
- * database on every use: another server process may have ended it.
+ * Parents with their sessions, devices, reset codes and push tokens. Sessions are looked up
+ * through `reads` (kept in memory or read each time, as the engine allows), which every write
+ * to them here tells.
  */
 export class AccountsRepo {
-  private readonly reads: SessionReads;
-
-  constructor(private readonly sql: Sql) {
-    this.reads = new SessionReads(sql);
-  }
+  constructor(
+    private readonly sql: Sql,
+    private readonly reads: SessionReads,
+  ) {}
 
   async parent(id: number): Promise<Parent> {
     return (await this.sql.one<Parent>(
@@ -110,11 +110,11 @@ export class AccountsRepo {
       await this.deleteToken(tokenHash);
       return false;
     }
-    if (idle > LAST_SEEN_STEP_MS)
-      await this.sql.run('UPDATE tokens SET last_seen = ? WHERE token_hash = ?', [
-        now.toISOString(),
-        tokenHash,
-      ]);
+    if (idle > LAST_SEEN_STEP_MS) {
+      const at = now.toISOString();
+      await this.sql.run('UPDATE tokens SET last_seen = ? WHERE token_hash = ?', [at, tokenHash]);
+      this.reads.seen(tokenHash, at);
+    }
     return true;
   }
 
@@ -132,6 +132,7 @@ export class AccountsRepo {
 
   async deleteToken(tokenHash: string): Promise<void> {
     await this.sql.run('DELETE FROM tokens WHERE token_hash = ?', [tokenHash]);
+    this.reads.ended(tokenHash);
   }
 
   /** Ends every session of the parent but the one of `keep` (all of them when null). */
@@ -140,6 +141,8 @@ export class AccountsRepo {
       parentId,
       keep ?? '',
     ]);
+    // The one kept is read again on its next use.
+    this.reads.endedOf(parentId);
   }
 
   /**
@@ -148,6 +151,7 @@ export class AccountsRepo {
    */
   async deleteParent(parentId: number): Promise<void> {
     for (const text of DELETE_PARENT) await this.sql.run(text, [parentId]);
+    this.reads.parentRemoved(parentId);
   }
 
   /** Records the device; true when the account had not seen it before. */

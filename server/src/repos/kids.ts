@@ -1,5 +1,6 @@
 import type { KidInput } from '../partChecks';
 import { lockRow, type Sql } from '../store/sql';
+import { keepsNothing, type SessionWrites } from './sessionReads';
 
 export type KidRow = {
   id: number;
@@ -37,14 +38,17 @@ export const MAX_CAREGIVERS = 10;
 
 /**
  * Children's profiles and who reaches them; a new child gets one program lesson per catalogue
- * lesson and its owner's access. Every request reads them from the database: another server
- * process may have changed them.
+ * lesson and its owner's access. Each write to a child's row or its access tells `kept`, which
+ * the session lookups of signed-in requests read them through.
  */
 export class KidsRepo {
   /** The order access rows were added in. */
   private readonly added: string;
 
-  constructor(private readonly sql: Sql) {
+  constructor(
+    private readonly sql: Sql,
+    private readonly kept: SessionWrites = keepsNothing,
+  ) {
     this.added = sql.dialect === 'postgres' ? 'a.seq' : 'a.rowid';
   }
 
@@ -149,6 +153,7 @@ export class KidsRepo {
       'INSERT INTO kid_access (kid_id, parent_id, role, created_at) VALUES (?, ?, ?, ?)',
       [kidId, parentId, 'caregiver', at],
     );
+    this.kept.accessChanged(kidId, parentId);
   }
 
   /** Takes a caregiver's access away; false when the parent was not a caregiver of the child. */
@@ -157,6 +162,7 @@ export class KidsRepo {
       "DELETE FROM kid_access WHERE kid_id = ? AND parent_id = ? AND role = 'caregiver'",
       [kidId, parentId],
     );
+    this.kept.accessChanged(kidId, parentId);
     return changed > 0;
   }
 
@@ -165,6 +171,7 @@ export class KidsRepo {
       'UPDATE kids SET name = ?, date_birth = ?, due_date = ?, who_user = ?, gender = ?, photo_name = ?, revision = revision + 1 WHERE id = ?',
       [kid.name, kid.date_birth, kid.due_date, kid.who_user, kid.gender, photoName, id],
     );
+    this.kept.kidChanged(id);
   }
 
   /** Deletes the child for everyone; its caregivers are told on their next list. */
@@ -175,6 +182,7 @@ export class KidsRepo {
         [at, id],
       );
       await this.sql.run('DELETE FROM kids WHERE id = ?', [id]);
+      this.kept.kidChanged(id);
     });
   }
 
@@ -195,5 +203,6 @@ export class KidsRepo {
       startDate,
       id,
     ]);
+    this.kept.kidChanged(id);
   }
 }

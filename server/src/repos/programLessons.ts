@@ -5,6 +5,8 @@ import type { Param, Sql } from '../store/sql';
 import { doneDates } from './doneDates';
 import { KidDaysRepo } from './kidDays';
 import type { KidRow } from './kids';
+import { keepsNothing, type SessionWrites } from './sessionReads';
+import { MarkWrites } from './markWrites';
 import { WriteBatch } from './writeBatch';
 
 export type ProgramLessonRow = {
@@ -76,8 +78,8 @@ const MAX_KEPT_PROGRAMS = 2_000;
 export class ProgramRepo {
   private readonly kept: LRUCache<number, KidProgram>;
   private readonly batch: WriteBatch;
-  /** Writes queued and not yet stored, by what they write: the value and its commit. */
-  private readonly inFlight = new Map<string, { value: string | null; stored: Promise<void> }>();
+  /** Writes queued and not yet stored, by what they write. */
+  private readonly marks: MarkWrites;
   /**
    * The latest asked write of each mark, by the order its request arrived in: a request that
    * arrived earlier but got here later (its lookups took longer) is overtaken and writes nothing.
@@ -89,9 +91,13 @@ export class ProgramRepo {
     /** Program lessons a child has once all are made: one per catalogue lesson. */
     private readonly lessonCount: number,
     maxKept = MAX_KEPT_PROGRAMS,
+    /** Told of each revision a write moves a child to. */
+    private readonly sessions: SessionWrites = keepsNothing,
   ) {
     this.kept = new LRUCache({ max: maxKept });
     this.batch = new WriteBatch(sql);
+    // PostgreSQL runs writes on several connections: one mark's wait for each other's commit.
+    this.marks = new MarkWrites(sql.dialect === 'postgres');
   }
 
   /** The child's program at the revision of `kid`. */
@@ -185,10 +191,10 @@ export class ProgramRepo {
   }
 
   /**
-   * Stores `value` under `key` unless it is already stored or on its way: `write` and the
-   * child's revision step commit together. Then the kept program takes the change when it was
-   * the one just before it (else it is read again when next asked). Settles once it is stored,
-   * so that a request answers with what the database holds.
+   * Stores `value` under `key` unless it is already stored or on its way (`MarkWrites`):
+   * `write` and the child's revision step commit together. Then the kept program takes the
+   * change when it was the one just before it (else it is read again when next asked). Settles
+   * once it is stored, so that a request answers with what the database holds.
    */
   private async settle(
     kid: KidRef,
@@ -203,34 +209,18 @@ export class ProgramRepo {
   ): Promise<void> {
     if (asked < (this.lastAsked.get(key) ?? -Infinity)) return;
     this.lastAsked.set(key, asked);
-    const flight = this.inFlight.get(key);
-    if ((flight ? flight.value : current) === value) {
-      if (flight) await flight.stored;
-      return;
-    }
-    // Writes of one mark go in the order they were asked: on PostgreSQL, where they run on
-    // several connections, each after the commit before it; SQLite's batch keeps their order.
-    const before =
-      flight && this.sql.dialect === 'postgres'
-        ? flight.stored.catch(() => undefined)
-        : Promise.resolve();
-    const stored = before
-      .then(() => this.store(kid.id, write, follow))
-      .then((row) => {
-        const program = this.kept.get(kid.id);
-        // Nothing changed: what is kept still holds.
-        if (!program || !row) return;
-        if (program.revision === row.revision - 1) {
-          apply(program);
-          (program as { revision: number }).revision = row.revision;
-        } else this.kept.delete(kid.id);
-      });
-    this.inFlight.set(key, { value, stored });
-    try {
-      await stored;
-    } finally {
-      if (this.inFlight.get(key)?.stored === stored) this.inFlight.delete(key);
-    }
+    await this.marks.put(key, value, current, async () => {
+      const row = await this.store(kid.id, write, follow);
+      // Nothing changed: what is kept still holds.
+      if (!row) return;
+      this.sessions.revised(kid.id, row.revision);
+      const program = this.kept.get(kid.id);
+      if (!program) return;
+      if (program.revision === row.revision - 1) {
+        apply(program);
+        (program as { revision: number }).revision = row.revision;
+      } else this.kept.delete(kid.id);
+    });
   }
 
   /**

@@ -4,21 +4,52 @@ import type { KidRole, KidRow } from './kids';
 /** A session as stored, with how its parent reaches the asked child (all null when it does not). */
 export type SessionRead = { parentId: number; lastSeen: string; role: KidRole | null } & KidRow;
 
-type Pending = {
-  tokenHash: string;
-  kidId: number | null;
-  resolve: (row: SessionRead | undefined) => void;
-  reject: (err: unknown) => void;
-};
+/**
+ * Reads sessions, each with the parent's access to a child, as every signed-in request asks;
+ * the one place where the engines differ in what they keep. The writes that change a session,
+ * a child's row or who reaches it say so here after they ran (or inside their transaction), so
+ * that what is kept in memory follows them; where nothing is kept, these are no-ops.
+ */
+export interface SessionReads {
+  read(tokenHash: string, kidId: number | null): Promise<SessionRead | undefined>;
+  /** The session's last use was stored as `lastSeen`. */
+  seen(tokenHash: string, lastSeen: string): void;
+  /** The session ended (logout, an idle session). */
+  ended(tokenHash: string): void;
+  /** Sessions of the parent ended (a new password, a reset code used; all but one may stay). */
+  endedOf(parentId: number): void;
+  /** The child's row changed (its profile, its start) or the child is gone. */
+  kidChanged(kidId: number): void;
+  /** The child's revision moved on to `revision`, and nothing else of its row changed. */
+  revised(kidId: number, revision: number): void;
+  /** The parent's access to the child was granted or taken. */
+  accessChanged(kidId: number, parentId: number): void;
+  /** The parent's account is gone, with its sessions and access. */
+  parentRemoved(parentId: number): void;
+}
 
-/** Lookups one query answers at most. */
-const MAX_READS = 200;
+/** What the writes tell (`SessionReads` without its lookup). */
+export type SessionWrites = Omit<SessionReads, 'read'>;
+
+/** For a store where nothing is kept in memory. */
+export const keepsNothing: SessionWrites = {
+  seen() {},
+  ended() {},
+  endedOf() {},
+  kidChanged() {},
+  revised() {},
+  accessChanged() {},
+  parentRemoved() {},
+};
 
 const ONE = `SELECT t.parent_id AS "parentId", t.last_seen AS "lastSeen", a.role AS role, k.*
   FROM tokens t
   LEFT JOIN kid_access a ON a.parent_id = t.parent_id AND a.kid_id = ?
   LEFT JOIN kids k ON k.id = a.kid_id
   WHERE t.token_hash = ?`;
+
+/** Lookups one query answers at most. */
+const MAX_READS = 200;
 
 // Each asked pair keeps its place (`i`), so that the rows come back to their requests.
 const MANY = `SELECT q.i AS i, t.parent_id AS "parentId", t.last_seen AS "lastSeen", a.role AS role, k.*
@@ -27,20 +58,26 @@ const MANY = `SELECT q.i AS i, t.parent_id AS "parentId", t.last_seen AS "lastSe
   LEFT JOIN kid_access a ON a.parent_id = t.parent_id AND a.kid_id = q.kid_id
   LEFT JOIN kids k ON k.id = a.kid_id`;
 
+type Pending = {
+  tokenHash: string;
+  kidId: number | null;
+  resolve: (row: SessionRead | undefined) => void;
+  reject: (err: unknown) => void;
+};
+
 /**
- * Reads sessions, each with the parent's access to a child, as every signed-in request asks. On
- * PostgreSQL the lookups of requests that arrive in one turn of the event loop go as one query:
- * a round trip costs the server more than the rows it brings, and busy moments bring many
- * requests at once. Each request still reads what the database holds after it arrived. SQLite
- * answers in the process, so there each lookup is a query of its own.
+ * PostgreSQL: every lookup reads the database, because another server process may have ended
+ * the session or changed the child; what the database holds is the only proof of currency. The
+ * lookups of requests that arrive in one turn of the event loop go as one query: a round trip
+ * costs the server more than the rows it brings, and busy moments bring many requests at once.
+ * Each request still reads what the database holds after it arrived.
  */
-export class SessionReads {
+export class DatabaseSessionReads implements SessionReads {
   private pending: Pending[] = [];
 
   constructor(private readonly sql: Sql) {}
 
   read(tokenHash: string, kidId: number | null): Promise<SessionRead | undefined> {
-    if (this.sql.dialect !== 'postgres') return this.sql.one(ONE, [kidId, tokenHash]);
     return new Promise((resolve, reject) => {
       if (this.pending.length === 0) setImmediate(() => this.flush());
       this.pending.push({ tokenHash, kidId, resolve, reject });
@@ -66,4 +103,16 @@ export class SessionReads {
       for (const p of batch) p.reject(err);
     }
   }
+
+  seen = keepsNothing.seen;
+  ended = keepsNothing.ended;
+  endedOf = keepsNothing.endedOf;
+  kidChanged = keepsNothing.kidChanged;
+  revised = keepsNothing.revised;
+  accessChanged = keepsNothing.accessChanged;
+  parentRemoved = keepsNothing.parentRemoved;
 }
+
+/** The lookup as one query of its own. */
+export const readSession = (sql: Sql, tokenHash: string, kidId: number | null) =>
+  sql.one<SessionRead>(ONE, [kidId, tokenHash]);

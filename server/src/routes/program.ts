@@ -185,18 +185,26 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         response: replies(R.ProgramLesson),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const kid = req.kid;
-      const program = await s.program.of(kid);
-      const row = programLessonRow(program, req.params.programLessonId);
-      const lesson = s.catalogue.lessons.get(row.lesson_id);
-      if (!lesson) throw notFound('Занятие не найдено');
       // A lesson shows the done mark of the day it was opened from (today by itself), the one
       // its button sets.
-      const done = program.doneOn(row.id, dateOfAllowedDay(kid, req.query.day));
-      return ok(
-        programLessonRecord(originOf(req), s.catalogue, lesson, row, program.milestones, done),
-      );
+      const date = dateOfAllowedDay(kid, req.query.day);
+      // Kept as sent, like a day: the same until the child's revision moves or the date does.
+      const key = `lesson:${Number(req.params.programLessonId)}:${date}`;
+      const body = await s.dayReplies.get(kid, key, originOf(req), async () => {
+        const program = await s.program.of(kid);
+        const row = programLessonRow(program, req.params.programLessonId);
+        const lesson = s.catalogue.lessons.get(row.lesson_id);
+        if (!lesson) throw notFound('Занятие не найдено');
+        const done = program.doneOn(row.id, date);
+        return reply.serialize(
+          ok(
+            programLessonRecord(originOf(req), s.catalogue, lesson, row, program.milestones, done),
+          ),
+        );
+      });
+      return reply.type(JSON_TYPE).send(body as never);
     },
   );
 

@@ -1,0 +1,2 @@
+/** Starts a window; `stop` ends it with the bytes the heap allocated in it. */
+export function startAllocation(): () => number;
