@@ -219,7 +219,7 @@ describe('TabBar', () => {
 });
 
 describe('logout Modal', () => {
-  it('stays open through repeated logouts and closes only through its own controls', () => {
+  it('stays open through repeated logouts and closes through «Остаться» and its question', () => {
     const hideModal = jest.fn();
     const logout = jest.fn();
     render(<Modal isModalVisible hideModal={hideModal} logout={logout} />);
