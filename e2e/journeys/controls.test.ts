@@ -112,10 +112,10 @@ describe('controls', () => {
       await page.getByText('Пройденные уроки за неделю').waitFor();
 
       await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
-      const current = page.getByRole('button', { name: /^Тая, .*, выбран сейчас$/ });
+      const current = page.getByRole('button', { name: /^Тая, .*, текущий профиль$/ });
       await current.waitFor();
       assert.equal(await current.getAttribute('aria-current'), 'true');
-      await page.getByText('выбран сейчас', { exact: true }).waitFor();
+      await page.getByText('текущий профиль', { exact: true }).waitFor();
       await current.click();
       await page.getByText('Пройденные уроки за неделю').waitFor();
 

@@ -110,9 +110,9 @@ describe('drawer', () => {
       );
 
       await entry(page, 'Выйти из аккаунта').click();
-      await page.getByText('Выйти из учетной записи?').waitFor();
+      await page.getByText('Выйти из учётной записи?').waitFor();
       await page.getByRole('button', { name: 'Остаться' }).click();
-      await page.getByText('Выйти из учетной записи?').waitFor({ state: 'hidden' });
+      await page.getByText('Выйти из учётной записи?').waitFor({ state: 'hidden' });
       await openDrawer(page);
       await entry(page, 'Выйти из аккаунта').click();
       await button(page, 'Выйти').click();

@@ -477,7 +477,7 @@ async function outcome(
   if (!action.done) await page.waitForTimeout(800);
   const alerts = await closeAlerts(page);
   // The question may still be fading out behind an alert: gone soon after it.
-  const question = page.getByText('Выйти из учетной записи?');
+  const question = page.getByText('Выйти из учётной записи?');
   if (!(await eventually(async () => !(await visible(question)), 3_000))) {
     problems.push('left in the question');
   }

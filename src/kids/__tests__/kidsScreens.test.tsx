@@ -156,6 +156,8 @@ describe('ChooseKid', () => {
     const store = storeWith([kid(1, { name: 'Александра-Мария' }), kid(2)], 1);
     renderWithStore(<ChooseKidScreen />, { store });
     expect(screen.getByText('Александра-Мар...')).toBeTruthy();
+    // The current row's mark agrees with no child's gender.
+    expect(screen.getByLabelText(/^Малыш 2, .*, текущий профиль$/)).toBeTruthy();
     await press(/^Малыш 2, /);
     expect(store.getState().kids.currentKid).toBe(1);
     expect(navigate).toHaveBeenLastCalledWith('Loading');
@@ -224,6 +226,9 @@ describe('sharing on the profile', () => {
     ).toBeTruthy();
     expect(apiMock.get).toHaveBeenCalledWith('/kid/5/access', 'kidAccess');
     await press('Закрыть доступ: Иван Проверкин');
+    // Asked in a form that needs no declension of the name.
+    expect(screen.getByText('Закрыть доступ?')).toBeTruthy();
+    expect(screen.getByText('Иван Проверкин больше не увидит профиль малыша')).toBeTruthy();
     expect(apiMock.delete).not.toHaveBeenCalled();
     await act(async () => {
       fireEvent.press(screen.getAllByLabelText('Закрыть доступ').at(-1)!);

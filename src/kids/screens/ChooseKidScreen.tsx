@@ -57,7 +57,7 @@ export function ChooseKidScreen() {
   };
 
   return (
-    <ScreenFrame title="Выбор ребенка">
+    <ScreenFrame title="Выбор ребёнка">
       <FlatList
         data={kids}
         keyExtractor={(kid, index) => `${kid.id ?? index}`}
@@ -82,7 +82,7 @@ export function ChooseKidScreen() {
 }
 
 /** The mark of the child whose program the app shows now. */
-const CURRENT = 'выбран сейчас';
+const CURRENT = 'текущий профиль';
 
 const styles = StyleSheet.create({
   caption: { justifyContent: 'center' },

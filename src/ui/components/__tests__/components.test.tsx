@@ -227,9 +227,9 @@ describe('logout Modal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     expect(logout).toHaveBeenCalledTimes(2);
     expect(hideModal).not.toHaveBeenCalled();
-    expect(screen.getByText('Выйти из учетной записи?')).toBeTruthy();
+    expect(screen.getByText('Выйти из учётной записи?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Остаться' }));
-    fireEvent.press(screen.getByText('Выйти из учетной записи?'));
+    fireEvent.press(screen.getByText('Выйти из учётной записи?'));
     expect(hideModal).toHaveBeenCalledTimes(2);
   });
 });
