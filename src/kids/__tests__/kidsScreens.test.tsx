@@ -212,6 +212,24 @@ describe('the birthday field', () => {
   });
 });
 
+describe('the due date', () => {
+  it.each([
+    ['NewChildAccount', () => <NewChildAccountScreen />, 'Добавить малыша'],
+    ['EditChildAccount', () => <EditChildAccountScreen />, 'Сохранить изменения'],
+  ])(
+    '%s with the switch on and no date refuses under the field and sends nothing',
+    async (_, draw, action) => {
+      renderWithStore(draw(), { store: storeWith([kid(1)]) });
+      await act(async () => undefined);
+      await press('Родился раньше срока');
+      expect(screen.queryByText('Укажите предполагаемую дату родов')).toBeNull();
+      await press(action);
+      expect(screen.getByText('Укажите предполагаемую дату родов')).toBeTruthy();
+      expect(apiMock.post).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('sharing on the profile', () => {
   const access = [
     { parentId: 1, firstName: 'Анна', lastName: 'Проверкина', role: 'owner' as const },
