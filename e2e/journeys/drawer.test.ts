@@ -123,4 +123,30 @@ describe('drawer', () => {
       await context.close();
     }
   });
+
+  it('dims the floating chat button under its overlay like the rest of the screen', async () => {
+    const parent = await registerAccount();
+    const { page, context, errors } = await openPage();
+    try {
+      await seedStorage(context, storedSignIn(parent.token));
+      await page.goto('/');
+      await homeTab(page).waitFor();
+      const chat = button(page, 'Чат поддержки').filter({ visible: true });
+      await chat.waitFor();
+      const box = (await chat.boundingBox())!;
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const onTop = () =>
+        page.evaluate(
+          ({ x, y }) =>
+            document.elementFromPoint(x, y)?.closest('[aria-label="Чат поддержки"]') !== null,
+          centre,
+        );
+      await waitUntil(onTop, 'the button is on top while the drawer is closed');
+      await openDrawer(page);
+      await waitUntil(async () => !(await onTop()), 'the overlay covers the chat button');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });
