@@ -182,7 +182,7 @@ describe('accessibility audit', () => {
         },
       );
       await visit(page, '/search', 'Поиск');
-      await button(page, 'Фильтр по возрасту:').click();
+      await button(page, 'Фильтр по возрасту: все').click();
       const ages = page.getByRole('dialog', { name: 'Возраст' });
       await ages.waitFor();
       await page.waitForTimeout(500);

@@ -67,6 +67,19 @@ describe('SearchBar', () => {
     expect(handleInput.mock.calls).toEqual([['']]);
   });
 
+  it('reports what was typed once from its search button', () => {
+    const { handleInput, field } = setup();
+    fireEvent.changeText(field, 'качели');
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    expect(handleInput.mock.calls).toEqual([['качели']]);
+    // Left first (the browser blurs the field as the button is pressed): one report only.
+    fireEvent.changeText(field, 'мяч');
+    fireEvent(field, 'blur', { nativeEvent: { text: 'мяч' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    expect(handleInput.mock.calls).toEqual([['качели'], ['мяч']]);
+  });
+
   it('calls clearInput from the clear icon even when the field is empty', () => {
     const { handleInput, clearInput } = setup();
     fireEvent.press(screen.getByRole('button', { name: 'Очистить поиск' }));
