@@ -50,6 +50,7 @@ describe('a child shared with a second parent', () => {
       const shown = a.page.getByText(/^[A-Z2-9]{6}$/);
       await shown.waitFor();
       const code = (await shown.textContent())!;
+      await a.page.getByText('Профиль: Маша', { exact: true }).waitFor();
       await button(a.page, 'Скопировать').waitFor();
       await button(a.page, 'Поделиться').waitFor();
 

@@ -48,6 +48,10 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
   // Connectivity calls for a load or the notice only while no record is held.
   const isConnected = useStore((s) => s.netinfo.isConnected || s.parent.data !== null);
   const record = useStore((s) => s.parent.data);
+  const hasShared = useStore(
+    (s) =>
+      Array.isArray(s.kids.getKids.data) && s.kids.getKids.data.some((k) => k.role !== 'owner'),
+  );
   const [fields, setFields] = useState<Fields>(() => fieldsOf(record));
 
   // The last load ended without the record: a retry instead of the spinner.
@@ -129,7 +133,10 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
           style={Layout.mt16}
           textStyle={[TextBox.bold16, { color: Colors.white }]}
         />
-        <AccountDeletion onDelete={() => void dispatch.auth.deleteAccount()} />
+        <AccountDeletion
+          hasShared={hasShared}
+          onDelete={() => void dispatch.auth.deleteAccount()}
+        />
       </ScrollView>
     </ScreenFrame>
   );

@@ -14,6 +14,7 @@ import { renderWithStore } from '../../../test/render';
 import { ChooseKidScreen } from '../screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../screens/EditChildAccountScreen';
 import { birthdayCaption } from '../screens/kidForm';
+import { invitationMessage } from '../screens/InviteRelativeScreen';
 import { NewChildAccountScreen } from '../screens/NewChildAccountScreen';
 import { photoFromAsset, pickKidPhoto } from '../screens/photoPicker';
 
@@ -209,6 +210,15 @@ describe('the birthday field', () => {
     await press('Выбрать');
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.queryByLabelText('Выберите дату рождения')).toBeNull();
+  });
+});
+
+describe('the invitation', () => {
+  it('names the child and the code in its share text', () => {
+    const text = invitationMessage('K7P2QX', 'Маша');
+    expect(text).toContain('Профиль: Маша.');
+    expect(text).toContain('Код приглашения: K7P2QX.');
+    expect(text).toContain('«Выбор ребёнка»');
   });
 });
 
