@@ -74,6 +74,8 @@ const parent = v.object({
   first_name: text,
   last_name: text,
   created_at: text,
+  /** False for a session made by a reset code: a new password or e-mail needs no current one. */
+  current_password_needed: maybe(flag),
 });
 
 const allowedProgramDays = v.object({ min: int, max: int });
