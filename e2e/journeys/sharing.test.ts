@@ -141,4 +141,43 @@ describe('a child shared with a second parent', () => {
       await b.context.close();
     }
   });
+
+  it('moves a caregiver whose access was closed to its own child, saying so once', async () => {
+    const owner = await registerAccount({ childName: 'Маша' });
+    const second = await registerAccount({ childName: 'Петя' });
+    const [masha] = await apiGet<Kid[]>(owner.token, '/kid');
+    const { id: secondId } = await apiGet<{ id: number }>(second.token, '/user/info');
+    const { code } = await apiPost<{ code: string }>(
+      owner.token,
+      `/kid/${masha.id}/invitation`,
+      {},
+    );
+    await apiPost(second.token, '/kid/accept-invitation', { code });
+
+    const b = await openPage();
+    await seedStorage(b.context, storedSignIn(second.token, 1));
+    try {
+      await b.page.goto('/');
+      await b.page.getByText('Достижения: Маша', { exact: true }).waitFor();
+      const closed = await fetch(`${serverUrl()}/api/kid/${masha.id}/access/${secondId}`, {
+        method: 'DELETE',
+        headers: { 'Access-Token': owner.token },
+      });
+      assert.equal(closed.status, 200);
+
+      // The next load for the child meets the closed access.
+      await tab(b.page, 'Сегодня').click();
+      const told = alertDialog(b.page);
+      await told.getByText('Доступ к профилю малыша закрыт').waitFor();
+      assert.equal(await told.count(), 1, 'said once');
+      await told.getByRole('button', { name: 'OK' }).click();
+      await homeTab(b.page).waitFor();
+      await b.page.getByText('Достижения: Петя', { exact: true }).waitFor();
+      assert.equal(await alertDialog(b.page).count(), 0);
+      assert.equal(await b.page.getByText('Профиль ребёнка не найден').count(), 0);
+      assert.deepEqual(b.errors, []);
+    } finally {
+      await b.context.close();
+    }
+  });
 });
