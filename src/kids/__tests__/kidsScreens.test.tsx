@@ -169,6 +169,18 @@ describe('ChooseKid', () => {
   });
 });
 
+describe('ChooseKid of a child born early', () => {
+  it('shows the corrected age as the card does', () => {
+    const early = kid(1, {
+      monthsFromBirth: '5 месяцев',
+      monthsCorrected: '3 месяца',
+      due_date: '2026-01-01',
+    });
+    renderWithStore(<ChooseKidScreen />, { store: storeWith([early]) });
+    expect(screen.getByText('5 месяцев, с поправкой 3 месяца')).toBeTruthy();
+  });
+});
+
 describe('photoFromAsset', () => {
   const asset = { uri: 'blob:1', mimeType: 'image/png', fileName: 'cat.png', file: undefined };
   it.each([

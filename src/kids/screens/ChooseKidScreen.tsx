@@ -10,6 +10,7 @@ import { AppText } from '../../ui/components/AppText';
 import { Button, Touchable } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
+import { ageWithCorrection } from '../kidAge';
 import { kidListOf } from '../kidsModel';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { KidPicture } from '../../ui/components/KidPicture';
@@ -23,10 +24,11 @@ export function ChooseKidScreen() {
 
   const row = ({ item, index }: { item: Kid; index: number }) => {
     const current = index === currentKid;
+    const age = ageWithCorrection(item);
     return (
       // Choosing the child already current still rebuilds the screens for it.
       <Touchable
-        label={`${Utils.makeTextShort(item.name)}, ${item.monthsFromBirth}${current ? `, ${CURRENT}` : ''}`}
+        label={`${Utils.makeTextShort(item.name)}, ${age}${current ? `, ${CURRENT}` : ''}`}
         // The browser's screen readers also hear it as the current entry.
         {...(current ? { 'aria-current': true } : null)}
         onPress={() => void dispatch.kids.setCurrentKid(index)}
@@ -40,7 +42,7 @@ export function ChooseKidScreen() {
               {Utils.makeTextShort(item.name)}{' '}
             </AppText>
             <AppText style={TextBox.smallText}>
-              {item.monthsFromBirth}
+              {age}
               {current ? ' ' : ''}
             </AppText>
             {current ? (
