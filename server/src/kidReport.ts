@@ -48,29 +48,47 @@ export async function kidReport(
     monthsCorrected: record.monthsCorrected,
     reportDate: fullDateText(today),
     months,
-    weeks: await reportWeeks(today, completedBetween),
+    weeks: await reportWeeks(catalogue, kid.start_date, today, completedBetween),
   };
 }
 
+/** The last weeks from the one the program started in (none before it), each with its areas. */
 async function reportWeeks(
+  catalogue: Catalogue,
+  startDate: string,
   today: string,
   completedBetween: CompletedBetween,
 ): Promise<ReportWeek[]> {
   const first = addDays(mondayOf(today), -7 * (REPORT_WEEKS - 1));
-  const counts = new Array<number>(REPORT_WEEKS).fill(0);
-  for (const { date } of await completedBetween(first, addDays(first, 7 * REPORT_WEEKS - 1))) {
+  const byCategory = Array.from({ length: REPORT_WEEKS }, () => new Map<number, number>());
+  for (const { date, categoryId } of await completedBetween(
+    first,
+    addDays(first, 7 * REPORT_WEEKS - 1),
+  )) {
     const week = Math.floor(daysBetween(first, date) / 7);
-    if (week >= 0 && week < REPORT_WEEKS) counts[week]++;
+    if (week < 0 || week >= REPORT_WEEKS) continue;
+    byCategory[week].set(categoryId, (byCategory[week].get(categoryId) ?? 0) + 1);
   }
-  return counts.map((doneCount, i) => {
+  const startWeek = mondayOf(startDate);
+  const weeks: ReportWeek[] = [];
+  byCategory.forEach((counts, i) => {
     const from = addDays(first, 7 * i);
+    if (from < startWeek) return;
     const to = addDays(from, 6);
-    return {
+    const areas = [...counts]
+      .map(([id, doneCount]) => ({ category: catalogue.categoryById.get(id), doneCount }))
+      .filter((a) => a.category !== undefined)
+      .sort((a, b) => a.category!.position - b.category!.position)
+      .map((a) => ({ title: a.category!.title, doneCount: a.doneCount }));
+    const doneCount = [...counts.values()].reduce((sum, n) => sum + n, 0);
+    weeks.push({
       from,
       to,
       title: `${shortDateText(from)}–${shortDateText(to)}`,
       doneCount,
       doneText: countText(doneCount, 'занятие', 'занятия', 'занятий'),
-    };
+      areas,
+    });
   });
+  return weeks;
 }

@@ -261,6 +261,8 @@ const reportWeek = v.object({
   doneCount: int,
   /** "3 занятия" */
   doneText: text,
+  /** The lessons done that week by area, in the program's order of areas. */
+  areas: listOf(v.object({ title: text, doneCount: int })),
 });
 
 /** The summary a parent takes to the doctor, built by the server in one reply. */
