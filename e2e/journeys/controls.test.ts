@@ -90,6 +90,8 @@ describe('controls', () => {
       await eventually(() => password.evaluate((el) => el === document.activeElement));
 
       await password.fill('new-password-7');
+      // Typed twice; a parent signed in by the code is not asked for the forgotten one.
+      await passwordField(page, 'Повторите пароль').fill('new-password-7');
       await button(page, 'Сохранить').click();
       await page.getByText('Пройденные уроки за неделю').waitFor();
       await page.getByRole('status').getByText('Данные сохранены').waitFor();
