@@ -49,9 +49,7 @@ function KidSelector({ routeName }: { routeName?: string }) {
           {/* The trailing space keeps the name and the age two words when read as text. */}
           {name}{' '}
         </AppText>
-        <AppText style={[TextBox.regular10, { color: Colors.white }]}>
-          {age}
-        </AppText>
+        <AppText style={[TextBox.regular10, { color: Colors.white }]}>{age}</AppText>
       </View>
       <View style={{ marginLeft: 16 }}>
         <Icon name="arrowBottom" size={18} />
