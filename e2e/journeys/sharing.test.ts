@@ -10,6 +10,7 @@ import { alertDialog, button, homeTab, tab } from '../lib/locators';
 import { openDrawerEntry } from '../lib/parents';
 import { apiGet, apiPost, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
+import { waitUntil } from '../lib/waits';
 
 async function openHome(token: string) {
   const opened = await openPage();
@@ -131,9 +132,18 @@ describe('a child shared with a second parent', () => {
       });
       assert.equal(gone.status, 200);
 
-      await b.page.goto('/');
+      // The next load for the child (Today's, unless one of Home's own met it first) reloads the
+      // list, which tells why the child is gone; that says it all, once.
       const told = alertDialog(b.page);
+      await waitUntil(async () => {
+        if (await told.isVisible()) return true;
+        await tab(b.page, 'Сегодня')
+          .click({ timeout: 1000 })
+          .catch(() => undefined);
+        return told.isVisible();
+      }, 'the deletion is told');
       await told.getByText('Профиль «Маша» больше недоступен: его удалил владелец').waitFor();
+      assert.equal(await b.page.getByText('Доступ к профилю малыша закрыт').count(), 0);
       await told.getByRole('button', { name: 'OK' }).click();
       await b.page.getByText('Достижения: Петя', { exact: true }).waitFor();
       assert.deepEqual(b.errors, []);
@@ -165,9 +175,16 @@ describe('a child shared with a second parent', () => {
       });
       assert.equal(closed.status, 200);
 
-      // The next load for the child meets the closed access.
-      await tab(b.page, 'Сегодня').click();
+      // The next load for the child meets the closed access: Today's, unless one of Home's
+      // own reloads met it first.
       const told = alertDialog(b.page);
+      await waitUntil(async () => {
+        if (await told.isVisible()) return true;
+        await tab(b.page, 'Сегодня')
+          .click({ timeout: 1000 })
+          .catch(() => undefined);
+        return told.isVisible();
+      }, 'the closed access is told');
       await told.getByText('Доступ к профилю малыша закрыт').waitFor();
       assert.equal(await told.count(), 1, 'said once');
       await told.getByRole('button', { name: 'OK' }).click();
