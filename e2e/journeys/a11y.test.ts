@@ -126,7 +126,7 @@ describe('accessibility audit', () => {
       await page.waitForTimeout(500);
       await check(page, 'drawer', failures);
       await page.getByRole('menuitem', { name: 'Выйти из аккаунта' }).click();
-      await page.getByText('Выйти из учетной записи?').waitFor();
+      await page.getByText('Выйти из учётной записи?').waitFor();
       await check(page, 'logout dialog', failures);
 
       const screens: [string, string, string | RegExp][] = [
@@ -182,7 +182,7 @@ describe('accessibility audit', () => {
         },
       );
       await visit(page, '/search', 'Поиск');
-      await button(page, 'Фильтр по возрасту:').click();
+      await button(page, 'Фильтр по возрасту: все').click();
       const ages = page.getByRole('dialog', { name: 'Возраст' });
       await ages.waitFor();
       await page.waitForTimeout(500);

@@ -97,7 +97,7 @@ describe('the browser', () => {
       const [category] = narrowed;
 
       await tab(page, 'Поиск').click();
-      await button(page, 'Фильтр по возрасту:').click();
+      await button(page, 'Фильтр по возрасту: все').click();
       await button(page.getByRole('dialog', { name: 'Возраст' }), groupText).click();
       await button(page, `Фильтр по возрасту: ${groupText}`).waitFor();
       await button(page, category.title).click();
@@ -202,7 +202,7 @@ describe('the browser', () => {
 
       // The age sheet of the search.
       await tab(page, 'Поиск').click();
-      await button(page, 'Фильтр по возрасту:').click();
+      await button(page, 'Фильтр по возрасту: все').click();
       const ages = page.getByRole('dialog', { name: 'Возраст' });
       await ages.waitFor();
       await page.keyboard.press('Escape');

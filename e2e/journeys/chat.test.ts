@@ -63,6 +63,15 @@ describe('support chat', () => {
       await openChat(2);
       await page.waitForTimeout(300);
       assert.equal(metadata.length, 1, 'the link is sent once per device');
+      // A reload keeps the chat open, as every other address stays put.
+      assert.equal(new URL(page.url()).pathname, '/support');
+      await page.reload();
+      await page.getByRole('heading', { name: 'Чат' }).waitFor();
+      await page
+        .frameLocator('iframe[title="Чат поддержки"]')
+        .getByText('Поддержка Тилибом')
+        .waitFor();
+      assert.equal(new URL(page.url()).pathname, '/support');
       await page.getByRole('button', { name: 'Назад' }).click();
       await home(page);
       assert.deepEqual(errors, []);

@@ -90,6 +90,8 @@ describe('controls', () => {
       await eventually(() => password.evaluate((el) => el === document.activeElement));
 
       await password.fill('new-password-7');
+      // Typed twice; a parent signed in by the code is not asked for the forgotten one.
+      await passwordField(page, 'Повторите пароль').fill('new-password-7');
       await button(page, 'Сохранить').click();
       await page.getByText('Пройденные уроки за неделю').waitFor();
       await page.getByRole('status').getByText('Данные сохранены').waitFor();
@@ -112,10 +114,10 @@ describe('controls', () => {
       await page.getByText('Пройденные уроки за неделю').waitFor();
 
       await page.getByRole('button', { name: /: выбрать ребенка$/ }).click();
-      const current = page.getByRole('button', { name: /^Тая, .*, выбран сейчас$/ });
+      const current = page.getByRole('button', { name: /^Тая, .*, текущий профиль$/ });
       await current.waitFor();
       assert.equal(await current.getAttribute('aria-current'), 'true');
-      await page.getByText('выбран сейчас', { exact: true }).waitFor();
+      await page.getByText('текущий профиль', { exact: true }).waitFor();
       await current.click();
       await page.getByText('Пройденные уроки за неделю').waitFor();
 

@@ -7,7 +7,7 @@ import type { Kid } from '../../src/core/api/records';
 import { openPage, serverUrl } from '../lib/harness';
 import { alertDialog, button, field, homeTab } from '../lib/locators';
 import { openParentAccount, signInWithForm } from '../lib/parents';
-import { apiGet, registerAccount } from '../lib/session';
+import { apiGet, apiPost, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 /** Opens the account screen of a signed-in parent and asks to delete the account. */
@@ -21,7 +21,7 @@ async function askToDelete(page: Page, token: string) {
   await dialog.waitFor();
   assert.match(
     await dialog.innerText(),
-    /профили всех детей с фотографиями, отметки и прогресс будут удалены навсегда/,
+    /профили ваших детей с фотографиями, отметки и прогресс будут удалены навсегда/,
   );
   return dialog;
 }
@@ -37,6 +37,7 @@ describe('account deletion', () => {
       const dialog = await askToDelete(page, parent.token);
       await button(dialog, 'Удалить').click();
       await page.getByRole('progressbar', { name: 'Страница 1 из 3' }).waitFor();
+      await page.getByText('Аккаунт удалён', { exact: true }).waitFor();
       const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
       assert.ok(!stored.includes(parent.token), 'the token is gone from the device');
       assert.equal(await statusOf(parent.token, '/user/info'), 401);
@@ -46,6 +47,31 @@ describe('account deletion', () => {
       await refusal.waitFor();
       assert.match(await refusal.innerText(), /Неверный e-mail или пароль/);
       assert.equal(await homeTab(page).count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('tells a caregiver that the children shared with it stay with their owners', async () => {
+    const owner = await registerAccount({ childName: 'Маша' });
+    const second = await registerAccount({ childName: 'Петя' });
+    const [masha] = await apiGet<Kid[]>(owner.token, '/kid');
+    const { code } = await apiPost<{ code: string }>(
+      owner.token,
+      `/kid/${masha.id}/invitation`,
+      {},
+    );
+    await apiPost(second.token, '/kid/accept-invitation', { code });
+    const { page, context, errors } = await openPage();
+    try {
+      const dialog = await askToDelete(page, second.token);
+      assert.match(
+        await dialog.innerText(),
+        /Профили детей, которыми с вами поделились, останутся у их владельцев/,
+      );
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

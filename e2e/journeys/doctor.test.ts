@@ -6,10 +6,10 @@ import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Kid } from '../../src/core/api/records';
-import { openSignedInAged } from '../lib/childAge';
+import type { Kid, ProgramDay } from '../../src/core/api/records';
+import { openSignedInAged, startProgramDaysAgo } from '../lib/childAge';
 import { button, heading, tab } from '../lib/locators';
-import { apiGet } from '../lib/session';
+import { apiGet, apiPost } from '../lib/session';
 import { eventually } from '../lib/waits';
 
 const DAY_MS = 86_400_000;
@@ -77,8 +77,16 @@ describe('a child born early and the doctor’s report', () => {
   });
 
   it('the report lists two milestones ticked a moment before, and prints over a few A4 pages without the app’s frame', async () => {
-    const { page, context, errors } = await openSignedInAged('Тима', 400);
+    const { page, context, errors, token, kid } = await openSignedInAged('Тима', 400);
     try {
+      // The program began 10 days ago, and today's first lesson is done.
+      await startProgramDaysAgo(token, kid.id, 10);
+      const today = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
+      const [done] = today.lessons;
+      await apiPost(token, `/program/kid/${kid.id}/mark-program-lesson`, {
+        programLessonId: done.programLessonId,
+        checked: true,
+      });
       await page.goto('/home');
       await page.getByText('Пройденные уроки за неделю').waitFor();
       await tab(page, 'Достижения').click();
@@ -101,6 +109,12 @@ describe('a child born early and the doctor’s report', () => {
         await page.getByText(`✓ ${description} (отмечено)`, { exact: true }).waitFor();
       await page.getByText('Дата рождения:').waitFor();
       await heading(page, 'Занятия по неделям').waitFor();
+      // Only the weeks since the program began, each naming the areas of its lessons.
+      const weeks = page.locator('#report-weeks > *');
+      await page.getByText(new RegExp(`: 1 занятие \\(${done.category.title} — 1\\)$`)).waitFor();
+      const started = new Date(Date.now() - 10 * 86_400_000);
+      const monday = (d: Date) => Math.floor((d.getTime() / 86_400_000 + 3) / 7);
+      assert.equal(await weeks.count(), monday(new Date()) - monday(started) + 1);
       await button(page, 'Распечатать').waitFor();
 
       await page.emulateMedia({ media: 'print' });

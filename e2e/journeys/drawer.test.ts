@@ -110,14 +110,40 @@ describe('drawer', () => {
       );
 
       await entry(page, 'Выйти из аккаунта').click();
-      await page.getByText('Выйти из учетной записи?').waitFor();
+      await page.getByText('Выйти из учётной записи?').waitFor();
       await page.getByRole('button', { name: 'Остаться' }).click();
-      await page.getByText('Выйти из учетной записи?').waitFor({ state: 'hidden' });
+      await page.getByText('Выйти из учётной записи?').waitFor({ state: 'hidden' });
       await openDrawer(page);
       await entry(page, 'Выйти из аккаунта').click();
       await button(page, 'Выйти').click();
       await passwordField(page).waitFor();
       await page.getByText('Вход', { exact: true }).first().waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('dims the floating chat button under its overlay like the rest of the screen', async () => {
+    const parent = await registerAccount();
+    const { page, context, errors } = await openPage();
+    try {
+      await seedStorage(context, storedSignIn(parent.token));
+      await page.goto('/');
+      await homeTab(page).waitFor();
+      const chat = button(page, 'Чат поддержки').filter({ visible: true });
+      await chat.waitFor();
+      const box = (await chat.boundingBox())!;
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const onTop = () =>
+        page.evaluate(
+          ({ x, y }) =>
+            document.elementFromPoint(x, y)?.closest('[aria-label="Чат поддержки"]') !== null,
+          centre,
+        );
+      await waitUntil(onTop, 'the button is on top while the drawer is closed');
+      await openDrawer(page);
+      await waitUntil(async () => !(await onTop()), 'the overlay covers the chat button');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

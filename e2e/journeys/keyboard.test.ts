@@ -148,7 +148,7 @@ describe('keyboard', () => {
       await page.keyboard.press('Enter');
       await tabTo(page, 'Выйти из аккаунта');
       await page.keyboard.press('Enter');
-      await page.getByText('Выйти из учетной записи?').waitFor();
+      await page.getByText('Выйти из учётной записи?').waitFor();
       await focusTakenBy(page, 'the question');
       await tabTo(page, 'Выйти');
       await page.keyboard.press('Enter');

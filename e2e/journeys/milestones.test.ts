@@ -109,7 +109,10 @@ describe('milestones', () => {
       await page.getByText('Пройденные уроки за неделю').waitFor();
       await tab(page, 'Достижения').click();
       await heading(page, '36 месяц').waitFor();
-      await page.getByRole('button', { name: 'Следующий месяц' }).click();
+      // The last month's next arrow is drawn disabled, and pressing it leads nowhere.
+      const next = page.getByRole('button', { name: 'Следующий месяц' });
+      assert.equal(await next.getAttribute('aria-disabled'), 'true');
+      await next.click({ force: true });
       await page.waitForTimeout(1200);
       await heading(page, '36 месяц').waitFor();
       assert.deepEqual(months, [36]);

@@ -48,8 +48,20 @@ describe('parent account', () => {
       await openParentAccount(page);
       assert.equal(await field(page, 'Имя').inputValue(), 'Мария');
       assert.equal(await field(page, 'Фамилия').inputValue(), 'Петрова');
+      // A new password is typed twice and needs the current one; each refusal is said in place.
       await passwordField(page).fill('new-password-2');
-      assert.match(await save(page), /name="password"\r\n\r\nnew-password-2/);
+      await button(page, 'Сохранить').click();
+      await page.getByText('Пароли не совпадают').waitFor();
+      await passwordField(page, 'Повторите пароль').fill('new-password-2');
+      await button(page, 'Сохранить').click();
+      await page.getByText('Введите текущий пароль').waitFor();
+      await passwordField(page, 'Текущий пароль').fill('not-the-password');
+      assert.match(await save(page), /name="current_password"\r\n\r\nnot-the-password/);
+      await page.getByText('Неверный текущий пароль').waitFor();
+      await passwordField(page, 'Текущий пароль').fill(parent.password);
+      const changed = await save(page);
+      assert.match(changed, /name="password"\r\n\r\nnew-password-2/);
+      assert.match(changed, /name="current_password"/);
       await backHome(page);
 
       await openDrawerEntry(page, 'Выйти из аккаунта');
@@ -81,6 +93,16 @@ describe('parent account', () => {
       await page.getByText('Редактировать данные').first().waitFor();
       await field(page, 'Фамилия').waitFor();
       assert.equal(await field(page, 'Email').last().inputValue(), parent.email);
+      // Signed in by the code: the new password is asked twice, the forgotten one not at all.
+      await passwordField(page).fill('after-reset-3');
+      await passwordField(page, 'Повторите пароль').fill('after-reset-3');
+      assert.equal(await passwordField(page, 'Текущий пароль').count(), 0);
+      assert.doesNotMatch(await save(page), /name="current_password"/);
+      await backHome(page);
+      await openDrawerEntry(page, 'Выйти из аккаунта');
+      await button(page, 'Выйти').click();
+      await signInWithForm(page, parent.email, 'after-reset-3');
+      await backHome(page);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

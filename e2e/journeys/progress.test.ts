@@ -116,7 +116,7 @@ describe('progress', () => {
       await dayButton(5).click();
       await dayButton(12).click();
       await calendar.waitFor({ state: 'detached' });
-      const range = `05 ${MONTHS_GENITIVE[month]} ${year} - 12 ${MONTHS_GENITIVE[month]} ${year}`;
+      const range = `5 ${MONTHS_GENITIVE[month]} ${year} – 12 ${MONTHS_GENITIVE[month]} ${year}`;
       await page.getByText(range, { exact: true }).waitFor();
       await button(page, 'Прогресс за выбранный период').waitFor();
       await quiet(page);

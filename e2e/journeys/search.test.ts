@@ -55,13 +55,13 @@ describe('search', () => {
 
       // An age group narrows the categories; clearing the filter brings them back.
       const picker = page.getByRole('dialog', { name: 'Возраст' });
-      await button(page, 'Фильтр по возрасту:').click();
+      await button(page, 'Фильтр по возрасту: все').click();
       await button(picker, groupText).click();
       await button(page, `Фильтр по возрасту: ${groupText}`).waitFor();
       await waitUntil(async () => sameList(await shownCategories(page, all), titles(narrowed)));
       await button(page, `Фильтр по возрасту: ${groupText}`).click();
       await button(picker, 'Очистить фильтр').click();
-      await button(page, 'Фильтр по возрасту:').waitFor();
+      await button(page, 'Фильтр по возрасту: все').waitFor();
       await waitUntil(async () => sameList(await shownCategories(page, all), titles(found)));
 
       // The clear icon empties the field and searches everything again.
@@ -70,6 +70,13 @@ describe('search', () => {
       assert.equal(await field.inputValue(), '');
       const searches = api.filter((r) => r.startsWith('POST /api/tutor-program-category/'));
       assert.equal(searches.length, 5, 'first showing, the word, the group, no group, the clear');
+
+      // The visible search button searches what was typed, once.
+      await field.fill(word);
+      await button(page, 'Найти').click();
+      await waitUntil(async () => sameList(await shownCategories(page, all), titles(found)));
+      const again = api.filter((r) => r.startsWith('POST /api/tutor-program-category/'));
+      assert.equal(again.length, 6, 'one search for the button');
 
       // A category opens its lessons, a lesson its screen.
       await button(page, target.title).click();

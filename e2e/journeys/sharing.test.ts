@@ -10,6 +10,7 @@ import { alertDialog, button, homeTab, tab } from '../lib/locators';
 import { openDrawerEntry } from '../lib/parents';
 import { apiGet, apiPost, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
+import { waitUntil } from '../lib/waits';
 
 async function openHome(token: string) {
   const opened = await openPage();
@@ -50,6 +51,7 @@ describe('a child shared with a second parent', () => {
       const shown = a.page.getByText(/^[A-Z2-9]{6}$/);
       await shown.waitFor();
       const code = (await shown.textContent())!;
+      await a.page.getByText('Профиль: Маша', { exact: true }).waitFor();
       await button(a.page, 'Скопировать').waitFor();
       await button(a.page, 'Поделиться').waitFor();
 
@@ -130,11 +132,66 @@ describe('a child shared with a second parent', () => {
       });
       assert.equal(gone.status, 200);
 
-      await b.page.goto('/');
+      // The next load for the child (Today's, unless one of Home's own met it first) reloads the
+      // list, which tells why the child is gone; that says it all, once.
       const told = alertDialog(b.page);
+      await waitUntil(async () => {
+        if (await told.isVisible()) return true;
+        await tab(b.page, 'Сегодня')
+          .click({ timeout: 1000 })
+          .catch(() => undefined);
+        return told.isVisible();
+      }, 'the deletion is told');
       await told.getByText('Профиль «Маша» больше недоступен: его удалил владелец').waitFor();
+      assert.equal(await b.page.getByText('Доступ к профилю малыша закрыт').count(), 0);
       await told.getByRole('button', { name: 'OK' }).click();
       await b.page.getByText('Достижения: Петя', { exact: true }).waitFor();
+      assert.deepEqual(b.errors, []);
+    } finally {
+      await b.context.close();
+    }
+  });
+
+  it('moves a caregiver whose access was closed to its own child, saying so once', async () => {
+    const owner = await registerAccount({ childName: 'Маша' });
+    const second = await registerAccount({ childName: 'Петя' });
+    const [masha] = await apiGet<Kid[]>(owner.token, '/kid');
+    const { id: secondId } = await apiGet<{ id: number }>(second.token, '/user/info');
+    const { code } = await apiPost<{ code: string }>(
+      owner.token,
+      `/kid/${masha.id}/invitation`,
+      {},
+    );
+    await apiPost(second.token, '/kid/accept-invitation', { code });
+
+    const b = await openPage();
+    await seedStorage(b.context, storedSignIn(second.token, 1));
+    try {
+      await b.page.goto('/');
+      await b.page.getByText('Достижения: Маша', { exact: true }).waitFor();
+      const closed = await fetch(`${serverUrl()}/api/kid/${masha.id}/access/${secondId}`, {
+        method: 'DELETE',
+        headers: { 'Access-Token': owner.token },
+      });
+      assert.equal(closed.status, 200);
+
+      // The next load for the child meets the closed access: Today's, unless one of Home's
+      // own reloads met it first.
+      const told = alertDialog(b.page);
+      await waitUntil(async () => {
+        if (await told.isVisible()) return true;
+        await tab(b.page, 'Сегодня')
+          .click({ timeout: 1000 })
+          .catch(() => undefined);
+        return told.isVisible();
+      }, 'the closed access is told');
+      await told.getByText('Доступ к профилю малыша закрыт').waitFor();
+      assert.equal(await told.count(), 1, 'said once');
+      await told.getByRole('button', { name: 'OK' }).click();
+      await homeTab(b.page).waitFor();
+      await b.page.getByText('Достижения: Петя', { exact: true }).waitFor();
+      assert.equal(await alertDialog(b.page).count(), 0);
+      assert.equal(await b.page.getByText('Профиль ребёнка не найден').count(), 0);
       assert.deepEqual(b.errors, []);
     } finally {
       await b.context.close();

@@ -78,7 +78,7 @@ interface Action {
   once?: boolean;
 }
 
-const LOGOUT_QUESTION = 'Выйти из учетной записи?';
+const LOGOUT_QUESTION = 'Выйти из учётной записи?';
 const NEW_KID = 'Лев';
 const EDITED_KID = 'Борис';
 const PARENT_NAME = 'Мария';

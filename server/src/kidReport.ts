@@ -53,6 +53,7 @@ export async function kidReport(
   };
 }
 
+/** The last weeks from the one the program started in (none before it), each with its areas. */
 async function reportWeeks(
   catalogue: Catalogue,
   kid: KidRow,
@@ -62,16 +63,30 @@ async function reportWeeks(
   const first = addDays(mondayOf(today), -7 * (REPORT_WEEKS - 1));
   const last = addDays(first, 7 * REPORT_WEEKS - 1);
   const days = periodFigures(catalogue, kid, today, first, last, await doneBetween(first, last));
-  return Array.from({ length: REPORT_WEEKS }, (_, i) => {
+  const startWeek = mondayOf(kid.start_date);
+  const weeks: ReportWeek[] = [];
+  for (let i = 0; i < REPORT_WEEKS; i++) {
     const from = addDays(first, 7 * i);
+    if (from < startWeek) continue;
     const to = addDays(from, 6);
-    const { done: doneCount } = sumOf(days.slice(7 * i, 7 * i + 7));
-    return {
+    const week = days.slice(7 * i, 7 * i + 7);
+    const counts = new Map<number, number>();
+    for (const lesson of week.flatMap((d) => d.done))
+      counts.set(lesson.categoryId, (counts.get(lesson.categoryId) ?? 0) + 1);
+    const areas = [...counts]
+      .map(([id, doneCount]) => ({ category: catalogue.categoryById.get(id), doneCount }))
+      .filter((a) => a.category !== undefined)
+      .sort((a, b) => a.category!.position - b.category!.position)
+      .map((a) => ({ title: a.category!.title, doneCount: a.doneCount }));
+    const { done: doneCount } = sumOf(week);
+    weeks.push({
       from,
       to,
       title: `${shortDateText(from)}–${shortDateText(to)}`,
       doneCount,
       doneText: countText(doneCount, 'занятие', 'занятия', 'занятий'),
-    };
-  });
+      areas,
+    });
+  }
+  return weeks;
 }

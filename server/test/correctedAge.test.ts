@@ -117,9 +117,13 @@ describe('corrected age', () => {
 });
 
 describe('report', () => {
-  it('lists every month up to the current one with its ticks, and the last 8 weeks of lessons', async () => {
+  it('lists every month up to the current one with its ticks, and the weeks of lessons since the program began', async () => {
     const mother = await register(t.app, { ...MASHA, date_birth: '2026-05-10' });
     const url = `/api/kid/${mother.kidId}/report`;
+    // The program began on Wednesday 2 December: its week is the first one the report shows.
+    await call(t.app, mother.token, 'POST', `/dev/kids/${mother.kidId}/program-start`, {
+      daysAgo: 20,
+    });
     const first = await dataOf<KidReport>(call(t.app, mother.token, 'GET', url));
     assert.deepEqual(
       first.months.map((m) => m.title),
@@ -167,16 +171,19 @@ describe('report', () => {
       [report.name, report.date_birth, report.due_date],
       ['Маша', '2026-05-10', null],
     );
-    assert.equal(report.weeks.length, 8);
+    assert.deepEqual(
+      report.weeks.map((w) => w.title),
+      ['30.11–06.12', '07.12–13.12', '14.12–20.12', '21.12–27.12'],
+    );
     assert.deepEqual(report.weeks.at(-1), {
       from: '2026-12-21',
       to: '2026-12-27',
       title: '21.12–27.12',
       doneCount: 1,
       doneText: '1 занятие',
+      areas: [{ title: day.lessons[0].category.title, doneCount: 1 }],
     });
-    assert.equal(report.weeks[0].from, '2026-11-02');
-    assert.ok(report.weeks.slice(0, 7).every((w) => w.doneCount === 0));
+    assert.ok(report.weeks.slice(0, 3).every((w) => w.doneCount === 0 && w.areas.length === 0));
   });
 
   it('ends at the corrected month for a child born early', async () => {

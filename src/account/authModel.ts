@@ -1,7 +1,7 @@
 // The parent's sign-in state: the access token, the last sign-in and reset replies, the intro;
 // the push token's registration, the routing of opened notifications and the review prompt;
 // and the effects that register, sign in, sign out and reset a forgotten password.
-import { Alerts } from '../core/alert';
+import { Alerts, Notices } from '../core/alert';
 import { Api, Endpoints, ErrorHandlers, formBody, jsonBody, partIfSet } from '../core/api';
 import type {
   IntroStep,
@@ -38,6 +38,8 @@ export interface AuthState {
   signUp: RequestSlot<unknown>;
 }
 
+/** Said once on the intro the deletion leads to. */
+export const ACCOUNT_DELETED = 'Аккаунт удалён';
 export const DELETION_NO_REPLY =
   'Нет ответа от сервера. Проверьте соединение с интернетом и попробуйте удалить аккаунт ещё раз';
 export const DELETION_REFUSED = 'Не удалось удалить аккаунт. Попробуйте ещё раз';
@@ -265,6 +267,7 @@ const model = defineModel({
           );
         }
         await signedOut('Intro');
+        Notices.show(ACCOUNT_DELETED);
       },
 
       /** The server refused this token: sign out here, once, and say why. */

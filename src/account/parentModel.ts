@@ -22,6 +22,18 @@ export interface ParentUpdate {
   email: string;
   /** Left out of the request when empty: the current password stays. */
   password: string;
+  /** Sent when given: the server asks for it with a new password or e-mail. */
+  current_password?: string;
+}
+
+/** Why the current password was refused, said in its field's place; null when it was not. */
+export type ParentUpdateOutcome = { currentPassword: string } | null;
+
+/** The refusal of the current password in a reply's `errors`, if any. */
+function currentPasswordRefusal(errors: unknown): string | null {
+  if (!errors || typeof errors !== 'object') return null;
+  const text = (errors as Record<string, unknown>).current_password;
+  return typeof text === 'string' && text.trim() ? text : null;
 }
 
 const model = defineModel({
@@ -46,18 +58,25 @@ const model = defineModel({
       return true;
     },
 
-    async updateParent(payload: ParentUpdate): Promise<void> {
+    async updateParent(payload: ParentUpdate): Promise<ParentUpdateOutcome> {
       const fields: [string, FormValue][] = [
         ['first_name', payload.first_name],
         ['last_name', payload.last_name],
         ['email', payload.email],
       ];
       if (payload.password !== '') fields.push(['password', payload.password]);
+      if (payload.current_password) fields.push(['current_password', payload.current_password]);
       const reply = await Api.post(Endpoints.userUpdate(), 'none', formBody(fields));
-      if (!reply.ok) return ErrorHandlers.handleActionError(reply);
+      if (!reply.ok) {
+        const refused = reply.kind === 'server' ? currentPasswordRefusal(reply.body.errors) : null;
+        if (refused) return { currentPassword: refused };
+        ErrorHandlers.handleActionError(reply);
+        return null;
+      }
       await dispatch.parent.successGetParent({ data: null });
       NavigationService.navigate('Home');
       Notices.show(SAVED);
+      return null;
     },
   }),
 });

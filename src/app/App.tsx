@@ -21,6 +21,7 @@ export function wireApi(store: AppStore): void {
   configureApi({
     getAccessToken: () => store.getState().auth.accessToken,
     onSessionEnded: (token, message) => void store.dispatch.auth.endSession({ token, message }),
+    onKidGone: () => void store.dispatch.kids.leaveGoneKid(),
   });
 }
 

@@ -19,7 +19,7 @@ import {
 import { Notices } from '../core/alert';
 import type { Invitation, Kid, KidAccess, KidFields, WeekProgressDay } from '../core/api/records';
 import { MetricsHelper } from '../core/metrics';
-import { NavigationService } from '../core/navigation';
+import { NavigationService, setPendingLink } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import {
   emptySlot,
@@ -75,6 +75,12 @@ const initialState: KidsState = {
 };
 
 const NO_CONNECTION = 'Ошибка подключения к сети';
+
+/** Said once when the child shown is no longer reached. */
+export const ACCESS_CLOSED = 'Доступ к профилю малыша закрыт';
+
+/** A move off a child that is gone is under way: the other refusals of the moment join it. */
+let leaving = false;
 
 /** The current kid, or null while the index names no entry of the loaded list. */
 export function currentKidOf(kids: Pick<KidsState, 'getKids' | 'currentKid'>): Kid | null {
@@ -302,6 +308,31 @@ const model = defineModel({
         await dispatch.kids.setCurrentKid(0);
       } else {
         ErrorHandlers.handleActionError(reply);
+      }
+    },
+
+    /**
+     * The server no longer reaches the child shown (its access was closed, or its owner deleted
+     * it): the list is loaded again, and the app moves to the parent's own child, or to the
+     * chooser when only shared ones are left, or to the form of a first child when none is.
+     */
+    async leaveGoneKid(): Promise<void> {
+      if (leaving) return;
+      leaving = true;
+      try {
+        const goneId = currentKidOf(getState().kids)?.id ?? null;
+        if (!(await dispatch.kids.getKids())) return;
+        const list = kidListOf(getState().kids);
+        if (goneId !== null && list.some((k) => k.id === goneId)) return;
+        const own = list.findIndex((k) => k.role === 'owner');
+        // The list's own notice (a child deleted by its owner) says it already.
+        const told = getState().kids.getKids.message;
+        // Followed by the start decision once the rebuilt home area has the list.
+        if (own < 0) setPendingLink(list.length > 0 ? '/kids' : '/kid/new');
+        await dispatch.kids.setCurrentKid(own >= 0 ? own : 0);
+        if (!told) ErrorHandlers.handleDefaultError(ACCESS_CLOSED);
+      } finally {
+        leaving = false;
       }
     },
 

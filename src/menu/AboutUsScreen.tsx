@@ -89,9 +89,7 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
             </View>
           </View>
           {content.contacts.length > 0 ? (
-            <AppText style={[TextBox.bold16, Layout.p16Sides]}>
-              А задать нам вопросы можно по:
-            </AppText>
+            <AppText style={[TextBox.bold16, Layout.p16Sides]}>Как с нами связаться:</AppText>
           ) : null}
           {content.contacts.map((contact) => (
             <Touchable

@@ -9,6 +9,7 @@ import { RetryView } from '../ui/components/RetryView';
 import { AppText } from '../ui/components/AppText';
 import { IconButton } from '../ui/components/Touchable';
 import { Colors, TextBox } from '../ui/style';
+import { maxAgeMonthCount } from './restrictUserMaxAge';
 
 export interface MonthPageProps {
   monthNumber: number;
@@ -24,6 +25,10 @@ export interface MonthPageProps {
 export const MONTH_FAILED_TEXT = 'Не удалось загрузить месяц';
 
 export const monthLabel = (monthNumber: number) => `${monthNumber} месяц`;
+
+/** The arrow past the first or the last month: greyed out and inert, as the day arrows are. */
+const endArrow = (atEnd: boolean) =>
+  atEnd ? { disabled: true, color: Colors.placeHolder } : { disabled: false };
 
 export const MonthPage = memo(function MonthPage({
   monthNumber,
@@ -45,6 +50,7 @@ export const MonthPage = memo(function MonthPage({
           label="Предыдущий месяц"
           size={24}
           style={[styles.arrow, styles.prev]}
+          {...endArrow(monthNumber <= 1)}
           onPress={() => onArrow(-1)}
         />
         <AppText role="heading" aria-level={2} style={[TextBox.bold18, styles.label]}>
@@ -55,6 +61,7 @@ export const MonthPage = memo(function MonthPage({
           label="Следующий месяц"
           size={24}
           style={[styles.arrow, styles.next]}
+          {...endArrow(monthNumber >= maxAgeMonthCount)}
           onPress={() => onArrow(1)}
         />
       </View>

@@ -6,17 +6,17 @@ import { Touchable } from '../ui/components/Touchable';
 import { Layout, TextBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';
 
+/** What the row shows while no age group is chosen. */
+export const ALL_AGES = 'все';
+
 export function AgeFilterRow({ ageText, onPress }: { ageText: string; onPress: () => void }) {
   const caption = 'Фильтр по возрасту:';
+  const shown = ageText || ALL_AGES;
   return (
-    <Touchable
-      label={ageText ? `${caption} ${ageText}` : caption}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Touchable label={`${caption} ${shown}`} onPress={onPress} style={styles.row}>
       <View style={Layout.flexRow}>
         <AppText style={TextBox.medium14}>{caption}</AppText>
-        {ageText ? <AppText style={[TextBox.bold14, Layout.ml8]}>{ageText}</AppText> : null}
+        <AppText style={[TextBox.bold14, Layout.ml8]}>{shown}</AppText>
         <Icon name="arrow_drop_down" size={24} />
       </View>
     </Touchable>

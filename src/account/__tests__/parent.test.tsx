@@ -154,4 +154,74 @@ describe('ParentAccount', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
     expect(field('Email').props.value).toBe('anna@example.com');
   });
+
+  describe('a new password or e-mail', () => {
+    const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+    const save = () =>
+      act(async () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить' })));
+    const open = async (record: Parent = anna) => {
+      get.mockResolvedValue(ok(record));
+      renderWithStore(<ParentAccountScreen />, { store });
+      await act(async () => undefined);
+    };
+
+    it.each([
+      // [what is typed, the refusal said in place]
+      [{ Пароль: 'new-pass-1' }, 'Пароли не совпадают'],
+      [{ Пароль: 'new-pass-1', 'Повторите пароль': 'new-pass-2' }, 'Пароли не совпадают'],
+      [{ Пароль: 'new-pass-1', 'Повторите пароль': 'new-pass-1' }, 'Введите текущий пароль'],
+      [{ Email: 'new@example.com' }, 'Введите текущий пароль'],
+    ])('%j is refused in place with "%s" and nothing is sent', async (typed, refusal) => {
+      await open();
+      for (const [label, text] of Object.entries(typed)) type(label, text);
+      await save();
+      expect(screen.getByText(refusal)).toBeTruthy();
+      expect(post).not.toHaveBeenCalled();
+    });
+
+    it('asks for nothing when only the name changes', async () => {
+      await open();
+      expect(screen.queryByLabelText('Текущий пароль')).toBeNull();
+      expect(screen.queryByLabelText('Повторите пароль')).toBeNull();
+      type('Имя', 'Аня');
+      await save();
+      expect(formFields().map(([name]) => name)).toEqual(['first_name', 'last_name', 'email']);
+    });
+
+    it("sends the current password, and says the server's refusal in its place", async () => {
+      await open();
+      type('Пароль', 'new-pass-1');
+      type('Повторите пароль', 'new-pass-1');
+      type('Текущий пароль', 'old-pass');
+      post.mockResolvedValueOnce(
+        refused('Неверный текущий пароль', { current_password: 'Неверный текущий пароль' }),
+      );
+      await save();
+      expect(formFields()).toEqual([
+        ['first_name', 'Анна'],
+        ['last_name', 'Иванова'],
+        ['email', 'anna@example.com'],
+        ['password', 'new-pass-1'],
+        ['current_password', 'old-pass'],
+      ]);
+      expect(screen.getByText('Неверный текущий пароль')).toBeTruthy();
+      expect(alert).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(field('Пароль').props.value).toBe('new-pass-1');
+    });
+
+    it('a parent signed in by a reset code is not asked for the current password', async () => {
+      await open({ ...anna, current_password_needed: false });
+      type('Пароль', 'new-pass-1');
+      type('Повторите пароль', 'new-pass-1');
+      expect(screen.queryByLabelText('Текущий пароль')).toBeNull();
+      await save();
+      expect(formFields().map(([name]) => name)).toEqual([
+        'first_name',
+        'last_name',
+        'email',
+        'password',
+      ]);
+    });
+  });
 });

@@ -10,9 +10,17 @@ import { Icon } from '../../ui/style/icons';
 
 export const DELETION_QUESTION = 'Удалить аккаунт?';
 export const DELETION_DETAIL =
-  'Аккаунт, профили всех детей с фотографиями, отметки и прогресс будут удалены навсегда.';
+  'Аккаунт, профили ваших детей с фотографиями, отметки и прогресс будут удалены навсегда.';
+/** Told to a caregiver: the children shared with it are its owners' and stay. */
+export const SHARED_STAY = 'Профили детей, которыми с вами поделились, останутся у их владельцев.';
 
-export function AccountDeletion({ onDelete }: { onDelete: () => void }) {
+export interface AccountDeletionProps {
+  onDelete: () => void;
+  /** Children are shared with this parent by their owners. */
+  hasShared: boolean;
+}
+
+export function AccountDeletion({ onDelete, hasShared }: AccountDeletionProps) {
   const [asking, setAsking] = useState(false);
   return (
     <>
@@ -25,7 +33,7 @@ export function AccountDeletion({ onDelete }: { onDelete: () => void }) {
       <ConfirmDialog
         visible={asking}
         question={DELETION_QUESTION}
-        detail={DELETION_DETAIL}
+        detail={hasShared ? `${DELETION_DETAIL} ${SHARED_STAY}` : DELETION_DETAIL}
         stayLabel="Отмена"
         onStay={() => setAsking(false)}
         proceedLabel="Удалить"

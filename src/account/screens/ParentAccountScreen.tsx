@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { Parent } from '../../core/api/records';
 import type { ScreenProps } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
 import { Input } from '../../ui/components/Input';
@@ -15,29 +14,23 @@ import { Button } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../../ui/style';
 import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 import { AccountDeletion } from './AccountDeletion';
+import {
+  currentPasswordAsked,
+  fieldsOf,
+  formRefusals,
+  type ParentFieldErrors,
+  type ParentFields,
+} from './parentForm';
 
-interface Fields {
-  parentEmail: string;
-  parentPassword: string;
-  parentName: string;
-  parentSurname: string;
-}
-
-/** The form's values for a record; the password always starts empty. */
-function fieldsOf(record: Parent | null): Fields {
-  return {
-    parentEmail: record?.email ?? '',
-    parentPassword: '',
-    parentName: record?.first_name ?? '',
-    parentSurname: record?.last_name ?? '',
-  };
-}
+type Fields = ParentFields;
 
 const FIELD_BY_KEY: Record<number, keyof Fields> = {
   1: 'parentEmail',
   2: 'parentPassword',
   3: 'parentName',
   4: 'parentSurname',
+  5: 'parentPasswordRepeat',
+  6: 'parentCurrentPassword',
 };
 
 export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccount'>>) {
@@ -48,7 +41,12 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
   // Connectivity calls for a load or the notice only while no record is held.
   const isConnected = useStore((s) => s.netinfo.isConnected || s.parent.data !== null);
   const record = useStore((s) => s.parent.data);
+  const hasShared = useStore(
+    (s) =>
+      Array.isArray(s.kids.getKids.data) && s.kids.getKids.data.some((k) => k.role !== 'owner'),
+  );
   const [fields, setFields] = useState<Fields>(() => fieldsOf(record));
+  const [errors, setErrors] = useState<ParentFieldErrors>({});
 
   // The last load ended without the record: a retry instead of the spinner.
   const [failed, setFailed] = useState(false);
@@ -63,7 +61,12 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
   const hadRecord = useRef(record !== null);
   useEffect(() => {
     if (record && !hadRecord.current) {
-      setFields((old) => ({ ...fieldsOf(record), parentPassword: old.parentPassword }));
+      setFields((old) => ({
+        ...fieldsOf(record),
+        parentPassword: old.parentPassword,
+        parentPasswordRepeat: old.parentPasswordRepeat,
+        parentCurrentPassword: old.parentCurrentPassword,
+      }));
     }
     hadRecord.current = record !== null;
   }, [record]);
@@ -88,13 +91,23 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
     const name = FIELD_BY_KEY[valueKey];
     if (name) setFields((old) => ({ ...old, [name]: text }));
   };
-  const save = () =>
-    void dispatch.parent.updateParent({
-      first_name: fields.parentName,
-      last_name: fields.parentSurname,
-      email: fields.parentEmail,
-      password: fields.parentPassword,
-    });
+  const asked = currentPasswordAsked(fields, record);
+  const save = () => {
+    const refused = formRefusals(fields, record);
+    setErrors(refused);
+    if (refused.repeat || refused.current) return;
+    void dispatch.parent
+      .updateParent({
+        first_name: fields.parentName,
+        last_name: fields.parentSurname,
+        email: fields.parentEmail,
+        password: fields.parentPassword,
+        ...(asked ? { current_password: fields.parentCurrentPassword } : null),
+      })
+      .then((outcome) => {
+        if (outcome) setErrors({ current: outcome.currentPassword });
+      });
+  };
 
   return (
     <ScreenFrame>
@@ -116,6 +129,26 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
           hint={newPassword ? 'Придумайте новый пароль' : undefined}
           autoFocus={newPassword}
         />
+        {fields.parentPassword !== '' || newPassword ? (
+          <Input
+            placeholder="Повторите пароль"
+            valueKey={5}
+            inputValue={fields.parentPasswordRepeat}
+            handleInput={change}
+            password
+            error={errors.repeat}
+          />
+        ) : null}
+        {asked ? (
+          <Input
+            placeholder="Текущий пароль"
+            valueKey={6}
+            inputValue={fields.parentCurrentPassword}
+            handleInput={change}
+            password
+            error={errors.current}
+          />
+        ) : null}
         <Input placeholder="Имя" valueKey={3} inputValue={fields.parentName} handleInput={change} />
         <Input
           placeholder="Фамилия"
@@ -129,7 +162,10 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
           style={Layout.mt16}
           textStyle={[TextBox.bold16, { color: Colors.white }]}
         />
-        <AccountDeletion onDelete={() => void dispatch.auth.deleteAccount()} />
+        <AccountDeletion
+          hasShared={hasShared}
+          onDelete={() => void dispatch.auth.deleteAccount()}
+        />
       </ScrollView>
     </ScreenFrame>
   );

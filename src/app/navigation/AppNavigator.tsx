@@ -145,7 +145,7 @@ function buildNavigator(node: NavigatorNode): ComponentType<object> {
     const Drawer = createDrawerNavigator<ParamListBase>();
     const Navigator = () => (
       <Drawer.Navigator
-        screenOptions={{ headerShown: false, drawerType: 'front' }}
+        screenOptions={DRAWER_OPTIONS}
         drawerContent={(props) => <Panel {...props} navigation={throughFacade(props.navigation)} />}
       >
         {node.children.map((child) => (
@@ -178,6 +178,16 @@ let stopLinking: (() => void) | null = null;
 
 /** Screens that draw the standard header themselves place it through this. */
 const renderScreenHeader: RenderScreenHeader = (props) => <BasicHeader {...props} />;
+
+/**
+ * The drawer slides over the screens; its overlay is lifted above every floating piece of a
+ * screen (the chat button), which would otherwise stand above it in the browser.
+ */
+const DRAWER_OPTIONS = {
+  headerShown: false,
+  drawerType: 'front',
+  overlayStyle: { zIndex: 10_000 },
+} as const;
 
 export function AppNavigator() {
   const ref = useNavigationContainerRef<ParamListBase>();

@@ -8,6 +8,7 @@ import { Colors, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { useStore } from '../../core/store';
 import { Utils } from '../../core/utils';
+import { ageWithCorrection } from '../../kids';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { OfflineStrip } from './OfflineStrip';
 
@@ -33,12 +34,13 @@ function KidSelector({ routeName }: { routeName?: string }) {
   });
   if (!kid) return null;
   const name = Utils.makeTextShort(kid.name ?? '');
+  const age = ageWithCorrection(kid);
   const onPress = () =>
     routeName === 'ChooseKid' ? NavigationService.back() : NavigationService.navigate('ChooseKid');
   return (
     <Touchable
       // The label starts with what the selector shows, so a spoken command finds it.
-      label={`${name}, ${kid.monthsFromBirth}: выбрать ребенка`}
+      label={`${name}, ${age}: выбрать ребенка`}
       onPress={onPress}
       style={[ViewBox.headerKidChoose, styles.kidTouch]}
     >
@@ -47,9 +49,7 @@ function KidSelector({ routeName }: { routeName?: string }) {
           {/* The trailing space keeps the name and the age two words when read as text. */}
           {name}{' '}
         </AppText>
-        <AppText style={[TextBox.regular10, { color: Colors.white }]}>
-          {kid.monthsFromBirth}
-        </AppText>
+        <AppText style={[TextBox.regular10, { color: Colors.white }]}>{age}</AppText>
       </View>
       <View style={{ marginLeft: 16 }}>
         <Icon name="arrowBottom" size={18} />

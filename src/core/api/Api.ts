@@ -27,6 +27,8 @@ export type ApiReply<T> =
       accepted?: true;
       /** The server refused the token sent: the session is over, the app has signed out. */
       sessionEnded?: true;
+      /** The child of the path is no longer reached: the app moves off it and says so once. */
+      kidGone?: true;
     }
   | { ok: false; kind: 'no-reply' };
 
@@ -45,14 +47,23 @@ type TokenSource = () => string | null;
 type SessionEndedHandler = (token: string, message: string) => void;
 let getAccessToken: TokenSource = () => null;
 let onSessionEnded: SessionEndedHandler = () => undefined;
+let onKidGone: () => void = () => undefined;
 
-/** The app root wires the token source and the sign-out, so this module never imports the store. */
+/** The server's answer for a child the parent no longer reaches (its access closed, or deleted). */
+export const KID_NOT_FOUND_TEXT = 'Профиль ребёнка не найден';
+
+/**
+ * The app root wires the token source, the sign-out and the move off a child that is gone, so
+ * this module never imports the store.
+ */
 export function configureApi(options: {
   getAccessToken: TokenSource;
   onSessionEnded?: SessionEndedHandler;
+  onKidGone?: () => void;
 }): void {
   getAccessToken = options.getAccessToken;
   onSessionEnded = options.onSessionEnded ?? (() => undefined);
+  onKidGone = options.onKidGone ?? (() => undefined);
 }
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -183,6 +194,10 @@ async function send<K extends ReplyName>(
       // The server no longer knows this session (a password change, a reset, a long absence).
       onSessionEnded(sent, refusal.message ?? SERVICE_UNAVAILABLE_TEXT);
       return { ok: false, kind: 'server', status, body: refusal, sessionEnded: true };
+    }
+    if (status === 404 && sent !== undefined && envelope?.message === KID_NOT_FOUND_TEXT) {
+      onKidGone();
+      return { ok: false, kind: 'server', status, body: refusal, kidGone: true };
     }
     return { ok: false, kind: 'server', status, body: refusal };
   } catch {

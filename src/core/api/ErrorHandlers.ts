@@ -12,10 +12,10 @@ export const ErrorHandlers = {
   /**
    * A failed load: an error reply shows the server's `message`; a request that got no reply
    * shows nothing (the offline view covers it), nor does a session that ended (the sign-out
-   * says so once).
+   * says so once) or a child no longer reached (the move off it says so once).
    */
   handleRequestError(reply: ApiReply<unknown>): void {
-    if (reply.ok || reply.kind !== 'server' || reply.sessionEnded) return;
+    if (reply.ok || reply.kind !== 'server' || reply.sessionEnded || reply.kidGone) return;
     ErrorHandlers.handleDefaultError(reply.body.message);
   },
 

@@ -74,6 +74,8 @@ const parent = v.object({
   first_name: text,
   last_name: text,
   created_at: text,
+  /** False for a session made by a reset code: a new password or e-mail needs no current one. */
+  current_password_needed: maybe(flag),
 });
 
 const allowedProgramDays = v.object({ min: int, max: int });
@@ -259,6 +261,8 @@ const reportWeek = v.object({
   doneCount: int,
   /** "3 занятия" */
   doneText: text,
+  /** The lessons done that week by area, in the program's order of areas. */
+  areas: listOf(v.object({ title: text, doneCount: int })),
 });
 
 /** The summary a parent takes to the doctor, built by the server in one reply. */

@@ -257,5 +257,9 @@ export function takePendingLink(area: RouteName): NavRequest[] {
   pendingPath = null;
   if (!path) return [];
   const requests = requestsForPath(path);
-  return areaOfRequests(requests) === area ? requests : [];
+  const leadsTo = areaOfRequests(requests);
+  return leadsTo === area || SIGNED_IN_BESIDE[leadsTo ?? ''] === area ? requests : [];
 }
+
+/** Areas of their own that only a signed-in parent reaches: the support chat. */
+const SIGNED_IN_BESIDE: Record<string, RouteName> = { Chat: 'Home' };

@@ -3,7 +3,7 @@
 import type { PickedFile } from '../../core/api/bodies';
 import { ErrorHandlers } from '../../core/api';
 import { MetricsHelper } from '../../core/metrics';
-import { NavigationService } from '../../core/navigation';
+import { NavigationService, requestsForPath, takePendingLink } from '../../core/navigation';
 import { createAppStore } from '../../app/store';
 import { apiMock } from '../../../test/api';
 import {
@@ -320,5 +320,36 @@ describe('sharing', () => {
     expect(store.getState().kids.getKids.data).toEqual([kid(1)]);
     expect(store.getState().kids.currentKid).toBe(0);
     expect(navigate).toHaveBeenCalledWith('Loading');
+  });
+});
+
+describe('a child no longer reached', () => {
+  const shared = (id: number) => kid(id, { role: 'caregiver' });
+
+  it.each([
+    // [list after the reload, index made current, address followed after the rebuild]
+    ['the own child is left', [kid(1), shared(9)], 0, null],
+    ['the own child stands after a shared one', [shared(9), kid(1)], 1, null],
+    ['only shared children are left', [shared(9)], 0, '/kids'],
+    ['no child is left', [], 0, '/kid/new'],
+  ])('%s: moves there and says so once', async (_, list, index, address) => {
+    const store = storeWithKids({ getKids: envelope([shared(7), ...list]), currentKid: 0 });
+    apiMock.get.mockResolvedValue(ok(list));
+    // The refusals of one moment (several screens' loads) move the app once.
+    await Promise.all([store.dispatch.kids.leaveGoneKid(), store.dispatch.kids.leaveGoneKid()]);
+    expect(apiMock.get).toHaveBeenCalledTimes(1);
+    expect(store.getState().kids.currentKid).toBe(index);
+    expect(navigate).toHaveBeenCalledWith('Loading');
+    expect(takePendingLink('Home')).toEqual(address === null ? [] : requestsForPath(address));
+    expect(alert.mock.calls).toEqual([['Доступ к профилю малыша закрыт']]);
+  });
+
+  it('stays on a child that the reloaded list still holds', async () => {
+    const store = storeWithKids({ getKids: envelope([kid(1), shared(7)]), currentKid: 1 });
+    apiMock.get.mockResolvedValue(ok([kid(1), shared(7)]));
+    await store.dispatch.kids.leaveGoneKid();
+    expect(store.getState().kids.currentKid).toBe(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import { renderWithStore } from '../../../test/render';
 import { ChooseKidScreen } from '../screens/ChooseKidScreen';
 import { EditChildAccountScreen } from '../screens/EditChildAccountScreen';
 import { birthdayCaption } from '../screens/kidForm';
+import { invitationMessage } from '../screens/InviteRelativeScreen';
 import { NewChildAccountScreen } from '../screens/NewChildAccountScreen';
 import { photoFromAsset, pickKidPhoto } from '../screens/photoPicker';
 
@@ -156,6 +157,8 @@ describe('ChooseKid', () => {
     const store = storeWith([kid(1, { name: 'Александра-Мария' }), kid(2)], 1);
     renderWithStore(<ChooseKidScreen />, { store });
     expect(screen.getByText('Александра-Мар...')).toBeTruthy();
+    // The current row's mark agrees with no child's gender.
+    expect(screen.getByLabelText(/^Малыш 2, .*, текущий профиль$/)).toBeTruthy();
     await press(/^Малыш 2, /);
     expect(store.getState().kids.currentKid).toBe(1);
     expect(navigate).toHaveBeenLastCalledWith('Loading');
@@ -163,6 +166,18 @@ describe('ChooseKid', () => {
     expect(store.getState().kids.currentKid).toBe(0);
     await press('Добавить ребенка');
     expect(navigate).toHaveBeenLastCalledWith('NewChildAccount');
+  });
+});
+
+describe('ChooseKid of a child born early', () => {
+  it('shows the corrected age as the card does', () => {
+    const early = kid(1, {
+      monthsFromBirth: '5 месяцев',
+      monthsCorrected: '3 месяца',
+      due_date: '2026-01-01',
+    });
+    renderWithStore(<ChooseKidScreen />, { store: storeWith([early]) });
+    expect(screen.getByText('5 месяцев, с поправкой 3 месяца')).toBeTruthy();
   });
 });
 
@@ -210,6 +225,33 @@ describe('the birthday field', () => {
   });
 });
 
+describe('the invitation', () => {
+  it('names the child and the code in its share text', () => {
+    const text = invitationMessage('K7P2QX', 'Маша');
+    expect(text).toContain('Профиль: Маша.');
+    expect(text).toContain('Код приглашения: K7P2QX.');
+    expect(text).toContain('«Выбор ребёнка»');
+  });
+});
+
+describe('the due date', () => {
+  it.each([
+    ['NewChildAccount', () => <NewChildAccountScreen />, 'Добавить малыша'],
+    ['EditChildAccount', () => <EditChildAccountScreen />, 'Сохранить изменения'],
+  ])(
+    '%s with the switch on and no date refuses under the field and sends nothing',
+    async (_, draw, action) => {
+      renderWithStore(draw(), { store: storeWith([kid(1)]) });
+      await act(async () => undefined);
+      await press('Родился раньше срока');
+      expect(screen.queryByText('Укажите предполагаемую дату родов')).toBeNull();
+      await press(action);
+      expect(screen.getByText('Укажите предполагаемую дату родов')).toBeTruthy();
+      expect(apiMock.post).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('sharing on the profile', () => {
   const access = [
     { parentId: 1, firstName: 'Анна', lastName: 'Проверкина', role: 'owner' as const },
@@ -224,6 +266,9 @@ describe('sharing on the profile', () => {
     ).toBeTruthy();
     expect(apiMock.get).toHaveBeenCalledWith('/kid/5/access', 'kidAccess');
     await press('Закрыть доступ: Иван Проверкин');
+    // Asked in a form that needs no declension of the name.
+    expect(screen.getByText('Закрыть доступ?')).toBeTruthy();
+    expect(screen.getByText('Иван Проверкин больше не увидит профиль малыша')).toBeTruthy();
     expect(apiMock.delete).not.toHaveBeenCalled();
     await act(async () => {
       fireEvent.press(screen.getAllByLabelText('Закрыть доступ').at(-1)!);

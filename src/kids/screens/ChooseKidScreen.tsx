@@ -10,6 +10,7 @@ import { AppText } from '../../ui/components/AppText';
 import { Button, Touchable } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
+import { ageWithCorrection } from '../kidAge';
 import { kidListOf } from '../kidsModel';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { KidPicture } from '../../ui/components/KidPicture';
@@ -23,10 +24,11 @@ export function ChooseKidScreen() {
 
   const row = ({ item, index }: { item: Kid; index: number }) => {
     const current = index === currentKid;
+    const age = ageWithCorrection(item);
     return (
       // Choosing the child already current still rebuilds the screens for it.
       <Touchable
-        label={`${Utils.makeTextShort(item.name)}, ${item.monthsFromBirth}${current ? `, ${CURRENT}` : ''}`}
+        label={`${Utils.makeTextShort(item.name)}, ${age}${current ? `, ${CURRENT}` : ''}`}
         // The browser's screen readers also hear it as the current entry.
         {...(current ? { 'aria-current': true } : null)}
         onPress={() => void dispatch.kids.setCurrentKid(index)}
@@ -40,7 +42,7 @@ export function ChooseKidScreen() {
               {Utils.makeTextShort(item.name)}{' '}
             </AppText>
             <AppText style={TextBox.smallText}>
-              {item.monthsFromBirth}
+              {age}
               {current ? ' ' : ''}
             </AppText>
             {current ? (
@@ -57,7 +59,7 @@ export function ChooseKidScreen() {
   };
 
   return (
-    <ScreenFrame title="Выбор ребенка">
+    <ScreenFrame title="Выбор ребёнка">
       <FlatList
         data={kids}
         keyExtractor={(kid, index) => `${kid.id ?? index}`}
@@ -82,7 +84,7 @@ export function ChooseKidScreen() {
 }
 
 /** The mark of the child whose program the app shows now. */
-const CURRENT = 'выбран сейчас';
+const CURRENT = 'текущий профиль';
 
 const styles = StyleSheet.create({
   caption: { justifyContent: 'center' },

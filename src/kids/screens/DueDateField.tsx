@@ -9,7 +9,7 @@ import { Touchable } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../../ui/style';
 import { dateOfBirthday, DUE_PICKER_TITLE, latestDueDate, BIRTHDAY_FORMAT } from './birthday';
 import { BirthDatePicker } from './BirthDatePicker';
-import { birthdayCaption, dueDateRefusal, type KidFormValues } from './kidForm';
+import { birthdayCaption, shownDueDateRefusal, type KidFormValues } from './kidForm';
 import dayjs from 'dayjs';
 
 const SWITCH_LABEL = 'Родился раньше срока';
@@ -22,7 +22,7 @@ export interface DueDateFieldProps {
 
 export function DueDateField({ values, onChange }: DueDateFieldProps) {
   const [pickerShown, setPickerShown] = useState(false);
-  const refusal = dueDateRefusal(values);
+  const refusal = shownDueDateRefusal(values);
   return (
     <View>
       <Touchable

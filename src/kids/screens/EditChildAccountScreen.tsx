@@ -16,7 +16,7 @@ import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { KidAccessBlock } from './KidAccessBlock';
 import { KidListRetry } from './KidListRetry';
 import { SharedKidProfile } from './SharedKidProfile';
-import { dueDateRefusal, kidFields, kidFormOf, photoChange, type KidFormValues } from './kidForm';
+import { kidFields, kidFormOf, mayBeSent, photoChange, type KidFormValues } from './kidForm';
 import { KidForm } from './KidForm';
 import { pickKidPhoto } from './photoPicker';
 import { useLoadingInFront } from '../../core/navigation/drawnInFront';
@@ -65,8 +65,7 @@ export function EditChildAccountScreen() {
     if (photo) change({ photo });
   };
   const save = () => {
-    // The due date's refusal stands in its place on the form.
-    if (dueDateRefusal(values)) return;
+    if (!mayBeSent(values, change)) return;
     void dispatch.kids.updateKid({
       id: kid.id,
       ...kidFields(values),

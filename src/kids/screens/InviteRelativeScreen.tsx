@@ -14,10 +14,11 @@ import { Colors, Layout, TextBox } from '../../ui/style';
 import { currentKidOf } from '../kidsModel';
 import { KidListRetry } from './KidListRetry';
 
-/** The share text names the app and the code, nothing of the child. */
-export const invitationMessage = (code: string) =>
-  `Приглашаю вас в Тилибом — следить за программой малыша вместе. Код приглашения: ${code}. ` +
-  `Откройте «Выбор ребенка» → «У меня есть код приглашения». Код действует 24 часа. ${Settings.siteUrl}`;
+/** The share text names the app, the child (its first name, no more) and the code. */
+export const invitationMessage = (code: string, name: string) =>
+  `Приглашаю вас в Тилибом — вместе следить за программой малыша. Профиль: ${name}. ` +
+  `Код приглашения: ${code}. Откройте «Выбор ребёнка» → «У меня есть код приглашения». ` +
+  `Код действует 24 часа. ${Settings.siteUrl}`;
 
 export function InviteRelativeScreen() {
   const dispatch = useDispatch();
@@ -51,7 +52,10 @@ export function InviteRelativeScreen() {
     body = (
       <View style={Layout.p16}>
         <AppText style={[TextBox.regular16, TextBox.textAlignCenter]}>
-          Передайте этот код близкому: он введёт его в своём приложении в разделе «Выбор ребенка»
+          Передайте этот код близкому: он введёт его в своём приложении в разделе «Выбор ребёнка»
+        </AppText>
+        <AppText style={[TextBox.bold16, TextBox.textAlignCenter, Layout.mt16]}>
+          Профиль: {kid.name}
         </AppText>
         <AppText
           style={[TextBox.bold36, TextBox.textAlignCenter, styles.code]}
@@ -69,7 +73,7 @@ export function InviteRelativeScreen() {
         <View style={Layout.mt16}>
           <Button
             title="Поделиться"
-            onPress={() => void Utils.shareData(invitationMessage(code))}
+            onPress={() => void Utils.shareData(invitationMessage(code, kid.name))}
           />
         </View>
         {copied === null ? null : (

@@ -55,11 +55,8 @@ export function KidAccessBlock({ list, isOwner, onClose }: KidAccessBlockProps) 
       ) : null}
       <ConfirmDialog
         visible={closing !== null}
-        question={
-          closing
-            ? `Закрыть доступ для ${fullName(closing)}? Профиль малыша пропадёт из его списка`
-            : ''
-        }
+        question="Закрыть доступ?"
+        detail={closing ? `${fullName(closing)} больше не увидит профиль малыша` : undefined}
         stayLabel="Оставить"
         onStay={() => setClosing(null)}
         proceedLabel="Закрыть доступ"

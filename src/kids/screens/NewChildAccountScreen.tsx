@@ -3,7 +3,7 @@ import { useDispatch, useStore } from '../../core/store';
 import { Loader } from '../../ui/components/Loader';
 import { kidListOf } from '../kidsModel';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
-import { dueDateRefusal, emptyKidForm, kidFields, newKidPhoto } from './kidForm';
+import { emptyKidForm, mayBeSent, kidFields, newKidPhoto } from './kidForm';
 import { KidForm } from './KidForm';
 import { useKidFormState } from './useKidFormState';
 import { useLoadingInFront } from '../../core/navigation/drawnInFront';
@@ -15,8 +15,7 @@ export function NewChildAccountScreen() {
   const { values, change, pickPhoto } = useKidFormState(emptyKidForm, 'fixed');
 
   const submit = () => {
-    // The due date's refusal stands in its place on the form.
-    if (dueDateRefusal(values)) return;
+    if (!mayBeSent(values, change)) return;
     void dispatch.kids.createKid({ ...kidFields(values), photo: newKidPhoto(values), kidsLength });
   };
   // The values live here, so the loader can replace the form without losing what was typed.

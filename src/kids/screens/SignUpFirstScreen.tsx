@@ -5,7 +5,7 @@ import { useDispatch } from '../../core/store';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { Button } from '../../ui/components/Touchable';
 import { Colors, Layout } from '../../ui/style';
-import { dueDateRefusal, emptyKidForm, kidFields, newKidPhoto } from './kidForm';
+import { emptyKidForm, mayBeSent, kidFields, newKidPhoto } from './kidForm';
 import { KidForm } from './KidForm';
 import { useKidFormState } from './useKidFormState';
 
@@ -13,8 +13,7 @@ export function SignUpFirstScreen() {
   const dispatch = useDispatch();
   const { values, change, pickPhoto } = useKidFormState(emptyKidForm, 'picked');
   const submit = () => {
-    // The due date's refusal stands in its place on the form.
-    if (dueDateRefusal(values)) return;
+    if (!mayBeSent(values, change)) return;
     void dispatch.auth.preCheckKid({ ...kidFields(values), photo: newKidPhoto(values) });
   };
   return (

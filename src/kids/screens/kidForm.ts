@@ -15,6 +15,8 @@ export interface KidFormValues {
   early: boolean;
   /** "YYYY-MM-DD", or empty while none is chosen. */
   dueDate: string;
+  /** The form was sent once: a missing due date is refused from then on. */
+  sendTried?: boolean;
   gender: Gender;
   /** The relation key `key0` … `key6`; the label travels as `who_user`. */
   whoKey: string;
@@ -61,9 +63,32 @@ export function photoUri(photo: KidFormValues['photo']): string | null {
   return isPicked(photo) ? photo.uri : photo.storedUrl;
 }
 
-/** The due date's refusal shown in its place, or null; a form with one is not sent. */
+export const DUE_DATE_MISSING = 'Укажите предполагаемую дату родов';
+
+/** The due date's refusal, or null; a form with one is not sent. */
 export function dueDateRefusal(values: KidFormValues): string | null {
-  return values.early ? dueDateProblem(values.birthday, values.dueDate) : null;
+  if (!values.early) return null;
+  if (!values.dueDate) return DUE_DATE_MISSING;
+  return dueDateProblem(values.birthday, values.dueDate);
+}
+
+/** The refusal shown in the due date's place: a missing date only once the form was sent. */
+export function shownDueDateRefusal(values: KidFormValues): string | null {
+  if (values.early && !values.dueDate && !values.sendTried) return null;
+  return dueDateRefusal(values);
+}
+
+/**
+ * Whether the form may go: a refused due date stops it and stands in its place on the form
+ * (`change` marks the form as sent, so a missing date is said).
+ */
+export function mayBeSent(
+  values: KidFormValues,
+  change: (patch: Partial<KidFormValues>) => void,
+): boolean {
+  if (!dueDateRefusal(values)) return true;
+  change({ sendTried: true });
+  return false;
 }
 
 export function kidFields(values: KidFormValues): KidFields {

@@ -173,7 +173,7 @@ describe('information pages', () => {
     renderWithStore(
       <AboutUsScreen route={{ params: { data: { ...about, contacts: [] } } } as never} />,
     );
-    expect(screen.queryByText('А задать нам вопросы можно по:')).toBeNull();
+    expect(screen.queryByText('Как с нами связаться:')).toBeNull();
     expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 });

@@ -56,12 +56,12 @@ export function choiceOf(request: ActivityBody | null): PeriodChoice | null {
 export const sameChoice = (a: PeriodChoice, b: PeriodChoice): boolean =>
   a.key === b.key && (a.key !== 'key2' || (a.start === b.start && a.end === b.end));
 
-/** A day as the range line shows it: "05 декабря 2026". */
-export const dayText = (day: string): string => ruDate(day).format('DD MMMM YYYY');
+/** A day as the range line shows it: "5 декабря 2026". */
+export const dayText = (day: string): string => ruDate(day).format('D MMMM YYYY');
 
-/** Both days of a range joined by " - "; a day not chosen yet stands as "…". */
+/** Both days of a range joined by an en dash; a day not chosen yet stands as "…". */
 export const rangeLine = (start: string | null, end: string | null): string =>
-  `${start ? dayText(start) : '…'} - ${end ? dayText(end) : '…'}`;
+  `${start ? dayText(start) : '…'} – ${end ? dayText(end) : '…'}`;
 
 /**
  * A tapped day in the calendar: it starts a new range, unless a range is begun and the day is

@@ -6,7 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import type { KidReport, ReportMonth } from '../../core/api/records';
 import { AppText } from '../../ui/components/AppText';
 import { Colors, Layout, TextBox } from '../../ui/style';
-import { ageLine, REPORT_ELEMENT_ID, reportDateText as dateText, tickedText } from './reportTexts';
+import {
+  ageLine,
+  REPORT_ELEMENT_ID,
+  reportDateText as dateText,
+  tickedText,
+  weekLine,
+} from './reportTexts';
 
 export function ReportBody({ report }: { report: KidReport }) {
   return (
@@ -34,7 +40,7 @@ export function ReportBody({ report }: { report: KidReport }) {
       <View nativeID="report-weeks">
         {report.weeks.map((week) => (
           <AppText key={week.from} style={[TextBox.regular16, Layout.mt8]}>
-            {`${week.title}: ${week.doneText}`}
+            {weekLine(week)}
           </AppText>
         ))}
       </View>

@@ -1,7 +1,7 @@
 // The report as a self-contained HTML page, for the PDF the phones share: the same parts as the
 // screen, A4, months and categories kept whole on a page.
 import type { KidReport } from '../../core/api/records';
-import { ageLine, reportDateText as dateText, tickedText } from './reportTexts';
+import { ageLine, reportDateText as dateText, tickedText, weekLine } from './reportTexts';
 
 const escapes: Record<string, string> = {
   '&': '&amp;',
@@ -29,7 +29,7 @@ export function reportHtml(report: KidReport): string {
           .join('')}</section>`,
     )
     .join('');
-  const weeks = report.weeks.map((w) => `<li>${e(`${w.title}: ${w.doneText}`)}</li>`).join('');
+  const weeks = report.weeks.map((w) => `<li>${e(weekLine(w))}</li>`).join('');
   return `<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"><title>Отчёт для врача</title>
 <style>@page{size:A4;margin:12mm}body{font-family:sans-serif;font-size:12pt;color:#000}
 h1{font-size:18pt}h2{font-size:15pt;margin-top:16pt}h3{font-size:13pt}h4{font-size:12pt;margin:6pt 0 2pt}

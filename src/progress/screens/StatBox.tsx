@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components/AppText';
+import { ProgressArc } from '../../ui/components/charts/ProgressArc';
 import { Colors, TextBox } from '../../ui/style';
 
 export function StatSquare({ count, caption }: { count: number | string; caption: string }) {
@@ -15,9 +16,24 @@ export function StatSquare({ count, caption }: { count: number | string; caption
   );
 }
 
+const RING = 120;
+
+/** The percentage over a ring filled by that share, from twelve o'clock clockwise. */
 export function StatRing({ percent }: { percent: number | string }) {
+  const share = Number(percent) / 100;
   return (
     <View style={styles.ring} accessible aria-label={`${percent}%`}>
+      <View style={StyleSheet.absoluteFill}>
+        <ProgressArc
+          size={RING}
+          thickness={10}
+          startAngle={0}
+          endAngle={2 * Math.PI}
+          progress={share}
+          color={Colors.accentColor}
+          trackColor={Colors.blinkWhite}
+        />
+      </View>
       <AppText style={TextBox.progress24Black}>{`${percent}%`}</AppText>
     </View>
   );
@@ -61,11 +77,8 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   ring: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    borderWidth: 10,
-    borderColor: Colors.accentColor,
+    width: RING,
+    height: RING,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 // A question with two side-by-side answers: the highlighted one keeps things as they are, the
-// plain one goes ahead. Only its own controls close it: no backdrop or back-button action.
+// plain one goes ahead. Escape and the phone's Back answer as the highlighted one does; a tap
+// on the backdrop does nothing.
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonBox, Colors, TextBox, ViewBox } from '../style';
@@ -35,7 +36,7 @@ export function ConfirmDialog({
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={onStay}
     >
       <View style={[ViewBox.modalContainer, styles.backdrop]}>
         <View

@@ -1,12 +1,19 @@
-// Browser: react-native-web draws the modal as the page's dialog, keeps the focus inside and
-// closes on Escape through `onRequestClose`. Here the dialog element gets its name, and once the
-// dialog closes the focus goes back to the control that had it when it opened.
-import { useEffect } from 'react';
+// Browser: react-native-web draws the modal as the page's dialog. Its own focus trap and Escape
+// start only once the opening animation reports its end, which a busy page can miss; so here
+// the dialog takes the focus when it is drawn and closes on Escape by itself (the newest open
+// dialog only), and once it closes the focus goes back to the control that had it.
+import { useEffect, useRef } from 'react';
 import { Modal } from 'react-native';
 
+import { useLatest } from '../../core/utils/useLatest';
 import type { DialogModalProps } from './DialogModal';
 
 export type { DialogModalProps } from './DialogModal';
+
+/** The open dialogs, oldest first: Escape belongs to the last. */
+const openDialogs: object[] = [];
+
+const FOCUSABLE = '[tabindex="0"], button, a[href], input, textarea, select';
 
 /**
  * The control that had the focus, or the one drawn in its place (same role and name): a screen
@@ -27,21 +34,49 @@ function focusBack(opener: HTMLElement): void {
   twin?.focus();
 }
 
-function useFocusReturn(open: boolean): void {
+function useDialogKeys(
+  open: boolean,
+  dialog: React.RefObject<unknown>,
+  onRequestClose: DialogModalProps['onRequestClose'],
+): void {
+  const close = useLatest(onRequestClose);
+
   useEffect(() => {
     if (!open) return;
+    const self = {};
+    openDialogs.push(self);
     const opener = document.activeElement;
+    // Drawn in this commit; a host that focuses a control of its own has done so by the frame.
+    const frame = requestAnimationFrame(() => {
+      const element = dialog.current;
+      if (!(element instanceof HTMLElement) || element.contains(document.activeElement)) return;
+      element.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    });
+    // On key up, as react-native-web listens, so a key held down closes one dialog only.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || openDialogs[openDialogs.length - 1] !== self) return;
+      event.stopPropagation();
+      // The hosts' close requests read no event.
+      (close.current as (() => void) | undefined)?.();
+    };
+    document.addEventListener('keyup', onKey);
     return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keyup', onKey);
+      openDialogs.splice(openDialogs.indexOf(self), 1);
       // After the modal's own teardown, which leaves the focus on the page's body.
       requestAnimationFrame(() => {
         if (opener instanceof HTMLElement && opener !== document.body) focusBack(opener);
       });
     };
-  }, [open]);
+  }, [open, dialog, close]);
 }
 
-export function DialogModal({ label, visible = true, ...rest }: DialogModalProps) {
-  useFocusReturn(visible);
-  // React Native's types lack aria-label on the modal; react-native-web passes it on.
-  return <Modal visible={visible} {...rest} {...{ 'aria-label': label }} />;
+export function DialogModal({ label, visible = true, onRequestClose, ...rest }: DialogModalProps) {
+  const dialog = useRef<unknown>(null);
+  useDialogKeys(visible, dialog, onRequestClose);
+  // Escape is handled above; react-native-web is given no close request of its own, so one key
+  // never closes a dialog twice. React Native's types lack aria-label on the modal;
+  // react-native-web passes it on.
+  return <Modal visible={visible} {...rest} ref={dialog as never} {...{ 'aria-label': label }} />;
 }

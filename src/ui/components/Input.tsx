@@ -1,6 +1,6 @@
 // A labelled single-line field; in date-of-birth mode it is a button that opens the host's picker.
 import { StyleSheet, View } from 'react-native';
-import { Layout, TextBox, ViewBox } from '../style';
+import { Colors, Layout, TextBox, ViewBox } from '../style';
 import { TextField } from './InputField';
 import { AppText } from './AppText';
 import { Touchable } from './Touchable';
@@ -25,6 +25,8 @@ export interface InputProps {
   autoFocus?: boolean;
   /** The keyboard's Enter (the browser's Enter key): the form's main action. */
   onSubmit?: () => void;
+  /** Why the value is refused, said under the field. */
+  error?: string | null;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ export function Input({
   hint,
   autoFocus,
   onSubmit,
+  error,
   testID,
 }: InputProps) {
   const label = (
@@ -65,37 +68,46 @@ export function Input({
       </Touchable>
     );
   }
+  const refusal = error ? (
+    <AppText role="alert" style={[TextBox.regular12, Layout.mt4, styles.error]}>
+      {error}
+    </AppText>
+  ) : null;
   return (
-    <Touchable
-      role="none"
-      accessible={false}
-      focusable={false}
-      // Only the field inside is a stop of the keyboard's Tab.
-      tabIndex={-1}
-      style={[ViewBox.inputView, Layout.mt8]}
-      testID={testID}
-    >
-      {label}
-      <View style={ViewBox.inputStyle}>
-        <TextField
-          style={[ViewBox.inputStyle, styles.field]}
-          value={inputValue}
-          secureTextEntry={!!password}
-          autoCapitalize={autoCapitalize}
-          keyboardType={keyboardType}
-          aria-label={placeholder}
-          placeholder={hint}
-          autoFocus={autoFocus}
-          onChangeText={(text) => handleInput?.(text, valueKey)}
-          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
-          returnKeyType={onSubmit ? 'go' : undefined}
-        />
-      </View>
-    </Touchable>
+    <>
+      <Touchable
+        role="none"
+        accessible={false}
+        focusable={false}
+        // Only the field inside is a stop of the keyboard's Tab.
+        tabIndex={-1}
+        style={[ViewBox.inputView, Layout.mt8]}
+        testID={testID}
+      >
+        {label}
+        <View style={ViewBox.inputStyle}>
+          <TextField
+            style={[ViewBox.inputStyle, styles.field]}
+            value={inputValue}
+            secureTextEntry={!!password}
+            autoCapitalize={autoCapitalize}
+            keyboardType={keyboardType}
+            aria-label={placeholder}
+            placeholder={hint}
+            autoFocus={autoFocus}
+            onChangeText={(text) => handleInput?.(text, valueKey)}
+            onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+            returnKeyType={onSubmit ? 'go' : undefined}
+          />
+        </View>
+      </Touchable>
+      {refusal}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  error: { color: Colors.dark },
   // The field is drawn 35 high; the text field itself lies over that box, transparent and 44
   // high, so a tap a little above or below it still lands in it.
   field: {

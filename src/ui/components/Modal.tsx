@@ -8,7 +8,7 @@ export interface LogoutModalProps {
   logout: () => void;
 }
 
-export const logoutQuestion = 'Выйти из учетной записи?';
+export const logoutQuestion = 'Выйти из учётной записи?';
 
 export function Modal({ isModalVisible, hideModal, logout }: LogoutModalProps) {
   return (

@@ -1,8 +1,8 @@
-// The search field: it reports its text once, when editing ends, never while typing.
+// The search field: it reports its text once, when editing ends (or its search button is
+// pressed), never while typing.
 import { useRef, type RefObject } from 'react';
 import { View, type BlurEvent } from 'react-native';
 import { Colors, ViewBox } from '../style';
-import { Icon } from '../style/icons';
 import { TextField, type TextFieldHandle } from './InputField';
 import { IconButton } from './Touchable';
 
@@ -29,16 +29,38 @@ export function SearchBar({
   // The field is uncontrolled; the blur event carries its text on every platform, and the
   // last typed text is only a fallback for a platform that leaves it out.
   const typed = useRef(defaultValue ?? '');
+  // Typed since the last report: the search button reports it.
+  const pending = useRef(false);
+  const ownField = useRef<TextFieldHandle | null>(null);
+  const field = refName ?? ownField;
   const onBlur = (e: BlurEvent) => {
+    pending.current = false;
     const text = (e?.nativeEvent as { text?: string } | undefined)?.text;
     handleInput(typeof text === 'string' ? text : typed.current);
+  };
+  // A field still being edited ends its edit (which reports, and puts the keyboard away); a
+  // press after the field was left (the browser leaves it as the button is pressed) reports
+  // only what was not reported yet.
+  const searchNow = () => {
+    if (field.current?.isFocused()) field.current.blur();
+    else if (pending.current) {
+      pending.current = false;
+      handleInput(typed.current);
+    }
   };
   return (
     <View style={ViewBox.searchBarContainer}>
       <View style={[{ flexDirection: 'row', alignItems: 'center', flex: 1 }]}>
-        <Icon name="search" size={24} color={Colors.placeHolder} />
+        <IconButton
+          icon="search"
+          label="Найти"
+          size={24}
+          color={Colors.placeHolder}
+          style={ViewBox.iconContainer}
+          onPress={searchNow}
+        />
         <TextField
-          ref={refName}
+          ref={field}
           style={ViewBox.searchBarInput}
           placeholder={placeholder}
           placeholderTextColor={Colors.grey}
@@ -49,6 +71,7 @@ export function SearchBar({
           returnKeyType="search"
           onChangeText={(text) => {
             typed.current = text;
+            pending.current = true;
           }}
           onBlur={onBlur}
         />

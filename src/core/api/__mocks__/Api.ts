@@ -3,6 +3,6 @@
 // handle); the helpers around the client stay the real ones.
 const actual = jest.requireActual<typeof import('../Api')>('../Api');
 
-export const { configureApi, isUnderBaseUrl, REQUEST_TIMEOUT_MS } = actual;
+export const { configureApi, isUnderBaseUrl, KID_NOT_FOUND_TEXT, REQUEST_TIMEOUT_MS } = actual;
 
 export const Api = { get: jest.fn(), post: jest.fn(), delete: jest.fn() };

@@ -495,3 +495,37 @@ describe('a session the server ended', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 });
+
+describe('a child the server no longer reaches', () => {
+  const gone = jest.fn();
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  beforeEach(() => {
+    gone.mockReset();
+    token = 'tok';
+    configureApi({ getAccessToken: () => token, onKidGone: gone });
+  });
+
+  it.each<[string, Reply, boolean]>([
+    [
+      'its 404 with the text',
+      { status: 404, text: envelope({ message: 'Профиль ребёнка не найден' }) },
+      true,
+    ],
+    ['another 404', { status: 404, text: envelope({ message: 'Не найдено' }) }, false],
+    [
+      'the text under another status',
+      { status: 403, text: envelope({ message: 'Профиль ребёнка не найден' }) },
+      false,
+    ],
+  ])(
+    '%s: the app is told (%#), and only then do the effects stay silent',
+    async (_name, reply, reported) => {
+      replyWith(reply);
+      const answer = await Api.get('/program/kid/7/for-today', 'programDay');
+      expect(gone).toHaveBeenCalledTimes(reported ? 1 : 0);
+      alert.mockClear();
+      ErrorHandlers.handleRequestError(answer);
+      expect(alert).toHaveBeenCalledTimes(reported ? 0 : 1);
+    },
+  );
+});

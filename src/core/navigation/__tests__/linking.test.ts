@@ -148,6 +148,11 @@ describe('addresses', () => {
     expect(takePendingLink('Intro1')).toEqual([]);
     // Used up: a later sign-in does not jump to it.
     expect(takePendingLink('Home')).toEqual([]);
+    // The chat lies beside the home area and is opened once signed in, never for a visitor.
+    setPendingLink('/support');
+    expect(takePendingLink('Intro1')).toEqual([]);
+    setPendingLink('/support');
+    expect(takePendingLink('Home')).toEqual([{ name: 'Chat' }]);
     setPendingLink('/today/lesson/4');
     expect(takePendingLink('Home')).toEqual([
       { name: 'Today' },

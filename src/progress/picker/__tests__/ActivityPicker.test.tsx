@@ -60,9 +60,10 @@ beforeEach(() => {
 
 describe('periods', () => {
   it.each([
-    ['2026-12-05', '2026-12-12', '05 декабря 2026 - 12 декабря 2026'],
-    ['2026-05-01', '2026-06-30', '01 мая 2026 - 30 июня 2026'],
-    ['2026-03-08', null, '08 марта 2026 - …'],
+    ['2026-12-05', '2026-12-12', '5 декабря 2026 – 12 декабря 2026'],
+    ['2026-05-01', '2026-06-30', '1 мая 2026 – 30 июня 2026'],
+    ['2026-03-08', null, '8 марта 2026 – …'],
+    ['2026-12-30', '2027-01-04', '30 декабря 2026 – 4 января 2027'],
   ])('reads %s and %s as "%s"', (start, end, line) => {
     expect(rangeLine(start, end)).toBe(line);
   });
@@ -152,7 +153,7 @@ describe('ActivityPicker', () => {
     renderWithStore(<ActivityPicker shown focused />, { store: store(range) });
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Прогресс за выбранный период' })).toBeTruthy();
-    expect(screen.getByText('02 ноября 2026 - 09 ноября 2026')).toBeTruthy();
+    expect(screen.getByText('2 ноября 2026 – 9 ноября 2026')).toBeTruthy();
     expect(sent()).toEqual([]);
   });
 

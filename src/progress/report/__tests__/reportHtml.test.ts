@@ -36,6 +36,10 @@ const report: KidReport = {
       title: '21.12–27.12',
       doneCount: 3,
       doneText: '3 занятия',
+      areas: [
+        { title: 'Речь', doneCount: 2 },
+        { title: 'Моторика', doneCount: 1 },
+      ],
     },
   ],
 };
@@ -56,7 +60,7 @@ describe('reportHtml', () => {
       '1 месяц: 1 из 2',
       '✓ Гулит (отмечено)',
       '○ Улыбается',
-      '21.12–27.12: 3 занятия',
+      '21.12–27.12: 3 занятия (Речь — 2, Моторика — 1)',
     ])
       expect(html).toContain(part);
   });

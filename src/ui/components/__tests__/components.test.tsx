@@ -67,6 +67,19 @@ describe('SearchBar', () => {
     expect(handleInput.mock.calls).toEqual([['']]);
   });
 
+  it('reports what was typed once from its search button', () => {
+    const { handleInput, field } = setup();
+    fireEvent.changeText(field, 'качели');
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    expect(handleInput.mock.calls).toEqual([['качели']]);
+    // Left first (the browser blurs the field as the button is pressed): one report only.
+    fireEvent.changeText(field, 'мяч');
+    fireEvent(field, 'blur', { nativeEvent: { text: 'мяч' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    expect(handleInput.mock.calls).toEqual([['качели'], ['мяч']]);
+  });
+
   it('calls clearInput from the clear icon even when the field is empty', () => {
     const { handleInput, clearInput } = setup();
     fireEvent.press(screen.getByRole('button', { name: 'Очистить поиск' }));
@@ -219,7 +232,7 @@ describe('TabBar', () => {
 });
 
 describe('logout Modal', () => {
-  it('stays open through repeated logouts and closes only through its own controls', () => {
+  it('stays open through repeated logouts and closes through «Остаться» and its question', () => {
     const hideModal = jest.fn();
     const logout = jest.fn();
     render(<Modal isModalVisible hideModal={hideModal} logout={logout} />);
@@ -227,9 +240,9 @@ describe('logout Modal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     expect(logout).toHaveBeenCalledTimes(2);
     expect(hideModal).not.toHaveBeenCalled();
-    expect(screen.getByText('Выйти из учетной записи?')).toBeTruthy();
+    expect(screen.getByText('Выйти из учётной записи?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Остаться' }));
-    fireEvent.press(screen.getByText('Выйти из учетной записи?'));
+    fireEvent.press(screen.getByText('Выйти из учётной записи?'));
     expect(hideModal).toHaveBeenCalledTimes(2);
   });
 });
