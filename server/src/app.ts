@@ -120,6 +120,9 @@ export async function buildApp(
   const app = Fastify({
     logger: opts.logger ? { level: 'warn' } : false,
     bodyLimit: JSON_BODY_LIMIT,
+    // Behind a load balancer, the client is the address the listed proxies forward; no list
+    // trusts no header (a client could otherwise name any address and escape every limit).
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     ajv: {
       // Bodies are checked as sent (no type coercion); a failure names its schema, which holds
       // the Russian refusal.

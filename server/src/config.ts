@@ -81,7 +81,8 @@ function trustProxy(value: string | undefined): string[] {
     const version = net.isIP(address);
     const bitsOk =
       bits === undefined ||
-      (/^\d{1,3}$/.test(bits) && Number(bits) <= (version === 6 ? 128 : 32));
+      // A range of every address (`/0`) would trust everyone.
+      (/^\d{1,3}$/.test(bits) && Number(bits) >= 1 && Number(bits) <= (version === 6 ? 128 : 32));
     if (!(PROXY_RANGE_NAMES.includes(item) || (version !== 0 && bitsOk && rest.length === 0)))
       throw new Error(
         `TRUST_PROXY: "${item}" is not an address, a CIDR range or one of ${PROXY_RANGE_NAMES.join(', ')} (a list of the proxies in front of the server, comma-separated)`,

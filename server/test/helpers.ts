@@ -32,6 +32,8 @@ export async function startServer(
     photosDir: path.join(dataDir, 'photos'),
     webDir: path.join(dataDir, 'web'),
     devMode: true,
+    // The tests register many accounts from one address.
+    registrationsPerAddress: 100_000,
     ...overrides,
   };
   const clock = fixedClock(now);
