@@ -216,7 +216,13 @@ async function probeSessions(s: Server) {
   const other = (await signIn(s.port, a.mail, 'secret123')).json().data.accessToken;
   const change = await request(s.port, 'POST', '/api/user/update', {
     token: a.token,
-    json: { first_name: 'Анна', last_name: 'Иванова', email: a.mail, password: 'secret456' },
+    json: {
+      first_name: 'Анна',
+      last_name: 'Иванова',
+      email: a.mail,
+      password: 'secret456',
+      current_password: 'secret123',
+    },
   });
   const otherAfter = await request(s.port, 'GET', '/api/user/info', { token: other });
   const ownAfter = await request(s.port, 'GET', '/api/user/info', { token: a.token });

@@ -215,13 +215,16 @@ describe('parent account', () => {
     assert.equal(keep.json().data.first_name, 'Аня');
     assert.equal((await signIn(email, 'secret123', 'x')).statusCode, 200);
 
-    const change = await update(email, [['password', 'new-secret']]);
+    const change = await update(email, [
+      ['password', 'new-secret'],
+      ['current_password', 'secret123'],
+    ]);
     assert.equal(change.statusCode, 200);
     assert.equal((await signIn(email, 'secret123', 'x')).statusCode, 422);
     assert.equal((await signIn(email, 'new-secret', 'x')).statusCode, 200);
 
     const taken = (await register(t.app)).email;
-    const clash = await update(taken);
+    const clash = await update(taken, [['current_password', 'new-secret']]);
     assert.equal(clash.statusCode, 409);
   });
 

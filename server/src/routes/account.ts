@@ -39,9 +39,10 @@ async function issueToken(
   s: Services,
   parentId: number,
   platformName: string | null,
+  byReset = false,
 ): Promise<string> {
   const token = newToken();
-  await s.accounts.insertToken(digest(token), parentId, platformName, nowIso(s));
+  await s.accounts.insertToken(digest(token), parentId, platformName, nowIso(s), byReset);
   return token;
 }
 
@@ -256,7 +257,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       // Whoever had the account's sessions, the code's owner is the one signed in now.
       await s.accounts.endSessions(row.parent_id, null);
       return ok(
-        { accessToken: await issueToken(s, row.parent_id, platformName) },
+        { accessToken: await issueToken(s, row.parent_id, platformName, true) },
         'Вы вошли в аккаунт. Задайте новый пароль',
       );
     },

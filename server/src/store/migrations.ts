@@ -228,4 +228,9 @@ export const migrations: (string | ((d: Dialect) => string))[] = [
       : ''
   }
   `,
+  // A session signed in by a reset code may set a new password without the current one, until
+  // it has set it.
+  `
+  ALTER TABLE tokens ADD COLUMN by_reset INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -74,6 +74,8 @@ const parent = v.object({
   first_name: text,
   last_name: text,
   created_at: text,
+  /** Whether a new password or e-mail asks for the current password (not after a reset code). */
+  current_password_needed: v.boolean(),
 });
 
 const allowedProgramDays = v.object({ min: int, max: int });
