@@ -24,6 +24,7 @@ import { PushHub } from './push';
 import { RateLimiter } from './rateLimit';
 import { SignInLimits } from './signInLimits';
 import { openStore } from './store/open';
+import { checkRequestTexts } from './textSafety';
 import type { Sql } from './store/sql';
 import { AccountsRepo } from './repos/accounts';
 import { ChatRepo } from './repos/chat';
@@ -160,6 +161,7 @@ export async function buildApp(
   replyFailures(app);
   refuseWhileClosing(app);
   decorateSession(app);
+  checkRequestTexts(app);
 
   if (config.devMode) {
     await app.register(cors, {

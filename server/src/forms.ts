@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './errors';
+import { checkText } from './textSafety';
 
 export type UploadedFile = { field: string; filename: string; mimetype: string; data: Buffer };
 export type Form = { fields: Record<string, string>; files: Record<string, UploadedFile> };
@@ -47,6 +48,8 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
       throw err;
     throw new ApiError(400, 'Неверный формат формы');
   }
+  // A JSON form's texts were checked with the body; a multipart one's are checked here.
+  for (const [field, value] of Object.entries(form.fields)) checkText(field, value);
   return form;
 }
 

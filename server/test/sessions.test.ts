@@ -130,16 +130,9 @@ describe('sessions', () => {
   it('a reset by the mailed code ends every earlier session', async () => {
     const { email, token } = await register(t.app);
     const other = await signIn(email);
-    const reset = await call(t.app, null, 'POST', '/api/reset-password/request', { email });
-    const code = /(\d{5})/.exec(t.services.outbox!.list()[0].text)![1];
-    const confirmed = await call(t.app, null, 'POST', '/api/reset-password/confirm', {
-      token: reset.json().data.token,
-      code,
-      type: 'web',
-    });
-    assert.equal(confirmed.statusCode, 200);
+    const confirmed = await resetSession(email);
     assert.deepEqual([await status(token), await status(other)], [401, 401]);
-    assert.equal(await status(confirmed.json().data.accessToken), 200);
+    assert.equal(await status(confirmed), 200);
   });
 
   it('ends after 180 idle days, each use moving the end on', async () => {

@@ -87,6 +87,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app.post(
     '/api/users/:id/messages',
     {
+      config: { multiline: ['text'] },
       schema: {
         params: UserParams,
         body: Body({
