@@ -21,6 +21,8 @@ export async function deleteAccount(s: Services, parentId: number): Promise<void
     for (const kid of mine) await s.kids.remove(kid.id, at);
     for (const r of reached) if (r.role === 'caregiver') await s.kids.revoke(r.kid.id, parentId);
     await s.accounts.deleteParent(parentId);
+    // The guesses counted by the account's id go with it (those keyed by e-mail or address stay).
+    await s.limits.invitation.forget(parentId);
     return mine;
   });
   for (const kid of owned) {

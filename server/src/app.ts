@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from 'fastify';
+import { AfterReply } from './afterReply';
 import { loadCatalogue } from './catalogue';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
@@ -94,6 +95,7 @@ async function buildServices(opts: BuildOptions): Promise<Services> {
     mailer: opts.mailer ?? outbox ?? smtpMailer(config.smtpUrl, config.mailFrom),
     outbox,
     push: new PushHub(),
+    afterReply: new AfterReply(),
     limits: {
       signIn: new SignInLimits(sql, clock),
       // Code requests per account (the e-mail asked for) and per client address.
@@ -158,6 +160,10 @@ export async function buildApp(
     }
   });
 
+  // The service takes JSON and forms only: a text body is an unsupported type (415), never a
+  // string a route would read as its record.
+  app.removeContentTypeParser('text/plain');
+
   replyFailures(app);
   refuseWhileClosing(app);
   decorateSession(app);
@@ -204,6 +210,7 @@ export async function buildApp(
 
   app.addHook('onClose', async () => {
     services.push.closeAll();
+    await services.afterReply.idle();
     if (!opts.sql) await services.sql.close();
   });
   return { app, services };

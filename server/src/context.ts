@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import type { AfterReply } from './afterReply';
 import type { Catalogue } from './catalogue';
 import type { Clock } from './clock';
 import type { Config } from './config';
@@ -37,6 +38,8 @@ export type Services = {
   mailer: Mailer;
   outbox: { list(): OutboxEntry[] } | null;
   push: PushHub;
+  /** Work left for after a reply (the reset code's write and letter). */
+  afterReply: AfterReply;
   limits: {
     signIn: SignInLimits;
     resetRequest: RateLimiter;

@@ -71,6 +71,12 @@ export function serverForFile(
   return t;
 }
 
+/** The dev outbox, newest first, once the letters of replies already given have been written. */
+export async function lettersOf(t: Pick<TestServer, 'services'>) {
+  await t.services.afterReply.idle();
+  return t.services.outbox!.list();
+}
+
 export type Part = string | { filename: string; type: string; data: Buffer };
 
 /** A multipart body with fields in the given order, as the app's form body sends it. */

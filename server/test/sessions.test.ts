@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { digest } from '../src/secrets';
-import { call, register, serverForFile } from './helpers';
+import { call, lettersOf, register, serverForFile } from './helpers';
 
 const t = serverForFile();
 
@@ -28,7 +28,7 @@ const update = (
 /** Signs in by a mailed reset code; resolves to the session's token. */
 async function resetSession(email: string): Promise<string> {
   const reset = await call(t.app, null, 'POST', '/api/reset-password/request', { email });
-  const letter = t.services.outbox!.list().find((l) => l.to === email)!;
+  const letter = (await lettersOf(t)).find((l) => l.to === email)!;
   const code = /(\d{5})/.exec(letter.text)![1];
   const confirmed = await call(t.app, null, 'POST', '/api/reset-password/confirm', {
     token: reset.json().data.token,

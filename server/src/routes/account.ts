@@ -196,29 +196,33 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         throw new ApiError(429, 'Слишком много запросов кода. Попробуйте через час');
       }
       // Known or not, the e-mail gets the same reply with a token of the same form, in the same
-      // time: the letter leaves after the reply. A token without a code is refused at the code.
+      // time: the account is looked up, the code written and the letter sent after the reply.
+      // A token without a code is refused at the code.
       const token = newToken();
-      const parentId = await s.accounts.idByEmail(mail);
-      if (parentId !== undefined && (await codeTriesLeftToday(s, parentId)) > 0) {
-        const code = newResetCode();
-        await s.accounts.replaceReset(
-          parentId,
-          digest(token),
-          digest(`${token}:${code}`),
-          nowIso(s),
-        );
-        s.mailer
-          .send({
-            to: mail,
-            subject: 'Код для восстановления пароля Тилибом',
-            text: `Здравствуйте!\n\nВаш код для восстановления пароля: ${code}\nКод действует 15 минут.\n\nЕсли вы не запрашивали код, просто проигнорируйте это письмо.\n\nКоманда Тилибом`,
-          })
-          .catch(async (err: unknown) => {
+      s.afterReply.run(
+        async () => {
+          const parentId = await s.accounts.idByEmail(mail);
+          if (parentId === undefined || (await codeTriesLeftToday(s, parentId)) <= 0) return;
+          const code = newResetCode();
+          await s.accounts.replaceReset(
+            parentId,
+            digest(token),
+            digest(`${token}:${code}`),
+            nowIso(s),
+          );
+          try {
+            await s.mailer.send({
+              to: mail,
+              subject: 'Код для восстановления пароля Тилибом',
+              text: `Здравствуйте!\n\nВаш код для восстановления пароля: ${code}\nКод действует 15 минут.\n\nЕсли вы не запрашивали код, просто проигнорируйте это письмо.\n\nКоманда Тилибом`,
+            });
+          } catch (err) {
             req.log.warn({ err }, 'reset code letter not sent');
             await s.accounts.deleteReset(digest(token));
-          })
-          .catch((err: unknown) => req.log.warn({ err }, 'unsent reset code not removed'));
-      }
+          }
+        },
+        (err) => req.log.warn({ err }, 'reset code not written or unsent code not removed'),
+      );
       return ok({ token }, 'Если такой адрес зарегистрирован, мы отправили код');
     },
   );

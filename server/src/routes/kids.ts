@@ -83,7 +83,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     },
     async (req) => {
       const form = await readForm(req);
-      const kid = kidInput(form.fields, todayOf(s));
+      const kid = kidInput(form.fields, todayOf(s), '', req.kid.date_birth);
       const photo = photoOf(form, 'photo');
       // The child may have been removed (or changed) while the form arrived.
       const current = (await s.kids.reach(req.kid.id, req.parentId))?.kid;
