@@ -20,9 +20,12 @@ import {
   replyFailures,
   schemaRefusal,
 } from './plugins/failures';
+import { securityHeaders } from './plugins/securityHeaders';
 import { decorateSession } from './plugins/session';
+import { PhotoLinks } from './photos';
 import { PushHub } from './push';
 import { RateLimiter } from './rateLimit';
+import { storedSecret } from './secrets';
 import { SignInLimits } from './signInLimits';
 import { openStore } from './store/open';
 import { checkRequestTexts } from './textSafety';
@@ -108,8 +111,19 @@ async function buildServices(opts: BuildOptions): Promise<Services> {
         60 * MINUTE,
       ),
       invitation: new InvitationLimits(sql, clock),
+      registration: new RateLimiter(
+        sql,
+        clock,
+        'registration:address',
+        config.registrationsPerAddress,
+        60 * MINUTE,
+      ),
     },
     photosDir: config.photosDir,
+    photoLinks: new PhotoLinks(
+      config.photoLinkSecret ?? (await storedSecret(sql, 'photo-links')),
+      () => clock.now(),
+    ),
   };
 }
 
@@ -169,6 +183,7 @@ export async function buildApp(
   decorateSession(app);
   checkRequestTexts(app);
 
+  await securityHeaders(app, config.devMode);
   if (config.devMode) {
     await app.register(cors, {
       origin: true,

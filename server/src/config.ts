@@ -91,6 +91,12 @@ function trustProxy(value: string | undefined): string[] {
   return items;
 }
 
+function photoLinkSecret(value: string | undefined): string | null {
+  if (!value) return null;
+  if (value.length < 32) throw new Error('PHOTO_LINK_SECRET is shorter than 32 characters');
+  return value;
+}
+
 /** A host that only this machine reaches. */
 export function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
@@ -129,8 +135,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     photosDir: path.resolve(serverRoot, env.PHOTOS_DIR || path.join(dataDir, 'photos')),
     trustProxy: trustProxy(env.TRUST_PROXY),
     registrationsPerAddress: positiveInt(env.REGISTRATIONS_PER_ADDRESS, 10),
-    photoBudgetBytes: positiveInt(env.PHOTO_BUDGET_MB, 20) * 1024 * 1024,
-    photoLinkSecret: env.PHOTO_LINK_SECRET || null,
+    photoBudgetBytes: positiveInt(env.PHOTO_BUDGET_MB, 10) * 1024 * 1024,
+    photoLinkSecret: photoLinkSecret(env.PHOTO_LINK_SECRET),
   };
 }
 

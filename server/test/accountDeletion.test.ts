@@ -36,6 +36,8 @@ const NOT_PERSONAL = [
   'dev_events',
   // Attempt counts of the sign-in and code limits: key digests that leave with their window.
   'rate_hits',
+  // The server's own keys.
+  'server_secrets',
   'schema_version',
 ];
 const OWNER_COLUMNS = ['parent_id', 'kid_id'];

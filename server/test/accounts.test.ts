@@ -92,11 +92,12 @@ describe('registration', () => {
     const kid = (await call(t.app, fine.json().data.accessToken, 'GET', '/api/kid')).json().data[0];
     assert.match(
       kid.photo.fullUrl,
-      /^http:\/\/localhost(:\d+)?\/files\/photos\/[0-9a-f]{32}\.png$/,
+      /^http:\/\/localhost(:\d+)?\/files\/photos\/[0-9a-f]{32}\.jpg\?expires=\d+&sig=[\w-]{32}$/,
     );
     const picture = await t.app.inject({ method: 'GET', url: kid.photo.url });
     assert.equal(picture.statusCode, 200);
-    assert.deepEqual(picture.rawPayload, PNG);
+    // Kept anew as a JPEG, whatever was sent.
+    assert.deepEqual([...picture.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   });
 });
 

@@ -89,7 +89,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     async (req) => {
       const form = await readForm(req);
       kidInput(form.fields, todayOf(s));
-      photoOf(form, 'photo');
+      await photoOf(form, 'photo');
       return ok(null);
     },
   );
@@ -113,7 +113,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         );
       }
       const kid = kidInput(f, todayOf(s), 'kid');
-      const photo = photoOf(form, 'kid[photo]');
+      // Counted before the photo is decoded and the password hashed, which take time and room.
+      if (!(await s.limits.registration.take(req.ip)))
+        throw new ApiError(429, 'Слишком много регистраций с этого адреса. Попробуйте через час');
+      const photo = await photoOf(form, 'kid[photo]');
       await ensureEmailFree(s, mail);
       const passwordHash = await hashPassword(password);
       const token = await withPhoto(s, photo, (photoName) =>

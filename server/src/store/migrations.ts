@@ -268,4 +268,11 @@ export const migrations: Migration[] = [
   CREATE UNIQUE INDEX parents_push_token ON parents(push_token) WHERE push_token IS NOT NULL;
   `,
   },
+  // Keys of the server's own (the one that signs photo addresses), shared by every process.
+  `
+  CREATE TABLE server_secrets (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
 ];
