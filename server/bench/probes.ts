@@ -32,7 +32,13 @@ async function start(dataDir?: string): Promise<Server & { exited: Promise<numbe
   const port = await freePort();
   const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dir, DEV_MODE: '1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dir,
+      DEV_MODE: '1',
+      REGISTRATIONS_PER_ADDRESS: '1000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';

@@ -48,12 +48,17 @@ describe('security headers', () => {
     const page = await t.app.inject({ method: 'GET', url: '/' });
     const script = directives(page.headers['content-security-policy']).get('script-src')!;
     assert.deepEqual(script, ["'self'", hashOf(inline)]);
+    // The chat page takes the app's copy script, as the outside chat service does.
     const chat = await t.app.inject({ method: 'GET', url: '/chat' });
-    const chatScript = /<script>([\s\S]*?)<\/script>/.exec(chat.body)![1];
-    assert.ok(
-      directives(chat.headers['content-security-policy'])
-        .get('script-src')!
-        .includes(hashOf(chatScript)),
-    );
+    assert.deepEqual(directives(chat.headers['content-security-policy']).get('script-src'), [
+      "'self'",
+      "'unsafe-inline'",
+    ]);
+    const outbox = await t.app.inject({ method: 'GET', url: '/dev/outbox/page' });
+    const outboxScript = /<script>([\s\S]*?)<\/script>/.exec(outbox.body)![1];
+    assert.deepEqual(directives(outbox.headers['content-security-policy']).get('script-src'), [
+      "'self'",
+      hashOf(outboxScript),
+    ]);
   });
 });

@@ -2,6 +2,16 @@ import crypto from 'node:crypto';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * The page runs inline scripts it does not write itself (the local chat page, into which the
+     * app's web build puts its copy script, as the outside chat service allows).
+     */
+    foreignInlineScripts?: boolean;
+  }
+}
+
 /**
  * The pages' policy: everything from this server alone; styles inline too (react-native-web
  * writes its styles into the page), pictures and media also from data and blob addresses (a
@@ -23,11 +33,16 @@ const DIRECTIVES: Record<string, string[]> = {
 
 const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
-/** The policy of an HTML page, letting exactly its own inline scripts run. */
-export function pagePolicy(html: string): string {
-  const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
-    ([, body]) => `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`,
-  );
+/**
+ * The policy of an HTML page, letting exactly its own inline scripts run (or any inline script,
+ * for a page others put scripts into).
+ */
+export function pagePolicy(html: string, foreignInlineScripts = false): string {
+  const hashes = foreignInlineScripts
+    ? ["'unsafe-inline'"]
+    : [...html.matchAll(INLINE_SCRIPT)].map(
+        ([, body]) => `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`,
+      );
   return Object.entries(DIRECTIVES)
     .map(([name, values]) => [name, ...values, ...(name === 'script-src' ? hashes : [])].join(' '))
     .join('; ');
@@ -46,10 +61,13 @@ export async function securityHeaders(app: FastifyInstance, devMode: boolean): P
     crossOriginEmbedderPolicy: false,
     referrerPolicy: { policy: 'no-referrer' },
   });
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && typeof payload === 'string')
-      reply.header('Content-Security-Policy', pagePolicy(payload));
+      reply.header(
+        'Content-Security-Policy',
+        pagePolicy(payload, req.routeOptions.config?.foreignInlineScripts === true),
+      );
     return payload;
   });
 }
