@@ -13,7 +13,7 @@ function engineOf(config: Config): string {
 const startLine = (config: Config) => (address: string) =>
   `Тилибом server listening on ${address} (${engineOf(config)}, ` +
   `${config.workers} ${config.workers === 1 ? 'process' : 'processes'}, ` +
-  `dev mode ${devModeState(config)})`;
+  `dev mode ${devModeState(config)}, Node ${process.versions.node})`;
 
 function devModeState(config: Config): string {
   if (!config.devMode) return 'off';
