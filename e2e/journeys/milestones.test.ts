@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { MilestonesMonthAnswer, ProgramDay } from '../../src/core/api/records';
-import { FIVE_MONTHS_DAYS, FORTY_MONTHS_DAYS, openSignedInAged } from '../lib/childAge';
+import { FIVE_MONTHS_DAYS, OVER_THREE_YEARS_DAYS, openSignedInAged } from '../lib/childAge';
 import { button, heading, tab } from '../lib/locators';
 import { apiGet, apiPost } from '../lib/session';
 import { eventually } from '../lib/waits';
@@ -102,7 +102,7 @@ describe('milestones', () => {
   });
 
   it('opens a child older than three years on "36 месяц", which has no next month', async () => {
-    const { page, context, errors } = await openSignedInAged('Лев', FORTY_MONTHS_DAYS);
+    const { page, context, errors } = await openSignedInAged('Лев', OVER_THREE_YEARS_DAYS);
     try {
       const months = monthRequests(page, 'skills-categories');
       await page.goto('/');

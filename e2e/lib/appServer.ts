@@ -45,6 +45,7 @@ async function startLocalServer(port: number, url: string, webDir: string): Prom
       WEB_DIR: webDir,
       // Every journey comes from this one address; the bad-reply sweep asks for many codes.
       RESET_REQUESTS_PER_ADDRESS: '500',
+      REGISTRATIONS_PER_ADDRESS: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

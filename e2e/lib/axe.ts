@@ -27,7 +27,9 @@ export async function audit(page: Page): Promise<Finding[]> {
   // frame (the support chat's page) carries it too, so that axe can read inside.
   for (const frame of page.frames()) {
     const present = await frame.evaluate(() => 'axe' in window).catch(() => true);
-    if (!present) await frame.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated rather than added as a script tag: the page's content policy runs only its own
+    // inline scripts.
+    if (!present) await frame.evaluate(AXE_SOURCE);
   }
   const result = await page.evaluate(
     (options) =>

@@ -6,9 +6,12 @@ import { openPage, serverUrl } from './harness';
 import { apiGet, registerParent } from './session';
 import { seedStorage, storedSignIn } from './storage';
 
-/** Days of age that make a child of five completed months (and of over three years). */
+/**
+ * Days of age that make a child of five completed months, and one just over three years: the
+ * oldest the program takes (36 completed months and about two weeks).
+ */
 export const FIVE_MONTHS_DAYS = 160;
-export const FORTY_MONTHS_DAYS = 1230;
+export const OVER_THREE_YEARS_DAYS = 1110;
 
 /** A new page of a freshly registered parent whose child is `ageDays` old, not yet loaded. */
 export async function openSignedInAged(childName: string, ageDays: number) {

@@ -32,7 +32,13 @@ async function start(dataDir?: string): Promise<Server & { exited: Promise<numbe
   const port = await freePort();
   const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dir, DEV_MODE: '1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dir,
+      DEV_MODE: '1',
+      REGISTRATIONS_PER_ADDRESS: '1000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -216,7 +222,13 @@ async function probeSessions(s: Server) {
   const other = (await signIn(s.port, a.mail, 'secret123')).json().data.accessToken;
   const change = await request(s.port, 'POST', '/api/user/update', {
     token: a.token,
-    json: { first_name: 'Анна', last_name: 'Иванова', email: a.mail, password: 'secret456' },
+    json: {
+      first_name: 'Анна',
+      last_name: 'Иванова',
+      email: a.mail,
+      password: 'secret456',
+      current_password: 'secret123',
+    },
   });
   const otherAfter = await request(s.port, 'GET', '/api/user/info', { token: other });
   const ownAfter = await request(s.port, 'GET', '/api/user/info', { token: a.token });

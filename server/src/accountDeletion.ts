@@ -1,4 +1,4 @@
-import { deletePhoto, forgetKid, nowIso, type Services } from './context';
+import { deletePhoto, forgetKid, nowIso, renamePhoto, type Services } from './context';
 
 /**
  * Deletes a parent's account with everything personal tied to it: the children it owns with
@@ -21,10 +21,14 @@ export async function deleteAccount(s: Services, parentId: number): Promise<void
     for (const kid of mine) await s.kids.remove(kid.id, at);
     for (const r of reached) if (r.role === 'caregiver') await s.kids.revoke(r.kid.id, parentId);
     await s.accounts.deleteParent(parentId);
-    return mine;
+    // The guesses counted by the account's id go with it (those keyed by e-mail or address stay).
+    await s.limits.invitation.forget(parentId);
+    return { mine, shared: reached.filter((r) => r.role === 'caregiver').map((r) => r.kid) };
   });
-  for (const kid of owned) {
+  for (const kid of owned.mine) {
     forgetKid(s, kid.id);
     deletePhoto(s, kid.photo_name);
   }
+  // The photo addresses the account was given of children others share end with it.
+  for (const kid of owned.shared) if (kid.photo_name) await renamePhoto(s, kid.id, kid.photo_name);
 }

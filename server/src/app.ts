@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from 'fastify';
+import { AfterReply } from './afterReply';
 import { loadCatalogue } from './catalogue';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
@@ -19,11 +20,15 @@ import {
   replyFailures,
   schemaRefusal,
 } from './plugins/failures';
+import { securityHeaders } from './plugins/securityHeaders';
 import { decorateSession } from './plugins/session';
+import { PhotoLinks } from './photos';
 import { PushHub } from './push';
 import { RateLimiter } from './rateLimit';
+import { storedSecret } from './secrets';
 import { SignInLimits } from './signInLimits';
 import { openStore } from './store/open';
+import { checkRequestTexts } from './textSafety';
 import type { Sql } from './store/sql';
 import { AccountsRepo } from './repos/accounts';
 import { ChatRepo } from './repos/chat';
@@ -103,6 +108,7 @@ async function buildServices(opts: BuildOptions): Promise<Services> {
     mailer: opts.mailer ?? outbox ?? smtpMailer(config.smtpUrl, config.mailFrom),
     outbox,
     push: new PushHub(),
+    afterReply: new AfterReply(),
     limits: {
       signIn: new SignInLimits(sql, clock),
       // Code requests per account (the e-mail asked for) and per client address.
@@ -115,8 +121,19 @@ async function buildServices(opts: BuildOptions): Promise<Services> {
         60 * MINUTE,
       ),
       invitation: new InvitationLimits(sql, clock),
+      registration: new RateLimiter(
+        sql,
+        clock,
+        'registration:address',
+        config.registrationsPerAddress,
+        60 * MINUTE,
+      ),
     },
     photosDir: config.photosDir,
+    photoLinks: new PhotoLinks(
+      config.photoLinkSecret ?? (await storedSecret(sql, 'photo-links')),
+      () => clock.now(),
+    ),
   };
 }
 
@@ -130,6 +147,9 @@ export async function buildApp(
   const app = Fastify({
     logger: opts.logger ? { level: 'warn' } : false,
     bodyLimit: JSON_BODY_LIMIT,
+    // Behind a load balancer, the client is the address the listed proxies forward; no list
+    // trusts no header (a client could otherwise name any address and escape every limit).
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     ajv: {
       // Bodies are checked as sent (no type coercion); a failure names its schema, which holds
       // the Russian refusal.
@@ -164,10 +184,16 @@ export async function buildApp(
     }
   });
 
+  // The service takes JSON and forms only: a text body is an unsupported type (415), never a
+  // string a route would read as its record.
+  app.removeContentTypeParser('text/plain');
+
   replyFailures(app);
   refuseWhileClosing(app);
   decorateSession(app);
+  checkRequestTexts(app);
 
+  await securityHeaders(app, config.devMode);
   if (config.devMode) {
     await app.register(cors, {
       origin: true,
@@ -209,6 +235,7 @@ export async function buildApp(
 
   app.addHook('onClose', async () => {
     services.push.closeAll();
+    await services.afterReply.idle();
     if (!opts.sql) await services.sql.close();
   });
   return { app, services };

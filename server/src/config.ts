@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 /** Server settings, read once from the environment at start. */
@@ -19,6 +20,17 @@ export type Config = {
   workers: number;
   /** Where children's photos are kept: a folder every server process (and machine) reaches. */
   photosDir: string;
+  /**
+   * The proxies (addresses, CIDR ranges) whose `X-Forwarded-For` names the client; empty: the
+   * connection's own address is the client's.
+   */
+  trustProxy: string[];
+  /** Registrations one client address may make in an hour. */
+  registrationsPerAddress: number;
+  /** Bytes of photos one account may keep over all the children it owns. */
+  photoBudgetBytes: number;
+  /** The key that signs photo addresses; null: one generated and kept in the data folder. */
+  photoLinkSecret: string | null;
 };
 
 /** The server package folder, whether run from src/ (tsx) or from dist/. */
@@ -55,16 +67,64 @@ function databaseUrl(value: string | undefined): string | null {
   return value;
 }
 
+/** Proxy-addr's names of address ranges, besides addresses and CIDR ranges. */
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** The trusted proxies: a list, never "everyone" (any client could then name its own address). */
+function trustProxy(value: string | undefined): string[] {
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const item of items) {
+    const [address, bits, ...rest] = item.split('/');
+    const version = net.isIP(address);
+    const bitsOk =
+      bits === undefined ||
+      // A range of every address (`/0`) would trust everyone.
+      (/^\d{1,3}$/.test(bits) && Number(bits) >= 1 && Number(bits) <= (version === 6 ? 128 : 32));
+    if (!(PROXY_RANGE_NAMES.includes(item) || (version !== 0 && bitsOk && rest.length === 0)))
+      throw new Error(
+        `TRUST_PROXY: "${item}" is not an address, a CIDR range or one of ${PROXY_RANGE_NAMES.join(', ')} (a list of the proxies in front of the server, comma-separated)`,
+      );
+  }
+  return items;
+}
+
+function photoLinkSecret(value: string | undefined): string | null {
+  if (!value) return null;
+  if (value.length < 32) throw new Error('PHOTO_LINK_SECRET is shorter than 32 characters');
+  return value;
+}
+
+/** A host that only this machine reaches. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  if (bare === 'localhost' || bare === '::1') return true;
+  return net.isIPv4(bare) && bare.startsWith('127.');
+}
+
+/** The setting that lets dev mode listen beyond loopback, named so that nobody sets it by chance. */
+export const DEV_ON_NETWORK = 'DEV_MODE_ON_NETWORK_I_KNOW_ITS_UNSAFE';
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(serverRoot, env.DATA_DIR || './data');
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const host = env.HOST || '127.0.0.1';
+  const devMode = flag(env.DEV_MODE, false);
+  // The dev channels show every reset code and push to any account: anyone reaching them could
+  // take an account over.
+  if (devMode && !isLoopbackHost(host) && !flag(env[DEV_ON_NETWORK], false))
+    throw new Error(
+      `dev mode (DEV_MODE) opens the outbox with every reset code and the push channel to anyone who reaches the server; it is served only on loopback, not on HOST=${host}. Set ${DEV_ON_NETWORK}=1 to serve it on a network you trust, or DEV_MODE=0.`,
+    );
   return {
     port,
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir,
-    devMode: flag(env.DEV_MODE, true),
+    devMode,
     webDir: path.resolve(serverRoot, env.WEB_DIR || '../dist'),
     timeZone: env.TIME_ZONE || 'Europe/Moscow',
     smtpUrl: env.SMTP_URL || null,
@@ -73,6 +133,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: databaseUrl(env.DATABASE_URL),
     workers: positiveInt(env.WORKERS, 1),
     photosDir: path.resolve(serverRoot, env.PHOTOS_DIR || path.join(dataDir, 'photos')),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    registrationsPerAddress: positiveInt(env.REGISTRATIONS_PER_ADDRESS, 10),
+    photoBudgetBytes: positiveInt(env.PHOTO_BUDGET_MB, 10) * 1024 * 1024,
+    photoLinkSecret: photoLinkSecret(env.PHOTO_LINK_SECRET),
   };
 }
 

@@ -1,14 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import type { AfterReply } from './afterReply';
 import type { Catalogue } from './catalogue';
 import type { Clock } from './clock';
 import type { Config } from './config';
 import type { DayReplies } from './dayReplies';
 import { localDate } from './dates';
-import type { ImageKind, UploadedFile } from './forms';
 import type { Mailer, OutboxEntry } from './mail';
 import type { InvitationLimits } from './invitationCodes';
+import type { PhotoLinks } from './photos';
 import type { PushHub } from './push';
 import type { RateLimiter } from './rateLimit';
 import type { SignInLimits } from './signInLimits';
@@ -45,13 +46,19 @@ export type Services = {
   mailer: Mailer;
   outbox: { list(): OutboxEntry[] } | null;
   push: PushHub;
+  /** Work left for after a reply (the reset code's write and letter). */
+  afterReply: AfterReply;
   limits: {
     signIn: SignInLimits;
     resetRequest: RateLimiter;
     resetAddress: RateLimiter;
+    /** Registrations per client address. */
+    registration: RateLimiter;
     invitation: InvitationLimits;
   };
   photosDir: string;
+  /** Signs the photo addresses the replies carry and checks those asked for. */
+  photoLinks: PhotoLinks;
 };
 
 export const todayOf = (s: Services) => localDate(s.clock.now(), s.config.timeZone);
@@ -61,7 +68,9 @@ export const nowIso = (s: Services) => s.clock.now().toISOString();
 export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 /** Stores an accepted photo under a generated name; the sender's file name is never used. */
-export function savePhoto(s: Services, photo: UploadedFile & ImageKind): string {
+export type PhotoToKeep = { data: Buffer; ext: string };
+
+export function savePhoto(s: Services, photo: PhotoToKeep): string {
   fs.mkdirSync(s.photosDir, { recursive: true });
   const name = `${randomName()}.${photo.ext}`;
   fs.writeFileSync(path.join(s.photosDir, name), photo.data);
@@ -74,7 +83,7 @@ export function savePhoto(s: Services, photo: UploadedFile & ImageKind): string 
  */
 export async function withPhoto<T>(
   s: Services,
-  photo: (UploadedFile & ImageKind) | null,
+  photo: PhotoToKeep | null,
   write: (photoName: string | null) => Promise<T>,
 ): Promise<T> {
   const name = photo ? savePhoto(s, photo) : null;
@@ -84,6 +93,39 @@ export async function withPhoto<T>(
     deletePhoto(s, name);
     throw err;
   }
+}
+
+/**
+ * Gives the child's photo a new name, so that every address of the old one ends (access to the
+ * child changed): the file under its new name, the row, then the old name gone. Resolves to the
+ * name the child has afterwards.
+ */
+export async function renamePhoto(s: Services, kidId: number, name: string): Promise<string> {
+  const renamed = `${randomName()}${path.extname(name)}`;
+  const from = path.join(s.photosDir, path.basename(name));
+  const to = path.join(s.photosDir, renamed);
+  try {
+    fs.linkSync(from, to);
+  } catch {
+    // A folder without hard links (some network file systems) takes a copy; a file already
+    // gone keeps its name.
+    try {
+      fs.copyFileSync(from, to);
+    } catch {
+      return name;
+    }
+  }
+  try {
+    if (!(await s.kids.replacePhotoName(kidId, name, renamed))) {
+      deletePhoto(s, renamed);
+      return name;
+    }
+  } catch (err) {
+    deletePhoto(s, renamed);
+    throw err;
+  }
+  deletePhoto(s, name);
+  return renamed;
 }
 
 export function deletePhoto(s: Services, name: string | null): void {

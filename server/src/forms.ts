@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './errors';
+import { keepPhoto, type KeptPhoto } from './photos';
+import { checkText } from './textSafety';
 
 export type UploadedFile = { field: string; filename: string; mimetype: string; data: Buffer };
 export type Form = { fields: Record<string, string>; files: Record<string, UploadedFile> };
@@ -47,48 +49,21 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
       throw err;
     throw new ApiError(400, 'Неверный формат формы');
   }
+  // A JSON form's texts were checked with the body; a multipart one's are checked here.
+  for (const [field, value] of Object.entries(form.fields)) checkText(field, value);
   return form;
 }
 
-export type ImageKind = { ext: string; mime: string };
-
-/** Recognises an image by its content, whatever the sender called it. */
-function detectImage(data: Buffer): ImageKind | null {
-  if (data.length < 12) return null;
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
-    return { ext: 'jpg', mime: 'image/jpeg' };
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { ext: 'png', mime: 'image/png' };
-  if (
-    data.subarray(0, 6).toString('latin1') === 'GIF87a' ||
-    data.subarray(0, 6).toString('latin1') === 'GIF89a'
-  )
-    return { ext: 'gif', mime: 'image/gif' };
-  if (
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return { ext: 'webp', mime: 'image/webp' };
-  if (data.subarray(4, 8).toString('latin1') === 'ftyp') {
-    const brand = data.subarray(8, 12).toString('latin1');
-    if (['heic', 'heix', 'mif1', 'msf1', 'heif'].includes(brand))
-      return { ext: 'heic', mime: 'image/heic' };
-  }
-  return null;
-}
-
-/** The photo of a form field, checked to be an image; null when none was sent. */
-export function photoOf(form: Form, field: string): (UploadedFile & ImageKind) | null {
+/**
+ * The photo of a form field, decoded and kept anew (`keepPhoto`); null when none was sent.
+ */
+export async function photoOf(
+  form: Form,
+  field: string,
+): Promise<(UploadedFile & KeptPhoto) | null> {
   const file = form.files[field];
   if (!file) return null;
   if (file.data.length > MAX_PHOTO_BYTES)
     throw new ApiError(413, 'Фото слишком большое: выберите файл до 5 МБ');
-  const kind = detectImage(file.data);
-  if (!kind)
-    throw new ApiError(
-      422,
-      'Этот файл не похож на фотографию: выберите снимок в формате JPEG, PNG, GIF, WebP или HEIC',
-      { [field]: 'not an image' },
-    );
-  return { ...file, ...kind };
+  return { ...file, ...(await keepPhoto(file, field)) };
 }

@@ -81,6 +81,11 @@ export class InvitationLimits {
     });
   }
 
+  /** Forgets a deleted account's guesses. */
+  forget(parentId: number): Promise<void> {
+    return this.account.clear(String(parentId));
+  }
+
   /** Takes the attempt back (a right code, or one refused by the limit itself). */
   async succeeded(attempt: CodeAttempt): Promise<void> {
     await this.account.drop([attempt.account]);

@@ -21,7 +21,7 @@ export async function kidReport(
   doneBetween: DoneBetween,
 ): Promise<KidReport> {
   // The profile's own ages, so the report says what the card says (only the ages are read).
-  const record = kidRecord('', kid, today, 'owner');
+  const record = kidRecord('', kid, today, 'owner', () => '');
   const lastMonth = Math.min(MAX_AGE_MONTHS, record.monthsFromBirthNum);
   const months: ReportMonth[] = [];
   for (let month = 1; month <= lastMonth; month++) {

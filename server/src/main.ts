@@ -1,5 +1,5 @@
 import cluster from 'node:cluster';
-import { readConfig, type Config } from './config';
+import { DEV_ON_NETWORK, isLoopbackHost, readConfig, type Config } from './config';
 import { serve } from './serve';
 import { reportListening, runPrimary, workersRefusal } from './workers';
 
@@ -13,7 +13,13 @@ function engineOf(config: Config): string {
 const startLine = (config: Config) => (address: string) =>
   `Тилибом server listening on ${address} (${engineOf(config)}, ` +
   `${config.workers} ${config.workers === 1 ? 'process' : 'processes'}, ` +
-  `dev mode ${config.devMode ? 'on' : 'off'}, Node ${process.versions.node})`;
+  `dev mode ${devModeState(config)}, Node ${process.versions.node})`;
+
+function devModeState(config: Config): string {
+  if (!config.devMode) return 'off';
+  if (isLoopbackHost(config.host)) return 'on, loopback only';
+  return `ON FOR THE NETWORK (${DEV_ON_NETWORK}): anyone who reaches ${config.host} reads every reset code in /dev/outbox and can take over any account`;
+}
 
 async function main(): Promise<void> {
   const config = readConfig();

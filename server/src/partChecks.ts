@@ -1,6 +1,6 @@
 import { WHO_USERS, type Gender, type WhoUser } from '../../src/core/api/records';
 import { MAX_DUE_GAP_DAYS } from './age';
-import { daysBetween, isIsoDate } from './dates';
+import { completedMonths, daysBetween, isIsoDate } from './dates';
 import { invalid } from './errors';
 import { MAX_TEXT, MIN_PASSWORD, PLATFORMS } from './schemas/common';
 
@@ -67,11 +67,18 @@ function latestCalendarDate(today: string): string {
   return next.toISOString().slice(0, 10);
 }
 
-/** Checks a child's profile fields; `prefix` names them as the form does (`kid[name]`). */
+/** The oldest a child of the program is, in completed months. */
+export const MAX_AGE_MONTHS = 36;
+
+/**
+ * Checks a child's profile fields; `prefix` names them as the form does (`kid[name]`). An edit
+ * passes the stored birth date as `keptBirth`: a child who has outgrown the program keeps it.
+ */
 export function kidInput(
   fields: Record<string, string | undefined>,
   today: string,
   prefix = '',
+  keptBirth?: string,
 ): KidInput {
   const key = (f: string) => (prefix ? `${prefix}[${f}]` : f);
   const name = visibleText(fields[key('name')] ?? '');
@@ -84,6 +91,11 @@ export function kidInput(
     throw invalid(key('date_birth'), 'Укажите дату рождения малыша в формате ГГГГ-ММ-ДД');
   if (date > latestCalendarDate(today))
     throw invalid(key('date_birth'), 'Дата рождения не может быть в будущем');
+  if (date !== keptBirth && completedMonths(date, today) > MAX_AGE_MONTHS)
+    throw invalid(
+      key('date_birth'),
+      'Программа рассчитана на малышей от 0 до 36 месяцев: проверьте дату рождения',
+    );
   const who = fields[key('who_user')] ?? '';
   if (!(WHO_USERS as readonly string[]).includes(who))
     throw invalid(key('who_user'), 'Выберите, кем вы приходитесь малышу');

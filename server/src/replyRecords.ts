@@ -15,7 +15,17 @@ import type { KidRole, KidRow } from './repos/kids';
 import type { ProgramLessonRow } from './repos/programLessons';
 import { ageCaption, countText } from './russian';
 
-export function kidRecord(origin: string, kid: KidRow, today: string, role: KidRole): Kid {
+/**
+ * A child's record; its photo's address is signed by `photoPath` (the photo is served only with
+ * a live signature).
+ */
+export function kidRecord(
+  origin: string,
+  kid: KidRow,
+  today: string,
+  role: KidRole,
+  photoPath: (name: string) => string,
+): Kid {
   const age = ageOn(kid, today);
   return {
     id: kid.id,
@@ -26,8 +36,8 @@ export function kidRecord(origin: string, kid: KidRow, today: string, role: KidR
     gender: kid.gender as Kid['gender'],
     photo: kid.photo_name
       ? {
-          url: `/files/photos/${kid.photo_name}`,
-          fullUrl: `${origin}/files/photos/${kid.photo_name}`,
+          url: photoPath(kid.photo_name),
+          fullUrl: `${origin}${photoPath(kid.photo_name)}`,
         }
       : null,
     monthsFromBirth: ageCaption(age.realMonths, Math.max(0, daysBetween(kid.date_birth, today))),

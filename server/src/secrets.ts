@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { Sql } from './store/sql';
 
 // scrypt parameters (N=2^14, r=8, p=1) with a 16-byte salt; stored as
 // "scrypt$N$r$p$salt$hash" so the parameters can be raised later.
@@ -60,3 +61,17 @@ export function sameDigest(secret: string, storedDigest: string): boolean {
 export const newResetCode = () => String(crypto.randomInt(0, 100000)).padStart(5, '0');
 
 export const randomName = (bytes = 16) => crypto.randomBytes(bytes).toString('hex');
+
+/**
+ * A key of the server's own, made once and kept in the database, so that every process and
+ * machine of one database signs alike; the first process to start makes it.
+ */
+export async function storedSecret(sql: Sql, name: string): Promise<string> {
+  await sql.run('INSERT INTO server_secrets (name, value) VALUES (?, ?) ON CONFLICT DO NOTHING', [
+    name,
+    newToken(),
+  ]);
+  return (await sql.one<{ value: string }>('SELECT value FROM server_secrets WHERE name = ?', [
+    name,
+  ]))!.value;
+}

@@ -36,6 +36,8 @@ const NOT_PERSONAL = [
   'dev_events',
   // Attempt counts of the sign-in and code limits: key digests that leave with their window.
   'rate_hits',
+  // The server's own keys.
+  'server_secrets',
   'schema_version',
 ];
 const OWNER_COLUMNS = ['parent_id', 'kid_id'];
@@ -197,6 +199,24 @@ describe('account deletion', () => {
     assert.ok(day.lessons.every((l) => !l.kidProgress.isComplete && !l.isFavorite));
     // A second deletion with the dead session is refused.
     assert.equal((await call(t.app, gone.token, 'DELETE', '/api/user')).statusCode, 401);
+  });
+
+  it('gives a new account neither the id nor the code guesses of the newest deleted one', async () => {
+    const gone = await register(t.app);
+    for (let i = 0; i < 10; i++)
+      await call(t.app, gone.token, 'POST', '/api/kid/accept-invitation', { code: 'AAAAAA' });
+    const goneId = await parentIdOf(gone.email);
+    const guesses = () =>
+      t.services.sql.all("SELECT id FROM rate_hits WHERE bucket = 'invitation:account'");
+    const before = (await guesses()).length;
+    await dataOf(call(t.app, gone.token, 'DELETE', '/api/user'));
+    assert.equal((await guesses()).length, before - 10);
+    const next = await register(t.app);
+    assert.ok((await parentIdOf(next.email)) > goneId);
+    const guess = await call(t.app, next.token, 'POST', '/api/kid/accept-invitation', {
+      code: 'AAAAAA',
+    });
+    assert.equal(guess.statusCode, 422);
   });
 
   it('lets the writes of other families waiting in the same commit through', async () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
   call,
+  lettersOf,
   MASHA,
   PNG,
   register,
@@ -91,11 +92,12 @@ describe('registration', () => {
     const kid = (await call(t.app, fine.json().data.accessToken, 'GET', '/api/kid')).json().data[0];
     assert.match(
       kid.photo.fullUrl,
-      /^http:\/\/localhost(:\d+)?\/files\/photos\/[0-9a-f]{32}\.png$/,
+      /^http:\/\/localhost(:\d+)?\/files\/photos\/[0-9a-f]{32}\.jpg\?expires=\d+&sig=[\w-]{32}$/,
     );
     const picture = await t.app.inject({ method: 'GET', url: kid.photo.url });
     assert.equal(picture.statusCode, 200);
-    assert.deepEqual(picture.rawPayload, PNG);
+    // Kept anew as a JPEG, whatever was sent.
+    assert.deepEqual([...picture.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   });
 });
 
@@ -113,6 +115,9 @@ describe('kid pre-check', () => {
       null,
     ],
     ['refuses a date in the future', { date_birth: '2026-12-24' }, /в будущем/],
+    ['accepts a child of 36 completed months', { date_birth: '2023-12-22' }, null],
+    ['refuses a child of 37 months', { date_birth: '2023-11-22' }, /от 0 до 36 месяцев/],
+    ['refuses a date long before the program', { date_birth: '1900-01-01' }, /от 0 до 36/],
     ['refuses an unknown relation', { who_user: 'Сосед' }, /кем вы приходитесь/],
     ['refuses an unknown gender', { gender: 'other' }, /пол малыша/],
   ];
@@ -130,6 +135,24 @@ describe('kid pre-check', () => {
       if (message) assert.match(reply.json().message, message);
     });
   }
+});
+
+describe('a child who outgrew the program', () => {
+  it('keeps its birth date through an edit, but no older date is taken', async () => {
+    const parent = await register(t.app, { ...MASHA, date_birth: '2024-01-10' });
+    t.clock.set('2027-06-01T09:00:00Z');
+    const edit = (date_birth: string) =>
+      sendForm(t.app, parent.token, `/api/kid/${parent.kidId}`, [
+        ['name', 'Мария'],
+        ['date_birth', date_birth],
+        ['who_user', 'Мама'],
+        ['gender', 'female'],
+      ]);
+    assert.equal((await edit('2024-01-10')).statusCode, 200);
+    assert.deepEqual((await edit('2024-01-09')).json().errors, {
+      date_birth: 'Программа рассчитана на малышей от 0 до 36 месяцев: проверьте дату рождения',
+    });
+  });
 });
 
 describe('sign-in and sign-out', () => {
@@ -215,13 +238,16 @@ describe('parent account', () => {
     assert.equal(keep.json().data.first_name, 'Аня');
     assert.equal((await signIn(email, 'secret123', 'x')).statusCode, 200);
 
-    const change = await update(email, [['password', 'new-secret']]);
+    const change = await update(email, [
+      ['password', 'new-secret'],
+      ['current_password', 'secret123'],
+    ]);
     assert.equal(change.statusCode, 200);
     assert.equal((await signIn(email, 'secret123', 'x')).statusCode, 422);
     assert.equal((await signIn(email, 'new-secret', 'x')).statusCode, 200);
 
     const taken = (await register(t.app)).email;
-    const clash = await update(taken);
+    const clash = await update(taken, [['current_password', 'new-secret']]);
     assert.equal(clash.statusCode, 409);
   });
 
@@ -262,7 +288,7 @@ describe('parent account', () => {
 describe('password reset', () => {
   const requestCode = async (email: string) => {
     const reply = await call(t.app, null, 'POST', '/api/reset-password/request', { email });
-    const letter = t.services.outbox!.list()[0];
+    const letter = (await lettersOf(t))[0];
     return { reply, code: /(\d{5})/.exec(letter.text)![1], letter };
   };
   const confirm = (token: string, code: string) =>

@@ -32,6 +32,8 @@ export async function startServer(
     photosDir: path.join(dataDir, 'photos'),
     webDir: path.join(dataDir, 'web'),
     devMode: true,
+    // The tests register many accounts from one address.
+    registrationsPerAddress: 100_000,
     ...overrides,
   };
   const clock = fixedClock(now);
@@ -67,6 +69,12 @@ export function serverForFile(
   after(() => t.close());
   beforeEach(() => t.clock.set(NOW));
   return t;
+}
+
+/** The dev outbox, newest first, once the letters of replies already given have been written. */
+export async function lettersOf(t: Pick<TestServer, 'services'>) {
+  await t.services.afterReply.idle();
+  return t.services.outbox!.list();
 }
 
 export type Part = string | { filename: string; type: string; data: Buffer };

@@ -3,7 +3,7 @@ import http from 'node:http';
 import { describe, it } from 'node:test';
 import { fixedClock } from '../src/clock';
 import { RateLimiter } from '../src/rateLimit';
-import { call, register, serverForFile, uniqueEmail } from './helpers';
+import { call, lettersOf, register, serverForFile, uniqueEmail } from './helpers';
 
 const t = serverForFile();
 
@@ -83,31 +83,31 @@ describe('reset codes', () => {
     call(t.app, null, 'POST', '/api/reset-password/request', { email });
   const confirm = (token: string, code: string) =>
     call(t.app, null, 'POST', '/api/reset-password/confirm', { token, code, type: 'web' });
-  const letters = () => t.services.outbox!.list().length;
-  const lastCode = () => /(\d{5})/.exec(t.services.outbox!.list()[0].text)![1];
+  const letters = async () => (await lettersOf(t)).length;
+  const lastCode = async () => /(\d{5})/.exec((await lettersOf(t))[0].text)![1];
   const wrong = (code: string) => (code === '00000' ? '11111' : '00000');
 
   it('may be guessed ten times a day per account, over all its codes', async () => {
     const { email } = await register(t.app);
     const first = (await request(email)).json().data.token;
-    const firstCode = lastCode();
+    const firstCode = await lastCode();
     for (let i = 0; i < 5; i++)
       assert.equal((await confirm(first, wrong(firstCode))).statusCode, 422);
     const second = (await request(email)).json().data.token;
-    const code = lastCode();
+    const code = await lastCode();
     for (let i = 0; i < 4; i++) assert.equal((await confirm(second, wrong(code))).statusCode, 422);
     const tenth = await confirm(second, wrong(code));
     assert.equal(tenth.statusCode, 429);
     assert.match(tenth.json().message, /завтра/);
     // A new request answers as always, but mails nothing.
-    const sent = letters();
+    const sent = await letters();
     const third = await request(email);
     assert.equal(third.statusCode, 200);
-    assert.equal(letters(), sent);
+    assert.equal(await letters(), sent);
     assert.equal((await confirm(third.json().data.token, code)).statusCode, 410);
     t.clock.set('2026-12-23T09:30:00Z');
     const next = (await request(email)).json().data.token;
-    assert.equal((await confirm(next, lastCode())).statusCode, 200);
+    assert.equal((await confirm(next, await lastCode())).statusCode, 200);
   });
 });
 
@@ -164,6 +164,44 @@ describe('inputs', () => {
       assert.equal(busy.json().message, 'Сервер сейчас занят. Повторите попытку через минуту');
     } finally {
       accounts.parent = parentOf;
+    }
+  });
+});
+
+describe('a reset request', () => {
+  it('does the same work for a known and an unknown e-mail before it answers', async () => {
+    const { email } = await register(t.app);
+    // Every statement the server runs, in order.
+    const ran: string[] = [];
+    const store = t.services.sql as unknown as Record<string, unknown>;
+    const names = ['all', 'one', 'run'] as const;
+    for (const name of names) {
+      const original = store[name] as (...args: unknown[]) => unknown;
+      store[name] = (text: string, params?: unknown[]) => {
+        ran.push(text);
+        return original.call(store, text, params);
+      };
+    }
+    try {
+      const beforeReply = async (mail: string) => {
+        await t.services.afterReply.idle();
+        ran.length = 0;
+        const reply = await call(t.app, null, 'POST', '/api/reset-password/request', {
+          email: mail,
+        });
+        assert.equal(reply.statusCode, 200);
+        // Normalised: the limiter's prune runs once a minute, whoever asks.
+        return ran.filter((text) => !text.startsWith('DELETE FROM rate_hits'));
+      };
+      const known = await beforeReply(email);
+      const unknown = await beforeReply(uniqueEmail());
+      assert.deepEqual(known, unknown);
+      assert.ok(!known.some((text) => /parents|reset_requests/.test(text)));
+      // The code is written and mailed after the reply.
+      const letters = await lettersOf(t);
+      assert.equal(letters.filter((l) => l.to === email).length, 1);
+    } finally {
+      for (const name of names) delete store[name];
     }
   });
 });

@@ -25,6 +25,21 @@ describe('the server process', () => {
     assert.match(s.output(), /WORKERS=2 needs PostgreSQL/);
   });
 
+  it('keeps dev mode to loopback unless the loud setting allows the network, and says so', async () => {
+    const refused = spawnServer({ DEV_MODE: '1', HOST: '0.0.0.0' });
+    assert.equal(await refused.exited, 1);
+    assert.match(refused.output(), /DEV_MODE_ON_NETWORK_I_KNOW_ITS_UNSAFE/);
+    const loopback = await startServerProcess({ DEV_MODE: '1' });
+    started.push(loopback);
+    assert.match(loopback.output(), /dev mode on, loopback only/);
+    assert.equal((await fetch(`${loopback.origin}/dev/outbox`)).status, 200);
+    // Nothing set: the dev channels are closed.
+    const plain = await startServerProcess({ DEV_MODE: '' });
+    started.push(plain);
+    assert.match(plain.output(), /dev mode off/);
+    assert.equal((await fetch(`${plain.origin}/dev/outbox`)).status, 404);
+  });
+
   it('on SIGTERM stops taking requests, finishes the one in progress and exits 0', async () => {
     const s = await startServerProcess();
     started.push(s);

@@ -22,7 +22,15 @@ describe('kid profiles', () => {
   ];
   for (const [label, date_birth, caption, num] of ages) {
     it(`captions the age of ${label}`, async () => {
-      const { token } = await register(t.app, { ...MASHA, date_birth });
+      // A child is registered within the program's years and may outgrow them.
+      if (num > 36) t.clock.set('2025-12-22T09:00:00Z');
+      const { email } = await register(t.app, { ...MASHA, date_birth });
+      t.clock.set(NOW);
+      const token = (
+        await dataOf<{ accessToken: string }>(
+          call(t.app, null, 'POST', '/api/auth/auth', { login: email, password: 'secret123' }),
+        )
+      ).accessToken;
       const [kid] = await get<Kid[]>(token, '/api/kid');
       assert.deepEqual([kid.monthsFromBirth, kid.monthsFromBirthNum], [caption, num]);
     });

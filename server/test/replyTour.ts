@@ -5,7 +5,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type * as v from 'valibot';
 import { replySchemas, shapes, type ReplyName } from '../../src/core/api/schemas';
 import type { TestServer } from './helpers';
-import { call, MASHA, PNG, registrationParts, sendForm } from './helpers';
+import { call, lettersOf, MASHA, PNG, registrationParts, sendForm } from './helpers';
 
 /** A reply, and the shape the app checks its `data` against. */
 export type Stop = { route: string; shape: v.GenericSchema; reply: LightMyRequestResponse };
@@ -185,7 +185,7 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
     'reset request',
     call(app, null, 'POST', '/api/reset-password/request', { email }),
   );
-  const code = /(\d{5})/.exec(t.services.outbox!.list()[0].text)![1];
+  const code = /(\d{5})/.exec((await lettersOf(t))[0].text)![1];
   await at(
     'token',
     'reset confirm',

@@ -69,7 +69,16 @@ export function spawnServer(env: Record<string, string>) {
   for (const name of ['DATABASE_URL', 'WORKERS', 'PHOTOS_DIR']) delete inherited[name];
   const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
-    env: { ...inherited, PORT: '0', HOST: '127.0.0.1', DEV_MODE: '1', DATA_DIR: dataDir, ...env },
+    env: {
+      ...inherited,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEV_MODE: '1',
+      DATA_DIR: dataDir,
+      // The tests register many accounts from one address.
+      REGISTRATIONS_PER_ADDRESS: '100000',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.add(proc);

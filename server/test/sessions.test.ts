@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { digest } from '../src/secrets';
-import { call, register, serverForFile } from './helpers';
+import { call, lettersOf, register, serverForFile } from './helpers';
 
 const t = serverForFile();
 
@@ -11,13 +11,32 @@ const signIn = async (email: string, password = 'secret123') =>
   ).json().data.accessToken as string;
 const status = async (token: string) =>
   (await call(t.app, token, 'GET', '/api/user/info')).statusCode;
-const update = (token: string, email: string, password?: string) =>
+const update = (
+  token: string,
+  email: string,
+  password?: string,
+  current: string | null = 'secret123',
+) =>
   call(t.app, token, 'POST', '/api/user/update', {
     first_name: 'Анна',
     last_name: 'Иванова',
     email,
     ...(password ? { password } : {}),
+    ...(current !== null ? { current_password: current } : {}),
   });
+
+/** Signs in by a mailed reset code; resolves to the session's token. */
+async function resetSession(email: string): Promise<string> {
+  const reset = await call(t.app, null, 'POST', '/api/reset-password/request', { email });
+  const letter = (await lettersOf(t)).find((l) => l.to === email)!;
+  const code = /(\d{5})/.exec(letter.text)![1];
+  const confirmed = await call(t.app, null, 'POST', '/api/reset-password/confirm', {
+    token: reset.json().data.token,
+    code,
+    type: 'web',
+  });
+  return confirmed.json().data.accessToken as string;
+}
 
 describe('sessions', () => {
   it('asked at the same moment by many parents, each answers its own parent and child', async () => {
@@ -53,19 +72,67 @@ describe('sessions', () => {
     assert.equal(await status(await signIn(email, 'secret456')), 200);
   });
 
+  it('asks for the current password to change the password or the e-mail', async () => {
+    const { email, token } = await register(t.app);
+    const info = (await call(t.app, token, 'GET', '/api/user/info')).json().data;
+    assert.equal(info.current_password_needed, true);
+    const missing = { current_password: 'Введите текущий пароль' };
+    const wrong = { current_password: 'Неверный текущий пароль' };
+    const cases: [string, string | undefined, string | null, object | null][] = [
+      [email, 'secret456', null, missing],
+      [email, 'secret456', '', missing],
+      [email, 'secret456', 'guess', wrong],
+      [`new-${email}`, undefined, null, missing],
+      [`new-${email}`, undefined, 'guess', wrong],
+      // Names alone, or the same e-mail in other letters, ask for nothing.
+      [email.toUpperCase(), undefined, null, null],
+    ];
+    for (const [mail, password, current, errors] of cases) {
+      const reply = await update(token, mail, password, current);
+      assert.equal(reply.statusCode, errors ? 422 : 200, JSON.stringify([mail, password, current]));
+      assert.deepEqual(reply.json().errors, errors);
+    }
+    assert.equal(await status(await signIn(email)), 200);
+    const moved = await update(token, `new-${email}`, undefined, 'secret123');
+    assert.equal(moved.json().data.email, `new-${email}`);
+  });
+
+  it('counts wrong current passwords as failed sign-ins', async () => {
+    const { email, token } = await register(t.app);
+    for (let i = 0; i < 10; i++)
+      assert.equal((await update(token, email, 'secret456', `guess${i}`)).statusCode, 422);
+    assert.equal((await update(token, email, 'secret456', 'secret123')).statusCode, 429);
+    assert.equal(
+      (await call(t.app, null, 'POST', '/api/auth/auth', { login: email, password: 'x' }))
+        .statusCode,
+      429,
+    );
+  });
+
+  it('lets a session of a reset code set a new password without the old one, once', async () => {
+    const { email } = await register(t.app);
+    const token = await resetSession(email);
+    const info = (await call(t.app, token, 'GET', '/api/user/info')).json().data;
+    assert.equal(info.current_password_needed, false);
+    // An e-mail change keeps the right; the new password uses it up.
+    assert.equal((await update(token, `r-${email}`, undefined, null)).statusCode, 200);
+    const set = await update(token, `r-${email}`, 'secret789', null);
+    assert.equal(set.statusCode, 200);
+    assert.equal(set.json().data.current_password_needed, true);
+    assert.deepEqual((await update(token, `r-${email}`, 'secret000', null)).json().errors, {
+      current_password: 'Введите текущий пароль',
+    });
+    // A session signed in with the password never had the right.
+    const other = await signIn(`r-${email}`, 'secret789');
+    assert.equal((await update(other, email, undefined, null)).statusCode, 422);
+  });
+
   it('a reset by the mailed code ends every earlier session', async () => {
     const { email, token } = await register(t.app);
     const other = await signIn(email);
-    const reset = await call(t.app, null, 'POST', '/api/reset-password/request', { email });
-    const code = /(\d{5})/.exec(t.services.outbox!.list()[0].text)![1];
-    const confirmed = await call(t.app, null, 'POST', '/api/reset-password/confirm', {
-      token: reset.json().data.token,
-      code,
-      type: 'web',
-    });
-    assert.equal(confirmed.statusCode, 200);
+    const confirmed = await resetSession(email);
     assert.deepEqual([await status(token), await status(other)], [401, 401]);
-    assert.equal(await status(confirmed.json().data.accessToken), 200);
+    assert.equal(await status(confirmed), 200);
   });
 
   it('ends after 180 idle days, each use moving the end on', async () => {

@@ -80,6 +80,7 @@ describe('failures are envelopes with a Russian message', () => {
       400,
     ],
     ['an unsupported body type', '/api/auth/auth', 'text/xml', '<a/>', 415],
+    ['a plain-text body', '/api/auth/auth', 'text/plain', 'login=a&password=b', 415],
   ];
   for (const [label, url, type, payload, status] of bad) {
     it(`for ${label}`, async () => {
@@ -179,6 +180,8 @@ describe('dev channels', () => {
     const a = await register(t.app);
     const b = await register(t.app);
     await call(t.app, null, 'POST', '/api/reset-password/request', { email: a.email });
+    // The letter leaves after the reply, dated when it leaves.
+    await t.services.afterReply.idle();
     t.clock.set('2026-12-22T09:01:00Z');
     await call(t.app, null, 'POST', '/api/reset-password/request', { email: b.email });
     const outbox = (await t.app.inject({ method: 'GET', url: '/dev/outbox' })).json();

@@ -38,11 +38,31 @@ export class AccountsRepo {
     private readonly reads: SessionReads,
   ) {}
 
-  async parent(id: number): Promise<Parent> {
-    return (await this.sql.one<Parent>(
-      'SELECT id, email, first_name, last_name, created_at FROM parents WHERE id = ?',
-      [id],
+  /** The parent as the session of `tokenHash` sees it: a reset code's session needs no password. */
+  async parent(id: number, tokenHash: string): Promise<Parent> {
+    const row = (await this.sql.one<Omit<Parent, 'current_password_needed'> & { by_reset: number }>(
+      `SELECT p.id, p.email, p.first_name, p.last_name, p.created_at, t.by_reset
+        FROM parents p LEFT JOIN tokens t ON t.token_hash = ? AND t.parent_id = p.id
+        WHERE p.id = ?`,
+      [tokenHash, id],
     ))!;
+    const { by_reset, ...parent } = row;
+    return { ...parent, current_password_needed: Number(by_reset) !== 1 };
+  }
+
+  /** The stored password hash of the parent. */
+  async passwordHash(id: number): Promise<string | undefined> {
+    return (
+      await this.sql.one<{ hash: string }>(
+        'SELECT password_hash AS hash FROM parents WHERE id = ?',
+        [id],
+      )
+    )?.hash;
+  }
+
+  /** The session has set its new password: from now on it asks for it like any other. */
+  async endResetRight(tokenHash: string): Promise<void> {
+    await this.sql.run('UPDATE tokens SET by_reset = 0 WHERE token_hash = ?', [tokenHash]);
   }
 
   login(email: string): Promise<{ id: number; hash: string } | undefined> {
@@ -123,10 +143,11 @@ export class AccountsRepo {
     parentId: number,
     platform: string | null,
     at: string,
+    byReset = false,
   ): Promise<void> {
     await this.sql.run(
-      'INSERT INTO tokens (token_hash, parent_id, platform, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
-      [tokenHash, parentId, platform, at, at],
+      'INSERT INTO tokens (token_hash, parent_id, platform, created_at, last_seen, by_reset) VALUES (?, ?, ?, ?, ?, ?)',
+      [tokenHash, parentId, platform, at, at, byReset ? 1 : 0],
     );
   }
 

@@ -198,6 +198,15 @@ export class KidsRepo {
     return rows.sort((a, b) => a.id - b.id).map((n) => n.kidName);
   }
 
+  /** Renames the child's photo when it still has `from`; false when it has another by now. */
+  async replacePhotoName(id: number, from: string, to: string): Promise<boolean> {
+    const changed = await this.sql.run(
+      'UPDATE kids SET photo_name = ?, revision = revision + 1 WHERE id = ? AND photo_name = ?',
+      [to, id, from],
+    );
+    return changed > 0;
+  }
+
   async setStart(id: number, startDate: string): Promise<void> {
     await this.sql.run('UPDATE kids SET start_date = ?, revision = revision + 1 WHERE id = ?', [
       startDate,

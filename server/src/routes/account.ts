@@ -39,9 +39,10 @@ async function issueToken(
   s: Services,
   parentId: number,
   platformName: string | null,
+  byReset = false,
 ): Promise<string> {
   const token = newToken();
-  await s.accounts.insertToken(digest(token), parentId, platformName, nowIso(s));
+  await s.accounts.insertToken(digest(token), parentId, platformName, nowIso(s), byReset);
   return token;
 }
 
@@ -88,7 +89,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     async (req) => {
       const form = await readForm(req);
       kidInput(form.fields, todayOf(s));
-      photoOf(form, 'photo');
+      await photoOf(form, 'photo');
       return ok(null);
     },
   );
@@ -112,7 +113,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         );
       }
       const kid = kidInput(f, todayOf(s), 'kid');
-      const photo = photoOf(form, 'kid[photo]');
+      // Counted before the photo is decoded and the password hashed, which take time and room.
+      if (!(await s.limits.registration.take(req.ip)))
+        throw new ApiError(429, 'Слишком много регистраций с этого адреса. Попробуйте через час');
+      const photo = await photoOf(form, 'kid[photo]');
       await ensureEmailFree(s, mail);
       const passwordHash = await hashPassword(password);
       const token = await withPhoto(s, photo, (photoName) =>
@@ -195,29 +199,33 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         throw new ApiError(429, 'Слишком много запросов кода. Попробуйте через час');
       }
       // Known or not, the e-mail gets the same reply with a token of the same form, in the same
-      // time: the letter leaves after the reply. A token without a code is refused at the code.
+      // time: the account is looked up, the code written and the letter sent after the reply.
+      // A token without a code is refused at the code.
       const token = newToken();
-      const parentId = await s.accounts.idByEmail(mail);
-      if (parentId !== undefined && (await codeTriesLeftToday(s, parentId)) > 0) {
-        const code = newResetCode();
-        await s.accounts.replaceReset(
-          parentId,
-          digest(token),
-          digest(`${token}:${code}`),
-          nowIso(s),
-        );
-        s.mailer
-          .send({
-            to: mail,
-            subject: 'Код для восстановления пароля Тилибом',
-            text: `Здравствуйте!\n\nВаш код для восстановления пароля: ${code}\nКод действует 15 минут.\n\nЕсли вы не запрашивали код, просто проигнорируйте это письмо.\n\nКоманда Тилибом`,
-          })
-          .catch(async (err: unknown) => {
+      s.afterReply.run(
+        async () => {
+          const parentId = await s.accounts.idByEmail(mail);
+          if (parentId === undefined || (await codeTriesLeftToday(s, parentId)) <= 0) return;
+          const code = newResetCode();
+          await s.accounts.replaceReset(
+            parentId,
+            digest(token),
+            digest(`${token}:${code}`),
+            nowIso(s),
+          );
+          try {
+            await s.mailer.send({
+              to: mail,
+              subject: 'Код для восстановления пароля Тилибом',
+              text: `Здравствуйте!\n\nВаш код для восстановления пароля: ${code}\nКод действует 15 минут.\n\nЕсли вы не запрашивали код, просто проигнорируйте это письмо.\n\nКоманда Тилибом`,
+            });
+          } catch (err) {
             req.log.warn({ err }, 'reset code letter not sent');
             await s.accounts.deleteReset(digest(token));
-          })
-          .catch((err: unknown) => req.log.warn({ err }, 'unsent reset code not removed'));
-      }
+          }
+        },
+        (err) => req.log.warn({ err }, 'reset code not written or unsent code not removed'),
+      );
       return ok({ token }, 'Если такой адрес зарегистрирован, мы отправили код');
     },
   );
@@ -256,7 +264,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       // Whoever had the account's sessions, the code's owner is the one signed in now.
       await s.accounts.endSessions(row.parent_id, null);
       return ok(
-        { accessToken: await issueToken(s, row.parent_id, platformName) },
+        { accessToken: await issueToken(s, row.parent_id, platformName, true) },
         'Вы вошли в аккаунт. Задайте новый пароль',
       );
     },

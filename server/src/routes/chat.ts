@@ -37,8 +37,12 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     return id;
   }
 
-  app.get('/', { schema: { response: HtmlPage } }, async (_req, reply) =>
-    reply.type(HTML).send(chatPage()),
+  // The app's web build puts its copy script into this page (as the outside chat service lets
+  // it), so the page's policy lets inline scripts run; values reach the page as text only.
+  app.get(
+    '/',
+    { config: { foreignInlineScripts: true }, schema: { response: HtmlPage } },
+    async (_req, reply) => reply.type(HTML).send(chatPage()),
   );
 
   app.post(
@@ -87,6 +91,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app.post(
     '/api/users/:id/messages',
     {
+      config: { multiline: ['text'] },
       schema: {
         params: UserParams,
         body: Body({

@@ -76,7 +76,11 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
         },
       },
     },
-    async () => s.outbox?.list() ?? [],
+    async () => {
+      // A reset code's letter leaves after its reply: the list waits for letters on their way.
+      await s.afterReply.idle();
+      return s.outbox?.list() ?? [];
+    },
   );
   app.get('/outbox/page', { schema: { response: HtmlPage } }, async (_req, reply) =>
     reply

@@ -1,5 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { nowIso, originOf, todayOf, type Services } from '../context';
+import { nowIso, originOf, renamePhoto, todayOf, type Services } from '../context';
 import { ApiError, notFound, ok } from '../errors';
 import { CODE_LIFETIME_MS, newCode, normalCode } from '../invitationCodes';
 import { KID_NOT_FOUND, signedIn } from '../plugins/session';
@@ -87,7 +87,9 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
       const access = await s.kids.reach(row.kid_id, req.parentId);
       if (!access) throw notFound(KID_NOT_FOUND);
       return ok(
-        kidRecord(originOf(req), access.kid, todayOf(s), access.role),
+        kidRecord(originOf(req), access.kid, todayOf(s), access.role, (name) =>
+          s.photoLinks.path(name),
+        ),
         'Малыш добавлен в ваш список',
       );
     },
@@ -114,6 +116,8 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
       const parentId = /^\d{1,12}$/.test(raw) ? Number(raw) : 0;
       if (!(await s.kids.revoke(req.kid.id, parentId)))
         throw notFound('У этого близкого нет доступа');
+      // The photo addresses the caregiver was given end with the access.
+      if (req.kid.photo_name) await renamePhoto(s, req.kid.id, req.kid.photo_name);
       return ok(null, 'Доступ закрыт');
     },
   );
@@ -129,6 +133,7 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
           'Владелец не может отказаться от доступа. Чтобы убрать профиль, удалите его',
         );
       await s.kids.revoke(req.kid.id, req.parentId);
+      if (req.kid.photo_name) await renamePhoto(s, req.kid.id, req.kid.photo_name);
       return ok(null, 'Вы отказались от доступа');
     },
   );

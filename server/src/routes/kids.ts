@@ -18,6 +18,7 @@ import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHOR
 import { ApiError, notFound, ok } from '../errors';
 import { photoOf, readForm } from '../forms';
 import { kidInput } from '../partChecks';
+import { checkPhotoBudget } from '../photoBudget';
 import { MAX_KIDS } from '../repos/kids';
 import { KID_NOT_FOUND, signedIn } from '../plugins/session';
 import { periodFigures } from '../dayFigures';
@@ -45,12 +46,13 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   { services: s },
 ) => {
   signedIn(app, s);
+  const photoPath = (name: string) => s.photoLinks.path(name);
 
   app.get('/kid', { schema: { response: replies(Type.Array(R.Kid)) } }, async (req) => {
     const today = todayOf(s);
     const origin = originOf(req);
     const reached = await s.kids.ofParent(req.parentId);
-    const kids = reached.map((k) => kidRecord(origin, k.kid, today, k.role));
+    const kids = reached.map((k) => kidRecord(origin, k.kid, today, k.role, photoPath));
     // A child that went with its owner is told of once, on the next list.
     const gone = await s.kids.takeNotices(req.parentId);
     return ok(kids, gone.length ? goneText(gone) : null);
@@ -59,19 +61,29 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app.post('/kid', { schema: { body: AnyBody, response: replies(R.Kid) } }, async (req) => {
     const form = await readForm(req);
     const kid = kidInput(form.fields, todayOf(s));
-    const photo = photoOf(form, 'photo');
+    const photo = await photoOf(form, 'photo');
     const tooMany = () => new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
     if ((await s.kids.countOfParent(req.parentId)) >= MAX_KIDS) throw tooMany();
     const today = todayOf(s);
-    const id = await withPhoto(s, photo, async (photoName) => {
-      const added = await s.kids.create(req.parentId, kid, photoName, today, nowIso(s));
-      if (added === undefined) throw tooMany();
-      return added;
-    });
+    const id = await withPhoto(s, photo, (photoName) =>
+      s.sql.tx(async () => {
+        await s.kids.lock('parents', req.parentId);
+        if (photo) await checkPhotoBudget(s, req.parentId, photo.data.length, null);
+        const added = await s.kids.create(req.parentId, kid, photoName, today, nowIso(s));
+        if (added === undefined) throw tooMany();
+        return added;
+      }),
+    );
     // A removed child's id can come back for a new child: nothing of the old one stays.
     forgetKid(s, id);
     return ok(
-      kidRecord(originOf(req), (await s.kids.reach(id, req.parentId))!.kid, today, 'owner'),
+      kidRecord(
+        originOf(req),
+        (await s.kids.reach(id, req.parentId))!.kid,
+        today,
+        'owner',
+        photoPath,
+      ),
       'Профиль малыша добавлен',
     );
   });
@@ -84,21 +96,28 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     },
     async (req) => {
       const form = await readForm(req);
-      const kid = kidInput(form.fields, todayOf(s));
-      const photo = photoOf(form, 'photo');
+      const kid = kidInput(form.fields, todayOf(s), '', req.kid.date_birth);
+      const photo = await photoOf(form, 'photo');
       // The child may have been removed (or changed) while the form arrived.
       const current = (await s.kids.reach(req.kid.id, req.parentId))?.kid;
       if (!current) throw notFound(KID_NOT_FOUND);
       const kept = form.fields.removePhoto === 'true' ? null : current.photo_name;
-      const photoName = await withPhoto(s, photo, async (saved) => {
-        const name = saved ?? kept;
-        await s.kids.update(current.id, kid, name);
-        return name;
-      });
+      const photoName = await withPhoto(s, photo, (saved) =>
+        s.sql.tx(async () => {
+          const name = saved ?? kept;
+          await s.kids.lock('parents', req.parentId);
+          if (photo) await checkPhotoBudget(s, req.parentId, photo.data.length, current.photo_name);
+          await s.kids.update(current.id, kid, name);
+          return name;
+        }),
+      );
       if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
       const saved = (await s.kids.reach(current.id, req.parentId))?.kid;
       if (!saved) throw notFound(KID_NOT_FOUND);
-      return ok(kidRecord(originOf(req), saved, todayOf(s), 'owner'), 'Профиль малыша сохранён');
+      return ok(
+        kidRecord(originOf(req), saved, todayOf(s), 'owner', photoPath),
+        'Профиль малыша сохранён',
+      );
     },
   );
 

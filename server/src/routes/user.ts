@@ -1,13 +1,15 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { Parent } from '../../../src/core/api/records';
 import { deleteAccount } from '../accountDeletion';
 import { type Services } from '../context';
-import { ok } from '../errors';
+import { invalid, ok } from '../errors';
 import { readForm } from '../forms';
 import { email, newPassword, requiredText } from '../partChecks';
 import { signedIn, tokenOf } from '../plugins/session';
 import { AnyBody, Body, Platform, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
-import { digest, hashPassword } from '../secrets';
+import { digest, hashPassword, verifyPassword } from '../secrets';
 import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
 
 /** The signed-in parent's own account: profile, push token, chat link, deletion. */
@@ -18,8 +20,22 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   signedIn(app, s);
 
   app.get('/user/info', { schema: { response: replies(R.Parent) } }, async (req) =>
-    ok(await s.accounts.parent(req.parentId)),
+    ok(await s.accounts.parent(req.parentId, digest(tokenOf(req)))),
   );
+
+  /**
+   * A new password or e-mail asks for the current password, so that a session alone (a stolen
+   * one) cannot lock the owner out; a wrong one counts as a failed sign-in.
+   */
+  async function checkCurrentPassword(req: FastifyRequest, parent: Parent, given: unknown) {
+    if (typeof given !== 'string' || given === '')
+      throw invalid('current_password', 'Введите текущий пароль');
+    const attempt = await s.limits.signIn.begin(parent.email, req.ip);
+    const hash = await s.accounts.passwordHash(parent.id);
+    if (!hash || !(await verifyPassword(given, hash)))
+      throw invalid('current_password', 'Неверный текущий пароль');
+    await s.limits.signIn.succeeded(attempt);
+  }
 
   app.post(
     '/user/update',
@@ -30,6 +46,10 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       const firstName = requiredText(f.first_name, 'first_name', 'Введите имя');
       const lastName = requiredText(f.last_name, 'last_name', 'Введите фамилию');
       const password = f.password ? newPassword(f.password) : null;
+      const tokenHash = digest(tokenOf(req));
+      const parent = await s.accounts.parent(req.parentId, tokenHash);
+      if ((password || mail !== parent.email) && parent.current_password_needed)
+        await checkCurrentPassword(req, parent, f.current_password);
       await ensureEmailFree(s, mail, req.parentId);
       const passwordHash = password ? await hashPassword(password) : null;
       await withUniqueEmail(() =>
@@ -41,10 +61,13 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
             passwordHash,
           });
           // A new password ends the parent's other sessions; this one stays signed in.
-          if (passwordHash) await s.accounts.endSessions(req.parentId, digest(tokenOf(req)));
+          if (passwordHash) {
+            await s.accounts.endSessions(req.parentId, tokenHash);
+            await s.accounts.endResetRight(tokenHash);
+          }
         }),
       );
-      return ok(await s.accounts.parent(req.parentId), 'Данные сохранены');
+      return ok(await s.accounts.parent(req.parentId, tokenHash), 'Данные сохранены');
     },
   );
 

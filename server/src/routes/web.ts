@@ -5,7 +5,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { demoDir } from '../config';
 import type { Services } from '../context';
 import { failure } from '../errors';
-import { fileInside, pickEncoding, WebFiles } from '../webBuild';
+import { pagePolicy } from '../plugins/securityHeaders';
+import { fileInside, pickEncoding, WebFiles, type WebFile } from '../webBuild';
 import { HTML } from '../pages';
 
 /** Paths that belong to the server itself; everything else is the app's web build. */
@@ -14,6 +15,16 @@ const SERVER_PATHS = /^\/(api|dev|chat|files|demo)(\/|$)/;
 /** Build files whose names carry a hash of their content: they never change under one address. */
 const HASHED = /^\/(_expo\/static|assets)\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** A kept photo's name: random, with the extension of its kind. */
+const PHOTO_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
+const PHOTO_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.heic': 'image/heic',
+};
 
 const MISSING_BUILD = `<!doctype html><html lang="ru"><meta charset="utf-8"><title>Тилибом</title>
 <body style="font-family:sans-serif;padding:24px"><h1>Веб-сборка приложения не найдена</h1>
@@ -32,14 +43,38 @@ export const webRoutes: FastifyPluginAsync<{ services: Services }> = async (
     index: false,
   });
   fs.mkdirSync(s.photosDir, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: s.photosDir,
-    prefix: '/files/photos/',
-    decorateReply: false,
-    index: false,
-  });
+  // A photo is served only at an address a reply signed, until it expires or the photo is
+  // renamed (access to its child changed) or removed; anything else is not found.
+  app.get<{ Params: { name: string }; Querystring: { expires?: string; sig?: string } }>(
+    '/files/photos/:name',
+    async (req, reply) => {
+      const { name } = req.params;
+      const type = PHOTO_TYPES[path.extname(name)];
+      const left = PHOTO_NAME.test(name)
+        ? s.photoLinks.validFor(name, req.query.expires, req.query.sig)
+        : 0;
+      const file = path.join(s.photosDir, name);
+      if (!type || left === 0 || !fs.existsSync(file))
+        return reply.status(404).send(failure('Не найдено'));
+      return reply
+        .type(type)
+        .header('Cache-Control', `private, max-age=${Math.min(left, 86_400)}`)
+        .send(fs.createReadStream(file));
+    },
+  );
   const webDir = path.resolve(s.config.webDir);
   const files = new WebFiles();
+  /** Each page's policy, by its content's tag. */
+  const policies = new Map<string, string>();
+  const policyOf = (file: WebFile) => {
+    let policy = policies.get(file.etag);
+    if (!policy) {
+      if (policies.size > 100) policies.clear();
+      policy = pagePolicy(file.body.toString('utf8'));
+      policies.set(file.etag, policy);
+    }
+    return policy;
+  };
 
   // Files are looked up per request, so a build exported (or swapped in) while the server
   // runs is served without a restart.
@@ -55,6 +90,7 @@ export const webRoutes: FastifyPluginAsync<{ services: Services }> = async (
       if (hashed) return reply.status(404).send(failure('Не найдено'));
       return reply.type(HTML).header('Cache-Control', 'no-cache').send(MISSING_BUILD);
     }
+    if (file.type.startsWith('text/html')) reply.header('Content-Security-Policy', policyOf(file));
     reply
       .type(file.type)
       .header('Cache-Control', named && hashed ? IMMUTABLE : 'no-cache')

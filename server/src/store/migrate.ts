@@ -7,8 +7,10 @@ const MIGRATION_LOCK = 7_215_400_126;
 /** The text of migration `v` (from 0) for the dialect. */
 export const migrationText = (dialect: Dialect, v: number) => {
   const m = migrations[v];
-  return typeof m === 'string' ? m : m(dialect);
+  if (typeof m === 'string') return m;
+  return typeof m === 'function' ? m(dialect) : m.rebuild(dialect);
 };
+const rebuilds = (v: number) => typeof migrations[v] === 'object';
 const textOf = (sql: Sql, v: number) => migrationText(sql.dialect, v);
 
 /**
@@ -34,10 +36,18 @@ export async function migrate(sql: Sql, after: () => Promise<void>): Promise<voi
   }
   const row = await sql.one<{ user_version: number }>('PRAGMA user_version');
   for (let v = row?.user_version ?? 0; v < migrations.length; v++) {
-    await sql.tx(async () => {
-      await sql.script(textOf(sql, v));
-      await sql.script(`PRAGMA user_version = ${v + 1}`);
-    });
+    // Foreign keys can be turned off only outside a transaction.
+    if (rebuilds(v)) await sql.script('PRAGMA foreign_keys = OFF');
+    try {
+      await sql.tx(async () => {
+        await sql.script(textOf(sql, v));
+        if (rebuilds(v) && (await sql.all('PRAGMA foreign_key_check')).length > 0)
+          throw new Error(`migration ${v + 1} left rows whose foreign keys point nowhere`);
+        await sql.script(`PRAGMA user_version = ${v + 1}`);
+      });
+    } finally {
+      if (rebuilds(v)) await sql.script('PRAGMA foreign_keys = ON');
+    }
   }
   await after();
 }

@@ -9,7 +9,16 @@ const key = (d: Dialect) =>
  * written once where the two dialects agree and takes the dialect where they differ. A
  * database records how far it has come and runs the entries past it.
  */
-export const migrations: (string | ((d: Dialect) => string))[] = [
+export type Migration =
+  | string
+  | ((d: Dialect) => string)
+  /**
+   * A step that rebuilds a table others refer to: on SQLite it runs with foreign keys off (their
+   * actions would otherwise empty the tables that refer to the one dropped), then checks them.
+   */
+  | { rebuild: (d: Dialect) => string };
+
+export const migrations: Migration[] = [
   (d: Dialect) => `
   CREATE TABLE parents (
     id ${key(d)},
@@ -249,5 +258,43 @@ export const migrations: (string | ((d: Dialect) => string))[] = [
     GROUP BY d.kid_id, d.done_date;
   CREATE INDEX lesson_done_kid_pages ON lesson_done(kid_id, done_date, program_lesson_id);
   DROP INDEX lesson_done_kid;
+  `,
+  // A session signed in by a reset code may set a new password without the current one, until
+  // it has set it.
+  `
+  ALTER TABLE tokens ADD COLUMN by_reset INTEGER NOT NULL DEFAULT 0;
+  `,
+  // SQLite gives a new row the id after the largest one, so a deleted newest account's id went to
+  // the next one with whatever was still keyed by it; AUTOINCREMENT never hands an id out twice.
+  // PostgreSQL's identity never does.
+  {
+    rebuild: (d: Dialect) =>
+      d === 'postgres'
+        ? 'SELECT 1'
+        : `
+  CREATE TABLE parents_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    push_token TEXT,
+    push_platform TEXT,
+    chat_user_id TEXT
+  );
+  INSERT INTO parents_new (id, email, password_hash, first_name, last_name, created_at, push_token, push_platform, chat_user_id)
+    SELECT id, email, password_hash, first_name, last_name, created_at, push_token, push_platform, chat_user_id FROM parents;
+  DROP TABLE parents;
+  ALTER TABLE parents_new RENAME TO parents;
+  CREATE UNIQUE INDEX parents_push_token ON parents(push_token) WHERE push_token IS NOT NULL;
+  `,
+  },
+  // Keys of the server's own (the one that signs photo addresses), shared by every process.
+  `
+  CREATE TABLE server_secrets (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
   `,
 ];

@@ -18,6 +18,7 @@ const anna: Parent = {
   first_name: 'Анна',
   last_name: 'Иванова',
   created_at: '2026-01-01',
+  current_password_needed: true,
 };
 
 let store: AppStore;

@@ -126,7 +126,8 @@ export type SaveChatMetadataBody = { userIdentifier: string | number };
  * `date_birth`, `who_user`, `gender`, `photo`, each with `due_date` (`kid[due_date]`)
  * only for a child born early. Kid create/update: the same
  * plus `removePhoto` ("true") on update. Parent update: `first_name`,
- * `last_name`, `email`, optional `password`.
+ * `last_name`, `email`, optional `password`, and `current_password` when the
+ * password or the e-mail changes (unless the session came from a reset code).
  */
 export type KidFields = {
   name: string;
