@@ -15,7 +15,7 @@ import { apiGet, apiPost, registerParent } from '../e2e/lib/session';
 import { favoritesRun, seedFavorites, type FavoritesReading } from './interactions/favorites';
 import { printFavorites, printInteractions } from './interactions/report';
 import { bareRun, projectRun, type ProjectSubject, type Readings } from './interactions/steps';
-import { bareDist, ensureBuilds } from './lib/builds';
+import { appDist, bareDist, ensureBuilds } from './lib/builds';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const FAVORITE_RUNS = Number(process.env.BENCH_FAVORITE_RUNS) || 3;
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   ensureBuilds();
   let bare: AppServer | null = null;
   try {
-    await startHarness(executable);
+    await startHarness(executable, appDist);
     bare = await startAppServer(bareDist);
     const bareUrl = `${bare.url}/`;
 

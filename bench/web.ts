@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startAppServer, type AppServer } from '../e2e/lib/appServer';
 import { chromiumPath } from '../e2e/lib/browser';
-import { bareDist, ensureBuilds } from './lib/builds';
+import { appDist, bareDist, ensureBuilds } from './lib/builds';
 import { median } from './lib/median';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -144,7 +144,7 @@ async function main(): Promise<void> {
   const servers: AppServer[] = [];
   let browser: Browser | null = null;
   try {
-    const project = await startAppServer();
+    const project = await startAppServer(appDist);
     servers.push(project);
     const bare = await startAppServer(bareDist);
     servers.push(bare);

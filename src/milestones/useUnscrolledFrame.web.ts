@@ -12,10 +12,9 @@ export const useUnscrolledFrame: UseUnscrolledFrame = (target) => {
   useEffect(() => {
     const node = target.current;
     if (!(node instanceof HTMLElement)) return undefined;
-    node.style.overflow = 'clip';
+    node.style.setProperty('overflow', 'clip');
     const unscroll = () => {
-      if (node.scrollLeft !== 0) node.scrollLeft = 0;
-      if (node.scrollTop !== 0) node.scrollTop = 0;
+      if (node.scrollLeft !== 0 || node.scrollTop !== 0) node.scrollTo(0, 0);
     };
     unscroll();
     node.addEventListener('scroll', unscroll, { passive: true });
