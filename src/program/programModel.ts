@@ -88,6 +88,23 @@ export interface SetValMilestonePayload {
   milestones: LessonMilestone[];
 }
 
+/** The marks of the open lesson as a lesson record carries them. */
+export function lessonMarksOf(lesson: ProgramLesson | null) {
+  return {
+    lessonIsComplete: lesson?.kidProgress?.isComplete ?? null,
+    lessonIsFavorite: lesson?.isFavorite ?? null,
+    lessonIsScheduled: lesson?.isScheduled ?? null,
+    lessonIsArchived: lesson?.isArchived ?? null,
+  };
+}
+
+/** The lesson as a day of the program holds it (Today's list), when the day held has it. */
+export const listedLesson = (
+  state: { program: ProgramState },
+  programLessonId: number | undefined,
+): ProgramLesson | null =>
+  state.program.dayData.data?.lessons?.find((l) => l.programLessonId === programLessonId) ?? null;
+
 /** True when the server took the mark or tick, even if its answer could not be read. */
 export const markTaken = (reply: ApiReply<unknown>): boolean =>
   reply.ok || (reply.kind === 'server' && reply.accepted === true);
@@ -128,10 +145,7 @@ const model = defineModel({
         ...state,
         lessonData: slotFromReply(body),
         lessonMilestones: lesson?.milestones ?? null,
-        lessonIsComplete: lesson?.kidProgress?.isComplete ?? null,
-        lessonIsFavorite: lesson?.isFavorite ?? null,
-        lessonIsScheduled: lesson?.isScheduled ?? null,
-        lessonIsArchived: lesson?.isArchived ?? null,
+        ...lessonMarksOf(lesson),
       };
     },
     errorGetProgramLesson: (state: ProgramState, body: EnvelopeLike): ProgramState => ({
@@ -182,6 +196,9 @@ const model = defineModel({
   },
   effects: ({ dispatch, getState }) => {
     const heldLessonId = () => getState().program.lessonData.data?.programLessonId ?? null;
+    // Counts the marks and ticks sent, so that a lesson's reply asked before one of them does
+    // not put back what the parent changed meanwhile.
+    let changesSent = 0;
     return {
       /** Today's lessons without a day (or with day 0), otherwise the given day; true when it came. */
       async getDayLessons(payload: { id: number; day?: number | null }): Promise<boolean> {
@@ -219,17 +236,31 @@ const model = defineModel({
         if (payload.id !== null) await dispatch.program.getKeepInMind({ id: payload.id });
       },
 
+      /**
+       * A lesson opened from a list that holds it (Today's) is shown from there at once, with
+       * its marks; `getProgramLesson` then brings it up to date.
+       */
+      async openListedLesson(programLessonId: number): Promise<void> {
+        if (heldLessonId() === programLessonId) return;
+        const listed = listedLesson(getState(), programLessonId);
+        if (listed) await dispatch.program.successGetProgramLesson({ data: listed, success: true });
+      },
+
       /** False when the lesson got no reply (the screen offers a retry); true otherwise. */
       async getProgramLesson(payload: {
         kidId: number;
         programLessonId: number;
       }): Promise<boolean> {
+        const changesBefore = changesSent;
         const reply = await Api.get(
           Endpoints.programLesson(payload.kidId, payload.programLessonId),
           'programLesson',
         );
         if (reply.ok) {
-          await dispatch.program.successGetProgramLesson(reply.body);
+          // The lesson drawn from a list already shows the marks the parent has just made.
+          const overtaken =
+            changesSent !== changesBefore && heldLessonId() === payload.programLessonId;
+          if (!overtaken) await dispatch.program.successGetProgramLesson(reply.body);
           await dispatch.program.successSetNeedUpdateLesson(false);
           const lesson = reply.body.data?.lesson;
           if (lesson?.video) MetricsHelper.reportEvent('VideoLesson', { lesson: lesson.title });
@@ -243,6 +274,7 @@ const model = defineModel({
 
       /** One mark of the open lesson: shown at once, then confirmed or put back. */
       async setValAction(payload: SetValActionPayload): Promise<void> {
+        changesSent += 1;
         const mark = LESSON_MARKS[payload.action];
         const { kidId, programLessonId, checked } = payload;
         // An answer that comes after another lesson was opened must not write into that one.
@@ -298,6 +330,7 @@ const model = defineModel({
 
       /** The tick of a lesson's milestone; ends at once, the answer is handled when it comes. */
       async setValMilestone(payload: SetValMilestonePayload): Promise<void> {
+        changesSent += 1;
         const { kidId, programLessonId, milestoneId, checked } = payload;
         await dispatch.program.successSetValMilestone(payload.milestones);
         const body: MarkMilestoneBody = { milestoneId, programLessonId, checked };

@@ -15,7 +15,7 @@ import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { leaveFullScreen, VideoPlayer } from '../../ui/components/video';
 import { Layout } from '../../ui/style';
-import { toggledMilestones } from '../programModel';
+import { lessonMarksOf, listedLesson, toggledMilestones } from '../programModel';
 import { LessonActions, type LessonMarks } from './LessonActions';
 import { LessonDescription } from './LessonDescription';
 import { LessonMilestones } from './LessonMilestones';
@@ -24,11 +24,20 @@ import { LessonTitle } from './LessonTitle';
 export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
   const programLessonId = route.params?.programLessonId;
   const dispatch = useDispatch();
-  const offline = useStore(
-    (s) => !s.netinfo.isConnected && s.program.lessonData.data?.programLessonId !== programLessonId,
-  );
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
   const held = useStore((s) => s.program.lessonData.data);
+  // Until the store holds the route's lesson, the list it was opened from (Today's) draws it.
+  const listed = useStore((s) =>
+    s.program.lessonData.data?.programLessonId === programLessonId
+      ? null
+      : listedLesson(s, programLessonId),
+  );
+  const offline = useStore(
+    (s) =>
+      !s.netinfo.isConnected &&
+      s.program.lessonData.data?.programLessonId !== programLessonId &&
+      listed === null,
+  );
   const needUpdateLesson = useStore((s) => s.program.needUpdateLesson);
   const milestones = useStore((s) => s.program.lessonMilestones);
   const marks = useStore(
@@ -41,7 +50,10 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     shallowEqual,
   );
   // Never the older lesson under this route: only the route's own lesson is shown.
-  const lesson = held && held.programLessonId === programLessonId ? held : null;
+  const heldLesson = held && held.programLessonId === programLessonId ? held : null;
+  const lesson = heldLesson ?? listed;
+  const shownMarks = heldLesson || !listed ? marks : lessonMarksOf(listed);
+  const shownMilestones = heldLesson || !listed ? milestones : (listed.milestones ?? null);
 
   // The load got no reply although the device is online: a retry instead of the spinner.
   const [unanswered, setUnanswered] = useState(false);
@@ -53,13 +65,16 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
       .then((answered) => setUnanswered(answered === false));
   };
   useScreenMoments({
-    firstShow: load,
+    firstShow: () => {
+      if (programLessonId) void dispatch.program.openListedLesson(programLessonId);
+      load();
+    },
     // The focus that comes with the first showing is served by the first load.
     focus: (first) => {
-      if (!first && ((held && !lesson) || needUpdateLesson)) load();
+      if (!first && ((held && !heldLesson) || needUpdateLesson)) load();
     },
     reconnect: () => {
-      if (!lesson) load();
+      if (!heldLesson) load();
     },
   });
 
@@ -116,9 +131,9 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
               })
             }
           />
-          <LessonActions marks={marks} onPress={(action) => pressMark(action, marks)} />
+          <LessonActions marks={shownMarks} onPress={(action) => pressMark(action, shownMarks)} />
           <LessonDescription text={lesson.lesson.short_description} />
-          <LessonMilestones milestones={milestones} onToggle={toggleMilestone} />
+          <LessonMilestones milestones={shownMilestones} onToggle={toggleMilestone} />
         </ScrollView>
       ) : offline ? (
         <NetworkError onRetry={load} />
