@@ -32,7 +32,20 @@ function show(fullScreen: boolean, isConnected = true, todayLessons = [programLe
       netinfo: { ...base.netinfo, isConnected },
       program: {
         ...base.program,
-        dayData: { ...envelope({ day: 1, lessons: todayLessons, today: true }), today: true },
+        dayData: {
+          ...envelope({
+            day: 1,
+            dayTitle: 'День 1',
+            kidProgress: {
+              completeLessonPercent: 0,
+              completeLessonCountText: '0 из 2',
+              needCompleteLessonCountText: 'Осталось 2',
+            },
+            lessons: todayLessons,
+            today: true,
+          }),
+          today: true,
+        },
       },
     },
   });
