@@ -31,9 +31,11 @@ async function newSubject(): Promise<ProjectSubject> {
     `/tutor-program-category/${kid.id}`,
     {},
   );
+  const lesson = day.lessons.find((l) => l.lesson.video?.posterFullUrl) ?? day.lessons[0];
   return {
     token,
-    lesson: day.lessons[0].lesson.title,
+    lesson: lesson.lesson.title,
+    poster: Boolean(lesson.lesson.video?.posterFullUrl),
     category: category.title,
     // The theory of a child of 200 days opens on the sixth month, whose first category is speech.
     milestones: { text: 'Речь' },

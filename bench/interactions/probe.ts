@@ -11,13 +11,17 @@ export interface PressReading {
   inp: number;
   rendered: number;
   mounted: number;
-  /** Components rendered and mounted under each route, by route name. */
+  /** Components rendered and mounted under each route, by its path of route names. */
   byScreen: Record<string, { rendered: number; mounted: number }>;
 }
 
 /** What shows that a screen has its content: a visible element, and no loader in view. */
-export type ContentSpec =
-  { label: string; pressed?: boolean } | { labelPattern: string } | { text: string };
+export type ContentSpec = (
+  { label: string; pressed?: boolean } | { labelPattern: string } | { text: string }
+) & {
+  /** A full-width picture (a lesson's poster) drawn as well. */
+  poster?: boolean;
+};
 
 export const PROBE = `(() => {
   // React's fiber tags of components (function, class, forwardRef, simple memo; a memo's inner
@@ -35,9 +39,9 @@ export const PROBE = `(() => {
   const screenOf = (fiber, around) => {
     const props = fiber.memoizedProps;
     const route = props && typeof props === 'object' ? props.route : null;
-    return route && typeof route.name === 'string' && typeof route.key === 'string'
-      ? route.name
-      : around;
+    if (!route || typeof route.name !== 'string' || typeof route.key !== 'string') return around;
+    // Routes by their path from the root ("Home/Tabs/Today/Lesson"): the names repeat.
+    return around === FRAME ? route.name : around + '/' + route.name;
   };
   const add = (screen, mounted) => {
     const entry = (counts.byScreen[screen] ??= { rendered: 0, mounted: 0 });
@@ -117,9 +121,15 @@ export const PROBE = `(() => {
     );
     return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
   };
+  const posterDrawn = () =>
+    [...document.querySelectorAll('img')].some(
+      (img) => img.complete && img.naturalWidth > 0 && visible(img) &&
+        img.getBoundingClientRect().width >= innerWidth - 1,
+    );
   const shows = (spec) => {
     for (const loader of document.querySelectorAll('[aria-label="Загрузка"]'))
       if (visible(loader)) return false;
+    if (spec.poster && !posterDrawn()) return false;
     for (const element of candidates(spec)) {
       if ('pressed' in spec && element.getAttribute('aria-pressed') !== String(spec.pressed))
         continue;

@@ -71,6 +71,13 @@ export function ensureWebBuild(target: WebBuildTarget = DIST): void {
   fs.rmSync(staging, { recursive: true, force: true });
   // The build reads its server address from the page's origin, so no address is baked in.
   const env: NodeJS.ProcessEnv = { ...process.env, ...WEB_EXPORT_ENV, ...target.env };
+  if (target.env) {
+    // A cache of its own: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a
+    // build with other settings would take (and leave) the inlined values of another.
+    const cache = path.join(rootDir, '.expo', `cache-${path.basename(target.dir)}`);
+    fs.mkdirSync(cache, { recursive: true });
+    env.TMPDIR = cache;
+  }
   delete env.EXPO_PUBLIC_SERVER_URL;
   const result = spawnSync(
     'npx',
