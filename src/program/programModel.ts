@@ -21,6 +21,7 @@ import type {
   ProgramLesson,
 } from '../core/api/records';
 import { MetricsHelper } from '../core/metrics';
+import { preloadPosters } from '../ui/components/video';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import {
@@ -211,6 +212,10 @@ const model = defineModel({
         if (reply.ok) {
           // Only `data` is kept; its own `today` tells a today load from a day load.
           await dispatch.program.successGetDayLessons({ data: { ...reply.body.data, today } });
+          // A lesson opened from the day then shows its poster at once.
+          preloadPosters(
+            (reply.body.data?.lessons ?? []).flatMap((l) => l.lesson.video?.posterFullUrl ?? []),
+          );
           return true;
         }
         if (reply.kind === 'server') {
