@@ -12,6 +12,7 @@ const SOURCES = [
   'index.ts',
   'app.json',
   'metro.config.js',
+  'scripts/homeCodeLink.js',
   'package.json',
   'package-lock.json',
 ];
@@ -84,10 +85,17 @@ export function ensureWebBuild(target: WebBuildTarget = DIST): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(rootDir, staging)],
     { cwd: rootDir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  if (result.status !== 0) {
+  // As `npm run web:export`: the page learns the home area chunk's address.
+  const linked =
+    result.status === 0
+      ? spawnSync('node', [path.join(rootDir, 'scripts', 'homeCodeLink.js'), staging], {
+          encoding: 'utf8',
+        })
+      : null;
+  if (result.status !== 0 || linked?.status !== 0) {
     fs.rmSync(staging, { recursive: true, force: true });
-    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    throw new Error(`web export failed (exit ${result.status})`);
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}${linked?.stderr ?? ''}`);
+    throw new Error(`web export failed (exit ${result.status}, ${linked?.status})`);
   }
   const retired = path.join(rootDir, '.expo', `web-retired-${process.pid}`);
   if (fs.existsSync(target.dir)) fs.renameSync(target.dir, retired);

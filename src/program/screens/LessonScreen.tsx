@@ -1,5 +1,5 @@
 // One lesson of the program: its video, title, marks, description and milestones.
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { LESSON_MARKS, type LessonMarkAction } from '../../core/api';
@@ -73,8 +73,9 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     focus: (first) => {
       if (!first && ((held && !heldLesson) || needUpdateLesson)) load();
     },
+    // A lesson drawn from the list whose own load got no reply is brought up to date too.
     reconnect: () => {
-      if (!heldLesson) load();
+      if (!heldLesson || unanswered) load();
     },
   });
 
@@ -108,6 +109,10 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     });
   };
 
+  // The first frame draws the video, the title and the marks; the description and the
+  // milestones, below them, follow at once in a render of their own.
+  const whole = useDeferredValue(true, false);
+
   const video = lesson?.lesson.video;
   return (
     <ScreenFrame>
@@ -132,8 +137,12 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
             }
           />
           <LessonActions marks={shownMarks} onPress={(action) => pressMark(action, shownMarks)} />
-          <LessonDescription text={lesson.lesson.short_description} />
-          <LessonMilestones milestones={shownMilestones} onToggle={toggleMilestone} />
+          {whole ? (
+            <>
+              <LessonDescription text={lesson.lesson.short_description} />
+              <LessonMilestones milestones={shownMilestones} onToggle={toggleMilestone} />
+            </>
+          ) : null}
         </ScrollView>
       ) : offline ? (
         <NetworkError onRetry={load} />
