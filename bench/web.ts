@@ -203,10 +203,14 @@ async function measureStart(
     const log = await RequestLog.attach(context, page, link);
     await page.goto(url, { waitUntil: 'commit' });
     const content = await waitFor(page, '__shownAt');
-    const timing = await page.evaluate(() => ({
-      origin: performance.timeOrigin,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }));
+    // A page whose first paint is its content may report it late: the content's frame then.
+    const timing = await page.evaluate(
+      (shown) => ({
+        origin: performance.timeOrigin,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? shown,
+      }),
+      content,
+    );
     return { content, fcp: timing.fcp, ...log.before(timing.origin, content) };
   } finally {
     await context.close();

@@ -40,8 +40,12 @@ export const PROBE = `(() => {
     const props = fiber.memoizedProps;
     const route = props && typeof props === 'object' ? props.route : null;
     if (!route || typeof route.name !== 'string' || typeof route.key !== 'string') return around;
-    // Routes by their path from the root ("Home/Tabs/Today/Lesson"): the names repeat.
-    return around === FRAME ? route.name : around + '/' + route.name;
+    // Routes by their path from the root ("Home/Tabs/Today/Lesson"), as the names repeat; a
+    // route's key follows its name ("Today#key") until the counts are read.
+    const last = around.slice(around.lastIndexOf('/') + 1);
+    if (last.slice(last.indexOf('#') + 1) === route.key) return around;
+    const entry = route.name + '#' + route.key;
+    return around === FRAME ? entry : around + '/' + entry;
   };
   const add = (screen, mounted) => {
     const entry = (counts.byScreen[screen] ??= { rendered: 0, mounted: 0 });
@@ -164,11 +168,19 @@ export const PROBE = `(() => {
     read() {
       const from = pressAt ?? 0;
       const own = events.filter((e) => e.start >= from - 1 && e.start < from + 5000);
+      // The same route path under any keys counts as one.
+      const byScreen = {};
+      for (const [path, c] of Object.entries(counts.byScreen)) {
+        const name = path.split('/').map((part) => part.split('#')[0]).join('/');
+        const entry = (byScreen[name] ??= { rendered: 0, mounted: 0 });
+        entry.rendered += c.rendered;
+        entry.mounted += c.mounted;
+      }
       return {
         inp: own.reduce((longest, e) => Math.max(longest, e.duration), 16),
         rendered: counts.rendered,
         mounted: counts.mounted,
-        byScreen: counts.byScreen,
+        byScreen,
       };
     },
     /** Records the time between animation frames until \`stopFrames\`. */
