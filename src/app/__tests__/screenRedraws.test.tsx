@@ -194,6 +194,8 @@ describe('screens out of view render nothing', () => {
     expect(screen.getByText('Нет соединения')).toBeTruthy();
     await step(() => void store.dispatch.netinfo.changeConnectedStatus(true));
     expect(renders()).toEqual(none);
+    // Only the strip in view drew, once for each change: the hidden headers' strips stayed.
+    expect(rendersOf('OfflineStrip')).toBe(2);
   });
 
   it('and a screen back in front shows what changed meanwhile', async () => {

@@ -6,7 +6,6 @@
 // again, when it catches up with what changed meanwhile.
 import { memo, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { Freeze } from 'react-freeze';
 
 import { useAppStore } from '../../core/store';
 import { ErrorBoundary } from '../../ui/components/ErrorBoundary';
@@ -14,7 +13,7 @@ import { Layout } from '../../ui/style';
 import { startMarker } from '../startMarker';
 import { useArrivalPause } from './arrivalPause';
 import { OfflineStrip } from './OfflineStrip';
-import { useHiddenFreeze } from './useHiddenFreeze';
+import { FrozenWhileHidden } from './FrozenWhileHidden';
 
 /** Tells the store that a screen drew: its effect runs only when the screen beside it did not fail. */
 function StartDrawn() {
@@ -32,9 +31,8 @@ export function inScreenShell<P extends object>(
   const Drawn = memo(Screen);
   function Shell(props: P) {
     const paused = useArrivalPause();
-    const frozen = useHiddenFreeze();
     return (
-      <Freeze freeze={frozen}>
+      <FrozenWhileHidden>
         <View style={Layout.flex} pointerEvents={paused ? 'none' : 'auto'}>
           {withStrip ? <OfflineStrip /> : null}
           <ErrorBoundary onError={startMarker.failed}>
@@ -42,7 +40,7 @@ export function inScreenShell<P extends object>(
             <StartDrawn />
           </ErrorBoundary>
         </View>
-      </Freeze>
+      </FrozenWhileHidden>
     );
   }
   Shell.displayName = `Shell(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
