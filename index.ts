@@ -1,4 +1,6 @@
 // Entry: start-up steps in order, then the root view is registered.
+// First, so that a signed-in start in the browser asks for the home area's code at once.
+import './src/app/homeCodeEarly';
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -15,7 +15,7 @@ import { apiGet, apiPost, registerParent } from '../e2e/lib/session';
 import { favoritesRun, seedFavorites, type FavoritesReading } from './interactions/favorites';
 import { printFavorites, printInteractions } from './interactions/report';
 import { bareRun, projectRun, type ProjectSubject, type Readings } from './interactions/steps';
-import { bareDist, ensureBuilds } from './lib/builds';
+import { appDist, bareDist, ensureBuilds } from './lib/builds';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const FAVORITE_RUNS = Number(process.env.BENCH_FAVORITE_RUNS) || 3;
@@ -31,9 +31,11 @@ async function newSubject(): Promise<ProjectSubject> {
     `/tutor-program-category/${kid.id}`,
     {},
   );
+  const lesson = day.lessons.find((l) => l.lesson.video?.posterFullUrl) ?? day.lessons[0];
   return {
     token,
-    lesson: day.lessons[0].lesson.title,
+    lesson: lesson.lesson.title,
+    poster: Boolean(lesson.lesson.video?.posterFullUrl),
     category: category.title,
     // The theory of a child of 200 days opens on the sixth month, whose first category is speech.
     milestones: { text: 'Речь' },
@@ -46,7 +48,7 @@ async function main(): Promise<void> {
   ensureBuilds();
   let bare: AppServer | null = null;
   try {
-    await startHarness(executable);
+    await startHarness(executable, appDist);
     bare = await startAppServer(bareDist);
     const bareUrl = `${bare.url}/`;
 

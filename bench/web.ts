@@ -1,14 +1,24 @@
-// How fast the browser build shows its first screen, against a bare Expo app with the same
-// navigation packages served by the same server (same compression and cache rules).
-// Prints medians per app and link, and the project/bare ratios. Loopback only.
+// How fast the browser build shows its first screens, against a bare Expo app with the same
+// navigation packages built the same way and served by the same server (same compression and
+// cache rules). Three starts are measured, each to the first frame that shows its content (a
+// visible element of it, no loader in view), not to any text:
+//   - a new visitor, to the intro's first page;
+//   - a signed-in parent, to Home's week strip;
+//   - a lesson opened from Today, to its title and to its poster drawn.
+// The bare app's figures are its first screen's text and its pushed screen. Prints medians per
+// app and link beside the goals, and the project/bare ratios. Loopback only.
 //
 //   npm run bench:web              (7 runs of each app on each link)
 //   BENCH_RUNS=11 npm run bench:web
-import { chromium, type Browser } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { startAppServer, type AppServer } from '../e2e/lib/appServer';
 import { chromiumPath } from '../e2e/lib/browser';
-import { bareDist, ensureBuilds } from './lib/builds';
+import { openPage, startHarness, stopHarness } from '../e2e/lib/harness';
+import { apiGet, registerParent } from '../e2e/lib/session';
+import { seedStorage, storedSignIn } from '../e2e/lib/storage';
+import type { Kid, ProgramDay } from '../src/core/api/records';
+import { appDist, bareDist, ensureBuilds } from './lib/builds';
 import { median } from './lib/median';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -20,119 +30,286 @@ interface Link {
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
 }
 
-const LINKS: Link[] = [
-  { name: 'plain', cpu: 1 },
-  {
-    name: 'phone (CPU 4×, 150 ms, 1.6 Mbit/s)',
-    cpu: 4,
-    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
-  },
-];
+const PHONE: Link = {
+  name: 'phone (CPU 4×, 150 ms, 1.6 Mbit/s)',
+  cpu: 4,
+  network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+};
+const LINKS: Link[] = [{ name: 'plain', cpu: 1 }, PHONE];
 
-interface Sample {
-  firstText: number;
-  fcp: number;
-  bytes: number;
-  requests: number;
-}
+/** What shows that a screen has its content. */
+type ContentSpec = { text: string } | { labelPattern: string };
 
-type Figure = keyof Sample;
-const FIGURES: { key: Figure; label: string; unit: (v: number) => string }[] = [
-  { key: 'firstText', label: 'first text', unit: (v) => `${(v / 1000).toFixed(2)} s` },
-  { key: 'fcp', label: 'first contentful paint', unit: (v) => `${(v / 1000).toFixed(2)} s` },
-  { key: 'bytes', label: 'bytes before first text', unit: (v) => `${(v / 1000).toFixed(0)} kB` },
-  { key: 'requests', label: 'requests before first text', unit: (v) => String(Math.round(v)) },
-];
+/** Home's week circles ("Пн: 0"). */
+const WEEK_CIRCLE: ContentSpec = { labelPattern: '^(Пн|Вт|Ср|Чт|Пт|Сб|Вс): \\d+$' };
 
 /**
- * Records, in the page, when the app's root first holds text. A string, so that the runner's
- * compiled helpers never reach the page.
+ * The page's watcher, as text so that the runner's compiled helpers never reach the page: from
+ * `__watch(spec)` on, it records the first frame showing the content (`__shownAt`), and, for a
+ * poster, when its image has been drawn (`__posterAt`).
  */
-const WATCH_FIRST_TEXT = `(() => {
-  const check = () => {
-    if (window.__firstText !== undefined) return true;
-    const root = document.getElementById('root');
-    if (root && (root.textContent || '').trim() !== '') {
-      window.__firstText = performance.now();
-      return true;
-    }
-    return false;
+const WATCHER = `(() => {
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+      return false;
+    if (element.closest('[aria-hidden="true"]')) return false;
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
-  const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  const quoted = (text) => '"' + text.replace(/["\\\\]/g, '\\\\$&') + '"';
+  const candidates = (spec) => {
+    if ('labelPattern' in spec) {
+      const pattern = new RegExp(spec.labelPattern);
+      return [...document.querySelectorAll('[aria-label]')].filter((e) =>
+        pattern.test(e.getAttribute('aria-label')),
+      );
+    }
+    const found = document.evaluate(
+      '//*[normalize-space(text())=' + quoted(spec.text) + ']',
+      document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null,
+    );
+    return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
+  };
+  const shows = (spec) => {
+    for (const loader of document.querySelectorAll('[aria-label="Загрузка"]'))
+      if (visible(loader)) return false;
+    return candidates(spec).some(visible);
+  };
+  const posterDrawn = () =>
+    [...document.querySelectorAll('img')].some(
+      (img) => img.complete && img.naturalWidth > 0 && visible(img) &&
+        img.getBoundingClientRect().width >= innerWidth - 1,
+    );
+  window.__watch = (spec, poster) => {
+    window.__shownAt = undefined;
+    window.__posterAt = undefined;
+    const frame = () => {
+      const now = performance.now();
+      if (window.__shownAt === undefined && shows(spec)) window.__shownAt = now;
+      if (poster && window.__posterAt === undefined && posterDrawn()) window.__posterAt = now;
+      if (window.__shownAt === undefined || (poster && window.__posterAt === undefined))
+        requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  const start = window.__startSpec;
+  if (start) window.__watch(start, false);
 })();`;
 
-async function measure(browser: Browser, url: string, link: Link): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
-  try {
-    const page = await context.newPage();
+interface PageWindow {
+  __startSpec?: ContentSpec;
+  __shownAt?: number;
+  __posterAt?: number;
+  __watch(spec: ContentSpec, poster: boolean): void;
+}
+
+/** Records, per request, when it started and what arrived by when (CDP seconds). */
+class RequestLog {
+  private started = new Map<string, { at: number; url: string }>();
+  private received: { id: string; at: number; bytes: number }[] = [];
+  private finished = new Map<string, { at: number; bytes: number }>();
+  private wallOffset: number | null = null;
+
+  static async attach(context: BrowserContext, page: Page, link: Link): Promise<RequestLog> {
+    const log = new RequestLog();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpu });
     if (link.network) {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link.network });
     }
-    // Per request: when it started and how many encoded bytes arrived by when (CDP seconds).
-    const started = new Map<string, number>();
-    const urls = new Map<string, string>();
-    const received: { id: string; at: number; bytes: number }[] = [];
-    const finished = new Map<string, { at: number; bytes: number }>();
-    let wallOffset: number | null = null;
     cdp.on('Network.requestWillBeSent', (e) => {
       if (e.request.url.startsWith('data:')) return;
-      if (wallOffset === null && e.wallTime) wallOffset = e.wallTime - e.timestamp;
-      if (!started.has(e.requestId)) started.set(e.requestId, e.timestamp);
-      urls.set(e.requestId, e.request.url);
+      if (log.wallOffset === null && e.wallTime) log.wallOffset = e.wallTime - e.timestamp;
+      if (!log.started.has(e.requestId))
+        log.started.set(e.requestId, { at: e.timestamp, url: e.request.url });
     });
     cdp.on('Network.dataReceived', (e) => {
-      received.push({ id: e.requestId, at: e.timestamp, bytes: e.encodedDataLength });
+      log.received.push({ id: e.requestId, at: e.timestamp, bytes: e.encodedDataLength });
     });
     cdp.on('Network.loadingFinished', (e) => {
-      finished.set(e.requestId, { at: e.timestamp, bytes: e.encodedDataLength });
+      log.finished.set(e.requestId, { at: e.timestamp, bytes: e.encodedDataLength });
     });
-    await page.addInitScript({ content: WATCH_FIRST_TEXT });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
-      undefined,
-      { timeout: 120_000, polling: 50 },
-    );
-    const timing = await page.evaluate(() => ({
-      origin: performance.timeOrigin,
-      firstText: (window as unknown as { __firstText: number }).__firstText,
-      fcp:
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-        (window as unknown as { __firstText: number }).__firstText,
-    }));
-    // The first text in CDP's clock: the page's wall time less the wall/monotonic offset.
-    const until = (timing.origin + timing.firstText) / 1000 - (wallOffset ?? 0);
+    return log;
+  }
+
+  /** Requests started, bytes arrived and metric posts sent before a page moment. */
+  before(origin: number, pageMs: number): { bytes: number; requests: number; devEvents: number } {
+    // The moment in CDP's clock: the page's wall time less the wall/monotonic offset.
+    const until = (origin + pageMs) / 1000 - (this.wallOffset ?? 0);
     let bytes = 0;
     let requests = 0;
-    for (const [id, at] of started) {
+    let devEvents = 0;
+    for (const [id, { at, url }] of this.started) {
       if (at > until) continue;
       requests += 1;
-      const done = finished.get(id);
+      if (new URL(url).pathname === '/dev/events') devEvents += 1;
+      const done = this.finished.get(id);
       if (done && done.at <= until) bytes += done.bytes;
       else
-        bytes += received
+        bytes += this.received
           .filter((r) => r.id === id && r.at <= until)
           .reduce((sum, r) => sum + r.bytes, 0);
     }
     if (process.env.BENCH_VERBOSE) {
-      for (const [id, at] of started) {
+      for (const { at, url } of this.started.values()) {
         const ms = Math.round((at - until) * 1000);
-        console.log(`#   ${ms > 0 ? '+' : ''}${ms} ms ${urls.get(id)}`);
+        console.log(`#   ${ms > 0 ? '+' : ''}${ms} ms ${url}`);
       }
     }
-    return { firstText: timing.firstText, fcp: timing.fcp, bytes, requests };
+    return { bytes, requests, devEvents };
+  }
+}
+
+interface StartSample {
+  content: number;
+  fcp: number;
+  bytes: number;
+  requests: number;
+  devEvents: number;
+}
+
+async function waitFor(page: Page, key: '__shownAt' | '__posterAt'): Promise<number> {
+  await page.waitForFunction((k) => (window as unknown as PageWindow)[k] !== undefined, key, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return page.evaluate((k) => (window as unknown as PageWindow)[k]!, key);
+}
+
+/** A fresh phone-sized context of the harness, its storage seeded, the watcher in place. */
+async function freshPage(spec: ContentSpec | null, token: string | null) {
+  const { context, page } = await openPage();
+  if (token) await seedStorage(context, storedSignIn(token));
+  if (spec) {
+    await page.addInitScript((s) => {
+      (window as unknown as PageWindow).__startSpec = s;
+    }, spec);
+  }
+  await page.addInitScript({ content: WATCHER });
+  return { context, page };
+}
+
+/** A start from the address `url` to the first frame showing `spec`. */
+async function measureStart(
+  url: string,
+  spec: ContentSpec,
+  link: Link,
+  token: string | null = null,
+): Promise<StartSample> {
+  const { context, page } = await freshPage(spec, token);
+  try {
+    const log = await RequestLog.attach(context, page, link);
+    await page.goto(url, { waitUntil: 'commit' });
+    const content = await waitFor(page, '__shownAt');
+    // A page whose first paint is its content may report it late: the content's frame then.
+    const timing = await page.evaluate(
+      (shown) => ({
+        origin: performance.timeOrigin,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? shown,
+      }),
+      content,
+    );
+    return { content, fcp: timing.fcp, ...log.before(timing.origin, content) };
   } finally {
     await context.close();
+  }
+}
+
+interface PushSample {
+  text: number;
+  poster: number;
+}
+
+/**
+ * From a press on `target` (once `ready` shows, and the page has had a moment) to the first frame
+ * showing `spec`, and with `poster`, to the poster drawn as well.
+ */
+async function measurePush(
+  url: string,
+  ready: ContentSpec,
+  target: (page: Page) => ReturnType<Page['getByRole']>,
+  spec: ContentSpec,
+  link: Link,
+  token: string | null,
+  poster: boolean,
+): Promise<PushSample> {
+  const { context, page } = await freshPage(ready, token);
+  try {
+    await RequestLog.attach(context, page, link);
+    await page.goto(url);
+    await waitFor(page, '__shownAt');
+    // What the start set off (fonts, the other first requests) has ended.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForTimeout(1500);
+    const button = target(page);
+    await button.waitFor();
+    const pressedAt = page.evaluate(
+      ([s, p]) =>
+        new Promise<number>((resolve) => {
+          addEventListener(
+            'pointerdown',
+            (event) => {
+              (window as unknown as PageWindow).__watch(s, p);
+              resolve(event.timeStamp);
+            },
+            { capture: true, once: true },
+          );
+        }),
+      [spec, poster] as const,
+    );
+    await button.click();
+    const at = await pressedAt;
+    const text = (await waitFor(page, '__shownAt')) - at;
+    const drawn = poster ? (await waitFor(page, '__posterAt')) - at : text;
+    return { text, poster: Math.max(text, drawn) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Subject {
+  token: string;
+  lesson: string;
+}
+
+/** A parent registered for one run, with the title of a lesson of today's that has a poster. */
+async function newSubject(): Promise<Subject> {
+  const token = await registerParent('Маша');
+  const [kid] = await apiGet<Kid[]>(token, '/kid');
+  const day = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
+  const withPoster = day.lessons.find((l) => l.lesson.video?.posterFullUrl) ?? day.lessons[0];
+  return { token, lesson: withPoster.lesson.title };
+}
+
+type Row = {
+  label: string;
+  goal: string;
+  project: number[];
+  bare: number[];
+  unit: 's' | 'ms' | 'kB' | 'n';
+};
+
+function show(value: number, unit: Row['unit']): string {
+  if (Number.isNaN(value)) return '–';
+  if (unit === 's') return `${(value / 1000).toFixed(2)} s`;
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  if (unit === 'kB') return `${(value / 1000).toFixed(0)} kB`;
+  return String(Math.round(value));
+}
+
+function print(link: Link, rows: Row[]): void {
+  console.log(`\n## ${link.name}: medians of ${RUNS}`);
+  console.log('| figure | project | bare | project/bare | goal |');
+  console.log('|---|---|---|---|---|');
+  for (const row of rows) {
+    const p = median(row.project);
+    const b = median(row.bare);
+    const ratio = row.bare.length > 0 && b > 0 ? (p / b).toFixed(2) : '–';
+    console.log(
+      `| ${row.label} | ${show(p, row.unit)} | ${show(b, row.unit)} | ${ratio} | ${row.goal} |`,
+    );
   }
 }
 
@@ -141,42 +318,146 @@ async function main(): Promise<void> {
   if (!executable) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   ensureBuilds();
 
-  const servers: AppServer[] = [];
-  let browser: Browser | null = null;
+  let bare: AppServer | null = null;
   try {
-    const project = await startAppServer();
-    servers.push(project);
-    const bare = await startAppServer(bareDist);
-    servers.push(bare);
-    browser = await chromium.launch({ executablePath: executable, headless: true });
-    const apps = [
-      { name: 'project', url: `${project.url}/` },
-      { name: 'bare', url: `${bare.url}/` },
-    ];
+    await startHarness(executable, appDist);
+    bare = await startAppServer(bareDist);
+    const bareUrl = `${bare.url}/`;
+    // The intro's first page, shown with its page indicator.
+    const introSpec: ContentSpec = { labelPattern: '^Страница 1 из \\d+$' };
+    const bareSpec: ContentSpec = { text: 'Первый экран' };
+    const pushed: ContentSpec = { text: 'Второй экран' };
+
     // Warm-up: the server compresses each file once, on its first request.
-    for (const app of apps) await measure(browser, app.url, LINKS[0]);
+    const warm = await newSubject();
+    await measureStart('/', introSpec, LINKS[0]);
+    await measureStart('/', WEEK_CIRCLE, LINKS[0], warm.token);
+    await measureStart(bareUrl, bareSpec, LINKS[0]);
 
     console.log(`# ${RUNS} runs of each app on each link, alternating, fresh contexts`);
     for (const link of LINKS) {
-      const samples: Record<string, Sample[]> = { project: [], bare: [] };
+      const visitor: StartSample[] = [];
+      const signedIn: StartSample[] = [];
+      const bareStart: StartSample[] = [];
+      const lesson: PushSample[] = [];
+      const barePush: PushSample[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const order = run % 2 === 0 ? apps : [...apps].reverse();
-        for (const app of order) samples[app.name].push(await measure(browser, app.url, link));
+        const subject = await newSubject();
+        const project = async () => {
+          visitor.push(await measureStart('/', introSpec, link));
+          signedIn.push(await measureStart('/', WEEK_CIRCLE, link, subject.token));
+          lesson.push(
+            await measurePush(
+              '/today',
+              { text: subject.lesson },
+              (page) => page.getByRole('button', { name: subject.lesson, exact: true }),
+              { text: subject.lesson },
+              link,
+              subject.token,
+              true,
+            ),
+          );
+        };
+        const bareApp = async () => {
+          bareStart.push(await measureStart(bareUrl, bareSpec, link));
+          barePush.push(
+            await measurePush(
+              bareUrl,
+              bareSpec,
+              (page) => page.getByRole('button', { name: 'Открыть', exact: true }),
+              pushed,
+              link,
+              null,
+              false,
+            ),
+          );
+        };
+        if (run % 2 === 0) {
+          await project();
+          await bareApp();
+        } else {
+          await bareApp();
+          await project();
+        }
       }
-      console.log(`\n## ${link.name}: medians of ${RUNS}`);
-      console.log('| figure | project | bare | project/bare |');
-      console.log('|---|---|---|---|');
-      for (const figure of FIGURES) {
-        const p = median(samples.project.map((s) => s[figure.key]));
-        const b = median(samples.bare.map((s) => s[figure.key]));
-        console.log(
-          `| ${figure.label} | ${figure.unit(p)} | ${figure.unit(b)} | ${(p / b).toFixed(2)} |`,
-        );
-      }
+      const phone = link === PHONE;
+      const b = (pick: (s: StartSample) => number) => bareStart.map(pick);
+      print(link, [
+        {
+          label: 'new visitor: first text (the intro)',
+          goal: phone ? '≤ 0.9× bare' : '–',
+          project: visitor.map((s) => s.content),
+          bare: b((s) => s.content),
+          unit: 's',
+        },
+        {
+          label: 'new visitor: first contentful paint',
+          goal: '–',
+          project: visitor.map((s) => s.fcp),
+          bare: b((s) => s.fcp),
+          unit: 's',
+        },
+        {
+          label: 'new visitor: bytes before first text',
+          goal: phone ? '≤ 300 kB' : '–',
+          project: visitor.map((s) => s.bytes),
+          bare: b((s) => s.bytes),
+          unit: 'kB',
+        },
+        {
+          label: 'new visitor: requests before first text',
+          goal: '–',
+          project: visitor.map((s) => s.requests),
+          bare: b((s) => s.requests),
+          unit: 'n',
+        },
+        {
+          label: 'metric posts before first text',
+          goal: '0',
+          project: visitor.map((s) => s.devEvents),
+          bare: b((s) => s.devEvents),
+          unit: 'n',
+        },
+        {
+          label: "signed in: Home's content (bare: first screen)",
+          goal: phone ? '≤ 1.2× bare' : '–',
+          project: signedIn.map((s) => s.content),
+          bare: b((s) => s.content),
+          unit: 's',
+        },
+        {
+          label: "signed in: bytes before Home's content",
+          goal: '–',
+          project: signedIn.map((s) => s.bytes),
+          bare: b((s) => s.bytes),
+          unit: 'kB',
+        },
+        {
+          label: "signed in: requests before Home's content",
+          goal: '–',
+          project: signedIn.map((s) => s.requests),
+          bare: b((s) => s.requests),
+          unit: 'n',
+        },
+        {
+          label: 'a lesson opened from Today: its text (bare: pushed screen)',
+          goal: '–',
+          project: lesson.map((s) => s.text),
+          bare: barePush.map((s) => s.text),
+          unit: 'ms',
+        },
+        {
+          label: 'a lesson opened from Today: text and poster',
+          goal: phone ? '≤ 300 ms' : '–',
+          project: lesson.map((s) => s.poster),
+          bare: barePush.map((s) => s.poster),
+          unit: 'ms',
+        },
+      ]);
     }
   } finally {
-    await browser?.close();
-    for (const server of servers) await server.stop();
+    await bare?.stop();
+    await stopHarness();
   }
 }
 

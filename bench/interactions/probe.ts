@@ -11,13 +11,17 @@ export interface PressReading {
   inp: number;
   rendered: number;
   mounted: number;
-  /** Components rendered and mounted under each route, by route name. */
+  /** Components rendered and mounted under each route, by its path of route names. */
   byScreen: Record<string, { rendered: number; mounted: number }>;
 }
 
 /** What shows that a screen has its content: a visible element, and no loader in view. */
-export type ContentSpec =
-  { label: string; pressed?: boolean } | { labelPattern: string } | { text: string };
+export type ContentSpec = (
+  { label: string; pressed?: boolean } | { labelPattern: string } | { text: string }
+) & {
+  /** A full-width picture (a lesson's poster) drawn as well. */
+  poster?: boolean;
+};
 
 export const PROBE = `(() => {
   // React's fiber tags of components (function, class, forwardRef, simple memo; a memo's inner
@@ -35,9 +39,13 @@ export const PROBE = `(() => {
   const screenOf = (fiber, around) => {
     const props = fiber.memoizedProps;
     const route = props && typeof props === 'object' ? props.route : null;
-    return route && typeof route.name === 'string' && typeof route.key === 'string'
-      ? route.name
-      : around;
+    if (!route || typeof route.name !== 'string' || typeof route.key !== 'string') return around;
+    // Routes by their path from the root ("Home/Tabs/Today/Lesson"), as the names repeat; a
+    // route's key follows its name ("Today#key") until the counts are read.
+    const last = around.slice(around.lastIndexOf('/') + 1);
+    if (last.slice(last.indexOf('#') + 1) === route.key) return around;
+    const entry = route.name + '#' + route.key;
+    return around === FRAME ? entry : around + '/' + entry;
   };
   const add = (screen, mounted) => {
     const entry = (counts.byScreen[screen] ??= { rendered: 0, mounted: 0 });
@@ -117,9 +125,15 @@ export const PROBE = `(() => {
     );
     return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
   };
+  const posterDrawn = () =>
+    [...document.querySelectorAll('img')].some(
+      (img) => img.complete && img.naturalWidth > 0 && visible(img) &&
+        img.getBoundingClientRect().width >= innerWidth - 1,
+    );
   const shows = (spec) => {
     for (const loader of document.querySelectorAll('[aria-label="Загрузка"]'))
       if (visible(loader)) return false;
+    if (spec.poster && !posterDrawn()) return false;
     for (const element of candidates(spec)) {
       if ('pressed' in spec && element.getAttribute('aria-pressed') !== String(spec.pressed))
         continue;
@@ -154,11 +168,19 @@ export const PROBE = `(() => {
     read() {
       const from = pressAt ?? 0;
       const own = events.filter((e) => e.start >= from - 1 && e.start < from + 5000);
+      // The same route path under any keys counts as one.
+      const byScreen = {};
+      for (const [path, c] of Object.entries(counts.byScreen)) {
+        const name = path.split('/').map((part) => part.split('#')[0]).join('/');
+        const entry = (byScreen[name] ??= { rendered: 0, mounted: 0 });
+        entry.rendered += c.rendered;
+        entry.mounted += c.mounted;
+      }
       return {
         inp: own.reduce((longest, e) => Math.max(longest, e.duration), 16),
         rendered: counts.rendered,
         mounted: counts.mounted,
-        byScreen: counts.byScreen,
+        byScreen,
       };
     },
     /** Records the time between animation frames until \`stopFrames\`. */

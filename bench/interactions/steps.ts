@@ -35,6 +35,8 @@ export interface ProjectSubject {
   token: string;
   /** A lesson of today's program, by its title. */
   lesson: string;
+  /** Whether that lesson has a poster. */
+  poster: boolean;
   /** The first category Search lists. */
   category: string;
   /** What the Milestones tab shows first. */
@@ -87,6 +89,14 @@ export async function projectRun(subject: ProjectSubject): Promise<Readings> {
       button(page, subject.lesson),
       { label: 'Пройдено' },
       'opening a lesson',
+    );
+    await press(page, button(page, 'Назад').first(), today, 'going back');
+    // Again, to its text and poster (the first time also fetched the lesson screen's code).
+    r.openLessonPoster = await press(
+      page,
+      button(page, subject.lesson),
+      { label: 'Пройдено', poster: subject.poster },
+      'opening a lesson, with its poster',
     );
     r.markDone = await press(
       page,

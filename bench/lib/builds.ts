@@ -1,13 +1,18 @@
 // The builds a benchmark serves: the project's web build, the bare app's and the local server.
+// Both apps are exported the same way as `npm run web:export` (same Expo, flags and Metro
+// settings); the project's build for benchmarks leaves the metric stand-ins quiet, as a release
+// build is.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { serverDir } from '../../e2e/lib/paths';
-import { ensureWebBuild } from '../../e2e/lib/webBuild';
+import { rootDir, serverDir } from '../../e2e/lib/paths';
+import { ensureWebBuild, WEB_EXPORT_ENV } from '../../e2e/lib/webBuild';
 
 const bareDir = path.join(__dirname, '..', 'bare');
 export const bareDist = path.join(bareDir, 'dist');
+/** The project's web build for benchmarks (git-ignored, beside Expo's other scratch files). */
+export const appDist = path.join(rootDir, '.expo', 'bench-dist');
 
 function newestMtime(dir: string): number {
   let newest = 0;
@@ -19,14 +24,19 @@ function newestMtime(dir: string): number {
   return newest;
 }
 
-/** The bare app's export, made again when one of its files is newer than it. */
+/** The bare app's export, made again when one of its files or the Metro settings are newer. */
 function ensureBareBuild(): void {
   const marker = path.join(bareDist, 'index.html');
-  if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= newestMtime(bareDir)) return;
+  const sources = Math.max(
+    newestMtime(bareDir),
+    fs.statSync(path.join(rootDir, 'metro.config.js')).mtimeMs,
+    fs.statSync(path.join(rootDir, 'package-lock.json')).mtimeMs,
+  );
+  if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= sources) return;
   console.log('# exporting the bare app …');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: bareDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -45,7 +55,7 @@ function ensureServerBuild(): void {
 
 /** Everything both apps need, made when missing or older than its sources. */
 export function ensureBuilds(): void {
-  ensureWebBuild();
+  ensureWebBuild({ dir: appDist, env: { EXPO_PUBLIC_DEV_EVENTS: '0' } });
   ensureBareBuild();
   ensureServerBuild();
 }

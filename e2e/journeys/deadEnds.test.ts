@@ -26,15 +26,27 @@ describe('dead ends and empty states', () => {
   it('a lesson and Today that never came offline keep the header, Back and "Обновить"', async () => {
     const { page, context, errors, token, kid } = await openSignedIn('Ева');
     try {
+      // A lesson that Today's list does not hold (Today's own lessons open from the list).
       const day = await apiGet<ProgramDay>(token, `/program/kid/${kid.id}/for-today`);
-      const [first] = day.lessons;
+      const today = new Set(day.lessons.map((l) => l.programLessonId));
+      const categories = await apiPost<SearchCategory[]>(
+        token,
+        `/tutor-program-category/${kid.id}`,
+        { lessonTitle: null, monthPeriodGroup: null },
+      );
+      const category = categories.find((c) => c.lessons.some((l) => !today.has(l.programLessonId)));
+      assert.ok(category, 'a category holds a lesson that is not one of today');
+      const other = category.lessons.find((l) => !today.has(l.programLessonId))!;
       await page.goto('/');
       await tab(page, 'Мой малыш', { selected: true }).waitFor();
       await tab(page, 'Сегодня').click();
-      await button(page, first.lesson.title).waitFor();
+      await button(page, day.lessons[0].lesson.title).waitFor();
+      await tab(page, 'Поиск').click();
+      await button(page, category.title).click();
+      await button(page, other.title).waitFor();
 
       await context.setOffline(true);
-      await button(page, first.lesson.title).click();
+      await button(page, other.title).click();
       await offlineText(page).waitFor();
       // The header stays, with the child and Back, and the screen offers to load again.
       await button(page, 'Назад').first().waitFor();
@@ -43,13 +55,13 @@ describe('dead ends and empty states', () => {
       await button(page, 'Обновить').click();
       await offlineText(page).waitFor();
       await button(page, 'Назад').first().click();
-      await button(page, first.lesson.title).waitFor();
+      await button(page, other.title).waitFor();
 
-      // Back online, "Обновить" on the lesson brings it.
-      await button(page, first.lesson.title).click();
+      // Back online, the lesson loads itself.
+      await button(page, other.title).click();
       await offlineText(page).waitFor();
       await context.setOffline(false);
-      await page.getByRole('heading', { name: first.lesson.title }).waitFor();
+      await page.getByRole('heading', { name: other.title }).waitFor();
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

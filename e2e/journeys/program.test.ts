@@ -210,14 +210,19 @@ describe('today and the lesson', () => {
       await alert.getByRole('button', { name: 'OK' }).click();
       await mark(page, 'В архив', false).waitFor();
 
-      // The day held stays on Today; a lesson not held shows the offline view, and loads itself
-      // when the connection returns.
+      // The day held stays on Today; another of its lessons opens from what the day holds,
+      // offline too, and is brought up to date when the connection returns.
       await button(page, 'Назад').first().click();
       await button(page, lessons[0].lesson.title).waitFor();
       await button(page, lessons[1].lesson.title).click();
+      await page.getByRole('heading', { name: lessons[1].lesson.title }).waitFor();
       const offline = page.getByText('Проверьте соединение с интернетом', { exact: true });
-      await offline.waitFor();
+      assert.equal(await offline.count(), 0);
+      const refreshed = page.waitForResponse((r) =>
+        r.url().endsWith(`/program-lesson/${lessons[1].programLessonId}`),
+      );
       await context.setOffline(false);
+      assert.equal((await refreshed).status(), 200);
       await page.getByRole('heading', { name: lessons[1].lesson.title }).waitFor();
 
       // So does a favourites tab never loaded.

@@ -13,9 +13,10 @@ interface Running {
 let running: Running | null = null;
 const contexts = new Set<BrowserContext>();
 
-export async function startHarness(executablePath: string): Promise<void> {
-  ensureWebBuild();
-  const server = await startAppServer();
+/** Serves `webDir` when given (already built), otherwise the web build of dist/. */
+export async function startHarness(executablePath: string, webDir?: string): Promise<void> {
+  if (!webDir) ensureWebBuild();
+  const server = await startAppServer(webDir);
   try {
     const browser = await launchBrowser(executablePath);
     running = { server, browser };

@@ -12,6 +12,7 @@ const SOURCES = [
   'index.ts',
   'app.json',
   'metro.config.js',
+  'scripts/homeCodeLink.js',
   'package.json',
   'package-lock.json',
 ];
@@ -29,8 +30,29 @@ function newestIn(target: string): number {
   return newest;
 }
 
-export function webBuildIsFresh(): boolean {
-  const marker = path.join(distDir, 'index.html');
+/**
+ * What `npm run web:export` sets: no network or telemetry, and unused exports dropped from the
+ * browser bundle (see metro.config.js). The benchmarks' bare app is exported with the same.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+} as const;
+
+export interface WebBuildTarget {
+  /** The folder the build is served from. */
+  dir: string;
+  /** Build settings (`EXPO_PUBLIC_*`) beside the export's own. */
+  env?: Record<string, string>;
+}
+
+const DIST: WebBuildTarget = { dir: distDir };
+
+export function webBuildIsFresh(target: WebBuildTarget = DIST): boolean {
+  const marker = path.join(target.dir, 'index.html');
   if (!fs.existsSync(marker)) return false;
   const built = fs.statSync(marker).mtimeMs;
   return SOURCES.every((source) => newestIn(path.join(rootDir, source)) <= built);
@@ -40,37 +62,44 @@ export function webBuildIsFresh(): boolean {
  * Exports into a folder of its own and swaps it in whole, so a server already serving dist/
  * (another run on this machine) never sees a half-written build.
  */
-export function ensureWebBuild(): void {
-  if (webBuildIsFresh()) return;
-  console.log('# exporting the web build to dist/ …');
+export function ensureWebBuild(target: WebBuildTarget = DIST): void {
+  if (webBuildIsFresh(target)) return;
+  const shown = path.relative(rootDir, target.dir);
+  console.log(`# exporting the web build to ${shown}/ …`);
   const started = Date.now();
   // Both scratch folders sit in the git-ignored .expo/, on the same disk as dist/.
   const staging = path.join(rootDir, '.expo', `web-export-${process.pid}`);
   fs.rmSync(staging, { recursive: true, force: true });
   // The build reads its server address from the page's origin, so no address is baked in.
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    // Unused exports are dropped from the browser bundle (see metro.config.js).
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...WEB_EXPORT_ENV, ...target.env };
+  if (target.env) {
+    // A cache of its own: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a
+    // build with other settings would take (and leave) the inlined values of another.
+    const cache = path.join(rootDir, '.expo', `cache-${path.basename(target.dir)}`);
+    fs.mkdirSync(cache, { recursive: true });
+    env.TMPDIR = cache;
+  }
   delete env.EXPO_PUBLIC_SERVER_URL;
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(rootDir, staging)],
     { cwd: rootDir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  if (result.status !== 0) {
+  // As `npm run web:export`: the page learns the home area chunk's address.
+  const linked =
+    result.status === 0
+      ? spawnSync('node', [path.join(rootDir, 'scripts', 'homeCodeLink.js'), staging], {
+          encoding: 'utf8',
+        })
+      : null;
+  if (result.status !== 0 || linked?.status !== 0) {
     fs.rmSync(staging, { recursive: true, force: true });
-    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    throw new Error(`web export failed (exit ${result.status})`);
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}${linked?.stderr ?? ''}`);
+    throw new Error(`web export failed (exit ${result.status}, ${linked?.status})`);
   }
   const retired = path.join(rootDir, '.expo', `web-retired-${process.pid}`);
-  if (fs.existsSync(distDir)) fs.renameSync(distDir, retired);
-  fs.renameSync(staging, distDir);
+  if (fs.existsSync(target.dir)) fs.renameSync(target.dir, retired);
+  fs.renameSync(staging, target.dir);
   fs.rmSync(retired, { recursive: true, force: true });
   console.log(`# web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

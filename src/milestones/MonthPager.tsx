@@ -1,5 +1,6 @@
-// A horizontal pager of full-width pages, all built at once, moving one page at a time by
-// swipe, mouse drag, wheel (browser) or `step`; it reports each page it comes to rest on.
+// A horizontal pager of full-width pages, moving one page at a time by swipe, mouse drag, wheel
+// (browser) or `step`; it reports each page it comes to rest on. Only the page in view, its
+// neighbours and the pages a move passes are built.
 import {
   forwardRef,
   memo,
@@ -22,6 +23,7 @@ import {
 } from 'react-native';
 
 import { usePagerWheel } from './usePagerWheel';
+import { useUnscrolledFrame } from './useUnscrolledFrame';
 import { useLatest } from '../core/utils/useLatest';
 
 export interface MonthPagerProps {
@@ -54,6 +56,8 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, count - 1));
   const [shown, setShown] = useState(start);
   const target = useRef(start);
+  // The page a move heads for, drawn (with the pages it passes) before the move starts.
+  const [aim, setAim] = useState(start);
   const [offset] = useState(() => new Animated.Value(-start * width));
   const settleRef = useLatest(onSettle);
   const widthRef = useLatest(width);
@@ -69,6 +73,7 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
     (index: number) => {
       const next = Math.min(Math.max(0, index), count - 1);
       target.current = next;
+      setAim(next);
       const mine = ++move.current;
       Animated.timing(offset, {
         toValue: -next * widthRef.current,
@@ -126,14 +131,21 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
 
   const frame = useRef<ComponentRef<typeof View>>(null);
   usePagerWheel(frame, step);
+  useUnscrolledFrame(frame);
+
+  // The pages in view at rest or during a move, and one more on each side for a drag.
+  const first = Math.max(0, Math.min(shown, aim) - 1);
+  const last = Math.min(count - 1, Math.max(shown, aim) + 1);
+  const built: number[] = [];
+  for (let i = first; i <= last; i += 1) built.push(i);
 
   return (
     <View ref={frame} style={styles.frame} {...pan.panHandlers}>
       <Animated.View
         style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}
       >
-        {Array.from({ length: count }, (_, i) => (
-          <Page key={i} width={width} hidden={i !== shown}>
+        {built.map((i) => (
+          <Page key={i} left={i * width} width={width} hidden={i !== shown}>
             {renderPage(i)}
           </Page>
         ))}
@@ -142,18 +154,20 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
   );
 });
 
-/** One page; pages out of view are hidden from assistive technology. */
+/** One page at its place in the row; pages out of view are hidden from assistive technology. */
 const Page = memo(function Page({
+  left,
   width,
   hidden,
   children,
 }: {
+  left: number;
   width: number;
   hidden: boolean;
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.page, { width }]} aria-hidden={hidden}>
+    <View style={[styles.page, { left, width }]} aria-hidden={hidden}>
       {children}
     </View>
   );
@@ -162,6 +176,6 @@ const Page = memo(function Page({
 const styles = StyleSheet.create({
   // A mouse drag turns pages instead of selecting the texts it starts on.
   frame: { flex: 1, overflow: 'hidden', userSelect: 'none' },
-  row: { flex: 1, flexDirection: 'row' },
-  page: { flex: 1 },
+  row: { flex: 1 },
+  page: { position: 'absolute', top: 0, bottom: 0 },
 });

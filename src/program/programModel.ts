@@ -21,6 +21,7 @@ import type {
   ProgramLesson,
 } from '../core/api/records';
 import { MetricsHelper } from '../core/metrics';
+import { preloadPosters } from '../ui/components/video';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import {
@@ -93,6 +94,39 @@ export interface SetValMilestonePayload {
   milestones: LessonMilestone[];
 }
 
+/** The marks of the open lesson as a lesson record carries them. */
+export function lessonMarksOf(lesson: ProgramLesson | null) {
+  return {
+    lessonIsComplete: lesson?.kidProgress?.isComplete ?? null,
+    lessonIsFavorite: lesson?.isFavorite ?? null,
+    lessonIsScheduled: lesson?.isScheduled ?? null,
+    lessonIsArchived: lesson?.isArchived ?? null,
+  };
+}
+
+/** Whether the store holds this lesson as shown for this day (none: today). */
+export const holdsLesson = (
+  state: { program: ProgramState },
+  programLessonId: number | undefined,
+  day: number | null,
+): boolean =>
+  state.program.lessonData.data?.programLessonId === programLessonId &&
+  state.program.lessonDay === day;
+
+/**
+ * The lesson as the day held holds it (Today's list, or the past day it was opened from), when
+ * that is the day the lesson is shown for: its marks are that day's.
+ */
+export function listedLesson(
+  state: { program: ProgramState },
+  programLessonId: number | undefined,
+  day: number | null = null,
+): ProgramLesson | null {
+  const held = state.program.dayData;
+  if (!held.data || (day ? held.data.day !== day : !held.today)) return null;
+  return held.data.lessons?.find((l) => l.programLessonId === programLessonId) ?? null;
+}
+
 /** True when the server took the mark or tick, even if its answer could not be read. */
 export const markTaken = (reply: ApiReply<unknown>): boolean =>
   reply.ok || (reply.kind === 'server' && reply.accepted === true);
@@ -135,10 +169,7 @@ const model = defineModel({
         lessonData: slotFromReply(envelope),
         lessonDay: day ?? null,
         lessonMilestones: lesson?.milestones ?? null,
-        lessonIsComplete: lesson?.kidProgress?.isComplete ?? null,
-        lessonIsFavorite: lesson?.isFavorite ?? null,
-        lessonIsScheduled: lesson?.isScheduled ?? null,
-        lessonIsArchived: lesson?.isArchived ?? null,
+        ...lessonMarksOf(lesson),
       };
     },
     errorGetProgramLesson: (state: ProgramState, body: EnvelopeLike): ProgramState => ({
@@ -191,7 +222,10 @@ const model = defineModel({
     const heldLessonId = () => getState().program.lessonData.data?.programLessonId ?? null;
     /** Whether the held lesson is this one as shown for this day. */
     const holds = (programLessonId: number, day: number | null | undefined) =>
-      heldLessonId() === programLessonId && getState().program.lessonDay === (day || null);
+      holdsLesson(getState(), programLessonId, day || null);
+    // Counts the marks and ticks sent, so that a lesson's reply asked before one of them does
+    // not put back what the parent changed meanwhile.
+    let changesSent = 0;
     return {
       /** Today's lessons without a day (or with day 0), otherwise the given day; true when it came. */
       async getDayLessons(payload: { id: number; day?: number | null }): Promise<boolean> {
@@ -204,6 +238,10 @@ const model = defineModel({
         if (reply.ok) {
           // Only `data` is kept; its own `today` tells a today load from a day load.
           await dispatch.program.successGetDayLessons({ data: { ...reply.body.data, today } });
+          // A lesson opened from the day then shows its poster at once.
+          preloadPosters(
+            (reply.body.data?.lessons ?? []).flatMap((l) => l.lesson.video?.posterFullUrl ?? []),
+          );
           return true;
         }
         if (reply.kind === 'server') {
@@ -229,6 +267,19 @@ const model = defineModel({
         if (payload.id !== null) await dispatch.program.getKeepInMind({ id: payload.id });
       },
 
+      /**
+       * A lesson opened from a list that holds it (Today's, or the day it was opened from) is shown from there at once, with
+       * its marks; `getProgramLesson` then brings it up to date.
+       */
+      async openListedLesson(payload: { programLessonId: number; day?: number | null }) {
+        const { programLessonId } = payload;
+        const day = payload.day || null;
+        if (holds(programLessonId, day)) return;
+        const listed = listedLesson(getState(), programLessonId, day);
+        if (listed)
+          await dispatch.program.successGetProgramLesson({ data: listed, success: true, day });
+      },
+
       /** False when the lesson got no reply (the screen offers a retry); true otherwise. */
       async getProgramLesson(payload: {
         kidId: number;
@@ -237,12 +288,15 @@ const model = defineModel({
         day?: number | null;
       }): Promise<boolean> {
         const day = payload.day || null;
+        const changesBefore = changesSent;
         const reply = await Api.get(
           Endpoints.programLesson(payload.kidId, payload.programLessonId, day),
           'programLesson',
         );
         if (reply.ok) {
-          await dispatch.program.successGetProgramLesson({ ...reply.body, day });
+          // The lesson drawn from a list already shows the marks the parent has just made.
+          const overtaken = changesSent !== changesBefore && holds(payload.programLessonId, day);
+          if (!overtaken) await dispatch.program.successGetProgramLesson({ ...reply.body, day });
           await dispatch.program.successSetNeedUpdateLesson(false);
           const lesson = reply.body.data?.lesson;
           if (lesson?.video) MetricsHelper.reportEvent('VideoLesson', { lesson: lesson.title });
@@ -256,6 +310,7 @@ const model = defineModel({
 
       /** One mark of the open lesson: shown at once, then confirmed or put back. */
       async setValAction(payload: SetValActionPayload): Promise<void> {
+        changesSent += 1;
         const mark = LESSON_MARKS[payload.action];
         const { kidId, programLessonId, checked } = payload;
         const day = payload.day || null;
@@ -313,6 +368,7 @@ const model = defineModel({
 
       /** The tick of a lesson's milestone; ends at once, the answer is handled when it comes. */
       async setValMilestone(payload: SetValMilestonePayload): Promise<void> {
+        changesSent += 1;
         const { kidId, programLessonId, milestoneId, checked } = payload;
         await dispatch.program.successSetValMilestone(payload.milestones);
         const body: MarkMilestoneBody = { milestoneId, programLessonId, checked };

@@ -56,6 +56,14 @@ const DAY = {
   lessons: [LESSON],
 };
 
+const MONTH = {
+  monthPagination: {
+    current: 5,
+    months: Object.fromEntries(Array.from({ length: 36 }, (_, i) => [String(i + 1), ''])),
+  },
+  items: [],
+};
+
 function serve() {
   api.get.mockImplementation(async (path: string) => {
     if (path === '/kid') return ok([KID]);
@@ -66,9 +74,14 @@ function serve() {
     if (path.startsWith('/kid/favorite/')) return ok([]);
     return ok([]);
   });
-  api.post.mockImplementation(async (path: string) => {
-    if (path.endsWith('/mark-program-lesson')) return ok({ programLessonId: 5, isChecked: true });
+  api.post.mockImplementation(async (path: string, _reply: string, body?: { text: string }) => {
+    if (path.endsWith('/mark-program-lesson')) {
+      // The mark as sent.
+      const { checked } = JSON.parse(body?.text ?? '{}') as { checked?: boolean };
+      return ok({ programLessonId: 5, isChecked: checked === true });
+    }
     if (path.startsWith('/tutor-program-category/')) return ok([CATEGORY]);
+    if (path.startsWith('/kid/skills-categories/')) return ok(MONTH);
     return ok(null);
   });
 }
@@ -94,13 +107,13 @@ async function step(run: () => void) {
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const button = (name: string) => screen.getByRole('button', { name });
 
-/** Every tab open once, then Today with the lesson open on top of it. */
-async function openLesson() {
+/** Every tab open once (Milestones too, when asked), then Today with the lesson on top of it. */
+async function openLesson(withMilestones = false) {
   const store = signedIn();
   renderWithStore(<AppNavigator />, { store });
   await step(() => undefined);
-  for (const label of ['Поиск', 'Избранные', 'Сегодня'])
-    await step(() => fireEvent.press(tab(label)));
+  const tabs = ['Поиск', 'Избранные', ...(withMilestones ? ['Достижения'] : []), 'Сегодня'];
+  for (const label of tabs) await step(() => fireEvent.press(tab(label)));
   await step(() => fireEvent.press(button('Ладушки')));
   expect(button('Пройдено')).toBeTruthy();
   return store;
@@ -154,4 +167,45 @@ it('a tab switch renders its screen once', async () => {
   expect(rendersOf('SearchScreen')).toBeLessThanOrEqual(1);
   // Home itself stays as drawn; only its focus watch, which draws nothing, hears of the switch.
   expect(countsIn('HomeScreen').rendered).toBeLessThanOrEqual(1);
+});
+
+describe('screens out of view render nothing', () => {
+  const HIDDEN = [...BEHIND, 'MilestonesTabsScreen'];
+  const renders = () => HIDDEN.map((name) => [name, countsIn(name).rendered]);
+  const none = HIDDEN.map((name) => [name, 0]);
+
+  it('on a done mark and its clearing', async () => {
+    await openLesson(true);
+    expect(api.post.mock.calls.some(([path]) => path.startsWith('/kid/skills-categories/'))).toBe(
+      true,
+    );
+    resetCounts();
+    await step(() => fireEvent.press(button('Пройдено')));
+    expect(button('Пройдено').props['aria-pressed']).toBe(true);
+    await step(() => fireEvent.press(button('Пройдено')));
+    expect(button('Пройдено').props['aria-pressed']).toBe(false);
+    expect(renders()).toEqual(none);
+  });
+
+  it('on going offline and coming back', async () => {
+    const store = await openLesson(true);
+    resetCounts();
+    await step(() => void store.dispatch.netinfo.changeConnectedStatus(false));
+    expect(screen.getByText('Нет соединения')).toBeTruthy();
+    await step(() => void store.dispatch.netinfo.changeConnectedStatus(true));
+    expect(renders()).toEqual(none);
+    // Only the strip in view drew, once for each change: the hidden headers' strips stayed.
+    expect(rendersOf('OfflineStrip')).toBe(2);
+  });
+
+  it('and a screen back in front shows what changed meanwhile', async () => {
+    await openLesson();
+    const served = api.get.getMockImplementation()!;
+    api.get.mockImplementation(async (path: string) =>
+      path.startsWith('/kid/week-progress/') ? ok([weekDay('Пн', 4, true)]) : served(path),
+    );
+    await step(() => fireEvent.press(button('Пройдено')));
+    await step(() => fireEvent.press(tab('Мой малыш')));
+    expect(screen.getByRole('button', { name: /Пн: 4/ })).toBeTruthy();
+  });
 });

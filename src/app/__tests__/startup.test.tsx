@@ -9,6 +9,7 @@ import { createAppStore } from '../store';
 const order: string[] = [];
 
 jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
   registerRootComponent: jest.fn(() => order.push('register main')),
 }));
 jest.mock('../../core/metrics', () => ({

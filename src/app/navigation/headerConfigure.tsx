@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { View } from 'react-native';
 
 import { BasicHeader } from './BasicHeader';
+import { FrozenWhileHidden } from './FrozenWhileHidden';
 
 /** The stack options that draw `BasicHeader`; a flag that is not given counts as false. */
 export function headerConfigure(
@@ -13,17 +14,20 @@ export function headerConfigure(
 ): StackNavigationOptions {
   return {
     headerShown: true,
-    // Drawn by the stack above the screen's main landmark: the page's banner landmark.
+    // Drawn by the stack above the screen's main landmark: the page's banner landmark. Like
+    // the screen, it stops drawing while its route is out of view.
     header: ({ route }) => (
-      <View role="banner">
-        <BasicHeader
-          title={title}
-          goBack={goBack}
-          isMenu={isMenu}
-          isAnimatedView={isAnimatedView}
-          routeName={route.name}
-        />
-      </View>
+      <FrozenWhileHidden>
+        <View role="banner">
+          <BasicHeader
+            title={title}
+            goBack={goBack}
+            isMenu={isMenu}
+            isAnimatedView={isAnimatedView}
+            routeName={route.name}
+          />
+        </View>
+      </FrozenWhileHidden>
     ),
   };
 }

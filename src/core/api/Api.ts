@@ -1,6 +1,7 @@
 // The one HTTP client of the app: the header set, the bodies, the envelope, the reply check and
 // the failure convention. It resolves, never rejects, so an effect only branches on the outcome.
 import { appVersion, platformName } from '../device/platform';
+import { takeEarlyReply } from './earlyReplies';
 import { parseJsonObject } from '../utils/json';
 import type { RequestBody } from './bodies';
 import { FormDataEncoder } from './formData';
@@ -141,6 +142,14 @@ function refusalBody(envelope: ReplyBody<unknown> | null, reply: ReplyName): Rep
   };
 }
 
+/** The promise, or a refusal once the signal aborts (a start-up reply never bound by it). */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('timed out')), { once: true });
+    promise.then(resolve, reject);
+  });
+}
+
 async function send<K extends ReplyName>(
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
@@ -167,12 +176,10 @@ async function send<K extends ReplyName>(
       // fetch sets the multipart type with its boundary itself.
       payload = await FormDataEncoder.encode(body.fields);
     }
-    const response = await fetch(url, {
-      method,
-      headers,
-      body: payload,
-      signal: controller.signal,
-    });
+    const ask = () => fetch(url, { method, headers, body: payload, signal: controller.signal });
+    // The page may have asked for a start-up reply already; if that failed, this asks again.
+    const early = method === 'GET' ? takeEarlyReply(url, headers['Access-Token']) : null;
+    const response = early ? await untilAborted(early, controller.signal).catch(ask) : await ask();
     const text = await response.text();
     const envelope = readEnvelope(text, response.status);
     const status = response.status;

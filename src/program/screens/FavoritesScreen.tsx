@@ -25,6 +25,10 @@ const listsOf = (s: RootState) => [
   s.program.archivalData.data,
 ];
 
+/** One handler for every row, so rows that stay keep what they drew. */
+const openLesson = (programLessonId: number) =>
+  NavigationService.navigate('Lesson', { programLessonId });
+
 export function FavoritesScreen() {
   const dispatch = useDispatch();
   const loading = useLoadingInFront();
@@ -48,8 +52,6 @@ export function FavoritesScreen() {
   useScreenMoments({ focus: loadShown, reconnect: loadShown, listHeld, listArrived: loadShown });
 
   const list = lists[tab];
-  const openLesson = (programLessonId: number) =>
-    NavigationService.navigate('Lesson', { programLessonId });
   let body;
   if (offline) body = <NetworkError onRetry={loadShown} />;
   else if (list === null && failed.has(tab))

@@ -1,5 +1,5 @@
 // One lesson of the program: its video, title, marks, description and milestones.
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { LESSON_MARKS, type LessonMarkAction } from '../../core/api';
@@ -15,7 +15,7 @@ import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { leaveFullScreen, VideoPlayer } from '../../ui/components/video';
 import { Layout } from '../../ui/style';
-import { toggledMilestones } from '../programModel';
+import { holdsLesson, lessonMarksOf, listedLesson, toggledMilestones } from '../programModel';
 import { LessonActions, type LessonMarks } from './LessonActions';
 import { LessonDescription } from './LessonDescription';
 import { LessonMilestones } from './LessonMilestones';
@@ -26,12 +26,16 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
   // Opened from a past day: the done mark shown and set is that day's.
   const day = route.params?.day || null;
   const dispatch = useDispatch();
-  const offline = useStore(
-    (s) => !s.netinfo.isConnected && s.program.lessonData.data?.programLessonId !== programLessonId,
-  );
   const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
   const held = useStore((s) => s.program.lessonData.data);
   const heldDay = useStore((s) => s.program.lessonDay);
+  // Until the store holds the route's lesson, the list it was opened from draws it.
+  const listed = useStore((s) =>
+    holdsLesson(s, programLessonId, day) ? null : listedLesson(s, programLessonId, day),
+  );
+  const offline = useStore(
+    (s) => !s.netinfo.isConnected && !holdsLesson(s, programLessonId, day) && listed === null,
+  );
   const needUpdateLesson = useStore((s) => s.program.needUpdateLesson);
   const milestones = useStore((s) => s.program.lessonMilestones);
   const marks = useStore(
@@ -44,7 +48,11 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     shallowEqual,
   );
   // Never the older lesson under this route: only the route's own lesson, for its day, is shown.
-  const lesson = held && held.programLessonId === programLessonId && heldDay === day ? held : null;
+  const heldLesson =
+    held && held.programLessonId === programLessonId && heldDay === day ? held : null;
+  const lesson = heldLesson ?? listed;
+  const shownMarks = heldLesson || !listed ? marks : lessonMarksOf(listed);
+  const shownMilestones = heldLesson || !listed ? milestones : (listed.milestones ?? null);
 
   // The load got no reply although the device is online: a retry instead of the spinner.
   const [unanswered, setUnanswered] = useState(false);
@@ -56,13 +64,17 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
       .then((answered) => setUnanswered(answered === false));
   };
   useScreenMoments({
-    firstShow: load,
+    firstShow: () => {
+      if (programLessonId) void dispatch.program.openListedLesson({ programLessonId, day });
+      load();
+    },
     // The focus that comes with the first showing is served by the first load.
     focus: (first) => {
-      if (!first && ((held && !lesson) || needUpdateLesson)) load();
+      if (!first && ((held && !heldLesson) || needUpdateLesson)) load();
     },
+    // A lesson drawn from the list whose own load got no reply is brought up to date too.
     reconnect: () => {
-      if (!lesson) load();
+      if (!heldLesson || unanswered) load();
     },
   });
 
@@ -96,6 +108,10 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
     });
   };
 
+  // The first frame draws the video, the title and the marks; the description and the
+  // milestones, below them, follow at once in a render of their own.
+  const whole = useDeferredValue(true, false);
+
   const video = lesson?.lesson.video;
   return (
     <ScreenFrame>
@@ -119,9 +135,13 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
               })
             }
           />
-          <LessonActions marks={marks} onPress={(action) => pressMark(action, marks)} />
-          <LessonDescription text={lesson.lesson.short_description} />
-          <LessonMilestones milestones={milestones} onToggle={toggleMilestone} />
+          <LessonActions marks={shownMarks} onPress={(action) => pressMark(action, shownMarks)} />
+          {whole ? (
+            <>
+              <LessonDescription text={lesson.lesson.short_description} />
+              <LessonMilestones milestones={shownMilestones} onToggle={toggleMilestone} />
+            </>
+          ) : null}
         </ScrollView>
       ) : offline ? (
         <NetworkError onRetry={load} />

@@ -19,6 +19,11 @@ export interface ListRowProps {
   stateLabel?: string;
   /** The white-on-primary variant (the "Держать в уме" row). */
   highlighted?: boolean;
+  /**
+   * A fixed height for the pressable row (the divider adds 1), with the title on two lines at
+   * most: a long list can then place its rows without measuring them.
+   */
+  height?: number;
 }
 
 export function ListRow({
@@ -29,6 +34,7 @@ export function ListRow({
   rightIconColor,
   stateLabel,
   highlighted,
+  height,
 }: ListRowProps) {
   const fg = highlighted ? Colors.white : Colors.black;
   return (
@@ -36,7 +42,7 @@ export function ListRow({
       <Touchable
         label={stateLabel ? `${title}, ${stateLabel}` : title}
         onPress={onPress}
-        style={[ViewBox.todayListContainer, styles.row]}
+        style={[ViewBox.todayListContainer, styles.row, height ? { height } : null]}
       >
         <View style={[Layout.flexRow, Layout.flex]}>
           {icon ? (
@@ -48,6 +54,7 @@ export function ListRow({
               styles.title,
               icon ? Layout.ml8 : null,
             ]}
+            numberOfLines={height ? 2 : undefined}
           >
             {title}
           </AppText>

@@ -184,6 +184,8 @@ function PlayerBody({
       {isPosterVisible && poster ? (
         <Image
           source={{ uri: poster }}
+          // The poster is what a lesson opens with: asked for first, not when the browser idles.
+          priority="high"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
