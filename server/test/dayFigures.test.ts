@@ -180,14 +180,11 @@ describe(`the figures of a period, from one table of marks (${engine})`, () => {
       ...[...expected.values()].map((d) => share(d.length, 4)),
     ]);
 
-    // The doctor's report: this week holds every mark, the week before none.
+    // The doctor's report: this week holds every mark; the weeks before the program are left out.
     const report = await get<KidReport>(token, `/api/kid/${kidId}/report`);
     assert.deepEqual(
-      report.weeks.slice(-2).map((w) => [w.title, w.doneCount, w.doneText]),
-      [
-        ['14.12–20.12', 0, '0 занятий'],
-        ['21.12–27.12', total, `${total} занятий`],
-      ],
+      report.weeks.map((w) => [w.title, w.doneCount, w.doneText]),
+      [['21.12–27.12', total, `${total} занятий`]],
     );
 
     // The day rows agree with the marks themselves.

@@ -53,6 +53,7 @@ describe(`what a signed-in request reads, right after the write that changed it 
           last_name: 'Иванова',
           email: owner.email,
           password: 'secret456',
+          current_password: 'secret123',
         });
         assert.equal(reply.statusCode, 200, reply.body);
         assert.deepEqual(

@@ -204,6 +204,7 @@ export class KidsRepo {
       'UPDATE kids SET photo_name = ?, revision = revision + 1 WHERE id = ? AND photo_name = ?',
       [to, id, from],
     );
+    this.kept.kidChanged(id);
     return changed > 0;
   }
 
