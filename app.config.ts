@@ -72,6 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(push ? { googleServicesFile: FIREBASE_FILES.ios } : {}),
       entitlements: { 'aps-environment': apsEnvironment() },
       infoPlist: {
+        // The system's own screens and texts (pickers, permission prompts) in Russian.
+        CFBundleDevelopmentRegion: 'ru',
+        CFBundleLocalizations: ['ru'],
         UIBackgroundModes: ['remote-notification'],
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
         // Screens are portrait; the video player turns to landscape for its full screen,
@@ -92,8 +95,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: PRIMARY_COLOR,
       },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
-      // The system photo picker and the camera's own app need no storage access.
+      // The system photo picker and the camera's own app need no storage access; nothing draws
+      // over other apps (React Native's dev menu asks for that, release builds need it not).
       blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.READ_MEDIA_IMAGES',
@@ -121,9 +126,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-community/datetimepicker',
       'expo-font',
       'expo-image',
-      ...(push ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+      ...(push
+        ? ([
+            '@react-native-firebase/app',
+            // The icon itself is written by withNotificationIcon; this only tells the plugin so.
+            [
+              '@react-native-firebase/messaging',
+              { android: { notificationIcon: '@drawable/notification_icon' } },
+            ],
+          ] as NonNullable<ExpoConfig['plugins']>)
+        : []),
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       './plugins/withReleaseSigning.js',
+      './plugins/withReleaseCheck.js',
+      ['./plugins/withNotificationIcon.js', { color: PRIMARY_COLOR }],
     ],
   };
 };
