@@ -1,7 +1,6 @@
 // Entry: start-up steps in order, then the root view is registered.
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { App } from './src/app/App';
@@ -12,6 +11,5 @@ enableScreens();
 initializeSocialSdk();
 AppsFlyerHelper.initialize();
 
-// Native builds name the root view `tilibomApp`; Expo's runtimes and the web build use `main`.
-AppRegistry.registerComponent('tilibomApp', () => App);
+// Registers the root view as `main`, the name the generated activity and app delegate start.
 registerRootComponent(App);

@@ -30,7 +30,7 @@ jest.mock('../navigation/AppNavigator', () => {
 });
 
 describe('start-up', () => {
-  it('initialises the SDKs, then registers the root view as tilibomApp', () => {
+  it('initialises the SDKs, then registers the root view once, as main', () => {
     jest.isolateModules(() => {
       const { AppRegistry } = require('react-native') as typeof import('react-native');
       jest
@@ -38,7 +38,7 @@ describe('start-up', () => {
         .mockImplementation((name) => (order.push(`register ${name}`), name));
       require('../../../index');
     });
-    expect(order).toEqual(['social sdk', 'attribution', 'register tilibomApp', 'register main']);
+    expect(order).toEqual(['social sdk', 'attribution', 'register main']);
   });
 
   it('draws nothing until the record is read back, then navigation; metrics once on first show', async () => {
