@@ -11,6 +11,7 @@ import type {
   TokenRecord,
 } from '../core/api/records';
 import type { ApiReply } from '../core/api';
+import { DeviceKeys } from '../core/device';
 import { platformName } from '../core/device/platform';
 import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
@@ -242,7 +243,10 @@ const model = defineModel({
       async logout(_payload: { accessToken: string | null }): Promise<void> {
         // The token travels in the header set of every request, read from the store.
         leavingToken = getState().auth.accessToken;
-        void Api.post(Endpoints.logout(), 'none', jsonBody({})).then(async (reply) => {
+        // The push token last sent leaves with the session: a signed-out phone gets no pushes.
+        const pushToken = await DeviceKeys.getFirebaseToken().catch(() => null);
+        const body = jsonBody(pushToken ? { pushToken } : {});
+        void Api.post(Endpoints.logout(), 'none', body).then(async (reply) => {
           if (reply.ok) await signedOut('SignIn');
           // A session already over has signed out through `endSession`.
           else if (!(reply.kind === 'server' && reply.sessionEnded)) {

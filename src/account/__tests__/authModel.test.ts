@@ -375,7 +375,12 @@ describe('logout and account deletion', () => {
     );
 
     await s.dispatch.auth.logout({ accessToken: 't-4' });
-    expect(request(post)).toEqual({ path: '/auth/logout', kind: 'json', fields: [] });
+    // The push token last sent goes with the session, so the server sends this phone no more.
+    expect(request(post)).toEqual({
+      path: '/auth/logout',
+      kind: 'json',
+      fields: [['pushToken', 'push-1']],
+    });
     expect(s.getState().auth.accessToken).toBe('t-4');
     expect(s.getState().loading.global).toBe(false);
 
