@@ -23,3 +23,33 @@ export function whenActive(): Promise<void> {
     });
   });
 }
+
+/** Milliseconds from `now` to just after the next local midnight. */
+function untilNextDay(now: Date): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+  return next.getTime() - now.getTime();
+}
+
+/**
+ * The moments a shown day goes stale: each return to the foreground, and a change of the local
+ * date (the phone's time zone, the parent's) while the app stays in front.
+ */
+export function onForeground(listener: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const armDayChange = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (AppState.currentState === 'active') listener();
+      armDayChange();
+    }, untilNextDay(new Date()));
+  };
+  const stop = onBecameActive(() => {
+    listener();
+    armDayChange();
+  });
+  armDayChange();
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
+}
