@@ -3,11 +3,14 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { enableScreens } from 'react-native-screens';
 
+import { handleBackgroundPushes } from './src/account';
 import { App } from './src/app/App';
 import { AppsFlyerHelper, initializeSocialSdk } from './src/core/metrics';
 
 // The store was built when App's module loaded; the restore gate takes its handle.
 enableScreens();
+// Before the root view: a push that wakes the app in the background finds its handler.
+handleBackgroundPushes();
 initializeSocialSdk();
 AppsFlyerHelper.initialize();
 

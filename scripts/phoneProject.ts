@@ -176,6 +176,16 @@ async function main(): Promise<void> {
     `CFBundleLocalizations = ${JSON.stringify(infoPlist.CFBundleLocalizations)}`,
     'the localizations do not name Russian',
   );
+  // The messaging library reads firebase.json from the project root into both native builds.
+  const firebaseJson = JSON.parse(fs.readFileSync(path.join(root, 'firebase.json'), 'utf8'))[
+    'react-native'
+  ] as Record<string, unknown>;
+  const presentation = firebaseJson.messaging_ios_foreground_presentation_options;
+  check(
+    Array.isArray(presentation) && presentation.includes('banner'),
+    `firebase.json foreground presentation = ${JSON.stringify(presentation)}`,
+    'iOS does not present notifications that arrive in the foreground',
+  );
   const delegate = fs
     .readdirSync(path.join(ios, 'Tilibom'))
     .filter((f) => /^AppDelegate\.(swift|mm?)$/.test(f))

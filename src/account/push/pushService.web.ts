@@ -41,7 +41,18 @@ let stream: EventSource | null = null;
 function deliver(text: string): void {
   const frame = parseJsonObject(text);
   if (!frame) return;
-  const message: IncomingPush = { data: isRecord(frame.data) ? frame.data : {} };
+  const shown = isRecord(frame.notification) ? frame.notification : null;
+  const message: IncomingPush = {
+    data: isRecord(frame.data) ? frame.data : {},
+    ...(shown
+      ? {
+          notification: {
+            title: typeof shown.title === 'string' ? shown.title : undefined,
+            body: typeof shown.body === 'string' ? shown.body : undefined,
+          },
+        }
+      : {}),
+  };
   if (frame.opened === true) {
     if (openedListeners.size === 0) launchNotification = message;
     openedListeners.forEach((listener) => listener(message));
@@ -85,4 +96,10 @@ export const pushService = {
     return message;
   },
   onMessage: (listener) => subscribe(foregroundListeners, listener),
+  // The browser's token is made once and kept: it is never replaced.
+  onTokenRefresh: () => () => undefined,
+  showsForegroundNotifications: false,
 } satisfies PushService;
+
+/** Browsers get no pushes while the page is closed. */
+export function handleBackgroundPushes(): void {}

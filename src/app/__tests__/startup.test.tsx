@@ -11,6 +11,10 @@ const order: string[] = [];
 jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => order.push('register main')),
 }));
+jest.mock('../../account/push/pushService', () => ({
+  ...jest.requireActual('../../account/push/pushService'),
+  handleBackgroundPushes: jest.fn(() => order.push('background pushes')),
+}));
 jest.mock('../../core/metrics', () => ({
   initializeSocialSdk: jest.fn(() => order.push('social sdk')),
   AppsFlyerHelper: { initialize: jest.fn(() => order.push('attribution')) },
@@ -30,7 +34,7 @@ jest.mock('../navigation/AppNavigator', () => {
 });
 
 describe('start-up', () => {
-  it('initialises the SDKs, then registers the root view once, as main', () => {
+  it('installs the background push handler and the SDKs, then registers the root view once, as main', () => {
     jest.isolateModules(() => {
       const { AppRegistry } = require('react-native') as typeof import('react-native');
       jest
@@ -38,7 +42,7 @@ describe('start-up', () => {
         .mockImplementation((name) => (order.push(`register ${name}`), name));
       require('../../../index');
     });
-    expect(order).toEqual(['social sdk', 'attribution', 'register main']);
+    expect(order).toEqual(['background pushes', 'social sdk', 'attribution', 'register main']);
   });
 
   it('draws nothing until the record is read back, then navigation; metrics once on first show', async () => {
