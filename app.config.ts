@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import demoSettings from './src/core/demoSettings.json';
+
 const PRIMARY_COLOR = '#56A093';
 
 /** The Firebase project files: in firebase/, or in the folder FIREBASE_DIR names. */
@@ -50,9 +52,23 @@ function apsEnvironment(): 'development' | 'production' {
   return process.env.IOS_APS_ENVIRONMENT === 'production' ? 'production' : 'development';
 }
 
+/**
+ * The site whose https links open the app (a shared day or lesson): its host, from the build's
+ * site address (the demo one unless set; a release refuses the demo one).
+ */
+function siteHost(): string {
+  const text = process.env.EXPO_PUBLIC_SITE_URL?.trim() || demoSettings.EXPO_PUBLIC_SITE_URL;
+  try {
+    return new URL(text).host;
+  } catch {
+    throw new Error(`EXPO_PUBLIC_SITE_URL is not an address: "${text}"`);
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const push = firebaseFilesPresent();
   const build = buildNumber();
+  const site = siteHost();
   return {
     ...config,
     name: 'Тилибом',
@@ -71,6 +87,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       ...(push ? { googleServicesFile: FIREBASE_FILES.ios } : {}),
       entitlements: { 'aps-environment': apsEnvironment() },
+      // Universal Links: the site serves /.well-known/apple-app-site-association.
+      associatedDomains: [`applinks:${site}`],
       infoPlist: {
         // The system's own screens and texts (pickers, permission prompts) in Russian.
         CFBundleDevelopmentRegion: 'ru',
@@ -95,6 +113,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: PRIMARY_COLOR,
       },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // App Links: verified against the site's /.well-known/assetlinks.json; a day of the
+      // program and any lesson open here instead of in the browser.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: [
+            { scheme: 'https', host: site, pathPrefix: '/day/' },
+            { scheme: 'https', host: site, pathPrefix: '/lesson/' },
+            { scheme: 'https', host: site, pathPattern: '/.*/lesson/.*' },
+          ],
+        },
+      ],
       // The system photo picker and the camera's own app need no storage access; nothing draws
       // over other apps (React Native's dev menu asks for that, release builds need it not).
       blockedPermissions: [

@@ -128,6 +128,24 @@ async function main(): Promise<void> {
     'notification icon: meta-data and res/drawable/notification_icon.xml',
     'the Android notification icon is missing',
   );
+  const siteHost = new URL(
+    JSON.parse(fs.readFileSync(path.join(root, 'src/core/demoSettings.json'), 'utf8'))
+      .EXPO_PUBLIC_SITE_URL as string,
+  ).host;
+  const mainActivity = application.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+  const appLinks = (mainActivity?.['intent-filter'] ?? []).find((filter) =>
+    (filter.data ?? []).some((d) => d.$['android:host'] === siteHost),
+  );
+  const linkPaths = (appLinks?.data ?? []).map(
+    (d) => d.$['android:pathPrefix'] ?? d.$['android:pathPattern'],
+  );
+  check(
+    appLinks?.$?.['android:autoVerify'] === 'true' &&
+      (appLinks.data ?? []).every((d) => d.$['android:scheme'] === 'https') &&
+      ['/day/', '/lesson/', '/.*/lesson/.*'].every((p) => linkPaths.includes(p)),
+    `App Links: autoVerify https://${siteHost} ${linkPaths.join(' ')}`,
+    'the App Links intent filter (autoVerify, https, the day and lesson paths) is missing',
+  );
   const colors = fs.readFileSync(path.join(android, 'src/main/res/values/colors.xml'), 'utf8');
   check(
     colors.includes('name="notification_icon_color"'),
@@ -185,6 +203,26 @@ async function main(): Promise<void> {
     Array.isArray(presentation) && presentation.includes('banner'),
     `firebase.json foreground presentation = ${JSON.stringify(presentation)}`,
     'iOS does not present notifications that arrive in the foreground',
+  );
+  const entitlementsFile = fs
+    .readdirSync(path.join(ios, 'Tilibom'))
+    .find((f) => f.endsWith('.entitlements'));
+  const entitlements = entitlementsFile
+    ? (plist.parse(fs.readFileSync(path.join(ios, 'Tilibom', entitlementsFile), 'utf8')) as Record<
+        string,
+        unknown
+      >)
+    : {};
+  const domains = entitlements['com.apple.developer.associated-domains'];
+  check(
+    Array.isArray(domains) && domains.includes(`applinks:${siteHost}`),
+    `entitlements associated-domains = ${JSON.stringify(domains)}`,
+    'the associated-domains entitlement for the site is missing',
+  );
+  check(
+    entitlements['aps-environment'] === 'development',
+    `entitlements aps-environment = ${JSON.stringify(entitlements['aps-environment'])}`,
+    'the push entitlement is missing from the generated entitlements',
   );
   const delegate = fs
     .readdirSync(path.join(ios, 'Tilibom'))

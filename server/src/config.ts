@@ -19,6 +19,17 @@ export type Config = {
   workers: number;
   /** Where children's photos are kept: a folder every server process (and machine) reaches. */
   photosDir: string;
+  /** What the site's /.well-known files say, so that its links open the phone app. */
+  appLinks: AppLinks;
+};
+
+/** The phone apps the site's links open; each file is served only when its settings are set. */
+export type AppLinks = {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates; none serves no assetlinks.json. */
+  androidCertFingerprints: string[];
+  /** `TEAMID.bundle.id`; null serves no apple-app-site-association. */
+  iosAppId: string | null;
 };
 
 /** The server package folder, whether run from src/ (tsx) or from dist/. */
@@ -55,6 +66,29 @@ function databaseUrl(value: string | undefined): string | null {
   return value;
 }
 
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function appLinks(env: NodeJS.ProcessEnv): AppLinks {
+  const androidPackage = env.APP_LINKS_ANDROID_PACKAGE || 'ru.tilibom.app';
+  const fingerprints = (env.APP_LINKS_ANDROID_SHA256 ?? '')
+    .split(',')
+    .map((text) => text.trim().toUpperCase())
+    .filter(Boolean);
+  for (const text of fingerprints) {
+    if (!FINGERPRINT.test(text))
+      throw new Error(`APP_LINKS_ANDROID_SHA256: not a SHA-256 fingerprint (AA:BB:…): ${text}`);
+  }
+  const teamId = env.APP_LINKS_IOS_TEAM_ID?.trim() ?? '';
+  if (teamId && !/^[A-Z0-9]{10}$/.test(teamId))
+    throw new Error(`APP_LINKS_IOS_TEAM_ID is not a ten-character team id: ${teamId}`);
+  const bundleId = env.APP_LINKS_IOS_BUNDLE_ID || 'ru.tilibom.app';
+  return {
+    androidPackage,
+    androidCertFingerprints: fingerprints,
+    iosAppId: teamId ? `${teamId}.${bundleId}` : null,
+  };
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(serverRoot, env.DATA_DIR || './data');
   const port = Number(env.PORT ?? 8080);
@@ -73,6 +107,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: databaseUrl(env.DATABASE_URL),
     workers: positiveInt(env.WORKERS, 1),
     photosDir: path.resolve(serverRoot, env.PHOTOS_DIR || path.join(dataDir, 'photos')),
+    appLinks: appLinks(env),
   };
 }
 
