@@ -22,13 +22,14 @@ const goBack = mockGoBack;
 const shown = mockShown;
 
 it('goes back inside the page first, then lets Back leave the chat', () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: Handler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
   const { unmount } = render(<ChatFrame url="https://api.tilibom.ru/chat" />);
-  const back = () => handlers.map((handler) => handler()).some(Boolean);
+  const back = () => handlers.map((handler) => handler({} as Parameters<Handler>[0])).some(Boolean);
 
   expect(back()).toBe(false);
   act(() => shown.current?.onNavigationStateChange?.({ canGoBack: true } as WebViewNavigation));
