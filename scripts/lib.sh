@@ -1,5 +1,8 @@
 # Shared steps of start.sh and test.sh.
 
+# The project's Node first on PATH (and the server's native modules built for it).
+source "$(dirname "${BASH_SOURCE[0]}")/node-env.sh" || exit 1
+
 # Installs a package folder's dependencies when they are missing or older than its lock file.
 ensure_installed() {
   local dir="$1"
@@ -13,6 +16,7 @@ ensure_installed() {
   else
     (cd "$dir" && npm install --no-audit --no-fund)
   fi
+  tilibom_stamp_abi "$dir"
 }
 
 # Exports the web build to dist/ unless it is newer than every source.

@@ -13,7 +13,7 @@ function engineOf(config: Config): string {
 const startLine = (config: Config) => (address: string) =>
   `Тилибом server listening on ${address} (${engineOf(config)}, ` +
   `${config.workers} ${config.workers === 1 ? 'process' : 'processes'}, ` +
-  `dev mode ${config.devMode ? 'on' : 'off'})`;
+  `dev mode ${config.devMode ? 'on' : 'off'}, Node ${process.versions.node})`;
 
 async function main(): Promise<void> {
   const config = readConfig();

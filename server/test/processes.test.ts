@@ -28,6 +28,8 @@ describe('the server process', () => {
   it('on SIGTERM stops taking requests, finishes the one in progress and exits 0', async () => {
     const s = await startServerProcess();
     started.push(s);
+    // Its start line names the Node it runs on.
+    assert.ok(s.output().includes(`Node ${process.versions.node})`), s.output());
     const { port } = new URL(s.origin);
     // A dev push stream stays open until the server ends it.
     const stream = await fetch(`${s.origin}/dev/push/stream?token=t1`);

@@ -1,5 +1,5 @@
 // Browser: react-native-web's Alert does nothing, so the queued alerts are drawn here.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogModal } from '../ui/components/DialogModal';
@@ -18,7 +18,7 @@ export function AlertHost() {
     alertQueue.current,
     alertQueue.current,
   );
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
     // Keyboard users land on the first choice, as with the system alert.
     if (current) firstButton.current?.focus?.();

@@ -14,7 +14,6 @@ import { RestoreGate, StoreProvider, type AppStore } from '../core/store';
 import { startMarker } from './startMarker';
 import { appStore } from './store';
 import { ErrorBoundary } from '../ui/components/ErrorBoundary';
-import { Colors } from '../ui/style/colors';
 import { useAppFonts } from '../ui/style/fonts';
 
 /** Every request reads the token from the store as it leaves; a refused one signs out. */
@@ -41,7 +40,8 @@ export function App({ store = appStore }: { store?: AppStore }) {
             {fonts.loaded ? (
               // Beyond the screens' own notices: a failure of the navigation or the listener.
               <ErrorBoundary text="Не удалось показать приложение" onError={startMarker.failed}>
-                <StatusBar backgroundColor={Colors.primaryColor} barStyle="light-content" />
+                {/* Phones draw edge to edge: the headers lie under the bar, which sets its text colour. */}
+                <StatusBar barStyle="light-content" />
                 <AppNavigator />
                 <ConnectivityListener />
               </ErrorBoundary>

@@ -1,6 +1,6 @@
 // The side drawer: the current child with today's progress, and the settings menu.
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -70,7 +70,7 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
   // searches of the page find a second copy of the child and the menu.
   const status = useContext(DrawerStatusContext);
   const closed = status === 'closed' && !isModalVisible;
-  const panel = useRef<View>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
   const closeDrawer = useCallback(() => navigation.closeDrawer(), [navigation]);
   useDrawerFocus(status === 'open', panel, closeDrawer, !isModalVisible);
 

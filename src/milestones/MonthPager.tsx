@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
 import {
@@ -123,7 +124,7 @@ export const MonthPager = forwardRef<MonthPagerHandle, MonthPagerProps>(function
     [widthRef, dragStartRef, count, goTo, offset],
   );
 
-  const frame = useRef<View>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
   usePagerWheel(frame, step);
 
   return (

@@ -32,7 +32,7 @@ beforeEach(async () => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   getKids = jest.spyOn(store.dispatch.kids, 'getKids').mockResolvedValue(true);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   openUrl.mockClear();
   attribution = jest.spyOn(AppsFlyerHelper, 'sendEvent').mockImplementation(() => undefined);
   AppsFlyerHelper.setUserId(null);

@@ -18,7 +18,7 @@ import { about } from '../texts/about';
 let openUrl: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   openUrl.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());

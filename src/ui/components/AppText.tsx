@@ -1,6 +1,6 @@
 // The themed text primitive: every text of the app is drawn through it (raw Text is linted out
 // elsewhere), so font scaling and future text-wide settings live in one place.
-import { forwardRef } from 'react';
+import { forwardRef, type ComponentRef } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 export type AppTextProps = TextProps & {
@@ -12,6 +12,8 @@ export type AppTextProps = TextProps & {
   'aria-level'?: 1 | 2 | 3;
 };
 
-export const AppText = forwardRef<Text, AppTextProps>(function AppText(props, ref) {
-  return <Text ref={ref} allowFontScaling {...props} />;
-});
+export const AppText = forwardRef<ComponentRef<typeof Text>, AppTextProps>(
+  function AppText(props, ref) {
+    return <Text ref={ref} allowFontScaling {...props} />;
+  },
+);

@@ -1,6 +1,6 @@
 // The intro pager: the server's intro steps as full-width pages that snap one by one, the
 // dots, and the button that turns the pages and finally opens registration.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -34,7 +34,7 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
   const { width } = useWindowDimensions();
   const [step, setStep] = useState(0);
   const [activeVideo, setActiveVideo] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   // The page shown, also for layout callbacks that may have been bound in an earlier render.
   const stepRef = useRef(0);
   const hidden = useRef(false);

@@ -67,7 +67,9 @@ describe('sharing', () => {
   });
 
   it('opens the system sheet on phones', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await Utils.shareData('Приглашаю в Тилибом');
     expect(share).toHaveBeenCalledWith({ message: 'Приглашаю в Тилибом' });
   });

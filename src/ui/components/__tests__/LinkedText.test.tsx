@@ -33,7 +33,7 @@ describe('splitLinks', () => {
 
 describe('LinkedText', () => {
   it('opens a pressed address in the system opener and keeps the text around it', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<LinkedText>{'Идеи: https://tilibom.example/igry — играйте'}</LinkedText>);
     expect(screen.getByText(/Идеи:/)).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'https://tilibom.example/igry' }));
