@@ -1,7 +1,7 @@
 // Resolved per platform: a web view on phones (this file), a frame in the browser
 // (ChatFrame.web.tsx).
 // Phones: the chat page in a web view, the copy script injected after each page load.
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentRef, type ComponentType } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
@@ -26,7 +26,7 @@ const onMessage = (event: WebViewMessageEvent) =>
  * leaves the chat, as Back does in a browser.
  */
 export const ChatFrame: ChatFrameComponent = ({ url }) => {
-  const view = useRef<WebView>(null);
+  const view = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

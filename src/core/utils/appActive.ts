@@ -1,10 +1,10 @@
 // The app coming to the foreground, from React Native's AppState (the page's visibility in the
 // browser): a moment to read again what the background could not, and to load what went stale.
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 /** Calls `listener` each time the app turns active after being in the background or inactive. */
 export function onBecameActive(listener: () => void): () => void {
-  let last: AppStateStatus | null = AppState.currentState;
+  let last: string | null = AppState.currentState ?? null;
   const subscription = AppState.addEventListener('change', (next) => {
     const was = last;
     last = next;
