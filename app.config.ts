@@ -18,6 +18,60 @@ const FIREBASE_FILES = {
 
 const CAMERA_TEXT = 'Камера нужна, чтобы сфотографировать ребенка для его профиля.';
 const PHOTOS_TEXT = 'Доступ к фотографиям нужен, чтобы выбрать фото ребенка для его профиля.';
+const TRACKING_TEXT =
+  'Так мы узнаем, какая реклама привела вас в Тилибом, и будем показывать меньше ненужной рекламы.';
+
+/** A native build setting: the environment's value, or its demo value (a release refuses it). */
+function nativeSetting(name: 'FACEBOOK_APP_ID' | 'FACEBOOK_CLIENT_TOKEN'): string {
+  return process.env[name]?.trim() || demoSettings[name];
+}
+
+/**
+ * The app's own privacy manifest: the required-reason APIs that React Native, Expo's modules and
+ * the metric SDKs call, and the data the app and the SDKs collect. The SDKs' own manifests
+ * declare their tracking domains.
+ */
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: [] as string[],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: (
+    [
+      ['NSPrivacyCollectedDataTypeEmailAddress', true, false, ['AppFunctionality']],
+      ['NSPrivacyCollectedDataTypeName', true, false, ['AppFunctionality']],
+      ['NSPrivacyCollectedDataTypePhoneNumber', true, false, ['AppFunctionality']],
+      ['NSPrivacyCollectedDataTypePhotosorVideos', true, false, ['AppFunctionality']],
+      ['NSPrivacyCollectedDataTypeProductInteraction', false, false, ['Analytics']],
+      ['NSPrivacyCollectedDataTypeDeviceID', false, true, ['Analytics', 'DeveloperAdvertising']],
+      ['NSPrivacyCollectedDataTypeAdvertisingData', false, true, ['DeveloperAdvertising']],
+      ['NSPrivacyCollectedDataTypeCrashData', false, false, ['AppFunctionality']],
+    ] as [string, boolean, boolean, string[]][]
+  ).map(([type, linked, tracking, purposes]) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: tracking,
+    NSPrivacyCollectedDataTypePurposes: purposes.map(
+      (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+    ),
+  })),
+};
 
 /** Push needs both project files; without either the build has no Firebase app at all. */
 function firebaseFilesPresent(): boolean {
@@ -87,6 +141,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       ...(push ? { googleServicesFile: FIREBASE_FILES.ios } : {}),
       entitlements: { 'aps-environment': apsEnvironment() },
+      privacyManifests: PRIVACY_MANIFEST,
       // Universal Links: the site serves /.well-known/apple-app-site-association.
       associatedDomains: [`applinks:${site}`],
       infoPlist: {
@@ -169,6 +224,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ] as NonNullable<ExpoConfig['plugins']>)
         : []),
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // AppsFlyer waits for the tracking answer; the question is asked in Russian.
+      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+      'react-native-appsflyer',
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: nativeSetting('FACEBOOK_APP_ID'),
+          clientToken: nativeSetting('FACEBOOK_CLIENT_TOKEN'),
+          displayName: 'Тилибом',
+          scheme: `fb${nativeSetting('FACEBOOK_APP_ID')}`,
+          // Started by the app's entry; nothing is logged or collected on the SDK's own.
+          isAutoInitEnabled: false,
+          autoLogAppEventsEnabled: false,
+          advertiserIDCollectionEnabled: false,
+          iosUserTrackingPermission: false,
+        },
+      ],
       './plugins/withReleaseSigning.js',
       './plugins/withReleaseCheck.js',
       ['./plugins/withNotificationIcon.js', { color: PRIMARY_COLOR }],

@@ -27,6 +27,8 @@ export EXPO_PUBLIC_STORE_URL_ANDROID=https://play.google.com/store/apps/details?
 export EXPO_PUBLIC_SITE_URL=https://tilibom-check.ru
 export EXPO_PUBLIC_CONTACT_PHONE="+7 495 000-00-01"
 export EXPO_PUBLIC_CONTACT_EMAIL=help@tilibom-check.ru
+export FACEBOOK_APP_ID=4800000000000001
+export FACEBOOK_CLIENT_TOKEN=0123456789abcdef0123456789abcdef
 # Both platforms in one export: one Metro start, the two bundles built side by side.
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform android --platform ios \
   --output-dir "$out/bundles" >"$out/export.log" 2>&1 || {

@@ -47,7 +47,9 @@ function copyProject(): void {
 /** The environment without any build setting, plus the ones given. */
 function envWith(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, FIREBASE_DIR: noFirebase };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name.startsWith('FACEBOOK_')) delete env[name];
+  }
   return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings };
 }
 
@@ -71,6 +73,8 @@ const REFUSED: [string, Record<string, string>, string[]][] = [
       'EXPO_PUBLIC_SITE_URL',
       'EXPO_PUBLIC_CONTACT_PHONE',
       'EXPO_PUBLIC_CONTACT_EMAIL',
+      'FACEBOOK_APP_ID',
+      'FACEBOOK_CLIENT_TOKEN',
     ],
   ],
 ];
@@ -146,6 +150,15 @@ async function main(): Promise<void> {
     `App Links: autoVerify https://${siteHost} ${linkPaths.join(' ')}`,
     'the App Links intent filter (autoVerify, https, the day and lesson paths) is missing',
   );
+  const meta = new Map(
+    (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
+  );
+  check(
+    ['com.facebook.sdk.ApplicationId', 'com.facebook.sdk.ClientToken'].every((n) => meta.has(n)) &&
+      meta.get('com.facebook.sdk.AutoInitEnabled') === 'false',
+    'Facebook SDK: app id and client token, started by the app',
+    'the Facebook SDK settings are missing from the manifest',
+  );
   const colors = fs.readFileSync(path.join(android, 'src/main/res/values/colors.xml'), 'utf8');
   check(
     colors.includes('name="notification_icon_color"'),
@@ -194,6 +207,41 @@ async function main(): Promise<void> {
     `CFBundleLocalizations = ${JSON.stringify(infoPlist.CFBundleLocalizations)}`,
     'the localizations do not name Russian',
   );
+  const tracking = infoPlist.NSUserTrackingUsageDescription;
+  check(
+    typeof tracking === 'string' && /[а-яё]/i.test(tracking),
+    `NSUserTrackingUsageDescription = ${JSON.stringify(tracking)}`,
+    'the tracking question is not a Russian text',
+  );
+  check(
+    typeof infoPlist.FacebookAppID === 'string' &&
+      typeof infoPlist.FacebookClientToken === 'string',
+    'Info.plist FacebookAppID and FacebookClientToken',
+    'the Facebook SDK settings are missing from Info.plist',
+  );
+  const podfile = fs.readFileSync(path.join(ios, 'Podfile'), 'utf8');
+  check(
+    podfile.includes('$RNAppsFlyerStrictMode=false'),
+    'Podfile: AppsFlyer (full mode, for attribution after the tracking answer)',
+    'the AppsFlyer plugin did not run',
+  );
+  const privacyFile = path.join(ios, 'Tilibom/PrivacyInfo.xcprivacy');
+  const privacy = fs.existsSync(privacyFile)
+    ? (plist.parse(fs.readFileSync(privacyFile, 'utf8')) as {
+        NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string }[];
+        NSPrivacyCollectedDataTypes?: unknown[];
+      })
+    : {};
+  const apis = (privacy.NSPrivacyAccessedAPITypes ?? []).map((t) =>
+    t.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+  );
+  check(
+    ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'].every((a) =>
+      apis.includes(a),
+    ) && (privacy.NSPrivacyCollectedDataTypes ?? []).length > 0,
+    `PrivacyInfo.xcprivacy: ${apis.join(', ')}; ${(privacy.NSPrivacyCollectedDataTypes ?? []).length} data types`,
+    'the privacy manifest lacks the required-reason APIs or the collected data',
+  );
   // The messaging library reads firebase.json from the project root into both native builds.
   const firebaseJson = JSON.parse(fs.readFileSync(path.join(root, 'firebase.json'), 'utf8'))[
     'react-native'
@@ -224,15 +272,17 @@ async function main(): Promise<void> {
     `entitlements aps-environment = ${JSON.stringify(entitlements['aps-environment'])}`,
     'the push entitlement is missing from the generated entitlements',
   );
-  const delegate = fs
+  // Expo's own app and scene delegates start "main" unless a delegate names another module.
+  const delegates = fs
     .readdirSync(path.join(ios, 'Tilibom'))
-    .filter((f) => /^AppDelegate\.(swift|mm?)$/.test(f))
+    .filter((f) => /Delegate\.(swift|mm?)$/.test(f))
     .map((f) => fs.readFileSync(path.join(ios, 'Tilibom', f), 'utf8'))
     .join('\n');
+  const started = /withModuleName: "([^"]+)"/.exec(delegates)?.[1] ?? 'main';
   check(
-    delegate.includes(`withModuleName: "${componentName}"`),
-    `AppDelegate starts "${componentName}"`,
-    'AppDelegate starts a component index.ts does not register',
+    started === componentName,
+    `the iOS app starts "${started}"`,
+    'the iOS app starts a component index.ts does not register',
   );
   const pbxproj = fs.readFileSync(path.join(ios, 'Tilibom.xcodeproj/project.pbxproj'), 'utf8');
   const phase =

@@ -18,6 +18,9 @@ const RULES = [
   ['EXPO_PUBLIC_SITE_URL', 'the site address', httpsAddress],
   ['EXPO_PUBLIC_CONTACT_PHONE', 'the contact phone', (v) => /^\+?[\d ()-]{7,20}$/.test(v)],
   ['EXPO_PUBLIC_CONTACT_EMAIL', 'the contact e-mail', (v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v)],
+  // Native settings of the Facebook SDK, written into the manifest and Info.plist.
+  ['FACEBOOK_APP_ID', 'the Facebook app id', (v) => /^\d{5,20}$/.test(v)],
+  ['FACEBOOK_CLIENT_TOKEN', 'the Facebook client token', (v) => /^[0-9a-f]{32}$/i.test(v)],
 ];
 
 /** Parts of the demo values that must not reach a release in any setting. */

@@ -15,11 +15,15 @@ const RELEASE = {
   EXPO_PUBLIC_SITE_URL: 'https://tilibom.ru',
   EXPO_PUBLIC_CONTACT_PHONE: '+7 495 123-45-67',
   EXPO_PUBLIC_CONTACT_EMAIL: 'help@tilibom.ru',
+  FACEBOOK_APP_ID: '4811223344556677',
+  FACEBOOK_CLIENT_TOKEN: '9f8e7d6c5b4a39281706f5e4d3c2b1a0',
 };
 
 function gate(settings: Record<string, string | undefined>) {
   const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name.startsWith('FACEBOOK_')) delete env[name];
+  }
   for (const [name, value] of Object.entries(settings)) {
     if (value !== undefined) env[name] = value;
   }
@@ -79,6 +83,8 @@ describe('release settings with demo defaults', () => {
     ['EXPO_PUBLIC_APPMETRICA_KEY', '00000000-0000-4000-8000-000000000000', /demo value/],
     ['EXPO_PUBLIC_APPSFLYER_DEV_KEY', 'demoDevKey000000000000', /demo value/],
     ['EXPO_PUBLIC_APPSFLYER_APP_ID', '1000000000', /demo value/],
+    ['FACEBOOK_APP_ID', '1000000000000000', /demo value/],
+    ['FACEBOOK_CLIENT_TOKEN', 'token', /not valid/],
     ['EXPO_PUBLIC_STORE_URL_ANDROID', ' ', /is not set/],
   ])('refuses %s = %p', (name, value, reason) => {
     const { status, said } = gate({ ...RELEASE, [name]: value });

@@ -92,7 +92,9 @@ describe('a keychain that cannot be read at start', () => {
 it('keeps the token readable after the first unlock', async () => {
   await secretStorage.set('t');
   await secretStorage.get().catch(() => undefined);
+  expect(SecureStore.AFTER_FIRST_UNLOCK).not.toBe(SecureStore.WHEN_UNLOCKED);
   for (const call of [write.mock.calls[0][2], read.mock.calls[0][1]]) {
     expect(call).toEqual({ keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK });
+    expect(call?.keychainAccessible).toBeDefined();
   }
 });
