@@ -16,6 +16,8 @@ jest.mock('../../account/push/pushService', () => ({
   handleBackgroundPushes: jest.fn(() => order.push('background pushes')),
 }));
 jest.mock('../../core/metrics', () => ({
+  bindPhoneSdks: jest.fn(() => order.push('bind phone sdks')),
+  askTrackingPermission: jest.fn(async () => void order.push('tracking question')),
   initializeSocialSdk: jest.fn(() => order.push('social sdk')),
   AppsFlyerHelper: { initialize: jest.fn(() => order.push('attribution')) },
   MetricsHelper: { initialize: jest.fn(() => order.push('metrics')) },
@@ -34,7 +36,7 @@ jest.mock('../navigation/AppNavigator', () => {
 });
 
 describe('start-up', () => {
-  it('installs the background push handler and the SDKs, then registers the root view once, as main', () => {
+  it('installs the background push handler, binds and starts the SDKs, then registers the root view once, as main', () => {
     jest.isolateModules(() => {
       const { AppRegistry } = require('react-native') as typeof import('react-native');
       jest
@@ -42,7 +44,14 @@ describe('start-up', () => {
         .mockImplementation((name) => (order.push(`register ${name}`), name));
       require('../../../index');
     });
-    expect(order).toEqual(['background pushes', 'social sdk', 'attribution', 'register main']);
+    expect(order).toEqual([
+      'background pushes',
+      'bind phone sdks',
+      'social sdk',
+      'attribution',
+      'tracking question',
+      'register main',
+    ]);
   });
 
   it('draws nothing until the record is read back, then navigation; metrics once on first show', async () => {
