@@ -25,6 +25,10 @@ jest.mock('expo-tracking-transparency', () => ({
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
 }));
 
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 // The metric stand-ins stay quiet: no console lines, no posts to a dev server.
 process.env.EXPO_PUBLIC_DEV_EVENTS = '0';
 
