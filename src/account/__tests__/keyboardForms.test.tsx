@@ -2,7 +2,7 @@
 // sign-in and reset layout and the registration's parent step (the child and parent forms use
 // the same scroll view).
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppText } from '../../ui/components/AppText';
 
 import { renderWithStore } from '../../../test/render';
 import { LogoFormLayout } from '../screens/LogoFormLayout';
@@ -21,10 +21,18 @@ function roomAbove(text: string): number | undefined {
 it.each([
   [
     'the sign-in and reset layout',
-    <LogoFormLayout fields={<Text>Поля</Text>} action={<Text>Войти</Text>} />,
+    <LogoFormLayout
+      key="logo"
+      fields={<AppText>Поля</AppText>}
+      action={<AppText>Войти</AppText>}
+    />,
     'Войти',
   ],
-  ['the registration’s parent step', <SignUpSecondScreen route={{ params: {} }} />, 'Продолжить'],
+  [
+    'the registration’s parent step',
+    <SignUpSecondScreen key="parent" route={{ params: {} }} />,
+    'Продолжить',
+  ],
 ])('%s', (_, form, button) => {
   renderWithStore(form);
   expect(roomAbove(button)).toBeGreaterThan(0);
