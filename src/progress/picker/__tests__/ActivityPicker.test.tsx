@@ -40,7 +40,6 @@ function store(held: ActivityBody | null = null, needUpdateActivity = false) {
   });
 }
 
-/** A day of the current month as the calendar names it. */
 /** A day of the month before the current one, always in the past. */
 const dayOfMonth = (day: number) => dayjs().subtract(1, 'month').date(day).format('YYYY-MM-DD');
 const closeSheet = async () => {
