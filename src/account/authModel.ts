@@ -11,7 +11,6 @@ import type {
   TokenRecord,
 } from '../core/api/records';
 import type { ApiReply } from '../core/api';
-import { DeviceKeys } from '../core/device';
 import { platformName } from '../core/device/platform';
 import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
@@ -27,6 +26,7 @@ import type { KidDraft, SignUpPayload } from './authTypes';
 import {
   navigateFromPush,
   requestReview,
+  registeredPushToken,
   savePushToken,
   type ReviewOutcome,
   type ReviewPromptState,
@@ -243,8 +243,9 @@ const model = defineModel({
       async logout(_payload: { accessToken: string | null }): Promise<void> {
         // The token travels in the header set of every request, read from the store.
         leavingToken = getState().auth.accessToken;
-        // The push token last sent leaves with the session: a signed-out phone gets no pushes.
-        const pushToken = await DeviceKeys.getFirebaseToken().catch(() => null);
+        // The push token this device registered leaves with the session: a signed-out phone
+        // gets no pushes.
+        const pushToken = registeredPushToken();
         const body = jsonBody(pushToken ? { pushToken } : {});
         void Api.post(Endpoints.logout(), 'none', body).then(async (reply) => {
           if (reply.ok) await signedOut('SignIn');

@@ -41,18 +41,7 @@ let stream: EventSource | null = null;
 function deliver(text: string): void {
   const frame = parseJsonObject(text);
   if (!frame) return;
-  const shown = isRecord(frame.notification) ? frame.notification : null;
-  const message: IncomingPush = {
-    data: isRecord(frame.data) ? frame.data : {},
-    ...(shown
-      ? {
-          notification: {
-            title: typeof shown.title === 'string' ? shown.title : undefined,
-            body: typeof shown.body === 'string' ? shown.body : undefined,
-          },
-        }
-      : {}),
-  };
+  const message: IncomingPush = { data: isRecord(frame.data) ? frame.data : {} };
   if (frame.opened === true) {
     if (openedListeners.size === 0) launchNotification = message;
     openedListeners.forEach((listener) => listener(message));
