@@ -3,17 +3,26 @@
 import './src/app/homeCodeEarly';
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { handleBackgroundPushes } from './src/account';
 import { App } from './src/app/App';
-import { AppsFlyerHelper, initializeSocialSdk } from './src/core/metrics';
+import {
+  AppsFlyerHelper,
+  askTrackingPermission,
+  bindPhoneSdks,
+  initializeSocialSdk,
+} from './src/core/metrics';
 
 // The store was built when App's module loaded; the restore gate takes its handle.
 enableScreens();
+// Before the root view: a push that wakes the app in the background finds its handler.
+handleBackgroundPushes();
+// Phones report to the real services; the browser keeps the dev adapter.
+bindPhoneSdks();
 initializeSocialSdk();
 AppsFlyerHelper.initialize();
+void askTrackingPermission();
 
-// Native builds name the root view `tilibomApp`; Expo's runtimes and the web build use `main`.
-AppRegistry.registerComponent('tilibomApp', () => App);
+// Registers the root view as `main`, the name the generated activity and app delegate start.
 registerRootComponent(App);

@@ -1,19 +1,34 @@
 // Expo's Metro settings, with WOFF2 fonts as assets (the browser build loads its faces as WOFF2).
 // The bare app the benchmarks compare with (bench/bare) is bundled with the same settings.
+const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { assertRelease } = require('./scripts/releaseCheck');
 
 /** The app's Metro settings for the project in `projectRoot`. */
 function appMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
   config.resolver.assetExts.push('woff2');
 
-  // The browser export drops unused exports (EXPO_UNSTABLE_TREE_SHAKING, set by the export
-  // scripts), which needs imports kept as ES modules until the graph is optimised.
-  if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-    config.transformer.getTransformOptions = async () => ({
-      transform: { experimentalImportSupport: true },
-    });
-  }
+  // The build settings are inlined into the transformed code, so they are part of the cache key:
+  // a cached module never carries another build's server address or keys.
+  const settings = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`)
+    .join('\n');
+  config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+  // A production phone bundle is a release whichever tool asks for it (Gradle's and Xcode's
+  // export:embed, expo export): Metro refuses it unless the release settings are sound.
+  // Expo's own options keep imports as ES modules, which the browser export's tree shaking needs.
+  const expoTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, dependenciesOf) => {
+    if (!options.dev && options.platform && options.platform !== 'web') {
+      assertRelease(process.env);
+    }
+    return expoTransformOptions(entryPoints, options, dependenciesOf);
+  };
   return config;
 }
 

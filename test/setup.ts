@@ -10,6 +10,25 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The phone metric SDKs, with the operations of their installed type definitions; their native
+// modules are missing from the test runtime.
+jest.mock('@appmetrica/react-native-analytics', () => ({
+  __esModule: true,
+  default: { activate: jest.fn(), reportEvent: jest.fn() },
+}));
+jest.mock('react-native-appsflyer', () => ({
+  __esModule: true,
+  default: { initSdk: jest.fn(), logEvent: jest.fn(), updateServerUninstallToken: jest.fn() },
+}));
+jest.mock('react-native-fbsdk-next', () => ({ Settings: { initializeSDK: jest.fn() } }));
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+}));
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 // The metric stand-ins stay quiet: no console lines, no posts to a dev server.
 process.env.EXPO_PUBLIC_DEV_EVENTS = '0';
 
@@ -21,6 +40,12 @@ jest.mock('expo-secure-store', () => {
     setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
     isAvailableAsync: jest.fn(async () => true),
+    // The accessibility constants, as the iOS module numbers them.
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     __items: items,
   };
 });

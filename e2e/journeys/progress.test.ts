@@ -96,8 +96,11 @@ describe('progress', () => {
       await quiet(page);
       assert.deepEqual(requests.slice(1), [{ maxProgressDayElement: 7, period: 'currentMonth' }]);
 
-      // A range of two days of the shown month, read back in Russian.
-      const { year, month } = moscowToday();
+      // A range of two days of the month before, read back in Russian: the calendar opens on
+      // the current month and offers no day after today, nor the next month.
+      const today = moscowToday();
+      const year = today.month === 0 ? today.year - 1 : today.year;
+      const month = (today.month + 11) % 12;
       await button(page, 'Прогресс за месяц').click();
       await page.getByRole('radio', { name: 'Прогресс за выбранный период' }).click();
       const calendar = page.getByRole('dialog', { name: 'Выбор периода' });
@@ -109,10 +112,23 @@ describe('progress', () => {
       for (const name of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс', 'Назад', 'Далее']) {
         await calendar.getByText(name, { exact: true }).waitFor();
       }
-      const dayButton = (day: number) =>
-        calendar.getByRole('button', {
-          name: new RegExp(`^${day} ${MONTHS_GENITIVE[month]} ${year}`),
-        });
+      const dayIn = (day: number, m: number, y: number) =>
+        calendar.getByRole('button', { name: new RegExp(`^${day} ${MONTHS_GENITIVE[m]} ${y}`) });
+      const daysInMonth = new Date(Date.UTC(today.year, today.month + 1, 0)).getUTCDate();
+      assert.equal(
+        await dayIn(today.day, today.month, today.year).getAttribute('aria-disabled'),
+        null,
+      );
+      if (today.day < daysInMonth) {
+        const tomorrow = dayIn(today.day + 1, today.month, today.year);
+        assert.equal(await tomorrow.getAttribute('aria-disabled'), 'true');
+      }
+      assert.equal(
+        await calendar.getByRole('button', { name: 'Далее' }).getAttribute('aria-disabled'),
+        'true',
+      );
+      await calendar.getByRole('button', { name: 'Назад' }).click();
+      const dayButton = (day: number) => dayIn(day, month, year);
       await dayButton(5).click();
       await dayButton(12).click();
       await calendar.waitFor({ state: 'detached' });

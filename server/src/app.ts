@@ -49,6 +49,7 @@ import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
 import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
+import { wellKnownRoutes } from './routes/wellKnown';
 import { EMAIL_RE } from './schemas/common';
 
 const JSON_BODY_LIMIT = 256 * 1024;
@@ -231,6 +232,7 @@ export async function buildApp(
     await mount('dev', devRoutes, '/dev');
     await mount('devKids', devKidRoutes, '/dev');
   }
+  await mount('wellKnown', wellKnownRoutes, '/.well-known');
   await mount('web', webRoutes, '');
 
   app.addHook('onClose', async () => {

@@ -31,6 +31,17 @@ export type Config = {
   photoBudgetBytes: number;
   /** The key that signs photo addresses; null: one generated and kept in the data folder. */
   photoLinkSecret: string | null;
+  /** What the site's /.well-known files say, so that its links open the phone app. */
+  appLinks: AppLinks;
+};
+
+/** The phone apps the site's links open; each file is served only when its settings are set. */
+export type AppLinks = {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates; none serves no assetlinks.json. */
+  androidCertFingerprints: string[];
+  /** `TEAMID.bundle.id`; null serves no apple-app-site-association. */
+  iosAppId: string | null;
 };
 
 /** The server package folder, whether run from src/ (tsx) or from dist/. */
@@ -107,6 +118,29 @@ export function isLoopbackHost(host: string): boolean {
 /** The setting that lets dev mode listen beyond loopback, named so that nobody sets it by chance. */
 export const DEV_ON_NETWORK = 'DEV_MODE_ON_NETWORK_I_KNOW_ITS_UNSAFE';
 
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function appLinks(env: NodeJS.ProcessEnv): AppLinks {
+  const androidPackage = env.APP_LINKS_ANDROID_PACKAGE || 'ru.tilibom.app';
+  const fingerprints = (env.APP_LINKS_ANDROID_SHA256 ?? '')
+    .split(',')
+    .map((text) => text.trim().toUpperCase())
+    .filter(Boolean);
+  for (const text of fingerprints) {
+    if (!FINGERPRINT.test(text))
+      throw new Error(`APP_LINKS_ANDROID_SHA256: not a SHA-256 fingerprint (AA:BB:…): ${text}`);
+  }
+  const teamId = env.APP_LINKS_IOS_TEAM_ID?.trim() ?? '';
+  if (teamId && !/^[A-Z0-9]{10}$/.test(teamId))
+    throw new Error(`APP_LINKS_IOS_TEAM_ID is not a ten-character team id: ${teamId}`);
+  const bundleId = env.APP_LINKS_IOS_BUNDLE_ID || 'ru.tilibom.app';
+  return {
+    androidPackage,
+    androidCertFingerprints: fingerprints,
+    iosAppId: teamId ? `${teamId}.${bundleId}` : null,
+  };
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(serverRoot, env.DATA_DIR || './data');
   const port = Number(env.PORT ?? 8080);
@@ -137,6 +171,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     registrationsPerAddress: positiveInt(env.REGISTRATIONS_PER_ADDRESS, 10),
     photoBudgetBytes: positiveInt(env.PHOTO_BUDGET_MB, 10) * 1024 * 1024,
     photoLinkSecret: photoLinkSecret(env.PHOTO_LINK_SECRET),
+    appLinks: appLinks(env),
   };
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
   call,
+  dataOf,
   lettersOf,
   MASHA,
   PNG,
@@ -282,6 +283,32 @@ describe('parent account', () => {
       (await call(t.app, a.token, 'POST', '/api/user/save-push-token', {})).statusCode,
       422,
     );
+  });
+
+  it('drops the push token with the logout of the device that has it, or of the last session', async () => {
+    const pushOf = async (email: string) =>
+      (
+        await t.services.sql.one<{ push_token: string | null }>(
+          'SELECT push_token FROM parents WHERE email = ?',
+          [email],
+        )
+      )?.push_token;
+    const phone = await register(t.app);
+    const { accessToken: tablet } = await dataOf<{ accessToken: string }>(
+      signIn(phone.email, 'secret123', 'tablet'),
+    );
+    await call(t.app, phone.token, 'POST', '/api/user/save-push-token', { token: 'push-phone' });
+    // Another device signing out leaves the phone's token; the phone's own logout takes it.
+    await call(t.app, tablet, 'POST', '/api/auth/logout', { pushToken: 'push-tablet' });
+    assert.equal(await pushOf(phone.email), 'push-phone');
+    await call(t.app, phone.token, 'POST', '/api/auth/logout', { pushToken: 'push-phone' });
+    assert.equal(await pushOf(phone.email), null);
+
+    // An app that sends no token: the last session's logout takes it.
+    const other = await register(t.app);
+    await call(t.app, other.token, 'POST', '/api/user/save-push-token', { token: 'push-other' });
+    await call(t.app, other.token, 'POST', '/api/auth/logout', {});
+    assert.equal(await pushOf(other.email), null);
   });
 });
 

@@ -26,6 +26,7 @@ import type { KidDraft, SignUpPayload } from './authTypes';
 import {
   navigateFromPush,
   requestReview,
+  registeredPushToken,
   savePushToken,
   type ReviewOutcome,
   type ReviewPromptState,
@@ -244,7 +245,11 @@ const model = defineModel({
       async logout(_payload: { accessToken: string | null }): Promise<void> {
         // The token travels in the header set of every request, read from the store.
         leavingToken = getState().auth.accessToken;
-        void Api.post(Endpoints.logout(), 'none', jsonBody({})).then(async (reply) => {
+        // The push token this device registered leaves with the session: a signed-out phone
+        // gets no pushes.
+        const pushToken = registeredPushToken();
+        const body = jsonBody(pushToken ? { pushToken } : {});
+        void Api.post(Endpoints.logout(), 'none', body).then(async (reply) => {
           if (reply.ok) await signedOut('SignIn');
           // A session already over has signed out through `endSession`.
           else if (!(reply.kind === 'server' && reply.sessionEnded)) {

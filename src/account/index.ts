@@ -3,4 +3,5 @@
 export { authModel } from './authModel';
 export { parentModel } from './parentModel';
 export { installPushListeners } from './push/pushListeners';
+export { handleBackgroundPushes } from './push/pushService';
 export { pushModel } from './pushModel';

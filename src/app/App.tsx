@@ -11,6 +11,7 @@ import { MetricsHelper } from '../core/metrics';
 import { AppNavigator } from './navigation/AppNavigator';
 import { ConnectivityListener } from '../core/netinfo/ConnectivityListener';
 import { RestoreGate, StoreProvider, type AppStore } from '../core/store';
+import { KeyboardHost } from './KeyboardHost';
 import { startMarker } from './startMarker';
 import { appStore } from './store';
 import { ErrorBoundary } from '../ui/components/ErrorBoundary';
@@ -36,21 +37,23 @@ export function App({ store = appStore }: { store?: AppStore }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <StoreProvider store={store}>
-          <RestoreGate>
-            {fonts.loaded ? (
-              // Beyond the screens' own notices: a failure of the navigation or the listener.
-              <ErrorBoundary text="Не удалось показать приложение" onError={startMarker.failed}>
-                {/* Phones draw edge to edge: the headers lie under the bar, which sets its text colour. */}
-                <StatusBar barStyle="light-content" />
-                <AppNavigator />
-                <ConnectivityListener />
-              </ErrorBoundary>
-            ) : null}
-          </RestoreGate>
-          <NoticeHost />
-          <AlertHost />
-        </StoreProvider>
+        <KeyboardHost>
+          <StoreProvider store={store}>
+            <RestoreGate>
+              {fonts.loaded ? (
+                // Beyond the screens' own notices: a failure of the navigation or the listener.
+                <ErrorBoundary text="Не удалось показать приложение" onError={startMarker.failed}>
+                  {/* Phones draw edge to edge: the headers lie under the bar, which sets its text colour. */}
+                  <StatusBar barStyle="light-content" />
+                  <AppNavigator />
+                  <ConnectivityListener />
+                </ErrorBoundary>
+              ) : null}
+            </RestoreGate>
+            <NoticeHost />
+            <AlertHost />
+          </StoreProvider>
+        </KeyboardHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -6,6 +6,7 @@ import { checkReplyData } from '../core/api/schemas';
 import { keyValueStorage, type KeyValueStorage } from '../core/store/storage/keyValueStorage';
 import { secretStorage as defaultSecretStorage } from '../core/store/storage/secretStorage';
 import type { SecretStorage } from '../core/store/storage/secretStorage';
+import { whenActive as defaultWhenActive } from '../core/utils/appActive';
 import { isRecord, parseJsonObject } from '../core/utils/json';
 import type { Persistor, RootState } from '../core/store';
 import { startMarker as defaultStartMarker } from './startMarker';
@@ -32,6 +33,8 @@ export interface PersistenceDeps {
   secrets?: SecretStorage;
   /** Set from the restore until the first screen drew (`startDrawn`). */
   startMarker?: StartMarkerPort;
+  /** Settles when the app is (or next becomes) active. */
+  whenActive?: () => Promise<void>;
 }
 
 /** A record another version wrote, or one that is damaged, is not trusted. */
@@ -62,13 +65,34 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
   const storage = deps.storage ?? keyValueStorage;
   const secrets = deps.secrets ?? defaultSecretStorage;
   const marker = deps.startMarker ?? defaultStartMarker;
+  const whenActive = deps.whenActive ?? defaultWhenActive;
   // Storage operations run one after another, so a reset never races a pending write.
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (job: () => Promise<void>): Promise<void> => {
     queue = queue.then(job).catch(() => undefined);
     return queue;
   };
+  // The token as last read or written; undefined while what is stored is not known (a read
+  // failed), when only a new token may replace it and only a logout clears it.
   let lastToken: string | null | undefined;
+
+  /**
+   * A failed read is not "no token": a phone started in the background while locked cannot read
+   * the keychain. The read is tried again once the app is active; failing then, the app starts
+   * without the token and leaves it stored for the next start.
+   */
+  const readToken = async (): Promise<string | null | undefined> => {
+    try {
+      return await secrets.get();
+    } catch {
+      await whenActive();
+      try {
+        return await secrets.get();
+      } catch {
+        return undefined;
+      }
+    }
+  };
 
   return {
     /** Reads the record back; anything unreadable is discarded and the app starts signed out. */
@@ -86,11 +110,11 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
           lastToken = null;
           return null;
         }
-        const token = await secrets.get();
+        const token = await readToken();
         lastToken = token;
         const intro = checkedIntro(record.auth.intro, initialAuth.intro);
         return {
-          auth: { ...initialAuth, ...record.auth, intro, accessToken: token },
+          auth: { ...initialAuth, ...record.auth, intro, accessToken: token ?? null },
           currentKid: record.kids.currentKid,
         };
       } catch {
@@ -110,8 +134,9 @@ export function createPersistence(initialAuth: AuthState, deps: PersistenceDeps 
         await storage.setItem(PERSIST_KEY, JSON.stringify(record));
         if (accessToken !== lastToken) {
           if (accessToken) await secrets.set(accessToken);
-          else await secrets.clear();
-          lastToken = accessToken;
+          else if (lastToken !== undefined) await secrets.clear();
+          // An unread token stays unknown until a new one is written.
+          if (accessToken || lastToken !== undefined) lastToken = accessToken;
         }
       });
     },

@@ -2,6 +2,8 @@
 // the demo values a local build runs with; a release build supplies its own for each.
 import { Platform } from 'react-native';
 
+import demo from './demoSettings.json';
+
 /**
  * Expo inlines `process.env.EXPO_PUBLIC_*` only when each name is written out in full,
  * so every variable is read by its literal name here.
@@ -57,22 +59,19 @@ export interface AppSettings {
 
 export const Settings: AppSettings = {
   serverUrl: SERVER_URL,
-  appMetricaKey: read(
-    process.env.EXPO_PUBLIC_APPMETRICA_KEY,
-    '00000000-0000-4000-8000-000000000000',
+  appMetricaKey: read(process.env.EXPO_PUBLIC_APPMETRICA_KEY, demo.EXPO_PUBLIC_APPMETRICA_KEY),
+  appsFlyerDevKey: read(
+    process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY,
+    demo.EXPO_PUBLIC_APPSFLYER_DEV_KEY,
   ),
-  appsFlyerDevKey: read(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, 'demoDevKey000000000000'),
-  appsFlyerAppId: read(process.env.EXPO_PUBLIC_APPSFLYER_APP_ID, '1000000000'),
-  storeUrlIos: read(
-    process.env.EXPO_PUBLIC_STORE_URL_IOS,
-    'https://apps.apple.com/app/id1000000000',
-  ),
+  appsFlyerAppId: read(process.env.EXPO_PUBLIC_APPSFLYER_APP_ID, demo.EXPO_PUBLIC_APPSFLYER_APP_ID),
+  storeUrlIos: read(process.env.EXPO_PUBLIC_STORE_URL_IOS, demo.EXPO_PUBLIC_STORE_URL_IOS),
   storeUrlAndroid: read(
     process.env.EXPO_PUBLIC_STORE_URL_ANDROID,
-    'https://play.google.com/store/apps/details?id=ru.tilibom.app',
+    demo.EXPO_PUBLIC_STORE_URL_ANDROID,
   ),
-  siteUrl: read(process.env.EXPO_PUBLIC_SITE_URL, 'https://tilibom.example'),
-  contactPhone: read(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+7 800 000-00-00'),
-  contactEmail: read(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@tilibom.example'),
+  siteUrl: read(process.env.EXPO_PUBLIC_SITE_URL, demo.EXPO_PUBLIC_SITE_URL),
+  contactPhone: read(process.env.EXPO_PUBLIC_CONTACT_PHONE, demo.EXPO_PUBLIC_CONTACT_PHONE),
+  contactEmail: read(process.env.EXPO_PUBLIC_CONTACT_EMAIL, demo.EXPO_PUBLIC_CONTACT_EMAIL),
   devEvents: devEvents(process.env.EXPO_PUBLIC_DEV_EVENTS, SERVER_URL),
 };

@@ -13,8 +13,7 @@ export function startFirstShowing(
   review: () => void,
 ): () => void {
   void dispatch.kids.getKids().then(onKidListSettled);
-  void dispatch.auth.savePushToken();
-  // Asks for permission; the listeners go when this Home does.
+  // Asks for permission, then sends the push token; the listeners go when this Home does.
   const removePushListeners = installPushListeners(dispatch);
   review();
   void dispatch.parent.getParent();

@@ -2,6 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDispatch, useStore } from '../core/store';
+import { onForeground } from '../core/utils/appActive';
+import { useLatest } from '../core/utils/useLatest';
 import { currentKidOf } from '../kids';
 import { startFirstShowing } from './firstShowing';
 import { homeReloads, type HomeWatch } from './homeRules';
@@ -73,6 +75,18 @@ export function useHomeReloads(): {
     // A restored index past the end of a list that shrank elsewhere: the first child.
     if (todo.fallbackToFirst) void dispatch.kids.setCurrentKid(0);
   }, [dispatch, listReady, list, listLength, currentKid, kidId, isConnected]);
+
+  // Back in the foreground, or on a new day, the week strip may show yesterday's marks.
+  const weekOf = useLatest(listReady ? kidId : null);
+  useEffect(
+    () =>
+      onForeground(() => {
+        if (inFront.current && weekOf.current !== null) {
+          void dispatch.kids.getWeekProgress(weekOf.current);
+        }
+      }),
+    [dispatch, weekOf],
+  );
 
   return { ownReloadDone, focusChanged };
 }

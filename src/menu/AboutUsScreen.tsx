@@ -19,7 +19,10 @@ const NBSP = '\u00a0';
 
 /** "mailto:" for the e-mail row, "tel:" for any other. */
 export const contactUrl = (contact: Contact) =>
-  `${contact.title === 'Email' ? 'mailto:' : 'tel:'}${contact.value}`;
+  contact.title === 'Email'
+    ? `mailto:${contact.value}`
+    : // iOS 16 opens no call for a number with spaces or dashes.
+      `tel:${contact.value.replace(/[^\d+]/g, '')}`;
 
 function isAboutContent(value: unknown): value is AboutContent {
   return typeof value === 'object' && value !== null && 'firstBlock' in value;

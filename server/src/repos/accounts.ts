@@ -156,6 +156,25 @@ export class AccountsRepo {
     this.reads.ended(tokenHash);
   }
 
+  /**
+   * Ends the session. The parent's push token goes too when it is the signing-out device's
+   * (`pushToken`) or when no session is left, so a signed-out phone gets no one's pushes.
+   */
+  async signOut(tokenHash: string, pushToken: string | null): Promise<void> {
+    await this.sql.tx(async () => {
+      const row = await this.sql.one<{ parent_id: number }>(
+        'SELECT parent_id FROM tokens WHERE token_hash = ?',
+        [tokenHash],
+      );
+      if (!row) return;
+      await this.deleteToken(tokenHash);
+      await this.sql.run(
+        'UPDATE parents SET push_token = NULL WHERE id = ? AND (push_token = ? OR NOT EXISTS (SELECT 1 FROM tokens WHERE parent_id = ?))',
+        [row.parent_id, pushToken ?? '', row.parent_id],
+      );
+    });
+  }
+
   /** Ends every session of the parent but the one of `keep` (all of them when null). */
   async endSessions(parentId: number, keep: string | null): Promise<void> {
     await this.sql.run('DELETE FROM tokens WHERE parent_id = ? AND token_hash <> ?', [

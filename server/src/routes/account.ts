@@ -181,7 +181,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     { schema: { body: AnyBody, response: replies(Type.Null()) } },
     async (req) => {
       const token = tokenOf(req);
-      if (token) await s.accounts.deleteToken(digest(token));
+      // The device's push token, when the app sends it, leaves with the session.
+      const push = (req.body as { pushToken?: unknown } | null)?.pushToken;
+      const pushToken = typeof push === 'string' && push.length <= 4096 ? push : null;
+      if (token) await s.accounts.signOut(digest(token), pushToken);
       return ok(null, 'Вы вышли из аккаунта');
     },
   );

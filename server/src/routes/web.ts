@@ -10,7 +10,7 @@ import { fileInside, pickEncoding, WebFiles, type WebFile } from '../webBuild';
 import { HTML } from '../pages';
 
 /** Paths that belong to the server itself; everything else is the app's web build. */
-const SERVER_PATHS = /^\/(api|dev|chat|files|demo)(\/|$)/;
+const SERVER_PATHS = /^\/(api|dev|chat|files|demo|\.well-known)(\/|$)/;
 
 /** Build files whose names carry a hash of their content: they never change under one address. */
 const HASHED = /^\/(_expo\/static|assets)\//;

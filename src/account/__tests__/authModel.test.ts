@@ -16,6 +16,7 @@ import { noReply, ok as okReply, refused, type Reply } from '../../../test/fixtu
 import { CODE_TAKEN_TEXT, DELETION_NO_REPLY, DELETION_REFUSED } from '../authModel';
 import type { KidDraft, SignUpPayload } from '../authTypes';
 import { platformName } from '../../core/device/platform';
+import { pushService } from '../push/pushService';
 
 // Successful replies here carry a message, as the server's do.
 const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
@@ -367,6 +368,9 @@ describe('logout and account deletion', () => {
 
   it('ends at once, and clears everything but the device id after the server agrees', async () => {
     const s = await signedInStore();
+    // This run found its push token registered already (Home's first showing).
+    jest.spyOn(pushService, 'getToken').mockResolvedValue('push-1');
+    await s.dispatch.auth.savePushToken();
     const reply = deferred<Reply>();
     post.mockReturnValue(reply.promise);
     const seenAtNavigation: unknown[] = [];
@@ -375,7 +379,12 @@ describe('logout and account deletion', () => {
     );
 
     await s.dispatch.auth.logout({ accessToken: 't-4' });
-    expect(request(post)).toEqual({ path: '/auth/logout', kind: 'json', fields: [] });
+    // The push token this device registered goes with the session, so the server sends this phone no more.
+    expect(request(post)).toEqual({
+      path: '/auth/logout',
+      kind: 'json',
+      fields: [['pushToken', 'push-1']],
+    });
     expect(s.getState().auth.accessToken).toBe('t-4');
     expect(s.getState().loading.global).toBe(false);
 

@@ -21,13 +21,22 @@ export type RoutingDispatch = { kids: Pick<RootDispatch['kids'], 'getKids'> };
  * Sends the device's push token when it differs from the one last sent. The token is stored
  * only once the server has accepted it, so a failed sending is repeated by the next Home.
  */
+let registered: string | null = null;
+
+/** The push token the server holds for this device, as far as this run knows; the logout sends it. */
+export const registeredPushToken = (): string | null => registered;
+
 export async function savePushToken(): Promise<void> {
   const token = await pushService.getToken();
   if (token) {
     const sent = await DeviceKeys.getFirebaseToken();
-    if (token !== sent) {
+    if (token === sent) registered = token;
+    else {
       const reply = await Api.post(Endpoints.savePushToken(), 'none', jsonBody({ token }));
-      if (reply.ok) await DeviceKeys.saveFirebaseToken(token);
+      if (reply.ok) {
+        registered = token;
+        await DeviceKeys.saveFirebaseToken(token);
+      }
     }
   }
   const uninstallToken = platformName === 'ios' ? await pushService.getAPNSToken() : token;

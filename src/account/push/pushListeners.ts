@@ -1,5 +1,6 @@
 // The push listeners Home installs when it is first shown: the opened-notification handler,
 // the launch notification, and the foreground listener that marks an unread chat message.
+import { Alerts } from '../../core/alert';
 import type { PushRoute } from '../../core/api/records';
 import { AppsFlyerHelper } from '../../core/metrics';
 import type { RootDispatch } from '../../core/store';
@@ -9,7 +10,7 @@ import type { IncomingPush } from './pushService';
 
 type PushDispatch = {
   push: Pick<RootDispatch['push'], 'receivePush'>;
-  auth: Pick<RootDispatch['auth'], 'navigateFromPush'>;
+  auth: Pick<RootDispatch['auth'], 'navigateFromPush' | 'savePushToken'>;
 };
 
 const isChatMessage = (message: IncomingPush) => message.data?.type === 'NewMessage';
@@ -44,15 +45,42 @@ export function forgetLaunchNotification(): void {
 }
 
 /**
+ * A message that arrives while the app is in front: a chat message marks the chat; one with a
+ * notification text is shown where the system does not show it (Android), with "Открыть" to go
+ * where it leads, as the notification itself would when opened.
+ */
+export function handleForegroundMessage(dispatch: PushDispatch, message: IncomingPush): void {
+  if (isChatMessage(message)) void dispatch.push.receivePush();
+  const { title, body } = message.notification ?? {};
+  if (pushService.showsForegroundNotifications || !(title || body)) return;
+  const leads = routeOf(message) !== null;
+  Alerts.show({
+    title: title || 'Тилибом',
+    message: body || undefined,
+    buttons: leads
+      ? [
+          { text: 'Закрыть', style: 'cancel' },
+          { text: 'Открыть', onPress: () => handleOpenedNotification(dispatch, message) },
+        ]
+      : undefined,
+  });
+}
+
+/**
  * Asks for permission and, when it is granted (authorised or provisional), installs both
- * listeners. The returned function removes them, also when the answer comes after it is called.
+ * listeners. The push token is asked for once the permission is answered (iOS has the APNs token
+ * only after it), and again whenever the service replaces it. The returned function removes
+ * them, also when the answer comes after it is called.
  */
 export function installPushListeners(dispatch: PushDispatch): () => void {
   let removed = false;
   const removers: (() => void)[] = [];
   void (async () => {
     const permission = await pushService.requestPermission();
-    if (removed || permission === 'denied') return;
+    if (removed) return;
+    void dispatch.auth.savePushToken();
+    removers.push(pushService.onTokenRefresh(() => void dispatch.auth.savePushToken()));
+    if (permission === 'denied') return;
     removers.push(
       pushService.onNotificationOpenedApp((message) => handleOpenedNotification(dispatch, message)),
     );
@@ -62,11 +90,7 @@ export function installPushListeners(dispatch: PushDispatch): () => void {
       if (launch && !removed) handleOpenedNotification(dispatch, launch);
     }
     if (removed) return removers.forEach((remove) => remove());
-    removers.push(
-      pushService.onMessage((message) => {
-        if (isChatMessage(message)) void dispatch.push.receivePush();
-      }),
-    );
+    removers.push(pushService.onMessage((message) => handleForegroundMessage(dispatch, message)));
   })();
   return () => {
     removed = true;

@@ -12,14 +12,17 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
+  setBackgroundMessageHandler,
   type Messaging,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-/** A push message as the service hands it over; only `data` is read. */
+/** A push message as the service hands it over: its `data`, and what a notification shows. */
 export interface IncomingPush {
   data?: Readonly<Record<string, unknown>>;
+  notification?: { title?: string; body?: string };
 }
 
 export type PushPermission = 'authorised' | 'provisional' | 'denied';
@@ -41,6 +44,13 @@ export interface PushService {
   getInitialNotification(): Promise<IncomingPush | null>;
   /** A message that arrived while the app is in the foreground. */
   onMessage(listener: PushListener): Unsubscribe;
+  /** The service replaced the device's push token. */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /**
+   * Whether the system itself shows a notification that arrives while the app is in front:
+   * iOS does (the presentation options in firebase.json), Android does not.
+   */
+  showsForegroundNotifications: boolean;
 }
 
 /** Made on first use, so a build without the native module fails only here, quietly. */
@@ -100,4 +110,25 @@ export const pushService: PushService = {
       return () => undefined;
     }
   },
+  onTokenRefresh(listener) {
+    try {
+      return onTokenRefresh(messaging(), listener);
+    } catch {
+      return () => undefined;
+    }
+  },
+  showsForegroundNotifications: Platform.OS === 'ios',
 };
+
+/**
+ * Registered at start-up, before the root view: a data message that wakes a killed or
+ * background app is handed to this handler (without one it is dropped with a warning). The
+ * system tray shows the notifications; the app reads what they carry when one is opened.
+ */
+export function handleBackgroundPushes(): void {
+  try {
+    setBackgroundMessageHandler(messaging(), async () => undefined);
+  } catch {
+    // A build without a Firebase app has no pushes to handle.
+  }
+}

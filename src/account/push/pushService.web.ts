@@ -85,4 +85,10 @@ export const pushService = {
     return message;
   },
   onMessage: (listener) => subscribe(foregroundListeners, listener),
+  // The browser's token is made once and kept: it is never replaced.
+  onTokenRefresh: () => () => undefined,
+  showsForegroundNotifications: false,
 } satisfies PushService;
+
+/** Browsers get no pushes while the page is closed. */
+export function handleBackgroundPushes(): void {}

@@ -1,4 +1,5 @@
 // The first screen a signed-out parent meets: the intro pager, full screen.
+import { DarkStatusBar } from '../../core/navigation';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { IntroPager } from './intro/IntroPager';
 
@@ -10,6 +11,7 @@ export interface IntroScreenProps {
 export function IntroScreen({ route, navigation }: IntroScreenProps) {
   return (
     <ScreenFrame>
+      <DarkStatusBar />
       <IntroPager
         fullScreen={route.params?.fullScreen === true}
         onFullScreenChange={(fullScreen) => navigation?.setParams({ fullScreen })}

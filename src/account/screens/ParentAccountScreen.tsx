@@ -1,10 +1,10 @@
 // The parent's own account: e-mail, password, first and last name, saved together; below
 // the form, the account's deletion.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
+import { FormScroll } from '../../ui/components/FormScroll';
 import { Input } from '../../ui/components/Input';
 import { Loader } from '../../ui/components/Loader';
 import { RetryView } from '../../ui/components/RetryView';
@@ -111,7 +111,7 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
 
   return (
     <ScreenFrame>
-      <ScrollView contentContainerStyle={[Layout.p16, Layout.mb32]}>
+      <FormScroll contentContainerStyle={[Layout.p16, Layout.mb32]}>
         <Input
           placeholder="Email"
           valueKey={1}
@@ -166,7 +166,7 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
           hasShared={hasShared}
           onDelete={() => void dispatch.auth.deleteAccount()}
         />
-      </ScrollView>
+      </FormScroll>
     </ScreenFrame>
   );
 }

@@ -6,7 +6,15 @@ import { ErrorHandlers } from '../../core/api';
 import { NavigationService } from '../../core/navigation';
 import { useDispatch } from '../../core/store';
 import { Utils } from '../../core/utils';
-import { AppText, Button, Icon, Input, ScreenFrame, Touchable } from '../../ui/components';
+import {
+  AppText,
+  Button,
+  FormScroll,
+  Icon,
+  Input,
+  ScreenFrame,
+  Touchable,
+} from '../../ui/components';
 import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
 import type { KidDraft } from '../authTypes';
 import { readDeviceId } from '../deviceId';
@@ -110,33 +118,37 @@ export function SignUpSecondScreen({ route }: { route: { params?: { kid?: unknow
   };
 
   return (
-    <ScreenFrame style={[Layout.p16, Layout.spaceBetween]}>
-      <View>
-        <EmailInput value={email} onChange={setEmail} />
-        <Input placeholder="Пароль" inputValue={password} handleInput={setPassword} password />
-        <Input placeholder="Имя" inputValue={firstName} handleInput={setFirstName} />
-        <Input placeholder="Фамилия" inputValue={lastName} handleInput={setLastName} />
-        <View style={Layout.mt8}>
-          <ConsentRow
-            text={consentTexts.termsOfUse}
-            checked={termsOfUse}
-            onToggle={() => setTermsOfUse((v) => !v)}
-            document={{ route: 'SignUpTerms', title: 'Правила использования' }}
-          />
-          <ConsentRow
-            text={consentTexts.dataProcessing}
-            checked={dataProcessing}
-            onToggle={() => setDataProcessing((v) => !v)}
-            document={{ route: 'SignUpPrivacy', title: 'Политика конфиденциальности' }}
-          />
+    <ScreenFrame>
+      <FormScroll style={Layout.flex} contentContainerStyle={styles.form}>
+        <View>
+          <EmailInput value={email} onChange={setEmail} />
+          <Input placeholder="Пароль" inputValue={password} handleInput={setPassword} password />
+          <Input placeholder="Имя" inputValue={firstName} handleInput={setFirstName} />
+          <Input placeholder="Фамилия" inputValue={lastName} handleInput={setLastName} />
+          <View style={Layout.mt8}>
+            <ConsentRow
+              text={consentTexts.termsOfUse}
+              checked={termsOfUse}
+              onToggle={() => setTermsOfUse((v) => !v)}
+              document={{ route: 'SignUpTerms', title: 'Правила использования' }}
+            />
+            <ConsentRow
+              text={consentTexts.dataProcessing}
+              checked={dataProcessing}
+              onToggle={() => setDataProcessing((v) => !v)}
+              document={{ route: 'SignUpPrivacy', title: 'Политика конфиденциальности' }}
+            />
+          </View>
         </View>
-      </View>
-      <Button title="Продолжить" onPress={submit} />
+        <Button title="Продолжить" onPress={submit} />
+      </FormScroll>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  // The fields at the top and "Продолжить" at the bottom of a screen-high form that scrolls.
+  form: { flexGrow: 1, justifyContent: 'space-between', padding: 16 },
   consentRow: { marginTop: 8 },
   consentToggle: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   consentLink: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start', marginLeft: 28 },

@@ -12,7 +12,13 @@ jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   registerRootComponent: jest.fn(() => order.push('register main')),
 }));
+jest.mock('../../account/push/pushService', () => ({
+  ...jest.requireActual('../../account/push/pushService'),
+  handleBackgroundPushes: jest.fn(() => order.push('background pushes')),
+}));
 jest.mock('../../core/metrics', () => ({
+  bindPhoneSdks: jest.fn(() => order.push('bind phone sdks')),
+  askTrackingPermission: jest.fn(async () => void order.push('tracking question')),
   initializeSocialSdk: jest.fn(() => order.push('social sdk')),
   AppsFlyerHelper: { initialize: jest.fn(() => order.push('attribution')) },
   MetricsHelper: { initialize: jest.fn(() => order.push('metrics')) },
@@ -31,7 +37,7 @@ jest.mock('../navigation/AppNavigator', () => {
 });
 
 describe('start-up', () => {
-  it('initialises the SDKs, then registers the root view as tilibomApp', () => {
+  it('installs the background push handler, binds and starts the SDKs, then registers the root view once, as main', () => {
     jest.isolateModules(() => {
       const { AppRegistry } = require('react-native') as typeof import('react-native');
       jest
@@ -39,7 +45,14 @@ describe('start-up', () => {
         .mockImplementation((name) => (order.push(`register ${name}`), name));
       require('../../../index');
     });
-    expect(order).toEqual(['social sdk', 'attribution', 'register tilibomApp', 'register main']);
+    expect(order).toEqual([
+      'background pushes',
+      'bind phone sdks',
+      'social sdk',
+      'attribution',
+      'tracking question',
+      'register main',
+    ]);
   });
 
   it('draws nothing until the record is read back, then navigation; metrics once on first show', async () => {

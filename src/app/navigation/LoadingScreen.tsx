@@ -8,7 +8,12 @@ import { View } from 'react-native';
 import { Loader } from '../../ui/components';
 import { Colors, Layout } from '../../ui/style';
 import { useAppStore, type AppStore } from '../../core/store';
-import { NavigationService, takePendingLink, type NavRequest } from '../../core/navigation';
+import {
+  DarkStatusBar,
+  NavigationService,
+  takePendingLink,
+  type NavRequest,
+} from '../../core/navigation';
 import { fetchLaterScreens } from './lazyScreen';
 
 /** Follows the address once the kid list has arrived; forgets it on a sign-out before. */
@@ -49,6 +54,7 @@ export function LoadingScreen() {
   );
   return (
     <View style={[Layout.flex, { backgroundColor: Colors.white }]}>
+      <DarkStatusBar />
       <Loader />
     </View>
   );

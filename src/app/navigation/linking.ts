@@ -1,7 +1,7 @@
 // Resolved per platform to linking.web.ts (the address bar and the browser's history) or
 // this file (deep links under the app's scheme).
-// Phones: deep links under the app's scheme (tilibom://today/lesson/12) open the route of the
-// same address as in the browser. A link into the other area than the one shown goes through
+// Phones: deep links under the app's scheme (tilibom://today/lesson/12) and the site's https
+// links (https://tilibom.ru/day/5) open the route of the same address as in the browser. A link into the other area than the one shown goes through
 // the start decision, so a signed-out parent lands on the intro.
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
@@ -28,9 +28,14 @@ export interface LinkingPort {
   start(container: LinkedContainer): () => void;
 }
 
-/** `tilibom://today/lesson/12?x=1` → `/today/lesson/12?x=1`. */
+/**
+ * `tilibom://today/lesson/12?x=1` → `/today/lesson/12?x=1`; the site's own links (App Links,
+ * Universal Links) keep their path: `https://tilibom.ru/day/5` → `/day/5`.
+ */
 export function pathOfLink(url: string): string {
-  const rest = url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  const rest = /^https?:\/\//i.test(url)
+    ? url.replace(/^https?:\/\/[^/?#]*/i, '')
+    : url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
   return `/${rest.replace(/^\/+/, '')}`;
 }
 

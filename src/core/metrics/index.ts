@@ -9,3 +9,4 @@ export type {
   SocialSdkPort,
 } from './ports';
 export { initializeSocialSdk } from './socialSdk';
+export { askTrackingPermission, bindPhoneSdks } from './phoneSdks';

@@ -12,6 +12,7 @@ export {
   type NavRequest,
 } from './resolve';
 export type { ScreenProps } from './screenProps';
+export { DarkStatusBar } from './DarkStatusBar';
 export {
   linkingConfig,
   pathForState,

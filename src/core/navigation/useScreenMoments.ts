@@ -1,10 +1,12 @@
 // The fixed moments at which a screen loads its data: its first showing, each gain of focus,
-// the connection coming back and the kid list arriving. The callbacks are the latest ones the
+// the connection coming back, the kid list arriving and, while it is in front, the app's return
+// to the foreground or a new day. The callbacks are the latest ones the
 // screen rendered with, so they see its current store values.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppStore } from '../store/react';
+import { onForeground } from '../utils/appActive';
 
 export interface ScreenMoments {
   /** Once, when the screen is first shown. */
@@ -16,6 +18,8 @@ export interface ScreenMoments {
   /** Whether the kid list is held; `listArrived` runs when this turns from false to true. */
   listHeld?: boolean;
   listArrived?: () => void;
+  /** The app came back to the foreground, or the date changed, while the screen is in front. */
+  resume?: () => void;
 }
 
 export function useScreenMoments(moments: ScreenMoments): void {
@@ -29,12 +33,25 @@ export function useScreenMoments(moments: ScreenMoments): void {
   }, []);
 
   const focusedBefore = useRef(false);
+  const inFront = useRef(false);
   useFocusEffect(
     useCallback(() => {
       const first = !focusedBefore.current;
       focusedBefore.current = true;
+      inFront.current = true;
       latest.current.focus?.(first);
+      return () => {
+        inFront.current = false;
+      };
     }, []),
+  );
+
+  useEffect(
+    () =>
+      onForeground(() => {
+        if (inFront.current) latest.current.resume?.();
+      }),
+    [],
   );
 
   // Watched without drawing: a change of connectivity redraws only what shows it.

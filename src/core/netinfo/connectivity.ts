@@ -17,7 +17,10 @@ let configured = false;
 
 /**
  * The listener's own reachability check asks an outside host, which many networks block:
- * ask the app's server instead, which answers its health address with 204.
+ * ask the app's server instead, which answers its health address with 204. The check runs at
+ * each change of network; while the server answers it is not repeated on a timer (a lost
+ * connection shows as a change of network or as a request without a reply), and while it does
+ * not, it is tried again every 15 seconds.
  */
 function configureReachability(): void {
   if (configured) return;
@@ -26,6 +29,8 @@ function configureReachability(): void {
     reachabilityUrl: `${Network.baseUrl}${Endpoints.health()}`,
     reachabilityTest: async (response) => response.status === 204,
     reachabilityMethod: 'GET',
+    reachabilityLongTimeout: 6 * 60 * 60 * 1000,
+    reachabilityShortTimeout: 15_000,
     useNativeReachability: false,
   });
 }
@@ -33,6 +38,10 @@ function configureReachability(): void {
 export const connectivitySource: ConnectivitySource = {
   subscribe(report) {
     configureReachability();
-    return NetInfo.addEventListener((state) => report(state.isConnected));
+    // Connected to a network is not yet online: a captive portal or a dead uplink is connected
+    // and unreachable. Not known yet (null) while the first check runs.
+    return NetInfo.addEventListener((state) =>
+      report(state.isConnected === false ? false : state.isInternetReachable),
+    );
   },
 };

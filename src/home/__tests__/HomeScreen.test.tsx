@@ -184,7 +184,7 @@ describe('menu titles', () => {
   });
 });
 
-it('starts, when first shown, the kid list, the push token, the listeners, the review and the account, in order, and removes the listeners when it goes', async () => {
+it('starts, when first shown, the kid list, the listeners, the review, the account and, once the permission is answered, the push token, in order, and removes the listeners when it goes', async () => {
   serve([kid(1)]);
   const store = storeWithKids();
   const order: string[] = [];
@@ -206,12 +206,13 @@ it('starts, when first shown, the kid list, the push token, the listeners, the r
   jest.spyOn(pushService, 'onMessage').mockReturnValue(() => removed.push('foreground'));
   const { unmount } = renderWithStore(<HomeScreen />, { store });
   await act(async () => undefined);
+  // The token once the permission is answered: iOS has the APNs token only after it.
   expect(order).toEqual([
     'getKids',
-    'savePushToken',
     'requestPermission',
     'requestReview',
     'getParent',
+    'savePushToken',
   ]);
   unmount();
   expect(removed.sort()).toEqual(['foreground', 'opened']);

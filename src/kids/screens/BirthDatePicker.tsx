@@ -20,7 +20,7 @@ export interface BirthDatePickerProps {
   onCancel: () => void;
   /** The picker's title; the birth date's by default. */
   title?: string;
-  /** The latest day the browser's field offers (a hint); today by default. */
+  /** The latest day the picker offers; today by default. */
   max?: Date;
 }
 
@@ -35,13 +35,17 @@ function ShownPicker({
   onConfirm,
   onCancel,
   title = PICKER_TITLE,
+  max,
 }: Omit<BirthDatePickerProps, 'visible'>) {
   const [draft, setDraft] = useState(value);
+  // No birth date after today, and no due date past the latest the form takes.
+  const [latest] = useState(() => max ?? new Date());
   if (Platform.OS === 'android') {
     return (
       <DateTimePicker
         value={value}
         mode="date"
+        maximumDate={latest}
         onValueChange={(_event, date) => onConfirm(date)}
         onDismiss={onCancel}
       />
@@ -56,6 +60,7 @@ function ShownPicker({
             value={draft}
             mode="date"
             display="spinner"
+            maximumDate={latest}
             locale="ru_RU"
             onValueChange={(_event, date) => setDraft(date)}
           />

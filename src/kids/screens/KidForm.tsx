@@ -1,9 +1,10 @@
 // The fields shared by the three profile forms, in their scroll: photo, name, birthday, due
 // date, gender and relation.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ComponentProps } from '../../core/utils';
+import { FormScroll } from '../../ui/components/FormScroll';
 import { Input } from '../../ui/components/Input';
 import { ParentPicker } from '../../ui/components/ParentPicker';
 import { TabBar } from '../../ui/components/TabBar';
@@ -52,7 +53,7 @@ export function KidForm({
   const genderIndex = Math.max(0, GENDERS.indexOf(values.gender));
 
   return (
-    <ScrollView style={Layout.flex} keyboardShouldPersistTaps="handled">
+    <FormScroll style={Layout.flex}>
       <View style={Layout.p16}>
         <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{photoHeading}</AppText>
         <View style={[styles.photoArea, Layout.mt16]}>
@@ -109,7 +110,7 @@ export function KidForm({
           }}
         />
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -3,7 +3,10 @@ import type * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { PickedFile } from '../../core/api/bodies';
+import { loadImagePicker } from './imagePickerLoader';
 import { askPhotoSource } from './photoSource';
+
+export { loadImagePicker };
 
 /** `picked`: the picker's own file name (sign-up and edit forms); `fixed`: "image.jpg". */
 export type PhotoNaming = 'picked' | 'fixed';
@@ -28,28 +31,21 @@ export function photoFromAsset(
   return photo;
 }
 
-let pickerModule: Promise<typeof ImagePicker> | null = null;
-
-/**
- * The picker's code, fetched apart from the first screens in the browser build. The forms ask
- * for it when they open, so that a press finds it held: the browser opens its file dialog only
- * while the press that asked for it is recent.
- */
-export function loadImagePicker(): Promise<typeof ImagePicker> {
-  pickerModule ??= import('expo-image-picker');
-  pickerModule.catch(() => {
-    pickerModule = null;
-  });
-  return pickerModule;
-}
-
 /** The new picture, or null when the parent cancelled or the picker failed: nothing changes. */
 export async function pickKidPhoto(naming: PhotoNaming): Promise<PickedFile | null> {
   const source = await askPhotoSource();
   if (!source) return null;
   try {
     const ImagePicker = await loadImagePicker();
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+    // iOS hands over the library's HEIC original unless asked for the compatible form: a JPEG,
+    // which every browser draws and which `quality` then compresses. No location data leaves.
+    const options: ImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      quality: 0.7,
+      exif: false,
+      preferredAssetRepresentationMode:
+        ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+    };
     let result: ImagePicker.ImagePickerResult;
     if (source === 'camera') {
       const permission = await ImagePicker.requestCameraPermissionsAsync();

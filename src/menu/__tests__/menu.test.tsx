@@ -164,7 +164,7 @@ describe('information pages', () => {
     fireEvent.press(screen.getByRole('link', { name: /^Email/ }));
     await settle();
     expect(openUrl.mock.calls.map(([url]) => url)).toEqual([
-      'tel:+7 800 000-00-00',
+      'tel:+78000000000',
       'mailto:support@tilibom.example',
     ]);
   });

@@ -41,7 +41,18 @@ export function TodayScreen() {
     setFailed(false);
     void dispatch.program.getDayLessons({ id: kidId }).then((arrived) => setFailed(!arrived));
   };
-  useScreenMoments({ focus: loadToday, reconnect: loadToday, listHeld, listArrived: loadToday });
+  // Back in the foreground, or on a new day, the held day may be yesterday's: loaded afresh.
+  const reloadToday = () => {
+    if (kidId === null) return;
+    void dispatch.program.getDayLessons({ id: kidId }).then((arrived) => setFailed(!arrived));
+  };
+  useScreenMoments({
+    focus: loadToday,
+    reconnect: loadToday,
+    listHeld,
+    listArrived: loadToday,
+    resume: reloadToday,
+  });
 
   return (
     <ScreenFrame>

@@ -24,6 +24,7 @@ import {
   type PeriodKey,
 } from './periods';
 import { RangeCalendar } from './RangeCalendar';
+import { onForeground } from '../../core/utils/appActive';
 import { useLatest } from '../../core/utils/useLatest';
 
 export interface ActivityPickerProps {
@@ -52,7 +53,7 @@ export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
   // The last request ended without a record: the panel offers a retry of the same period.
   const [failed, setFailed] = useState(false);
 
-  const latestRef = useLatest({ kidId, listLoaded, choice, hasRecord, heldPeriod });
+  const latestRef = useLatest({ kidId, listLoaded, choice, hasRecord, heldPeriod, focused });
 
   const request = useCallback(
     (next: PeriodChoice) => {
@@ -145,6 +146,15 @@ export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
     const cameBack = (!before.isConnected && isConnected) || (!before.listLoaded && listLoaded);
     if (cameBack && !latestRef.current.hasRecord) request(latestRef.current.choice);
   }, [latestRef, focused, isConnected, listLoaded, needUpdate, request, dispatch]);
+
+  // Back in the foreground, or on a new day, the figures of the period in force are loaded anew.
+  useEffect(
+    () =>
+      onForeground(() => {
+        if (latestRef.current.focused) request(latestRef.current.choice);
+      }),
+    [latestRef, request],
+  );
 
   const openSheet = useCallback((onCalendar: boolean) => {
     setCalendarVisible(onCalendar);

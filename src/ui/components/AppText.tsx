@@ -12,8 +12,13 @@ export type AppTextProps = TextProps & {
   'aria-level'?: 1 | 2 | 3;
 };
 
+/** The largest growth of the app's text under the system's text size. */
+export const MAX_FONT_SCALE = 1.5;
+
 export const AppText = forwardRef<ComponentRef<typeof Text>, AppTextProps>(
   function AppText(props, ref) {
-    return <Text ref={ref} allowFontScaling {...props} />;
+    // Large system text grows the app's text up to one and a half times: beyond that the fixed
+    // boxes (buttons, day circles, the tab bar) would clip it.
+    return <Text ref={ref} allowFontScaling maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} />;
   },
 );

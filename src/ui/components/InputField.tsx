@@ -2,6 +2,8 @@
 import { forwardRef, type ComponentRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { MAX_FONT_SCALE } from './AppText';
+
 import { FontFamily } from '../style/fontFamily';
 
 export type TextFieldProps = TextInputProps;
@@ -10,7 +12,15 @@ export type TextFieldHandle = ComponentRef<typeof TextInput>;
 
 export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(
   function TextField(props, ref) {
-    return <TextInput ref={ref} allowFontScaling {...props} style={[styles.face, props.style]} />;
+    return (
+      <TextInput
+        ref={ref}
+        allowFontScaling
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        {...props}
+        style={[styles.face, props.style]}
+      />
+    );
   },
 );
 

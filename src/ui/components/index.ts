@@ -40,3 +40,4 @@ export {
   type PlayerVideo,
 } from './video';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { FormScroll, type FormScrollProps } from './FormScroll';

@@ -10,9 +10,17 @@ export interface SecretStorage {
 
 const KEY = 'root.accessToken';
 
-/** Keychain on iOS, the keystore-backed store on Android. */
+/**
+ * Readable once the phone has been unlocked after its start: iOS may start the app in the
+ * background for a push while the phone is locked, when a WHEN_UNLOCKED item cannot be read.
+ */
+const OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
+
+/** Keychain on iOS, the keystore-backed store on Android. A failed read throws, never "none". */
 export const secretStorage: SecretStorage = {
-  get: () => SecureStore.getItemAsync(KEY),
-  set: (value: string) => SecureStore.setItemAsync(KEY, value),
-  clear: () => SecureStore.deleteItemAsync(KEY),
+  get: () => SecureStore.getItemAsync(KEY, OPTIONS),
+  set: (value: string) => SecureStore.setItemAsync(KEY, value, OPTIONS),
+  clear: () => SecureStore.deleteItemAsync(KEY, OPTIONS),
 };

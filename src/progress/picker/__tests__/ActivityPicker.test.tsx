@@ -40,8 +40,8 @@ function store(held: ActivityBody | null = null, needUpdateActivity = false) {
   });
 }
 
-/** A day of the current month as the calendar names it. */
-const dayOfMonth = (day: number) => dayjs().date(day).format('YYYY-MM-DD');
+/** A day of the month before the current one, always in the past. */
+const dayOfMonth = (day: number) => dayjs().subtract(1, 'month').date(day).format('YYYY-MM-DD');
 const closeSheet = async () => {
   await act(async () =>
     fireEvent.press(
@@ -120,6 +120,8 @@ describe('ActivityPicker', () => {
 
     await press('Прогресс за месяц');
     await press('Прогресс за выбранный период');
+    // Days of the month before: the calendar offers no day after today.
+    await press('Назад');
     await press(new RegExp(`^${dayjs(dayOfMonth(5)).locale('ru').format('D MMMM YYYY')}`));
     expect(sent()).toHaveLength(2);
     await press(new RegExp(`^${dayjs(dayOfMonth(12)).locale('ru').format('D MMMM YYYY')}`));
@@ -137,6 +139,8 @@ describe('ActivityPicker', () => {
     await act(async () => undefined);
     await press('Прогресс за месяц');
     await press('Прогресс за выбранный период');
+    // Days of the month before: the calendar offers no day after today.
+    await press('Назад');
     await press(new RegExp(`^${dayjs(dayOfMonth(3)).locale('ru').format('D MMMM YYYY')}`));
     await closeSheet();
     expect(screen.getByRole('button', { name: 'Прогресс за неделю' })).toBeTruthy();
@@ -163,6 +167,8 @@ describe('ActivityPicker', () => {
     await act(async () => undefined);
     await press('Прогресс за неделю');
     await press('Прогресс за выбранный период');
+    // Days of the month before: the calendar offers no day after today.
+    await press('Назад');
     await press(new RegExp(`^${dayjs(dayOfMonth(2)).locale('ru').format('D MMMM YYYY')}`));
     await press(new RegExp(`^${dayjs(dayOfMonth(4)).locale('ru').format('D MMMM YYYY')}`));
     await press('Прогресс за выбранный период');

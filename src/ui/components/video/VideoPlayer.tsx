@@ -138,7 +138,7 @@ function PlayerBody({
     setShowControls(false);
   };
   const toggleFullscreen = (playing: boolean) => {
-    void (fullscreen ? orientationPort.lockPortrait() : orientationPort.lockLandscapeLeft());
+    void (fullscreen ? orientationPort.lockPortrait() : orientationPort.lockLandscape());
     if (playing) setShowControls(false);
   };
   const onEnd = () => {

@@ -11,7 +11,7 @@ export type OrientationReport = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT
 
 export interface OrientationPort {
   lockPortrait(): Promise<void>;
-  lockLandscapeLeft(): Promise<void>;
+  lockLandscape(): Promise<void>;
   /** Every orientation change, whatever caused it; returns the unsubscribe. */
   subscribe(listener: (orientation: OrientationReport) => void): () => void;
   /** The box of the video while in full screen. */
@@ -38,7 +38,8 @@ const lock = (mode: ScreenOrientation.OrientationLock) =>
 
 export const orientationPort: OrientationPort = {
   lockPortrait: () => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-  lockLandscapeLeft: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT),
+  // Either landscape side, whichever way the parent turns the phone.
+  lockLandscape: () => lock(ScreenOrientation.OrientationLock.LANDSCAPE),
   subscribe(listener) {
     const sub = ScreenOrientation.addOrientationChangeListener((e) =>
       listener(toReport(e.orientationInfo.orientation)),

@@ -23,7 +23,7 @@ function request(lock: 'portrait-primary' | 'landscape-primary', report: Orienta
 
 export const orientationPort = {
   lockPortrait: () => request('portrait-primary', 'PORTRAIT'),
-  lockLandscapeLeft: () => request('landscape-primary', 'LANDSCAPE-LEFT'),
+  lockLandscape: () => request('landscape-primary', 'LANDSCAPE-LEFT'),
   subscribe(listener) {
     listeners.add(listener);
     return () => void listeners.delete(listener);

@@ -25,7 +25,7 @@ const mockTurn: { listeners: Set<(o: OrientationReport) => void>; locks: string[
 jest.mock('../orientation', () => ({
   orientationPort: {
     lockPortrait: jest.fn(async () => void mockTurn.locks.push('portrait')),
-    lockLandscapeLeft: jest.fn(async () => void mockTurn.locks.push('landscape-left')),
+    lockLandscape: jest.fn(async () => void mockTurn.locks.push('landscape-left')),
     subscribe: (l: (o: OrientationReport) => void) => {
       mockTurn.listeners.add(l);
       return () => mockTurn.listeners.delete(l);
