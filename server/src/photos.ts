@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import sharp from 'sharp';
 import { ApiError } from './errors';
-import type { UploadedFile } from './forms';
 
 /** The longest side of a kept photo: enough for a profile picture on any phone. */
 export const PHOTO_MAX_SIDE = 1600;
@@ -32,7 +31,7 @@ function isHevcHeif(data: Buffer): boolean {
  * anything that is not a picture is refused, what a file carries besides its pixels (location,
  * camera, scripts) is left behind, and a kept photo is a few hundred kilobytes.
  */
-export async function keepPhoto(file: UploadedFile, field: string): Promise<KeptPhoto> {
+export async function keepPhoto(file: { data: Buffer }, field: string): Promise<KeptPhoto> {
   if (isHevcHeif(file.data)) throw new ApiError(422, HEIC, { [field]: HEIC });
   const refused = () => new ApiError(422, NOT_AN_IMAGE, { [field]: NOT_AN_IMAGE });
   try {

@@ -1,6 +1,6 @@
 import type { KidInput } from '../partChecks';
 import { lockRow, type Sql } from '../store/sql';
-import { keepsNothing, type SessionWrites } from './sessionReads';
+import { keepsNothing, type SessionWrites } from './sessionWrites';
 
 export type KidRow = {
   id: number;

@@ -5,7 +5,7 @@ import type { Param, Sql } from '../store/sql';
 import { doneDates } from './doneDates';
 import { KidDaysRepo } from './kidDays';
 import type { KidRow } from './kids';
-import { keepsNothing, type SessionWrites } from './sessionReads';
+import { keepsNothing, type SessionWrites } from './sessionWrites';
 import { MarkWrites } from './markWrites';
 import { WriteBatch } from './writeBatch';
 

@@ -1,46 +1,18 @@
 import type { Sql } from '../store/sql';
 import type { KidRole, KidRow } from './kids';
+import { keepsNothing, type SessionWrites } from './sessionWrites';
 
 /** A session as stored, with how its parent reaches the asked child (all null when it does not). */
 export type SessionRead = { parentId: number; lastSeen: string; role: KidRole | null } & KidRow;
 
 /**
  * Reads sessions, each with the parent's access to a child, as every signed-in request asks;
- * the one place where the engines differ in what they keep. The writes that change a session,
- * a child's row or who reaches it say so here after they ran (or inside their transaction), so
- * that what is kept in memory follows them; where nothing is kept, these are no-ops.
+ * the one place where the engines differ in what they keep. The writes say what they changed
+ * (`SessionWrites`), so that what is kept in memory follows them.
  */
-export interface SessionReads {
+export interface SessionReads extends SessionWrites {
   read(tokenHash: string, kidId: number | null): Promise<SessionRead | undefined>;
-  /** The session's last use was stored as `lastSeen`. */
-  seen(tokenHash: string, lastSeen: string): void;
-  /** The session ended (logout, an idle session). */
-  ended(tokenHash: string): void;
-  /** Sessions of the parent ended (a new password, a reset code used; all but one may stay). */
-  endedOf(parentId: number): void;
-  /** The child's row changed (its profile, its start) or the child is gone. */
-  kidChanged(kidId: number): void;
-  /** The child's revision moved on to `revision`, and nothing else of its row changed. */
-  revised(kidId: number, revision: number): void;
-  /** The parent's access to the child was granted or taken. */
-  accessChanged(kidId: number, parentId: number): void;
-  /** The parent's account is gone, with its sessions and access. */
-  parentRemoved(parentId: number): void;
 }
-
-/** What the writes tell (`SessionReads` without its lookup). */
-export type SessionWrites = Omit<SessionReads, 'read'>;
-
-/** For a store where nothing is kept in memory. */
-export const keepsNothing: SessionWrites = {
-  seen() {},
-  ended() {},
-  endedOf() {},
-  kidChanged() {},
-  revised() {},
-  accessChanged() {},
-  parentRemoved() {},
-};
 
 const ONE = `SELECT t.parent_id AS "parentId", t.last_seen AS "lastSeen", a.role AS role, k.*
   FROM tokens t
