@@ -123,7 +123,7 @@ export function listedLesson(
   day: number | null = null,
 ): ProgramLesson | null {
   const held = state.program.dayData;
-  if (!held.data || (day ? held.data.day !== day : !held.today)) return null;
+  if (!held.data || (day ? held.data.day !== day : !held.data.today)) return null;
   return held.data.lessons?.find((l) => l.programLessonId === programLessonId) ?? null;
 }
 

@@ -9,8 +9,8 @@ interface EarlyReplies {
   replies: Record<string, Promise<Response> | undefined>;
 }
 
-/** Older replies are not taken: the app asks afresh. */
-const FRESH_MS = 30_000;
+/** Replies the start did not take by then are not taken: the app asks afresh. */
+const FRESH_MS = 10_000;
 
 export const takeEarlyReply: TakeEarlyReply = (url, token) => {
   const early = (globalThis as { __earlyReplies?: EarlyReplies }).__earlyReplies;
