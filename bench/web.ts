@@ -20,6 +20,7 @@ import { seedStorage, storedSignIn } from '../e2e/lib/storage';
 import type { Kid, ProgramDay } from '../src/core/api/records';
 import { appDist, bareDist, ensureBuilds } from './lib/builds';
 import { median } from './lib/median';
+import { PAGE_FINDERS } from './lib/pageFinders';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 
@@ -49,38 +50,12 @@ const WEEK_CIRCLE: ContentSpec = { labelPattern: '^(Пн|Вт|Ср|Чт|Пт|С�
  * poster, when its image has been drawn (`__posterAt`).
  */
 const WATCHER = `(() => {
-  const visible = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
-      return false;
-    if (element.closest('[aria-hidden="true"]')) return false;
-    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  };
-  const quoted = (text) => '"' + text.replace(/["\\\\]/g, '\\\\$&') + '"';
-  const candidates = (spec) => {
-    if ('labelPattern' in spec) {
-      const pattern = new RegExp(spec.labelPattern);
-      return [...document.querySelectorAll('[aria-label]')].filter((e) =>
-        pattern.test(e.getAttribute('aria-label')),
-      );
-    }
-    const found = document.evaluate(
-      '//*[normalize-space(text())=' + quoted(spec.text) + ']',
-      document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null,
-    );
-    return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
-  };
+  ${PAGE_FINDERS}
   const shows = (spec) => {
     for (const loader of document.querySelectorAll('[aria-label="Загрузка"]'))
       if (visible(loader)) return false;
     return candidates(spec).some(visible);
   };
-  const posterDrawn = () =>
-    [...document.querySelectorAll('img')].some(
-      (img) => img.complete && img.naturalWidth > 0 && visible(img) &&
-        img.getBoundingClientRect().width >= innerWidth - 1,
-    );
   window.__watch = (spec, poster) => {
     window.__shownAt = undefined;
     window.__posterAt = undefined;
@@ -291,6 +266,17 @@ type Row = {
   unit: 's' | 'ms' | 'kB' | 'n';
 };
 
+/** One figure: the same reading picked from the project's samples and the bare app's. */
+function figure<S>(
+  label: string,
+  goal: string,
+  unit: Row['unit'],
+  samples: { project: S[]; bare: S[] },
+  pick: (sample: S) => number,
+): Row {
+  return { label, goal, project: samples.project.map(pick), bare: samples.bare.map(pick), unit };
+}
+
 function show(value: number, unit: Row['unit']): string {
   if (Number.isNaN(value)) return '–';
   if (unit === 's') return `${(value / 1000).toFixed(2)} s`;
@@ -381,78 +367,50 @@ async function main(): Promise<void> {
         }
       }
       const phone = link === PHONE;
-      const b = (pick: (s: StartSample) => number) => bareStart.map(pick);
+      const newVisitor = { project: visitor, bare: bareStart };
+      const returning = { project: signedIn, bare: bareStart };
+      const opened = { project: lesson, bare: barePush };
       print(link, [
-        {
-          label: 'new visitor: first text (the intro)',
-          goal: phone ? '≤ 0.9× bare' : '–',
-          project: visitor.map((s) => s.content),
-          bare: b((s) => s.content),
-          unit: 's',
-        },
-        {
-          label: 'new visitor: first contentful paint',
-          goal: '–',
-          project: visitor.map((s) => s.fcp),
-          bare: b((s) => s.fcp),
-          unit: 's',
-        },
-        {
-          label: 'new visitor: bytes before first text',
-          goal: phone ? '≤ 300 kB' : '–',
-          project: visitor.map((s) => s.bytes),
-          bare: b((s) => s.bytes),
-          unit: 'kB',
-        },
-        {
-          label: 'new visitor: requests before first text',
-          goal: '–',
-          project: visitor.map((s) => s.requests),
-          bare: b((s) => s.requests),
-          unit: 'n',
-        },
-        {
-          label: 'metric posts before first text',
-          goal: '0',
-          project: visitor.map((s) => s.devEvents),
-          bare: b((s) => s.devEvents),
-          unit: 'n',
-        },
-        {
-          label: "signed in: Home's content (bare: first screen)",
-          goal: phone ? '≤ 1.2× bare' : '–',
-          project: signedIn.map((s) => s.content),
-          bare: b((s) => s.content),
-          unit: 's',
-        },
-        {
-          label: "signed in: bytes before Home's content",
-          goal: '–',
-          project: signedIn.map((s) => s.bytes),
-          bare: b((s) => s.bytes),
-          unit: 'kB',
-        },
-        {
-          label: "signed in: requests before Home's content",
-          goal: '–',
-          project: signedIn.map((s) => s.requests),
-          bare: b((s) => s.requests),
-          unit: 'n',
-        },
-        {
-          label: 'a lesson opened from Today: its text (bare: pushed screen)',
-          goal: '–',
-          project: lesson.map((s) => s.text),
-          bare: barePush.map((s) => s.text),
-          unit: 'ms',
-        },
-        {
-          label: 'a lesson opened from Today: text and poster',
-          goal: phone ? '≤ 300 ms' : '–',
-          project: lesson.map((s) => s.poster),
-          bare: barePush.map((s) => s.poster),
-          unit: 'ms',
-        },
+        figure(
+          'new visitor: first text (the intro)',
+          phone ? '≤ 0.9× bare' : '–',
+          's',
+          newVisitor,
+          (s) => s.content,
+        ),
+        figure('new visitor: first contentful paint', '–', 's', newVisitor, (s) => s.fcp),
+        figure(
+          'new visitor: bytes before first text',
+          phone ? '≤ 300 kB' : '–',
+          'kB',
+          newVisitor,
+          (s) => s.bytes,
+        ),
+        figure('new visitor: requests before first text', '–', 'n', newVisitor, (s) => s.requests),
+        figure('metric posts before first text', '0', 'n', newVisitor, (s) => s.devEvents),
+        figure(
+          "signed in: Home's content (bare: first screen)",
+          phone ? '≤ 1.2× bare' : '–',
+          's',
+          returning,
+          (s) => s.content,
+        ),
+        figure("signed in: bytes before Home's content", '–', 'kB', returning, (s) => s.bytes),
+        figure("signed in: requests before Home's content", '–', 'n', returning, (s) => s.requests),
+        figure(
+          'a lesson opened from Today: its text (bare: pushed screen)',
+          '–',
+          'ms',
+          opened,
+          (s) => s.text,
+        ),
+        figure(
+          'a lesson opened from Today: text and poster',
+          phone ? '≤ 300 ms' : '–',
+          'ms',
+          opened,
+          (s) => s.poster,
+        ),
       ]);
     }
   } finally {

@@ -3,6 +3,8 @@
 // watcher for a screen's content. A string, so that the runner's compiled helpers never reach
 // the page.
 
+import { PAGE_FINDERS } from '../lib/pageFinders';
+
 /** What the page reports about one press. */
 export interface PressReading {
   /** From the press to the first frame that shows the content; null when it never came. */
@@ -102,34 +104,7 @@ export const PROBE = `(() => {
   let pressAt = null;
   addEventListener('pointerdown', (event) => { pressAt = event.timeStamp; }, true);
 
-  const visible = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
-      return false;
-    if (element.closest('[aria-hidden="true"]')) return false;
-    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  };
-  const quoted = (text) => '"' + text.replace(/["\\\\]/g, '\\\\$&') + '"';
-  const candidates = (spec) => {
-    if ('label' in spec) return document.querySelectorAll('[aria-label=' + quoted(spec.label) + ']');
-    if ('labelPattern' in spec) {
-      const pattern = new RegExp(spec.labelPattern);
-      return [...document.querySelectorAll('[aria-label]')].filter((e) =>
-        pattern.test(e.getAttribute('aria-label')),
-      );
-    }
-    const found = document.evaluate(
-      '//*[normalize-space(text())=' + quoted(spec.text) + ']',
-      document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null,
-    );
-    return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
-  };
-  const posterDrawn = () =>
-    [...document.querySelectorAll('img')].some(
-      (img) => img.complete && img.naturalWidth > 0 && visible(img) &&
-        img.getBoundingClientRect().width >= innerWidth - 1,
-    );
+  ${PAGE_FINDERS}
   const shows = (spec) => {
     for (const loader of document.querySelectorAll('[aria-label="Загрузка"]'))
       if (visible(loader)) return false;

@@ -7,7 +7,8 @@ import type { Kid } from '../../src/core/api/records';
 import { openPage, serverUrl } from '../lib/harness';
 import { alertDialog, button, field, homeTab } from '../lib/locators';
 import { openParentAccount, signInWithForm } from '../lib/parents';
-import { apiGet, apiPost, registerAccount } from '../lib/session';
+import { apiGet, registerAccount } from '../lib/session';
+import { shareChild } from '../lib/sharing';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 /** Opens the account screen of a signed-in parent and asks to delete the account. */
@@ -54,15 +55,7 @@ describe('account deletion', () => {
   });
 
   it('tells a caregiver that the children shared with it stay with their owners', async () => {
-    const owner = await registerAccount({ childName: 'Маша' });
-    const second = await registerAccount({ childName: 'Петя' });
-    const [masha] = await apiGet<Kid[]>(owner.token, '/kid');
-    const { code } = await apiPost<{ code: string }>(
-      owner.token,
-      `/kid/${masha.id}/invitation`,
-      {},
-    );
-    await apiPost(second.token, '/kid/accept-invitation', { code });
+    const { second } = await shareChild();
     const { page, context, errors } = await openPage();
     try {
       const dialog = await askToDelete(page, second.token);

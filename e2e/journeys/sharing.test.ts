@@ -8,9 +8,9 @@ import type { Kid, ProgramDay } from '../../src/core/api/records';
 import { openPage, serverUrl } from '../lib/harness';
 import { alertDialog, button, homeTab, tab } from '../lib/locators';
 import { openDrawerEntry } from '../lib/parents';
-import { apiGet, apiPost, registerAccount } from '../lib/session';
+import { apiGet, registerAccount } from '../lib/session';
+import { shareChild, toldOnNextLoad } from '../lib/sharing';
 import { seedStorage, storedSignIn } from '../lib/storage';
-import { waitUntil } from '../lib/waits';
 
 async function openHome(token: string) {
   const opened = await openPage();
@@ -110,15 +110,7 @@ describe('a child shared with a second parent', () => {
     }
   });
   it("is gone for the second parent with the owner's account, which the second is told on the next load", async () => {
-    const owner = await registerAccount({ childName: 'Маша' });
-    const second = await registerAccount({ childName: 'Петя' });
-    const [masha] = await apiGet<Kid[]>(owner.token, '/kid');
-    const { code } = await apiPost<{ code: string }>(
-      owner.token,
-      `/kid/${masha.id}/invitation`,
-      {},
-    );
-    await apiPost(second.token, '/kid/accept-invitation', { code });
+    const { owner, second } = await shareChild();
 
     // The shared child is the current one of the second parent's app.
     const b = await openPage();
@@ -134,14 +126,7 @@ describe('a child shared with a second parent', () => {
 
       // The next load for the child (Today's, unless one of Home's own met it first) reloads the
       // list, which tells why the child is gone; that says it all, once.
-      const told = alertDialog(b.page);
-      await waitUntil(async () => {
-        if (await told.isVisible()) return true;
-        await tab(b.page, 'Сегодня')
-          .click({ timeout: 1000 })
-          .catch(() => undefined);
-        return told.isVisible();
-      }, 'the deletion is told');
+      const told = await toldOnNextLoad(b.page, 'the deletion is told');
       await told.getByText('Профиль «Маша» больше недоступен: его удалил владелец').waitFor();
       assert.equal(await b.page.getByText('Доступ к профилю малыша закрыт').count(), 0);
       await told.getByRole('button', { name: 'OK' }).click();
@@ -153,16 +138,8 @@ describe('a child shared with a second parent', () => {
   });
 
   it('moves a caregiver whose access was closed to its own child, saying so once', async () => {
-    const owner = await registerAccount({ childName: 'Маша' });
-    const second = await registerAccount({ childName: 'Петя' });
-    const [masha] = await apiGet<Kid[]>(owner.token, '/kid');
+    const { owner, second, masha } = await shareChild();
     const { id: secondId } = await apiGet<{ id: number }>(second.token, '/user/info');
-    const { code } = await apiPost<{ code: string }>(
-      owner.token,
-      `/kid/${masha.id}/invitation`,
-      {},
-    );
-    await apiPost(second.token, '/kid/accept-invitation', { code });
 
     const b = await openPage();
     await seedStorage(b.context, storedSignIn(second.token, 1));
@@ -177,14 +154,7 @@ describe('a child shared with a second parent', () => {
 
       // The next load for the child meets the closed access: Today's, unless one of Home's
       // own reloads met it first.
-      const told = alertDialog(b.page);
-      await waitUntil(async () => {
-        if (await told.isVisible()) return true;
-        await tab(b.page, 'Сегодня')
-          .click({ timeout: 1000 })
-          .catch(() => undefined);
-        return told.isVisible();
-      }, 'the closed access is told');
+      const told = await toldOnNextLoad(b.page, 'the closed access is told');
       await told.getByText('Доступ к профилю малыша закрыт').waitFor();
       assert.equal(await told.count(), 1, 'said once');
       await told.getByRole('button', { name: 'OK' }).click();

@@ -215,6 +215,23 @@ async function measure(
   );
 }
 
+/** Seeds a store, starts one server process on it and measures its reads. */
+async function seedAndMeasure(
+  label: (marks: number) => string,
+  sql: Sql,
+  options: Parameters<typeof startServer>[0],
+  seconds: number,
+): Promise<void> {
+  const seeded = await seed(sql);
+  await sql.close();
+  const server = await startServer(options);
+  try {
+    await measure(label(seeded.marks), server, seeded.heavy, seeded.light, seconds);
+  } finally {
+    await server.stop();
+  }
+}
+
 export async function heavyReadsBench(settings: Settings): Promise<void> {
   const seconds = Math.max(5, settings.seconds);
   console.log(
@@ -222,21 +239,12 @@ export async function heavyReadsBench(settings: Settings): Promise<void> {
   );
   if (settings.engines.includes('sqlite')) {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-bench-heavy-'));
-    const sql = openSqlite(path.join(dataDir, 'tilibom.sqlite'));
-    const seeded = await seed(sql);
-    await sql.close();
-    const server = await startServer({ databaseUrl: '', workers: 1, dataDir });
-    try {
-      await measure(
-        `SQLite, ${seeded.marks} marks of the heavy child`,
-        server,
-        seeded.heavy,
-        seeded.light,
-        seconds,
-      );
-    } finally {
-      await server.stop();
-    }
+    await seedAndMeasure(
+      (marks) => `SQLite, ${marks} marks of the heavy child`,
+      openSqlite(path.join(dataDir, 'tilibom.sqlite')),
+      { databaseUrl: '', workers: 1, dataDir },
+      seconds,
+    );
   }
   if (settings.engines.includes('postgres')) {
     const cluster = settings.databaseUrl
@@ -245,21 +253,12 @@ export async function heavyReadsBench(settings: Settings): Promise<void> {
     try {
       const database = await freshDatabase(cluster);
       try {
-        const sql = new PostgresSql(database.url);
-        const seeded = await seed(sql);
-        await sql.close();
-        const server = await startServer({ databaseUrl: database.url, workers: 1 });
-        try {
-          await measure(
-            `PostgreSQL, one server process, ${seeded.marks} marks of the heavy child`,
-            server,
-            seeded.heavy,
-            seeded.light,
-            seconds,
-          );
-        } finally {
-          await server.stop();
-        }
+        await seedAndMeasure(
+          (marks) => `PostgreSQL, one server process, ${marks} marks of the heavy child`,
+          new PostgresSql(database.url),
+          { databaseUrl: database.url, workers: 1 },
+          seconds,
+        );
       } finally {
         await database.drop();
       }

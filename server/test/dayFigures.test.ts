@@ -10,12 +10,12 @@ import type {
 import { HEAVY_READS_REFUSED, MAX_HEAVY_READS } from '../src/heavyReads';
 import { doneDates } from '../src/repos/doneDates';
 import type { Sql } from '../src/store/sql';
-import { call, dataOf, register, serverForFile } from './helpers';
+import { call, dataOf, readerOf, register, serverForFile } from './helpers';
 import { engine } from './testStore';
 
 const t = serverForFile();
 
-const get = <T>(token: string, url: string) => dataOf<T>(call(t.app, token, 'GET', url));
+const get = readerOf(t);
 
 /** Registered on Tuesday 22 December (day 1); the program is six days old on Sunday the 27th. */
 const SUNDAY = '2026-12-27T09:00:00Z';

@@ -209,3 +209,9 @@ export async function dataOf<T>(reply: Promise<LightMyRequestResponse>): Promise
   assert.equal(r.statusCode, 200, r.body);
   return r.json().data as T;
 }
+
+/** A reader of the data a signed-in GET to the file's server must give. */
+export const readerOf =
+  (t: Pick<TestServer, 'app'>) =>
+  <T>(token: string, url: string) =>
+    dataOf<T>(call(t.app, token, 'GET', url));

@@ -7,11 +7,21 @@ import type {
   ProgramLesson,
   WeekProgressDay,
 } from '../../src/core/api/records';
-import { call, dataOf, MASHA, NOW, PNG, register, sendForm, serverForFile } from './helpers';
+import {
+  call,
+  dataOf,
+  MASHA,
+  NOW,
+  PNG,
+  readerOf,
+  register,
+  sendForm,
+  serverForFile,
+} from './helpers';
 
 const t = serverForFile();
 
-const get = <T>(token: string, url: string) => dataOf<T>(call(t.app, token, 'GET', url));
+const get = readerOf(t);
 
 describe('kid profiles', () => {
   const ages: [string, string, string, number][] = [

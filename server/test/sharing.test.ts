@@ -15,6 +15,7 @@ import {
   dataOf,
   MASHA,
   NOW,
+  readerOf,
   register,
   sendForm,
   serverForFile,
@@ -23,7 +24,7 @@ import {
 
 const t = serverForFile();
 
-const get = <T>(token: string, url: string) => dataOf<T>(call(t.app, token, 'GET', url));
+const get = readerOf(t);
 const invite = (a: Account) =>
   dataOf<{ code: string; expiresAt: string }>(
     call(t.app, a.token, 'POST', `/api/kid/${a.kidId}/invitation`),

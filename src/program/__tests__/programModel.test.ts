@@ -70,6 +70,21 @@ async function storeWithLesson() {
   return store;
 }
 
+/** Marks lesson 7 of kid 3 as a press on the lesson's screen does. */
+const markLesson = (
+  store: ReturnType<typeof storeWithKids>,
+  action: LessonMarkAction,
+  checked: boolean,
+  onDay?: number,
+) =>
+  store.dispatch.program.setValAction({
+    action,
+    kidId: 3,
+    programLessonId: 7,
+    checked,
+    ...(onDay === undefined ? {} : { day: onDay }),
+  });
+
 describe('getDayLessons', () => {
   it.each([
     ['no day', undefined, '/program/kid/3/for-today', true],
@@ -195,12 +210,7 @@ describe('setValAction', () => {
       const mark = LESSON_MARKS[action];
       const reply = deferred();
       apiMock.post.mockReturnValueOnce(reply.promise);
-      const done = store.dispatch.program.setValAction({
-        action,
-        kidId: 3,
-        programLessonId: 7,
-        checked: true,
-      });
+      const done = markLesson(store, action, true);
       await flush();
       expect(store.getState().program[mark.actionName]).toBe(true);
       // A mark never shows the loader.
@@ -225,13 +235,7 @@ describe('setValAction', () => {
     );
     expect(store.getState().program.lessonDay).toBe(5);
     apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: true }));
-    await store.dispatch.program.setValAction({
-      action: 'complete',
-      kidId: 3,
-      programLessonId: 7,
-      checked: true,
-      day: 5,
-    });
+    await markLesson(store, 'complete', true, 5);
     expect(apiMock.post).toHaveBeenCalledWith('/program/kid/3/mark-program-lesson', 'lessonMark', {
       kind: 'json',
       text: JSON.stringify({ programLessonId: 7, checked: true, day: 5 }),
@@ -239,12 +243,7 @@ describe('setValAction', () => {
     expect(store.getState().program.lessonIsComplete).toBe(true);
     // The same lesson for today is another record: a mark for it leaves day 5's alone.
     apiMock.post.mockResolvedValueOnce(refused('Нет'));
-    await store.dispatch.program.setValAction({
-      action: 'complete',
-      kidId: 3,
-      programLessonId: 7,
-      checked: false,
-    });
+    await markLesson(store, 'complete', false);
     expect(store.getState().program.lessonIsComplete).toBe(true);
   });
 
@@ -255,12 +254,7 @@ describe('setValAction', () => {
       status: 200,
       accepted: true,
     });
-    await store.dispatch.program.setValAction({
-      action: 'favorite',
-      kidId: 3,
-      programLessonId: 7,
-      checked: true,
-    });
+    await markLesson(store, 'favorite', true);
     expect(store.getState().program.lessonIsFavorite).toBe(true);
     expect(store.getState().program.favoriteData).toEqual(initialProgramState.favoriteData);
     expect(alert).not.toHaveBeenCalled();
@@ -269,12 +263,7 @@ describe('setValAction', () => {
   it('done drops the held day, reloads the week and raises the activity flag; the lists stay', async () => {
     const store = await storeWithLesson();
     apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: true }));
-    await store.dispatch.program.setValAction({
-      action: 'complete',
-      kidId: 3,
-      programLessonId: 7,
-      checked: true,
-    });
+    await markLesson(store, 'complete', true);
     const state = store.getState();
     expect(state.program.dayData).toEqual(initialProgramState.dayData);
     expect(apiMock.get).toHaveBeenCalledWith('/kid/week-progress/3', 'weekProgress');
@@ -305,12 +294,7 @@ describe('setValAction', () => {
     apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, isChecked: checked }));
     if (paths.length > 1)
       apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, isScheduled: false }));
-    await store.dispatch.program.setValAction({
-      action: 'complete',
-      kidId: 3,
-      programLessonId: 7,
-      checked,
-    });
+    await markLesson(store, 'complete', checked);
     await flush();
     expect(apiMock.post.mock.calls.map(([path]) => path)).toEqual(
       paths.map((p) => `/program/kid/3/${p}`),
@@ -333,12 +317,7 @@ describe('setValAction', () => {
       const mark = LESSON_MARKS[action];
       for (const checked of [true, false]) {
         apiMock.post.mockResolvedValueOnce(ok({ programLessonId: 7, [mark.answerField]: checked }));
-        await store.dispatch.program.setValAction({
-          action,
-          kidId: 3,
-          programLessonId: 7,
-          checked,
-        });
+        await markLesson(store, action, checked);
         expect(store.getState().program[mark.actionName]).toBe(checked);
       }
       const state = store.getState();
@@ -357,12 +336,7 @@ describe('setValAction', () => {
     const store = await storeWithLesson();
     const before = store.getState().program;
     apiMock.post.mockResolvedValueOnce(reply);
-    await store.dispatch.program.setValAction({
-      action: 'complete',
-      kidId: 3,
-      programLessonId: 7,
-      checked: true,
-    });
+    await markLesson(store, 'complete', true);
     const after = store.getState().program;
     expect(after.lessonIsComplete).toBe(false);
     expect(after.dayData).toBe(before.dayData);
@@ -378,12 +352,7 @@ describe('setValAction', () => {
     const store = await storeWithLesson();
     const reply = deferred();
     apiMock.post.mockReturnValueOnce(reply.promise);
-    const done = store.dispatch.program.setValAction({
-      action: 'favorite',
-      kidId: 3,
-      programLessonId: 7,
-      checked: true,
-    });
+    const done = markLesson(store, 'favorite', true);
     await flush();
     await store.dispatch.program.successGetProgramLesson(
       envelope(programLesson(8, { isFavorite: held })),
