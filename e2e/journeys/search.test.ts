@@ -71,12 +71,18 @@ describe('search', () => {
       const searches = api.filter((r) => r.startsWith('POST /api/tutor-program-category/'));
       assert.equal(searches.length, 5, 'first showing, the word, the group, no group, the clear');
 
-      // The visible search button searches what was typed, once.
+      // The visible search button searches what was typed, once. (Counted by what the searches
+      // carry: on a loaded machine the field's clearing above may still be searched again.)
+      const typedSearches: string[] = [];
+      page.on('request', (r) => {
+        if (!r.url().includes('/api/tutor-program-category/')) return;
+        const body = JSON.parse(r.postData() ?? '{}') as Partial<SearchBody>;
+        if (body.lessonTitle === word) typedSearches.push(r.url());
+      });
       await field.fill(word);
       await button(page, 'Найти').click();
       await waitUntil(async () => sameList(await shownCategories(page, all), titles(found)));
-      const again = api.filter((r) => r.startsWith('POST /api/tutor-program-category/'));
-      assert.equal(again.length, 6, 'one search for the button');
+      assert.equal(typedSearches.length, 1, 'one search for the button');
 
       // A category opens its lessons, a lesson its screen.
       await button(page, target.title).click();
