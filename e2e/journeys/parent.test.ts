@@ -101,6 +101,8 @@ describe('parent account', () => {
       await backHome(page);
       await openDrawerEntry(page, 'Выйти из аккаунта');
       await button(page, 'Выйти').click();
+      // Signed out once the kept token is gone: a reload before that would start with it.
+      await page.waitForFunction(() => !localStorage.getItem('root.accessToken'));
       await signInWithForm(page, parent.email, 'after-reset-3');
       await backHome(page);
       assert.deepEqual(errors, []);
