@@ -25,6 +25,13 @@ module.exports = {
       to: { circular: true, pathNot: '^$1\\.web\\.$2$' },
     },
     {
+      name: 'the-contract-stands-alone',
+      comment: 'The shared record shapes import neither the app nor the server.',
+      severity: 'error',
+      from: { path: '^contract/' },
+      to: { path: '^(src|server)/' },
+    },
+    {
       name: 'lower-layers-know-no-feature',
       comment: 'core/ and ui/ import no feature and nothing of app/.',
       severity: 'error',
@@ -55,7 +62,7 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^(src|index\\.ts)',
+    includeOnly: '^(src|contract|index\\.ts)',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

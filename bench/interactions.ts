@@ -10,7 +10,7 @@
 import { startAppServer, type AppServer } from '../e2e/lib/appServer';
 import { chromiumPath } from '../e2e/lib/browser';
 import { startHarness, stopHarness } from '../e2e/lib/harness';
-import type { Kid, ProgramDay, SearchCategory } from '../src/core/api/records';
+import type { Kid, ProgramDay, SearchCategory } from '@tilibom/contract';
 import { apiGet, apiPost, registerParent } from '../e2e/lib/session';
 import { favoritesRun, seedFavorites, type FavoritesReading } from './interactions/favorites';
 import { printFavorites, printInteractions } from './interactions/report';

@@ -17,7 +17,7 @@ import { chromiumPath } from '../e2e/lib/browser';
 import { openPage, startHarness, stopHarness } from '../e2e/lib/harness';
 import { apiGet, registerParent } from '../e2e/lib/session';
 import { seedStorage, storedSignIn } from '../e2e/lib/storage';
-import type { Kid, ProgramDay } from '../src/core/api/records';
+import type { Kid, ProgramDay } from '@tilibom/contract';
 import { appDist, bareDist, ensureBuilds } from './lib/builds';
 import { median } from './lib/median';
 import { PAGE_FINDERS } from './lib/pageFinders';

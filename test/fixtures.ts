@@ -1,7 +1,7 @@
 // Records and server replies the tests build again and again: one child, one week day, one
 // envelope, the three kinds of reply the request helper resolves to, and a store with given kids.
 import type { ApiReply } from '../src/core/api';
-import type { Envelope, Kid, ProgramLesson, WeekProgressDay } from '../src/core/api/records';
+import type { Envelope, Kid, ProgramLesson, WeekProgressDay } from '@tilibom/contract';
 import { type RootState } from '../src/core/store';
 import { createAppStore } from '../src/app/store';
 

@@ -4,7 +4,7 @@
 // frames while it is scrolled through.
 import type { Page } from 'playwright-core';
 
-import type { FavoriteGroup, Kid, SearchCategory } from '../../src/core/api/records';
+import type { FavoriteGroup, Kid, SearchCategory } from '@tilibom/contract';
 import { apiGet, apiPost, registerParent } from '../../e2e/lib/session';
 import { seedStorage, storedSignIn } from '../../e2e/lib/storage';
 import { act, domNodes, framesDuring, press } from './press';

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { ProgramDay, SearchCategory } from '../../src/core/api/records';
+import type { ProgramDay, SearchCategory } from '@tilibom/contract';
 import { audit, describeFindings } from '../lib/axe';
 import { openPage } from '../lib/harness';
 import { button, field } from '../lib/locators';

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { ProgramDay, SearchCategory } from '../../src/core/api/records';
+import type { ProgramDay, SearchCategory } from '@tilibom/contract';
 import { button, heading, tab } from '../lib/locators';
 import { apiGet, apiPost, openSignedIn } from '../lib/session';
 import { waitUntil } from '../lib/waits';

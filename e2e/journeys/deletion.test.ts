@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Kid } from '../../src/core/api/records';
+import type { Kid } from '@tilibom/contract';
 import { openPage, serverUrl } from '../lib/harness';
 import { alertDialog, button, field, homeTab } from '../lib/locators';
 import { openParentAccount, signInWithForm } from '../lib/parents';

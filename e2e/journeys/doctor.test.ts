@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Kid, ProgramDay } from '../../src/core/api/records';
+import type { Kid, ProgramDay } from '@tilibom/contract';
 import { openSignedInAged, startProgramDaysAgo } from '../lib/childAge';
 import { button, heading, tab } from '../lib/locators';
 import { apiGet, apiPost } from '../lib/session';

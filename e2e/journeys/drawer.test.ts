@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Kid } from '../../src/core/api/records';
+import type { Kid } from '@tilibom/contract';
 import { openPage, serverUrl } from '../lib/harness';
 import { button, homeTab, passwordField } from '../lib/locators';
 import { apiGet, registerAccount } from '../lib/session';

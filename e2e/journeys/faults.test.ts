@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { Kid, ProgramDay } from '../../src/core/api/records';
+import type { Kid, ProgramDay } from '@tilibom/contract';
 import {
   closeAlerts,
   contentCount,

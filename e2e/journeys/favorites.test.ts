@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { FavoriteGroup, ProgramDay } from '../../src/core/api/records';
+import type { FavoriteGroup, ProgramDay } from '@tilibom/contract';
 import { button, tab } from '../lib/locators';
 import { apiGet, openSignedIn, recordApi } from '../lib/session';
 

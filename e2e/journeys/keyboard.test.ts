@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Kid, ProgramDay } from '../../src/core/api/records';
+import type { Kid, ProgramDay } from '@tilibom/contract';
 import { openPage } from '../lib/harness';
 import { button, homeTab } from '../lib/locators';
 import { apiGet, registerAccount } from '../lib/session';

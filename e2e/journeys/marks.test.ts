@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { ProgramDay } from '../../src/core/api/records';
+import type { ProgramDay } from '@tilibom/contract';
 import { openSignedInAged, startProgramDaysAgo } from '../lib/childAge';
 import { openPage } from '../lib/harness';
 import { button, heading, passwordField, tab } from '../lib/locators';

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { MilestonesMonthAnswer, ProgramDay } from '../../src/core/api/records';
+import type { MilestonesMonthAnswer, ProgramDay } from '@tilibom/contract';
 import { FIVE_MONTHS_DAYS, OVER_THREE_YEARS_DAYS, openSignedInAged } from '../lib/childAge';
 import { button, heading, tab } from '../lib/locators';
 import { apiGet, apiPost } from '../lib/session';

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { ProgramDay } from '../../src/core/api/records';
+import type { ProgramDay } from '@tilibom/contract';
 import { FIVE_MONTHS_DAYS, openSignedInAged, startProgramDaysAgo } from '../lib/childAge';
 import { button, heading, tab } from '../lib/locators';
 import { apiGet } from '../lib/session';

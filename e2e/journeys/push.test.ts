@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Kid, ProgramDay } from '../../src/core/api/records';
+import type { Kid, ProgramDay } from '@tilibom/contract';
 import { openPage } from '../lib/harness';
 import { button, homeTab, passwordField, tab } from '../lib/locators';
 import {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { SearchBody, SearchCategory } from '../../src/core/api/records';
+import type { SearchBody, SearchCategory } from '@tilibom/contract';
 import { agePicker } from '../../src/search/ageGroups';
 import { button } from '../lib/locators';
 import { apiPost, openSignedIn, recordApi } from '../lib/session';

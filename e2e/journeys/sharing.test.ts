@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Kid, ProgramDay } from '../../src/core/api/records';
+import type { Kid, ProgramDay } from '@tilibom/contract';
 import { openPage, serverUrl } from '../lib/harness';
 import { alertDialog, button, homeTab, tab } from '../lib/locators';
 import { openDrawerEntry } from '../lib/parents';

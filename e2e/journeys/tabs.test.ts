@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { IntroStep } from '../../src/core/api/records';
+import type { IntroStep } from '@tilibom/contract';
 import { openPage } from '../lib/harness';
 import { button, tab } from '../lib/locators';
 import { rootDir } from '../lib/paths';

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Kid, ProgramDay } from '../../src/core/api/records';
+import type { Kid, ProgramDay } from '@tilibom/contract';
 import { button, field, passwordField, tab } from '../lib/locators';
 import { lastIntroPage } from '../lib/intro';
 import { codeFromOutbox } from '../lib/parents';

@@ -1,7 +1,7 @@
 // Journey children of a chosen age, and program days in the past for them.
 import assert from 'node:assert/strict';
 
-import type { Kid } from '../../src/core/api/records';
+import type { Kid } from '@tilibom/contract';
 import { openPage, serverUrl } from './harness';
 import { apiGet, registerParent } from './session';
 import { seedStorage, storedSignIn } from './storage';

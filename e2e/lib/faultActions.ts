@@ -6,7 +6,7 @@
 // and the action must work once the server answers properly again.
 import type { Locator, Page } from 'playwright-core';
 
-import type { Kid, ProgramDay, ProgramLesson } from '../../src/core/api/records';
+import type { Kid, ProgramDay, ProgramLesson } from '@tilibom/contract';
 import {
   closeAlerts,
   FAULTS,

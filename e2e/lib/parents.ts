@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import type { PushMessage } from '../../src/core/api/records';
+import type { PushMessage } from '@tilibom/contract';
 import { serverUrl } from './harness';
 import { button, field, passwordField } from './locators';
 import { eventually, waitUntil } from './waits';

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import type { Kid } from '../../src/core/api/records';
+import type { Kid } from '@tilibom/contract';
 import { openPage, serverUrl } from './harness';
 import { seedStorage, storedSignIn } from './storage';
 

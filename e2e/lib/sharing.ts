@@ -1,7 +1,7 @@
 // A child shared between two parents, and what the second parent's app says once the share ends.
 import type { Page } from 'playwright-core';
 
-import type { Kid } from '../../src/core/api/records';
+import type { Kid } from '@tilibom/contract';
 import { alertDialog, tab } from './locators';
 import { apiGet, apiPost, registerAccount } from './session';
 import { waitUntil } from './waits';

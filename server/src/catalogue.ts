@@ -1,4 +1,4 @@
-import type { Recommendation } from '../../src/core/api/records';
+import type { Recommendation } from '@tilibom/contract';
 import type { Sql } from './store/sql';
 
 export type Category = { id: number; title: string; iconName: string; position: number };

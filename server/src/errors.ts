@@ -1,4 +1,4 @@
-import type { Envelope } from '../../src/core/api/records';
+import type { Envelope } from '@tilibom/contract';
 
 /** A refusal with an HTTP status and a Russian text for the user. */
 export class ApiError extends Error {

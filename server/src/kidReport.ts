@@ -1,6 +1,6 @@
 // The summary a parent takes to the doctor: the child, the milestones of every month of age so
 // far with the ticked ones, and the lessons done in each of the last weeks.
-import type { KidReport, ReportMonth, ReportWeek } from '../../src/core/api/records';
+import type { KidReport, ReportMonth, ReportWeek } from '@tilibom/contract';
 import type { Catalogue } from './catalogue';
 import { addDays, fullDateText, mondayOf, shortDateText } from './dates';
 import { MAX_AGE_MONTHS } from './programDays';

@@ -1,4 +1,4 @@
-import { WHO_USERS, type Gender, type WhoUser } from '../../src/core/api/records';
+import { WHO_USERS, type Gender, type WhoUser } from '@tilibom/contract';
 import { MAX_DUE_GAP_DAYS } from './age';
 import { completedMonths, daysBetween, isIsoDate } from './dates';
 import { invalid } from './errors';

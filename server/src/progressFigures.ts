@@ -5,7 +5,7 @@ import type {
   MilestoneCategory,
   MilestonesSummary,
   MonthAnswer,
-} from '../../src/core/api/records';
+} from '@tilibom/contract';
 import type { Catalogue, CatalogueLesson, Milestone } from './catalogue';
 import { periodFigures, sumOf, type DayFigure, type DoneByDate } from './dayFigures';
 import {

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { PushMessage } from '../../src/core/api/records';
+import type { PushMessage } from '@tilibom/contract';
 
 /**
  * Dev push channel: the browser build opens a Server-Sent Events stream

@@ -5,7 +5,7 @@ import type {
   LessonMilestone,
   ProgramDayProgress,
   ProgramLesson,
-} from '../../src/core/api/records';
+} from '@tilibom/contract';
 import type { Catalogue, CatalogueLesson } from './catalogue';
 import { demoVideo } from './content/intro';
 import { ageOn, correctedDays } from './age';

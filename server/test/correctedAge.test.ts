@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Kid, KidReport, ProgramDay } from '../../src/core/api/records';
+import type { Kid, KidReport, ProgramDay } from '@tilibom/contract';
 import { ageOn } from '../src/age';
 import {
   call,

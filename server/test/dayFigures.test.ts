@@ -6,7 +6,7 @@ import type {
   ProgramDay,
   ProgramLesson,
   WeekProgressDay,
-} from '../../src/core/api/records';
+} from '@tilibom/contract';
 import { HEAVY_READS_REFUSED, MAX_HEAVY_READS } from '../src/heavyReads';
 import { doneDates } from '../src/repos/doneDates';
 import type { Sql } from '../src/store/sql';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { KidAccess, ProgramLesson } from '../../src/core/api/records';
+import type { KidAccess, ProgramLesson } from '@tilibom/contract';
 import { KID_NOT_FOUND } from '../src/plugins/session';
 import { call, dataOf, MASHA, register, serverForFile, type Account } from './helpers';
 import { engine } from './testStore';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { ProgramDay, ProgramLesson } from '../../src/core/api/records';
+import type { ProgramDay, ProgramLesson } from '@tilibom/contract';
 import { call, dataOf, register, serverForFile } from './helpers';
 
 const t = serverForFile();

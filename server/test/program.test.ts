@@ -6,7 +6,7 @@ import type {
   ProgramDay,
   ProgramLesson,
   WeekProgressDay,
-} from '../../src/core/api/records';
+} from '@tilibom/contract';
 import {
   call,
   dataOf,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as v from 'valibot';
-import { replySchemas } from '../../src/core/api/schemas';
+import { replySchemas } from '@tilibom/contract';
 import { serverForFile } from './helpers';
 import { replyTour } from './replyTour';
 

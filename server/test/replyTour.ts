@@ -3,7 +3,7 @@
 // shape the app checks it against.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type * as v from 'valibot';
-import { replySchemas, shapes, type ReplyName } from '../../src/core/api/schemas';
+import { replySchemas, shapes, type ReplyName } from '@tilibom/contract';
 import type { TestServer } from './helpers';
 import { call, lettersOf, MASHA, PNG, registrationParts, sendForm } from './helpers';
 

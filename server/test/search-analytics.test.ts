@@ -7,7 +7,7 @@ import type {
   ProgramDay,
   SearchCategory,
   SkillsMonthAnswer,
-} from '../../src/core/api/records';
+} from '@tilibom/contract';
 import { call, dataOf, MASHA, register, serverForFile, type Account } from './helpers';
 
 let parent: Account;

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import type { Kid, KidAccess, ProgramDay, WeekProgressDay } from '../../src/core/api/records';
+import type { Kid, KidAccess, ProgramDay, WeekProgressDay } from '@tilibom/contract';
 import { migrationText } from '../src/store/migrate';
 import { prepareStore } from '../src/store/open';
 import { openSqlite } from '../src/store/sqlite';

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import type { ActivityRecord, FavoriteGroup, ProgramLesson } from '../../src/core/api/records';
+import type { ActivityRecord, FavoriteGroup, ProgramLesson } from '@tilibom/contract';
 import { buildApp } from '../src/app';
 import { fixedClock } from '../src/clock';
 import { readConfig } from '../src/config';

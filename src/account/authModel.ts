@@ -2,14 +2,15 @@
 // the push token's registration, the routing of opened notifications and the review prompt;
 // and the effects that register, sign in, sign out and reset a forgotten password.
 import { Alerts, Notices } from '../core/alert';
-import { Api, Endpoints, ErrorHandlers, formBody, jsonBody, partIfSet } from '../core/api';
+import { Api, ErrorHandlers, formBody, jsonBody, partIfSet } from '../core/api';
+import { Endpoints } from '@tilibom/contract';
 import type {
   IntroStep,
   PushRoute,
   ResetConfirmBody,
   SignInBody,
   TokenRecord,
-} from '../core/api/records';
+} from '@tilibom/contract';
 import type { ApiReply } from '../core/api';
 import { platformName } from '../core/device/platform';
 import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../core/metrics';

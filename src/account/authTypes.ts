@@ -1,6 +1,6 @@
 // Payloads of the auth effects that the registration screens build.
 import type { PickedFile } from '../core/api';
-import type { KidFields } from '../core/api/records';
+import type { KidFields } from '@tilibom/contract';
 
 /** The child record of the registration: checked first, then sent on with the parent. */
 export type KidDraft = KidFields & {

@@ -1,8 +1,9 @@
 // The signed-in parent's account record: loaded for the account form and for attribution,
 // saved from the form.
 import { Notices } from '../core/alert';
-import { Api, Endpoints, ErrorHandlers, formBody, type FormValue } from '../core/api';
-import type { Parent } from '../core/api/records';
+import { Api, ErrorHandlers, formBody, type FormValue } from '../core/api';
+import { Endpoints } from '@tilibom/contract';
+import type { Parent } from '@tilibom/contract';
 import { AppsFlyerHelper } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';

@@ -2,7 +2,7 @@
 // The access token itself goes to the secret storage, never into the clear record. Server
 // content in the record (the intro) is checked again as it is read, like a fresh reply, and a
 // record that was restored by a start that never drew a screen is not restored again.
-import { checkReplyData } from '../core/api/schemas';
+import { checkReplyData } from '@tilibom/contract';
 import { keyValueStorage, type KeyValueStorage } from '../core/store/storage/keyValueStorage';
 import { secretStorage as defaultSecretStorage } from '../core/store/storage/secretStorage';
 import type { SecretStorage } from '../core/store/storage/secretStorage';

@@ -1,6 +1,7 @@
 // What the app does with a message the chat page posts: it links the chat user to the account
 // once per device and reports the visit to the chat service.
-import { Api, Endpoints, jsonBody } from '../core/api';
+import { Api, jsonBody } from '../core/api';
+import { Endpoints } from '@tilibom/contract';
 import { Network } from '../core/api/Network';
 import { DeviceKeys } from '../core/device';
 import { isRecord, parseJsonObject } from '../core/utils/json';

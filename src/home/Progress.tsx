@@ -1,7 +1,7 @@
 // The week strip: one circle per weekday with the lessons done, then the way to all progress.
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import type { WeekProgressDay } from '../core/api/records';
+import type { WeekProgressDay } from '@tilibom/contract';
 import { NavigationService } from '../core/navigation';
 import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';

@@ -1,7 +1,7 @@
 // How a child's age reads where both ages are shown: the real one, and the corrected one while
 // it counts ("5 месяцев, с поправкой 3 месяца"). Both captions come from the server. Before the
 // due date the corrected age is nothing yet: the caption says when it begins instead.
-import type { Kid } from '../core/api/records';
+import type { Kid } from '@tilibom/contract';
 import { ruDate } from '../core/utils';
 
 type AgeFacts = Pick<Kid, 'monthsFromBirth' | 'monthsCorrected'> & { due_date?: string | null };

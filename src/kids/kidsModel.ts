@@ -8,7 +8,6 @@
 // `src/home/homeRules.ts`).
 import {
   Api,
-  Endpoints,
   ErrorHandlers,
   formBody,
   jsonBody,
@@ -16,8 +15,9 @@ import {
   type FormValue,
   type PickedFile,
 } from '../core/api';
+import { Endpoints } from '@tilibom/contract';
 import { Notices } from '../core/alert';
-import type { Invitation, Kid, KidAccess, KidFields, WeekProgressDay } from '../core/api/records';
+import type { Invitation, Kid, KidAccess, KidFields, WeekProgressDay } from '@tilibom/contract';
 import { MetricsHelper } from '../core/metrics';
 import { NavigationService, setPendingLink } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';

@@ -4,7 +4,7 @@ import { useCallback, useContext, useRef, useState, type ComponentRef } from 're
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { KidRole } from '../core/api/records';
+import type { KidRole } from '@tilibom/contract';
 import { NavigationService } from '../core/navigation';
 import { useDispatch, useStore } from '../core/store';
 import { Utils } from '../core/utils';

@@ -1,7 +1,7 @@
 // The practice view: milestones by category for each month of age, ticked off by the parent.
 import { useCallback } from 'react';
 
-import type { CatalogMilestone } from '../core/api/records';
+import type { CatalogMilestone } from '@tilibom/contract';
 import { useDispatch, useStore } from '../core/store';
 import { currentKidOf } from '../kids';
 import { milestoneMark, type PracticeMonth, withMilestoneMark } from '../progress';

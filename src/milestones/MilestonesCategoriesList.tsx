@@ -1,5 +1,5 @@
 // The practice list of one month: each milestone category with its milestones to tick off.
-import type { CatalogMilestone, MilestoneCategory } from '../core/api/records';
+import type { CatalogMilestone, MilestoneCategory } from '@tilibom/contract';
 import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import { Icon } from '../ui/style/icons';

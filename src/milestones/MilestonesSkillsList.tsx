@@ -1,5 +1,5 @@
 // The theory list of one month: each skill category with its icon, title and skills.
-import type { SkillCategory } from '../core/api/records';
+import type { SkillCategory } from '@tilibom/contract';
 import { AppText } from '../ui/components/AppText';
 import { TextBox } from '../ui/style';
 import { milestoneStyles as styles } from './milestoneStyles';

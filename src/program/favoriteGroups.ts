@@ -1,5 +1,5 @@
 // The three favourites lists, as data: which path word and which state field each list has.
-import type { FavoriteGroupName } from '../core/api/records';
+import type { FavoriteGroupName } from '@tilibom/contract';
 
 export type FavoritesField = 'completedData' | 'favoriteData' | 'archivalData';
 

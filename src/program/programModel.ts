@@ -2,24 +2,19 @@
 //
 // Marks and milestone ticks are written at once and confirmed or undone when the server answers.
 // Lists a mark changes are never edited: they are dropped and loaded again when next shown.
+import { Api, ErrorHandlers, jsonBody, type ApiReply } from '../core/api';
 import {
-  Api,
   Endpoints,
-  ErrorHandlers,
-  jsonBody,
   LESSON_MARKS,
-  type ApiReply,
   type LessonMarkAction,
   type LessonMarkField,
-} from '../core/api';
-import type {
   FavoriteGroup,
   LessonMilestone,
   MarkLessonBody,
   MarkMilestoneBody,
   ProgramDay,
   ProgramLesson,
-} from '../core/api/records';
+} from '@tilibom/contract';
 import { MetricsHelper } from '../core/metrics';
 import { preloadPosters } from '../ui/components/video';
 import { NavigationService } from '../core/navigation';

@@ -1,6 +1,8 @@
 // Progress analytics of the current kid and the flags that tell its screens to reload.
-import { Api, Endpoints, ErrorHandlers, jsonBody, type ReplyTypes } from '../core/api';
-import type {
+import { Api, ErrorHandlers, jsonBody } from '../core/api';
+import {
+  Endpoints,
+  type ReplyTypes,
   ActivityBody,
   ActivityRecord,
   KidReport,
@@ -9,7 +11,7 @@ import type {
   MilestonesSummary,
   MonthBody,
   SkillCategory,
-} from '../core/api/records';
+} from '@tilibom/contract';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import {
   emptySlot,

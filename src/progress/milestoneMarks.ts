@@ -1,5 +1,5 @@
 // Changing one milestone's mark inside the practice table, shared by the tick and its undo.
-import type { MilestoneCategory } from '../core/api/records';
+import type { MilestoneCategory } from '@tilibom/contract';
 import type { MonthTable } from './monthTable';
 
 /**

@@ -1,5 +1,5 @@
 // The month tables of the milestone views: one slot per month of age, filled as months load.
-import type { MonthAnswer } from '../core/api/records';
+import type { MonthAnswer } from '@tilibom/contract';
 
 export interface MonthTable<Slot> {
   /** Months the server offers, from the last answer; 0 while nothing is loaded. */

@@ -1,7 +1,7 @@
 // The search result: one row per category, opening its lessons.
 import { FlatList } from 'react-native';
 
-import type { SearchCategory } from '../core/api/records';
+import type { SearchCategory } from '@tilibom/contract';
 import { ListRow } from '../ui/components/ListRow';
 
 export interface CategoriesListProps {

@@ -1,7 +1,7 @@
 // The lessons of one category, each opening the lesson screen.
 import { FlatList } from 'react-native';
 
-import type { CategoryLesson } from '../core/api/records';
+import type { CategoryLesson } from '@tilibom/contract';
 import { ListRow } from '../ui/components/ListRow';
 
 export interface LessonsListProps {

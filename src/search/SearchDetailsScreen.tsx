@@ -2,7 +2,7 @@
 // from its address (a reload), it runs the search that found the category again.
 import { useState } from 'react';
 
-import type { CategoryLesson, SearchCategory } from '../core/api/records';
+import type { CategoryLesson, SearchCategory } from '@tilibom/contract';
 import { NavigationService, type ScreenProps } from '../core/navigation';
 import { useScreenMoments } from '../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../core/store';

@@ -1,6 +1,7 @@
 // The lesson search: the current kid's categories with the lessons that match.
-import { Api, Endpoints, ErrorHandlers, jsonBody } from '../core/api';
-import type { SearchBody, SearchCategory } from '../core/api/records';
+import { Api, ErrorHandlers, jsonBody } from '../core/api';
+import { Endpoints } from '@tilibom/contract';
+import type { SearchBody, SearchCategory } from '@tilibom/contract';
 import { MetricsHelper } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';

@@ -1,4 +1,4 @@
-import type { IntroStep, VideoRecord } from '../../../src/core/api/records';
+import type { IntroStep, VideoRecord } from '@tilibom/contract';
 
 /** Builds a video record with addresses on the given origin. */
 export function demoVideo(origin: string, name: string): VideoRecord {

@@ -1,4 +1,4 @@
-import type { Parent } from '../../../src/core/api/records';
+import type { Parent } from '@tilibom/contract';
 import { lockNames, type Sql } from '../store/sql';
 import type { KidAccess } from './kids';
 import type { SessionRead, SessionReads } from './sessionReads';

@@ -1,5 +1,5 @@
 import { LRUCache } from 'lru-cache';
-import type { LessonListColumn } from '../../../src/core/api/lessonMarks';
+import type { LessonListColumn } from '@tilibom/contract';
 import { nextArrival } from '../arrivals';
 import type { Param, Sql } from '../store/sql';
 import { doneDates } from './doneDates';

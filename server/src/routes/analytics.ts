@@ -1,5 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { MilestoneCategory, MonthAnswer, SkillCategory } from '../../../src/core/api/records';
+import type { MilestoneCategory, MonthAnswer, SkillCategory } from '@tilibom/contract';
 import { todayOf, type Services } from '../context';
 import { ok } from '../errors';
 import { kidReport } from '../kidReport';

@@ -1,5 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { PushMessage } from '../../../src/core/api/records';
+import type { PushMessage } from '@tilibom/contract';
 import { nowIso, todayOf, type Services } from '../context';
 import { addDays } from '../dates';
 import { failure, invalid, ok } from '../errors';

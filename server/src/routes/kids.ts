@@ -1,10 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type {
-  FavoriteGroup,
-  FavoriteGroupName,
-  WeekProgressDay,
-} from '../../../src/core/api/records';
-import { LESSON_MARKS, type LessonListColumn } from '../../../src/core/api/lessonMarks';
+import {
+  LESSON_MARKS,
+  type FavoriteGroup,
+  type FavoriteGroupName,
+  type WeekProgressDay,
+  type LessonListColumn,
+} from '@tilibom/contract';
 import {
   deletePhoto,
   forgetKid,

@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { LESSON_MARKS } from '../../../src/core/api/lessonMarks';
-import type { ProgramDay, SearchCategory } from '../../../src/core/api/records';
+import { LESSON_MARKS } from '@tilibom/contract';
+import type { ProgramDay, SearchCategory } from '@tilibom/contract';
 import type { CatalogueLesson } from '../catalogue';
 import { nowIso, originOf, todayOf, type Services } from '../context';
 import { ApiError, invalid, notFound, ok } from '../errors';

@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import type { Parent } from '../../../src/core/api/records';
+import type { Parent } from '@tilibom/contract';
 import { deleteAccount } from '../accountDeletion';
 import { type Services } from '../context';
 import { invalid, ok } from '../errors';

@@ -1,5 +1,5 @@
 // The reply records the server serialises through (Fastify's compiled serialiser), derived from
-// the app's record shapes (`src/core/api/schemas.ts`), so a record is written in one place.
+// the app's record shapes (`contract/schemas.ts`), so a record is written in one place.
 //
 // A shape describes what the app accepts: it fills in a list or a record the server leaves out
 // or sends as null, and reads a null optional part as absent. The server always sends such a
@@ -8,7 +8,7 @@
 import { toJsonSchema, type ConversionConfig } from '@valibot/to-json-schema';
 import { Type, type TUnsafe } from 'typebox';
 import * as v from 'valibot';
-import { shapes as S } from '../../../src/core/api/schemas';
+import { shapes as S } from '@tilibom/contract';
 
 type Json = Record<string, unknown> & { anyOf?: Json[]; properties?: Record<string, Json> };
 

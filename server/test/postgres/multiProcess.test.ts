@@ -3,8 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { ProgramDay, ProgramLesson } from '../../../src/core/api/records';
-import { LESSON_MARKS, type LessonMarkAction } from '../../../src/core/api/lessonMarks';
+import {
+  LESSON_MARKS,
+  type ProgramDay,
+  type ProgramLesson,
+  type LessonMarkAction,
+} from '@tilibom/contract';
 import { registrationParts, uniqueEmail } from '../helpers';
 import { startServerProcess, waitForOutput, type ServerProcess } from '../serverProcess';
 import { PostgresSql } from '../../src/store/postgres';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Alerts } from '../../core/alert';
 import { Api, type RequestBody } from '../../core/api';
-import type { Parent } from '../../core/api/records';
+import type { Parent } from '@tilibom/contract';
 import { AppsFlyerHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import type { AppStore } from '../../core/store';

@@ -4,7 +4,7 @@ import { noReply, ok, refused as refusal, type Reply } from '../../../test/fixtu
 import { renderWithStore } from '../../../test/render';
 import { Alerts } from '../../core/alert';
 import { Api, type RequestBody } from '../../core/api';
-import type { IntroStep } from '../../core/api/records';
+import type { IntroStep } from '@tilibom/contract';
 import { platformName } from '../../core/device';
 import { NavigationService } from '../../core/navigation';
 import { emptySlot } from '../../core/store';

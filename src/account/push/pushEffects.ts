@@ -1,8 +1,9 @@
 // The bodies of the auth model's push and review effects: the push token's registration, the routing of an
 // opened notification, and the prompt to review the app in the store.
 import { Alerts } from '../../core/alert';
-import { Api, Endpoints, jsonBody } from '../../core/api';
-import type { PushRoute } from '../../core/api/records';
+import { Api, jsonBody } from '../../core/api';
+import { Endpoints } from '@tilibom/contract';
+import type { PushRoute } from '@tilibom/contract';
 import { DeviceKeys, platformName } from '../../core/device';
 import { openStorePage } from '../../core/storePage';
 import { openUrl } from '../../core/utils/openUrl';

@@ -1,7 +1,7 @@
 // The push listeners Home installs when it is first shown: the opened-notification handler,
 // the launch notification, and the foreground listener that marks an unread chat message.
 import { Alerts } from '../../core/alert';
-import type { PushRoute } from '../../core/api/records';
+import type { PushRoute } from '@tilibom/contract';
 import { AppsFlyerHelper } from '../../core/metrics';
 import type { RootDispatch } from '../../core/store';
 import { isRecord, parseJsonObject } from '../../core/utils/json';

@@ -1,6 +1,6 @@
 // The rules of the account form: a new password is typed twice, and a new password or e-mail
 // needs the current password, unless the parent came in by a reset code.
-import type { Parent } from '../../core/api/records';
+import type { Parent } from '@tilibom/contract';
 
 export interface ParentFields {
   parentEmail: string;

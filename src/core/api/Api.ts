@@ -7,8 +7,7 @@ import type { RequestBody } from './bodies';
 import { FormDataEncoder } from './formData';
 import { SERVICE_UNAVAILABLE_TEXT } from './failureTexts';
 import { Network } from './Network';
-import type { Envelope } from './records';
-import { checkReplyData, type ReplyName, type ReplyTypes } from './schemas';
+import { checkReplyData, type Envelope, type ReplyName, type ReplyTypes } from '@tilibom/contract';
 
 /** The envelope plus the extra top-level fields single endpoints add (`loginByNewDevice`). */
 export type ReplyBody<T> = Envelope<T> & { readonly [extra: string]: unknown };

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { PlatformName } from '../api/records';
+import type { PlatformName } from '@tilibom/contract';
 
 /** The platform name the server knows: "android", "ios" or "web". */
 export const platformName: PlatformName =

@@ -4,7 +4,7 @@
 // Phones: the network-state listener, with its reachability check pointed at our own server.
 import NetInfo from '@react-native-community/netinfo';
 
-import { Endpoints } from '../api/endpoints';
+import { Endpoints } from '@tilibom/contract';
 import { Network } from '../api/Network';
 
 /** The device's connection reports: true online, false offline, null not known yet. */

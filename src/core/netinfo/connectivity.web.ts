@@ -2,7 +2,7 @@
 // own server (its health address) to confirm each report of being online: at start and at each
 // change back online. Going offline is taken at once. While the server does not answer, it is
 // asked again every so often, one request at a time, until it does.
-import { Endpoints } from '../api/endpoints';
+import { Endpoints } from '@tilibom/contract';
 import { Network } from '../api/Network';
 import type { ConnectivitySource } from './connectivity';
 

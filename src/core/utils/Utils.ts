@@ -1,7 +1,7 @@
 // Small text and date helpers shared by many screens.
 import * as Clipboard from 'expo-clipboard';
 
-import { WHO_USERS, type WhoUser } from '../api/records';
+import { WHO_USERS, type WhoUser } from '@tilibom/contract';
 import { sharePort } from './share';
 
 /** The relation picker's keys, `key0` … `key6`, one per entry of the server's list in order. */

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Alerts } from '../../core/alert';
-import type { Kid } from '../../core/api/records';
+import type { Kid } from '@tilibom/contract';
 import { NavigationService } from '../../core/navigation';
 import type { AppStore } from '../../core/store';
 import { apiMock } from '../../../test/api';

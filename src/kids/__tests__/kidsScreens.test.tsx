@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { Alerts } from '../../core/alert';
 import { ErrorHandlers } from '../../core/api';
 import type { PickedFile } from '../../core/api/bodies';
-import type { Kid } from '../../core/api/records';
+import type { Kid } from '@tilibom/contract';
 import { NavigationService } from '../../core/navigation';
 import { apiMock } from '../../../test/api';
 import { envelope, kid, ok, storeWithKids } from '../../../test/fixtures';

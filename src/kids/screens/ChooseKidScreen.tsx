@@ -2,7 +2,7 @@
 // child shared by an invitation code.
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Kid } from '../../core/api/records';
+import type { Kid } from '@tilibom/contract';
 import { NavigationService } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
 import { Utils } from '../../core/utils';

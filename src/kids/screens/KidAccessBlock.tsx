@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { KidAccess } from '../../core/api/records';
+import type { KidAccess } from '@tilibom/contract';
 import { NavigationService } from '../../core/navigation';
 import { AppText } from '../../ui/components/AppText';
 import { ConfirmDialog } from '../../ui/components/ConfirmDialog';

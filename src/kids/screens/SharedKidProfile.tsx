@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Kid, KidAccess } from '../../core/api/records';
+import type { Kid, KidAccess } from '@tilibom/contract';
 import { AppText } from '../../ui/components/AppText';
 import { ConfirmDialog } from '../../ui/components/ConfirmDialog';
 import { KidPicture } from '../../ui/components/KidPicture';

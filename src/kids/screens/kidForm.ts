@@ -1,7 +1,7 @@
 // The values of the three profile forms and what each form sends.
 
 import type { PickedFile } from '../../core/api/bodies';
-import type { Gender, Kid, KidFields } from '../../core/api/records';
+import type { Gender, Kid, KidFields } from '@tilibom/contract';
 import { Utils, ruDate } from '../../core/utils';
 import { dateOfBirthday, dueDateProblem } from './birthday';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Alerts } from '../../core/alert';
 import { MetricsHelper } from '../../core/metrics';
-import type { MilestoneCategory } from '../../core/api/records';
+import type { MilestoneCategory } from '@tilibom/contract';
 import { createAppStore } from '../../app/store';
 import { apiMock } from '../../../test/api';
 import { envelope, kid, noReply, ok } from '../../../test/fixtures';

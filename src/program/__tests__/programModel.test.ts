@@ -1,7 +1,12 @@
 // The program model against a scripted server: what each effect asks, writes at once, confirms
 // or puts back, and what it tells the other models, for an answer, a refusal and no reply.
 import { ErrorHandlers } from '../../core/api';
-import type { LessonMilestone, ProgramDay } from '../../core/api/records';
+import {
+  LESSON_MARKS,
+  type LessonMarkAction,
+  type LessonMilestone,
+  type ProgramDay,
+} from '@tilibom/contract';
 import { MetricsHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import { apiMock } from '../../../test/api';
@@ -15,7 +20,6 @@ import {
   weekDay,
   type Reply,
 } from '../../../test/fixtures';
-import { LESSON_MARKS, type LessonMarkAction } from '../../core/api';
 import { FAVORITE_GROUPS } from '../favoriteGroups';
 import { initialProgramState, toggledMilestones } from '../programModel';
 

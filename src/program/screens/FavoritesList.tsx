@@ -4,7 +4,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
-import type { FavoriteGroup, ProgramLesson } from '../../core/api/records';
+import type { FavoriteGroup, ProgramLesson } from '@tilibom/contract';
 import { ListRow } from '../../ui/components/ListRow';
 import { Loader } from '../../ui/components/Loader';
 import { AppText } from '../../ui/components/AppText';

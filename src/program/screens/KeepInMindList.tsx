@@ -1,7 +1,7 @@
 // The keep-in-mind tips: one row per tip, its scroll indicator always shown.
 import { FlatList } from 'react-native';
 
-import type { ProgramLesson } from '../../core/api/records';
+import type { ProgramLesson } from '@tilibom/contract';
 import { ListRow } from '../../ui/components/ListRow';
 
 export interface KeepInMindListProps {

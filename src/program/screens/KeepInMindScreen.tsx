@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ProgramLesson } from '../../core/api/records';
+import type { ProgramLesson } from '@tilibom/contract';
 import { NavigationService } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';

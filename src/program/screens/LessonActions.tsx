@@ -6,7 +6,7 @@ import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Colors, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
-import type { LessonMarkAction } from '../../core/api';
+import type { LessonMarkAction } from '@tilibom/contract';
 
 export interface LessonMarks {
   lessonIsComplete: boolean | null;

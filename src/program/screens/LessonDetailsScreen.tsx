@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Recommendation } from '../../core/api/records';
+import type { Recommendation } from '@tilibom/contract';
 import type { ScreenProps } from '../../core/navigation';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';

@@ -1,7 +1,7 @@
 // The milestones a lesson trains, each with its tick box; nothing when there are none.
 import { StyleSheet, View } from 'react-native';
 
-import type { LessonMilestone } from '../../core/api/records';
+import type { LessonMilestone } from '@tilibom/contract';
 import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../../ui/style';

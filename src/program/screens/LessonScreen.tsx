@@ -2,8 +2,7 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { LESSON_MARKS, type LessonMarkAction } from '../../core/api';
-import type { LessonMilestone } from '../../core/api/records';
+import { LESSON_MARKS, type LessonMarkAction, LessonMilestone } from '@tilibom/contract';
 import { NavigationService, type ScreenProps } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';

@@ -1,7 +1,7 @@
 // The lesson's title and category, and "Подробнее" when the lesson has recommendations.
 import { StyleSheet, View } from 'react-native';
 
-import type { ProgramLesson } from '../../core/api/records';
+import type { ProgramLesson } from '@tilibom/contract';
 import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../../ui/style';

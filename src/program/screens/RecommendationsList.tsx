@@ -1,7 +1,7 @@
 // A lesson's recommendations: each an optional accent title over a divider, then its text.
 import { FlatList, View } from 'react-native';
 
-import type { Recommendation } from '../../core/api/records';
+import type { Recommendation } from '@tilibom/contract';
 import { LinkedText } from '../../ui/components/LinkedText';
 import { AppText } from '../../ui/components/AppText';
 import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';

@@ -1,7 +1,7 @@
 // The day's lessons in server order, then the way into the keep-in-mind tips.
 import { View } from 'react-native';
 
-import type { ProgramLesson } from '../../core/api/records';
+import type { ProgramLesson } from '@tilibom/contract';
 import { ListRow } from '../../ui/components/ListRow';
 import { Colors } from '../../ui/style';
 

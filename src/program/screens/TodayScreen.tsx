@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { NavigationService } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
-import type { ProgramDay } from '../../core/api/records';
+import type { ProgramDay } from '@tilibom/contract';
 import { useDispatch, useStore, type RootState } from '../../core/store';
 import { currentKidOf } from '../../kids';
 // The gauge alone: the chart barrel would bring the line and bar charts' libraries along.

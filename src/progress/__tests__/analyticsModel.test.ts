@@ -1,7 +1,7 @@
 // The analytics model against a scripted server: the month merge, the optimistic milestone mark
 // with its undo, the loads with their slots, and the flags other models raise.
 import { ErrorHandlers } from '../../core/api';
-import type { MilestoneCategory, MonthAnswer } from '../../core/api/records';
+import type { MilestoneCategory, MonthAnswer } from '@tilibom/contract';
 import { createAppStore } from '../../app/store';
 import { apiMock } from '../../../test/api';
 import { envelope, noReply, ok, refused } from '../../../test/fixtures';

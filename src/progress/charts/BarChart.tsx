@@ -3,7 +3,7 @@ import { scaleBand, scaleLinear } from 'd3-scale';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import type { BarRow } from '../../core/api/records';
+import type { BarRow } from '@tilibom/contract';
 import { AppText } from '../../ui/components/AppText';
 import { Colors, FontFamily, TextBox } from '../../ui/style';
 import { BAR, PERCENT_TICKS, tickLabel } from './chartLayout';

@@ -1,7 +1,7 @@
 // The half-ring gauge of one day's completed lessons, on Today and on a past day's screen.
 import { StyleSheet, View } from 'react-native';
 
-import type { ProgramDayProgress } from '../../core/api/records';
+import type { ProgramDayProgress } from '@tilibom/contract';
 import { ProgressArc } from '../../ui/components/charts/ProgressArc';
 import { AppText } from '../../ui/components/AppText';
 import { Colors, TextBox } from '../../ui/style';

@@ -1,7 +1,7 @@
 // The lessons of one program day, each opening its lesson, with its done mark.
 import { View } from 'react-native';
 
-import type { ProgramLesson } from '../../core/api/records';
+import type { ProgramLesson } from '@tilibom/contract';
 import { NavigationService } from '../../core/navigation';
 import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';

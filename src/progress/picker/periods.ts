@@ -1,7 +1,7 @@
 // The periods the activity figures may cover, the request of each, and the range line.
 import { ruDate } from '../../core/utils';
 
-import type { ActivityBody } from '../../core/api/records';
+import type { ActivityBody } from '@tilibom/contract';
 
 export type PeriodKey = 'key0' | 'key1' | 'key2';
 

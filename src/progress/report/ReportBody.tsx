@@ -3,7 +3,7 @@
 // kept whole on a page (the browser's print style finds them by their ids).
 import { StyleSheet, View } from 'react-native';
 
-import type { KidReport, ReportMonth } from '../../core/api/records';
+import type { KidReport, ReportMonth } from '@tilibom/contract';
 import { AppText } from '../../ui/components/AppText';
 import { Colors, Layout, TextBox } from '../../ui/style';
 import {

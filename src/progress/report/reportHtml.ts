@@ -1,6 +1,6 @@
 // The report as a self-contained HTML page, for the PDF the phones share: the same parts as the
 // screen, A4, months and categories kept whole on a page.
-import type { KidReport } from '../../core/api/records';
+import type { KidReport } from '@tilibom/contract';
 import { ageLine, reportDateText as dateText, tickedText, weekLine } from './reportTexts';
 
 const escapes: Record<string, string> = {

@@ -4,7 +4,7 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import { Alerts } from '../../core/alert';
-import type { KidReport } from '../../core/api/records';
+import type { KidReport } from '@tilibom/contract';
 import { reportHtml } from './reportHtml';
 
 export interface ReportOutput {

@@ -1,5 +1,5 @@
 // The texts the report screen, its print style and its PDF share.
-import type { KidReport } from '../../core/api/records';
+import type { KidReport } from '@tilibom/contract';
 import { ruDate } from '../../core/utils';
 
 /** The element the browser's print style keeps; everything outside it is left out of print. */

@@ -1,7 +1,7 @@
 // The lesson search against a scripted server: the body it sends, what a refusal and a lost
 // request leave, and that only the answer to the latest of several searches is shown.
 import { ErrorHandlers } from '../../core/api';
-import type { SearchCategory } from '../../core/api/records';
+import type { SearchCategory } from '@tilibom/contract';
 import { MetricsHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import { apiMock } from '../../../test/api';

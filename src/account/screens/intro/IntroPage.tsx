@@ -1,7 +1,7 @@
 // One intro page, drawn by its step's type: a picture, or a picture with sample videos by age.
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { IntroStep } from '../../../core/api/records';
+import type { IntroStep } from '@tilibom/contract';
 import { AppText, Touchable } from '../../../ui/components';
 import { VideoPlayer } from '../../../ui/components/video';
 import { Colors, Layout, TextBox, ViewBox } from '../../../ui/style';

@@ -1,5 +1,5 @@
 // Which of its four faces the intro pager shows; the first rule that applies wins.
-import type { IntroStep } from '../../../core/api/records';
+import type { IntroStep } from '@tilibom/contract';
 import type { RequestSlot } from '../../../core/store';
 
 export type IntroView = 'offline' | 'loading' | 'pager' | 'reload';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Alerts } from '../../../core/alert';
-import type { ProgramDay } from '../../../core/api/records';
+import type { ProgramDay } from '@tilibom/contract';
 import type { ScreenProps } from '../../../core/navigation';
 import { createAppStore } from '../../../app/store';
 import { apiMock } from '../../../../test/api';

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 
 import { Alerts } from '../../../core/alert';
-import type { ActivityBody } from '../../../core/api/records';
+import type { ActivityBody } from '@tilibom/contract';
 import { createAppStore } from '../../../app/store';
 import { apiMock } from '../../../../test/api';
 import { envelope, kid, ok } from '../../../../test/fixtures';

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { ActivityBody } from '../../../core/api/records';
+import type { ActivityBody } from '@tilibom/contract';
 import { createAppStore } from '../../../app/store';
 import { apiMock } from '../../../../test/api';
 import { envelope, kid, ok } from '../../../../test/fixtures';

@@ -1,5 +1,5 @@
 // The PDF's page: every server text goes in as text, the ticked milestones read as ticked.
-import type { KidReport } from '../../../core/api/records';
+import type { KidReport } from '@tilibom/contract';
 import { reportHtml } from '../reportHtml';
 
 const report: KidReport = {

@@ -5,8 +5,6 @@ import type * as v from 'valibot';
 
 import { WHO_USERS, type GENDERS, type shapes } from './schemas';
 
-export { WHO_USERS };
-
 /** Every reply of the REST server is wrapped in this envelope. */
 export type Envelope<T> = {
   data: T;
