@@ -23,3 +23,11 @@ export type {
   ModelName,
   Register,
 } from './types';
+export {
+  declareRequest,
+  declareSlotRequest,
+  Requests,
+  type DeclaredRequest,
+  type DeclaredSlotRequest,
+  type Telling,
+} from './request';
