@@ -2,7 +2,7 @@
 //
 // Marks and milestone ticks are written at once and confirmed or undone when the server answers.
 // Lists a mark changes are never edited: they are dropped and loaded again when next shown.
-import { Api, jsonBody, type ApiReply } from '../core/api';
+import { Api, jsonBody } from '../core/api';
 import {
   Endpoints,
   LESSON_MARKS,
@@ -19,7 +19,7 @@ import { MetricsHelper } from '../core/metrics';
 import { preloadPosters } from '../ui/components/video';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
-import { declareSlotRequest, Requests } from '../core/store/request';
+import { declareSlotRequest, Requests, takenByServer } from '../core/store/request';
 import { emptySlot, type EnvelopeLike, type RequestSlot } from '../core/store/requestSlot';
 import type { FavoritesField, FavoritesGroup } from './favoriteGroups';
 
@@ -116,10 +116,6 @@ export function listedLesson(
   if (!held.data || (day ? held.data.day !== day : !held.data.today)) return null;
   return held.data.lessons?.find((l) => l.programLessonId === programLessonId) ?? null;
 }
-
-/** True when the server took the mark or tick, even if its answer could not be read. */
-export const markTaken = (reply: ApiReply<unknown>): boolean =>
-  reply.ok || (reply.kind === 'server' && reply.accepted === true);
 
 /** A copy of the list in which the milestone's tick is the other way round. */
 export function toggledMilestones(
@@ -304,7 +300,7 @@ const model = defineModel({
         // An answer that cannot be read still means the server set what was sent.
         const posted = Requests.action.send(
           Api.post(Endpoints.markLesson(kidId, mark.action), 'lessonMark', jsonBody(body)),
-          { toldHere: markTaken },
+          { toldHere: takenByServer },
         );
         if (unpostpone) {
           void dispatch.program.setValAction({
@@ -316,7 +312,7 @@ const model = defineModel({
           });
         }
         const reply = await posted;
-        if (!markTaken(reply)) {
+        if (!takenByServer(reply)) {
           await write(!checked);
           return;
         }
@@ -345,10 +341,10 @@ const model = defineModel({
         const body: MarkMilestoneBody = { milestoneId, programLessonId, checked };
         void Requests.action
           .send(Api.post(Endpoints.markMilestone(kidId), 'milestoneMark', jsonBody(body)), {
-            toldHere: markTaken,
+            toldHere: takenByServer,
           })
           .then(async (reply) => {
-            if (markTaken(reply)) {
+            if (takenByServer(reply)) {
               await dispatch.analytics.setNeedUpdateMilestones(true);
               await dispatch.analytics.setNeedUpdateMilestonesCategories(true);
               return;

@@ -27,6 +27,7 @@ export {
   declareRequest,
   declareSlotRequest,
   Requests,
+  takenByServer,
   type DeclaredRequest,
   type DeclaredSlotRequest,
   type Telling,

@@ -35,7 +35,7 @@ export interface SlotOptions<S, K extends SlotField<S>, X, P, E, NR> {
   /** What a request without a reply writes, through a third reducer `fail…`; none: nothing. */
   onNoReply?: NR;
   /** How the slot keeps a reply (all four fields by default). */
-  keep?: <T>(slot: RequestSlot<T>) => RequestSlot<T>;
+  keep?: (slot: RequestSlot<SlotData<S, K> | null>) => RequestSlot<SlotData<S, K> | null>;
   /** A refusal keeps the data it carries instead of null. */
   refusalKeepsData?: boolean;
 }
@@ -72,6 +72,10 @@ export interface SendOptions {
   stale?: () => boolean;
 }
 
+/** True when the server did what was asked, even if its answer could not be read. */
+export const takenByServer = (reply: ApiReply<unknown>): boolean =>
+  reply.ok || (reply.kind === 'server' && reply.accepted === true);
+
 /** Tells a failure as declared; a success says nothing. */
 export function tell(telling: Telling, reply: ApiReply<unknown>): void {
   if (reply.ok || telling === 'quiet') return;
@@ -82,6 +86,8 @@ export function tell(telling: Telling, reply: ApiReply<unknown>): void {
 /** A request that keeps nothing in the store: its telling only. */
 export interface DeclaredRequest {
   readonly telling: Telling;
+  /** Tells a failure as declared, for a reply the effect held back first. */
+  tell(reply: ApiReply<unknown>): void;
   /** Waits for the reply and tells a failure as declared; resolves with the reply. */
   send<T>(reply: Promise<ApiReply<T>>, options?: SendOptions): Promise<ApiReply<T>>;
 }
@@ -121,6 +127,7 @@ async function told<T>(
 export function declareRequest(telling: Telling): DeclaredRequest {
   return {
     telling,
+    tell: (reply) => tell(telling, reply),
     send: async (reply, options) => told(telling, await reply, options),
   };
 }
@@ -151,7 +158,8 @@ export function declareSlotRequest<S>() {
     options: SlotOptions<S, K, X, P, E, NR>,
   ): DeclaredSlotRequest<S, N, P, E, NR extends undefined ? false : true> => {
     type F = NR extends undefined ? false : true;
-    const keep = options.keep ?? (<T>(slot: RequestSlot<T>) => slot);
+    type Slot = RequestSlot<SlotData<S, K> | null>;
+    const keep = options.keep ?? ((slot: Slot) => slot);
     const field = options.field;
     const fieldOf = (payload: P | E): K =>
       typeof field === 'function' ? (field as (payload: X) => K)(payload) : field;
@@ -159,7 +167,7 @@ export function declareSlotRequest<S>() {
     const reducers: Record<string, (state: S, payload?: unknown) => S> = {
       [`success${name}`]: (state, payload) => {
         const body = payload as P;
-        const slot = keep(slotFromReply(body)) as RequestSlot<SlotData<S, K> | null>;
+        const slot = keep(slotFromReply(body) as Slot);
         return {
           ...state,
           [fieldOf(body)]: slot,
@@ -169,8 +177,8 @@ export function declareSlotRequest<S>() {
       [`error${name}`]: (state, payload) => {
         const body = payload as E;
         const slot = keep(
-          options.refusalKeepsData ? slotFromReply(body) : slotFromError(body),
-        ) as RequestSlot<SlotData<S, K> | null>;
+          (options.refusalKeepsData ? slotFromReply(body) : slotFromError(body)) as Slot,
+        );
         return { ...state, [fieldOf(body)]: slot, ...options.onError?.(state, body, slot) };
       },
     };
@@ -179,6 +187,7 @@ export function declareSlotRequest<S>() {
 
     return {
       telling,
+      tell: (reply) => tell(telling, reply),
       reducers: reducers as unknown as SlotReducers<S, N, P, E, F>,
       send: async (reply, sendOptions) => told(telling, await reply, sendOptions),
       async sendTo(calls, pending, writes = {}, sendOptions) {
