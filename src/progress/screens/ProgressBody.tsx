@@ -32,7 +32,7 @@ export function ProgressBody() {
         <TabBar labels={ComponentProps.tabBar.progress} selectedIndex={panel} onSelect={select} />
       </View>
       <ActivityPanel shown={panel === 0} focused={focused} />
-      <MilestonesPanel shown={panel === 1} focused={focused} />
+      <MilestonesPanel shown={panel === 1} />
       <View style={styles.report}>
         <Button title="Отчёт для врача" onPress={() => NavigationService.navigate('KidReport')} />
       </View>
