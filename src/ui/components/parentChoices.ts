@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Colors, Shadow } from '../style';
-import { Utils, type RelationKey } from '../../core/utils/Utils';
+import { Utils, type RelationKey } from '../../core/utils';
 
 export interface ParentPickerProps {
   /** The chosen key (`key0` … `key6`); with none chosen the first entry, "Мама", shows. */
