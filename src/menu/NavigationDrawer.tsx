@@ -16,7 +16,8 @@ import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';
-import { LocalData, type MenuEntry } from './LocalData';
+import { LocalData } from './builtInData';
+import type { MenuEntry } from './drawerMenu';
 import { useDrawerFocus } from './drawerFocus';
 import { runMenuEntry } from './menuActions';
 
