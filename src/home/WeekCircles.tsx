@@ -1,4 +1,5 @@
-// The week strip: one circle per weekday with the lessons done, then the way to all progress.
+// Home's week strip (the `Progress` part): one circle per weekday with the lessons done, then the
+// way to all progress.
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import type { WeekProgressDay } from '@tilibom/contract';
