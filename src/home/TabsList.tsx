@@ -34,7 +34,7 @@ export function TabsList({ items, kidName, onPress }: TabsListProps) {
             label={title}
             onPress={() => onPress(entry)}
             style={[
-              entry.accent ? styles.homeMenuContaninerLight : styles.homeMenuContaniner,
+              entry.accent ? styles.linkCardAccent : styles.linkCard,
               index > 0 ? Layout.mt16 : null,
             ]}
           >
@@ -56,7 +56,7 @@ export function TabsList({ items, kidName, onPress }: TabsListProps) {
   );
 }
 
-const homeMenuCard = {
+const cardShape = {
   height: 56,
   padding: 8,
   flexDirection: 'row',
@@ -67,6 +67,6 @@ const homeMenuCard = {
 } as const;
 
 const styles = StyleSheet.create({
-  homeMenuContaniner: { ...homeMenuCard, backgroundColor: Colors.white },
-  homeMenuContaninerLight: { ...homeMenuCard, backgroundColor: Colors.primaryColor },
+  linkCard: { ...cardShape, backgroundColor: Colors.white },
+  linkCardAccent: { ...cardShape, backgroundColor: Colors.primaryColor },
 });
