@@ -6,7 +6,6 @@ import { isEmptyInput, makeTextShort } from './text';
 
 export type { RelationKey, RelationLabel } from './relations';
 export { ComponentProps } from './ComponentProps';
-export { Dimensions } from './Dimensions';
 export { ruDate } from './dates';
 
 /** The small helpers screens reach by one name; each lives in the file of its job. */

@@ -7,4 +7,4 @@ export { ButtonBox } from './buttonBox';
 export { Shadow } from './shadow';
 export { Layout } from './layout';
 export { FontFamily } from './fontFamily';
-export { appFonts, useAppFonts } from './fonts';
+export { appFonts } from './fonts';
