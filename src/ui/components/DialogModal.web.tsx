@@ -64,9 +64,12 @@ function useDialogKeys(
       cancelAnimationFrame(frame);
       document.removeEventListener('keyup', onKey);
       openDialogs.splice(openDialogs.indexOf(self), 1);
-      // After the modal's own teardown, which leaves the focus on the page's body.
+      // After the modal's own teardown, which leaves the focus on the page's body; only while it
+      // is still there, since by then the parent may have moved on (typing into a field).
       requestAnimationFrame(() => {
-        if (opener instanceof HTMLElement && opener !== document.body) focusBack(opener);
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || !now.isConnected;
+        if (lost && opener instanceof HTMLElement && opener !== document.body) focusBack(opener);
       });
     };
   }, [open, dialog, close]);
