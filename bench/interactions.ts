@@ -10,7 +10,13 @@
 import { startAppServer, type AppServer } from '../e2e/lib/appServer';
 import { chromiumPath } from '../e2e/lib/browser';
 import { startHarness, stopHarness } from '../e2e/lib/harness';
-import type { Kid, ProgramDay, SearchCategory } from '@tilibom/contract';
+import type {
+  Kid,
+  MilestonesMonthAnswer,
+  ProgramDay,
+  SearchCategory,
+  SkillsMonthAnswer,
+} from '@tilibom/contract';
 import { apiGet, apiPost, registerParent } from '../e2e/lib/session';
 import { favoritesRun, seedFavorites, type FavoritesReading } from './interactions/favorites';
 import { printFavorites, printInteractions } from './interactions/report';
@@ -32,6 +38,17 @@ async function newSubject(): Promise<ProjectSubject> {
     {},
   );
   const lesson = day.lessons.find((l) => l.lesson.video?.posterFullUrl) ?? day.lessons[0];
+  // The kid's own month, as the milestone views open on it.
+  const month = { monthNumber: Math.min(36, Number(kid.monthsFromBirthNum) || 1) };
+  const skills = await apiPost<SkillsMonthAnswer>(token, `/kid/skills-categories/${kid.id}`, month);
+  const practice = await apiPost<MilestonesMonthAnswer>(
+    token,
+    `/kid/milestones-categories/${kid.id}`,
+    month,
+  );
+  const skill = skills.items.flatMap((c) => c.skills ?? [])[0];
+  const milestone = practice.items.flatMap((c) => c.milestones ?? [])[0];
+  if (!skill || !milestone) throw new Error(`month ${month.monthNumber} has no skill or milestone`);
   return {
     token,
     lesson: lesson.lesson.title,
@@ -39,6 +56,8 @@ async function newSubject(): Promise<ProjectSubject> {
     category: category.title,
     // The theory of a child of 200 days opens on the sixth month, whose first category is speech.
     milestones: { text: 'Речь' },
+    theory: { text: skill.description },
+    practice: { label: milestone.description },
   };
 }
 
