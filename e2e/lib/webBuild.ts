@@ -7,6 +7,7 @@ import { distDir, rootDir } from './paths';
 
 const SOURCES = [
   'src',
+  'contract',
   'assets',
   'public',
   'index.ts',
