@@ -1,7 +1,8 @@
 // Where the slow figures of the benchmarks go: a Chromium trace with the V8 sampling profiler of
 // each (the same CPU slowdown, and the phone-like link for the starts), summarised through the
 // build's source maps: the main thread's time by kind, each script's evaluation, the functions
-// with the most self time, the time by package or folder of src/, and the app's components.
+// with the most self time, the time by package or folder of src/, and the app's components. The
+// bare app's start (bench/bare, no source maps) is traced the same way, to compare with.
 // Medians over the runs of each figure. A tool for finding what to fix, not a test.
 //
 //   npm run bench:profile                         (every case, 3 runs each)
@@ -10,6 +11,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { startAppServer, type AppServer } from '../e2e/lib/appServer';
 import { chromiumPath } from '../e2e/lib/browser';
 import { startHarness, stopHarness } from '../e2e/lib/harness';
 import { rootDir } from '../e2e/lib/paths';
@@ -20,6 +22,7 @@ import { ensureWebBuild } from '../e2e/lib/webBuild';
 import { openLongList, scrollThrough, seedFavorites } from './interactions/favorites';
 import { act, press, settle, timeTo } from './interactions/press';
 import { openSlowPage } from './interactions/steps';
+import { bareDist, ensureBuilds } from './lib/builds';
 import { median } from './lib/median';
 import {
   emulate,
@@ -60,12 +63,12 @@ async function traced(page: Page, perform: () => Promise<void>): Promise<TraceSu
 }
 
 /** A start on the phone-like link, from the address to the first frame showing `spec`. */
-async function start(spec: ContentSpec, token: string | null): Promise<TraceSummary> {
+async function start(spec: ContentSpec, token: string | null, url = '/'): Promise<TraceSummary> {
   const { context, page } = await freshPage(spec, token);
   try {
     await emulate(await context.newCDPSession(page), PHONE);
     return await traced(page, async () => {
-      await page.goto('/', { waitUntil: 'commit' });
+      await page.goto(url, { waitUntil: 'commit' });
       await waitFor(page, '__shownAt');
     });
   } finally {
@@ -118,7 +121,14 @@ async function favouritesScroll(): Promise<TraceSummary> {
   }
 }
 
+/** The bare app of bench/bare, served beside the project while its case runs. */
+let bareUrl = '';
+
 const CASES: Record<string, { label: string; run: () => Promise<TraceSummary> }> = {
+  bare: {
+    label: "the bare app: start to its first screen's text (phone-like link)",
+    run: () => start({ text: 'Первый экран' }, null, bareUrl),
+  },
   intro: {
     label: 'new visitor: start to the intro (phone-like link)',
     run: () => start(INTRO, null),
@@ -180,8 +190,14 @@ async function main(): Promise<void> {
     env: { EXPO_PUBLIC_DEV_EVENTS: '0' },
     args: ['--source-maps', 'external'],
   });
+  let bare: AppServer | null = null;
   try {
     await startHarness(executable, profileDist);
+    if (ONLY.length === 0 || ONLY.includes('bare')) {
+      ensureBuilds();
+      bare = await startAppServer(bareDist);
+      bareUrl = `${bare.url}/`;
+    }
     console.log(
       `# load average ${(await import('node:os'))
         .loadavg()
@@ -196,6 +212,7 @@ async function main(): Promise<void> {
       print(label, runs);
     }
   } finally {
+    await bare?.stop();
     await stopHarness();
   }
 }
