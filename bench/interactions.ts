@@ -22,6 +22,7 @@ import { favoritesRun, seedFavorites, type FavoritesReading } from './interactio
 import { printFavorites, printInteractions } from './interactions/report';
 import { bareRun, projectRun, type ProjectSubject, type Readings } from './interactions/steps';
 import { appDist, bareDist, ensureBuilds } from './lib/builds';
+import { loadAverage } from './lib/load';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const FAVORITE_RUNS = Number(process.env.BENCH_FAVORITE_RUNS) || 3;
@@ -75,7 +76,7 @@ async function main(): Promise<void> {
       // Warm-up: the server compresses each file once, on its first request.
       await projectRun(await newSubject());
       await bareRun(bareUrl);
-      console.log(`# ${RUNS} runs of each app, alternating, fresh contexts, CPU 4×`);
+      console.log(`# ${RUNS} runs of each app, alternating, fresh contexts, CPU 4×`, loadAverage());
       const project: Readings[] = [];
       const bareRuns: Readings[] = [];
       for (let run = 0; run < RUNS; run += 1) {
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
         }
         process.stdout.write(`# run ${run + 1} of ${RUNS}\n`);
       }
+      console.log(`# runs done ${loadAverage()}`);
       printInteractions(project, bareRuns);
     }
 

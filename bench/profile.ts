@@ -23,6 +23,7 @@ import { openLongList, scrollThrough, seedFavorites } from './interactions/favor
 import { act, press, settle, timeTo } from './interactions/press';
 import { openSlowPage } from './interactions/steps';
 import { bareDist, ensureBuilds } from './lib/builds';
+import { loadAverage } from './lib/load';
 import { median } from './lib/median';
 import {
   emulate,
@@ -198,18 +199,14 @@ async function main(): Promise<void> {
       bare = await startAppServer(bareDist);
       bareUrl = `${bare.url}/`;
     }
-    console.log(
-      `# load average ${(await import('node:os'))
-        .loadavg()
-        .map((l) => l.toFixed(1))
-        .join(' ')}`,
-    );
+    console.log(`# ${loadAverage()}`);
     for (const [name, { label, run }] of Object.entries(CASES)) {
       if (ONLY.length > 0 && !ONLY.includes(name)) continue;
       await run(); // warm-up: the server compresses each file once
       const runs: TraceSummary[] = [];
       for (let i = 0; i < RUNS; i += 1) runs.push(await run());
       print(label, runs);
+      console.log(`# ${loadAverage()}`);
     }
   } finally {
     await bare?.stop();

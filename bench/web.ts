@@ -18,6 +18,7 @@ import { startHarness, stopHarness } from '../e2e/lib/harness';
 import { apiGet, registerParent } from '../e2e/lib/session';
 import type { Kid, ProgramDay } from '@tilibom/contract';
 import { appDist, bareDist, ensureBuilds } from './lib/builds';
+import { loadAverage } from './lib/load';
 import { median } from './lib/median';
 import {
   emulate,
@@ -249,7 +250,10 @@ async function main(): Promise<void> {
     await measureStart('/', WEEK_CIRCLE, LINKS[0], warm.token);
     await measureStart(bareUrl, bareSpec, LINKS[0]);
 
-    console.log(`# ${RUNS} runs of each app on each link, alternating, fresh contexts`);
+    console.log(
+      `# ${RUNS} runs of each app on each link, alternating, fresh contexts`,
+      loadAverage(),
+    );
     for (const link of LINKS) {
       const visitor: StartSample[] = [];
       const signedIn: StartSample[] = [];
@@ -295,6 +299,7 @@ async function main(): Promise<void> {
           await project();
         }
       }
+      console.log(`# runs done ${loadAverage()}`);
       const phone = link === PHONE;
       const newVisitor = { project: visitor, bare: bareStart };
       const returning = { project: signedIn, bare: bareStart };
