@@ -1,7 +1,12 @@
-// What other features use of the account: its models, and the push listeners Home installs
-// on its first showing.
+// The account's face, in the first script: its models, what others read of them, the screens a
+// signed-out visitor meets, and the background push handler the entry installs.
 export { authModel } from './authModel';
 export { parentModel } from './parentModel';
-export { installPushListeners } from './push/pushListeners';
-export { handleBackgroundPushes } from './push/pushService';
 export { pushModel } from './pushModel';
+export { selectAccessToken, selectHasPush, useAccessToken, useHasPush } from './accountSelectors';
+export { handleBackgroundPushes } from './push/pushService';
+export { IntroScreen } from './screens/IntroScreen';
+export { ResetPasswordConfirmScreen } from './screens/ResetPasswordConfirmScreen';
+export { ResetPasswordScreen } from './screens/ResetPasswordScreen';
+export { SignInScreen } from './screens/SignInScreen';
+export { SignUpSecondScreen } from './screens/SignUpSecondScreen';

@@ -5,13 +5,15 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { IntroScreen } from '../account/screens/IntroScreen';
-import { ResetPasswordConfirmScreen } from '../account/screens/ResetPasswordConfirmScreen';
-import { ResetPasswordScreen } from '../account/screens/ResetPasswordScreen';
-import { SignInScreen } from '../account/screens/SignInScreen';
-import { SignUpSecondScreen } from '../account/screens/SignUpSecondScreen';
+import {
+  IntroScreen,
+  ResetPasswordConfirmScreen,
+  ResetPasswordScreen,
+  SignInScreen,
+  SignUpSecondScreen,
+} from '../account';
 import type { ScreenName, ScreenProps } from '../core/navigation';
-import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
+import { SignUpFirstScreen } from '../kids';
 import { lazyScreen } from './navigation/lazyScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
 import { withFloating } from './navigation/withFloating';
