@@ -1,9 +1,10 @@
 // The lint rule that keeps each store slice to its feature: reads of another feature's slice and
 // dispatches it does not lend are refused, however the store is reached.
-import { RuleTester } from 'eslint';
+import parser from '@typescript-eslint/parser';
+import { RuleTester, type Rule } from 'eslint';
 
-const parser = require('@typescript-eslint/parser');
-const rule = require('../lint/storeSlices');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rule = require('../lint/storeSlices.js') as Rule.RuleModule;
 
 const options = [
   {
