@@ -1,6 +1,6 @@
 // The lint rule that keeps each store slice to its feature: reads of another feature's slice and
 // dispatches it does not lend are refused, however the store is reached.
-import parser from '@typescript-eslint/parser';
+import * as parser from '@typescript-eslint/parser';
 import { RuleTester, type Rule } from 'eslint';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
