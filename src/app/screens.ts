@@ -1,7 +1,9 @@
-// Which component draws each route, one line per route; the navigators are built from this map.
-// The screens a signed-out visitor meets are in the first bundle; those of the home area load
-// their code in one chunk when the app enters that area (see laterScreens.ts). The routes
-// built with `withChat` show the floating support-chat button over their screen.
+// The app's half of the route table (`core/navigation/routes.ts` holds the rest of each entry:
+// its navigator, parameters, header and address): which component draws each route, one line
+// per route, and whether the chat button floats over it. The screens a signed-out visitor meets
+// are in the first bundle; those of the home area load their code in one chunk when the app
+// enters that area (see laterScreens.ts). The routes built with `withChat` show the floating
+// support-chat button over their screen.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps, ComponentType } from 'react';
 
