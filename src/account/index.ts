@@ -3,7 +3,7 @@
 export { authModel } from './authModel';
 export { parentModel } from './parentModel';
 export { pushModel } from './pushModel';
-export { selectAccessToken, selectHasPush, useAccessToken, useHasPush } from './accountSelectors';
+export { selectAccessToken, useAccessToken, useHasPush } from './accountSelectors';
 export { handleBackgroundPushes } from './push/pushService';
 export { IntroScreen } from './screens/IntroScreen';
 export { ResetPasswordConfirmScreen } from './screens/ResetPasswordConfirmScreen';

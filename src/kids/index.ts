@@ -1,6 +1,6 @@
 // The children's face, in the first script: the model, what others read of it (the current
 // child, the list), the age line, and the child step of the sign-up.
-export { currentKidOf, kidsModel } from './kidsModel';
+export { kidsModel } from './kidsModel';
 export { ageWithCorrection } from './kidAge';
 export {
   selectCurrentKid,
