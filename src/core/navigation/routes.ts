@@ -56,14 +56,14 @@ interface ScreenSpec<P> extends Address {
   params?: P;
 }
 
-export interface ScreenEntry<N extends string = string, P = unknown> extends ScreenSpec<P> {
+interface ScreenEntry<N extends string = string, P = unknown> extends ScreenSpec<P> {
   kind: 'screen';
   name: N;
   /** The navigators that hold the route (a lesson opens in the stack of each tab that shows one). */
   in: readonly NavigatorId[];
 }
 
-export interface NavigatorEntry<N extends string = string, I extends string = string> {
+interface NavigatorEntry<N extends string = string, I extends string = string> {
   kind: 'stack' | 'drawer' | 'tabs' | 'tab';
   name: N;
   id: I;
