@@ -7,7 +7,6 @@ export { appTree, type TreeNode, type NavigatorNode } from './tree';
 export {
   resolveNavigate,
   resolveBack,
-  resolveTabPress,
   type NavState,
   type NavRoute,
   type NavRequest,
@@ -15,10 +14,8 @@ export {
 export type { ScreenProps } from './screenProps';
 export { DarkStatusBar } from './DarkStatusBar';
 export {
-  linkingConfig,
   pathForState,
   requestsForPath,
-  areaOf,
   areaOfRequests,
   shownRoutes,
   setPendingLink,
