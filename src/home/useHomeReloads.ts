@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useScreenMoments } from '../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../core/store';
-import { currentKidOf } from '../kids';
+import { selectCurrentKidId, selectCurrentKidIndex, selectKidList } from '../kids';
 import { startFirstShowing } from './firstShowing';
 import { homeReloads, type HomeWatch } from './homeRules';
 
@@ -26,11 +26,10 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
       });
   }, [dispatch]);
 
-  const data = useStore((s) => s.kids.getKids.data);
-  const list = Array.isArray(data) ? data : null;
+  const list = useStore(selectKidList);
   const listLength = list?.length ?? 0;
-  const currentKid = useStore((s) => s.kids.currentKid);
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const currentKid = useStore(selectCurrentKidIndex);
+  const kidId = useStore(selectCurrentKidId);
   const listReady = ownReloadDone && list !== null;
   // Connectivity calls for a reload only while the list is not ready.
   const isConnected = useStore((s) => s.netinfo.isConnected || listReady);
