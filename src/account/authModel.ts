@@ -16,13 +16,8 @@ import { platformName } from '../core/device/platform';
 import { AppsFlyerHelper, MetricsHelper, MetricTypes } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
-import {
-  emptySlot,
-  slotFromError,
-  slotFromReply,
-  type EnvelopeLike,
-  type RequestSlot,
-} from '../core/store/requestSlot';
+import { declareSlotRequest, Requests } from '../core/store/request';
+import { emptySlot, type EnvelopeLike, type RequestSlot } from '../core/store/requestSlot';
 import type { KidDraft, SignUpPayload } from './authTypes';
 import {
   navigateFromPush,
@@ -61,11 +56,11 @@ const withoutMessage = <T>(slot: RequestSlot<T>): RequestSlot<T> => ({ ...slot, 
  * device's plain storage, so the copy kept in a slot leaves the token out: it lives only in
  * `accessToken`, which the persistence layer keeps in the secure storage.
  */
-function withoutToken(body: EnvelopeLike): EnvelopeLike {
-  const data = body.data;
-  if (typeof data !== 'object' || data === null || !('accessToken' in data)) return body;
+function withoutToken<T>(slot: RequestSlot<T>): RequestSlot<T> {
+  const data = slot.data;
+  if (typeof data !== 'object' || data === null || !('accessToken' in data)) return slot;
   const { accessToken: _token, ...rest } = data as Record<string, unknown>;
-  return { ...body, data: rest };
+  return { ...slot, data: rest as T };
 }
 
 /** The token of a sign-in family reply, or null when the reply carries none. */
@@ -87,6 +82,20 @@ let leavingToken: string | null = null;
 /** The token whose session end is being handled, so a burst of 401s signs out once. */
 let endingToken: string | null = null;
 
+const slotRequest = declareSlotRequest<AuthState>();
+
+const intro = slotRequest('GetIntro', 'load', { field: 'intro', keep: withoutMessage });
+
+// Only a sign-in that carried a token is kept; its refusals keep nothing.
+const signInSlot = slotRequest('SignIn', 'action', {
+  field: 'signIn',
+  keep: (slot) => withoutMessage(withoutToken(slot)),
+});
+const signUpSlot = slotRequest('SignUp', 'action', {
+  field: 'signUp',
+  keep: (slot) => withoutMessage(withoutToken(slot)),
+});
+
 const model = defineModel({
   name: 'auth',
   state: initialState,
@@ -96,22 +105,9 @@ const model = defineModel({
       accessToken: payload.accessToken,
     }),
     clearAccessToken: (state: AuthState): AuthState => ({ ...state, accessToken: null }),
-    successSignIn: (state: AuthState, body: EnvelopeLike): AuthState => ({
-      ...state,
-      signIn: withoutMessage(slotFromReply(withoutToken(body))),
-    }),
-    successSignUp: (state: AuthState, body: EnvelopeLike): AuthState => ({
-      ...state,
-      signUp: withoutMessage(slotFromReply(withoutToken(body))),
-    }),
-    successGetIntro: (state: AuthState, body: EnvelopeLike<IntroStep[]>): AuthState => ({
-      ...state,
-      intro: withoutMessage(slotFromReply(body)),
-    }),
-    errorGetIntro: (state: AuthState, body: EnvelopeLike): AuthState => ({
-      ...state,
-      intro: withoutMessage(slotFromError(body)),
-    }),
+    successSignIn: signInSlot.reducers.successSignIn,
+    successSignUp: signUpSlot.reducers.successSignUp,
+    ...intro.reducers,
   },
   effects: ({ dispatch, getState }) => {
     const reviewPrompt: ReviewPromptState = { open: false };
@@ -132,10 +128,12 @@ const model = defineModel({
       password: string,
       deviceId: string,
     ): Promise<string | null> {
-      const reply = await Api.post(
-        Endpoints.signIn(),
-        'token',
-        jsonBody({ login, password, type: platformName, deviceId }),
+      const reply = await Requests.quiet.send(
+        Api.post(
+          Endpoints.signIn(),
+          'token',
+          jsonBody({ login, password, type: platformName, deviceId }),
+        ),
       );
       return reply.ok ? tokenOf(reply.body.data) : null;
     }
@@ -165,33 +163,36 @@ const model = defineModel({
                 ['termsOfUse', 'true'],
               ]
             : [];
-        const reply = await Api.post(
-          Endpoints.register(),
-          'token',
-          formBody([
-            ...consent,
-            ['email', payload.email],
-            ['password', payload.password],
-            ['firstName', payload.firstName],
-            ['lastName', payload.lastName],
-            // Always this value here, whatever the platform; sign-in sends the real platform name.
-            ['type', 'android'],
-            ['kid[name]', kid.name],
-            ['kid[date_birth]', kid.date_birth],
-            ...partIfSet('kid[due_date]', kid.due_date),
-            ['kid[who_user]', kid.who_user],
-            ['kid[photo]', kid.photo],
-            ['kid[gender]', kid.gender],
-            ['deviceId', payload.deviceId],
-          ]),
+        const reply = await signUpSlot.send(
+          Api.post(
+            Endpoints.register(),
+            'token',
+            formBody([
+              ...consent,
+              ['email', payload.email],
+              ['password', payload.password],
+              ['firstName', payload.firstName],
+              ['lastName', payload.lastName],
+              // Always this value here, whatever the platform; sign-in sends the real platform name.
+              ['type', 'android'],
+              ['kid[name]', kid.name],
+              ['kid[date_birth]', kid.date_birth],
+              ...partIfSet('kid[due_date]', kid.due_date),
+              ['kid[who_user]', kid.who_user],
+              ['kid[photo]', kid.photo],
+              ['kid[gender]', kid.gender],
+              ['deviceId', payload.deviceId],
+            ]),
+          ),
+          { toldHere: unreadSuccess },
         );
         let accessToken: string | null = null;
         if (reply.ok) accessToken = tokenOrRefuse(reply.body);
         else if (unreadSuccess(reply)) {
           // The account may exist already: one quiet sign-in with what was typed tells.
           accessToken = await quietSignIn(payload.email, payload.password, payload.deviceId);
-          if (accessToken === null) ErrorHandlers.handleActionError(reply);
-        } else ErrorHandlers.handleActionError(reply);
+          if (accessToken === null) signUpSlot.tell(reply);
+        }
         if (accessToken === null) return;
         await dispatch.auth.setAccessToken({ accessToken });
         NavigationService.navigate('Home');
@@ -199,34 +200,38 @@ const model = defineModel({
       },
 
       async preCheckKid(payload: KidDraft): Promise<void> {
-        const reply = await Api.post(
-          Endpoints.registerKidPreCheck(),
-          'none',
-          formBody([
-            ['name', payload.name],
-            ['date_birth', payload.date_birth],
-            ...partIfSet('due_date', payload.due_date),
-            ['who_user', payload.who_user],
-            ['gender', payload.gender],
-            ['photo', payload.photo],
-          ]),
+        const reply = await Requests.action.send(
+          Api.post(
+            Endpoints.registerKidPreCheck(),
+            'none',
+            formBody([
+              ['name', payload.name],
+              ['date_birth', payload.date_birth],
+              ...partIfSet('due_date', payload.due_date),
+              ['who_user', payload.who_user],
+              ['gender', payload.gender],
+              ['photo', payload.photo],
+            ]),
+          ),
         );
-        if (!reply.ok) return ErrorHandlers.handleActionError(reply);
+        if (!reply.ok) return;
         NavigationService.navigate('SignUpSecond', { kid: payload });
       },
 
       async signIn(payload: SignInBody): Promise<void> {
-        const reply = await Api.post(
-          Endpoints.signIn(),
-          'token',
-          jsonBody({
-            login: payload.login,
-            password: payload.password,
-            type: payload.type,
-            deviceId: payload.deviceId,
-          }),
+        const reply = await signInSlot.send(
+          Api.post(
+            Endpoints.signIn(),
+            'token',
+            jsonBody({
+              login: payload.login,
+              password: payload.password,
+              type: payload.type,
+              deviceId: payload.deviceId,
+            }),
+          ),
         );
-        if (!reply.ok) return ErrorHandlers.handleActionError(reply);
+        if (!reply.ok) return;
         const accessToken = tokenOrRefuse(reply.body);
         if (accessToken === null) return;
         if (reply.body.loginByNewDevice === true) {
@@ -250,14 +255,13 @@ const model = defineModel({
         // gets no pushes.
         const pushToken = registeredPushToken();
         const body = jsonBody(pushToken ? { pushToken } : {});
-        void Api.post(Endpoints.logout(), 'none', body).then(async (reply) => {
-          if (reply.ok) await signedOut('SignIn');
-          // A session already over has signed out through `endSession`.
-          else if (!(reply.kind === 'server' && reply.sessionEnded)) {
-            ErrorHandlers.handleActionError(reply);
-          }
-          leavingToken = null;
-        });
+        // A session already over has signed out through `endSession`, which the telling leaves to it.
+        void Requests.action
+          .send(Api.post(Endpoints.logout(), 'none', body))
+          .then(async (reply) => {
+            if (reply.ok) await signedOut('SignIn');
+            leavingToken = null;
+          });
       },
 
       /**
@@ -265,7 +269,8 @@ const model = defineModel({
        * does and shows the intro. A refusal or no reply is told, and everything stays.
        */
       async deleteAccount(): Promise<void> {
-        const reply = await Api.delete(Endpoints.account(), 'none');
+        // Told in the deletion's own words.
+        const reply = await Requests.quiet.send(Api.delete(Endpoints.account(), 'none'));
         if (!reply.ok) {
           const said = reply.kind === 'server' ? reply.body.message : null;
           return ErrorHandlers.handleDefaultError(
@@ -289,12 +294,14 @@ const model = defineModel({
       },
 
       async resetPass(payload: { email: string }): Promise<void> {
-        const reply = await Api.post(
-          Endpoints.resetPasswordRequest(),
-          'resetRequest',
-          jsonBody({ email: payload.email }),
+        const reply = await Requests.action.send(
+          Api.post(
+            Endpoints.resetPasswordRequest(),
+            'resetRequest',
+            jsonBody({ email: payload.email }),
+          ),
         );
-        if (!reply.ok) return ErrorHandlers.handleActionError(reply);
+        if (!reply.ok) return;
         Alerts.show({ title: reply.body.message ?? '' });
         // Asked again from the code screen, the same screen takes the newest token.
         NavigationService.navigate('ResetPasswordConfirm', {
@@ -310,8 +317,8 @@ const model = defineModel({
             'token',
             jsonBody({ token: payload.token, code: payload.code, type: payload.type }),
           );
-        let reply = await send();
-        if (!reply.ok && reply.kind === 'server' && reply.accepted) {
+        const first = await Requests.quiet.send(send());
+        if (!first.ok && first.kind === 'server' && first.accepted) {
           // The code was taken, so it cannot be sent again: a new one is the way in.
           ErrorHandlers.handleDefaultError(CODE_TAKEN_TEXT);
           NavigationService.navigate('ResetPassword');
@@ -319,8 +326,8 @@ const model = defineModel({
         }
         // A page that is no envelope may never have reached the server: one quiet repeat tells
         // (a code already taken is then refused with the server's own reason).
-        if (unreadSuccess(reply)) reply = await send();
-        if (!reply.ok) return ErrorHandlers.handleActionError(reply);
+        const reply = unreadSuccess(first) ? await signUpSlot.send(send()) : first;
+        if (!reply.ok) return signUpSlot.tell(reply);
         const accessToken = tokenOrRefuse(reply.body);
         if (accessToken === null) return;
         await dispatch.auth.successSignUp(reply.body);
@@ -329,13 +336,7 @@ const model = defineModel({
       },
 
       async getIntro(): Promise<void> {
-        const reply = await Api.get(Endpoints.intro(), 'introSteps');
-        if (reply.ok) {
-          await dispatch.auth.successGetIntro(reply.body);
-          return;
-        }
-        if (reply.kind === 'server') await dispatch.auth.errorGetIntro(reply.body);
-        ErrorHandlers.handleRequestError(reply);
+        await intro.sendTo(dispatch.auth, Api.get(Endpoints.intro(), 'introSteps'));
       },
     };
   },

@@ -1,12 +1,13 @@
 // The signed-in parent's account record: loaded for the account form and for attribution,
 // saved from the form.
 import { Notices } from '../core/alert';
-import { Api, ErrorHandlers, formBody, type FormValue } from '../core/api';
+import { Api, formBody, type ApiReply, type FormValue } from '../core/api';
 import { Endpoints } from '@tilibom/contract';
 import type { Parent } from '@tilibom/contract';
 import { AppsFlyerHelper } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
+import { Requests } from '../core/store/request';
 import type { EnvelopeLike } from '../core/store/requestSlot';
 
 /** The notice that confirms a saved account. */
@@ -49,11 +50,8 @@ const model = defineModel({
   effects: ({ dispatch }) => ({
     /** True when the record arrived; false on a refusal or without a reply. */
     async getParent(): Promise<boolean> {
-      const reply = await Api.get(Endpoints.userInfo(), 'parent');
-      if (!reply.ok) {
-        ErrorHandlers.handleRequestError(reply);
-        return false;
-      }
+      const reply = await Requests.load.send(Api.get(Endpoints.userInfo(), 'parent'));
+      if (!reply.ok) return false;
       await dispatch.parent.successGetParent(reply.body);
       AppsFlyerHelper.setUserId(reply.body.data?.id ?? null);
       return true;
@@ -67,12 +65,16 @@ const model = defineModel({
       ];
       if (payload.password !== '') fields.push(['password', payload.password]);
       if (payload.current_password) fields.push(['current_password', payload.current_password]);
-      const reply = await Api.post(Endpoints.userUpdate(), 'none', formBody(fields));
+      // A refused current password is said at its field instead.
+      const refusedHere = (reply: ApiReply<unknown>) =>
+        reply.ok || reply.kind !== 'server' ? null : currentPasswordRefusal(reply.body.errors);
+      const reply = await Requests.action.send(
+        Api.post(Endpoints.userUpdate(), 'none', formBody(fields)),
+        { toldHere: (failed) => refusedHere(failed) !== null },
+      );
       if (!reply.ok) {
-        const refused = reply.kind === 'server' ? currentPasswordRefusal(reply.body.errors) : null;
-        if (refused) return { currentPassword: refused };
-        ErrorHandlers.handleActionError(reply);
-        return null;
+        const refused = refusedHere(reply);
+        return refused ? { currentPassword: refused } : null;
       }
       await dispatch.parent.successGetParent({ data: null });
       NavigationService.navigate('Home');

@@ -20,19 +20,13 @@ import { Layout, TextBox } from '../ui/style';
 import { homeView } from './homeRules';
 import { Menu } from './HomeLinks';
 import { Profile } from './Profile';
-import { FocusWatch } from './FocusWatch';
 import { useHomeReloads } from './useHomeReloads';
 import { WeekStrip } from './WeekStrip';
 import { useLoadingInFront } from '../core/navigation/drawnInFront';
 
 export function HomeScreen() {
-  const { ownReloadDone, focusChanged } = useHomeReloads();
-  return (
-    <>
-      <FocusWatch onChange={focusChanged} />
-      <HomeBody ownReloadDone={ownReloadDone} />
-    </>
-  );
+  const { ownReloadDone } = useHomeReloads();
+  return <HomeBody ownReloadDone={ownReloadDone} />;
 }
 
 function HomeBody({ ownReloadDone }: { ownReloadDone: boolean }) {

@@ -1,24 +1,20 @@
 // Home's loads: the first showing, then the reloads its watched data calls for.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useScreenMoments } from '../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../core/store';
-import { onForeground } from '../core/utils/appActive';
-import { useLatest } from '../core/utils/useLatest';
 import { selectCurrentKidId, selectCurrentKidIndex, selectKidList } from '../kids';
 import { startFirstShowing } from './firstShowing';
 import { homeReloads, type HomeWatch } from './homeRules';
 
 /** Runs the loads and tells whether Home's own first reload of the kid list has ended. */
-export function useHomeReloads(): {
-  ownReloadDone: boolean;
-  focusChanged: (focused: boolean) => void;
-} {
+export function useHomeReloads(): { ownReloadDone: boolean } {
   const dispatch = useDispatch();
   const [ownReloadDone, setOwnReloadDone] = useState(false);
 
   // The review prompt shows only over this Home: asked while it is in front, or on its next
-  // gain of focus when a screen was opened above it first. The focus is kept in a ref that
-  // `FocusWatch` sets, so a change of focus redraws none of Home.
+  // gain of focus when a screen was opened above it first. The focus is kept in a ref that the
+  // screen moments set, so a change of focus redraws none of Home.
   const inFront = useRef(false);
   const reviewWanted = useRef(false);
   const askReview = useCallback(() => {
@@ -29,32 +25,6 @@ export function useHomeReloads(): {
         if (outcome === 'notInFront') reviewWanted.current = true;
       });
   }, [dispatch]);
-  const focusChanged = useCallback(
-    (focused: boolean) => {
-      inFront.current = focused;
-      if (focused && reviewWanted.current) askReview();
-    },
-    [askReview],
-  );
-
-  useEffect(() => {
-    let shown = true;
-    const review = () => {
-      if (inFront.current) askReview();
-      else reviewWanted.current = true;
-    };
-    const stop = startFirstShowing(
-      dispatch,
-      () => {
-        if (shown) setOwnReloadDone(true);
-      },
-      review,
-    );
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [dispatch, askReview]);
 
   const list = useStore(selectKidList);
   const listLength = list?.length ?? 0;
@@ -75,17 +45,37 @@ export function useHomeReloads(): {
     if (todo.fallbackToFirst) void dispatch.kids.setCurrentKid(0);
   }, [dispatch, listReady, list, listLength, currentKid, kidId, isConnected]);
 
-  // Back in the foreground, or on a new day, the week strip may show yesterday's marks.
-  const weekOf = useLatest(listReady ? kidId : null);
-  useEffect(
-    () =>
-      onForeground(() => {
-        if (inFront.current && weekOf.current !== null) {
-          void dispatch.kids.getWeekProgress(weekOf.current);
-        }
-      }),
-    [dispatch, weekOf],
-  );
+  useScreenMoments({
+    firstShow: () => {
+      let shown = true;
+      const review = () => {
+        if (inFront.current) askReview();
+        else reviewWanted.current = true;
+      };
+      const stop = startFirstShowing(
+        dispatch,
+        () => {
+          if (shown) setOwnReloadDone(true);
+        },
+        review,
+      );
+      return () => {
+        shown = false;
+        stop();
+      };
+    },
+    focus: () => {
+      inFront.current = true;
+      if (reviewWanted.current) askReview();
+    },
+    blur: () => {
+      inFront.current = false;
+    },
+    // Back in the foreground, or on a new day, the week strip may show yesterday's marks.
+    resume: () => {
+      if (listReady && kidId !== null) void dispatch.kids.getWeekProgress(kidId);
+    },
+  });
 
-  return { ownReloadDone, focusChanged };
+  return { ownReloadDone };
 }

@@ -21,13 +21,8 @@ import type { Invitation, Kid, KidAccess, KidFields, WeekProgressDay } from '@ti
 import { MetricsHelper } from '../core/metrics';
 import { NavigationService, setPendingLink } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
-import {
-  emptySlot,
-  slotFromError,
-  slotFromReply,
-  type EnvelopeLike,
-  type RequestSlot,
-} from '../core/store/requestSlot';
+import { declareSlotRequest, Requests } from '../core/store/request';
+import { emptySlot, type EnvelopeLike, type RequestSlot } from '../core/store/requestSlot';
 
 export interface KidsState {
   getKids: RequestSlot<Kid[] | null>;
@@ -111,38 +106,30 @@ export function accessOf(kids: Pick<KidsState, 'access'>, kidId: number): KidAcc
   return kids.access?.kidId === kidId ? kids.access.list : null;
 }
 
+const slotRequest = declareSlotRequest<KidsState>();
+
+const kidList = slotRequest('GetKids', 'load', {
+  field: 'getKids',
+  onSuccess: (_state, payload: EnvelopeLike<Kid[]> & { isExist: boolean }) => ({
+    isExist: payload.isExist,
+  }),
+  onError: () => ({ isExist: true }),
+});
+
+const weekStrip = slotRequest('GetWeekProgress', 'load', {
+  field: 'weekProgress',
+  onSuccess: () => ({ weekProgressFailed: false }),
+  onError: () => ({ weekProgressFailed: true }),
+  // No reply: the strip held stays, and the retry is offered.
+  onNoReply: () => ({ weekProgressFailed: true }),
+});
+
 const model = defineModel({
   name: 'kids',
   state: initialState,
   reducers: {
-    successGetKids: (
-      state: KidsState,
-      payload: EnvelopeLike<Kid[]> & { isExist: boolean },
-    ): KidsState => ({
-      ...state,
-      getKids: slotFromReply(payload),
-      isExist: payload.isExist,
-    }),
-    errorGetKids: (state: KidsState, body: EnvelopeLike): KidsState => ({
-      ...state,
-      getKids: slotFromError(body),
-      isExist: true,
-    }),
-    successGetWeekProgress: (
-      state: KidsState,
-      body: EnvelopeLike<WeekProgressDay[]>,
-    ): KidsState => ({
-      ...state,
-      weekProgress: slotFromReply(body),
-      weekProgressFailed: false,
-    }),
-    errorGetWeekProgress: (state: KidsState, body: EnvelopeLike): KidsState => ({
-      ...state,
-      weekProgress: slotFromError(body),
-      weekProgressFailed: true,
-    }),
-    /** No reply: the strip held stays, and the retry is offered. */
-    failGetWeekProgress: (state: KidsState): KidsState => ({ ...state, weekProgressFailed: true }),
+    ...kidList.reducers,
+    ...weekStrip.reducers,
     successSetCurrentKid: (state: KidsState, currentKid: number): KidsState => ({
       ...state,
       currentKid,
@@ -178,32 +165,23 @@ const model = defineModel({
   effects: ({ dispatch, getState }) => ({
     /** Loads the list; true when it arrived, false on a refusal or without a reply. */
     async getKids(): Promise<boolean> {
-      const reply = await Api.get(Endpoints.kids(), 'kids');
-      if (reply.ok) {
-        const data = reply.body.data;
-        const isExist = !(Array.isArray(data) && data.length === 0);
-        await dispatch.kids.successGetKids({ ...reply.body, isExist });
-        // A child shared with this account and deleted by its owner is told of once.
-        if (reply.body.message) ErrorHandlers.handleDefaultError(reply.body.message);
-        return true;
-      }
-      if (reply.kind === 'server') {
-        await dispatch.kids.errorGetKids(reply.body);
-        ErrorHandlers.handleRequestError(reply);
-      }
-      return false;
+      const reply = await kidList.sendTo(dispatch.kids, Api.get(Endpoints.kids(), 'kids'), {
+        success: (body) => ({
+          ...body,
+          isExist: !(Array.isArray(body.data) && body.data.length === 0),
+        }),
+      });
+      if (!reply.ok) return false;
+      // A child shared with this account and deleted by its owner is told of once.
+      if (reply.body.message) ErrorHandlers.handleDefaultError(reply.body.message);
+      return true;
     },
 
     async getWeekProgress(kidId: number): Promise<void> {
-      const reply = await Api.get(Endpoints.kidWeekProgress(kidId), 'weekProgress');
-      if (reply.ok) {
-        await dispatch.kids.successGetWeekProgress(reply.body);
-      } else if (reply.kind === 'server') {
-        await dispatch.kids.errorGetWeekProgress(reply.body);
-        ErrorHandlers.handleRequestError(reply);
-      } else {
-        await dispatch.kids.failGetWeekProgress();
-      }
+      await weekStrip.sendTo(
+        dispatch.kids,
+        Api.get(Endpoints.kidWeekProgress(kidId), 'weekProgress'),
+      );
     },
 
     /** Makes another child current and rebuilds the signed-in screens for it. */
@@ -219,45 +197,41 @@ const model = defineModel({
       const fields = kidFormFields(payload);
       if (payload.photo) fields.push(['photo', payload.photo]);
       if (payload.removePhoto === true) fields.push(['removePhoto', 'true']);
-      const reply = await Api.post(Endpoints.kid(payload.id), 'none', formBody(fields));
-      if (reply.ok) {
-        if (payload.who_user) MetricsHelper.reportEvent('KidUpdate', { whoUser: payload.who_user });
-        void dispatch.kids.getKids();
-        void dispatch.kids.getWeekProgress(payload.id);
-        NavigationService.navigate('Home');
-        Notices.show('Изменения сохранены');
-      } else {
-        ErrorHandlers.handleActionError(reply);
-      }
+      const reply = await Requests.action.send(
+        Api.post(Endpoints.kid(payload.id), 'none', formBody(fields)),
+      );
+      if (!reply.ok) return;
+      if (payload.who_user) MetricsHelper.reportEvent('KidUpdate', { whoUser: payload.who_user });
+      void dispatch.kids.getKids();
+      void dispatch.kids.getWeekProgress(payload.id);
+      NavigationService.navigate('Home');
+      Notices.show('Изменения сохранены');
     },
 
     async createKid(payload: CreateKidPayload): Promise<void> {
       const fields = kidFormFields(payload);
       fields.push(['photo', payload.photo]);
       const before = getState().kids.getKids.data;
-      const reply = await Api.post(Endpoints.kids(), 'none', formBody(fields));
-      if (reply.ok) {
-        if (Array.isArray(before) && before.length === 1) MetricsHelper.reportEvent('SecondKidAdd');
-        void dispatch.kids.getKids();
-        // The server appends the new child, so its index is the old count.
-        await dispatch.kids.setCurrentKid(payload.kidsLength);
-        Notices.show('Малыш добавлен');
-      } else {
-        ErrorHandlers.handleActionError(reply);
-      }
+      const reply = await Requests.action.send(
+        Api.post(Endpoints.kids(), 'none', formBody(fields)),
+      );
+      if (!reply.ok) return;
+      if (Array.isArray(before) && before.length === 1) MetricsHelper.reportEvent('SecondKidAdd');
+      void dispatch.kids.getKids();
+      // The server appends the new child, so its index is the old count.
+      await dispatch.kids.setCurrentKid(payload.kidsLength);
+      Notices.show('Малыш добавлен');
     },
 
     /** Makes an invitation code to the child; a new one replaces its earlier unused code. */
     async createInvitation(kidId: number): Promise<void> {
       // The code shown before is no longer valid once the new one is asked for.
       await dispatch.kids.resetInvitation();
-      const reply = await Api.post(Endpoints.kidInvitation(kidId), 'invitation');
-      if (reply.ok) {
-        await dispatch.kids.successCreateInvitation({ ...reply.body.data, kidId });
-        return;
-      }
-      await dispatch.kids.errorCreateInvitation();
-      ErrorHandlers.handleActionError(reply);
+      const reply = await Requests.action.send(
+        Api.post(Endpoints.kidInvitation(kidId), 'invitation'),
+      );
+      if (reply.ok) await dispatch.kids.successCreateInvitation({ ...reply.body.data, kidId });
+      else await dispatch.kids.errorCreateInvitation();
     },
 
     /**
@@ -266,7 +240,10 @@ const model = defineModel({
      */
     async acceptInvitation(code: string): Promise<void> {
       await dispatch.kids.setCodeError(null);
-      const reply = await Api.post(Endpoints.acceptInvitation(), 'kid', jsonBody({ code }));
+      // A refusal is said at the field, not in an alert.
+      const reply = await Requests.quiet.send(
+        Api.post(Endpoints.acceptInvitation(), 'kid', jsonBody({ code })),
+      );
       if (!reply.ok) {
         const errors = reply.kind === 'server' ? reply.body.errors : null;
         const fieldText =
@@ -288,27 +265,24 @@ const model = defineModel({
     },
 
     async getAccess(kidId: number): Promise<void> {
-      const reply = await Api.get(Endpoints.kidAccess(kidId), 'kidAccess');
+      const reply = await Requests.action.send(Api.get(Endpoints.kidAccess(kidId), 'kidAccess'));
       if (reply.ok) await dispatch.kids.successGetAccess({ kidId, list: reply.body.data });
-      else ErrorHandlers.handleActionError(reply);
     },
 
     /** The owner closes a caregiver's access to the child. */
     async closeAccess({ kidId, parentId }: { kidId: number; parentId: number }): Promise<void> {
-      const reply = await Api.delete(Endpoints.kidAccessOf(kidId, parentId), 'none');
+      const reply = await Requests.action.send(
+        Api.delete(Endpoints.kidAccessOf(kidId, parentId), 'none'),
+      );
       if (reply.ok) await dispatch.kids.getAccess(kidId);
-      else ErrorHandlers.handleActionError(reply);
     },
 
     /** A caregiver gives up its access: the child leaves the list and the first one is current. */
     async giveUpAccess(kidId: number): Promise<void> {
-      const reply = await Api.delete(Endpoints.kidAccess(kidId), 'none');
-      if (reply.ok) {
-        await dispatch.kids.getKids();
-        await dispatch.kids.setCurrentKid(0);
-      } else {
-        ErrorHandlers.handleActionError(reply);
-      }
+      const reply = await Requests.action.send(Api.delete(Endpoints.kidAccess(kidId), 'none'));
+      if (!reply.ok) return;
+      await dispatch.kids.getKids();
+      await dispatch.kids.setCurrentKid(0);
     },
 
     /**
@@ -337,13 +311,10 @@ const model = defineModel({
     },
 
     async deleteKid(id: number): Promise<void> {
-      const reply = await Api.delete(Endpoints.kid(id), 'none');
-      if (reply.ok) {
-        void dispatch.kids.getKids();
-        await dispatch.kids.setCurrentKid(0);
-      } else {
-        ErrorHandlers.handleActionError(reply);
-      }
+      const reply = await Requests.action.send(Api.delete(Endpoints.kid(id), 'none'));
+      if (!reply.ok) return;
+      void dispatch.kids.getKids();
+      await dispatch.kids.setCurrentKid(0);
     },
   }),
 });

@@ -1,10 +1,10 @@
 // A month view: the carousel of one month table, opening on the kid's own month, loading only
 // the month where it comes to rest, and reloading when the connection or the kid list returns.
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { MetricsHelper, type MetricKey } from '../core/metrics';
+import { useScreenMoments } from '../core/navigation/useScreenMoments';
 import { useStore } from '../core/store';
 import { selectCurrentKid, useCurrentKidId, useKidListHeld } from '../kids';
 import { Loader } from '../ui/components/Loader';
@@ -51,7 +51,6 @@ export function MonthSwiper<Slot>({
   );
   const listLoaded = useKidListHeld();
   const isConnected = useStore((s) => s.netinfo.isConnected);
-  const focused = useIsFocused();
   const timers = useTimers();
   const pager = useRef<MonthPagerHandle>(null);
 
@@ -82,40 +81,35 @@ export function MonthSwiper<Slot>({
     [latestRef, markFailed],
   );
 
-  // First showing: the kid's month.
-  useEffect(() => {
-    const m = latestRef.current.kidMonth;
-    load(m);
-    monthNumber.current = m;
-    MetricsHelper.reportEvent(metric);
-  }, [latestRef, load, metric]);
-
   const hasMonths = table.countMonths > 0;
   // Each build of the carousel opens on the kid's month.
   useEffect(() => {
     if (hasMonths) monthNumber.current = latestRef.current.kidMonth;
   }, [latestRef, hasMonths]);
 
-  const was = useRef({ isConnected, listLoaded, focused });
-  useEffect(() => {
-    const before = was.current;
-    was.current = { isConnected, listLoaded, focused };
-    if (!before.isConnected && isConnected) {
-      const held = latestRef.current.table;
-      if (held.countMonths === 0 || !held.data[monthNumber.current - 1]) {
+  useScreenMoments({
+    // First showing: the kid's month.
+    firstShow: () => {
+      load(kidMonth);
+      monthNumber.current = kidMonth;
+      MetricsHelper.reportEvent(metric);
+    },
+    reconnect: () => {
+      if (table.countMonths === 0 || !table.data[monthNumber.current - 1]) {
         timers.after(RELOAD_MS, () => {
           const now = latestRef.current.table;
           load(now.countMonths > 0 ? monthNumber.current : latestRef.current.kidMonth);
         });
       }
-    }
-    if (!before.listLoaded && listLoaded) {
-      timers.after(RELOAD_MS, () => load(latestRef.current.kidMonth));
-    }
-    if (!before.focused && focused && latestRef.current.onRefocus?.()) {
-      timers.after(RELOAD_MS, () => load(latestRef.current.kidMonth));
-    }
-  }, [latestRef, isConnected, listLoaded, focused, timers, load]);
+    },
+    listHeld: listLoaded,
+    listArrived: () => timers.after(RELOAD_MS, () => load(latestRef.current.kidMonth)),
+    focus: (first) => {
+      if (!first && onRefocus?.()) {
+        timers.after(RELOAD_MS, () => load(latestRef.current.kidMonth));
+      }
+    },
+  });
 
   const onSettle = useCallback(
     (index: number) => {

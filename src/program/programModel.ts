@@ -2,7 +2,7 @@
 //
 // Marks and milestone ticks are written at once and confirmed or undone when the server answers.
 // Lists a mark changes are never edited: they are dropped and loaded again when next shown.
-import { Api, ErrorHandlers, jsonBody, type ApiReply } from '../core/api';
+import { Api, jsonBody } from '../core/api';
 import {
   Endpoints,
   LESSON_MARKS,
@@ -19,13 +19,8 @@ import { MetricsHelper } from '../core/metrics';
 import { preloadPosters } from '../ui/components/video';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
-import {
-  emptySlot,
-  slotFromError,
-  slotFromReply,
-  type EnvelopeLike,
-  type RequestSlot,
-} from '../core/store/requestSlot';
+import { declareSlotRequest, Requests, takenByServer } from '../core/store/request';
+import { emptySlot, type EnvelopeLike, type RequestSlot } from '../core/store/requestSlot';
 import type { FavoritesField, FavoritesGroup } from './favoriteGroups';
 
 export type DaySlot = RequestSlot<ProgramDay | null> & { today: boolean };
@@ -122,10 +117,6 @@ export function listedLesson(
   return held.data.lessons?.find((l) => l.programLessonId === programLessonId) ?? null;
 }
 
-/** True when the server took the mark or tick, even if its answer could not be read. */
-export const markTaken = (reply: ApiReply<unknown>): boolean =>
-  reply.ok || (reply.kind === 'server' && reply.accepted === true);
-
 /** A copy of the list in which the milestone's tick is the other way round. */
 export function toggledMilestones(
   list: readonly LessonMilestone[],
@@ -138,44 +129,48 @@ export function toggledMilestones(
   );
 }
 
+const slotRequest = declareSlotRequest<ProgramState>();
+
+const dayLessons = slotRequest('GetDayLessons', 'load', {
+  field: 'dayData',
+  onSuccess: (_state, payload: DayPayload, slot) => ({
+    dayData: { ...slot, today: payload.today ?? false },
+  }),
+  onError: (_state, payload: EnvelopeLike & { today?: boolean }, slot) => ({
+    dayData: { ...slot, today: payload.today ?? false },
+  }),
+});
+
+const programLesson = slotRequest('GetProgramLesson', 'load', {
+  field: 'lessonData',
+  onSuccess: (_state, payload: EnvelopeLike<ProgramLesson> & { day?: number | null }, slot) => ({
+    lessonDay: payload.day ?? null,
+    lessonMilestones: slot.data?.milestones ?? null,
+    ...lessonMarksOf(slot.data),
+  }),
+  onError: () => ({ lessonMilestones: null, ...lessonMarksOf(null) }),
+});
+
+type FavoritesPayload = { dataName: FavoritesField };
+
+const favoriteLists = slotRequest('GetFavoriteLessons', 'load', {
+  field: (payload: FavoritesPayload) => payload.dataName,
+});
+
+// A refusal keeps the answer's own data (which may be empty or null).
+const keepInMind = slotRequest('GetKeepInMind', 'load', {
+  field: 'keepInMind',
+  refusalKeepsData: true,
+});
+
 const model = defineModel({
   name: 'program',
   state: initialProgramState,
   reducers: {
-    successGetDayLessons: (state: ProgramState, payload: DayPayload): ProgramState => ({
-      ...state,
-      dayData: { ...slotFromReply(payload), today: payload.today ?? false },
-    }),
-    errorGetDayLessons: (
-      state: ProgramState,
-      payload: EnvelopeLike & { today?: boolean },
-    ): ProgramState => ({
-      ...state,
-      dayData: { ...slotFromError(payload), today: payload.today ?? false },
-    }),
-    successGetProgramLesson: (
-      state: ProgramState,
-      body: EnvelopeLike<ProgramLesson> & { day?: number | null },
-    ): ProgramState => {
-      const { day, ...envelope } = body;
-      const lesson = envelope.data ?? null;
-      return {
-        ...state,
-        lessonData: slotFromReply(envelope),
-        lessonDay: day ?? null,
-        lessonMilestones: lesson?.milestones ?? null,
-        ...lessonMarksOf(lesson),
-      };
-    },
-    errorGetProgramLesson: (state: ProgramState, body: EnvelopeLike): ProgramState => ({
-      ...state,
-      lessonData: slotFromError(body),
-      lessonMilestones: null,
-      lessonIsComplete: null,
-      lessonIsFavorite: null,
-      lessonIsScheduled: null,
-      lessonIsArchived: null,
-    }),
+    ...dayLessons.reducers,
+    ...programLesson.reducers,
+    ...favoriteLists.reducers,
+    ...keepInMind.reducers,
     successSetValMilestone: (state: ProgramState, milestones: LessonMilestone[]): ProgramState => ({
       ...state,
       lessonMilestones: milestones,
@@ -188,14 +183,6 @@ const model = defineModel({
       ...state,
       needUpdateLesson,
     }),
-    successGetFavoriteLessons: (
-      state: ProgramState,
-      payload: EnvelopeLike<FavoriteGroup[]> & { dataName: FavoritesField },
-    ): ProgramState => ({ ...state, [payload.dataName]: slotFromReply(payload) }),
-    errorGetFavoriteLessons: (
-      state: ProgramState,
-      payload: EnvelopeLike & { dataName: FavoritesField },
-    ): ProgramState => ({ ...state, [payload.dataName]: slotFromError(payload) }),
     successResetFavoriteLessons: (state: ProgramState): ProgramState => ({
       ...state,
       favoriteData: noFavorites,
@@ -203,15 +190,6 @@ const model = defineModel({
       archivalData: noFavorites,
     }),
     successResetModel: (): ProgramState => initialProgramState,
-    successGetKeepInMind: (
-      state: ProgramState,
-      body: EnvelopeLike<ProgramLesson[]>,
-    ): ProgramState => ({ ...state, keepInMind: slotFromReply(body) }),
-    // A refusal keeps the answer's own data (which may be empty or null).
-    errorGetKeepInMind: (state: ProgramState, body: EnvelopeLike): ProgramState => ({
-      ...state,
-      keepInMind: slotFromReply(body as EnvelopeLike<ProgramLesson[]>),
-    }),
   },
   effects: ({ dispatch, getState }) => {
     const heldLessonId = () => getState().program.lessonData.data?.programLessonId ?? null;
@@ -226,34 +204,28 @@ const model = defineModel({
       async getDayLessons(payload: { id: number; day?: number | null }): Promise<boolean> {
         const { id, day } = payload;
         const today = !day;
-        const reply = await Api.get(
-          day ? Endpoints.programDay(id, day) : Endpoints.programForToday(id),
-          'programDay',
-        );
-        if (reply.ok) {
+        const reply = await dayLessons.sendTo(
+          dispatch.program,
+          Api.get(
+            day ? Endpoints.programDay(id, day) : Endpoints.programForToday(id),
+            'programDay',
+          ),
           // Only `data` is kept; its own `today` tells a today load from a day load.
-          await dispatch.program.successGetDayLessons({ data: { ...reply.body.data, today } });
-          // A lesson opened from the day then shows its poster at once.
-          preloadPosters(
-            (reply.body.data?.lessons ?? []).flatMap((l) => l.lesson.video?.posterFullUrl ?? []),
-          );
-          return true;
-        }
-        if (reply.kind === 'server') {
-          await dispatch.program.errorGetDayLessons(reply.body);
-          ErrorHandlers.handleRequestError(reply);
-        }
-        return false;
+          { success: (body) => ({ data: { ...body.data, today } }) },
+        );
+        if (!reply.ok) return false;
+        // A lesson opened from the day then shows its poster at once.
+        preloadPosters(
+          (reply.body.data?.lessons ?? []).flatMap((l) => l.lesson.video?.posterFullUrl ?? []),
+        );
+        return true;
       },
 
       async getKeepInMind(payload: { id: number }): Promise<void> {
-        const reply = await Api.get(Endpoints.programInMind(payload.id), 'programLessons');
-        if (reply.ok) {
-          await dispatch.program.successGetKeepInMind(reply.body);
-        } else if (reply.kind === 'server') {
-          await dispatch.program.errorGetKeepInMind(reply.body);
-          ErrorHandlers.handleRequestError(reply);
-        }
+        await keepInMind.sendTo(
+          dispatch.program,
+          Api.get(Endpoints.programInMind(payload.id), 'programLessons'),
+        );
       },
 
       /** The keep-in-mind screen opened anew: the metric, then its tips when a kid is current. */
@@ -284,20 +256,22 @@ const model = defineModel({
       }): Promise<boolean> {
         const day = payload.day || null;
         const changesBefore = changesSent;
-        const reply = await Api.get(
-          Endpoints.programLesson(payload.kidId, payload.programLessonId, day),
-          'programLesson',
+        // The lesson drawn from a list already shows the marks the parent has just made.
+        const overtaken = () =>
+          changesSent !== changesBefore && holds(payload.programLessonId, day);
+        const reply = await programLesson.sendTo(
+          dispatch.program,
+          Api.get(
+            Endpoints.programLesson(payload.kidId, payload.programLessonId, day),
+            'programLesson',
+          ),
+          { success: (body) => (overtaken() ? null : { ...body, day }) },
         );
         if (reply.ok) {
-          // The lesson drawn from a list already shows the marks the parent has just made.
-          const overtaken = changesSent !== changesBefore && holds(payload.programLessonId, day);
-          if (!overtaken) await dispatch.program.successGetProgramLesson({ ...reply.body, day });
           await dispatch.program.successSetNeedUpdateLesson(false);
           const lesson = reply.body.data?.lesson;
           if (lesson?.video) MetricsHelper.reportEvent('VideoLesson', { lesson: lesson.title });
         } else if (reply.kind === 'server') {
-          ErrorHandlers.handleRequestError(reply);
-          await dispatch.program.errorGetProgramLesson(reply.body);
           NavigationService.back();
         }
         return reply.ok || reply.kind === 'server';
@@ -323,10 +297,10 @@ const model = defineModel({
           getState().program.lessonIsScheduled === true;
         await write(checked);
         const body: MarkLessonBody = { programLessonId, checked, ...(day ? { day } : {}) };
-        const posted = Api.post(
-          Endpoints.markLesson(kidId, mark.action),
-          'lessonMark',
-          jsonBody(body),
+        // An answer that cannot be read still means the server set what was sent.
+        const posted = Requests.action.send(
+          Api.post(Endpoints.markLesson(kidId, mark.action), 'lessonMark', jsonBody(body)),
+          { toldHere: takenByServer },
         );
         if (unpostpone) {
           void dispatch.program.setValAction({
@@ -338,12 +312,10 @@ const model = defineModel({
           });
         }
         const reply = await posted;
-        if (!markTaken(reply)) {
+        if (!takenByServer(reply)) {
           await write(!checked);
-          ErrorHandlers.handleActionError(reply);
           return;
         }
-        // An answer that cannot be read still means the server set what was sent.
         const confirmed = reply.ok ? reply.body.data?.[mark.answerField] === true : checked;
         if (mark.action === 'complete') {
           await dispatch.program.successGetDayLessons({ data: null });
@@ -367,9 +339,12 @@ const model = defineModel({
         const { kidId, programLessonId, milestoneId, checked } = payload;
         await dispatch.program.successSetValMilestone(payload.milestones);
         const body: MarkMilestoneBody = { milestoneId, programLessonId, checked };
-        void Api.post(Endpoints.markMilestone(kidId), 'milestoneMark', jsonBody(body)).then(
-          async (reply) => {
-            if (markTaken(reply)) {
+        void Requests.action
+          .send(Api.post(Endpoints.markMilestone(kidId), 'milestoneMark', jsonBody(body)), {
+            toldHere: takenByServer,
+          })
+          .then(async (reply) => {
+            if (takenByServer(reply)) {
               await dispatch.analytics.setNeedUpdateMilestones(true);
               await dispatch.analytics.setNeedUpdateMilestonesCategories(true);
               return;
@@ -380,32 +355,18 @@ const model = defineModel({
             if (held && heldLessonId() === programLessonId) {
               await dispatch.program.successSetValMilestone(toggledMilestones(held, milestoneId));
             }
-            ErrorHandlers.handleActionError(reply);
-          },
-        );
+          });
       },
 
       /** Loads one favourites list; true when it arrived. */
       async getFavoriteLessons(payload: FavoritesGroup & { kidId: number }): Promise<boolean> {
-        const reply = await Api.get(
-          Endpoints.favoriteLessons(payload.kidId, payload.group),
-          'favoriteGroups',
+        const { dataName } = payload;
+        const reply = await favoriteLists.sendTo(
+          dispatch.program,
+          Api.get(Endpoints.favoriteLessons(payload.kidId, payload.group), 'favoriteGroups'),
+          { success: (body) => ({ ...body, dataName }), error: (body) => ({ ...body, dataName }) },
         );
-        if (reply.ok) {
-          await dispatch.program.successGetFavoriteLessons({
-            ...reply.body,
-            dataName: payload.dataName,
-          });
-          return true;
-        }
-        if (reply.kind === 'server') {
-          await dispatch.program.errorGetFavoriteLessons({
-            ...reply.body,
-            dataName: payload.dataName,
-          });
-          ErrorHandlers.handleRequestError(reply);
-        }
-        return false;
+        return reply.ok;
       },
     };
   },

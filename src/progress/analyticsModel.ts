@@ -1,5 +1,5 @@
 // Progress analytics of the current kid and the flags that tell its screens to reload.
-import { Api, ErrorHandlers, jsonBody } from '../core/api';
+import { Api, jsonBody } from '../core/api';
 import {
   Endpoints,
   type ReplyTypes,
@@ -13,13 +13,8 @@ import {
   SkillCategory,
 } from '@tilibom/contract';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
-import {
-  emptySlot,
-  slotFromError,
-  slotFromReply,
-  type EnvelopeLike,
-  type RequestSlot,
-} from '../core/store/requestSlot';
+import { declareSlotRequest, Requests, takenByServer } from '../core/store/request';
+import { emptySlot, type EnvelopeLike, type RequestSlot } from '../core/store/requestSlot';
 import { withMilestoneMark } from './milestoneMarks';
 import { mergeMonth, type MonthTable } from './monthTable';
 
@@ -85,32 +80,28 @@ export interface ChangeMilestonePayload {
   monthNumber: number;
 }
 
+const slotRequest = declareSlotRequest<AnalyticsState>();
+
+const activity = slotRequest('GetActivity', 'load', {
+  field: 'activity',
+  onSuccess: (_state, payload: EnvelopeLike<ActivityRecord> & { period: ActivityBody }) => ({
+    activityPeriod: payload.data ? payload.period : null,
+  }),
+  onError: () => ({ activityPeriod: null }),
+});
+
+const milestonesSummary = slotRequest('GetMilestones', 'load', { field: 'milestones' });
+
+const report = slotRequest('GetReport', 'load', { field: 'report' });
+
 const model = defineModel({
   name: 'analytics',
   state: initialAnalyticsState,
   reducers: {
     successResetModel: (): AnalyticsState => initialAnalyticsState,
-    successGetActivity: (
-      state: AnalyticsState,
-      payload: EnvelopeLike<ActivityRecord> & { period: ActivityBody },
-    ): AnalyticsState => ({
-      ...state,
-      activity: slotFromReply(payload),
-      activityPeriod: payload.data ? payload.period : null,
-    }),
-    errorGetActivity: (state: AnalyticsState, body: EnvelopeLike): AnalyticsState => ({
-      ...state,
-      activity: slotFromError(body),
-      activityPeriod: null,
-    }),
-    successGetMilestones: (
-      state: AnalyticsState,
-      body: EnvelopeLike<MilestonesSummary>,
-    ): AnalyticsState => ({ ...state, milestones: slotFromReply(body) }),
-    errorGetMilestones: (state: AnalyticsState, body: EnvelopeLike): AnalyticsState => ({
-      ...state,
-      milestones: slotFromError(body),
-    }),
+    ...activity.reducers,
+    ...milestonesSummary.reducers,
+    ...report.reducers,
     successSetNeedUpdateActivity: (state: AnalyticsState, flag: boolean): AnalyticsState => ({
       ...state,
       needUpdateActivity: flag,
@@ -134,67 +125,49 @@ const model = defineModel({
       state: AnalyticsState,
       table: TheoryTable,
     ): AnalyticsState => ({ ...state, milestonesSkills: table }),
-    successGetReport: (state: AnalyticsState, body: EnvelopeLike<KidReport>): AnalyticsState => ({
-      ...state,
-      report: slotFromReply(body),
-    }),
-    errorGetReport: (state: AnalyticsState, body: EnvelopeLike): AnalyticsState => ({
-      ...state,
-      report: slotFromError(body),
-    }),
     successResetMilestonesCategories: (state: AnalyticsState): AnalyticsState => ({
       ...state,
       milestonesCategories: emptyMonthTable<PracticeMonth>(),
     }),
   },
   effects: ({ dispatch, getState }) => {
-    /** Posts a month request; the answer, when one comes, or null. Refusals alert here. */
+    /** Posts a month request; the answer, when one comes, or null. */
     async function loadMonth<K extends 'milestonesMonth' | 'skillsMonth'>(
       path: string,
       kind: K,
       monthNumber: number,
     ): Promise<ReplyTypes[K] | null> {
       const body: MonthBody = { monthNumber };
-      const reply = await Api.post(path, kind, jsonBody(body));
-      if (reply.ok) return reply.body.data;
-      ErrorHandlers.handleRequestError(reply);
-      return null;
+      const reply = await Requests.load.send(Api.post(path, kind, jsonBody(body)));
+      return reply.ok ? reply.body.data : null;
     }
 
     return {
       /** True when the record arrived; false on a refusal or without a reply. */
       async getActivity({ kidId, data }: GetActivityPayload): Promise<boolean> {
-        const reply = await Api.post(Endpoints.analyticsLessons(kidId), 'activity', jsonBody(data));
-        if (reply.ok) {
-          await dispatch.analytics.successGetActivity({ ...reply.body, period: data });
-        } else if (reply.kind === 'server') {
-          await dispatch.analytics.errorGetActivity(reply.body);
-          ErrorHandlers.handleRequestError(reply);
-        }
+        const reply = await activity.sendTo(
+          dispatch.analytics,
+          Api.post(Endpoints.analyticsLessons(kidId), 'activity', jsonBody(data)),
+          { success: (body) => ({ ...body, period: data }) },
+        );
         return reply.ok;
       },
 
       /** True when the summary arrived; false on a refusal or without a reply. */
       async getMilestones(kidId: number): Promise<boolean> {
-        const reply = await Api.post(Endpoints.analyticsMilestones(kidId), 'milestonesSummary');
-        if (reply.ok) {
-          await dispatch.analytics.successGetMilestones(reply.body);
-        } else if (reply.kind === 'server') {
-          await dispatch.analytics.errorGetMilestones(reply.body);
-          ErrorHandlers.handleRequestError(reply);
-        }
+        const reply = await milestonesSummary.sendTo(
+          dispatch.analytics,
+          Api.post(Endpoints.analyticsMilestones(kidId), 'milestonesSummary'),
+        );
         return reply.ok;
       },
 
       /** True when the report arrived; false on a refusal or without a reply. */
       async getReport(kidId: number): Promise<boolean> {
-        const reply = await Api.get(Endpoints.kidReport(kidId), 'kidReport');
-        if (reply.ok) {
-          await dispatch.analytics.successGetReport(reply.body);
-        } else if (reply.kind === 'server') {
-          await dispatch.analytics.errorGetReport(reply.body);
-          ErrorHandlers.handleDefaultError(reply.body.message);
-        }
+        const reply = await report.sendTo(
+          dispatch.analytics,
+          Api.get(Endpoints.kidReport(kidId), 'kidReport'),
+        );
         return reply.ok;
       },
 
@@ -243,9 +216,12 @@ const model = defineModel({
           programLessonId: payload.programLessonId,
           checked: payload.checked,
         };
-        void Api.post(Endpoints.markMilestone(payload.kidId), 'milestoneMark', jsonBody(body)).then(
-          async (reply) => {
-            if (reply.ok || (reply.kind === 'server' && reply.accepted)) {
+        void Requests.action
+          .send(Api.post(Endpoints.markMilestone(payload.kidId), 'milestoneMark', jsonBody(body)), {
+            toldHere: takenByServer,
+          })
+          .then(async (reply) => {
+            if (takenByServer(reply)) {
               await dispatch.analytics.setNeedUpdateMilestones(true);
               await dispatch.program.successSetNeedUpdateLesson(true);
               return;
@@ -257,9 +233,7 @@ const model = defineModel({
               () => !payload.checked,
             );
             if (undone) await dispatch.analytics.successGetMilestonesCategorieByMonth(undone);
-            ErrorHandlers.handleActionError(reply);
-          },
-        );
+          });
       },
 
       async setNeedUpdateActivity(flag: boolean): Promise<void> {

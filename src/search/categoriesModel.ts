@@ -1,17 +1,12 @@
 // The lesson search: the current kid's categories with the lessons that match.
-import { Api, ErrorHandlers, jsonBody } from '../core/api';
+import { Api, jsonBody } from '../core/api';
 import { Endpoints } from '@tilibom/contract';
 import type { SearchBody, SearchCategory } from '@tilibom/contract';
 import { MetricsHelper } from '../core/metrics';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
-import {
-  emptySlot,
-  slotFromError,
-  slotFromReply,
-  type EnvelopeLike,
-  type RequestSlot,
-} from '../core/store/requestSlot';
+import { declareSlotRequest, Requests } from '../core/store/request';
+import { emptySlot, type RequestSlot } from '../core/store/requestSlot';
 
 export interface CategoriesState {
   filteredCategories: RequestSlot<SearchCategory[] | null>;
@@ -49,18 +44,15 @@ export interface FindPayload {
   age: number;
 }
 
+const searchResult = declareSlotRequest<CategoriesState>()('GetFilteredCategories', 'load', {
+  field: 'filteredCategories',
+});
+
 const model = defineModel({
   name: 'categories',
   state: initialState,
   reducers: {
-    successGetFilteredCategories: (
-      state: CategoriesState,
-      body: EnvelopeLike<SearchCategory[]>,
-    ): CategoriesState => ({ ...state, filteredCategories: slotFromReply(body) }),
-    errorGetFilteredCategories: (state: CategoriesState, body: EnvelopeLike): CategoriesState => ({
-      ...state,
-      filteredCategories: slotFromError(body),
-    }),
+    ...searchResult.reducers,
     changeisRequestGoing: (
       state: CategoriesState,
       payload: { isRequestGoing: boolean },
@@ -82,22 +74,16 @@ const model = defineModel({
           lessonTitle: payload.lessonTitle,
           monthPeriodGroup: payload.monthPeriodGroup || null,
         };
-        const reply = await Api.post(
-          Endpoints.filteredCategory(payload.id),
-          'searchCategories',
-          jsonBody(body),
+        const reply = await searchResult.sendTo(
+          dispatch.categories,
+          Api.post(Endpoints.filteredCategory(payload.id), 'searchCategories', jsonBody(body)),
+          {},
+          { stale: () => ticket !== latest },
         );
         if (ticket !== latest) return true;
-        if (reply.ok) {
-          await dispatch.categories.successGetFilteredCategories(reply.body);
-        } else if (reply.kind === 'server') {
-          await dispatch.categories.errorGetFilteredCategories(reply.body);
-          ErrorHandlers.handleRequestError(reply);
-        } else {
-          // No answer: the search stays under way; the screen shows its offline view and
-          // searches again when the connection returns, or offers a retry while online.
-          return false;
-        }
+        // No answer: the search stays under way; the screen shows its offline view and
+        // searches again when the connection returns, or offers a retry while online.
+        if (!reply.ok && reply.kind === 'no-reply') return false;
         await dispatch.categories.changeisRequestGoing({ isRequestGoing: false });
         return true;
       },
@@ -123,19 +109,13 @@ const model = defineModel({
        */
       async findCategory({ id, categoryId, text, age }: FindPayload): Promise<FoundCategory> {
         const body: SearchBody = { lessonTitle: text, monthPeriodGroup: age || null };
-        const reply = await Api.post(
-          Endpoints.filteredCategory(id),
-          'searchCategories',
-          jsonBody(body),
+        const reply = await Requests.load.send(
+          Api.post(Endpoints.filteredCategory(id), 'searchCategories', jsonBody(body)),
         );
         if (reply.ok) {
           return reply.body.data.find((category) => category.id === categoryId) ?? 'missing';
         }
-        if (reply.kind === 'server') {
-          ErrorHandlers.handleDefaultError(reply.body.message);
-          return 'refused';
-        }
-        return 'unanswered';
+        return reply.kind === 'server' ? 'refused' : 'unanswered';
       },
     };
   },

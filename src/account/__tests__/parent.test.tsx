@@ -12,6 +12,13 @@ import { noReply, ok, refused } from '../../../test/fixtures';
 import { renderWithStore } from '../../../test/render';
 import { ParentAccountScreen } from '../screens/ParentAccountScreen';
 
+// Drawn without a navigator: the screen moments follow a focus the test holds.
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../../test/focus')>('../../../test/focus')
+    .navigationWithFocus(),
+);
+
 const anna: Parent = {
   id: 5,
   email: 'anna@example.com',

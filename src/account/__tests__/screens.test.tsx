@@ -17,6 +17,12 @@ import { SignInScreen } from '../screens/SignInScreen';
 import { SignUpSecondScreen } from '../screens/SignUpSecondScreen';
 
 jest.mock('../deviceId', () => ({ readDeviceId: async () => 'device-7' }));
+// Drawn without a navigator: the screen moments follow a focus the test holds.
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../../test/focus')>('../../../test/focus')
+    .navigationWithFocus(),
+);
 
 const refused = refusal('Неверный код', null);
 

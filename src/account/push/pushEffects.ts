@@ -10,6 +10,7 @@ import { openUrl } from '../../core/utils/openUrl';
 import { AppsFlyerHelper } from '../../core/metrics';
 import { NavigationService } from '../../core/navigation';
 import type { RootDispatch } from '../../core/store';
+import { Requests } from '../../core/store/request';
 import { shouldShowReview } from './reviewRule';
 import { pushService } from './pushService';
 
@@ -33,7 +34,10 @@ export async function savePushToken(): Promise<void> {
     const sent = await DeviceKeys.getFirebaseToken();
     if (token === sent) registered = token;
     else {
-      const reply = await Api.post(Endpoints.savePushToken(), 'none', jsonBody({ token }));
+      // Bookkeeping: a failed sending says nothing and is repeated by the next Home.
+      const reply = await Requests.quiet.send(
+        Api.post(Endpoints.savePushToken(), 'none', jsonBody({ token })),
+      );
       if (reply.ok) {
         registered = token;
         await DeviceKeys.saveFirebaseToken(token);

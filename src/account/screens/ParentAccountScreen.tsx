@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenProps } from '../../core/navigation';
+import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
 import { selectHasSharedKid } from '../../kids';
 import { FormScroll } from '../../ui/components/FormScroll';
@@ -52,7 +53,12 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
     () => void dispatch.parent.getParent().then((arrived) => setFailed(arrived !== true)),
     [dispatch],
   );
-  useEffect(load, [load]);
+  useScreenMoments({
+    firstShow: load,
+    reconnect: () => {
+      if (record === null) load();
+    },
+  });
 
   // A record that arrives fills the fields once (the password stays as typed); a reload that
   // replaces a record already shown leaves the parent's typing alone.
@@ -68,12 +74,6 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
     }
     hadRecord.current = record !== null;
   }, [record]);
-
-  const wasConnected = useRef(isConnected);
-  useEffect(() => {
-    if (isConnected && !wasConnected.current && record === null) load();
-    wasConnected.current = isConnected;
-  }, [isConnected, record, load]);
 
   if (!isConnected && record === null) return <NetworkError onRetry={load} />;
   if (!loading && record === null && failed) {

@@ -9,10 +9,15 @@ import { useAppStore } from '../store/react';
 import { onForeground } from '../utils/appActive';
 
 export interface ScreenMoments {
-  /** Once, when the screen is first shown. */
-  firstShow?: () => void;
-  /** Each gain of focus; `first` is true for the one that comes with the first showing. */
+  /** Once, when the screen is first shown; what it returns runs when the screen goes. */
+  firstShow?: () => void | (() => void);
+  /**
+   * Each gain of focus; `first` is true for the one that comes with the first showing, which it
+   * precedes.
+   */
   focus?: (first: boolean) => void;
+  /** Each loss of focus (another screen opened above, or this one left). */
+  blur?: () => void;
   /** The connectivity flag turned from false to true. */
   reconnect?: () => void;
   /** Whether the kid list is held; `listArrived` runs when this turns from false to true. */
@@ -28,10 +33,6 @@ export function useScreenMoments(moments: ScreenMoments): void {
     latest.current = moments;
   });
 
-  useEffect(() => {
-    latest.current.firstShow?.();
-  }, []);
-
   const focusedBefore = useRef(false);
   const inFront = useRef(false);
   useFocusEffect(
@@ -42,9 +43,16 @@ export function useScreenMoments(moments: ScreenMoments): void {
       latest.current.focus?.(first);
       return () => {
         inFront.current = false;
+        latest.current.blur?.();
       };
     }, []),
   );
+
+  // After the focus that comes with it, so the first showing knows the screen is in front.
+  useEffect(() => {
+    const stop = latest.current.firstShow?.();
+    return typeof stop === 'function' ? stop : undefined;
+  }, []);
 
   useEffect(
     () =>

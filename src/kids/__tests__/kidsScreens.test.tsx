@@ -19,6 +19,12 @@ import { NewChildAccountScreen } from '../screens/NewChildAccountScreen';
 import { photoFromAsset, pickKidPhoto } from '../screens/photoPicker';
 
 jest.mock('../../core/api/Api');
+// Drawn without a navigator: the screen moments follow a focus the test holds.
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../../test/focus')>('../../../test/focus')
+    .navigationWithFocus(),
+);
 jest.mock('../screens/photoPicker', () => ({
   ...jest.requireActual('../screens/photoPicker'),
   pickKidPhoto: jest.fn(),

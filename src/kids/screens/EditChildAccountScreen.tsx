@@ -1,9 +1,10 @@
 // The current child's profile: its owner changes it, removes its photo, deletes it and shares it;
 // a caregiver it was shared with sees it, who has access, and may give its access up.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ErrorHandlers } from '../../core/api';
+import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
 import { ConfirmDialog } from '../../ui/components/ConfirmDialog';
 import { Loader } from '../../ui/components/Loader';
@@ -37,9 +38,10 @@ export function EditChildAccountScreen() {
   const kidId = kid?.id ?? null;
   const access = useStore((s) => (kidId === null ? null : accessOf(s.kids, kidId)));
 
-  useEffect(() => {
+  const loadAccess = () => {
     if (kidId !== null) void dispatch.kids.getAccess(kidId);
-  }, [dispatch, kidId]);
+  };
+  useScreenMoments({ firstShow: loadAccess, listHeld: kidId !== null, listArrived: loadAccess });
 
   if (loading) return <Loader />;
   // A refused reload can leave no current child while the form is open: offer to ask again.

@@ -1,8 +1,9 @@
 // An invitation code to the current child: made on opening, shown large, to copy or share.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../core/settings';
+import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
 import { Utils } from '../../core/utils';
 import { AppText } from '../../ui/components/AppText';
@@ -30,9 +31,10 @@ export function InviteRelativeScreen() {
   const owner = kid?.role === 'owner';
 
   // Each opening makes a fresh code, which replaces the child's earlier unused one.
-  useEffect(() => {
+  const invite = () => {
     if (kidId !== null && owner) void dispatch.kids.createInvitation(kidId);
-  }, [dispatch, kidId, owner]);
+  };
+  useScreenMoments({ firstShow: invite, listHeld: kidId !== null, listArrived: invite });
 
   if (!kid) return <KidListRetry />;
   if (!owner) {

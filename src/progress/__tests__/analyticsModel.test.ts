@@ -218,6 +218,18 @@ describe('activity and summary loads', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refusal', {}, [['Отчёт недоступен']]],
+    ['an ended session', { status: 401, sessionEnded: true }, []],
+    ['a child no longer reached', { status: 404, kidGone: true }, []],
+  ])('tells %s of the report only where no sign-out or move off says it', async (_, over, said) => {
+    const store = createAppStore();
+    apiMock.get.mockResolvedValueOnce({ ...refused('Отчёт недоступен'), ...over });
+    expect(await store.dispatch.analytics.getReport(3)).toBe(false);
+    expect(store.getState().analytics.report.message).toBe('Отчёт недоступен');
+    expect(alert.mock.calls).toEqual(said);
+  });
+
   it('raises the loading flag for the summary but not for a practice month', async () => {
     const store = createAppStore();
     let answerSummary: (reply: unknown) => void = () => undefined;

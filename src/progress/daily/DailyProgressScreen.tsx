@@ -1,11 +1,11 @@
 // Route DailyProgress: one program day with its gauge and lessons, and arrows to the days beside.
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MetricsHelper } from '../../core/metrics';
 import type { ScreenProps } from '../../core/navigation';
+import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
 import { useCurrentKid } from '../../kids';
 import { selectHeldDay } from '../../program';
@@ -29,7 +29,6 @@ export function DailyProgressScreen({ route, navigation }: ScreenProps<'DailyPro
   const loading = useLoadingInFront();
   // Connectivity calls for a load or the notice only while this day is not held.
   const isConnected = useStore((s) => s.netinfo.isConnected || selectHeldDay(s)?.day === day);
-  const focused = useIsFocused();
   const kidId = kid?.id ?? null;
 
   // The last load ended without a day (refused, or no reply): a retry instead of the spinner.
@@ -46,26 +45,24 @@ export function DailyProgressScreen({ route, navigation }: ScreenProps<'DailyPro
     [latestRef, dispatch],
   );
 
-  useEffect(() => {
-    MetricsHelper.reportEvent('ProgressOpen');
-  }, []);
   // The route's day is the one shown: the first showing and each arrow (which sets the day in
   // the route, so the address follows) load it.
   useEffect(() => {
     load(day);
   }, [day, load]);
 
-  const was = useRef({ focused, isConnected });
-  useEffect(() => {
-    const before = was.current;
-    was.current = { focused, isConnected };
-    const { held: record, day: wanted } = latestRef.current;
+  useScreenMoments({
+    firstShow: () => MetricsHelper.reportEvent('ProgressOpen'),
     // Back from another screen: the day again, unless this very past day is still held.
-    if (!before.focused && focused && !(record && record.day === wanted && !record.today)) {
-      load(wanted);
-    }
-    if (!before.isConnected && isConnected && (!record || record.day !== wanted)) load(wanted);
-  }, [latestRef, focused, isConnected, load]);
+    focus: (first) => {
+      const { held: record, day: wanted } = latestRef.current;
+      if (!first && !(record && record.day === wanted && !record.today)) load(wanted);
+    },
+    reconnect: () => {
+      const { held: record, day: wanted } = latestRef.current;
+      if (!record || record.day !== wanted) load(wanted);
+    },
+  });
 
   const onDayChange = useCallback(
     (toPrevious: boolean) => {

@@ -1,6 +1,6 @@
 // The period of the activity figures: its title, the sheet with the three options or the range
 // calendar, and the only place that requests the activity record.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
@@ -24,17 +24,15 @@ import {
   type PeriodKey,
 } from './periods';
 import { RangeCalendar } from './RangeCalendar';
-import { onForeground } from '../../core/utils/appActive';
+import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useLatest } from '../../core/utils/useLatest';
 
 export interface ActivityPickerProps {
   /** The activity panel is selected: the picker draws itself. */
   shown: boolean;
-  /** The progress screen has focus. */
-  focused: boolean;
 }
 
-export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
+export function ActivityPicker({ shown }: ActivityPickerProps) {
   const dispatch = useDispatch();
   const { width } = useWindowDimensions();
   const kidId = useCurrentKidId();
@@ -53,7 +51,7 @@ export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
   // The last request ended without a record: the panel offers a retry of the same period.
   const [failed, setFailed] = useState(false);
 
-  const latestRef = useLatest({ kidId, listLoaded, choice, hasRecord, heldPeriod, focused });
+  const latestRef = useLatest({ kidId, listLoaded, choice, hasRecord, heldPeriod });
 
   const request = useCallback(
     (next: PeriodChoice) => {
@@ -125,36 +123,29 @@ export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
     }
   }, [latestRef, request]);
 
-  // First showing: the week when nothing is held (which also answers a raised flag).
-  useEffect(() => {
-    if (latestRef.current.hasRecord) return;
-    choose('key0');
-    if (needUpdate) void dispatch.analytics.setNeedUpdateActivity(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first showing only
-  }, [latestRef, choose]);
-
-  // A panel built anew over a held record counts as gaining focus, so a raised flag (a lesson
-  // marked done since) loads the figures once instead of showing the held ones.
-  const was = useRef({ focused: focused && !hasRecord, isConnected, listLoaded });
-  useEffect(() => {
-    const before = was.current;
-    was.current = { focused, isConnected, listLoaded };
-    if (!before.focused && focused && needUpdate) {
-      request(latestRef.current.choice);
+  const requestAgainWhenEmpty = () => {
+    if (!hasRecord) request(choice);
+  };
+  useScreenMoments({
+    // First showing: the week when nothing is held (which also answers a raised flag).
+    firstShow: () => {
+      if (hasRecord) return;
+      choose('key0');
+      if (needUpdate) void dispatch.analytics.setNeedUpdateActivity(false);
+    },
+    // A panel built anew over a held record counts as gaining focus, so a raised flag (a lesson
+    // marked done since) loads the figures once instead of showing the held ones.
+    focus: (first) => {
+      if ((first && !hasRecord) || !needUpdate) return;
+      request(choice);
       void dispatch.analytics.setNeedUpdateActivity(false);
-    }
-    const cameBack = (!before.isConnected && isConnected) || (!before.listLoaded && listLoaded);
-    if (cameBack && !latestRef.current.hasRecord) request(latestRef.current.choice);
-  }, [latestRef, focused, isConnected, listLoaded, needUpdate, request, dispatch]);
-
-  // Back in the foreground, or on a new day, the figures of the period in force are loaded anew.
-  useEffect(
-    () =>
-      onForeground(() => {
-        if (latestRef.current.focused) request(latestRef.current.choice);
-      }),
-    [latestRef, request],
-  );
+    },
+    reconnect: requestAgainWhenEmpty,
+    listHeld: listLoaded,
+    listArrived: requestAgainWhenEmpty,
+    // Back in the foreground, or on a new day, the figures of the period in force are loaded anew.
+    resume: () => request(choice),
+  });
 
   const openSheet = useCallback((onCalendar: boolean) => {
     setCalendarVisible(onCalendar);

@@ -1,9 +1,9 @@
 // Route KidReport: the summary a parent takes to the doctor, loaded in one request each time the
 // screen gains focus, with the button that prints it (browser) or shares it as a PDF (phones).
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
 import { useCurrentKidId } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
@@ -20,7 +20,6 @@ export function KidReportScreen() {
   const report = useStore((s) => s.analytics.report.data);
   const kidId = useCurrentKidId();
   const isConnected = useStore((s) => s.netinfo.isConnected);
-  const focused = useIsFocused();
   // The last load ended without a report (refused, or no reply): a retry instead of the spinner.
   const [failed, setFailed] = useState(false);
   reportOutput.usePrintStyle();
@@ -33,13 +32,7 @@ export function KidReportScreen() {
 
   // Each gain of focus (the first showing included), the child list arriving, the connection
   // coming back: ticks made elsewhere meanwhile show at once.
-  const was = useRef({ focused: false, isConnected, kidId: null as number | null });
-  useEffect(() => {
-    const before = was.current;
-    was.current = { focused, isConnected, kidId };
-    if (!focused || kidId === null) return;
-    if (!before.focused || before.kidId === null || (!before.isConnected && isConnected)) load();
-  }, [focused, isConnected, kidId, load]);
+  useScreenMoments({ focus: load, reconnect: load, listHeld: kidId !== null, listArrived: load });
 
   if (!report && !isConnected) return <NetworkError />;
   return (

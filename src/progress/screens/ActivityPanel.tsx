@@ -9,7 +9,7 @@ import { ActivityPicker } from '../picker/ActivityPicker';
 import { Divider, Heading, StatRing, StatRow, StatSquare } from './StatBox';
 import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
-export function ActivityPanel({ shown, focused }: { shown: boolean; focused: boolean }) {
+export function ActivityPanel({ shown }: { shown: boolean }) {
   const record = useStore((s) => s.analytics.activity.data);
   const loading = useLoadingInFront();
   const offlineEmpty = useStore((s) => !s.netinfo.isConnected && !s.analytics.activity.data);
@@ -17,7 +17,7 @@ export function ActivityPanel({ shown, focused }: { shown: boolean; focused: boo
   return (
     <View>
       {/* The picker stays alive with the body, so the period in force survives panel changes. */}
-      <ActivityPicker shown={shown && !offlineEmpty} focused={focused} />
+      <ActivityPicker shown={shown && !offlineEmpty} />
       {shown && offlineEmpty ? <NetworkError /> : null}
       {shown && !offlineEmpty && loading ? <Loader /> : null}
       {shown && !offlineEmpty && !loading && record ? (

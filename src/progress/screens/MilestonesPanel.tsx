@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
 import { useCurrentKidId } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
@@ -12,7 +13,7 @@ import { Divider, Heading, StatRow, StatSquare } from './StatBox';
 import { useLatest } from '../../core/utils/useLatest';
 import { useLoadingInFront } from '../../core/navigation/drawnInFront';
 
-export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: boolean }) {
+export function MilestonesPanel({ shown }: { shown: boolean }) {
   const dispatch = useDispatch();
   const summary = useStore((s) => s.analytics.milestones.data);
   const needUpdate = useStore((s) => s.analytics.needUpdateMilestones);
@@ -28,22 +29,28 @@ export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: b
   const load = (id: number) =>
     void dispatch.analytics.getMilestones(id).then((arrived) => setFailed(arrived !== true));
 
-  // A panel built anew counts as gaining focus, so a raised flag (a milestone ticked since)
-  // loads the summary once instead of showing the held one.
-  const was = useRef({ shown: false, focused: false, isConnected });
+  // The panel's tab shown with no summary held.
+  const wasShown = useRef(false);
   useEffect(() => {
-    const before = was.current;
-    was.current = { shown, focused, isConnected };
+    const before = wasShown.current;
+    wasShown.current = shown;
     const { kidId: id, summary: held } = latestRef.current;
-    if (id === null) return;
-    if (!before.shown && shown && !held) load(id);
-    if (!before.focused && focused && needUpdate) {
-      load(id);
-      void dispatch.analytics.setNeedUpdateMilestones(false);
-    }
-    if (!before.isConnected && isConnected && !held) load(id);
+    if (id !== null && !before && shown && !held) load(id);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` only dispatches
-  }, [latestRef, shown, focused, isConnected, needUpdate, dispatch]);
+  }, [latestRef, shown]);
+
+  useScreenMoments({
+    // A panel built anew counts as gaining focus, so a raised flag (a milestone ticked since)
+    // loads the summary once instead of showing the held one.
+    focus: () => {
+      if (kidId === null || !needUpdate) return;
+      load(kidId);
+      void dispatch.analytics.setNeedUpdateMilestones(false);
+    },
+    reconnect: () => {
+      if (kidId !== null && !summary) load(kidId);
+    },
+  });
 
   if (!shown) return null;
   if (!isConnected && !summary)

@@ -1,6 +1,5 @@
 // The body of the progress screen, also the third tab of the milestones screen: the two
 // panels under their tab bar, and the way to the doctor's report.
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,8 +12,6 @@ import { ActivityPanel } from './ActivityPanel';
 import { MilestonesPanel } from './MilestonesPanel';
 
 export function ProgressBody() {
-  // Embedded in the milestones screen, this follows that screen's focus.
-  const focused = useIsFocused();
   const [panel, setPanel] = useState(0);
 
   useEffect(() => {
@@ -31,8 +28,8 @@ export function ProgressBody() {
       <View style={styles.tabs}>
         <TabBar labels={ComponentProps.tabBar.progress} selectedIndex={panel} onSelect={select} />
       </View>
-      <ActivityPanel shown={panel === 0} focused={focused} />
-      <MilestonesPanel shown={panel === 1} focused={focused} />
+      <ActivityPanel shown={panel === 0} />
+      <MilestonesPanel shown={panel === 1} />
       <View style={styles.report}>
         <Button title="Отчёт для врача" onPress={() => NavigationService.navigate('KidReport')} />
       </View>

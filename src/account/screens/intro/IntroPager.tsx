@@ -1,6 +1,6 @@
 // The intro pager: the server's intro steps as full-width pages that snap one by one, the
 // dots, and the button that turns the pages and finally opens registration.
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../../../core/navigation';
+import { useScreenMoments } from '../../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../../core/store';
 import { Button, Loader, NetworkError } from '../../../ui/components';
 import { Layout, TextBox } from '../../../ui/style';
@@ -43,16 +44,13 @@ export function IntroPager({ fullScreen, onFullScreenChange }: IntroPagerProps) 
     setStep(page);
   };
 
-  useEffect(() => {
-    void dispatch.auth.getIntro();
-  }, [dispatch]);
-
-  // Back online after a failed load: ask again.
-  const wasConnected = useRef(isConnected);
-  useEffect(() => {
-    if (!wasConnected.current && isConnected && !intro.success) void dispatch.auth.getIntro();
-    wasConnected.current = isConnected;
-  }, [isConnected, intro.success, dispatch]);
+  useScreenMoments({
+    firstShow: () => void dispatch.auth.getIntro(),
+    // Back online after a failed load: ask again.
+    reconnect: () => {
+      if (!intro.success) void dispatch.auth.getIntro();
+    },
+  });
 
   const view = introView({ isConnected, loading, intro });
   if (view === 'offline') return <NetworkError />;

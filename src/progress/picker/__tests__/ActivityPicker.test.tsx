@@ -2,18 +2,23 @@
 // in Russian, the fall-back to the week, and the period kept with a record held from earlier.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { useState } from 'react';
 
 import { Alerts } from '../../../core/alert';
 import type { ActivityBody } from '@tilibom/contract';
 import { createAppStore } from '../../../app/store';
 import { apiMock } from '../../../../test/api';
 import { envelope, kid, ok } from '../../../../test/fixtures';
+import { setFocused } from '../../../../test/focus';
 import { renderWithStore } from '../../../../test/render';
 import { ActivityPicker } from '../ActivityPicker';
 import { calendarTap, choiceOf, periodRequest, rangeLine } from '../periods';
 
 jest.mock('../../../core/api/Api');
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../../../test/focus')>('../../../../test/focus')
+    .navigationWithFocus(),
+);
 
 const record = {
   commonProgress: { completeCount: 1, completeText: 'занятие пройдено', completePercent: 5 },
@@ -56,6 +61,7 @@ const press = async (name: string | RegExp) => {
 beforeEach(() => {
   jest.clearAllMocks();
   apiMock.post.mockResolvedValue(ok(record));
+  setFocused(true);
 });
 
 describe('periods', () => {
@@ -102,7 +108,7 @@ describe('ActivityPicker', () => {
       status: 200,
       body: envelope(null),
     });
-    renderWithStore(<ActivityPicker shown focused />, { store: store() });
+    renderWithStore(<ActivityPicker shown />, { store: store() });
     await act(async () => undefined);
     await press('Обновить');
     expect(sent()).toEqual([week, week]);
@@ -110,7 +116,7 @@ describe('ActivityPicker', () => {
   });
 
   it('requests the week when nothing is held, the month when chosen, and a picked range', async () => {
-    renderWithStore(<ActivityPicker shown focused />, { store: store() });
+    renderWithStore(<ActivityPicker shown />, { store: store() });
     await act(async () => undefined);
     expect(sent()).toEqual([week]);
     await press('Прогресс за неделю');
@@ -135,7 +141,7 @@ describe('ActivityPicker', () => {
   });
 
   it('falls back to the week when the sheet closes with one day picked', async () => {
-    renderWithStore(<ActivityPicker shown focused />, { store: store(month) });
+    renderWithStore(<ActivityPicker shown />, { store: store(month) });
     await act(async () => undefined);
     await press('Прогресс за месяц');
     await press('Прогресс за выбранный период');
@@ -154,7 +160,7 @@ describe('ActivityPicker', () => {
       fromDate: '2026-11-02',
       toDate: '2026-11-09',
     };
-    renderWithStore(<ActivityPicker shown focused />, { store: store(range) });
+    renderWithStore(<ActivityPicker shown />, { store: store(range) });
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Прогресс за выбранный период' })).toBeTruthy();
     expect(screen.getByText('2 ноября 2026 – 9 ноября 2026')).toBeTruthy();
@@ -163,7 +169,7 @@ describe('ActivityPicker', () => {
 
   it('an earlier range shown again and closed without a pick gives way to the period held', async () => {
     const s = store();
-    renderWithStore(<ActivityPicker shown focused />, { store: s });
+    renderWithStore(<ActivityPicker shown />, { store: s });
     await act(async () => undefined);
     await press('Прогресс за неделю');
     await press('Прогресс за выбранный период');
@@ -183,16 +189,11 @@ describe('ActivityPicker', () => {
 
   it('on a return with the activity flag up requests the period in force once and lowers it', async () => {
     const s = store(month, true);
-    let focus: (value: boolean) => void = () => undefined;
-    function Host() {
-      const [focused, setFocused] = useState(false);
-      focus = setFocused;
-      return <ActivityPicker shown={false} focused={focused} />;
-    }
-    renderWithStore(<Host />, { store: s });
+    setFocused(false);
+    renderWithStore(<ActivityPicker shown={false} />, { store: s });
     await act(async () => undefined);
     expect(sent()).toEqual([]);
-    await act(async () => focus(true));
+    await act(async () => setFocused(true));
     expect(sent()).toEqual([month]);
     expect(s.getState().analytics.needUpdateActivity).toBe(false);
   });
@@ -205,7 +206,7 @@ describe('ActivityPicker', () => {
     'built anew in focus with %s loads once and lowers the flag',
     async (_, held, flag, asked) => {
       const s = store(held, flag);
-      renderWithStore(<ActivityPicker shown focused />, { store: s });
+      renderWithStore(<ActivityPicker shown />, { store: s });
       await act(async () => undefined);
       expect(sent()).toEqual(asked);
       expect(s.getState().analytics.needUpdateActivity).toBe(false);

@@ -7,10 +7,16 @@ import type { ActivityBody } from '@tilibom/contract';
 import { createAppStore } from '../../../app/store';
 import { apiMock } from '../../../../test/api';
 import { envelope, kid, ok } from '../../../../test/fixtures';
+import { setFocused } from '../../../../test/focus';
 import { renderWithStore } from '../../../../test/render';
 import { ActivityPicker } from '../ActivityPicker';
 
 jest.mock('../../../core/api/Api');
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual<typeof import('../../../../test/focus')>('../../../../test/focus')
+    .navigationWithFocus(),
+);
 
 const record = {
   commonProgress: { completeCount: 1, completeText: 'занятие пройдено', completePercent: 5 },
@@ -52,7 +58,8 @@ it.each([
   ['in front', true, [month]],
   ['behind another screen', false, []],
 ])('the progress screen %s', async (_, focused, requested) => {
-  renderWithStore(<ActivityPicker shown focused={focused} />, { store: store() });
+  setFocused(focused);
+  renderWithStore(<ActivityPicker shown />, { store: store() });
   await act(async () => undefined);
   expect(sent()).toEqual([]);
   await goTo('background');
