@@ -4,16 +4,17 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from 'fastify';
-import { AfterReply } from './afterReply';
-import { loadCatalogue } from './catalogue';
-import { systemClock, type Clock } from './clock';
+import { AfterReply } from './plugins/afterReply';
+import { loadCatalogue } from './domain/catalogue/catalogue';
+import { CatalogueRepo } from './repos/catalogue';
+import { systemClock, type Clock } from './plugins/clock';
 import type { Config } from './config';
 import type { Services } from './context';
-import { DayReplies } from './dayReplies';
-import { ApiError } from './errors';
-import { MAX_PHOTO_BYTES } from './forms';
-import { InvitationLimits } from './invitationCodes';
-import { outboxMailer, smtpMailer, type Mailer } from './mail';
+import { DayReplies } from './domain/program/dayReplies';
+import { ApiError } from './lib/errors';
+import { MAX_PHOTO_BYTES } from './routes/forms';
+import { InvitationLimits } from './plugins/limiters/invitationLimits';
+import { outboxMailer, smtpMailer, type Mailer } from './plugins/mail';
 import {
   clientFailure,
   refuseWhileClosing,
@@ -21,21 +22,21 @@ import {
   schemaRefusal,
 } from './plugins/failures';
 import { securityHeaders } from './plugins/securityHeaders';
-import { decorateSession } from './plugins/session';
-import { PhotoLinks } from './photos';
-import { PushHub } from './push';
-import { RateLimiter } from './rateLimit';
-import { storedSecret } from './secrets';
-import { SignInLimits } from './signInLimits';
+import { decorateSession } from './routes/signedIn';
+import { PhotoLinks } from './plugins/photos';
+import { PushHub } from './plugins/push';
+import { RateLimiter } from './plugins/limiters/rateLimit';
+import { storedSecret } from './lib/secrets';
+import { SignInLimits } from './plugins/limiters/signInLimits';
 import { openStore } from './store/open';
-import { checkRequestTexts } from './textSafety';
+import { checkRequestTexts } from './plugins/textSafety';
 import type { Sql } from './store/sql';
 import { AccountsRepo } from './repos/accounts';
 import { ChatRepo } from './repos/chat';
 import { DevEventsRepo } from './repos/devEvents';
 import { InvitationsRepo } from './repos/invitations';
 import { KidsRepo } from './repos/kids';
-import { HeavyReads } from './heavyReads';
+import { HeavyReads } from './plugins/limiters/heavyReads';
 import { KidDaysRepo } from './repos/kidDays';
 import { KeptSessionReads } from './repos/keptSessions';
 import { ProgramRepo } from './repos/programLessons';
@@ -86,7 +87,7 @@ async function buildServices(opts: BuildOptions): Promise<Services> {
   const clock = opts.clock ?? systemClock;
   const sql = opts.sql ?? (await openStore(config));
   // The catalogue does not change while the server runs: every process reads it once.
-  const catalogue = await loadCatalogue(sql);
+  const catalogue = await loadCatalogue(new CatalogueRepo(sql));
   const outbox = config.devMode ? outboxMailer(path.join(config.dataDir, 'outbox'), clock) : null;
   // The one place the engines differ in what is kept: SQLite's file is held by this process.
   const sessions =

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Kid, ProgramDay } from '@tilibom/contract';
-import { deleteAccount } from '../src/accountDeletion';
+import { deleteAccount } from '../src/domain/accounts/accountDeletion';
 import {
   call,
   dataOf,

@@ -7,7 +7,7 @@ import type {
   ProgramLesson,
   WeekProgressDay,
 } from '@tilibom/contract';
-import { HEAVY_READS_REFUSED, MAX_HEAVY_READS } from '../src/heavyReads';
+import { HEAVY_READS_REFUSED, MAX_HEAVY_READS } from '../src/plugins/limiters/heavyReads';
 import { doneDates } from '../src/repos/doneDates';
 import type { Sql } from '../src/store/sql';
 import { call, dataOf, readerOf, register, serverForFile } from './helpers';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app';
-import { fixedClock } from '../src/clock';
+import { fixedClock } from '../src/plugins/clock';
 import { readConfig, type Config } from '../src/config';
 import type { Services } from '../src/context';
 import { openTestStore } from './testStore';

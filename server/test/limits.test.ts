@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { describe, it } from 'node:test';
-import { fixedClock } from '../src/clock';
-import { RateLimiter } from '../src/rateLimit';
+import { fixedClock } from '../src/plugins/clock';
+import { RateLimiter } from '../src/plugins/limiters/rateLimit';
 import { call, lettersOf, register, serverForFile, uniqueEmail } from './helpers';
 
 const t = serverForFile();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { digest } from '../src/secrets';
+import { digest } from '../src/lib/secrets';
 import { call, lettersOf, register, serverForFile } from './helpers';
 
 const t = serverForFile();

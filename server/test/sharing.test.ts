@@ -8,8 +8,8 @@ import type { Kid, KidAccess, ProgramDay, WeekProgressDay } from '@tilibom/contr
 import { migrationText } from '../src/store/migrate';
 import { prepareStore } from '../src/store/open';
 import { openSqlite } from '../src/store/sqlite';
-import { CODE_ALPHABET } from '../src/invitationCodes';
-import { OWNER_ONLY } from '../src/plugins/session';
+import { CODE_ALPHABET } from '../src/domain/kids/invitationCodes';
+import { OWNER_ONLY } from '../src/routes/signedIn';
 import {
   call,
   dataOf,

@@ -7,14 +7,14 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { ActivityRecord, FavoriteGroup, ProgramLesson } from '@tilibom/contract';
 import { buildApp } from '../src/app';
-import { fixedClock } from '../src/clock';
+import { fixedClock } from '../src/plugins/clock';
 import { readConfig } from '../src/config';
 import { seedCatalogue } from '../src/content/seed';
 import { migrationText } from '../src/store/migrate';
 import { migrations } from '../src/store/migrations';
 import { prepareStore } from '../src/store/open';
 import { DatabaseInUse, openSqlite, SqliteSql } from '../src/store/sqlite';
-import { digest } from '../src/secrets';
+import { digest } from '../src/lib/secrets';
 import { call, dataOf, NOW, register } from './helpers';
 
 describe('the data file', () => {

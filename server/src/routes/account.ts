@@ -1,11 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { introSteps } from '../content/intro';
 import { nowIso, originOf, todayOf, withPhoto, type Services } from '../context';
-import { ApiError, invalid, ok } from '../errors';
-import { photoOf, readForm } from '../forms';
-import { mailUnavailable } from '../mail';
-import { email, kidInput, newPassword, platform, requiredText } from '../partChecks';
-import { tokenOf } from '../plugins/session';
+import { ApiError, invalid, ok } from '../lib/errors';
+import { photoOf, readForm } from './forms';
+import { mailUnavailable } from '../plugins/mail';
+import { email, kidInput, newPassword, platform, requiredText } from './partChecks';
+import { tokenOf } from './signedIn';
 import * as R from '../schemas/records';
 import { AnyBody, Body, Email, Envelope, Platform, refuse, replies } from '../schemas/common';
 import {
@@ -16,8 +16,9 @@ import {
   sameDigest,
   verifyNoAccount,
   verifyPassword,
-} from '../secrets';
-import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
+} from '../lib/secrets';
+import { ensureEmailFree, withUniqueEmail } from '../domain/accounts/uniqueEmail';
+import { MAX_KIDS } from '../domain/kids/types';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const RESET_CODE_TRIES = 5;
@@ -131,7 +132,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
               at,
             });
             await rememberDevice(s, parentId, f.deviceId);
-            await s.kids.create(parentId, kid, photoName, todayOf(s), at);
+            await s.kids.create(parentId, kid, photoName, todayOf(s), at, MAX_KIDS);
             return issueToken(s, parentId, platformName);
           }),
         ),

@@ -1,18 +1,18 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { MilestoneCategory, MonthAnswer, SkillCategory } from '@tilibom/contract';
 import { todayOf, type Services } from '../context';
-import { ok } from '../errors';
-import { kidReport } from '../kidReport';
-import { signedIn } from '../plugins/session';
-import { MAX_AGE_MONTHS } from '../programDays';
+import { ok } from '../lib/errors';
+import { kidReport } from '../domain/progress/kidReport';
+import { signedIn } from './signedIn';
+import { MAX_AGE_MONTHS } from '../domain/program/programDays';
 import {
   activity,
   DATE_RULE,
   milestonesSummary,
   monthAnswer,
   type ProgressInput,
-} from '../progressFigures';
-import type { KidRow } from '../repos/kids';
+} from '../domain/progress/progressFigures';
+import type { KidProfile } from '../domain/kids/types';
 import { AnyBody, Body, KidParams, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 
@@ -60,7 +60,7 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
 ) => {
   signedIn(app, s);
 
-  const inputOf = (kid: KidRow): ProgressInput => ({
+  const inputOf = (kid: KidProfile): ProgressInput => ({
     catalogue: s.catalogue,
     kid,
     today: todayOf(s),

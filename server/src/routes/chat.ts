@@ -1,10 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { nowIso, type Services } from '../context';
-import { ApiError, invalid, ok } from '../errors';
+import { ApiError, invalid, ok } from '../lib/errors';
 import { AnyBody, Body, HtmlPage, refuse, replies } from '../schemas/common';
-import { digest, newToken, randomName, sameDigest } from '../secrets';
-import { chatPage, HTML } from '../pages';
+import { digest, newToken, randomName, sameDigest } from '../lib/secrets';
+import { chatPage, HTML } from './pages';
 
 const SUPPORT_REPLY =
   'Спасибо за сообщение! Специалист поддержки Тилибом ответит вам в ближайшее время.';

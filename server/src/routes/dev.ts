@@ -1,11 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { PushMessage } from '@tilibom/contract';
 import { nowIso, todayOf, type Services } from '../context';
-import { addDays } from '../dates';
-import { failure, invalid, ok } from '../errors';
-import { signedIn } from '../plugins/session';
+import { addDays } from '../lib/dates';
+import { failure, invalid, ok } from '../lib/errors';
+import { signedIn } from './signedIn';
 import { Body, HtmlPage, KidParams, refuse, replies } from '../schemas/common';
-import { devIndexPage, devListPage, devPushPage, HTML } from '../pages';
+import { devIndexPage, devListPage, devPushPage, HTML } from './pages';
 
 const Loose = Type.Record(Type.String(), Type.Unknown());
 

@@ -1,13 +1,13 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { nowIso, originOf, renamePhoto, todayOf, type Services } from '../context';
-import { ApiError, notFound, ok } from '../errors';
-import { CODE_LIFETIME_MS, newCode, normalCode } from '../invitationCodes';
-import { KID_NOT_FOUND, signedIn } from '../plugins/session';
-import { MAX_CAREGIVERS, MAX_KIDS } from '../repos/kids';
-import { kidRecord } from '../replyRecords';
+import { ApiError, notFound, ok } from '../lib/errors';
+import { CODE_LIFETIME_MS, newCode, normalCode } from '../domain/kids/invitationCodes';
+import { KID_NOT_FOUND, signedIn } from './signedIn';
+import { MAX_CAREGIVERS, MAX_KIDS } from '../domain/kids/types';
+import { kidRecord } from '../domain/replyRecords';
 import { Body, KidParams, replies, refuse } from '../schemas/common';
 import * as R from '../schemas/records';
-import { digest } from '../secrets';
+import { digest } from '../lib/secrets';
 
 const WRONG_CODE = 'Неверный код приглашения. Проверьте его и попробуйте снова';
 const USED_CODE = 'Этот код уже использован. Попросите новый код';

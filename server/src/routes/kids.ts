@@ -15,16 +15,23 @@ import {
   withPhoto,
   type Services,
 } from '../context';
-import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHORT } from '../dates';
-import { ApiError, notFound, ok } from '../errors';
-import { photoOf, readForm } from '../forms';
-import { kidInput } from '../partChecks';
-import { checkPhotoBudget } from '../photoBudget';
-import { MAX_KIDS } from '../repos/kids';
-import { KID_NOT_FOUND, signedIn } from '../plugins/session';
-import { periodFigures } from '../dayFigures';
-import { dayTitle } from '../programDays';
-import { kidRecord, programLessonRecord, weekDayProgress } from '../replyRecords';
+import {
+  addDays,
+  dayMonthText,
+  fullDateText,
+  localDate,
+  mondayOf,
+  WEEKDAYS_SHORT,
+} from '../lib/dates';
+import { ApiError, notFound, ok } from '../lib/errors';
+import { photoOf, readForm } from './forms';
+import { kidInput } from './partChecks';
+import { checkPhotoBudget } from '../domain/kids/photoBudget';
+import { MAX_KIDS } from '../domain/kids/types';
+import { KID_NOT_FOUND, signedIn } from './signedIn';
+import { periodFigures } from '../domain/progress/dayFigures';
+import { dayTitle } from '../domain/program/programDays';
+import { kidRecord, programLessonRecord, weekDayProgress } from '../domain/replyRecords';
 import { AnyBody, KidParams, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 
@@ -70,7 +77,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       s.sql.tx(async () => {
         await s.kids.lock('parents', req.parentId);
         if (photo) await checkPhotoBudget(s, req.parentId, photo.data.length, null);
-        const added = await s.kids.create(req.parentId, kid, photoName, today, nowIso(s));
+        const added = await s.kids.create(req.parentId, kid, photoName, today, nowIso(s), MAX_KIDS);
         if (added === undefined) throw tooMany();
         return added;
       }),

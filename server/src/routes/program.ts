@@ -2,16 +2,16 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LESSON_MARKS } from '@tilibom/contract';
 import type { ProgramDay, SearchCategory } from '@tilibom/contract';
-import type { CatalogueLesson } from '../catalogue';
+import type { CatalogueLesson } from '../domain/catalogue/catalogue';
 import { nowIso, originOf, todayOf, type Services } from '../context';
-import { ApiError, invalid, notFound, ok } from '../errors';
-import { signedIn } from '../plugins/session';
-import { dayFigure } from '../dayFigures';
-import { dateOfDay, dayOfDate, dayTitle, tipsFor } from '../programDays';
-import { programDayProgress, programLessonRecord } from '../replyRecords';
-import type { KidRow } from '../repos/kids';
+import { ApiError, invalid, notFound, ok } from '../lib/errors';
+import { signedIn } from './signedIn';
+import { dayFigure } from '../domain/progress/dayFigures';
+import { dateOfDay, dayOfDate, dayTitle, tipsFor } from '../domain/program/programDays';
+import { programDayProgress, programLessonRecord } from '../domain/replyRecords';
+import type { KidProfile } from '../domain/kids/types';
 import type { KidProgram, ProgramLessonRow } from '../repos/programLessons';
-import { fold } from '../russian';
+import { fold } from '../lib/russian';
 import { Body, Flag, flagValue, KidParams, PositiveInt, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 
@@ -103,7 +103,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
 
   function programDay(
     req: FastifyRequest,
-    kid: KidRow,
+    kid: KidProfile,
     program: KidProgram,
     day: number,
   ): ProgramDay {
@@ -118,13 +118,13 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
   }
 
   /** The day's reply as sent, serialised by the route's reply schema and kept. */
-  const dayReply = (req: FastifyRequest, reply: FastifyReply, kid: KidRow, day: number) =>
+  const dayReply = (req: FastifyRequest, reply: FastifyReply, kid: KidProfile, day: number) =>
     s.dayReplies.get(kid, day, originOf(req), async () =>
       reply.serialize(ok(programDay(req, kid, await s.program.of(kid), day))),
     );
 
   /** The date of the program day `day` (today without one), refused unless it is day 1..today. */
-  function dateOfAllowedDay(kid: KidRow, day: number | string | null | undefined): string {
+  function dateOfAllowedDay(kid: KidProfile, day: number | string | null | undefined): string {
     const today = todayOf(s);
     if (day === undefined || day === null) return today;
     const n = Number(day);

@@ -1,16 +1,16 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Parent } from '@tilibom/contract';
-import { deleteAccount } from '../accountDeletion';
+import { deleteAccount } from '../domain/accounts/accountDeletion';
 import { type Services } from '../context';
-import { invalid, ok } from '../errors';
-import { readForm } from '../forms';
-import { email, newPassword, requiredText } from '../partChecks';
-import { signedIn, tokenOf } from '../plugins/session';
+import { invalid, ok } from '../lib/errors';
+import { readForm } from './forms';
+import { email, newPassword, requiredText } from './partChecks';
+import { signedIn, tokenOf } from './signedIn';
 import { AnyBody, Body, Platform, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
-import { digest, hashPassword, verifyPassword } from '../secrets';
-import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
+import { digest, hashPassword, verifyPassword } from '../lib/secrets';
+import { ensureEmailFree, withUniqueEmail } from '../domain/accounts/uniqueEmail';
 
 /** The signed-in parent's own account: profile, push token, chat link, deletion. */
 export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (

@@ -4,10 +4,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { demoDir } from '../config';
 import type { Services } from '../context';
-import { failure } from '../errors';
+import { failure } from '../lib/errors';
 import { pagePolicy } from '../plugins/securityHeaders';
-import { fileInside, pickEncoding, WebFiles, type WebFile } from '../webBuild';
-import { HTML } from '../pages';
+import { fileInside, pickEncoding, WebFiles, type WebFile } from '../plugins/webBuild';
+import { HTML } from './pages';
 
 /** Paths that belong to the server itself; everything else is the app's web build. */
 const SERVER_PATHS = /^\/(api|dev|chat|files|demo|\.well-known)(\/|$)/;

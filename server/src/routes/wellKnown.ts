@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../context';
-import { failure } from '../errors';
+import { failure } from '../lib/errors';
 
 /** The app's addresses a shared link may name: a day of the program and any lesson. */
 export const APP_LINK_PATHS = ['/day/*', '/lesson/*', '/*/lesson/*'];

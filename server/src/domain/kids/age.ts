@@ -1,7 +1,7 @@
 // A child's age for content: by corrected age (counted from the due date) while a child born
 // early is under 24 corrected months, by real age otherwise.
-import { completedMonths, daysBetween } from './dates';
-import type { KidRow } from './repos/kids';
+import { completedMonths, daysBetween } from '../../lib/dates';
+import type { KidProfile } from './types';
 
 /** Corrected age is followed until this many corrected months; real age from then on. */
 export const CORRECTED_UNTIL_MONTHS = 24;
@@ -19,7 +19,7 @@ export type AgeOn = {
 };
 
 /** The child's ages on a date. */
-export function ageOn(kid: Pick<KidRow, 'date_birth' | 'due_date'>, date: string): AgeOn {
+export function ageOn(kid: Pick<KidProfile, 'date_birth' | 'due_date'>, date: string): AgeOn {
   const realMonths = completedMonths(kid.date_birth, date);
   if (!kid.due_date) return { realMonths, correctedMonths: null, months: realMonths };
   const corrected = completedMonths(kid.due_date, date);
@@ -29,5 +29,5 @@ export function ageOn(kid: Pick<KidRow, 'date_birth' | 'due_date'>, date: string
 }
 
 /** Days from the due date to `date`, 0 before it: the corrected age of the youngest. */
-export const correctedDays = (kid: Pick<KidRow, 'due_date'>, date: string) =>
+export const correctedDays = (kid: Pick<KidProfile, 'due_date'>, date: string) =>
   kid.due_date ? Math.max(0, daysBetween(kid.due_date, date)) : 0;

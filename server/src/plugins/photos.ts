@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import sharp from 'sharp';
-import { ApiError } from './errors';
+import { ApiError } from '../lib/errors';
 
 /** The longest side of a kept photo: enough for a profile picture on any phone. */
 export const PHOTO_MAX_SIDE = 1600;

@@ -1,4 +1,4 @@
-import { ApiError } from './errors';
+import { ApiError } from '../../lib/errors';
 
 /** Heavy reads (a period's activity, the report) one account may have waiting or running. */
 export const MAX_HEAVY_READS = 4;

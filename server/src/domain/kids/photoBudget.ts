@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Services } from './context';
-import { invalid } from './errors';
+import type { Services } from '../../context';
+import { invalid } from '../../lib/errors';
 
 /** Bytes of the kept photos of the children the parent owns, but the one named `leaving`. */
 async function ownedPhotoBytes(s: Services, parentId: number, leaving: string | null) {

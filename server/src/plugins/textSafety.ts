@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { invalid } from './errors';
-import { visibleText } from './partChecks';
+import { invalid } from '../lib/errors';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -8,6 +7,13 @@ declare module 'fastify' {
     multiline?: string[];
   }
 }
+
+/** Spaces, and characters that draw nothing (zero-width spaces and joiners, controls). */
+const INVISIBLE = '[\\s\\p{Z}\\p{Cc}\\p{Cf}]';
+const EDGES = new RegExp(`^${INVISIBLE}+|${INVISIBLE}+$`, 'gu');
+
+/** The text without what draws nothing at either end; empty when nothing visible is left. */
+export const visibleText = (value: string) => value.replace(EDGES, '');
 
 /**
  * Characters no text of the service holds anywhere: controls other than tabs and line breaks

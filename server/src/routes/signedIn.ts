@@ -1,16 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { nextArrival } from '../arrivals';
+import { nextArrival } from '../plugins/arrivals';
 import type { Services } from '../context';
-import { ApiError } from '../errors';
-import type { KidAccess, KidRole, KidRow } from '../repos/kids';
-import { digest } from '../secrets';
+import { ApiError } from '../lib/errors';
+import type { KidProfile, KidAccess, KidRole } from '../domain/kids/types';
+import { digest } from '../lib/secrets';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in parent; set on every route of a signed-in plugin. */
     parentId: number;
     /** The child named by the `kidId` path parameter, on the routes that take one. */
-    kid: KidRow;
+    kid: KidProfile;
     /** How the signed-in parent reaches that child. */
     kidRole: KidRole;
     /** The request's place in the order requests arrived at this process. */
@@ -37,7 +37,7 @@ export const tokenOf = (req: FastifyRequest) => headerOf(req, 'access-token') ??
 /** Declares the request's parent and child once, on the root, for every plugin. */
 export function decorateSession(app: FastifyInstance): void {
   app.decorateRequest('parentId', 0);
-  app.decorateRequest('kid', null as unknown as KidRow);
+  app.decorateRequest('kid', null as unknown as KidProfile);
   app.decorateRequest('kidRole', 'owner');
   app.decorateRequest('arrival', 0);
 }

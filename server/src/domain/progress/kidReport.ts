@@ -1,21 +1,21 @@
 // The summary a parent takes to the doctor: the child, the milestones of every month of age so
 // far with the ticked ones, and the lessons done in each of the last weeks.
 import type { KidReport, ReportMonth, ReportWeek } from '@tilibom/contract';
-import type { Catalogue } from './catalogue';
-import { addDays, fullDateText, mondayOf, shortDateText } from './dates';
-import { MAX_AGE_MONTHS } from './programDays';
+import type { Catalogue } from '../catalogue/catalogue';
+import { addDays, fullDateText, mondayOf, shortDateText } from '../../lib/dates';
+import { MAX_AGE_MONTHS } from '../program/programDays';
 import { periodFigures, sumOf } from './dayFigures';
 import { monthAnswer, type DoneBetween } from './progressFigures';
-import type { KidRow } from './repos/kids';
-import { kidRecord } from './replyRecords';
-import { countText } from './russian';
+import type { KidProfile } from '../kids/types';
+import { kidRecord } from '../replyRecords';
+import { countText } from '../../lib/russian';
 
 /** Weeks of lessons the report shows, the current one last. */
 export const REPORT_WEEKS = 8;
 
 export async function kidReport(
   catalogue: Catalogue,
-  kid: KidRow,
+  kid: KidProfile,
   today: string,
   checked: { has(id: number): boolean },
   doneBetween: DoneBetween,
@@ -56,7 +56,7 @@ export async function kidReport(
 /** The last weeks from the one the program started in (none before it), each with its areas. */
 async function reportWeeks(
   catalogue: Catalogue,
-  kid: KidRow,
+  kid: KidProfile,
   today: string,
   doneBetween: DoneBetween,
 ): Promise<ReportWeek[]> {

@@ -1,5 +1,5 @@
 import { LRUCache } from 'lru-cache';
-import type { KidRow } from './repos/kids';
+import type { KidProfile } from '../kids/types';
 
 /** Bytes of serialised day replies kept at most; the least recently used goes first. */
 const MAX_KEPT_BYTES = 64 * 1024 * 1024;
@@ -21,7 +21,7 @@ export class DayReplies {
 
   /** The kept reply of the child's day (or `what`) at this origin, or the one `build` makes (then kept). */
   async get(
-    kid: Pick<KidRow, 'id' | 'revision'>,
+    kid: Pick<KidProfile, 'id' | 'revision'>,
     day: number | string,
     origin: string,
     build: () => Promise<string | Buffer | ArrayBuffer>,

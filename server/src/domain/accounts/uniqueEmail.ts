@@ -1,6 +1,6 @@
-import type { Services } from './context';
-import { ApiError } from './errors';
-import { isUniqueViolation } from './store/sql';
+import type { Services } from '../../context';
+import { ApiError } from '../../lib/errors';
+import { isUniqueViolation } from '../../store/sql';
 
 const emailTaken = () =>
   new ApiError(409, 'Пользователь с таким e-mail уже зарегистрирован', { email: 'taken' });

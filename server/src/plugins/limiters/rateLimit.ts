@@ -1,6 +1,6 @@
-import type { Clock } from './clock';
-import { digest } from './secrets';
-import { lockNames, type Sql } from './store/sql';
+import type { Clock } from '../clock';
+import { digest } from '../../lib/secrets';
+import { lockNames, type Sql } from '../../store/sql';
 
 /** How often a limiter removes the attempts that left its window. */
 const PRUNE_EVERY_MS = 60_000;

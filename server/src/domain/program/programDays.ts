@@ -1,25 +1,25 @@
 // The program engine: which calendar day is which program day, and which
 // lessons a day holds. Everything here is a pure function of its inputs, so
 // a day always shows the same lessons.
-import type { Catalogue, CatalogueLesson } from './catalogue';
-import { ageOn } from './age';
-import { addDays, dayMonthText, daysBetween } from './dates';
-import type { KidRow } from './repos/kids';
+import type { Catalogue, CatalogueLesson } from '../catalogue/catalogue';
+import { ageOn } from '../kids/age';
+import { addDays, dayMonthText, daysBetween } from '../../lib/dates';
+import type { KidProfile } from '../kids/types';
 
 export const LESSONS_PER_DAY = 4;
 export const MAX_AGE_MONTHS = 36;
 
 /** Program day number of a date: the profile's first day is day 1. */
-export const dayOfDate = (kid: Pick<KidRow, 'start_date'>, date: string) =>
+export const dayOfDate = (kid: Pick<KidProfile, 'start_date'>, date: string) =>
   daysBetween(kid.start_date, date) + 1;
-export const dateOfDay = (kid: Pick<KidRow, 'start_date'>, day: number) =>
+export const dateOfDay = (kid: Pick<KidProfile, 'start_date'>, day: number) =>
   addDays(kid.start_date, day - 1);
 
-export const dayTitle = (kid: Pick<KidRow, 'start_date'>, day: number) =>
+export const dayTitle = (kid: Pick<KidProfile, 'start_date'>, day: number) =>
   `День ${day}, ${dayMonthText(dateOfDay(kid, day))}`;
 
 /** Month of age used to choose content on a date (0–36): corrected for a child born early. */
-export const ageMonthOn = (kid: Pick<KidRow, 'date_birth' | 'due_date'>, date: string) =>
+export const ageMonthOn = (kid: Pick<KidProfile, 'date_birth' | 'due_date'>, date: string) =>
   Math.min(MAX_AGE_MONTHS, ageOn(kid, date).months);
 
 const distanceToBand = (l: CatalogueLesson, month: number) =>
@@ -50,7 +50,11 @@ function poolOf(catalogue: Catalogue, month: number): CatalogueLesson[] {
 }
 
 /** The lessons of one program day: a window of four of the age's pool, moving by four a day. */
-export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): CatalogueLesson[] {
+export function lessonsOfDay(
+  catalogue: Catalogue,
+  kid: KidProfile,
+  day: number,
+): CatalogueLesson[] {
   const pool = poolOf(catalogue, ageMonthOn(kid, dateOfDay(kid, day)));
   const start = ((day - 1) * LESSONS_PER_DAY + kid.id) % pool.length;
   const picked: CatalogueLesson[] = [];
@@ -60,7 +64,7 @@ export function lessonsOfDay(catalogue: Catalogue, kid: KidRow, day: number): Ca
 }
 
 /** Keep-in-mind tips for the child's age today (all tips when none fits). */
-export function tipsFor(catalogue: Catalogue, kid: KidRow, today: string): CatalogueLesson[] {
+export function tipsFor(catalogue: Catalogue, kid: KidProfile, today: string): CatalogueLesson[] {
   const month = ageMonthOn(kid, today);
   const fitting = catalogue.tips.filter((t) => distanceToBand(t, month) === 0);
   return fitting.length ? fitting : catalogue.tips;

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Sql } from './store/sql';
+import type { Sql } from '../store/sql';
 
 // scrypt parameters (N=2^14, r=8, p=1) with a 16-byte salt; stored as
 // "scrypt$N$r$p$salt$hash" so the parameters can be raised later.

@@ -1,20 +1,15 @@
 import { WHO_USERS, type Gender, type WhoUser } from '@tilibom/contract';
-import { MAX_DUE_GAP_DAYS } from './age';
-import { completedMonths, daysBetween, isIsoDate } from './dates';
-import { invalid } from './errors';
-import { MAX_TEXT, MIN_PASSWORD, PLATFORMS } from './schemas/common';
+import type { KidInput } from '../domain/kids/types';
+import { MAX_DUE_GAP_DAYS } from '../domain/kids/age';
+import { completedMonths, daysBetween, isIsoDate } from '../lib/dates';
+import { invalid } from '../lib/errors';
+import { visibleText } from '../plugins/textSafety';
+import { MAX_TEXT, MIN_PASSWORD, PLATFORMS } from '../schemas/common';
 
 // The fields of the multipart forms (registration, child and parent profiles), checked part by
 // part as the form is read; the JSON bodies are checked by their route schemas.
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** Spaces, and characters that draw nothing (zero-width spaces and joiners, controls). */
-const INVISIBLE = '[\\s\\p{Z}\\p{Cc}\\p{Cf}]';
-const EDGES = new RegExp(`^${INVISIBLE}+|${INVISIBLE}+$`, 'gu');
-
-/** The text without what draws nothing at either end; empty when nothing visible is left. */
-export const visibleText = (value: string) => value.replace(EDGES, '');
 
 export function requiredText(value: unknown, field: string, message: string): string {
   const text = typeof value === 'string' ? visibleText(value) : '';
@@ -47,15 +42,6 @@ export function platform(value: unknown, field = 'type'): string | null {
   }
   return value;
 }
-
-export type KidInput = {
-  name: string;
-  date_birth: string;
-  /** The due date of a child born early; null when none was sent. */
-  due_date: string | null;
-  who_user: WhoUser;
-  gender: Gender;
-};
 
 /**
  * The service's calendar runs on one time zone, but a parent east of it may already live in

@@ -1,4 +1,4 @@
-import { deletePhoto, forgetKid, nowIso, renamePhoto, type Services } from './context';
+import { deletePhoto, forgetKid, nowIso, renamePhoto, type Services } from '../../context';
 
 /**
  * Deletes a parent's account with everything personal tied to it: the children it owns with

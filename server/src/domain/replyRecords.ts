@@ -6,14 +6,14 @@ import type {
   ProgramDayProgress,
   ProgramLesson,
 } from '@tilibom/contract';
-import type { Catalogue, CatalogueLesson } from './catalogue';
-import { demoVideo } from './content/intro';
-import { ageOn, correctedDays } from './age';
-import { daysBetween } from './dates';
-import { dayOfDate } from './programDays';
-import type { KidRole, KidRow } from './repos/kids';
-import type { ProgramLessonRow } from './repos/programLessons';
-import { ageCaption, countText } from './russian';
+import type { Catalogue, CatalogueLesson } from './catalogue/catalogue';
+import { demoVideo } from '../content/intro';
+import { ageOn, correctedDays } from './kids/age';
+import { daysBetween } from '../lib/dates';
+import { dayOfDate } from './program/programDays';
+import type { KidProfile, KidRole } from './kids/types';
+import type { KidLesson } from './program/types';
+import { ageCaption, countText } from '../lib/russian';
 
 /**
  * A child's record; its photo's address is signed by `photoPath` (the photo is served only with
@@ -21,7 +21,7 @@ import { ageCaption, countText } from './russian';
  */
 export function kidRecord(
   origin: string,
-  kid: KidRow,
+  kid: KidProfile,
   today: string,
   role: KidRole,
   photoPath: (name: string) => string,
@@ -55,7 +55,7 @@ export function programLessonRecord(
   origin: string,
   catalogue: Catalogue,
   lesson: CatalogueLesson,
-  row: ProgramLessonRow,
+  row: KidLesson,
   checkedMilestones: { has(id: number): boolean },
   /** Done on the day the record is shown for (a program day's date, else today). */
   isComplete: boolean,

@@ -4,10 +4,10 @@
 // one marked from elsewhere (search, favourites) is marked for today and counts for today only
 // when today's program holds it. A date before day 1 or after today plans nothing and counts
 // nothing, so a day is never more than its lessons and a share never more than 100 %.
-import type { Catalogue, CatalogueLesson } from './catalogue';
-import { addDays, daysBetween } from './dates';
-import { dayOfDate, lessonsOfDay } from './programDays';
-import type { KidRow } from './repos/kids';
+import type { Catalogue, CatalogueLesson } from '../catalogue/catalogue';
+import { addDays, daysBetween } from '../../lib/dates';
+import { dayOfDate, lessonsOfDay } from '../program/programDays';
+import type { KidProfile } from '../kids/types';
 
 /** Whether a catalogue lesson was marked done for the date. */
 export type DoneFor = (lessonId: number, date: string) => boolean;
@@ -28,7 +28,7 @@ export type DayFigure = {
 /** The figure of one calendar date. */
 export function dayFigure(
   catalogue: Catalogue,
-  kid: KidRow,
+  kid: KidProfile,
   today: string,
   date: string,
   doneFor: DoneFor,
@@ -42,7 +42,7 @@ export function dayFigure(
 /** The figures of each date from `from` to `to`, both included. */
 export function periodFigures(
   catalogue: Catalogue,
-  kid: KidRow,
+  kid: KidProfile,
   today: string,
   from: string,
   to: string,

@@ -1,7 +1,7 @@
-import type { Clock } from './clock';
-import { ApiError } from './errors';
+import type { Clock } from '../clock';
+import { ApiError } from '../../lib/errors';
 import { lockAll, RateLimiter } from './rateLimit';
-import type { Sql } from './store/sql';
+import type { Sql } from '../../store/sql';
 
 const MINUTE = 60_000;
 const WINDOW = 15 * MINUTE;

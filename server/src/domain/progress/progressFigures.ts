@@ -6,7 +6,7 @@ import type {
   MilestonesSummary,
   MonthAnswer,
 } from '@tilibom/contract';
-import type { Catalogue, CatalogueLesson, Milestone } from './catalogue';
+import type { Catalogue, CatalogueLesson, Milestone } from '../catalogue/catalogue';
 import { periodFigures, sumOf, type DayFigure, type DoneByDate } from './dayFigures';
 import {
   addDays,
@@ -17,12 +17,12 @@ import {
   shortDateText,
   WEEKDAYS_SHORT,
   weekdayIndex,
-} from './dates';
-import { invalid } from './errors';
-import { ageMonthOn, MAX_AGE_MONTHS } from './programDays';
-import { percent } from './replyRecords';
-import type { KidRow } from './repos/kids';
-import { plural } from './russian';
+} from '../../lib/dates';
+import { invalid } from '../../lib/errors';
+import { ageMonthOn, MAX_AGE_MONTHS } from '../program/programDays';
+import { percent } from '../replyRecords';
+import type { KidProfile } from '../kids/types';
+import { plural } from '../../lib/russian';
 
 export const DATE_RULE = 'в формате ГГГГ-ММ-ДД';
 
@@ -38,7 +38,7 @@ export type ActivityQuery = {
 };
 
 /** What the figures are computed from: the catalogue, the child and the calendar's today. */
-export type ProgressInput = { catalogue: Catalogue; kid: KidRow; today: string };
+export type ProgressInput = { catalogue: Catalogue; kid: KidProfile; today: string };
 
 /** The lessons marked done for each date of a range (`KidDaysRepo.between`). */
 export type DoneBetween = (from: string, to: string) => Promise<DoneByDate>;

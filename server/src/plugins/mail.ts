@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
-import { ApiError } from './errors';
-import { randomName } from './secrets';
+import { ApiError } from '../lib/errors';
+import { randomName } from '../lib/secrets';
 import type { Clock } from './clock';
 
 export type Mail = { to: string; subject: string; text: string };
