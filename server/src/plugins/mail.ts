@@ -1,8 +1,10 @@
+import fp from 'fastify-plugin';
 import fs from 'node:fs';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
 import { ApiError } from '../lib/errors';
 import { randomName } from '../lib/secrets';
+import type { Config } from '../config';
 import type { Clock } from './clock';
 
 export type Mail = { to: string; subject: string; text: string };
@@ -54,3 +56,21 @@ export function smtpMailer(smtpUrl: string | null, from: string): Mailer {
     },
   };
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    mailer: Mailer;
+    /** The dev outbox's letters; none outside dev mode. */
+    outbox: { list(): OutboxEntry[] } | null;
+  }
+}
+
+/** Decorates the server with its mailer: the one given, the dev outbox, or SMTP. */
+export const mailPlugin = fp<{ config: Config; clock: Clock; mailer?: Mailer }>(
+  async (app, { config, clock, mailer }) => {
+    const outbox = config.devMode ? outboxMailer(path.join(config.dataDir, 'outbox'), clock) : null;
+    app.decorate('outbox', outbox);
+    app.decorate('mailer', mailer ?? outbox ?? smtpMailer(config.smtpUrl, config.mailFrom));
+  },
+  { name: 'mail' },
+);

@@ -1,6 +1,11 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import fp from 'fastify-plugin';
 import sharp from 'sharp';
 import { ApiError } from '../lib/errors';
+import { randomName, storedSecret } from '../lib/secrets';
+import type { Clock } from './clock';
 
 /** The longest side of a kept photo: enough for a profile picture on any phone. */
 export const PHOTO_MAX_SIDE = 1600;
@@ -98,3 +103,78 @@ export class PhotoLinks {
     return a.length === b.length && crypto.timingSafeEqual(a, b) ? left : 0;
   }
 }
+
+/** A photo to store: its bytes and the extension of its kind. */
+export type PhotoToKeep = { data: Buffer; ext: string };
+
+/** The uploaded photos' folder; a stored photo's name is generated, never the sender's. */
+export class PhotoFiles {
+  constructor(readonly dir: string) {}
+
+  save(photo: PhotoToKeep): string {
+    fs.mkdirSync(this.dir, { recursive: true });
+    const name = `${randomName()}.${photo.ext}`;
+    fs.writeFileSync(path.join(this.dir, name), photo.data);
+    return name;
+  }
+
+  /**
+   * Saves the photo (when one was sent) and runs the write that refers to it with its name; the
+   * file is removed again when the write fails, so no photo outlives a refused request.
+   */
+  async with<T>(
+    photo: PhotoToKeep | null,
+    write: (photoName: string | null) => Promise<T>,
+  ): Promise<T> {
+    const name = photo ? this.save(photo) : null;
+    try {
+      return await write(name);
+    } catch (err) {
+      this.remove(name);
+      throw err;
+    }
+  }
+
+  /**
+   * The same photo under a new name beside the old one; null when it is gone. A folder without
+   * hard links (some network file systems) takes a copy.
+   */
+  copyAs(name: string): string | null {
+    const renamed = `${randomName()}${path.extname(name)}`;
+    const from = path.join(this.dir, path.basename(name));
+    const to = path.join(this.dir, renamed);
+    try {
+      fs.linkSync(from, to);
+    } catch {
+      try {
+        fs.copyFileSync(from, to);
+      } catch {
+        return null;
+      }
+    }
+    return renamed;
+  }
+
+  remove(name: string | null): void {
+    if (!name) return;
+    fs.rmSync(path.join(this.dir, path.basename(name)), { force: true });
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    photos: PhotoFiles;
+    /** Signs the photo addresses the replies carry and checks those asked for. */
+    photoLinks: PhotoLinks;
+  }
+}
+
+/** Decorates the server with the photos' folder and their signed addresses. */
+export const photosPlugin = fp<{ dir: string; secret: string | null; clock: Clock }>(
+  async (app, { dir, secret, clock }) => {
+    app.decorate('photos', new PhotoFiles(dir));
+    const key = secret ?? (await storedSecret(app.sql, 'photo-links'));
+    app.decorate('photoLinks', new PhotoLinks(key, () => clock.now()));
+  },
+  { name: 'photos', dependencies: ['store'] },
+);

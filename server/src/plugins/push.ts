@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import type { ServerResponse } from 'node:http';
 import type { PushMessage } from '@tilibom/contract';
 
@@ -40,3 +41,19 @@ export class PushHub {
     this.streams.clear();
   }
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    push: PushHub;
+  }
+}
+
+/** Decorates the server with the dev push channel, whose streams end with the server. */
+export const pushPlugin = fp(
+  async (app) => {
+    const push = new PushHub();
+    app.decorate('push', push);
+    app.addHook('onClose', async () => push.closeAll());
+  },
+  { name: 'push' },
+);

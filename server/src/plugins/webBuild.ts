@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import fp from 'fastify-plugin';
 
 /**
  * The exported web build's files, read into memory and compressed once at the strongest
@@ -160,3 +161,18 @@ export function pickEncoding(
   if (ready.gzip && accepts('gzip')) return 'gzip';
   return null;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The app's exported web build: its folder and its files as served. */
+    webBuild: { dir: string; files: WebFiles };
+  }
+}
+
+/** Decorates the server with the web build's folder and the files read from it. */
+export const webBuildPlugin = fp<{ dir: string }>(
+  async (app, { dir }) => {
+    app.decorate('webBuild', { dir: path.resolve(dir), files: new WebFiles() });
+  },
+  { name: 'webBuild' },
+);

@@ -1,6 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { MilestoneCategory, MonthAnswer, SkillCategory } from '@tilibom/contract';
-import { todayOf, type Services } from '../context';
 import { ok } from '../lib/errors';
 import { kidReport } from '../domain/progress/kidReport';
 import { signedIn } from './signedIn';
@@ -54,16 +53,13 @@ const MonthBody = Body({
 });
 
 /** The child's progress: lessons done over a period, milestones, the month catalogues. */
-export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
+export const analyticsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
 
   const inputOf = (kid: KidProfile): ProgressInput => ({
-    catalogue: s.catalogue,
+    catalogue: app.catalogue,
     kid,
-    today: todayOf(s),
+    today: app.today(),
   });
 
   app.post(
@@ -71,9 +67,9 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     { schema: { params: KidParams, body: ActivityBody, response: replies(R.ActivityRecord) } },
     async (req) =>
       ok(
-        await s.heavyReads.run(req.parentId, () =>
+        await app.heavyReads.run(req.parentId, () =>
           activity(inputOf(req.kid), req.body, (from, to) =>
-            s.kidDays.between(req.kid.id, from, to),
+            app.kidDays.between(req.kid.id, from, to),
           ),
         ),
       ),
@@ -86,8 +82,8 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
       ok(
         milestonesSummary(
           inputOf(req.kid),
-          (await s.program.of(req.kid)).milestones,
-          s.config.timeZone,
+          (await app.program.of(req.kid)).milestones,
+          app.config.timeZone,
         ),
       ),
   );
@@ -96,11 +92,11 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     '/kid/milestones-categories/:kidId',
     { schema: { params: KidParams, body: MonthBody, response: replies(R.MilestonesMonthAnswer) } },
     async (req) => {
-      const checked = (await s.program.of(req.kid)).milestones;
+      const checked = (await app.program.of(req.kid)).milestones;
       const answer: MonthAnswer<MilestoneCategory> = monthAnswer(
-        s.catalogue,
+        app.catalogue,
         Number(req.body.monthNumber),
-        s.catalogue.milestoneList,
+        app.catalogue.milestoneList,
         'milestones',
         (m) => ({
           milestoneId: m.id,
@@ -117,13 +113,13 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     { schema: { params: KidParams, response: replies(R.KidReport) } },
     async (req) =>
       ok(
-        await s.heavyReads.run(req.parentId, async () =>
+        await app.heavyReads.run(req.parentId, async () =>
           kidReport(
-            s.catalogue,
+            app.catalogue,
             req.kid,
-            todayOf(s),
-            (await s.program.of(req.kid)).milestones,
-            (from, to) => s.kidDays.between(req.kid.id, from, to),
+            app.today(),
+            (await app.program.of(req.kid)).milestones,
+            (from, to) => app.kidDays.between(req.kid.id, from, to),
           ),
         ),
       ),
@@ -134,9 +130,9 @@ export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     { schema: { params: KidParams, body: MonthBody, response: replies(R.SkillsMonthAnswer) } },
     async (req) => {
       const answer: MonthAnswer<SkillCategory> = monthAnswer(
-        s.catalogue,
+        app.catalogue,
         Number(req.body.monthNumber),
-        s.catalogue.skills,
+        app.catalogue.skills,
         'skills',
         (m) => ({ id: m.id, description: m.description }),
       );

@@ -1,6 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { nowIso, type Services } from '../context';
 import { ApiError, invalid, ok } from '../lib/errors';
 import { AnyBody, Body, HtmlPage, refuse, replies } from '../schemas/common';
 import { digest, newToken, randomName, sameDigest } from '../lib/secrets';
@@ -25,13 +24,10 @@ const bearer = (req: FastifyRequest) =>
  * The support chat: a page at /chat with a small local chat service under
  * /chat/api standing in for the outside one (users, their events, messages).
  */
-export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
+export const chatRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** The chat user of the path, proven by its own token (never the app's access token). */
   async function chatUser(id: string, token: unknown): Promise<string> {
-    const hash = await s.chat.tokenHash(id);
+    const hash = await app.chat.tokenHash(id);
     if (!hash || typeof token !== 'string' || !sameDigest(token, hash))
       throw new ApiError(403, 'Нет доступа к чату');
     return id;
@@ -56,7 +52,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     async () => {
       const id = randomName(8);
       const authToken = newToken();
-      await s.chat.insertUser(id, digest(authToken), nowIso(s));
+      await app.chat.insertUser(id, digest(authToken), app.nowIso());
       return ok({ id, auth_token: authToken });
     },
   );
@@ -77,7 +73,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       const user = await chatUser(req.params.id, req.body.auth_token);
       const event = typeof req.body.event === 'string' ? req.body.event.slice(0, 200) : '';
       if (!event) throw invalid('event', 'Не указано событие');
-      await s.chat.insertEvent(user, event, nowIso(s));
+      await app.chat.insertEvent(user, event, app.nowIso());
       return ok(null);
     },
   );
@@ -85,7 +81,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app.get(
     '/api/users/:id/messages',
     { schema: { params: UserParams, response: replies(Type.Array(ChatMessage)) } },
-    async (req) => ok(await s.chat.messages(await chatUser(req.params.id, bearer(req)))),
+    async (req) => ok(await app.chat.messages(await chatUser(req.params.id, bearer(req)))),
   );
 
   app.post(
@@ -106,15 +102,15 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       if (!text) throw invalid('text', 'Напишите сообщение');
       if (text.length > 2000)
         throw invalid('text', 'Сообщение слишком длинное: не больше 2000 символов');
-      await s.sql.tx(async () => {
-        await s.chat.insertMessage(user, 'user', text, nowIso(s));
-        await s.chat.insertMessage(user, 'support', SUPPORT_REPLY, nowIso(s));
+      await app.sql.tx(async () => {
+        await app.chat.insertMessage(user, 'user', text, app.nowIso());
+        await app.chat.insertMessage(user, 'support', SUPPORT_REPLY, app.nowIso());
       });
       // The reply reaches the parent's app as a chat push, through the dev channel.
-      if (s.config.devMode) {
-        const token = await s.accounts.pushTokenOfChatUser(user);
+      if (app.config.devMode) {
+        const token = await app.accounts.pushTokenOfChatUser(user);
         if (token)
-          s.push.send(token, {
+          app.push.send(token, {
             notification: { title: 'Поддержка Тилибом', body: SUPPORT_REPLY },
             data: { type: 'NewMessage' },
           });

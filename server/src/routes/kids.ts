@@ -1,4 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { originOf, KID_NOT_FOUND, signedIn } from './signedIn';
+import { forgetKid } from '../domain/program/forgetKid';
 import {
   LESSON_MARKS,
   type FavoriteGroup,
@@ -6,15 +8,6 @@ import {
   type WeekProgressDay,
   type LessonListColumn,
 } from '@tilibom/contract';
-import {
-  deletePhoto,
-  forgetKid,
-  nowIso,
-  originOf,
-  todayOf,
-  withPhoto,
-  type Services,
-} from '../context';
 import {
   addDays,
   dayMonthText,
@@ -28,7 +21,6 @@ import { photoOf, readForm } from './forms';
 import { kidInput } from './partChecks';
 import { checkPhotoBudget } from '../domain/kids/photoBudget';
 import { MAX_KIDS } from '../domain/kids/types';
-import { KID_NOT_FOUND, signedIn } from './signedIn';
 import { periodFigures } from '../domain/progress/dayFigures';
 import { dayTitle } from '../domain/program/programDays';
 import { kidRecord, programLessonRecord, weekDayProgress } from '../domain/replyRecords';
@@ -49,45 +41,49 @@ const FAVORITE_GROUPS: Record<FavoriteGroupName, LessonListColumn> = {
 };
 
 /** The children the signed-in parent reaches: profiles, the week strip, the favourite lists. */
-export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
-  const photoPath = (name: string) => s.photoLinks.path(name);
+export const kidsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
+  const photoPath = (name: string) => app.photoLinks.path(name);
 
   app.get('/kid', { schema: { response: replies(Type.Array(R.Kid)) } }, async (req) => {
-    const today = todayOf(s);
+    const today = app.today();
     const origin = originOf(req);
-    const reached = await s.kids.ofParent(req.parentId);
+    const reached = await app.kids.ofParent(req.parentId);
     const kids = reached.map((k) => kidRecord(origin, k.kid, today, k.role, photoPath));
     // A child that went with its owner is told of once, on the next list.
-    const gone = await s.kids.takeNotices(req.parentId);
+    const gone = await app.kids.takeNotices(req.parentId);
     return ok(kids, gone.length ? goneText(gone) : null);
   });
 
   app.post('/kid', { schema: { body: AnyBody, response: replies(R.Kid) } }, async (req) => {
     const form = await readForm(req);
-    const kid = kidInput(form.fields, todayOf(s));
+    const kid = kidInput(form.fields, app.today());
     const photo = await photoOf(form, 'photo');
     const tooMany = () => new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
-    if ((await s.kids.countOfParent(req.parentId)) >= MAX_KIDS) throw tooMany();
-    const today = todayOf(s);
-    const id = await withPhoto(s, photo, (photoName) =>
-      s.sql.tx(async () => {
-        await s.kids.lock('parents', req.parentId);
-        if (photo) await checkPhotoBudget(s, req.parentId, photo.data.length, null);
-        const added = await s.kids.create(req.parentId, kid, photoName, today, nowIso(s), MAX_KIDS);
+    if ((await app.kids.countOfParent(req.parentId)) >= MAX_KIDS) throw tooMany();
+    const today = app.today();
+    const id = await app.photos.with(photo, (photoName) =>
+      app.sql.tx(async () => {
+        await app.kids.lock('parents', req.parentId);
+        if (photo) await checkPhotoBudget(app, req.parentId, photo.data.length, null);
+        const added = await app.kids.create(
+          req.parentId,
+          kid,
+          photoName,
+          today,
+          app.nowIso(),
+          MAX_KIDS,
+        );
         if (added === undefined) throw tooMany();
         return added;
       }),
     );
     // A removed child's id can come back for a new child: nothing of the old one stays.
-    forgetKid(s, id);
+    forgetKid(app, id);
     return ok(
       kidRecord(
         originOf(req),
-        (await s.kids.reach(id, req.parentId))!.kid,
+        (await app.kids.reach(id, req.parentId))!.kid,
         today,
         'owner',
         photoPath,
@@ -104,26 +100,27 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     },
     async (req) => {
       const form = await readForm(req);
-      const kid = kidInput(form.fields, todayOf(s), '', req.kid.date_birth);
+      const kid = kidInput(form.fields, app.today(), '', req.kid.date_birth);
       const photo = await photoOf(form, 'photo');
       // The child may have been removed (or changed) while the form arrived.
-      const current = (await s.kids.reach(req.kid.id, req.parentId))?.kid;
+      const current = (await app.kids.reach(req.kid.id, req.parentId))?.kid;
       if (!current) throw notFound(KID_NOT_FOUND);
       const kept = form.fields.removePhoto === 'true' ? null : current.photo_name;
-      const photoName = await withPhoto(s, photo, (saved) =>
-        s.sql.tx(async () => {
+      const photoName = await app.photos.with(photo, (saved) =>
+        app.sql.tx(async () => {
           const name = saved ?? kept;
-          await s.kids.lock('parents', req.parentId);
-          if (photo) await checkPhotoBudget(s, req.parentId, photo.data.length, current.photo_name);
-          await s.kids.update(current.id, kid, name);
+          await app.kids.lock('parents', req.parentId);
+          if (photo)
+            await checkPhotoBudget(app, req.parentId, photo.data.length, current.photo_name);
+          await app.kids.update(current.id, kid, name);
           return name;
         }),
       );
-      if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
-      const saved = (await s.kids.reach(current.id, req.parentId))?.kid;
+      if (photoName !== current.photo_name) app.photos.remove(current.photo_name);
+      const saved = (await app.kids.reach(current.id, req.parentId))?.kid;
       if (!saved) throw notFound(KID_NOT_FOUND);
       return ok(
-        kidRecord(originOf(req), saved, todayOf(s), 'owner', photoPath),
+        kidRecord(originOf(req), saved, app.today(), 'owner', photoPath),
         'Профиль малыша сохранён',
       );
     },
@@ -133,9 +130,9 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     '/kid/:kidId',
     { config: { ownerOnly: true }, schema: { params: KidParams, response: replies(Type.Null()) } },
     async (req) => {
-      await s.kids.remove(req.kid.id, nowIso(s));
-      forgetKid(s, req.kid.id);
-      deletePhoto(s, req.kid.photo_name);
+      await app.kids.remove(req.kid.id, app.nowIso());
+      forgetKid(app, req.kid.id);
+      app.photos.remove(req.kid.photo_name);
       return ok(null, 'Профиль малыша удалён');
     },
   );
@@ -145,16 +142,16 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     { schema: { params: KidParams, response: replies(Type.Array(R.WeekProgressDay)) } },
     async (req) => {
       const kid = req.kid;
-      const today = todayOf(s);
+      const today = app.today();
       const monday = mondayOf(today);
       const sunday = addDays(monday, 6);
       const figures = periodFigures(
-        s.catalogue,
+        app.catalogue,
         kid,
         today,
         monday,
         sunday,
-        await s.kidDays.between(kid.id, monday, sunday),
+        await app.kidDays.between(kid.id, monday, sunday),
       );
       const week = WEEKDAYS_SHORT.map((weekDayText, i): WeekProgressDay => {
         const { date, day, planned, done } = figures[i];
@@ -193,23 +190,23 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         throw new ApiError(404, 'Такого списка нет');
       }
       const at = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
-      const rows = await s.program.marked(kid.id, at);
-      const program = await s.program.of(kid);
+      const rows = await app.program.marked(kid.id, at);
+      const program = await app.program.of(kid);
       const checked = program.milestones;
       const origin = originOf(req);
-      const today = todayOf(s);
+      const today = app.today();
       const groups: FavoriteGroup[] = [];
       for (const row of rows) {
-        const date = localDate(new Date(row[at]), s.config.timeZone);
+        const date = localDate(new Date(row[at]), app.config.timeZone);
         let last = groups[groups.length - 1];
         if (!last || last.groupDate !== date) {
           last = { groupDate: date, groupDateFormat: fullDateText(date), items: [] };
           groups.push(last);
         }
-        const lesson = s.catalogue.lessons.get(row.lesson_id);
+        const lesson = app.catalogue.lessons.get(row.lesson_id);
         const done = program.doneOn(row.id, today);
         if (lesson)
-          last.items.push(programLessonRecord(origin, s.catalogue, lesson, row, checked, done));
+          last.items.push(programLessonRecord(origin, app.catalogue, lesson, row, checked, done));
       }
       return ok(groups);
     },

@@ -1,4 +1,4 @@
-import { WHO_USERS, type Gender, type WhoUser } from '@tilibom/contract';
+import { WHO_USERS, type WhoUser } from '@tilibom/contract';
 import type { KidInput } from '../domain/kids/types';
 import { MAX_DUE_GAP_DAYS } from '../domain/kids/age';
 import { completedMonths, daysBetween, isIsoDate } from '../lib/dates';

@@ -1,11 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { originOf, signedIn } from './signedIn';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LESSON_MARKS } from '@tilibom/contract';
 import type { ProgramDay, SearchCategory } from '@tilibom/contract';
 import type { CatalogueLesson } from '../domain/catalogue/catalogue';
-import { nowIso, originOf, todayOf, type Services } from '../context';
 import { ApiError, invalid, notFound, ok } from '../lib/errors';
-import { signedIn } from './signedIn';
 import { dayFigure } from '../domain/progress/dayFigures';
 import { dateOfDay, dayOfDate, dayTitle, tipsFor } from '../domain/program/programDays';
 import { programDayProgress, programLessonRecord } from '../domain/replyRecords';
@@ -80,11 +79,8 @@ const DayParams = Type.Object({
 });
 
 /** The child's program: its days, lessons, tips, marks and the lesson search. */
-export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
+export const programRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
 
   /** The child's records of the given lessons, from their program rows, done or not on `date`. */
   function lessonRecords(
@@ -97,7 +93,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     return lessons.map((l) => {
       const row = program.rows.get(l.id)!;
       const done = program.doneOn(row.id, date);
-      return programLessonRecord(origin, s.catalogue, l, row, program.milestones, done);
+      return programLessonRecord(origin, app.catalogue, l, row, program.milestones, done);
     });
   }
 
@@ -108,7 +104,13 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     day: number,
   ): ProgramDay {
     const date = dateOfDay(kid, day);
-    const { planned, done } = dayFigure(s.catalogue, kid, todayOf(s), date, program.doneByLesson);
+    const { planned, done } = dayFigure(
+      app.catalogue,
+      kid,
+      app.today(),
+      date,
+      program.doneByLesson,
+    );
     return {
       day,
       dayTitle: dayTitle(kid, day),
@@ -119,13 +121,13 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
 
   /** The day's reply as sent, serialised by the route's reply schema and kept. */
   const dayReply = (req: FastifyRequest, reply: FastifyReply, kid: KidProfile, day: number) =>
-    s.dayReplies.get(kid, day, originOf(req), async () =>
-      reply.serialize(ok(programDay(req, kid, await s.program.of(kid), day))),
+    app.dayReplies.get(kid, day, originOf(req), async () =>
+      reply.serialize(ok(programDay(req, kid, await app.program.of(kid), day))),
     );
 
   /** The date of the program day `day` (today without one), refused unless it is day 1..today. */
   function dateOfAllowedDay(kid: KidProfile, day: number | string | null | undefined): string {
-    const today = todayOf(s);
+    const today = app.today();
     if (day === undefined || day === null) return today;
     const n = Number(day);
     const last = dayOfDate(kid, today);
@@ -147,7 +149,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     '/program/kid/:kidId/for-today',
     { schema: { params: KidParams, response: replies(R.ProgramDay) } },
     async (req, reply) => {
-      const day = dayOfDate(req.kid, todayOf(s));
+      const day = dayOfDate(req.kid, app.today());
       return reply.type(JSON_TYPE).send((await dayReply(req, reply, req.kid, day)) as never);
     },
   );
@@ -168,8 +170,8 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     { schema: { params: KidParams, response: replies(Type.Array(R.ProgramLesson)) } },
     async (req) => {
       const kid = req.kid;
-      const tips = tipsFor(s.catalogue, kid, todayOf(s));
-      return ok(lessonRecords(req, await s.program.of(kid), tips, todayOf(s)));
+      const tips = tipsFor(app.catalogue, kid, app.today());
+      return ok(lessonRecords(req, await app.program.of(kid), tips, app.today()));
     },
   );
 
@@ -192,15 +194,22 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const date = dateOfAllowedDay(kid, req.query.day);
       // Kept as sent, like a day: the same until the child's revision moves or the date does.
       const key = `lesson:${Number(req.params.programLessonId)}:${date}`;
-      const body = await s.dayReplies.get(kid, key, originOf(req), async () => {
-        const program = await s.program.of(kid);
+      const body = await app.dayReplies.get(kid, key, originOf(req), async () => {
+        const program = await app.program.of(kid);
         const row = programLessonRow(program, req.params.programLessonId);
-        const lesson = s.catalogue.lessons.get(row.lesson_id);
+        const lesson = app.catalogue.lessons.get(row.lesson_id);
         if (!lesson) throw notFound('Занятие не найдено');
         const done = program.doneOn(row.id, date);
         return reply.serialize(
           ok(
-            programLessonRecord(originOf(req), s.catalogue, lesson, row, program.milestones, done),
+            programLessonRecord(
+              originOf(req),
+              app.catalogue,
+              lesson,
+              row,
+              program.milestones,
+              done,
+            ),
           ),
         );
       });
@@ -221,8 +230,14 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         const date = dateOfAllowedDay(req.kid, req.body.day);
         const stored =
           column === 'done_date'
-            ? await s.program.setDone(req.kid, id, date, checked, req.arrival)
-            : await s.program.setMark(req.kid, column, id, checked ? nowIso(s) : null, req.arrival);
+            ? await app.program.setDone(req.kid, id, date, checked, req.arrival)
+            : await app.program.setMark(
+                req.kid,
+                column,
+                id,
+                checked ? app.nowIso() : null,
+                req.arrival,
+              );
         if (!stored) throw notFound('Занятие не найдено');
         return ok({ programLessonId: id, [answerField]: checked });
       },
@@ -236,18 +251,18 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       const kid = req.kid;
       const b = req.body;
       const milestoneId = Number(b.milestoneId);
-      if (!s.catalogue.milestones.has(milestoneId)) throw notFound('Достижение не найдено');
+      if (!app.catalogue.milestones.has(milestoneId)) throw notFound('Достижение не найдено');
       let programLessonId: number | null = null;
       if (b.programLessonId !== null && b.programLessonId !== undefined) {
-        const row = await s.program.lesson(kid, Number(b.programLessonId));
+        const row = await app.program.lesson(kid, Number(b.programLessonId));
         if (!row) throw notFound('Занятие не найдено');
-        if (!s.catalogue.lessons.get(row.lesson_id)?.milestoneIds.includes(milestoneId)) {
+        if (!app.catalogue.lessons.get(row.lesson_id)?.milestoneIds.includes(milestoneId)) {
           throw invalid('milestoneId', 'Это достижение не относится к занятию');
         }
         programLessonId = row.id;
       }
       const checked = flagValue(b.checked);
-      await s.program.setMilestone(kid, milestoneId, checked ? nowIso(s) : null, req.arrival);
+      await app.program.setMilestone(kid, milestoneId, checked ? app.nowIso() : null, req.arrival);
       return ok({ milestoneId, programLessonId, isChecked: checked });
     },
   );
@@ -268,10 +283,10 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
         .filter(Boolean);
       const g = b.monthPeriodGroup;
       const group = g === undefined || g === null || g === 0 ? null : AGE_GROUPS[Number(g)];
-      const { rows } = await s.program.of(req.kid);
+      const { rows } = await app.program.of(req.kid);
       const result: SearchCategory[] = [];
-      for (const category of s.catalogue.categories) {
-        const lessons = s.catalogue.programLessons.filter((l) => {
+      for (const category of app.catalogue.categories) {
+        const lessons = app.catalogue.programLessons.filter((l) => {
           if (l.categoryId !== category.id) return false;
           if (group && (l.monthTo < group[0] || l.monthFrom > group[1])) return false;
           const title = fold(l.title);

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { nextArrival } from '../plugins/arrivals';
-import type { Services } from '../context';
 import { ApiError } from '../lib/errors';
 import type { KidProfile, KidAccess, KidRole } from '../domain/kids/types';
 import { digest } from '../lib/secrets';
@@ -34,6 +33,9 @@ export function headerOf(req: FastifyRequest, name: string): string | undefined 
 
 export const tokenOf = (req: FastifyRequest) => headerOf(req, 'access-token') ?? '';
 
+/** Absolute origin of the request, so media addresses work on any host and port. */
+export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+
 /** Declares the request's parent and child once, on the root, for every plugin. */
 export function decorateSession(app: FastifyInstance): void {
   app.decorateRequest('parentId', 0);
@@ -48,7 +50,7 @@ export function decorateSession(app: FastifyInstance): void {
  * owner or a caregiver (checked before the body is, so a stranger's child answers exactly as an
  * unknown id, whatever is sent); a route marked `ownerOnly` refuses a caregiver with 403.
  */
-export function signedIn(app: FastifyInstance, s: Services): void {
+export function signedIn(app: FastifyInstance): void {
   /** How the parent reaches the path's child, read with the session (none when it does not). */
   const reached = new WeakMap<FastifyRequest, KidAccess | undefined>();
   app.addHook('onRequest', async (req: FastifyRequest) => {
@@ -58,8 +60,8 @@ export function signedIn(app: FastifyInstance, s: Services): void {
     if (!token) throw new ApiError(401, 'Войдите в аккаунт, чтобы продолжить');
     const raw = (req.params as { kidId?: string }).kidId;
     const kidId = raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : undefined;
-    const now = s.clock.now();
-    const session = await s.accounts.session(digest(token), kidId ?? null, now);
+    const now = app.clock.now();
+    const session = await app.accounts.session(digest(token), kidId ?? null, now);
     if (session?.parentId === undefined)
       throw new ApiError(401, 'Сеанс завершён. Войдите в аккаунт снова');
     req.parentId = session.parentId;

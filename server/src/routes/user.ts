@@ -2,7 +2,6 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { FastifyRequest } from 'fastify';
 import type { Parent } from '@tilibom/contract';
 import { deleteAccount } from '../domain/accounts/accountDeletion';
-import { type Services } from '../context';
 import { invalid, ok } from '../lib/errors';
 import { readForm } from './forms';
 import { email, newPassword, requiredText } from './partChecks';
@@ -13,14 +12,11 @@ import { digest, hashPassword, verifyPassword } from '../lib/secrets';
 import { ensureEmailFree, withUniqueEmail } from '../domain/accounts/uniqueEmail';
 
 /** The signed-in parent's own account: profile, push token, chat link, deletion. */
-export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
+export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
 
   app.get('/user/info', { schema: { response: replies(R.Parent) } }, async (req) =>
-    ok(await s.accounts.parent(req.parentId, digest(tokenOf(req)))),
+    ok(await app.accounts.parent(req.parentId, digest(tokenOf(req)))),
   );
 
   /**
@@ -30,11 +26,11 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   async function checkCurrentPassword(req: FastifyRequest, parent: Parent, given: unknown) {
     if (typeof given !== 'string' || given === '')
       throw invalid('current_password', 'Введите текущий пароль');
-    const attempt = await s.limits.signIn.begin(parent.email, req.ip);
-    const hash = await s.accounts.passwordHash(parent.id);
+    const attempt = await app.limits.signIn.begin(parent.email, req.ip);
+    const hash = await app.accounts.passwordHash(parent.id);
     if (!hash || !(await verifyPassword(given, hash)))
       throw invalid('current_password', 'Неверный текущий пароль');
-    await s.limits.signIn.succeeded(attempt);
+    await app.limits.signIn.succeeded(attempt);
   }
 
   app.post(
@@ -47,14 +43,14 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       const lastName = requiredText(f.last_name, 'last_name', 'Введите фамилию');
       const password = f.password ? newPassword(f.password) : null;
       const tokenHash = digest(tokenOf(req));
-      const parent = await s.accounts.parent(req.parentId, tokenHash);
+      const parent = await app.accounts.parent(req.parentId, tokenHash);
       if ((password || mail !== parent.email) && parent.current_password_needed)
         await checkCurrentPassword(req, parent, f.current_password);
-      await ensureEmailFree(s, mail, req.parentId);
+      await ensureEmailFree(app, mail, req.parentId);
       const passwordHash = password ? await hashPassword(password) : null;
       await withUniqueEmail(() =>
-        s.sql.tx(async () => {
-          await s.accounts.updateParent(req.parentId, {
+        app.sql.tx(async () => {
+          await app.accounts.updateParent(req.parentId, {
             email: mail,
             firstName,
             lastName,
@@ -62,19 +58,19 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
           });
           // A new password ends the parent's other sessions; this one stays signed in.
           if (passwordHash) {
-            await s.accounts.endSessions(req.parentId, tokenHash);
-            await s.accounts.endResetRight(tokenHash);
+            await app.accounts.endSessions(req.parentId, tokenHash);
+            await app.accounts.endResetRight(tokenHash);
           }
         }),
       );
-      return ok(await s.accounts.parent(req.parentId, tokenHash), 'Данные сохранены');
+      return ok(await app.accounts.parent(req.parentId, tokenHash), 'Данные сохранены');
     },
   );
 
   // The session proves who asks, as it does for a new password; the app asks once in a dialog,
   // so a slip of the finger deletes nothing.
   app.delete('/user', { schema: { response: replies(Type.Null()) } }, async (req) => {
-    await deleteAccount(s, req.parentId);
+    await deleteAccount(app, req.parentId);
     return ok(null, 'Аккаунт удалён');
   });
 
@@ -94,7 +90,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      await s.accounts.setPushToken(
+      await app.accounts.setPushToken(
         req.parentId,
         req.body.token.trim(),
         req.headers['app-platform'] || null,
@@ -117,7 +113,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      await s.accounts.setChatUser(req.parentId, String(req.body.userIdentifier).trim());
+      await app.accounts.setChatUser(req.parentId, String(req.body.userIdentifier).trim());
       return ok(null);
     },
   );

@@ -1,4 +1,6 @@
-import { deletePhoto, forgetKid, nowIso, renamePhoto, type Services } from '../../context';
+import { renamePhoto } from '../kids/photos';
+import { forgetKid } from '../program/forgetKid';
+import type { FastifyInstance } from 'fastify';
 
 /**
  * Deletes a parent's account with everything personal tied to it: the children it owns with
@@ -11,24 +13,25 @@ import { deletePhoto, forgetKid, nowIso, renamePhoto, type Services } from '../.
  * Every kind of row a parent owns is removed here and nowhere else, so that a new kind of
  * personal data changes this one function.
  */
-export async function deleteAccount(s: Services, parentId: number): Promise<void> {
-  const at = nowIso(s);
-  const owned = await s.sql.tx(async () => {
+export async function deleteAccount(app: FastifyInstance, parentId: number): Promise<void> {
+  const at = app.nowIso();
+  const owned = await app.sql.tx(async () => {
     // Read inside the transaction: a child added meanwhile goes with the account too.
-    await s.kids.lock('parents', parentId);
-    const reached = await s.kids.ofParent(parentId);
+    await app.kids.lock('parents', parentId);
+    const reached = await app.kids.ofParent(parentId);
     const mine = reached.filter((r) => r.role === 'owner').map((r) => r.kid);
-    for (const kid of mine) await s.kids.remove(kid.id, at);
-    for (const r of reached) if (r.role === 'caregiver') await s.kids.revoke(r.kid.id, parentId);
-    await s.accounts.deleteParent(parentId);
+    for (const kid of mine) await app.kids.remove(kid.id, at);
+    for (const r of reached) if (r.role === 'caregiver') await app.kids.revoke(r.kid.id, parentId);
+    await app.accounts.deleteParent(parentId);
     // The guesses counted by the account's id go with it (those keyed by e-mail or address stay).
-    await s.limits.invitation.forget(parentId);
+    await app.limits.invitation.forget(parentId);
     return { mine, shared: reached.filter((r) => r.role === 'caregiver').map((r) => r.kid) };
   });
   for (const kid of owned.mine) {
-    forgetKid(s, kid.id);
-    deletePhoto(s, kid.photo_name);
+    forgetKid(app, kid.id);
+    app.photos.remove(kid.photo_name);
   }
   // The photo addresses the account was given of children others share end with it.
-  for (const kid of owned.shared) if (kid.photo_name) await renamePhoto(s, kid.id, kid.photo_name);
+  for (const kid of owned.shared)
+    if (kid.photo_name) await renamePhoto(app, kid.id, kid.photo_name);
 }

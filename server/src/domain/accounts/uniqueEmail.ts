@@ -1,5 +1,5 @@
-import type { Services } from '../../context';
 import { ApiError } from '../../lib/errors';
+import type { FastifyInstance } from 'fastify';
 import { isUniqueViolation } from '../../store/sql';
 
 const emailTaken = () =>
@@ -16,6 +16,10 @@ export async function withUniqueEmail<T>(write: () => Promise<T>): Promise<T> {
 }
 
 /** Refuses an e-mail that belongs to an account other than `ownerId`. */
-export async function ensureEmailFree(s: Services, mail: string, ownerId = 0): Promise<void> {
-  if (await s.accounts.emailTaken(mail, ownerId)) throw emailTaken();
+export async function ensureEmailFree(
+  app: FastifyInstance,
+  mail: string,
+  ownerId = 0,
+): Promise<void> {
+  if (await app.accounts.emailTaken(mail, ownerId)) throw emailTaken();
 }
