@@ -9,7 +9,7 @@ import { migrationText } from '../src/store/migrate';
 import { prepareStore } from '../src/store/open';
 import { openSqlite } from '../src/store/sqlite';
 import { CODE_ALPHABET } from '../src/domain/kids/invitationCodes';
-import { OWNER_ONLY } from '../src/routes/signedIn';
+import { OWNER_ONLY } from '../src/routes/shared/signedIn';
 import {
   call,
   dataOf,

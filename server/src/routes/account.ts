@@ -1,11 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { originOf, tokenOf } from './signedIn';
+import { originOf, tokenOf } from './shared/signedIn';
 import type { FastifyInstance } from 'fastify';
 import { introSteps } from '../content/intro';
 import { ApiError, invalid, ok } from '../lib/errors';
-import { photoOf, readForm } from './forms';
+import { photoOf, readForm } from './shared/forms';
 import { mailUnavailable } from '../plugins/mail';
-import { email, kidInput, newPassword, platform, requiredText } from './partChecks';
+import { email, kidInput, newPassword, platform, requiredText } from './shared/partChecks';
 import * as R from '../schemas/records';
 import { AnyBody, Body, Email, Envelope, Platform, refuse, replies } from '../schemas/common';
 import {

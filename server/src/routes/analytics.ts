@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { MilestoneCategory, MonthAnswer, SkillCategory } from '@tilibom/contract';
 import { ok } from '../lib/errors';
 import { kidReport } from '../domain/progress/kidReport';
-import { signedIn } from './signedIn';
+import { signedIn } from './shared/signedIn';
 import { MAX_AGE_MONTHS } from '../domain/program/programDays';
 import {
   activity,

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError, invalid, ok } from '../lib/errors';
 import { AnyBody, Body, HtmlPage, refuse, replies } from '../schemas/common';
 import { digest, newToken, randomName, sameDigest } from '../lib/secrets';
-import { chatPage, HTML } from './pages';
+import { chatPage, HTML } from './shared/pages';
 
 const SUPPORT_REPLY =
   'Спасибо за сообщение! Специалист поддержки Тилибом ответит вам в ближайшее время.';

@@ -2,9 +2,9 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { PushMessage } from '@tilibom/contract';
 import { addDays } from '../lib/dates';
 import { failure, invalid, ok } from '../lib/errors';
-import { signedIn } from './signedIn';
+import { signedIn } from './shared/signedIn';
 import { Body, HtmlPage, KidParams, refuse, replies } from '../schemas/common';
-import { devIndexPage, devListPage, devPushPage, HTML } from './pages';
+import { devIndexPage, devListPage, devPushPage, HTML } from './shared/pages';
 
 const Loose = Type.Record(Type.String(), Type.Unknown());
 

@@ -1,5 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { originOf, KID_NOT_FOUND, signedIn } from './signedIn';
+import { originOf, signedIn } from './shared/signedIn';
+import { KID_NOT_FOUND, MAX_KIDS } from '../domain/kids/types';
 import { forgetKid } from '../domain/program/forgetKid';
 import {
   LESSON_MARKS,
@@ -17,10 +18,9 @@ import {
   WEEKDAYS_SHORT,
 } from '../lib/dates';
 import { ApiError, notFound, ok } from '../lib/errors';
-import { photoOf, readForm } from './forms';
-import { kidInput } from './partChecks';
+import { photoOf, readForm } from './shared/forms';
+import { kidInput } from './shared/partChecks';
 import { checkPhotoBudget } from '../domain/kids/photoBudget';
-import { MAX_KIDS } from '../domain/kids/types';
 import { periodFigures } from '../domain/progress/dayFigures';
 import { dayTitle } from '../domain/program/programDays';
 import { kidRecord, programLessonRecord, weekDayProgress } from '../domain/replyRecords';

@@ -1,5 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { originOf, signedIn } from './signedIn';
+import { originOf, signedIn } from './shared/signedIn';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LESSON_MARKS } from '@tilibom/contract';
 import type { ProgramDay, SearchCategory } from '@tilibom/contract';

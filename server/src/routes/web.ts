@@ -6,7 +6,7 @@ import { demoDir } from '../config';
 import { failure } from '../lib/errors';
 import { pagePolicy } from '../plugins/securityHeaders';
 import { fileInside, pickEncoding, type WebFile } from '../plugins/webBuild';
-import { HTML } from './pages';
+import { HTML } from './shared/pages';
 
 /** Paths that belong to the server itself; everything else is the app's web build. */
 const SERVER_PATHS = /^\/(api|dev|chat|files|demo|\.well-known)(\/|$)/;

@@ -39,3 +39,6 @@ export type KidInput = {
 export const MAX_KIDS = 10;
 /** Caregivers a child may be shared with besides its owner. */
 export const MAX_CAREGIVERS = 10;
+
+/** An unknown child and one the parent has no access to answer alike. */
+export const KID_NOT_FOUND = 'Профиль ребёнка не найден';

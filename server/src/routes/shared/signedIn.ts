@@ -1,8 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { nextArrival } from '../plugins/arrivals';
-import { ApiError } from '../lib/errors';
-import type { KidProfile, KidAccess, KidRole } from '../domain/kids/types';
-import { digest } from '../lib/secrets';
+import { nextArrival } from '../../plugins/arrivals';
+import { ApiError } from '../../lib/errors';
+import {
+  KID_NOT_FOUND,
+  type KidAccess,
+  type KidProfile,
+  type KidRole,
+} from '../../domain/kids/types';
+import { digest } from '../../lib/secrets';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -21,7 +26,6 @@ declare module 'fastify' {
   }
 }
 
-export const KID_NOT_FOUND = 'Профиль ребёнка не найден';
 export const OWNER_ONLY =
   'Менять и удалять профиль малыша и приглашать близких может только его владелец';
 

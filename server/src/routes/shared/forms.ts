@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { ApiError } from '../lib/errors';
-import { keepPhoto, type KeptPhoto } from '../plugins/photos';
-import { checkText } from '../plugins/textSafety';
+import { ApiError } from '../../lib/errors';
+import { keepPhoto, type KeptPhoto } from '../../plugins/photos';
+import { checkText } from '../../plugins/textSafety';
 
 export type UploadedFile = { field: string; filename: string; mimetype: string; data: Buffer };
 export type Form = { fields: Record<string, string>; files: Record<string, UploadedFile> };

@@ -1,10 +1,10 @@
 import { WHO_USERS, type WhoUser } from '@tilibom/contract';
-import type { KidInput } from '../domain/kids/types';
-import { MAX_DUE_GAP_DAYS } from '../domain/kids/age';
-import { completedMonths, daysBetween, isIsoDate } from '../lib/dates';
-import { invalid } from '../lib/errors';
-import { visibleText } from '../plugins/textSafety';
-import { MAX_TEXT, MIN_PASSWORD, PLATFORMS } from '../schemas/common';
+import type { KidInput } from '../../domain/kids/types';
+import { MAX_DUE_GAP_DAYS } from '../../domain/kids/age';
+import { completedMonths, daysBetween, isIsoDate } from '../../lib/dates';
+import { invalid } from '../../lib/errors';
+import { visibleText } from '../../plugins/textSafety';
+import { MAX_TEXT, MIN_PASSWORD, PLATFORMS } from '../../schemas/common';
 
 // The fields of the multipart forms (registration, child and parent profiles), checked part by
 // part as the form is read; the JSON bodies are checked by their route schemas.
