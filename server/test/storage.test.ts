@@ -9,7 +9,7 @@ import type { ActivityRecord, FavoriteGroup, ProgramLesson } from '@tilibom/cont
 import { buildApp } from '../src/app';
 import { fixedClock } from '../src/plugins/clock';
 import { readConfig } from '../src/config';
-import { seedCatalogue } from '../src/content/seed';
+import { seedCatalogue } from '../src/store/seed';
 import { migrationText } from '../src/store/migrate';
 import { migrations } from '../src/store/migrations';
 import { prepareStore } from '../src/store/open';

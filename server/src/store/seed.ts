@@ -1,5 +1,5 @@
-import type { Param, Sql } from '../store/sql';
-import { ADVICE, CATEGORIES, LESSON_BANDS, TIPS } from './demoCatalogue';
+import type { Param, Sql } from './sql';
+import { ADVICE, CATEGORIES, LESSON_BANDS, TIPS } from '../content/demoCatalogue';
 
 const TIP_ID_BASE = 100;
 const MONTH_GROUPS = 6;
