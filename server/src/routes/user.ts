@@ -1,69 +1,35 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
-import type { Parent } from '@tilibom/contract';
 import { deleteAccount } from '../domain/accounts/accountDeletion';
-import { invalid, ok } from '../lib/errors';
+import { ok } from '../lib/errors';
+import { editProfile, parentOf } from '../domain/accounts/profile';
 import { readForm } from './shared/forms';
 import { email, newPassword, requiredText } from './shared/partChecks';
 import { signedIn, tokenOf } from './shared/signedIn';
 import { AnyBody, Body, Platform, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
-import { digest, hashPassword, verifyPassword } from '../lib/secrets';
-import { ensureEmailFree, withUniqueEmail } from '../domain/accounts/uniqueEmail';
 
 /** The signed-in parent's own account: profile, push token, chat link, deletion. */
 export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   signedIn(app);
 
   app.get('/user/info', { schema: { response: replies(R.Parent) } }, async (req) =>
-    ok(await app.accounts.parent(req.parentId, digest(tokenOf(req)))),
+    ok(await parentOf(app, req.parentId, tokenOf(req))),
   );
-
-  /**
-   * A new password or e-mail asks for the current password, so that a session alone (a stolen
-   * one) cannot lock the owner out; a wrong one counts as a failed sign-in.
-   */
-  async function checkCurrentPassword(req: FastifyRequest, parent: Parent, given: unknown) {
-    if (typeof given !== 'string' || given === '')
-      throw invalid('current_password', 'Введите текущий пароль');
-    const attempt = await app.limits.signIn.begin(parent.email, req.ip);
-    const hash = await app.accounts.passwordHash(parent.id);
-    if (!hash || !(await verifyPassword(given, hash)))
-      throw invalid('current_password', 'Неверный текущий пароль');
-    await app.limits.signIn.succeeded(attempt);
-  }
 
   app.post(
     '/user/update',
     { schema: { body: AnyBody, response: replies(R.Parent) } },
     async (req) => {
       const f = (await readForm(req)).fields;
-      const mail = email(f.email);
-      const firstName = requiredText(f.first_name, 'first_name', 'Введите имя');
-      const lastName = requiredText(f.last_name, 'last_name', 'Введите фамилию');
-      const password = f.password ? newPassword(f.password) : null;
-      const tokenHash = digest(tokenOf(req));
-      const parent = await app.accounts.parent(req.parentId, tokenHash);
-      if ((password || mail !== parent.email) && parent.current_password_needed)
-        await checkCurrentPassword(req, parent, f.current_password);
-      await ensureEmailFree(app, mail, req.parentId);
-      const passwordHash = password ? await hashPassword(password) : null;
-      await withUniqueEmail(() =>
-        app.sql.tx(async () => {
-          await app.accounts.updateParent(req.parentId, {
-            email: mail,
-            firstName,
-            lastName,
-            passwordHash,
-          });
-          // A new password ends the parent's other sessions; this one stays signed in.
-          if (passwordHash) {
-            await app.accounts.endSessions(req.parentId, tokenHash);
-            await app.accounts.endResetRight(tokenHash);
-          }
-        }),
-      );
-      return ok(await app.accounts.parent(req.parentId, tokenHash), 'Данные сохранены');
+      const edit = {
+        email: email(f.email),
+        firstName: requiredText(f.first_name, 'first_name', 'Введите имя'),
+        lastName: requiredText(f.last_name, 'last_name', 'Введите фамилию'),
+        password: f.password ? newPassword(f.password) : null,
+        currentPassword: f.current_password,
+      };
+      const parent = await editProfile(app, req.parentId, tokenOf(req), req.ip, edit);
+      return ok(parent, 'Данные сохранены');
     },
   );
 
