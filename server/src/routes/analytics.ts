@@ -1,17 +1,15 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { MilestoneCategory, MonthAnswer, SkillCategory } from '@tilibom/contract';
 import { ok } from '../lib/errors';
-import { kidReport } from '../domain/progress/kidReport';
+import {
+  kidActivity,
+  kidMilestones,
+  kidReportOf,
+  milestonesOfMonth,
+  skillsOfMonth,
+} from '../domain/progress/kidProgress';
 import { signedIn } from './shared/signedIn';
 import { MAX_AGE_MONTHS } from '../domain/program/programDays';
-import {
-  activity,
-  DATE_RULE,
-  milestonesSummary,
-  monthAnswer,
-  type ProgressInput,
-} from '../domain/progress/progressFigures';
-import type { KidProfile } from '../domain/kids/types';
+import { DATE_RULE } from '../domain/progress/progressFigures';
 import { AnyBody, Body, KidParams, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 
@@ -56,87 +54,33 @@ const MonthBody = Body({
 export const analyticsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   signedIn(app);
 
-  const inputOf = (kid: KidProfile): ProgressInput => ({
-    catalogue: app.catalogue,
-    kid,
-    today: app.today(),
-  });
-
   app.post(
     '/kid/analytics-lessons/:kidId',
     { schema: { params: KidParams, body: ActivityBody, response: replies(R.ActivityRecord) } },
-    async (req) =>
-      ok(
-        await app.heavyReads.run(req.parentId, () =>
-          activity(inputOf(req.kid), req.body, (from, to) =>
-            app.kidDays.between(req.kid.id, from, to),
-          ),
-        ),
-      ),
+    async (req) => ok(await kidActivity(app, req.parentId, req.kid, req.body)),
   );
 
   app.post(
     '/kid/analytics-milestones/:kidId',
     { schema: { params: KidParams, body: AnyBody, response: replies(R.MilestonesSummary) } },
-    async (req) =>
-      ok(
-        milestonesSummary(
-          inputOf(req.kid),
-          (await app.program.of(req.kid)).milestones,
-          app.config.timeZone,
-        ),
-      ),
+    async (req) => ok(await kidMilestones(app, req.kid)),
   );
 
   app.post(
     '/kid/milestones-categories/:kidId',
     { schema: { params: KidParams, body: MonthBody, response: replies(R.MilestonesMonthAnswer) } },
-    async (req) => {
-      const checked = (await app.program.of(req.kid)).milestones;
-      const answer: MonthAnswer<MilestoneCategory> = monthAnswer(
-        app.catalogue,
-        Number(req.body.monthNumber),
-        app.catalogue.milestoneList,
-        'milestones',
-        (m) => ({
-          milestoneId: m.id,
-          description: m.description,
-          kidProgress: { isChecked: checked.has(m.id) },
-        }),
-      );
-      return ok(answer);
-    },
+    async (req) => ok(await milestonesOfMonth(app, req.kid, Number(req.body.monthNumber))),
   );
 
   app.get(
     '/kid/:kidId/report',
     { schema: { params: KidParams, response: replies(R.KidReport) } },
-    async (req) =>
-      ok(
-        await app.heavyReads.run(req.parentId, async () =>
-          kidReport(
-            app.catalogue,
-            req.kid,
-            app.today(),
-            (await app.program.of(req.kid)).milestones,
-            (from, to) => app.kidDays.between(req.kid.id, from, to),
-          ),
-        ),
-      ),
+    async (req) => ok(await kidReportOf(app, req.parentId, req.kid)),
   );
 
   app.post(
     '/kid/skills-categories/:kidId',
     { schema: { params: KidParams, body: MonthBody, response: replies(R.SkillsMonthAnswer) } },
-    async (req) => {
-      const answer: MonthAnswer<SkillCategory> = monthAnswer(
-        app.catalogue,
-        Number(req.body.monthNumber),
-        app.catalogue.skills,
-        'skills',
-        (m) => ({ id: m.id, description: m.description }),
-      );
-      return ok(answer);
-    },
+    async (req) => ok(skillsOfMonth(app, Number(req.body.monthNumber))),
   );
 };
