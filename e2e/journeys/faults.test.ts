@@ -144,7 +144,9 @@ async function runCase(
     if (speechless(during.alerts).length > 0) problems.push('an alert without words');
     if (errors.length > 0) problems.push(`page error: ${errors.join('; ')}`);
     const endsSession = endpoint.signedIn && endpoint.withToken !== false && signsOut(fault);
-    if (endsSession && (await field(page, 'Email').count()) === 0) {
+    // The screen may settle on content drawn before the refused request's reply is read (the week
+    // strip under Home's profile): the sign-in form is waited for, not looked for once.
+    if (endsSession && !(await eventually(async () => (await field(page, 'Email').count()) > 0))) {
       problems.push('still signed in after the session ended');
     }
 
