@@ -42,12 +42,16 @@ async function focused(page: Page): Promise<Focused | null> {
   });
 }
 
+/** Every stop of Tab so far, and what each run of Tab was looking for: shown when a step fails. */
+const focusPath: string[] = [];
+
 /**
  * Presses Tab until the focus is on the control with the given name, checking on the way that
  * every stop is drawn and, while a dialog is open, inside it.
  */
 async function tabTo(page: Page, name: string | RegExp, max = 60): Promise<Focused> {
   const seen: string[] = [];
+  focusPath.push(`[to ${String(name)}]`);
   for (let i = 0; i < max; i += 1) {
     await page.keyboard.press('Tab');
     const now = await focused(page);
@@ -55,6 +59,7 @@ async function tabTo(page: Page, name: string | RegExp, max = 60): Promise<Focus
     // (a stop that hands the focus on at once).
     if (!now || now.role === 'presentation') continue;
     seen.push(now.name);
+    focusPath.push(now.name);
     if (!now.name) await page.screenshot({ path: '/tmp/keyboard-stop.png' });
     assert.ok(
       now.name,
@@ -96,6 +101,23 @@ async function typeInto(page: Page, name: string, text: string) {
   await page.keyboard.type(text);
 }
 
+/** What the page showed when a step failed: its address, focus, fields and the requests sent. */
+async function describePage(page: Page, requests: string[]): Promise<string> {
+  await page.screenshot({ path: '/tmp/keyboard-failed.png' }).catch(() => undefined);
+  const shown = await page
+    .evaluate(() => ({
+      url: location.pathname,
+      focus: document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName,
+      fields: Array.from(document.querySelectorAll('input')).map(
+        (input) =>
+          `${input.placeholder}=${input.type === 'password' ? '*'.repeat(input.value.length) : input.value}`,
+      ),
+      text: document.body.innerText.slice(0, 400),
+    }))
+    .catch((error: unknown) => String(error));
+  return JSON.stringify({ shown, focusPath: focusPath.join(' → '), requests }, null, 1);
+}
+
 describe('keyboard', () => {
   it('signs in, marks a lesson and logs out with the keyboard alone', async () => {
     const account = await registerAccount({ childName: 'Вера' });
@@ -103,6 +125,19 @@ describe('keyboard', () => {
     const day = await apiGet<ProgramDay>(account.token, `/program/kid/${kid.id}/for-today`);
     const lesson = day.lessons[0].lesson;
     const { page, context, errors } = await openPage();
+    const requests: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (!new URL(request.url()).pathname.startsWith('/api/')) return;
+      void request.response().then((response) => {
+        requests.push(
+          `${request.method()} ${new URL(request.url()).pathname} ${response?.status()}`,
+        );
+      });
+    });
+    page.on('requestfailed', (request) => {
+      if (!new URL(request.url()).pathname.startsWith('/api/')) return;
+      requests.push(`${request.method()} ${new URL(request.url()).pathname} failed`);
+    });
     try {
       // The intro's "Войти" link leads to the form.
       await page.goto('/');
@@ -156,6 +191,9 @@ describe('keyboard', () => {
       await page.waitForFunction(() => !localStorage.getItem('root.accessToken'));
 
       assert.deepEqual(errors, []);
+    } catch (error) {
+      console.log(`# keyboard journey failed on:\n${await describePage(page, requests)}`);
+      throw error;
     } finally {
       await context.close();
     }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openPage } from '../lib/harness';
 import { button, homeTab } from '../lib/locators';
+import { registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 import { eventually } from '../lib/waits';
 
@@ -70,9 +71,12 @@ describe('launch', () => {
   });
 
   it('a stored sign-in opens Home at once, without asking the server from Loading', async () => {
+    // A live session: a made-up token would be refused by the kid list, and the signed-out app
+    // then rightly asks for the intro.
+    const account = await registerAccount();
     const { page, context, errors } = await openPage();
     try {
-      await seedStorage(context, storedSignIn('journey-token'));
+      await seedStorage(context, storedSignIn(account.token));
       const asked: string[] = [];
       page.on('request', (request) => {
         const { pathname } = new URL(request.url());

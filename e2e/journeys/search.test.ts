@@ -39,6 +39,13 @@ describe('search', () => {
       assert.ok(group > 0, 'some age group narrows the result');
       const groupText = agePicker.find((entry) => entry.id === String(group))!.value;
       const api = recordApi(page);
+      // What each search carried, and when: the message of a count that is off.
+      const started = Date.now();
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (!r.url().includes('/api/tutor-program-category/')) return;
+        sent.push(`${Date.now() - started} ms: ${r.postData() ?? ''}`);
+      });
 
       await page.goto('/');
       await page.getByRole('tab', { name: 'Поиск' }).click();
@@ -69,20 +76,18 @@ describe('search', () => {
       await waitUntil(async () => sameList(await shownCategories(page, all), titles(all)));
       assert.equal(await field.inputValue(), '');
       const searches = api.filter((r) => r.startsWith('POST /api/tutor-program-category/'));
-      assert.equal(searches.length, 5, 'first showing, the word, the group, no group, the clear');
+      assert.equal(
+        searches.length,
+        5,
+        `first showing, the word, the group, no group, the clear; sent:\n${sent.join('\n')}`,
+      );
 
-      // The visible search button searches what was typed, once. (Counted by what the searches
-      // carry: on a loaded machine the field's clearing above may still be searched again.)
-      const typedSearches: string[] = [];
-      page.on('request', (r) => {
-        if (!r.url().includes('/api/tutor-program-category/')) return;
-        const body = JSON.parse(r.postData() ?? '{}') as Partial<SearchBody>;
-        if (body.lessonTitle === word) typedSearches.push(r.url());
-      });
+      // The visible search button searches what was typed, once.
       await field.fill(word);
       await button(page, 'Найти').click();
       await waitUntil(async () => sameList(await shownCategories(page, all), titles(found)));
-      assert.equal(typedSearches.length, 1, 'one search for the button');
+      const again = api.filter((r) => r.startsWith('POST /api/tutor-program-category/'));
+      assert.equal(again.length, 6, `one search for the button; sent:\n${sent.join('\n')}`);
 
       // A category opens its lessons, a lesson its screen.
       await button(page, target.title).click();

@@ -11,7 +11,7 @@ import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { Button } from '../ui/components/Touchable';
 import { Layout, TextBox } from '../ui/style';
 import { homeView } from './homeRules';
-import { Menu } from './Menu';
+import { Menu } from './HomeLinks';
 import { Profile } from './Profile';
 import { FocusWatch } from './FocusWatch';
 import { useHomeReloads } from './useHomeReloads';

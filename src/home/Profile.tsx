@@ -1,6 +1,6 @@
 // The current child's card: the photo, for the child's owner the badge that opens the profile
 // form, and both ages of a child born early.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../core/navigation';
 import { AppText } from '../ui/components/AppText';
@@ -21,15 +21,15 @@ export interface ProfileProps {
 export function Profile({ name, photoUrl, editable, corrected }: ProfileProps) {
   return (
     <View style={Layout.mt16}>
-      <View style={ViewBox.profileContainer}>
-        <KidPicture uri={photoUrl} style={[ViewBox.profileImg, ViewBox.br20]} label={name} />
+      <View style={styles.profileContainer}>
+        <KidPicture uri={photoUrl} style={[styles.profileImg, ViewBox.br20]} label={name} />
         {editable ? (
           <Touchable
             label="Редактировать профиль малыша"
-            style={ViewBox.badgeTouch}
+            style={styles.badgeTouch}
             onPress={() => NavigationService.navigate('EditChildAccount')}
           >
-            <View style={ViewBox.badgeView}>
+            <View style={styles.badgeView}>
               <Icon name="edit" size={24} color={Colors.white} />
             </View>
           </Touchable>
@@ -43,3 +43,27 @@ export function Profile({ name, photoUrl, editable, corrected }: ProfileProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  profileContainer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
+  profileImg: { width: 180, height: 180 },
+  // The profile badge: a 40 × 40 circle inside a 44 × 44 touch area at the same place.
+  badgeTouch: {
+    width: 44,
+    height: 44,
+    margin: -2,
+    position: 'absolute',
+    right: '15%',
+    zIndex: 9999,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  badgeView: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.accentColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,11 +1,11 @@
 // A vertical list of pressable section cards: icon and title on the left, an arrow on the right.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Utils } from '../core/utils';
 import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
 import type { LinkEntry } from './menuLinks';
-import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
+import { Colors, Layout, Shadow, TextBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';
 
 export interface TabsListProps {
@@ -34,7 +34,7 @@ export function TabsList({ items, kidName, onPress }: TabsListProps) {
             label={title}
             onPress={() => onPress(entry)}
             style={[
-              entry.accent ? ViewBox.homeMenuContaninerLight : ViewBox.homeMenuContaniner,
+              entry.accent ? styles.linkCardAccent : styles.linkCard,
               index > 0 ? Layout.mt16 : null,
             ]}
           >
@@ -55,3 +55,18 @@ export function TabsList({ items, kidName, onPress }: TabsListProps) {
     </View>
   );
 }
+
+const cardShape = {
+  height: 56,
+  padding: 8,
+  flexDirection: 'row',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  borderRadius: 10,
+  ...Shadow.homeCard,
+} as const;
+
+const styles = StyleSheet.create({
+  linkCard: { ...cardShape, backgroundColor: Colors.white },
+  linkCardAccent: { ...cardShape, backgroundColor: Colors.primaryColor },
+});

@@ -3,7 +3,7 @@
 import { useDispatch, useStore } from '../core/store';
 import { ErrorBoundary } from '../ui/components/ErrorBoundary';
 import { RetryView } from '../ui/components/RetryView';
-import { Progress } from './Progress';
+import { Progress } from './WeekCircles';
 
 const FAILED_TEXT = 'Не удалось загрузить уроки за неделю';
 

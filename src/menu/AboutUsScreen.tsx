@@ -40,7 +40,7 @@ export function AboutUsScreen({ route }: Partial<ScreenProps<'AboutUs'>>) {
           <Image
             source={logo}
             contentFit="contain"
-            style={[ViewBox.aboutUsLogo, styles.logo]}
+            style={[styles.aboutUsLogo, styles.logo]}
             accessibilityLabel="Тилибом"
             accessible
           />
@@ -120,4 +120,5 @@ const styles = StyleSheet.create({
   groups: { gap: 16 },
   gap4: { marginTop: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  aboutUsLogo: { width: 170, height: 170 },
 });

@@ -14,9 +14,10 @@ import { ProgressArc } from '../ui/components/charts/ProgressArc';
 import { Modal } from '../ui/components/Modal';
 import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
-import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
+import { Colors, Layout, TextBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';
-import { LocalData, type MenuEntry } from './LocalData';
+import { LocalData } from './builtInData';
+import type { MenuEntry } from './drawerMenu';
 import { useDrawerFocus } from './drawerFocus';
 import { runMenuEntry } from './menuActions';
 
@@ -84,8 +85,8 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
           <View ref={panel}>
             <View style={styles.upper}>
               {kid ? (
-                <View style={[ViewBox.babyView, styles.kid]}>
-                  <KidPicture uri={kid.photo?.fullUrl} style={ViewBox.babyImg} />
+                <View style={[styles.babyView, styles.kid]}>
+                  <KidPicture uri={kid.photo?.fullUrl} style={styles.babyImg} />
                   <Touchable
                     label={`${Utils.makeTextShort(kid.name)}, ${ageWithCorrection(kid)}`}
                     onPress={() => NavigationService.navigate('ChooseKid')}
@@ -117,7 +118,7 @@ export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
                   onPress={() =>
                     runMenuEntry(entry, { open, askLogout: () => setModalVisible(true) })
                   }
-                  style={ViewBox.settingsListView}
+                  style={styles.settingsListView}
                   // Rows are 40 high; the slop takes the touch area to 44.
                   hitSlop={{ top: 2, bottom: 2 }}
                 >
@@ -167,4 +168,18 @@ const styles = StyleSheet.create({
   progressText: { marginLeft: 24 },
   white: { color: Colors.white },
   divider: { marginTop: 8, width: '100%', height: 1, backgroundColor: Colors.white },
+  babyView: {
+    height: 58,
+    backgroundColor: Colors.white,
+    borderRadius: 5,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  babyImg: { width: 40, height: 40, borderRadius: 20 },
+  settingsListView: {
+    height: 40,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.white,
+  },
 });

@@ -1,5 +1,5 @@
 // The privacy policy; its contact e-mail opens the mail composer.
-import { LocalData } from './LocalData';
+import { LocalData } from './builtInData';
 import { LongTextPage } from './LongTextPage';
 
 export function PrivacyScreen() {

@@ -1,5 +1,5 @@
 // The terms of use.
-import { LocalData } from './LocalData';
+import { LocalData } from './builtInData';
 import { LongTextPage } from './LongTextPage';
 
 export function TermsScreen() {

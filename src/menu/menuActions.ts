@@ -4,7 +4,7 @@ import { openStorePage } from '../core/storePage';
 import { MetricsHelper } from '../core/metrics';
 import { Settings } from '../core/settings';
 import { Utils } from '../core/utils';
-import type { MenuEntry } from './LocalData';
+import type { MenuEntry } from './drawerMenu';
 
 export const INVITE_TEXT = 'Тилибом — короткие понятные видео-уроки на каждый день';
 

@@ -79,17 +79,6 @@ export const Platform = (field = 'type') =>
 export const MIN_PASSWORD = 6;
 export const MAX_TEXT = 100;
 
-/** A required text of at most 100 characters; blank counts as missing. */
-export const RequiredText = (missing: string) =>
-  Type.String({
-    pattern: '\\S',
-    maxLength: MAX_TEXT,
-    ...refuse({
-      default: missing,
-      maxLength: `Слишком длинное значение: не больше ${MAX_TEXT} символов`,
-    }),
-  });
-
 /** An e-mail address (spaces around it are trimmed by the handler). */
 export const Email = Type.String({
   pattern: '\\S',

@@ -15,7 +15,7 @@ import {
   ScreenFrame,
   Touchable,
 } from '../../ui/components';
-import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
+import { Colors, Layout, TextBox } from '../../ui/style';
 import type { KidDraft } from '../authTypes';
 import { readDeviceId } from '../deviceId';
 import { EmailInput } from './EmailInput';
@@ -55,7 +55,7 @@ function ConsentRow({
         onPress={onToggle}
         style={styles.consentToggle}
       >
-        <View style={ViewBox.checkBoxView}>
+        <View style={styles.checkBoxView}>
           <Icon name={checked ? 'checked' : 'unchecked'} size={20} />
         </View>
         <AppText style={[TextBox.smallBold, Layout.ml8, Layout.flex]}>{text}</AppText>
@@ -153,4 +153,5 @@ const styles = StyleSheet.create({
   consentToggle: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   consentLink: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start', marginLeft: 28 },
   linkText: { color: Colors.dark, textDecorationLine: 'underline' },
+  checkBoxView: { width: 20, height: 20, justifyContent: 'center', alignItems: 'center' },
 });

@@ -42,7 +42,7 @@ function KidSelector({ routeName }: { routeName?: string }) {
       // The label starts with what the selector shows, so a spoken command finds it.
       label={`${name}, ${age}: выбрать ребенка`}
       onPress={onPress}
-      style={[ViewBox.headerKidChoose, styles.kidTouch]}
+      style={[styles.headerKidChoose, styles.kidTouch]}
     >
       <View style={{ marginLeft: 34 }}>
         <AppText style={[TextBox.bold20, { color: Colors.white }]}>
@@ -61,6 +61,8 @@ function KidSelector({ routeName }: { routeName?: string }) {
 const styles = StyleSheet.create({
   // The name and age are 37 high: padded to a 44 high touch area without moving them.
   kidTouch: { paddingVertical: 4, marginVertical: -4 },
+  headerTitleView: { justifyContent: 'center', alignItems: 'center' },
+  headerKidChoose: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });
 
 export function BasicHeader({
@@ -98,7 +100,7 @@ export function BasicHeader({
           {isAnimatedView ? (
             <KidSelector routeName={routeName} />
           ) : (
-            <View style={ViewBox.headerTitleView}>
+            <View style={styles.headerTitleView}>
               <AppText
                 role="heading"
                 aria-level={1}

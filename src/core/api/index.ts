@@ -1,4 +1,4 @@
-export { Api, configureApi, isUnderBaseUrl, KID_NOT_FOUND_TEXT, REQUEST_TIMEOUT_MS } from './Api';
+export { Api, configureApi } from './Api';
 export type { ApiReply, ReplyBody, RequestOptions } from './Api';
 export {
   jsonBody,

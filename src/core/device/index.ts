@@ -1,3 +1,3 @@
 export { DeviceKeys } from './DeviceKeys';
 export { getDeviceId } from './deviceId';
-export { platformName, appVersion } from './platform';
+export { platformName } from './platform';

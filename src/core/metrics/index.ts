@@ -1,6 +1,6 @@
 export { MetricsHelper, MetricTypes, type MetricKey } from './MetricsHelper';
 export { AppsFlyerHelper, type AttributionEvent } from './AppsFlyerHelper';
-export { bindMetricsSdks, metricsPorts } from './ports';
+export { bindMetricsSdks } from './ports';
 export type {
   MetricParams,
   MetricsPorts,

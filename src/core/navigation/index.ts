@@ -6,7 +6,6 @@ export { appTree, type HeaderKind, type TreeNode, type NavigatorNode } from './t
 export {
   resolveNavigate,
   resolveBack,
-  resolveTabPress,
   type NavState,
   type NavRoute,
   type NavRequest,
@@ -14,10 +13,8 @@ export {
 export type { ScreenProps } from './screenProps';
 export { DarkStatusBar } from './DarkStatusBar';
 export {
-  linkingConfig,
   pathForState,
   requestsForPath,
-  areaOf,
   areaOfRequests,
   shownRoutes,
   setPendingLink,

@@ -1,4 +1,4 @@
-export { defineModel, withQuietEffects } from './defineModel';
+export { withQuietEffects } from './defineModel';
 export {
   createStore,
   type AppStore,
@@ -8,13 +8,7 @@ export {
 } from './createStore';
 export { StoreProvider, useStore, useDispatch, useAppStore, shallowEqual } from './react';
 export { RestoreGate } from './RestoreGate';
-export {
-  emptySlot,
-  slotFromReply,
-  slotFromError,
-  type RequestSlot,
-  type EnvelopeLike,
-} from './requestSlot';
+export { emptySlot, type RequestSlot, type EnvelopeLike } from './requestSlot';
 export type {
   RootState,
   RootDispatch,

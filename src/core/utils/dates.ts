@@ -6,3 +6,13 @@ import ru from 'dayjs/locale/ru';
  * bare `import 'dayjs/locale/ru'`, which the browser bundle's unused-code removal would drop.
  */
 export const ruDate = (value?: ConfigType): Dayjs => dayjs(value).locale(ru);
+
+const DAY_MS = 86_400_000;
+
+/** Whole days, rounded up, between now and a time in milliseconds (number or decimal text). */
+export function getDaysDiff(time: number | string | null | undefined): number | null {
+  if (time === null || time === undefined || time === '') return null;
+  const ms = typeof time === 'number' ? time : Number(time);
+  if (!Number.isFinite(ms)) return null;
+  return Math.ceil(Math.abs(Date.now() - ms) / DAY_MS);
+}

@@ -8,7 +8,7 @@ import { useDispatch, useStore } from '../../core/store';
 import { Utils } from '../../core/utils';
 import { AppText } from '../../ui/components/AppText';
 import { Button, Touchable } from '../../ui/components/Touchable';
-import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
+import { Colors, Layout, Shadow, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { ageWithCorrection } from '../kidAge';
 import { kidListOf } from '../kidsModel';
@@ -32,10 +32,10 @@ export function ChooseKidScreen() {
         // The browser's screen readers also hear it as the current entry.
         {...(current ? { 'aria-current': true } : null)}
         onPress={() => void dispatch.kids.setCurrentKid(index)}
-        style={[ViewBox.kidChooseView, current && styles.current]}
+        style={[styles.kidChooseView, current && styles.current]}
       >
         <View style={Layout.flexRow}>
-          <KidPicture uri={item.photo?.fullUrl} style={ViewBox.kidImgView} />
+          <KidPicture uri={item.photo?.fullUrl} style={styles.kidImgView} />
           <View style={[Layout.ml16, styles.caption]}>
             <AppText style={TextBox.bold18}>
               {/* The trailing space keeps the name and the age two words when read. */}
@@ -90,4 +90,18 @@ const styles = StyleSheet.create({
   caption: { justifyContent: 'center' },
   current: { borderWidth: 2, borderColor: Colors.primaryColor },
   currentText: { color: Colors.dark },
+  kidChooseView: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: 92,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    padding: 16,
+    marginTop: 4,
+    marginBottom: 20,
+    marginHorizontal: 16,
+    ...Shadow.card,
+  },
+  kidImgView: { width: 60, height: 60, borderRadius: 10 },
 });

@@ -17,6 +17,7 @@ import { DueDateField } from './DueDateField';
 import { birthdayCaption, GENDERS, photoUri, type KidFormValues } from './kidForm';
 import { KidPicture } from '../../ui/components/KidPicture';
 import { loadImagePicker } from './photoPicker';
+import { KidsBox } from './boxes';
 
 export interface KidFormProps {
   values: KidFormValues;
@@ -58,14 +59,14 @@ export function KidForm({
         <AppText style={[TextBox.bold16, TextBox.textAlignCenter]}>{photoHeading}</AppText>
         <View style={[styles.photoArea, Layout.mt16]}>
           <Touchable label="Выбрать фото" onPress={onPickPhoto}>
-            <KidPicture uri={uri} style={[ViewBox.kidEditImg, ViewBox.br20]} />
+            <KidPicture uri={uri} style={[KidsBox.kidEditImg, ViewBox.br20]} />
           </Touchable>
           {uri && onRemovePhoto ? (
             <IconButton
               icon="clear"
               label="Удалить фото"
               onPress={onRemovePhoto}
-              style={ViewBox.buttonClear}
+              style={styles.buttonClear}
             />
           ) : null}
         </View>
@@ -116,4 +117,5 @@ export function KidForm({
 
 const styles = StyleSheet.create({
   photoArea: { alignSelf: 'center' },
+  buttonClear: { position: 'absolute', top: 5, right: 5 },
 });

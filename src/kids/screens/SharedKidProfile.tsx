@@ -9,6 +9,7 @@ import { KidPicture } from '../../ui/components/KidPicture';
 import { Button } from '../../ui/components/Touchable';
 import { Layout, TextBox, ViewBox } from '../../ui/style';
 import { KidAccessBlock } from './KidAccessBlock';
+import { KidsBox } from './boxes';
 
 export interface SharedKidProfileProps {
   kid: Kid;
@@ -23,7 +24,7 @@ export function SharedKidProfile({ kid, access, onGiveUp }: SharedKidProfileProp
       <View style={Layout.p16}>
         <KidPicture
           uri={kid.photo?.fullUrl}
-          style={[ViewBox.kidEditImg, ViewBox.br20, styles.photo]}
+          style={[KidsBox.kidEditImg, ViewBox.br20, styles.photo]}
         />
         <AppText style={[TextBox.bold20, TextBox.textAlignCenter, Layout.mt16]}>{kid.name}</AppText>
         <AppText style={[TextBox.regular16, TextBox.textAlignCenter]}>

@@ -9,7 +9,7 @@ import { Utils } from '../../core/utils';
 import { envelope, kid, storeWithKids, weekDay } from '../../../test/fixtures';
 import { renderWithStore } from '../../../test/render';
 import { AboutUsScreen } from '../AboutUsScreen';
-import { LocalData } from '../LocalData';
+import { LocalData } from '../builtInData';
 import { NavigationDrawer } from '../NavigationDrawer';
 import { PrivacyScreen } from '../PrivacyScreen';
 import { TermsScreen } from '../TermsScreen';

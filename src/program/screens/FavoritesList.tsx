@@ -8,7 +8,8 @@ import type { FavoriteGroup, ProgramLesson } from '@tilibom/contract';
 import { ListRow } from '../../ui/components/ListRow';
 import { Loader } from '../../ui/components/Loader';
 import { AppText } from '../../ui/components/AppText';
-import { Layout, TextBox, ViewBox } from '../../ui/style';
+import { Layout, TextBox } from '../../ui/style';
+import { ProgramBox } from './boxes';
 
 /** Said over an empty list, so the tab is never blank. */
 const EMPTY_FAVORITES_TEXT = 'Здесь пока нет уроков';
@@ -123,7 +124,7 @@ const DateCaption = memo(function DateCaption({ caption }: { caption: string }) 
       >
         {caption}
       </AppText>
-      <View style={ViewBox.dividerBold} />
+      <View style={ProgramBox.dividerBold} />
     </View>
   );
 });

@@ -4,9 +4,10 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
-import { Colors, TextBox, ViewBox } from '../../ui/style';
+import { Colors, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import type { LessonMarkAction } from '@tilibom/contract';
+import { ProgramBox } from './boxes';
 
 export interface LessonMarks {
   lessonIsComplete: boolean | null;
@@ -77,11 +78,11 @@ export function LessonActions({ marks, onPress }: LessonActionsProps) {
   const buttons = actionButtons(marks);
   return (
     <View>
-      <View style={ViewBox.dividerBold} />
+      <View style={ProgramBox.dividerBold} />
       <View style={styles.row}>
         {buttons.map((b, i) => (
           <Fragment key={b.action}>
-            {i > 0 ? <View style={ViewBox.dividerVertical} /> : null}
+            {i > 0 ? <View style={styles.dividerVertical} /> : null}
             <Touchable
               label={b.caption}
               pressed={b.on}
@@ -104,4 +105,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   // A button that cannot be pressed now (later, while the lesson is done) looks greyed out.
   disabled: { opacity: 0.45 },
+  dividerVertical: { width: 1, height: 20, backgroundColor: Colors.primaryColor },
 });

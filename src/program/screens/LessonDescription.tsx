@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { LinkedText } from '../../ui/components/LinkedText';
 import { AppText } from '../../ui/components/AppText';
-import { Layout, TextBox, ViewBox } from '../../ui/style';
+import { Layout, TextBox } from '../../ui/style';
+import { ProgramBox } from './boxes';
 
 export function LessonDescription({ text }: { text: string | null | undefined }) {
   return (
@@ -11,7 +12,7 @@ export function LessonDescription({ text }: { text: string | null | undefined })
       <AppText role="heading" aria-level={2} style={[TextBox.bold16, Layout.mb4]}>
         Описание
       </AppText>
-      <View style={ViewBox.dividerBold} />
+      <View style={ProgramBox.dividerBold} />
       <LinkedText style={[TextBox.regular12, Layout.mt8]}>{text}</LinkedText>
     </View>
   );

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { LessonMilestone } from '@tilibom/contract';
 import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
-import { Layout, TextBox, ViewBox } from '../../ui/style';
+import { Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
+import { ProgramBox } from './boxes';
 
 export interface LessonMilestonesProps {
   milestones: readonly LessonMilestone[] | null;
@@ -19,7 +20,7 @@ export function LessonMilestones({ milestones, onToggle }: LessonMilestonesProps
       <AppText role="heading" aria-level={2} style={[TextBox.bold16, Layout.mb4]}>
         Достижения
       </AppText>
-      <View style={ViewBox.dividerBold} />
+      <View style={ProgramBox.dividerBold} />
       {milestones.map((m) => {
         const checked = m.kidProgress?.isChecked === true;
         return (

@@ -4,7 +4,8 @@ import { FlatList, View } from 'react-native';
 import type { Recommendation } from '@tilibom/contract';
 import { LinkedText } from '../../ui/components/LinkedText';
 import { AppText } from '../../ui/components/AppText';
-import { Colors, Layout, TextBox, ViewBox } from '../../ui/style';
+import { Colors, Layout, TextBox } from '../../ui/style';
+import { ProgramBox } from './boxes';
 
 export function RecommendationsList({ items }: { items: readonly Recommendation[] }) {
   return (
@@ -19,7 +20,7 @@ export function RecommendationsList({ items }: { items: readonly Recommendation[
               <AppText style={[TextBox.bold14, { color: Colors.accentColor }, Layout.mb4]}>
                 {item.title}
               </AppText>
-              <View style={ViewBox.dividerBold} />
+              <View style={ProgramBox.dividerBold} />
             </>
           ) : null}
           <LinkedText style={[TextBox.regular12, Layout.mt4]}>{item.desc}</LinkedText>

@@ -40,7 +40,7 @@ export function ConfirmDialog({
     >
       <View style={[ViewBox.modalContainer, styles.backdrop]}>
         <View
-          style={[ViewBox.modalLogoutView, detail ? styles.tall : null]}
+          style={[styles.modalLogoutView, detail ? styles.tall : null]}
           role="alertdialog"
           aria-label={question}
           aria-modal
@@ -85,5 +85,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.blinkWhite,
     borderBottomLeftRadius: 14,
     borderBottomRightRadius: 14,
+  },
+  modalLogoutView: {
+    width: '70%',
+    height: 130,
+    backgroundColor: Colors.blinkWhite,
+    borderRadius: 14,
   },
 });

@@ -64,19 +64,38 @@ function useDialogKeys(
       cancelAnimationFrame(frame);
       document.removeEventListener('keyup', onKey);
       openDialogs.splice(openDialogs.indexOf(self), 1);
-      // After the modal's own teardown, which leaves the focus on the page's body.
+      // After the modal's own teardown, which leaves the focus on the page's body; only while it
+      // is still there, since by then the parent may have moved on (typing into a field).
       requestAnimationFrame(() => {
-        if (opener instanceof HTMLElement && opener !== document.body) focusBack(opener);
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || !now.isConnected;
+        if (lost && opener instanceof HTMLElement && opener !== document.body) focusBack(opener);
       });
     };
   }, [open, dialog, close]);
 }
 
-export function DialogModal({ label, visible = true, onRequestClose, ...rest }: DialogModalProps) {
+export function DialogModal({
+  label,
+  visible = true,
+  onRequestClose,
+  animationType,
+  ...rest
+}: DialogModalProps) {
   const dialog = useRef<unknown>(null);
   useDialogKeys(visible, dialog, onRequestClose);
   // Escape is handled above; react-native-web is given no close request of its own, so one key
   // never closes a dialog twice. React Native's types lack aria-label on the modal;
-  // react-native-web passes it on.
-  return <Modal visible={visible} {...rest} ref={dialog as never} {...{ 'aria-label': label }} />;
+  // react-native-web passes it on. A closing dialog goes at once: react-native-web keeps its
+  // focus trap until the fade-out reports its end, which a busy page delivers late, and until
+  // then pulls every focus elsewhere (a field the parent taps) back into the closed dialog.
+  return (
+    <Modal
+      visible={visible}
+      animationType={visible ? animationType : 'none'}
+      {...rest}
+      ref={dialog as never}
+      {...{ 'aria-label': label }}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 // A labelled single-line field; in date-of-birth mode it is a button that opens the host's picker.
 import { StyleSheet, View } from 'react-native';
-import { Colors, Layout, TextBox, ViewBox } from '../style';
+import { Colors, Layout, Shadow, TextBox } from '../style';
 import { TextField } from './InputField';
 import { AppText } from './AppText';
 import { Touchable } from './Touchable';
@@ -58,11 +58,11 @@ export function Input({
       <Touchable
         label={inputValue ? `${placeholder}: ${inputValue}` : placeholder}
         onPress={showDatePicker}
-        style={[ViewBox.inputView, Layout.mt8]}
+        style={[styles.inputView, Layout.mt8]}
         testID={testID}
       >
         {label}
-        <View style={[ViewBox.inputStyle, { justifyContent: 'center' }]}>
+        <View style={[styles.inputStyle, { justifyContent: 'center' }]}>
           <AppText style={TextBox.regular16}>{inputValue}</AppText>
         </View>
       </Touchable>
@@ -81,13 +81,13 @@ export function Input({
         focusable={false}
         // Only the field inside is a stop of the keyboard's Tab.
         tabIndex={-1}
-        style={[ViewBox.inputView, Layout.mt8]}
+        style={[styles.inputView, Layout.mt8]}
         testID={testID}
       >
         {label}
-        <View style={ViewBox.inputStyle}>
+        <View style={styles.inputStyle}>
           <TextField
-            style={[ViewBox.inputStyle, styles.field]}
+            style={[styles.inputStyle, styles.field]}
             value={inputValue}
             secureTextEntry={!!password}
             autoCapitalize={autoCapitalize}
@@ -119,5 +119,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     shadowOpacity: 0,
     elevation: 0,
+  },
+  inputView: { height: 60, justifyContent: 'space-between' },
+  inputStyle: {
+    backgroundColor: '#F4F4F4',
+    height: 35,
+    borderRadius: 5,
+    paddingLeft: 8,
+    paddingVertical: 4,
+    ...Shadow.field,
   },
 });

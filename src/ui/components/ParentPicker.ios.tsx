@@ -2,9 +2,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal as RNModal, Pressable, StyleSheet, View } from 'react-native';
-import { Colors, TextBox, ViewBox } from '../style';
+import { Colors, TextBox } from '../style';
 import { Icon } from '../style/icons';
-import { chosenKey, parentChoices, type ParentPickerProps } from './parentChoices';
+import { chosenKey, parentChoices, ParentPickerBox, type ParentPickerProps } from './parentChoices';
 import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 
@@ -19,7 +19,7 @@ export function ParentPicker({ selectedValue, handlePicker, label = 'Кто вы
       <Touchable
         label={`${label}: ${shown}`}
         onPress={() => setOpen(true)}
-        style={[ViewBox.picker, styles.field]}
+        style={[ParentPickerBox.picker, styles.field]}
       >
         <AppText style={TextBox.smallBold}>{shown}</AppText>
         <Icon name="arrow_drop_down" />

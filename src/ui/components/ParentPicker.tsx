@@ -1,14 +1,14 @@
 // The who-you-are chooser as the platform's drop-down (Android spinner, the browser's select).
 import { Picker } from '@react-native-picker/picker';
 import { View } from 'react-native';
-import { TextBox, ViewBox } from '../style';
-import { chosenKey, parentChoices, type ParentPickerProps } from './parentChoices';
+import { TextBox } from '../style';
+import { chosenKey, parentChoices, ParentPickerBox, type ParentPickerProps } from './parentChoices';
 
 export type { ParentPickerProps } from './parentChoices';
 
 export function ParentPicker({ selectedValue, handlePicker, label = 'Кто вы' }: ParentPickerProps) {
   return (
-    <View style={[ViewBox.picker, { justifyContent: 'center' }]}>
+    <View style={[ParentPickerBox.picker, { justifyContent: 'center' }]}>
       <Picker
         mode="dropdown"
         prompt="Выбор"

@@ -1,8 +1,8 @@
 // The search field: it reports its text once, when editing ends (or its search button is
 // pressed), never while typing.
 import { useRef, type RefObject } from 'react';
-import { View, type BlurEvent } from 'react-native';
-import { Colors, ViewBox } from '../style';
+import { type BlurEvent, StyleSheet, View } from 'react-native';
+import { Colors, FontFamily, ViewBox } from '../style';
 import { TextField, type TextFieldHandle } from './InputField';
 import { IconButton } from './Touchable';
 
@@ -49,7 +49,7 @@ export function SearchBar({
     }
   };
   return (
-    <View style={ViewBox.searchBarContainer}>
+    <View style={styles.searchBarContainer}>
       <View style={[{ flexDirection: 'row', alignItems: 'center', flex: 1 }]}>
         <IconButton
           icon="search"
@@ -61,7 +61,7 @@ export function SearchBar({
         />
         <TextField
           ref={field}
-          style={ViewBox.searchBarInput}
+          style={styles.searchBarInput}
           placeholder={placeholder}
           placeholderTextColor={Colors.grey}
           defaultValue={defaultValue}
@@ -87,3 +87,27 @@ export function SearchBar({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  searchBarContainer: {
+    width: '100%',
+    height: 40,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.accentColor,
+    borderRadius: 5,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  searchBarInput: {
+    fontFamily: FontFamily.semiBold,
+    fontSize: 14,
+    // Typed text dark enough to read (4.5:1 and more); the hint stays grey.
+    color: Colors.dark,
+    lineHeight: 18,
+    paddingLeft: 8,
+    width: '80%',
+  },
+});

@@ -1,5 +1,5 @@
 // The orange caption band at the top of several tab screens, optionally with day arrows.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colors, Layout, TextBox, ViewBox } from '../style';
 import { Icon } from '../style/icons';
 import { AppText } from './AppText';
@@ -29,8 +29,8 @@ export function StatesHeader({
 }: StatesHeaderProps) {
   if (hasButtons) {
     return (
-      <View style={ViewBox.statesHeaderView}>
-        <View style={ViewBox.statesHeaderActions}>
+      <View style={styles.statesHeaderView}>
+        <View style={styles.statesHeaderActions}>
           <DayArrow
             toPrevious
             disabled={programDay === minAllowedDate}
@@ -53,7 +53,7 @@ export function StatesHeader({
     );
   }
   return (
-    <View style={[ViewBox.statesHeaderView, Layout.flexRow, { justifyContent: 'center' }]}>
+    <View style={[styles.statesHeaderView, Layout.flexRow, { justifyContent: 'center' }]}>
       {hasIcon ? <Icon name="brain" size={24} color={Colors.white} /> : null}
       <AppText
         role="heading"
@@ -88,3 +88,19 @@ function DayArrow({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  statesHeaderView: {
+    height: 50,
+    backgroundColor: Colors.accentColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  statesHeaderActions: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+});

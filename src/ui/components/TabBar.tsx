@@ -1,6 +1,6 @@
 // The segmented tab row; the owner decides what is selected.
 import { StyleSheet, View } from 'react-native';
-import { TextBox, ViewBox } from '../style';
+import { Colors, TextBox } from '../style';
 import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 
@@ -15,16 +15,16 @@ export interface TabBarProps {
 
 export function TabBar({ labels, selectedIndex, triple, onSelect }: TabBarProps) {
   return (
-    <View style={ViewBox.tabView} role="tablist">
+    <View style={styles.tabView} role="tablist">
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         const cell = triple
           ? selected
-            ? ViewBox.tabChildTripleActive
-            : ViewBox.tabChildTriple
+            ? styles.tabChildTripleActive
+            : styles.tabChildTriple
           : selected
-            ? ViewBox.tabChildActive
-            : ViewBox.tabChild;
+            ? styles.tabChildActive
+            : styles.tabChild;
         return (
           <Touchable
             key={label}
@@ -51,4 +51,35 @@ const styles = StyleSheet.create({
   // and below it, transparent, so the row looks as it did.
   touch: { paddingVertical: 6, marginVertical: -6 },
   drawn: { width: '100%', flex: 1 },
+  tabView: {
+    width: '100%',
+    height: 35,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.accentColor,
+    borderRadius: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  tabChild: { width: '50%', borderRadius: 5, justifyContent: 'center', alignItems: 'center' },
+  tabChildActive: {
+    width: '50%',
+    backgroundColor: Colors.accentColor,
+    borderRadius: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  tabChildTriple: {
+    width: '33.3%',
+    borderRadius: 5,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  tabChildTripleActive: {
+    width: '33.3%',
+    backgroundColor: Colors.accentColor,
+    borderRadius: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -1,4 +1,6 @@
-import { Utils, type RelationKey } from '../../core/utils/Utils';
+import { StyleSheet } from 'react-native';
+import { Colors, Shadow } from '../style';
+import { Utils, type RelationKey } from '../../core/utils';
 
 export interface ParentPickerProps {
   /** The chosen key (`key0` … `key6`); with none chosen the first entry, "Мама", shows. */
@@ -18,3 +20,13 @@ export const parentChoices = (Object.keys(Utils.relations) as RelationKey[]).map
 export function chosenKey(selectedValue: string | undefined): RelationKey {
   return parentChoices.find((c) => c.key === selectedValue)?.key ?? parentChoices[0].key;
 }
+
+export const ParentPickerBox = StyleSheet.create({
+  picker: {
+    width: '100%',
+    height: 44,
+    borderRadius: 5,
+    backgroundColor: Colors.white,
+    ...Shadow.light,
+  },
+});

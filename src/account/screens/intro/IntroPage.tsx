@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { IntroStep } from '@tilibom/contract';
 import { AppText, Touchable } from '../../../ui/components';
 import { VideoPlayer } from '../../../ui/components/video';
-import { Colors, Layout, TextBox, ViewBox } from '../../../ui/style';
+import { Colors, Layout, TextBox } from '../../../ui/style';
 import { SignInLink } from './SignInLink';
 
 export interface IntroPageProps {
@@ -103,7 +103,7 @@ export function IntroPage({
               role="radio"
               checked={chosen}
               label={item.title}
-              style={ViewBox.introVideoChangeButton}
+              style={styles.introVideoChangeButton}
               onPress={() => onChooseVideo(index)}
             >
               <AppText style={[TextBox.bold18, chosen ? styles.chosen : styles.other]}>
@@ -125,4 +125,12 @@ const styles = StyleSheet.create({
     textDecorationColor: Colors.accentColor,
   },
   other: { color: Colors.primaryColor },
+  // Drawn 22 high with 5 above and below; padded to a 44 high touch area in the same place.
+  introVideoChangeButton: {
+    width: '25%',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 11,
+    marginVertical: -6,
+  },
 });

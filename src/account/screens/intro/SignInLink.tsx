@@ -3,16 +3,16 @@ import { NavigationService } from '../../../core/navigation';
 import { AppText, Touchable } from '../../../ui/components';
 import { StyleSheet, View } from 'react-native';
 
-import { TextBox, ViewBox } from '../../../ui/style';
+import { Colors, TextBox } from '../../../ui/style';
 
 export function SignInLink() {
   return (
     <Touchable
       label="Войти"
-      style={[ViewBox.signInButtonView, styles.touch]}
+      style={[styles.signInButtonView, styles.touch]}
       onPress={() => NavigationService.navigate('SignIn')}
     >
-      <View style={[ViewBox.signInButtonContainer, ViewBox.signInButtonView, styles.drawn]}>
+      <View style={[styles.signInButtonContainer, styles.signInButtonView, styles.drawn]}>
         <AppText style={TextBox.regular10}>Войти</AppText>
       </View>
     </Touchable>
@@ -30,4 +30,19 @@ const styles = StyleSheet.create({
   },
   // The button itself, drawn inside the touch area.
   drawn: { position: 'relative', top: 0, right: 0 },
+  signInButtonContainer: { justifyContent: 'center', alignItems: 'center' },
+  signInButtonView: {
+    padding: 4,
+    borderRadius: 2,
+    borderWidth: 1,
+    borderColor: Colors.accentColor,
+    backgroundColor: Colors.white,
+    position: 'absolute',
+    top: 15,
+    right: 16,
+    width: 64,
+    zIndex: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -17,7 +17,8 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Colors, ViewBox } from '../../style';
+import { Dimensions } from '../../../core/utils/Dimensions';
+import { Colors } from '../../style';
 import { IconButton, Touchable } from '../Touchable';
 import { orientationPort } from './orientation';
 import { PlayerControls } from './PlayerControls';
@@ -149,7 +150,7 @@ function PlayerBody({
     if (fullscreen) toggleFullscreen(false);
   };
 
-  const boxStyle = fullscreen ? orientationPort.fullscreenStyle(window) : ViewBox.video;
+  const boxStyle = fullscreen ? orientationPort.fullscreenStyle(window) : styles.video;
 
   return (
     <Pressable
@@ -205,12 +206,12 @@ function PlayerBody({
       ) : null}
       {showControls ? (
         <View
-          style={[ViewBox.videoControlOverlay, !play && styles.clear]}
+          style={[styles.videoControlOverlay, !play && styles.clear]}
           pointerEvents="box-none"
           testID="video-controls"
         >
           {play && canFullScreen ? (
-            <View style={ViewBox.fullscreenButton} pointerEvents="box-none">
+            <View style={styles.fullscreenButton} pointerEvents="box-none">
               <IconButton
                 icon={fullscreen ? 'fullscreen-close' : 'fullscreen-open'}
                 label={fullscreen ? 'Выйти из полноэкранного режима' : 'Во весь экран'}
@@ -245,6 +246,9 @@ function PlayerBody({
   );
 }
 
+// Measured once at start: the inline video is a 16:9 picture of the start-up width.
+const startWindow = Dimensions;
+
 const styles = StyleSheet.create({
   area: { backgroundColor: 'black', overflow: 'hidden' },
   // A browser video element ignores insets alone; it needs the explicit size.
@@ -252,4 +256,19 @@ const styles = StyleSheet.create({
   centre: { justifyContent: 'center', alignItems: 'center' },
   clear: { backgroundColor: 'transparent' },
   fullscreenPlace: { height: 40 },
+  video: { width: '100%', height: startWindow.width * 0.5625, backgroundColor: 'black' },
+  videoControlOverlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 4,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    justifyContent: 'space-between',
+  },
+  fullscreenButton: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    paddingTop: 10,
+    paddingRight: 10,
+  },
 });

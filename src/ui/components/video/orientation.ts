@@ -1,10 +1,9 @@
 // The phone side of this seam, with its shared type; the browser's side is orientation.web.ts.
 // Phones: the platform's orientation lock; the screen really turns, so the fullscreen box is
 // the start-up window with its sides swapped.
-import type { ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-
-import { ViewBox } from '../../style';
+import { Dimensions } from '../../../core/utils/Dimensions';
 
 /** What the player needs to know of a reported screen orientation. */
 export type OrientationReport = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT' | 'OTHER';
@@ -46,5 +45,16 @@ export const orientationPort: OrientationPort = {
     );
     return () => sub.remove();
   },
-  fullscreenStyle: () => ViewBox.fullscreenVideo,
+  fullscreenStyle: () => styles.fullscreenVideo,
 };
+
+// Measured once at start: the fullscreen video swaps these, so it fills the turned screen.
+const startWindow = Dimensions;
+
+const styles = StyleSheet.create({
+  fullscreenVideo: {
+    width: startWindow.height,
+    height: startWindow.width,
+    backgroundColor: 'black',
+  },
+});

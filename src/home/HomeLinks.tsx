@@ -1,4 +1,4 @@
-// The section menu of Home, drawn from the app's built-in link table.
+// Home's section links (the `Menu` part), drawn from the app's built-in link table.
 import { View } from 'react-native';
 
 import { NavigationService } from '../core/navigation';

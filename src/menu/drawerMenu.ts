@@ -1,8 +1,5 @@
-// The app's built-in data of the drawer and the information pages (the Home section table and
-// the age groups live with Home and the search).
+// The drawer's settings menu: its entries in the order drawn.
 import { about } from './texts/about';
-import { privacy } from './texts/privacy';
-import { terms } from './texts/terms';
 import type { AboutContent } from './texts/types';
 
 export type MenuRoute =
@@ -25,7 +22,7 @@ export interface MenuEntry {
   data?: AboutContent;
 }
 
-const menu: readonly MenuEntry[] = [
+export const drawerMenu: readonly MenuEntry[] = [
   { title: 'Рекомендовать другу', routeName: 'Invite' },
   { title: 'Редактировать аккаунт', routeName: 'ParentAccount' },
   { title: 'Добавить малыша', routeName: 'NewChildAccount' },
@@ -38,5 +35,3 @@ const menu: readonly MenuEntry[] = [
   { title: 'Политика конфиденциальности', routeName: 'Privacy' },
   { title: 'Выйти из аккаунта', routeName: 'Exit' },
 ];
-
-export const LocalData = { menu, terms, privacy };

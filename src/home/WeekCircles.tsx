@@ -1,11 +1,12 @@
-// The week strip: one circle per weekday with the lessons done, then the way to all progress.
+// Home's week strip (the `Progress` part): one circle per weekday with the lessons done, then the
+// way to all progress.
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import type { WeekProgressDay } from '@tilibom/contract';
 import { NavigationService } from '../core/navigation';
 import { AppText } from '../ui/components/AppText';
 import { Touchable } from '../ui/components/Touchable';
-import { Colors, Layout, TextBox, ViewBox } from '../ui/style';
+import { Colors, Layout, TextBox } from '../ui/style';
 import { Icon } from '../ui/style/icons';
 
 type DayCircleKind = 'today' | 'past' | 'blank';
@@ -33,12 +34,12 @@ export function Progress({ days }: { days: readonly WeekProgressDay[] }) {
       <AppText style={[TextBox.bold16, Layout.p16Sides, Layout.mb8]}>
         Пройденные уроки за неделю
       </AppText>
-      <View style={ViewBox.homeProgressContainer}>
+      <View style={styles.homeProgressContainer}>
         {days.map((day, index) => {
           const kind = dayCircleKind(day);
           const count = day.progress?.completeLessonCount ?? 0;
           const circle = (
-            <View style={[ViewBox.homeProgressCircle, { borderColor: borderOf[kind] }]}>
+            <View style={[styles.homeProgressCircle, { borderColor: borderOf[kind] }]}>
               <AppText style={TextBox.smallBold}>{kind === 'blank' ? ' ' : String(count)}</AppText>
             </View>
           );
@@ -68,7 +69,7 @@ export function Progress({ days }: { days: readonly WeekProgressDay[] }) {
             style={styles.touch}
             onPress={() => NavigationService.navigate('AllTimeProgress')}
           >
-            <View style={ViewBox.homeProgressCircle}>
+            <View style={styles.homeProgressCircle}>
               <Icon name="progress" size={18} color={Colors.primaryColor} />
             </View>
           </Touchable>
@@ -83,4 +84,22 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
   // The 36 × 36 circle in a 44 × 44 touch area, nothing around it moved.
   touch: { padding: 4, margin: -4 },
+  homeProgressContainer: {
+    marginHorizontal: 16,
+    flexDirection: 'row',
+    height: 54,
+    padding: 2,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  homeProgressCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });
