@@ -128,10 +128,22 @@ module.exports = {
     },
     {
       name: 'features-meet-through-faces',
-      comment: "A feature reaches another only through that one's index.ts; tests may reach in.",
+      comment:
+        "A feature reaches another only through that one's faces, index.ts and later.ts; tests may reach in.",
       severity: 'error',
       from: { path: `^src/${features}/`, pathNot: '/__tests__/' },
-      to: { path: `^src/${features}/`, pathNot: [`^src/$1/`, `^src/${features}/index\\.ts$`] },
+      to: {
+        path: `^src/${features}/`,
+        pathNot: [`^src/$1/`, `^src/${features}/(index|later)\\.ts$`],
+      },
+    },
+    {
+      name: 'the-root-composes-from-faces',
+      comment:
+        'src/app/ takes what it composes from the faces of the features; tests may reach in.',
+      severity: 'error',
+      from: { path: '^(src/app/|index\\.ts$)', pathNot: '/__tests__/' },
+      to: { path: `^src/${features}/`, pathNot: `^src/${features}/(index|later)\\.ts$` },
     },
     {
       name: 'only-the-root-composes',

@@ -17,13 +17,14 @@ const featureNames = [
   'chat',
 ];
 const features = featureNames.map((name) => `./src/${name}`);
-// A feature reaches another only through that one's index.ts; src/app/ takes screens and models
-// from their files (so the home area's screens stay in their own chunk), and tests may reach in.
+// A feature is reached from outside (another feature, src/app/) only through its faces:
+// index.ts, what the first script holds, and later.ts, what the home area's chunk loads when the
+// app enters that area (so those screens stay out of the first script). Tests may reach in.
 const faceZones = featureNames.map((name) => ({
-  target: features.filter((feature) => feature !== `./src/${name}`),
+  target: ['./src/app', ...features.filter((feature) => feature !== `./src/${name}`)],
   from: `./src/${name}`,
-  except: ['./index.ts'],
-  message: `Another feature uses ${name}/ only through its face, src/${name}/index.ts.`,
+  except: ['./index.ts', './later.ts'],
+  message: `Outside ${name}/, use its faces only: src/${name}/index.ts or, from the home area's chunk, later.ts.`,
 }));
 const lowerLayerZones = [
   {
@@ -37,6 +38,56 @@ const lowerLayerZones = [
     except: ['./utils'],
     message: 'Shared components take values and callbacks; of core they use the utilities only.',
   },
+];
+// The store slices that belong to a feature; a core model's slice (netinfo, header) is for all.
+const sliceOwners = {
+  auth: 'account',
+  parent: 'account',
+  push: 'account',
+  kids: 'kids',
+  program: 'program',
+  analytics: 'progress',
+  categories: 'search',
+};
+// What a feature lends of its models to the others: the operations they may dispatch. (Reads
+// go through the selectors and hooks of the owner's face; dispatching stays on the store, since
+// the models react to each other both ways and imports would run in a circle.)
+const lentOperations = {
+  auth: ['endSession', 'logout', 'preCheckKid', 'requestReview'],
+  parent: ['getParent'],
+  push: ['removePush'],
+  kids: ['getKids', 'getWeekProgress', 'setCurrentKid', 'leaveGoneKid'],
+  program: ['successResetModel', 'successSetNeedUpdateLesson', 'getDayLessons'],
+  analytics: [
+    'successResetModel',
+    'setNeedUpdateActivity',
+    'setNeedUpdateMilestones',
+    'setNeedUpdateMilestonesCategories',
+    'getMilestonesCategorieByMonth',
+    'getMilestonesSkillsByMonth',
+    'changeMilestone',
+    'resetMilestonesCategories',
+  ],
+};
+const storeSlices = require('./scripts/lint/storeSlices');
+// Each feature touches only its own slices; src/app/ none, apart from the store and the
+// persisted record it composes.
+const sliceRules = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/store.ts', 'src/app/persistence.ts'],
+    plugins: { tilibom: { rules: { 'store-slices': storeSlices } } },
+    rules: {
+      'tilibom/store-slices': ['error', { owners: sliceOwners, lent: lentOperations, own: [] }],
+    },
+  },
+  ...featureNames.map((name) => ({
+    files: [`src/${name}/**/*.{ts,tsx}`],
+    rules: {
+      'tilibom/store-slices': ['error', { owners: sliceOwners, lent: lentOperations, own: [name] }],
+    },
+  })),
+  { files: ['src/**/__tests__/**'], rules: { 'tilibom/store-slices': 'off' } },
 ];
 const rootZone = {
   target: ['./src/core', './src/ui', ...features],
@@ -102,6 +153,7 @@ module.exports = defineConfig([
     files: ['src/**/__tests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: lowerLayerZones }] },
   },
+  ...sliceRules,
   {
     // The wrappers themselves are where raw Text/TextInput live.
     files: [

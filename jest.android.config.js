@@ -28,6 +28,7 @@ module.exports = {
     ...base.testPathIgnorePatterns.filter((pattern) => !pattern.includes('android')),
     ...IOS_ONLY.map((file) => `/${file}$`),
   ],
+  setupFiles: [...base.setupFiles, '<rootDir>/test/androidSetup.ts'],
   preset: 'jest-expo/android',
   displayName: 'android',
   transform: { [SOURCES]: ['babel-jest', { ...expoBabel, caller: androidBabel.caller }] },

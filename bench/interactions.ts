@@ -10,12 +10,19 @@
 import { startAppServer, type AppServer } from '../e2e/lib/appServer';
 import { chromiumPath } from '../e2e/lib/browser';
 import { startHarness, stopHarness } from '../e2e/lib/harness';
-import type { Kid, ProgramDay, SearchCategory } from '@tilibom/contract';
+import type {
+  Kid,
+  MilestonesMonthAnswer,
+  ProgramDay,
+  SearchCategory,
+  SkillsMonthAnswer,
+} from '@tilibom/contract';
 import { apiGet, apiPost, registerParent } from '../e2e/lib/session';
 import { favoritesRun, seedFavorites, type FavoritesReading } from './interactions/favorites';
 import { printFavorites, printInteractions } from './interactions/report';
 import { bareRun, projectRun, type ProjectSubject, type Readings } from './interactions/steps';
 import { appDist, bareDist, ensureBuilds } from './lib/builds';
+import { loadAverage } from './lib/load';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const FAVORITE_RUNS = Number(process.env.BENCH_FAVORITE_RUNS) || 3;
@@ -32,6 +39,17 @@ async function newSubject(): Promise<ProjectSubject> {
     {},
   );
   const lesson = day.lessons.find((l) => l.lesson.video?.posterFullUrl) ?? day.lessons[0];
+  // The kid's own month, as the milestone views open on it.
+  const month = { monthNumber: Math.min(36, Number(kid.monthsFromBirthNum) || 1) };
+  const skills = await apiPost<SkillsMonthAnswer>(token, `/kid/skills-categories/${kid.id}`, month);
+  const practice = await apiPost<MilestonesMonthAnswer>(
+    token,
+    `/kid/milestones-categories/${kid.id}`,
+    month,
+  );
+  const skill = skills.items.flatMap((c) => c.skills ?? [])[0];
+  const milestone = practice.items.flatMap((c) => c.milestones ?? [])[0];
+  if (!skill || !milestone) throw new Error(`month ${month.monthNumber} has no skill or milestone`);
   return {
     token,
     lesson: lesson.lesson.title,
@@ -39,6 +57,8 @@ async function newSubject(): Promise<ProjectSubject> {
     category: category.title,
     // The theory of a child of 200 days opens on the sixth month, whose first category is speech.
     milestones: { text: 'Речь' },
+    theory: { text: skill.description },
+    practice: { label: milestone.description },
   };
 }
 
@@ -56,7 +76,7 @@ async function main(): Promise<void> {
       // Warm-up: the server compresses each file once, on its first request.
       await projectRun(await newSubject());
       await bareRun(bareUrl);
-      console.log(`# ${RUNS} runs of each app, alternating, fresh contexts, CPU 4×`);
+      console.log(`# ${RUNS} runs of each app, alternating, fresh contexts, CPU 4×`, loadAverage());
       const project: Readings[] = [];
       const bareRuns: Readings[] = [];
       for (let run = 0; run < RUNS; run += 1) {
@@ -70,6 +90,7 @@ async function main(): Promise<void> {
         }
         process.stdout.write(`# run ${run + 1} of ${RUNS}\n`);
       }
+      console.log(`# runs done ${loadAverage()}`);
       printInteractions(project, bareRuns);
     }
 

@@ -14,70 +14,26 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { startAppServer, type AppServer } from '../e2e/lib/appServer';
 import { chromiumPath } from '../e2e/lib/browser';
-import { openPage, startHarness, stopHarness } from '../e2e/lib/harness';
+import { startHarness, stopHarness } from '../e2e/lib/harness';
 import { apiGet, registerParent } from '../e2e/lib/session';
-import { seedStorage, storedSignIn } from '../e2e/lib/storage';
 import type { Kid, ProgramDay } from '@tilibom/contract';
 import { appDist, bareDist, ensureBuilds } from './lib/builds';
+import { loadAverage } from './lib/load';
 import { median } from './lib/median';
-import { PAGE_FINDERS } from './lib/pageFinders';
+import {
+  emulate,
+  freshPage,
+  INTRO,
+  LINKS,
+  PHONE,
+  waitFor,
+  WEEK_CIRCLE,
+  type ContentSpec,
+  type Link,
+  type PageWindow,
+} from './lib/starts';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
-
-interface Link {
-  name: string;
-  cpu: number;
-  /** Chromium's network emulation: latency in ms, throughputs in bytes per second. */
-  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
-}
-
-const PHONE: Link = {
-  name: 'phone (CPU 4×, 150 ms, 1.6 Mbit/s)',
-  cpu: 4,
-  network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
-};
-const LINKS: Link[] = [{ name: 'plain', cpu: 1 }, PHONE];
-
-/** What shows that a screen has its content. */
-type ContentSpec = { text: string } | { labelPattern: string };
-
-/** Home's week circles ("Пн: 0"). */
-const WEEK_CIRCLE: ContentSpec = { labelPattern: '^(Пн|Вт|Ср|Чт|Пт|Сб|Вс): \\d+$' };
-
-/**
- * The page's watcher, as text so that the runner's compiled helpers never reach the page: from
- * `__watch(spec)` on, it records the first frame showing the content (`__shownAt`), and, for a
- * poster, when its image has been drawn (`__posterAt`).
- */
-const WATCHER = `(() => {
-  ${PAGE_FINDERS}
-  const shows = (spec) => {
-    for (const loader of document.querySelectorAll('[aria-label="Загрузка"]'))
-      if (visible(loader)) return false;
-    return candidates(spec).some(visible);
-  };
-  window.__watch = (spec, poster) => {
-    window.__shownAt = undefined;
-    window.__posterAt = undefined;
-    const frame = () => {
-      const now = performance.now();
-      if (window.__shownAt === undefined && shows(spec)) window.__shownAt = now;
-      if (poster && window.__posterAt === undefined && posterDrawn()) window.__posterAt = now;
-      if (window.__shownAt === undefined || (poster && window.__posterAt === undefined))
-        requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  };
-  const start = window.__startSpec;
-  if (start) window.__watch(start, false);
-})();`;
-
-interface PageWindow {
-  __startSpec?: ContentSpec;
-  __shownAt?: number;
-  __posterAt?: number;
-  __watch(spec: ContentSpec, poster: boolean): void;
-}
 
 /** Records, per request, when it started and what arrived by when (CDP seconds). */
 class RequestLog {
@@ -89,11 +45,7 @@ class RequestLog {
   static async attach(context: BrowserContext, page: Page, link: Link): Promise<RequestLog> {
     const log = new RequestLog();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpu });
-    if (link.network) {
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link.network });
-    }
+    await emulate(cdp, link);
     cdp.on('Network.requestWillBeSent', (e) => {
       if (e.request.url.startsWith('data:')) return;
       if (log.wallOffset === null && e.wallTime) log.wallOffset = e.wallTime - e.timestamp;
@@ -143,27 +95,6 @@ interface StartSample {
   bytes: number;
   requests: number;
   devEvents: number;
-}
-
-async function waitFor(page: Page, key: '__shownAt' | '__posterAt'): Promise<number> {
-  await page.waitForFunction((k) => (window as unknown as PageWindow)[k] !== undefined, key, {
-    timeout: 120_000,
-    polling: 50,
-  });
-  return page.evaluate((k) => (window as unknown as PageWindow)[k]!, key);
-}
-
-/** A fresh phone-sized context of the harness, its storage seeded, the watcher in place. */
-async function freshPage(spec: ContentSpec | null, token: string | null) {
-  const { context, page } = await openPage();
-  if (token) await seedStorage(context, storedSignIn(token));
-  if (spec) {
-    await page.addInitScript((s) => {
-      (window as unknown as PageWindow).__startSpec = s;
-    }, spec);
-  }
-  await page.addInitScript({ content: WATCHER });
-  return { context, page };
 }
 
 /** A start from the address `url` to the first frame showing `spec`. */
@@ -309,8 +240,7 @@ async function main(): Promise<void> {
     await startHarness(executable, appDist);
     bare = await startAppServer(bareDist);
     const bareUrl = `${bare.url}/`;
-    // The intro's first page, shown with its page indicator.
-    const introSpec: ContentSpec = { labelPattern: '^Страница 1 из \\d+$' };
+    const introSpec = INTRO;
     const bareSpec: ContentSpec = { text: 'Первый экран' };
     const pushed: ContentSpec = { text: 'Второй экран' };
 
@@ -320,7 +250,10 @@ async function main(): Promise<void> {
     await measureStart('/', WEEK_CIRCLE, LINKS[0], warm.token);
     await measureStart(bareUrl, bareSpec, LINKS[0]);
 
-    console.log(`# ${RUNS} runs of each app on each link, alternating, fresh contexts`);
+    console.log(
+      `# ${RUNS} runs of each app on each link, alternating, fresh contexts`,
+      loadAverage(),
+    );
     for (const link of LINKS) {
       const visitor: StartSample[] = [];
       const signedIn: StartSample[] = [];
@@ -366,6 +299,7 @@ async function main(): Promise<void> {
           await project();
         }
       }
+      console.log(`# runs done ${loadAverage()}`);
       const phone = link === PHONE;
       const newVisitor = { project: visitor, bare: bareStart };
       const returning = { project: signedIn, bare: bareStart };

@@ -89,7 +89,9 @@ function repeated(groups: FavoriteGroup[]): FavoriteGroup[] {
 }
 
 /** Scrolls the list with the wheel and counts the frames longer than `LONG_FRAME_MS`. */
-async function scrollThrough(page: Page): Promise<{ longFrames: number; longestFrame: number }> {
+export async function scrollThrough(
+  page: Page,
+): Promise<{ longFrames: number; longestFrame: number }> {
   const frames = await framesDuring(page, async () => {
     await page.mouse.move(195, 520);
     for (let step = 0; step < SCROLL_STEPS; step += 1) {
@@ -102,7 +104,8 @@ async function scrollThrough(page: Page): Promise<{ longFrames: number; longestF
   return { longFrames: long.length, longestFrame: Math.max(0, ...frames) };
 }
 
-export async function favoritesRun(subject: FavoritesSubject): Promise<FavoritesReading> {
+/** A slowed page of the parent's, with the long list drawn; `drawn` is the list's press. */
+export async function openLongList(subject: FavoritesSubject) {
   const { context, page } = await openSlowPage();
   try {
     await page.route('**/api/kid/favorite/*/favorite', async (route) => {
@@ -125,6 +128,16 @@ export async function favoritesRun(subject: FavoritesSubject): Promise<Favorites
       { label: subject.first },
       'the long Favourites list',
     );
+    return { context, page, drawn };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+export async function favoritesRun(subject: FavoritesSubject): Promise<FavoritesReading> {
+  const { context, page, drawn } = await openLongList(subject);
+  try {
     const nodes = await domNodes(page);
     let scrolled = { longFrames: 0, longestFrame: 0 };
     const whileScrolling = await act(

@@ -52,6 +52,19 @@ export async function act(
   content: ContentSpec | null,
   what: string,
 ): Promise<PressReading> {
+  const time = await timeTo(page, perform, content, what);
+  await settle(page);
+  const reading = await page.evaluate(() => (window as unknown as BenchWindow).__bench.read());
+  return { ...reading, content: time };
+}
+
+/** Starts a reading and gives the time from the act's press to the first frame showing `content`. */
+export async function timeTo(
+  page: Page,
+  perform: () => Promise<void>,
+  content: ContentSpec | null,
+  what: string,
+): Promise<number | null> {
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.reset());
   const shown = content
     ? page.evaluate(
@@ -62,9 +75,7 @@ export async function act(
   await perform();
   const time = await shown;
   if (content && time === null) throw new Error(`${what}: the content never showed`);
-  await settle(page);
-  const reading = await page.evaluate(() => (window as unknown as BenchWindow).__bench.read());
-  return { ...reading, content: time };
+  return time;
 }
 
 export async function domNodes(page: Page): Promise<number> {

@@ -14,7 +14,14 @@ function figure(runs: Readings[], keys: string[], pick: (r: PressReading) => num
 }
 
 /** The goal of a row, shown beside it ("–" where there is none). */
-const ROWS: { label: string; project: string; bare: string[]; goal?: string }[] = [
+const ROWS: {
+  label: string;
+  project: string;
+  /** More interactions pooled with `project`. */
+  also?: string[];
+  bare: string[];
+  goal?: string;
+}[] = [
   {
     label: 'opening a lesson (first time: its code too)',
     project: 'openLesson',
@@ -47,6 +54,18 @@ const ROWS: { label: string; project: string; bare: string[]; goal?: string }[] 
     bare: ['switchMain', 'switchOther'],
     goal: '≤ 1.2× bare',
   },
+  {
+    label: 'Milestones inner tab, month held',
+    project: 'innerTheory',
+    also: ['innerPractice', 'innerTheoryAgain'],
+    bare: ['switchMain', 'switchOther'],
+    goal: '≤ 1.2× bare',
+  },
+  {
+    label: 'Milestones inner tab, first time (its month asked for)',
+    project: 'firstPractice',
+    bare: ['firstOther'],
+  },
   { label: 'first visit: Today', project: 'firstToday', bare: ['firstOther'] },
   { label: 'first visit: Milestones', project: 'firstMilestones', bare: ['firstOther'] },
   { label: 'first visit: Search', project: 'firstSearch', bare: ['firstOther'] },
@@ -62,6 +81,12 @@ const COUNTS: { label: string; project: string; bare: string[]; front: string[] 
   { label: 'an online event (on Today)', project: 'online', bare: [], front: ['Today'] },
   { label: 'going back (to Today)', project: 'back', bare: ['back'], front: ['Today', 'Lesson'] },
   { label: 'a tab switch to Home', project: 'switchHome', bare: ['switchMain'], front: ['Home'] },
+  {
+    label: 'an inner tab on Milestones (held)',
+    project: 'innerTheory',
+    bare: ['switchMain'],
+    front: ['MilestonesTabs'],
+  },
   {
     label: 'a tab switch to Search',
     project: 'switchSearch',
@@ -122,8 +147,9 @@ export function printInteractions(project: Readings[], bare: Readings[]): void {
   );
   console.log('|---|---|---|---|---|---|---|');
   for (const row of ROWS) {
-    const inp = figure(project, [row.project], (r) => r.inp);
-    const content = figure(project, [row.project], (r) => r.content ?? NaN);
+    const keys = [row.project, ...(row.also ?? [])];
+    const inp = figure(project, keys, (r) => r.inp);
+    const content = figure(project, keys, (r) => r.content ?? NaN);
     const bareInp = figure(bare, row.bare, (r) => r.inp);
     const bareContent = figure(bare, row.bare, (r) => r.content ?? NaN);
     console.log(

@@ -41,6 +41,9 @@ export interface ProjectSubject {
   category: string;
   /** What the Milestones tab shows first. */
   milestones: ContentSpec;
+  /** What its inner tabs show of the kid's month: a skill ("Теория"), a milestone ("Практика"). */
+  theory: ContentSpec;
+  practice: ContentSpec;
 }
 
 /** The project: every tab, switches between open ones, a lesson with its done mark, offline. */
@@ -64,6 +67,23 @@ export async function projectRun(subject: ProjectSubject): Promise<Readings> {
       subject.milestones,
       'first visit of Milestones',
     );
+    // Its inner tabs: the first visit of "Практика" asks for its month, then both are held.
+    const innerTab = (name: string) => tab(page, name).filter({ visible: true });
+    r.firstPractice = await press(
+      page,
+      innerTab('Практика'),
+      subject.practice,
+      'first visit of Практика',
+    );
+    r.innerTheory = await press(page, innerTab('Теория'), subject.theory, 'switch to Теория');
+    r.innerPractice = await press(
+      page,
+      innerTab('Практика'),
+      subject.practice,
+      'switch to Практика',
+    );
+    // Back on "Теория", as the tab was opened.
+    r.innerTheoryAgain = await press(page, innerTab('Теория'), subject.theory, 'switch to Теория');
     r.firstSearch = await press(
       page,
       tab(page, 'Поиск'),

@@ -7,6 +7,7 @@ import { distDir, rootDir } from './paths';
 
 const SOURCES = [
   'src',
+  'contract',
   'assets',
   'public',
   'index.ts',
@@ -47,6 +48,8 @@ export interface WebBuildTarget {
   dir: string;
   /** Build settings (`EXPO_PUBLIC_*`) beside the export's own. */
   env?: Record<string, string>;
+  /** More options of `expo export` (the profiler's build asks for source maps). */
+  args?: string[];
 }
 
 const DIST: WebBuildTarget = { dir: distDir };
@@ -82,7 +85,15 @@ export function ensureWebBuild(target: WebBuildTarget = DIST): void {
   delete env.EXPO_PUBLIC_SERVER_URL;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(rootDir, staging)],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      path.relative(rootDir, staging),
+      ...(target.args ?? []),
+    ],
     { cwd: rootDir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   // As `npm run web:export`: the page learns the home area chunk's address.

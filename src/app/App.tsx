@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { selectAccessToken } from '../account';
 import { AlertHost } from './AlertHost';
 import { NoticeHost } from './NoticeHost';
 import { configureApi } from '../core/api';
@@ -20,7 +21,7 @@ import { useAppFonts } from '../ui/style/fonts';
 /** Every request reads the token from the store as it leaves; a refused one signs out. */
 export function wireApi(store: AppStore): void {
   configureApi({
-    getAccessToken: () => store.getState().auth.accessToken,
+    getAccessToken: () => selectAccessToken(store.getState()),
     onSessionEnded: (token, message) => void store.dispatch.auth.endSession({ token, message }),
     onKidGone: () => void store.dispatch.kids.leaveGoneKid(),
   });

@@ -1,13 +1,11 @@
 // Every model of the app, in the order they are registered.
-import { authModel as auth } from '../account/authModel';
-import { parentModel as parent } from '../account/parentModel';
-import { pushModel as push } from '../account/pushModel';
+import { authModel as auth, parentModel as parent, pushModel as push } from '../account';
 import { headerModel as header } from '../core/header/headerModel';
 import { netinfoModel as netinfo } from '../core/netinfo/netinfoModel';
-import { kidsModel as kids } from '../kids/kidsModel';
-import { programModel as program } from '../program/programModel';
-import { analyticsModel as analytics } from '../progress/analyticsModel';
-import { categoriesModel as categories } from '../search/categoriesModel';
+import { kidsModel as kids } from '../kids';
+import { programModel as program } from '../program';
+import { analyticsModel as analytics } from '../progress';
+import { categoriesModel as categories } from '../search';
 
 export const models = { auth, parent, kids, categories, program, netinfo, analytics, header, push };
 

@@ -1,17 +1,21 @@
-// Which component draws each route, one line per route; the navigators are built from this map.
-// The screens a signed-out visitor meets are in the first bundle; those of the home area load
-// their code in one chunk when the app enters that area (see laterScreens.ts). The routes
-// built with `withChat` show the floating support-chat button over their screen.
+// The app's half of the route table (`core/navigation/routes.ts` holds the rest of each entry:
+// its navigator, parameters, header and address): which component draws each route, one line
+// per route, and whether the chat button floats over it. The screens a signed-out visitor meets
+// are in the first bundle; those of the home area load their code in one chunk when the app
+// enters that area (see laterScreens.ts). The routes built with `withChat` show the floating
+// support-chat button over their screen.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { IntroScreen } from '../account/screens/IntroScreen';
-import { ResetPasswordConfirmScreen } from '../account/screens/ResetPasswordConfirmScreen';
-import { ResetPasswordScreen } from '../account/screens/ResetPasswordScreen';
-import { SignInScreen } from '../account/screens/SignInScreen';
-import { SignUpSecondScreen } from '../account/screens/SignUpSecondScreen';
+import {
+  IntroScreen,
+  ResetPasswordConfirmScreen,
+  ResetPasswordScreen,
+  SignInScreen,
+  SignUpSecondScreen,
+} from '../account';
 import type { ScreenName, ScreenProps } from '../core/navigation';
-import { SignUpFirstScreen } from '../kids/screens/SignUpFirstScreen';
+import { SignUpFirstScreen } from '../kids';
 import { lazyScreen } from './navigation/lazyScreen';
 import { LoadingScreen } from './navigation/LoadingScreen';
 import { withFloating } from './navigation/withFloating';

@@ -1,13 +1,14 @@
 // The floating support-chat button; a red dot marks a chat message that came by push.
 import { StyleSheet, View } from 'react-native';
 
+import { useHasPush } from '../account';
 import { NavigationService } from '../core/navigation';
-import { useDispatch, useStore } from '../core/store';
+import { useDispatch } from '../core/store';
 import { Touchable } from '../ui/components/Touchable';
 import { ChatIcon } from './ChatIcon';
 
 export function ChatButton() {
-  const hasPush = useStore((s) => s.push.hasPush);
+  const hasPush = useHasPush();
   const dispatch = useDispatch();
   return (
     <Touchable

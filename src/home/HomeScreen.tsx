@@ -3,7 +3,14 @@ import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../core/navigation';
 import { useDispatch, useStore } from '../core/store';
-import { ageWithCorrection, currentKidOf, KidListRetry } from '../kids';
+import {
+  ageWithCorrection,
+  selectCurrentKid,
+  selectKidCount,
+  selectKidExists,
+  selectKidListHeld,
+} from '../kids';
+import { KidListRetry } from '../kids/later';
 import { Loader } from '../ui/components/Loader';
 import { NetworkError } from '../ui/components/NetworkError';
 import { AppText } from '../ui/components/AppText';
@@ -32,11 +39,11 @@ function HomeBody({ ownReloadDone }: { ownReloadDone: boolean }) {
   const dispatch = useDispatch();
   const loading = useLoadingInFront();
   // Connectivity changes the view only while no kid list is held.
-  const isConnected = useStore((s) => s.netinfo.isConnected || Array.isArray(s.kids.getKids.data));
-  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
-  const listLength = useStore((s) => s.kids.getKids.data?.length ?? 0);
-  const kid = useStore((s) => currentKidOf(s.kids));
-  const isExist = useStore((s) => s.kids.isExist);
+  const isConnected = useStore((s) => s.netinfo.isConnected || selectKidListHeld(s));
+  const listHeld = useStore(selectKidListHeld);
+  const listLength = useStore(selectKidCount);
+  const kid = useStore(selectCurrentKid);
+  const isExist = useStore(selectKidExists);
 
   const view = homeView({
     isConnected,

@@ -1,6 +1,6 @@
 // What Home starts on its first showing, at every entry into the main area (a start with a
 // stored token, a sign-in, each kid switch through Loading), in the order it starts them.
-import { installPushListeners } from '../account';
+import { installPushListeners } from '../account/later';
 import type { RootDispatch } from '../core/store';
 
 /**

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from '../core/store';
 import { onForeground } from '../core/utils/appActive';
 import { useLatest } from '../core/utils/useLatest';
-import { currentKidOf } from '../kids';
+import { selectCurrentKidId, selectCurrentKidIndex, selectKidList } from '../kids';
 import { startFirstShowing } from './firstShowing';
 import { homeReloads, type HomeWatch } from './homeRules';
 
@@ -56,11 +56,10 @@ export function useHomeReloads(): {
     };
   }, [dispatch, askReview]);
 
-  const data = useStore((s) => s.kids.getKids.data);
-  const list = Array.isArray(data) ? data : null;
+  const list = useStore(selectKidList);
   const listLength = list?.length ?? 0;
-  const currentKid = useStore((s) => s.kids.currentKid);
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const currentKid = useStore(selectCurrentKidIndex);
+  const kidId = useStore(selectCurrentKidId);
   const listReady = ownReloadDone && list !== null;
   // Connectivity calls for a reload only while the list is not ready.
   const isConnected = useStore((s) => s.netinfo.isConnected || listReady);

@@ -1,5 +1,20 @@
-// What other features use of the children: the current child, and the retry view shown where
-// the child list is needed but its reload was refused.
-export { currentKidOf } from './kidsModel';
+// The children's face, in the first script: the model, what others read of it (the current
+// child, the list), the age line, and the child step of the sign-up.
+export { kidsModel } from './kidsModel';
 export { ageWithCorrection } from './kidAge';
-export { KidListRetry } from './screens/KidListRetry';
+export {
+  selectCurrentKid,
+  selectCurrentKidId,
+  selectCurrentKidIndex,
+  selectHasSharedKid,
+  selectKidCount,
+  selectKidExists,
+  selectKidList,
+  selectKidListHeld,
+  selectWeekProgress,
+  selectWeekProgressFailed,
+  useCurrentKid,
+  useCurrentKidId,
+  useKidListHeld,
+} from './kidsSelectors';
+export { SignUpFirstScreen } from './screens/SignUpFirstScreen';

@@ -8,7 +8,8 @@ import type { KidRole } from '@tilibom/contract';
 import { NavigationService } from '../core/navigation';
 import { useDispatch, useStore } from '../core/store';
 import { Utils } from '../core/utils';
-import { ageWithCorrection, currentKidOf } from '../kids';
+import { useAccessToken } from '../account';
+import { ageWithCorrection, selectWeekProgress, useCurrentKid } from '../kids';
 import { KidPicture } from '../ui/components/KidPicture';
 import { ProgressArc } from '../ui/components/charts/ProgressArc';
 import { Modal } from '../ui/components/Modal';
@@ -60,10 +61,10 @@ function menuFor(role: KidRole): readonly MenuEntry[] {
 
 export function NavigationDrawer({ navigation }: DrawerContentComponentProps) {
   const dispatch = useDispatch();
-  const accessToken = useStore((s) => s.auth.accessToken);
-  const kid = useStore((s) => currentKidOf(s.kids));
+  const accessToken = useAccessToken();
+  const kid = useCurrentKid();
   const today = useStore((s) => {
-    const week = s.kids.weekProgress.data;
+    const week = selectWeekProgress(s);
     return Array.isArray(week) ? (week.find((day) => day.toDay) ?? null) : null;
   });
   const [isModalVisible, setModalVisible] = useState(false);

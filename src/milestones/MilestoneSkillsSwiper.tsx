@@ -1,14 +1,14 @@
 // The theory view: skills by category for each month of age.
 import { useCallback } from 'react';
 
-import { useDispatch, useStore } from '../core/store';
-import type { TheoryMonth } from '../progress';
+import { useDispatch } from '../core/store';
+import { type TheoryMonth, useTheoryMonths } from '../progress';
 import { MilestonesSkillsList } from './MilestonesSkillsList';
 import { MonthSwiper } from './MonthSwiper';
 
 export function MilestoneSkillsSwiper() {
   const dispatch = useDispatch();
-  const table = useStore((s) => s.analytics.milestonesSkills);
+  const table = useTheoryMonths();
   const loadMonth = useCallback(
     (kidId: number, monthNumber: number) =>
       dispatch.analytics.getMilestonesSkillsByMonth({ kidId, monthNumber }),

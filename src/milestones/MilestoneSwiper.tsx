@@ -2,18 +2,24 @@
 import { useCallback } from 'react';
 
 import type { CatalogMilestone } from '@tilibom/contract';
-import { useDispatch, useStore } from '../core/store';
-import { currentKidOf } from '../kids';
-import { milestoneMark, type PracticeMonth, withMilestoneMark } from '../progress';
+import { useDispatch } from '../core/store';
+import { useCurrentKidId } from '../kids';
+import {
+  milestoneMark,
+  type PracticeMonth,
+  usePracticeMonths,
+  usePracticeMonthsStale,
+  withMilestoneMark,
+} from '../progress';
 import { MilestonesCategoriesList } from './MilestonesCategoriesList';
 import { MonthSwiper } from './MonthSwiper';
 import { useLatest } from '../core/utils/useLatest';
 
 export function MilestoneSwiper() {
   const dispatch = useDispatch();
-  const table = useStore((s) => s.analytics.milestonesCategories);
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
-  const needUpdate = useStore((s) => s.analytics.needUpdateMilestonesCategories);
+  const table = usePracticeMonths();
+  const kidId = useCurrentKidId();
+  const needUpdate = usePracticeMonthsStale();
   const latestRef = useLatest({ table, kidId, needUpdate });
 
   const loadMonth = useCallback(

@@ -7,7 +7,7 @@ import { ComponentProps } from '../core/utils';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { StatesHeader } from '../ui/components/StatesHeader';
 import { TabBar } from '../ui/components/TabBar';
-import { ProgressBody } from '../progress';
+import { ProgressBody } from '../progress/later';
 import { MilestoneSkillsSwiper } from './MilestoneSkillsSwiper';
 import { MilestoneSwiper } from './MilestoneSwiper';
 

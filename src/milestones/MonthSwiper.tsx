@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { MetricsHelper, type MetricKey } from '../core/metrics';
 import { useStore } from '../core/store';
-import { currentKidOf } from '../kids';
+import { selectCurrentKid, useCurrentKidId, useKidListHeld } from '../kids';
 import { Loader } from '../ui/components/Loader';
 import { NetworkError } from '../ui/components/NetworkError';
 import { RetryView } from '../ui/components/RetryView';
@@ -45,11 +45,11 @@ export function MonthSwiper<Slot>({
   renderList,
   onRefocus,
 }: MonthSwiperProps<Slot>) {
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const kidId = useCurrentKidId();
   const kidMonth = useStore((s) =>
-    restrictUserMaxAge(currentKidOf(s.kids)?.monthsFromBirthNum ?? 1),
+    restrictUserMaxAge(selectCurrentKid(s)?.monthsFromBirthNum ?? 1),
   );
-  const listLoaded = useStore((s) => Array.isArray(s.kids.getKids.data));
+  const listLoaded = useKidListHeld();
   const isConnected = useStore((s) => s.netinfo.isConnected);
   const focused = useIsFocused();
   const timers = useTimers();

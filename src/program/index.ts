@@ -1,2 +1,3 @@
-// What other features use of the program: its model.
+// The program's face, in the first script: its model and what others read of it.
 export { programModel } from './programModel';
+export { selectHeldDay } from './programSelectors';

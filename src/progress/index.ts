@@ -1,7 +1,6 @@
-// What other features use of the progress: the analytics month records and milestone marks, the
-// day gauge (Today draws it) and the progress body (the milestones' third tab draws it).
-export type { PracticeMonth, TheoryMonth } from './analyticsModel';
-export { ProgressChart, type ProgressChartProps } from './charts/ProgressChart';
+// The progress's face, in the first script: the analytics model with its month records and
+// milestone marks, and what others read of it.
+export { analyticsModel, type PracticeMonth, type TheoryMonth } from './analyticsModel';
 export { milestoneMark, withMilestoneMark } from './milestoneMarks';
 export type { MonthTable } from './monthTable';
-export { ProgressBody } from './screens/ProgressBody';
+export { usePracticeMonths, usePracticeMonthsStale, useTheoryMonths } from './progressSelectors';

@@ -6,7 +6,7 @@ import type { CategoryLesson, SearchCategory } from '@tilibom/contract';
 import { NavigationService, type ScreenProps } from '../core/navigation';
 import { useScreenMoments } from '../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../core/store';
-import { currentKidOf } from '../kids';
+import { useCurrentKidId, useKidListHeld } from '../kids';
 import { Loader } from '../ui/components/Loader';
 import { NetworkError } from '../ui/components/NetworkError';
 import { RetryView } from '../ui/components/RetryView';
@@ -21,8 +21,8 @@ export function SearchDetailsScreen({ route }: ScreenProps<'SearchDetails'>) {
   const handed = Array.isArray(params?.data) ? (params.data as CategoryLesson[]) : null;
   const dispatch = useDispatch();
   const isConnected = useStore((s) => s.netinfo.isConnected);
-  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const listHeld = useKidListHeld();
+  const kidId = useCurrentKidId();
   const [found, setFound] = useState<FoundCategory | null>(null);
 
   const categoryId = params?.categoryId;

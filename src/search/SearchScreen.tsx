@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useScreenMoments } from '../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../core/store';
-import { currentKidOf } from '../kids';
+import { useCurrentKidId, useKidListHeld } from '../kids';
 import type { TextFieldHandle } from '../ui/components/InputField';
 import { Loader } from '../ui/components/Loader';
 import { ModalPicker } from '../ui/components/ModalPicker';
@@ -29,8 +29,8 @@ export function SearchScreen() {
       s.netinfo.isConnected ||
       ((s.categories.filteredCategories.data?.length ?? 0) > 0 && !s.categories.isRequestGoing),
   );
-  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const listHeld = useKidListHeld();
+  const kidId = useCurrentKidId();
   const result = useStore((s) => s.categories.filteredCategories.data);
   const isRequestGoing = useStore((s) => s.categories.isRequestGoing);
   // A refused search leaves no result: it counts as an empty one.

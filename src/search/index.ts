@@ -1,2 +1,2 @@
-// What other features use of the search: its model.
+// The search's face, in the first script: its model.
 export { categoriesModel } from './categoriesModel';

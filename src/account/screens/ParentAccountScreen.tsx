@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenProps } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
+import { selectHasSharedKid } from '../../kids';
 import { FormScroll } from '../../ui/components/FormScroll';
 import { Input } from '../../ui/components/Input';
 import { Loader } from '../../ui/components/Loader';
@@ -41,10 +42,7 @@ export function ParentAccountScreen({ route }: Partial<ScreenProps<'ParentAccoun
   // Connectivity calls for a load or the notice only while no record is held.
   const isConnected = useStore((s) => s.netinfo.isConnected || s.parent.data !== null);
   const record = useStore((s) => s.parent.data);
-  const hasShared = useStore(
-    (s) =>
-      Array.isArray(s.kids.getKids.data) && s.kids.getKids.data.some((k) => k.role !== 'owner'),
-  );
+  const hasShared = useStore(selectHasSharedKid);
   const [fields, setFields] = useState<Fields>(() => fieldsOf(record));
   const [errors, setErrors] = useState<ParentFieldErrors>({});
 

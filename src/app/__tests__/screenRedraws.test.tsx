@@ -93,6 +93,8 @@ it('a tab switch renders its screen once', async () => {
   await step(() => fireEvent.press(tab('Поиск')));
   expect(button('Речь')).toBeTruthy();
   expect(rendersOf('SearchScreen')).toBeLessThanOrEqual(1);
+  // Of the tab bar, only the tab left and the tab chosen.
+  expect(rendersOf('TabButton')).toBe(2);
   // Home itself stays as drawn; only its focus watch, which draws nothing, hears of the switch.
   expect(countsIn('HomeScreen').rendered).toBeLessThanOrEqual(1);
 });

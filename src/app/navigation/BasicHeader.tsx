@@ -8,7 +8,7 @@ import { Colors, TextBox, ViewBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { useStore } from '../../core/store';
 import { Utils } from '../../core/utils';
-import { ageWithCorrection } from '../../kids';
+import { ageWithCorrection, useCurrentKid } from '../../kids';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { OfflineStrip } from './OfflineStrip';
 
@@ -28,10 +28,7 @@ function HeaderButton(props: { icon: string; size: number; label: string; onPres
 }
 
 function KidSelector({ routeName }: { routeName?: string }) {
-  const kid = useStore((state) => {
-    const kids = state.kids.getKids.data;
-    return Array.isArray(kids) ? kids[state.kids.currentKid] : undefined;
-  });
+  const kid = useCurrentKid();
   if (!kid) return null;
   const name = Utils.makeTextShort(kid.name ?? '');
   const age = ageWithCorrection(kid);

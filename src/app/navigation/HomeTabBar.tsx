@@ -1,5 +1,6 @@
 // The bottom tab bar of the home area.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,27 +25,48 @@ export function HomeTabBar({ state }: Pick<BottomTabBarProps, 'state'>) {
         {state.routes.map((route, index) => {
           const item = tabItems[route.name as TabName];
           if (!item) return null;
-          const selected = index === state.index;
-          const color = selected ? Colors.white : Colors.tabIdle;
           return (
-            <Touchable
+            <TabButton
               key={route.key}
-              role="tab"
+              name={route.name as TabName}
               label={item.label}
-              selected={selected}
-              pressedOpacity={1}
-              style={styles.tab}
-              onPress={() => NavigationService.pressTab(route.name as TabName)}
-            >
-              <Icon name={item.icon} size={24} color={color} />
-              <AppText style={[styles.label, { color }]}>{item.label}</AppText>
-            </Touchable>
+              icon={item.icon}
+              selected={index === state.index}
+            />
           );
         })}
       </View>
     </View>
   );
 }
+
+/** One tab: drawn again only when it is selected or left, not on every switch of the others. */
+const TabButton = memo(function TabButton({
+  name,
+  label,
+  icon,
+  selected,
+}: {
+  name: TabName;
+  label: string;
+  icon: string;
+  selected: boolean;
+}) {
+  const color = selected ? Colors.white : Colors.tabIdle;
+  return (
+    <Touchable
+      role="tab"
+      label={label}
+      selected={selected}
+      pressedOpacity={1}
+      style={styles.tab}
+      onPress={() => NavigationService.pressTab(name)}
+    >
+      <Icon name={icon} size={24} color={color} />
+      <AppText style={[styles.label, { color }]}>{label}</AppText>
+    </Touchable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -14,19 +14,21 @@ import {
   takePendingLink,
   type NavRequest,
 } from '../../core/navigation';
+import { selectAccessToken } from '../../account';
+import { selectKidListHeld } from '../../kids';
 import { fetchLaterScreens } from './lazyScreen';
 
 /** Follows the address once the kid list has arrived; forgets it on a sign-out before. */
 function followWhenKidsHeld(store: AppStore, requests: NavRequest[]): void {
-  const held = () => Array.isArray(store.getState().kids.getKids.data);
+  const held = () => selectKidListHeld(store.getState());
   if (held()) {
     NavigationService.navigateAll(requests);
     return;
   }
-  const token = store.getState().auth.accessToken;
+  const token = selectAccessToken(store.getState());
   const stop = store.subscribe(() => {
     // Signed out meanwhile: the address is forgotten.
-    if (store.getState().auth.accessToken !== token) stop();
+    if (selectAccessToken(store.getState()) !== token) stop();
     else if (held()) {
       stop();
       NavigationService.navigateAll(requests);
@@ -40,7 +42,7 @@ export function LoadingScreen() {
     // The first screen mounts before the container reports ready; decide once it has.
     () =>
       NavigationService.whenReady(() => {
-        const area = store.getState().auth.accessToken ? 'Home' : 'Intro1';
+        const area = selectAccessToken(store.getState()) ? 'Home' : 'Intro1';
         NavigationService.navigate(area);
         // The screens loaded apart all lie in the home area: their code is fetched on entering it.
         if (area === 'Home') fetchLaterScreens();

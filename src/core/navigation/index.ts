@@ -1,8 +1,9 @@
-// The navigation map and facade: route names and parameters, the tree, its resolution and the
-// service that effects navigate through. The container, header and tab bar live in src/app.
+// The navigation map and facade: the route table (names, parameters, headers, addresses), the
+// tree built from it, its resolution and the service that effects navigate through. The
+// container, header and tab bar live in src/app.
 export { NavigationService, type TopLevelNavigator } from './NavigationService';
 export * from './routes';
-export { appTree, type HeaderKind, type TreeNode, type NavigatorNode } from './tree';
+export { appTree, type TreeNode, type NavigatorNode } from './tree';
 export {
   resolveNavigate,
   resolveBack,

@@ -1,10 +1,10 @@
 // Addresses of the routes: the browser's address bar and the app's deep links read and write
-// them through this table. An address names a route (and the tab it opens in); where the
+// them through the linking configuration built here from the route table. An address names a route (and the tab it opens in); where the
 // request lands is still decided by the resolution rules, through `NavigationService`.
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import type { NavRequest, NavState } from './resolve';
-import type { RouteName } from './routes';
+import { routeTable, type Address, type RouteName } from './routes';
 import { appTree, canHold, childNamed, isNavigator, type NavigatorNode } from './tree';
 
 /** One route's entry: its path below its navigator's, and the routes nested in it. */
@@ -16,111 +16,35 @@ export interface PathEntry {
 
 type Config = Parameters<typeof getStateFromPath>[1];
 
-const id = { programLessonId: Number };
-const lesson = { path: 'lesson/:programLessonId', parse: { ...id, day: Number } };
+type Route = (typeof routeTable)[number];
+type ScreenRoute = Extract<Route, { kind: 'screen' }>;
+
+const screenRoutes = new Map<string, ScreenRoute>(
+  routeTable.flatMap((route) => (route.kind === 'screen' ? [[route.name, route]] : [])),
+);
+const addressOf = (name: string): Address | undefined => screenRoutes.get(name);
+
+/** The linking entries of what a navigator holds, nested as the tree is. */
+function linkingOf(holder: string): Record<string, string | PathEntry> {
+  const entries: Record<string, string | PathEntry> = {};
+  for (const route of routeTable) {
+    if (route.kind === 'screen') {
+      if (!(route.in as readonly string[]).includes(holder)) continue;
+      entries[route.name] = route.parse ? { path: route.path, parse: route.parse } : route.path;
+    } else if (route.in === holder) {
+      const screens = linkingOf(route.id);
+      entries[route.name] = route.path === undefined ? { screens } : { path: route.path, screens };
+    }
+  }
+  return entries;
+}
 
 /**
- * React Navigation's linking configuration: one path per route of the tree, nested as the
+ * React Navigation's linking configuration: one path per route of the table, nested as the
  * tree is. Lessons carry their tab in the address, so a reload opens them in the same stack.
  */
 export const linkingConfig: { screens: Record<string, string | PathEntry> } = {
-  screens: {
-    Loading: 'loading',
-    Chat: { screens: { Chat: 'support' } },
-    Intro1: {
-      screens: {
-        Intro: '',
-        SignUpFirst: 'sign-up',
-        SignUpSecond: 'sign-up/parent',
-        SignUpTerms: 'sign-up/terms',
-        SignUpPrivacy: 'sign-up/privacy',
-        SignIn: 'sign-in',
-        ResetPassword: {
-          screens: {
-            ResetPassword: 'reset-password',
-            ResetPasswordConfirm: 'reset-password/code',
-          },
-        },
-      },
-    },
-    Home: {
-      screens: {
-        Tabs: {
-          screens: {
-            Home: {
-              screens: {
-                Home: 'home',
-                AllTimeProgress: 'progress',
-                DailyProgress: { path: 'day/:day', parse: { day: Number } },
-                KidReport: 'report',
-                Terms: 'terms',
-                Privacy: 'privacy',
-                AboutUs: 'about',
-                ParentAccount: 'account',
-                EditChildAccount: 'kid',
-                InviteRelative: 'kid/invite',
-                NewChildAccount: 'kid/new',
-                ChooseKid: 'kids',
-                Lesson: lesson,
-              },
-            },
-            Today: {
-              path: 'today',
-              screens: {
-                Today: '',
-                KeepInMind: 'keep-in-mind',
-                Lesson: lesson,
-                LessonDetails: {
-                  path: 'recommendations/:programLessonId?',
-                  parse: { programLessonId: Number },
-                },
-              },
-            },
-            Milestones: {
-              path: 'milestones',
-              screens: { MilestonesTabs: { path: '', parse: { initialTab: Number } } },
-            },
-            Search: {
-              path: 'search',
-              screens: {
-                Search: '',
-                SearchDetails: {
-                  path: 'category/:categoryId?',
-                  parse: { categoryId: Number, age: Number, text: String },
-                },
-                Lesson: lesson,
-              },
-            },
-            Favorites: { path: 'favorites', screens: { Favorites: '', Lesson: lesson } },
-          },
-        },
-      },
-    },
-  },
-};
-
-/** Parameters that an address carries; every other parameter lives only in the running app. */
-const ADDRESS_PARAMS: Partial<Record<RouteName, string[]>> = {
-  Lesson: ['programLessonId', 'day'],
-  DailyProgress: ['day'],
-  MilestonesTabs: ['initialTab'],
-  LessonDetails: ['programLessonId'],
-  SearchDetails: ['categoryId', 'text', 'age'],
-};
-
-/**
- * Routes whose screen needs what an address cannot carry (a record handed over by the screen
- * before): opened from an address, the screen that leads to them opens instead.
- */
-const OPENED_AS: Partial<Record<RouteName, RouteName>> = {
-  SignUpSecond: 'SignUpFirst',
-  ResetPasswordConfirm: 'ResetPassword',
-};
-
-/** Routes that load their record from the address, and what opens when it lacks the number. */
-const OPENED_WITHOUT_NUMBER: Partial<Record<RouteName, RouteName>> = {
-  LessonDetails: 'Today',
-  SearchDetails: 'Search',
+  screens: linkingOf('root'),
 };
 
 /** The area (a route of the top switch) that shows the route. */
@@ -131,26 +55,20 @@ export function areaOf(name: string): RouteName | null {
   return area ? (area.name as RouteName) : null;
 }
 
+/** Only the parameters an address carries; every other one lives only in the running app. */
 function addressParams(name: string, params: object | undefined): object | undefined {
-  const keep = ADDRESS_PARAMS[name as RouteName];
-  if (!keep || !params) return undefined;
+  const parse = addressOf(name)?.parse;
+  if (!parse || !params) return undefined;
+  const keep = Object.keys(parse);
   const entries = Object.entries(params).filter(
     ([key, value]) => keep.includes(key) && value !== undefined && value !== null,
   );
   return entries.length > 0 ? Object.fromEntries(entries) : undefined;
 }
 
-/** The number each of these routes needs in its address. */
-const ADDRESS_KEYS: Partial<Record<RouteName, string>> = {
-  Lesson: 'programLessonId',
-  LessonDetails: 'programLessonId',
-  DailyProgress: 'day',
-  SearchDetails: 'categoryId',
-};
-
 /** A lesson, a day or a category needs its number; an address without a usable one opens nothing. */
 function addressIsComplete(name: string, params: object | undefined): boolean {
-  const key = ADDRESS_KEYS[name as RouteName];
+  const key = addressOf(name)?.needs?.key;
   if (!key) return true;
   const value = (params as Record<string, unknown> | undefined)?.[key];
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -216,11 +134,10 @@ export function requestsForPath(path: string): NavRequest[] {
   const chain = shownRoutes(state);
   const leaf = chain[chain.length - 1];
   const leafParams = addressParams(leaf.name, leaf.params);
+  const address = addressOf(leaf.name);
   const opened =
-    OPENED_AS[leaf.name as RouteName] ??
-    (addressIsComplete(leaf.name, leafParams)
-      ? undefined
-      : OPENED_WITHOUT_NUMBER[leaf.name as RouteName]);
+    address?.openedAs ??
+    (addressIsComplete(leaf.name, leafParams) ? undefined : address?.needs?.otherwise);
   const name = opened ?? leaf.name;
   const params = opened ? undefined : leafParams;
   if (!addressIsComplete(name, params)) return [];

@@ -1,14 +1,11 @@
 // What the bottom tab bar shows and when it steps aside.
 import type { NavState } from './resolve';
-import type { TabName } from './routes';
+import { routeTable, type TabName } from './routes';
 
-export const tabItems: Record<TabName, { label: string; icon: string }> = {
-  Home: { label: 'Мой малыш', icon: 'emotions' },
-  Today: { label: 'Сегодня', icon: 'today' },
-  Milestones: { label: 'Достижения', icon: 'milestone' },
-  Search: { label: 'Поиск', icon: 'search' },
-  Favorites: { label: 'Избранные', icon: 'favorites' },
-};
+/** Each tab's label and icon, from its entry in the route table. */
+export const tabItems = Object.fromEntries(
+  routeTable.flatMap((route) => (route.kind === 'tab' ? [[route.name, route.item]] : [])),
+) as Record<TabName, { label: string; icon: string }>;
 
 /** Hidden while the shown tab's stack holds a lesson playing in full screen. */
 export function isTabBarHidden(tabs: NavState): boolean {

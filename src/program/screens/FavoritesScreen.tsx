@@ -6,7 +6,7 @@ import { NavigationService } from '../../core/navigation';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore, type RootState } from '../../core/store';
 import { ComponentProps } from '../../core/utils';
-import { currentKidOf } from '../../kids';
+import { useCurrentKidId, useKidListHeld } from '../../kids';
 import { LoaderOverlay } from '../../ui/components/LoaderOverlay';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { RetryView } from '../../ui/components/RetryView';
@@ -32,8 +32,8 @@ const openLesson = (programLessonId: number) =>
 export function FavoritesScreen() {
   const dispatch = useDispatch();
   const loading = useLoadingInFront();
-  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const listHeld = useKidListHeld();
+  const kidId = useCurrentKidId();
   const lists = useStore(listsOf, (a, b) => a.every((list, i) => list === b[i]));
   const [tab, setTab] = useState(0);
   const offline = useStore((s) => !s.netinfo.isConnected && listsOf(s)[tab] === null);

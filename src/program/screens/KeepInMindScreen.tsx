@@ -7,7 +7,7 @@ import { NavigationService } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids';
+import { useCurrentKidId } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
@@ -22,7 +22,7 @@ const KEEP_IN_MIND_CAPTION = 'Советы, лайфхаки и рекоменд
 export function KeepInMindScreen() {
   const dispatch = useDispatch();
   const loading = useLoadingInFront();
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const kidId = useCurrentKidId();
   const reply = useStore((s) => s.program.keepInMind.data);
 
   // The screen's own copy, empty at first: it shows only replies that arrive while it is open

@@ -7,7 +7,7 @@ import type { Recommendation } from '@tilibom/contract';
 import type { ScreenProps } from '../../core/navigation';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids';
+import { useCurrentKidId, useKidListHeld } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { RetryView } from '../../ui/components/RetryView';
@@ -20,8 +20,8 @@ export function LessonDetailsScreen({ route }: ScreenProps<'LessonDetails'>) {
   const programLessonId = route.params?.programLessonId;
   const dispatch = useDispatch();
   const isConnected = useStore((s) => s.netinfo.isConnected);
-  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const listHeld = useKidListHeld();
+  const kidId = useCurrentKidId();
   const held = useStore((s) => s.program.lessonData.data);
   const heldItems =
     held && held.programLessonId === programLessonId ? held.lesson.recommendations : null;

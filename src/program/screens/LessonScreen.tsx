@@ -7,7 +7,7 @@ import { NavigationService, type ScreenProps } from '../../core/navigation';
 import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import { shallowEqual, useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids';
+import { useCurrentKidId } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { RetryView } from '../../ui/components/RetryView';
 import { NetworkError } from '../../ui/components/NetworkError';
@@ -25,7 +25,7 @@ export function LessonScreen({ route, navigation }: ScreenProps<'Lesson'>) {
   // Opened from a past day: the done mark shown and set is that day's.
   const day = route.params?.day || null;
   const dispatch = useDispatch();
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const kidId = useCurrentKidId();
   const held = useStore((s) => s.program.lessonData.data);
   const heldDay = useStore((s) => s.program.lessonDay);
   // Until the store holds the route's lesson, the list it was opened from draws it.

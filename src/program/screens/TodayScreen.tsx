@@ -7,9 +7,9 @@ import { ScreenHeader } from '../../core/navigation/ScreenHeader';
 import { useScreenMoments } from '../../core/navigation/useScreenMoments';
 import type { ProgramDay } from '@tilibom/contract';
 import { useDispatch, useStore, type RootState } from '../../core/store';
-import { currentKidOf } from '../../kids';
+import { useCurrentKidId, useKidListHeld } from '../../kids';
 // The gauge alone: the chart barrel would bring the line and bar charts' libraries along.
-import { ProgressChart } from '../../progress';
+import { ProgressChart } from '../../progress/later';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { RetryView } from '../../ui/components/RetryView';
@@ -27,8 +27,8 @@ export function TodayScreen() {
   const dispatch = useDispatch();
   const loading = useLoadingInFront();
   const offline = useStore((s) => !s.netinfo.isConnected && !todayOf(s));
-  const listHeld = useStore((s) => Array.isArray(s.kids.getKids.data));
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const listHeld = useKidListHeld();
+  const kidId = useCurrentKidId();
   const todayHeld = useStore((s) => todayOf(s) !== null);
   // Behind the lesson a done mark drops the day: the old one stays drawn until Today is back.
   const day = useDrawnInFront(todayOf, (held) => held === null);

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MetricsHelper } from '../../core/metrics';
 import type { ScreenProps } from '../../core/navigation';
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids';
+import { useCurrentKid } from '../../kids';
+import { selectHeldDay } from '../../program';
 import { Loader } from '../../ui/components/Loader';
 import { RetryView } from '../../ui/components/RetryView';
 import { NetworkError } from '../../ui/components/NetworkError';
@@ -23,11 +24,11 @@ export function DailyProgressScreen({ route, navigation }: ScreenProps<'DailyPro
   const day = route.params.day;
   const dispatch = useDispatch();
   // The day record held by the program model, shared with the Today screen.
-  const held = useStore((s) => s.program.dayData.data);
-  const kid = useStore((s) => currentKidOf(s.kids));
+  const held = useStore(selectHeldDay);
+  const kid = useCurrentKid();
   const loading = useLoadingInFront();
   // Connectivity calls for a load or the notice only while this day is not held.
-  const isConnected = useStore((s) => s.netinfo.isConnected || s.program.dayData.data?.day === day);
+  const isConnected = useStore((s) => s.netinfo.isConnected || selectHeldDay(s)?.day === day);
   const focused = useIsFocused();
   const kidId = kid?.id ?? null;
 

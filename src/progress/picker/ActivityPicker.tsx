@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids';
+import { useCurrentKidId, useKidListHeld } from '../../kids';
 import { RetryView } from '../../ui/components/RetryView';
 import { SwipeSheet } from '../../ui/components/SwipeSheet';
 import { AppText } from '../../ui/components/AppText';
@@ -37,8 +37,8 @@ export interface ActivityPickerProps {
 export function ActivityPicker({ shown, focused }: ActivityPickerProps) {
   const dispatch = useDispatch();
   const { width } = useWindowDimensions();
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
-  const listLoaded = useStore((s) => Array.isArray(s.kids.getKids.data));
+  const kidId = useCurrentKidId();
+  const listLoaded = useKidListHeld();
   const hasRecord = useStore((s) => s.analytics.activity.data !== null);
   const heldPeriod = useStore((s) => s.analytics.activityPeriod);
   const needUpdate = useStore((s) => s.analytics.needUpdateActivity);

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids';
+import { useCurrentKidId } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { RetryView } from '../../ui/components/RetryView';
@@ -18,7 +18,7 @@ import { reportOutput } from './reportOutput';
 export function KidReportScreen() {
   const dispatch = useDispatch();
   const report = useStore((s) => s.analytics.report.data);
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const kidId = useCurrentKidId();
   const isConnected = useStore((s) => s.netinfo.isConnected);
   const focused = useIsFocused();
   // The last load ended without a report (refused, or no reply): a retry instead of the spinner.

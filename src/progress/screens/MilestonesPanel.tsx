@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useDispatch, useStore } from '../../core/store';
-import { currentKidOf } from '../../kids';
+import { useCurrentKidId } from '../../kids';
 import { Loader } from '../../ui/components/Loader';
 import { NetworkError } from '../../ui/components/NetworkError';
 import { RetryView } from '../../ui/components/RetryView';
@@ -21,7 +21,7 @@ export function MilestonesPanel({ shown, focused }: { shown: boolean; focused: b
   const isConnected = useStore(
     (s) => s.netinfo.isConnected || s.analytics.milestones.data !== null,
   );
-  const kidId = useStore((s) => currentKidOf(s.kids)?.id ?? null);
+  const kidId = useCurrentKidId();
   const latestRef = useLatest({ kidId, summary });
   // The last load ended without a summary: the panel offers a retry instead of staying empty.
   const [failed, setFailed] = useState(false);
