@@ -6,6 +6,24 @@
 //   src/core     store framework, server client, alerts, navigation, metrics, device, utilities
 const features = '(account|kids|program|search|progress|milestones|home|menu|chat)';
 
+// The layers of the server, each importing only those below it; type-only imports count too.
+//   app.ts, serve.ts, main.ts, workers.ts   compose and run the server
+//   routes/      one plugin per area: parse, call the domain, reply (routes/shared/: hooks,
+//                form reading and checks, pages); only the composition imports a route plugin
+//   domain/      the rules by area, with their own types
+//   repos/       the SQL, with its row types
+//   plugins/     infrastructure that decorates the instance (store, clock, mail, push, limits…)
+//   lib/, store/, schemas/, content/, config.ts   utilities, the database, schemas, demo content
+const server = {
+  root: '^server/src/(app|serve|main|workers)\\.ts$',
+  routes: '^server/src/routes/',
+  domain: '^server/src/domain/',
+  repos: '^server/src/repos/',
+  plugins: '^server/src/plugins/',
+  base: '^server/src/(lib|store|schemas|content)/|^server/src/config\\.ts$',
+};
+const above = (...layers) => layers.map((l) => server[l]);
+
 module.exports = {
   forbidden: [
     {
@@ -23,6 +41,69 @@ module.exports = {
       severity: 'error',
       from: { path: '^(.+)\\.web\\.(tsx?)$' },
       to: { circular: true, pathNot: '^$1\\.web\\.$2$' },
+    },
+    {
+      name: 'server-routes-below-the-composition',
+      comment: 'Routes never import the files that compose and run the server.',
+      severity: 'error',
+      from: { path: server.routes },
+      to: { path: above('root') },
+    },
+    {
+      name: 'server-route-plugins-are-composed-only',
+      comment: 'A route plugin is registered by app.ts; no other file imports one.',
+      severity: 'error',
+      from: { path: '^server/src/', pathNot: server.root },
+      to: { path: '^server/src/routes/[^/]+\\.ts$' },
+    },
+    {
+      name: 'server-domain-below-routes',
+      comment: 'The rules know nothing of routes, requests parsing or the composition.',
+      severity: 'error',
+      from: { path: server.domain },
+      to: { path: above('root', 'routes') },
+    },
+    {
+      name: 'server-repos-below-domain',
+      comment: 'Repositories hold the SQL and their row types; they import no rule or route.',
+      severity: 'error',
+      from: { path: server.repos },
+      to: { path: above('root', 'routes', 'domain') },
+    },
+    {
+      name: 'server-plugins-below-repos',
+      comment: 'Infrastructure plugins import no repository, rule or route.',
+      severity: 'error',
+      from: { path: server.plugins },
+      to: { path: above('root', 'routes', 'domain', 'repos') },
+    },
+    {
+      name: 'server-base-below-plugins',
+      comment: 'Utilities, the database, schemas and demo content import nothing above them.',
+      severity: 'error',
+      from: { path: server.base },
+      to: { path: above('root', 'routes', 'domain', 'repos', 'plugins') },
+    },
+    {
+      name: 'server-files-in-their-layers',
+      comment: 'Every server source belongs to one layer, so that no file escapes the rules above.',
+      severity: 'error',
+      from: { path: '^server/src/', pathNot: Object.values(server) },
+      to: {},
+    },
+    {
+      name: 'server-and-app-apart',
+      comment: 'The server (sources, tests, benchmark) and the app share only the contract.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^(src/|index\\.ts$)' },
+    },
+    {
+      name: 'app-and-server-apart',
+      comment: 'The app imports nothing of the server; both take the record shapes from contract/.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)' },
+      to: { path: '^server/' },
     },
     {
       name: 'the-contract-stands-alone',
@@ -74,7 +155,7 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^(src|contract|index\\.ts)',
+    includeOnly: '^(src|contract|index\\.ts|server/(src|test|bench))',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { digest } from '../src/secrets';
+import { digest } from '../src/lib/secrets';
 import { prepareStore } from '../src/store/open';
 import { PostgresSql } from '../src/store/postgres';
 import type { Sql } from '../src/store/sql';

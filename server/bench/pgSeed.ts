@@ -3,7 +3,7 @@
 // one too) every lesson done on a day of that year, one in five on a list, half the milestones
 // ticked. Written through SQL on the schema the server migrated.
 import pg from 'pg';
-import { digest } from '../src/secrets';
+import { digest } from '../src/lib/secrets';
 import { FAMILIES } from './settings';
 
 const DAY_MS = 86_400_000;

@@ -6,8 +6,8 @@ import path from 'node:path';
 import { buildApp } from '../src/app';
 import { readConfig } from '../src/config';
 import type { Sql } from '../src/store/sql';
-import { ok } from '../src/errors';
-import { digest } from '../src/secrets';
+import { ok } from '../src/lib/errors';
+import { digest } from '../src/lib/secrets';
 import { dailyTargets, registerFamily, spreadTargets, today } from './family';
 import { startAllocation } from './allocation';
 import { summarise } from './cpuProfile';
@@ -104,7 +104,7 @@ async function suite(label: string, seed: boolean, settings: Settings): Promise<
     devMode: false,
     webDir: path.join(dataDir, 'web'),
   };
-  const { app, services } = await buildApp({ config });
+  const app = await buildApp({ config });
   try {
     app.get('/api/bench-bare', async () => ok(null));
     await app.listen({ port: settings.port, host: '127.0.0.1' });
@@ -112,9 +112,9 @@ async function suite(label: string, seed: boolean, settings: Settings): Promise<
     const base = `http://127.0.0.1:${port}`;
     const family = await registerFamily(base);
     if (seed) {
-      await seedYear(services.sql, family.kidId);
+      await seedYear(app.sql, family.kidId);
       // Written past the server: what it keeps of the child is read again.
-      services.sessions.kidChanged(family.kidId);
+      app.sessions.kidChanged(family.kidId);
     }
     const day = await today(base, family);
     const bare: Target = { name: 'bare route', method: 'GET', path: '/api/bench-bare' };
@@ -125,7 +125,7 @@ async function suite(label: string, seed: boolean, settings: Settings): Promise<
       ...(seed ? await spreadTargets(base) : []),
       { ...bare, name: 'bare again' },
     ];
-    const counts = (await services.sql.one<{ kids: number; done: number }>(
+    const counts = (await app.sql.one<{ kids: number; done: number }>(
       `SELECT (SELECT COUNT(*) FROM kids) AS kids,
               (SELECT COUNT(*) FROM lesson_done) AS done`,
     ))!;

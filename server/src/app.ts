@@ -1,64 +1,47 @@
-import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from 'fastify';
-import { AfterReply } from './afterReply';
-import { loadCatalogue } from './catalogue';
-import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
-import type { Services } from './context';
-import { DayReplies } from './dayReplies';
-import { ApiError } from './errors';
-import { MAX_PHOTO_BYTES } from './forms';
-import { InvitationLimits } from './invitationCodes';
-import { outboxMailer, smtpMailer, type Mailer } from './mail';
+import { domainPlugin } from './domain/plugin';
+import { ApiError } from './lib/errors';
+import { afterReplyPlugin } from './plugins/afterReply';
+import { clockPlugin, systemClock, type Clock } from './plugins/clock';
 import {
   clientFailure,
   refuseWhileClosing,
   replyFailures,
   schemaRefusal,
 } from './plugins/failures';
+import { limitsPlugin } from './plugins/limits';
+import { mailPlugin, type Mailer } from './plugins/mail';
+import { photosPlugin } from './plugins/photos';
+import { pushPlugin } from './plugins/push';
 import { securityHeaders } from './plugins/securityHeaders';
-import { decorateSession } from './plugins/session';
-import { PhotoLinks } from './photos';
-import { PushHub } from './push';
-import { RateLimiter } from './rateLimit';
-import { storedSecret } from './secrets';
-import { SignInLimits } from './signInLimits';
-import { openStore } from './store/open';
-import { checkRequestTexts } from './textSafety';
-import type { Sql } from './store/sql';
-import { AccountsRepo } from './repos/accounts';
-import { ChatRepo } from './repos/chat';
-import { DevEventsRepo } from './repos/devEvents';
-import { InvitationsRepo } from './repos/invitations';
-import { KidsRepo } from './repos/kids';
-import { HeavyReads } from './heavyReads';
-import { KidDaysRepo } from './repos/kidDays';
-import { KeptSessionReads } from './repos/keptSessions';
-import { ProgramRepo } from './repos/programLessons';
-import { DatabaseSessionReads } from './repos/sessionReads';
+import { storePlugin } from './plugins/store';
+import { checkRequestTexts } from './plugins/textSafety';
+import { webBuildPlugin } from './plugins/webBuild';
+import { repositoriesPlugin } from './repos/plugin';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
 import { chatRoutes } from './routes/chat';
 import { devKidRoutes, devRoutes } from './routes/dev';
+import { MAX_PHOTO_BYTES } from './routes/shared/forms';
 import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
+import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
 import { wellKnownRoutes } from './routes/wellKnown';
 import { EMAIL_RE } from './schemas/common';
+import type { Sql } from './store/sql';
 
 const JSON_BODY_LIMIT = 256 * 1024;
-const MINUTE = 60_000;
-
-type RoutePlugin = FastifyPluginAsync<{ services: Services }>;
 
 /** The route plugins by name, with the prefix each is registered under. */
-const API_PLUGINS: Record<string, RoutePlugin> = {
+const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   account: accountRoutes,
   user: userRoutes,
   kids: kidsRoutes,
@@ -81,69 +64,10 @@ export type BuildOptions = {
   onRoute?: (plugin: string, route: RouteOptions) => void;
 };
 
-async function buildServices(opts: BuildOptions): Promise<Services> {
+/** Builds the server with its database seeded; `listen` is left to the caller. */
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const { config } = opts;
   const clock = opts.clock ?? systemClock;
-  const sql = opts.sql ?? (await openStore(config));
-  // The catalogue does not change while the server runs: every process reads it once.
-  const catalogue = await loadCatalogue(sql);
-  const outbox = config.devMode ? outboxMailer(path.join(config.dataDir, 'outbox'), clock) : null;
-  // The one place the engines differ in what is kept: SQLite's file is held by this process.
-  const sessions =
-    sql.dialect === 'sqlite' ? new KeptSessionReads(sql) : new DatabaseSessionReads(sql);
-  return {
-    sql,
-    sessions,
-    accounts: new AccountsRepo(sql, sessions),
-    kids: new KidsRepo(sql, sessions),
-    invitations: new InvitationsRepo(sql),
-    program: new ProgramRepo(sql, catalogue.lessons.size, undefined, sessions),
-    kidDays: new KidDaysRepo(sql),
-    heavyReads: new HeavyReads(),
-    dayReplies: new DayReplies(),
-    chat: new ChatRepo(sql),
-    devEvents: new DevEventsRepo(sql),
-    config,
-    clock,
-    catalogue,
-    mailer: opts.mailer ?? outbox ?? smtpMailer(config.smtpUrl, config.mailFrom),
-    outbox,
-    push: new PushHub(),
-    afterReply: new AfterReply(),
-    limits: {
-      signIn: new SignInLimits(sql, clock),
-      // Code requests per account (the e-mail asked for) and per client address.
-      resetRequest: new RateLimiter(sql, clock, 'reset:account', 5, 60 * MINUTE),
-      resetAddress: new RateLimiter(
-        sql,
-        clock,
-        'reset:address',
-        config.resetRequestsPerAddress ?? 20,
-        60 * MINUTE,
-      ),
-      invitation: new InvitationLimits(sql, clock),
-      registration: new RateLimiter(
-        sql,
-        clock,
-        'registration:address',
-        config.registrationsPerAddress,
-        60 * MINUTE,
-      ),
-    },
-    photosDir: config.photosDir,
-    photoLinks: new PhotoLinks(
-      config.photoLinkSecret ?? (await storedSecret(sql, 'photo-links')),
-      () => clock.now(),
-    ),
-  };
-}
-
-/** Builds the server with its database seeded; `listen` is left to the caller. */
-export async function buildApp(
-  opts: BuildOptions,
-): Promise<{ app: FastifyInstance; services: Services }> {
-  const services = await buildServices(opts);
-  const { config } = services;
 
   const app = Fastify({
     logger: opts.logger ? { level: 'warn' } : false,
@@ -189,6 +113,24 @@ export async function buildApp(
   // string a route would read as its record.
   app.removeContentTypeParser('text/plain');
 
+  // The infrastructure first, the database before all (its close hook runs last), then what
+  // the rules keep, then the repositories over the database.
+  app.decorate('config', config);
+  await app.register(storePlugin, { config, sql: opts.sql });
+  await app.register(clockPlugin, { clock, timeZone: config.timeZone });
+  await app.register(afterReplyPlugin);
+  await app.register(pushPlugin);
+  await app.register(mailPlugin, { config, clock, mailer: opts.mailer });
+  await app.register(limitsPlugin, { config, clock });
+  await app.register(photosPlugin, {
+    dir: config.photosDir,
+    secret: config.photoLinkSecret,
+    clock,
+  });
+  await app.register(webBuildPlugin, { dir: config.webDir });
+  await app.register(domainPlugin);
+  await app.register(repositoriesPlugin, { lessonCount: app.catalogue.lessons.size });
+
   replyFailures(app);
   refuseWhileClosing(app);
   decorateSession(app);
@@ -217,11 +159,11 @@ export async function buildApp(
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
 
   /** Registers a route plugin in its own scope, telling `onRoute` of its routes by name. */
-  const mount = (name: string, plugin: RoutePlugin, prefix: string) =>
+  const mount = (name: string, plugin: FastifyPluginAsync, prefix: string) =>
     app.register(
       async (scope) => {
         if (opts.onRoute) scope.addHook('onRoute', (route) => opts.onRoute!(name, route));
-        await scope.register(plugin, { services });
+        await scope.register(plugin);
       },
       { prefix },
     );
@@ -235,10 +177,5 @@ export async function buildApp(
   await mount('wellKnown', wellKnownRoutes, '/.well-known');
   await mount('web', webRoutes, '');
 
-  app.addHook('onClose', async () => {
-    services.push.closeAll();
-    await services.afterReply.idle();
-    if (!opts.sql) await services.sql.close();
-  });
-  return { app, services };
+  return app;
 }

@@ -177,3 +177,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
 
 /** Folder of the committed demo media (pictures, videos). */
 export const demoDir = path.join(serverRoot, 'demo');
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The settings the server was built with. */
+    config: Config;
+  }
+}

@@ -10,7 +10,7 @@ export const STOP_DEADLINE_MS = 10_000;
  * progress, closes their connections and the store and exits 0; past the deadline it exits 1.
  */
 export async function serve(config: Config, onListening: (address: string) => void): Promise<void> {
-  const { app, services } = await buildApp({ config, logger: true });
+  const app = await buildApp({ config, logger: true });
   const address = await app.listen({ port: config.port, host: config.host });
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
@@ -27,7 +27,7 @@ export async function serve(config: Config, onListening: (address: string) => vo
       process.exit(1);
     }, STOP_DEADLINE_MS).unref();
     // The dev push streams never end by themselves; they are no requests in progress.
-    services.push.closeAll();
+    app.push.closeAll();
     // Fastify closes the idle connections once; one kept alive after the answer it was waiting
     // for would otherwise hold the close until the deadline.
     setInterval(() => app.server.closeIdleConnections(), 100).unref();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Kid, ProgramDay } from '@tilibom/contract';
-import { deleteAccount } from '../src/accountDeletion';
+import { deleteAccount } from '../src/domain/accounts/accountDeletion';
 import {
   call,
   dataOf,
@@ -44,13 +44,13 @@ const OWNER_COLUMNS = ['parent_id', 'kid_id'];
 
 type Row = Record<string, unknown>;
 
-const tables = () => tableNames(t.services.sql);
+const tables = () => tableNames(t.app.sql);
 
 /** Every row of every table, by table, in an order that does not depend on the engine. */
 async function snapshot(): Promise<Map<string, Row[]>> {
   const all = new Map<string, Row[]>();
   for (const name of await tables()) {
-    const rows = await t.services.sql.all<Row>(`SELECT * FROM "${name}"`);
+    const rows = await t.app.sql.all<Row>(`SELECT * FROM "${name}"`);
     all.set(
       name,
       rows.sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
@@ -59,11 +59,10 @@ async function snapshot(): Promise<Map<string, Row[]>> {
   return all;
 }
 
-const photos = () =>
-  fs.existsSync(t.services.photosDir) ? fs.readdirSync(t.services.photosDir) : [];
+const photos = () => (fs.existsSync(t.app.photos.dir) ? fs.readdirSync(t.app.photos.dir) : []);
 
 const parentIdOf = async (email: string) =>
-  (await t.services.sql.one<{ id: number }>('SELECT id FROM parents WHERE email = ?', [email]))!.id;
+  (await t.app.sql.one<{ id: number }>('SELECT id FROM parents WHERE email = ?', [email]))!.id;
 
 /** A parent with something in every table a parent can reach: two children (one with a photo),
  * marks, ticks, a second session on another device, a push token, a chat link, a reset code. */
@@ -125,7 +124,7 @@ describe('account deletion', () => {
       gone.kids.includes(row.kid_id as number);
 
     for (const name of await tables()) {
-      const columns = await columnNames(t.services.sql, name);
+      const columns = await columnNames(t.app.sql, name);
       const owned = name === 'parents' || columns.some((c) => OWNER_COLUMNS.includes(c));
       assert.ok(owned || NOT_PERSONAL.includes(name), `table ${name} is not classified`);
     }
@@ -167,7 +166,7 @@ describe('account deletion', () => {
       const day = await call(t.app, token, 'GET', `/api/program/kid/${gone.kidId}/for-today`);
       assert.equal(day.statusCode, 401);
     }
-    for (const id of gone.kids) assert.equal(await t.services.kids.reach(id, goneId), undefined);
+    for (const id of gone.kids) assert.equal(await t.app.kids.reach(id, goneId), undefined);
 
     // The other parent goes on as before.
     const kids = await dataOf<Kid[]>(call(t.app, kept.second, 'GET', '/api/kid'));
@@ -207,7 +206,7 @@ describe('account deletion', () => {
       await call(t.app, gone.token, 'POST', '/api/kid/accept-invitation', { code: 'AAAAAA' });
     const goneId = await parentIdOf(gone.email);
     const guesses = () =>
-      t.services.sql.all("SELECT id FROM rate_hits WHERE bucket = 'invitation:account'");
+      t.app.sql.all("SELECT id FROM rate_hits WHERE bucket = 'invitation:account'");
     const before = (await guesses()).length;
     await dataOf(call(t.app, gone.token, 'DELETE', '/api/user'));
     assert.equal((await guesses()).length, before - 10);
@@ -233,17 +232,17 @@ describe('account deletion', () => {
     const keptLesson = await lessonOf(kept);
     const at = new Date().toISOString();
     // Both wait for the next commit; the account goes before it runs.
-    const goneKid = (await t.services.kids.reach(gone.kidId, goneId))!.kid;
-    const keptKid = (await t.services.kids.reach(kept.kidId, await parentIdOf(kept.email)))!.kid;
-    const tick = t.services.program.setMilestone(goneKid, goneLesson.milestones[0].milestoneId, at);
-    const mark = t.services.program.setMark(keptKid, 'favorite_at', keptLesson.programLessonId, at);
-    await Promise.all([tick, mark, deleteAccount(t.services, goneId)]);
-    const stored = await t.services.sql.one<{ at: string | null }>(
+    const goneKid = (await t.app.kids.reach(gone.kidId, goneId))!.kid;
+    const keptKid = (await t.app.kids.reach(kept.kidId, await parentIdOf(kept.email)))!.kid;
+    const tick = t.app.program.setMilestone(goneKid, goneLesson.milestones[0].milestoneId, at);
+    const mark = t.app.program.setMark(keptKid, 'favorite_at', keptLesson.programLessonId, at);
+    await Promise.all([tick, mark, deleteAccount(t.app, goneId)]);
+    const stored = await t.app.sql.one<{ at: string | null }>(
       'SELECT favorite_at AS at FROM program_lessons WHERE id = ?',
       [keptLesson.programLessonId],
     );
     assert.equal(stored!.at, at);
-    const ticks = await t.services.sql.one<{ n: number }>(
+    const ticks = await t.app.sql.one<{ n: number }>(
       'SELECT COUNT(*) AS n FROM kid_milestones WHERE kid_id = ?',
       [gone.kidId],
     );

@@ -35,11 +35,11 @@ describe('registration', () => {
       [['Маша', 'Мама']],
     );
     // The token is kept only as a digest.
-    const stored = (await t.services.sql.all('SELECT token_hash FROM tokens', [])) as {
+    const stored = (await t.app.sql.all('SELECT token_hash FROM tokens', [])) as {
       token_hash: string;
     }[];
     assert.ok(stored.every((r) => r.token_hash !== body.data.accessToken));
-    const hash = (await t.services.sql.one('SELECT password_hash FROM parents WHERE email = ?', [
+    const hash = (await t.app.sql.one('SELECT password_hash FROM parents WHERE email = ?', [
       email,
     ])) as { password_hash: string };
     assert.match(hash.password_hash, /^scrypt\$/);
@@ -263,7 +263,7 @@ describe('parent account', () => {
       saved.map((r) => r.statusCode),
       [200, 200, 200, 200],
     );
-    const owners = await t.services.sql.all('SELECT id FROM parents WHERE push_token = ?', [
+    const owners = await t.app.sql.all('SELECT id FROM parents WHERE push_token = ?', [
       'push-race',
     ]);
     assert.equal(owners.length, 1);
@@ -274,7 +274,7 @@ describe('parent account', () => {
     const b = await register(t.app);
     await call(t.app, a.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
     await call(t.app, b.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
-    const owners = await t.services.sql.all(
+    const owners = await t.app.sql.all(
       'SELECT email, push_platform FROM parents WHERE push_token = ?',
       ['push-xyz'],
     );
@@ -288,7 +288,7 @@ describe('parent account', () => {
   it('drops the push token with the logout of the device that has it, or of the last session', async () => {
     const pushOf = async (email: string) =>
       (
-        await t.services.sql.one<{ push_token: string | null }>(
+        await t.app.sql.one<{ push_token: string | null }>(
           'SELECT push_token FROM parents WHERE email = ?',
           [email],
         )

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Kid, KidReport, ProgramDay } from '@tilibom/contract';
-import { ageOn } from '../src/age';
+import { ageOn } from '../src/domain/kids/age';
 import {
   call,
   dataOf,

@@ -7,7 +7,7 @@ import type {
   ProgramLesson,
   WeekProgressDay,
 } from '@tilibom/contract';
-import { HEAVY_READS_REFUSED, MAX_HEAVY_READS } from '../src/heavyReads';
+import { HEAVY_READS_REFUSED, MAX_HEAVY_READS } from '../src/plugins/limiters/heavyReads';
 import { doneDates } from '../src/repos/doneDates';
 import type { Sql } from '../src/store/sql';
 import { call, dataOf, readerOf, register, serverForFile } from './helpers';
@@ -188,7 +188,7 @@ describe(`the figures of a period, from one table of marks (${engine})`, () => {
     );
 
     // The day rows agree with the marks themselves.
-    const rows = await dayRows(t.services.sql, kidId);
+    const rows = await dayRows(t.app.sql, kidId);
     assert.deepEqual(rows.kept, rows.recomputed);
     assert.equal(rows.kept.length, 4); // days 2, 3 (the mark no day counts), 5 and 6
   });
@@ -220,7 +220,7 @@ describe(`the figures of a period, from one table of marks (${engine})`, () => {
       );
       assert.notEqual(opened.statusCode, 200, `opened on day ${day}`);
     }
-    const rows = await dayRows(t.services.sql, kidId);
+    const rows = await dayRows(t.app.sql, kidId);
     assert.deepEqual([rows.kept, rows.recomputed], [[], []]);
   });
 
@@ -233,9 +233,9 @@ describe(`the figures of a period, from one table of marks (${engine})`, () => {
         checked: true,
       }),
     );
-    assert.equal((await dayRows(t.services.sql, kidId)).kept.length, 1);
+    assert.equal((await dayRows(t.app.sql, kidId)).kept.length, 1);
     await dataOf(call(t.app, token, 'DELETE', `/api/kid/${kidId}`));
-    assert.deepEqual((await dayRows(t.services.sql, kidId)).kept, []);
+    assert.deepEqual((await dayRows(t.app.sql, kidId)).kept, []);
   });
 });
 
@@ -243,7 +243,7 @@ describe(`heavy reads of one account (${engine})`, () => {
   it(`hold ${MAX_HEAVY_READS} at a time, two running, and refuse more with 429; other accounts wait their turn`, async () => {
     const a = await register(t.app);
     const b = await register(t.app);
-    const { kidDays, heavyReads } = t.services;
+    const { kidDays, heavyReads } = t.app;
     const between = kidDays.between.bind(kidDays);
     const run = heavyReads.run.bind(heavyReads);
     let release!: () => void;
@@ -299,7 +299,7 @@ describe(`heavy reads of one account (${engine})`, () => {
 describe(`a child's marks read in pages (${engine})`, () => {
   it('come back whole across page boundaries, also inside one date', async () => {
     const { kidId } = await register(t.app);
-    const sql = t.services.sql;
+    const sql = t.app.sql;
     await sql.run(
       'INSERT INTO program_lessons (kid_id, lesson_id) SELECT CAST(? AS INTEGER), id FROM lessons WHERE true ON CONFLICT DO NOTHING',
       [kidId],

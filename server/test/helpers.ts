@@ -5,9 +5,8 @@ import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app';
-import { fixedClock } from '../src/clock';
+import { fixedClock } from '../src/plugins/clock';
 import { readConfig, type Config } from '../src/config';
-import type { Services } from '../src/context';
 import { openTestStore } from './testStore';
 
 /** Tuesday 22 December 2026, noon in Moscow. */
@@ -15,7 +14,6 @@ export const NOW = '2026-12-22T09:00:00Z';
 
 export type TestServer = {
   app: FastifyInstance;
-  services: Services;
   clock: ReturnType<typeof fixedClock>;
   close(): Promise<void>;
 };
@@ -38,11 +36,10 @@ export async function startServer(
   };
   const clock = fixedClock(now);
   const store = await openTestStore();
-  const { app, services } = await buildApp({ config, clock, sql: store.sql, ...build });
+  const app = await buildApp({ config, clock, sql: store.sql, ...build });
   await app.ready();
   return {
     app,
-    services,
     clock,
     async close() {
       await app.close();
@@ -72,9 +69,9 @@ export function serverForFile(
 }
 
 /** The dev outbox, newest first, once the letters of replies already given have been written. */
-export async function lettersOf(t: Pick<TestServer, 'services'>) {
-  await t.services.afterReply.idle();
-  return t.services.outbox!.list();
+export async function lettersOf(t: Pick<TestServer, 'app'>) {
+  await t.app.afterReply.idle();
+  return t.app.outbox!.list();
 }
 
 export type Part = string | { filename: string; type: string; data: Buffer };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { KidAccess, ProgramLesson } from '@tilibom/contract';
-import { KID_NOT_FOUND } from '../src/plugins/session';
+import { KID_NOT_FOUND } from '../src/domain/kids/types';
 import { call, dataOf, MASHA, register, serverForFile, type Account } from './helpers';
 import { engine } from './testStore';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { describe, it } from 'node:test';
-import { fixedClock } from '../src/clock';
-import { RateLimiter } from '../src/rateLimit';
+import { fixedClock } from '../src/plugins/clock';
+import { RateLimiter } from '../src/plugins/limiters/rateLimit';
 import { call, lettersOf, register, serverForFile, uniqueEmail } from './helpers';
 
 const t = serverForFile();
@@ -66,12 +66,12 @@ describe('sign-in limits', () => {
 
   it('keeps attempts only for their window', async () => {
     const clock = fixedClock('2026-12-22T09:00:00Z');
-    const limiter = new RateLimiter(t.services.sql, clock, 'test:window', 1, 60_000);
+    const limiter = new RateLimiter(t.app.sql, clock, 'test:window', 1, 60_000);
     for (let i = 0; i < 300; i++) await limiter.hit(`key${i}`);
     assert.equal(await limiter.take('key0'), false);
     clock.set('2026-12-22T09:02:00Z');
     assert.equal(await limiter.take('key0'), true);
-    const kept = await t.services.sql.one<{ n: number }>(
+    const kept = await t.app.sql.one<{ n: number }>(
       "SELECT COUNT(*) AS n FROM rate_hits WHERE bucket = 'test:window'",
     );
     assert.equal(kept!.n, 1);
@@ -153,7 +153,7 @@ describe('inputs', () => {
     assert.equal(JSON.parse(reply.body).message, 'Слишком большие заголовки запроса');
 
     const parent = await register(t.app);
-    const accounts = t.services.accounts;
+    const accounts = t.app.accounts;
     const parentOf = accounts.parent;
     accounts.parent = () => {
       throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
@@ -173,7 +173,7 @@ describe('a reset request', () => {
     const { email } = await register(t.app);
     // Every statement the server runs, in order.
     const ran: string[] = [];
-    const store = t.services.sql as unknown as Record<string, unknown>;
+    const store = t.app.sql as unknown as Record<string, unknown>;
     const names = ['all', 'one', 'run'] as const;
     for (const name of names) {
       const original = store[name] as (...args: unknown[]) => unknown;
@@ -184,7 +184,7 @@ describe('a reset request', () => {
     }
     try {
       const beforeReply = async (mail: string) => {
-        await t.services.afterReply.idle();
+        await t.app.afterReply.idle();
         ran.length = 0;
         const reply = await call(t.app, null, 'POST', '/api/reset-password/request', {
           email: mail,

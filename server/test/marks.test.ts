@@ -35,12 +35,12 @@ describe('marks arriving together', () => {
     );
     assert.equal(lesson.isFavorite, false);
     assert.equal(lesson.milestones[0].kidProgress.isChecked, false);
-    const stored = (await t.services.sql.one(
+    const stored = (await t.app.sql.one(
       'SELECT favorite_at AS at FROM program_lessons WHERE id = ?',
       [id],
     )) as { at: string | null };
     assert.equal(stored.at, null);
-    const ticks = (await t.services.sql.one(
+    const ticks = (await t.app.sql.one(
       'SELECT COUNT(*) AS n FROM kid_milestones WHERE kid_id = ?',
       [kidId],
     )) as { n: number };

@@ -17,8 +17,7 @@ import {
 } from './helpers';
 
 const t = serverForFile();
-const photos = () =>
-  fs.existsSync(t.services.photosDir) ? fs.readdirSync(t.services.photosDir) : [];
+const photos = () => (fs.existsSync(t.app.photos.dir) ? fs.readdirSync(t.app.photos.dir) : []);
 const kidParts = (
   name = 'Петя',
 ): [string, string | { filename: string; type: string; data: Buffer }][] => [
@@ -160,7 +159,7 @@ describe('the photo budget and the registrations of one address', () => {
       const one = await picture(64, 64);
       const kept = (await sharp(one).flatten().jpeg({ quality: 82, mozjpeg: true }).toBuffer())
         .length;
-      small.services.config.photoBudgetBytes = kept + 10;
+      small.app.config.photoBudgetBytes = kept + 10;
       const edit = (data: Buffer) =>
         sendForm(small.app, token, `/api/kid/${kidId}`, [
           ...kidParts().slice(0, 4),
@@ -266,4 +265,4 @@ describe('a photo address', () => {
 });
 
 const idOf = async (email: string) =>
-  (await t.services.sql.one<{ id: number }>('SELECT id FROM parents WHERE email = ?', [email]))!.id;
+  (await t.app.sql.one<{ id: number }>('SELECT id FROM parents WHERE email = ?', [email]))!.id;

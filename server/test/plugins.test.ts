@@ -3,7 +3,7 @@ import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import Fastify, { type HTTPMethods } from 'fastify';
 import { refuseWhileClosing, replyFailures } from '../src/plugins/failures';
-import { OWNER_ONLY } from '../src/plugins/session';
+import { OWNER_ONLY } from '../src/routes/shared/signedIn';
 import { call, NOW, register, startServer, type TestServer } from './helpers';
 
 /** The route plugins whose every route needs a signed-in parent. */

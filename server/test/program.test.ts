@@ -85,7 +85,7 @@ describe('kid profiles', () => {
       (await get<Kid[]>(token, '/api/kid')).map((k) => k.name),
       ['Пётр'],
     );
-    const left = (await t.services.sql.one(
+    const left = (await t.app.sql.one(
       'SELECT COUNT(*) AS n FROM program_lessons WHERE kid_id = ?',
       [kidId],
     )) as { n: number };
@@ -196,7 +196,7 @@ describe('program days', () => {
     );
     // A 7-month-old gets lessons whose age band holds month 7.
     for (const l of first.lessons) {
-      const band = t.services.catalogue.lessons.get(l.lesson.id)!;
+      const band = t.app.catalogue.lessons.get(l.lesson.id)!;
       assert.ok(band.monthFrom <= 7 && band.monthTo >= 7, l.lesson.title);
     }
     assert.equal(first.dayTitle, 'День 3, 24 декабря');
@@ -326,7 +326,7 @@ describe('lesson marks', () => {
       `/api/program/kid/${kidId}/program-lesson/${lesson.programLessonId}`,
     );
     assert.equal(reread.milestones[0].kidProgress.isChecked, true);
-    const foreign = [...t.services.catalogue.milestones.keys()].find(
+    const foreign = [...t.app.catalogue.milestones.keys()].find(
       (m) => !lesson.milestones.some((x) => x.milestoneId === m),
     )!;
     assert.equal(

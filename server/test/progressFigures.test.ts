@@ -1,18 +1,24 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { loadCatalogue, type Catalogue } from '../src/catalogue';
+import { loadCatalogue, type Catalogue } from '../src/domain/catalogue/catalogue';
+import { CatalogueRepo } from '../src/repos/catalogue';
 import { prepareStore } from '../src/store/open';
 import { openSqlite } from '../src/store/sqlite';
-import { ApiError } from '../src/errors';
-import { lessonsOfDay } from '../src/programDays';
-import { activity, milestonesSummary, periodOf, type ProgressInput } from '../src/progressFigures';
+import { ApiError } from '../src/lib/errors';
+import { lessonsOfDay } from '../src/domain/program/programDays';
+import {
+  activity,
+  milestonesSummary,
+  periodOf,
+  type ProgressInput,
+} from '../src/domain/progress/progressFigures';
 import type { KidRow } from '../src/repos/kids';
 
 let catalogue: Catalogue;
 before(async () => {
   const sql = openSqlite(':memory:');
   await prepareStore(sql);
-  catalogue = await loadCatalogue(sql);
+  catalogue = await loadCatalogue(new CatalogueRepo(sql));
   await sql.close();
 });
 

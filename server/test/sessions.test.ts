@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { digest } from '../src/secrets';
+import { digest } from '../src/lib/secrets';
 import { call, lettersOf, register, serverForFile } from './helpers';
 
 const t = serverForFile();
@@ -145,9 +145,7 @@ describe('sessions', () => {
     const ended = await call(t.app, idle, 'GET', '/api/user/info');
     assert.equal(ended.statusCode, 401);
     assert.equal(ended.json().message, 'Сеанс завершён. Войдите в аккаунт снова');
-    const row = await t.services.sql.one('SELECT 1 FROM tokens WHERE token_hash = ?', [
-      digest(idle),
-    ]);
+    const row = await t.app.sql.one('SELECT 1 FROM tokens WHERE token_hash = ?', [digest(idle)]);
     assert.equal(row, undefined);
     t.clock.set('2027-12-16T09:00:00Z'); // 178 days after the last use, 359 after the first
     assert.equal(await status(token), 200);

@@ -8,8 +8,8 @@ import type { Kid, KidAccess, ProgramDay, WeekProgressDay } from '@tilibom/contr
 import { migrationText } from '../src/store/migrate';
 import { prepareStore } from '../src/store/open';
 import { openSqlite } from '../src/store/sqlite';
-import { CODE_ALPHABET } from '../src/invitationCodes';
-import { OWNER_ONLY } from '../src/plugins/session';
+import { CODE_ALPHABET } from '../src/domain/kids/invitationCodes';
+import { OWNER_ONLY } from '../src/routes/shared/signedIn';
 import {
   call,
   dataOf,
@@ -73,7 +73,7 @@ describe('invitations', () => {
   it('made several times at once, leaves one code of the child unused', async () => {
     const owner = await register(t.app);
     const codes = await Promise.all(Array.from({ length: 6 }, () => invite(owner)));
-    const unused = await t.services.sql.all(
+    const unused = await t.app.sql.all(
       'SELECT code_hash FROM kid_invitations WHERE kid_id = ? AND used_at IS NULL',
       [owner.kidId],
     );
@@ -270,10 +270,9 @@ describe('a shared child', () => {
     assert.equal(list.json().message, 'Профиль «Маша» больше недоступен: его удалил владелец');
     const day = await call(t.app, second.token, 'GET', `/api/program/kid/${owner.kidId}/for-today`);
     assert.equal(day.statusCode, 404);
-    const rows = (await t.services.sql.one(
-      'SELECT COUNT(*) AS n FROM kid_access WHERE kid_id = ?',
-      [owner.kidId],
-    )) as { n: number };
+    const rows = (await t.app.sql.one('SELECT COUNT(*) AS n FROM kid_access WHERE kid_id = ?', [
+      owner.kidId,
+    ])) as { n: number };
     assert.equal(rows.n, 0);
   });
 

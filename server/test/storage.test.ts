@@ -7,14 +7,14 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { ActivityRecord, FavoriteGroup, ProgramLesson } from '@tilibom/contract';
 import { buildApp } from '../src/app';
-import { fixedClock } from '../src/clock';
+import { fixedClock } from '../src/plugins/clock';
 import { readConfig } from '../src/config';
-import { seedCatalogue } from '../src/content/seed';
+import { seedCatalogue } from '../src/store/seed';
 import { migrationText } from '../src/store/migrate';
 import { migrations } from '../src/store/migrations';
 import { prepareStore } from '../src/store/open';
 import { DatabaseInUse, openSqlite, SqliteSql } from '../src/store/sqlite';
-import { digest } from '../src/secrets';
+import { digest } from '../src/lib/secrets';
 import { call, dataOf, NOW, register } from './helpers';
 
 describe('the data file', () => {
@@ -24,34 +24,33 @@ describe('the data file', () => {
     const clock = fixedClock(NOW);
     try {
       const first = await buildApp({ config, clock });
-      const account = await register(first.app);
+      const account = await register(first);
       // As if the catalogue had grown after the child was created.
-      await first.services.sql.run(
-        'DELETE FROM program_lessons WHERE kid_id = ? AND lesson_id > 50',
-        [account.kidId],
-      );
-      await first.app.close();
+      await first.sql.run('DELETE FROM program_lessons WHERE kid_id = ? AND lesson_id > 50', [
+        account.kidId,
+      ]);
+      await first.close();
 
       const second = await buildApp({ config, clock });
       const counts = () =>
-        second.services.sql.one(
+        second.sql.one(
           'SELECT (SELECT COUNT(*) FROM lessons) AS lessons, (SELECT COUNT(*) FROM program_lessons WHERE kid_id = ?) AS program',
           [account.kidId],
         );
       // Starting does nothing per family: the child's lessons are made once its program is read.
       assert.deepEqual(await counts(), { lessons: 103, program: 50 });
       const today = await call(
-        second.app,
+        second,
         account.token,
         'GET',
         `/api/program/kid/${account.kidId}/for-today`,
       );
       assert.equal(today.statusCode, 200);
       assert.deepEqual(await counts(), { lessons: 103, program: 103 });
-      assert.deepEqual(await second.services.sql.one('PRAGMA user_version'), {
+      assert.deepEqual(await second.sql.one('PRAGMA user_version'), {
         user_version: migrations.length,
       });
-      await second.app.close();
+      await second.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
@@ -84,7 +83,7 @@ describe('the data file', () => {
       };
       old.close();
 
-      const { app } = await buildApp({ config, clock: fixedClock(NOW) });
+      const app = await buildApp({ config, clock: fixedClock(NOW) });
       const lesson = await dataOf<ProgramLesson>(
         call(app, 'old-token', 'GET', `/api/program/kid/1/program-lesson/${id}`),
       );

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
-import { ONE_LINE, UNSAFE_TEXT } from '../src/textSafety';
+import { ONE_LINE, UNSAFE_TEXT } from '../src/plugins/textSafety';
 import {
   call,
   MASHA,

@@ -46,7 +46,7 @@ describe('one address for the API and the web build', () => {
     const bare = await startServer();
     const missing = await bare.app.inject({ method: 'GET', url: '/' });
     assert.match(missing.body, /Веб-сборка приложения не найдена/);
-    const dir = bare.services.config.webDir;
+    const dir = bare.app.config.webDir;
     fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'index.html'), '<p>новая сборка</p>');
     fs.writeFileSync(path.join(dir, 'assets', 'late.js'), '1');
@@ -99,7 +99,7 @@ describe('failures are envelopes with a Russian message', () => {
   it('hides the inner error of a crash', async () => {
     const broken = await startServer();
     // The database's connection is gone: an unforeseen fault of the store.
-    broken.services.accounts.session = () =>
+    broken.app.accounts.session = () =>
       Promise.reject(new Error('Connection terminated unexpectedly'));
     const reply = await broken.app.inject({
       method: 'GET',
@@ -133,10 +133,9 @@ describe('support chat', () => {
       });
     assert.equal((await event(user.auth_token)).statusCode, 200);
     assert.equal((await event('forged')).statusCode, 403);
-    const stored = await t.services.sql.all(
-      'SELECT event FROM chat_events WHERE chat_user_id = ?',
-      [user.id],
-    );
+    const stored = await t.app.sql.all('SELECT event FROM chat_events WHERE chat_user_id = ?', [
+      user.id,
+    ]);
     assert.deepEqual(stored, [{ event: 'Зашел на сайт с мобильного приложения' }]);
   });
 
@@ -148,9 +147,7 @@ describe('support chat', () => {
       200,
     );
     assert.equal((await call(t.app, token, 'POST', '/api/chat/save-metadata', {})).statusCode, 422);
-    const row = await t.services.sql.one('SELECT chat_user_id FROM parents WHERE email = ?', [
-      email,
-    ]);
+    const row = await t.app.sql.one('SELECT chat_user_id FROM parents WHERE email = ?', [email]);
     assert.deepEqual(row, { chat_user_id: 'chat-42' });
   });
 });
@@ -181,7 +178,7 @@ describe('dev channels', () => {
     const b = await register(t.app);
     await call(t.app, null, 'POST', '/api/reset-password/request', { email: a.email });
     // The letter leaves after the reply, dated when it leaves.
-    await t.services.afterReply.idle();
+    await t.app.afterReply.idle();
     t.clock.set('2026-12-22T09:01:00Z');
     await call(t.app, null, 'POST', '/api/reset-password/request', { email: b.email });
     const outbox = (await t.app.inject({ method: 'GET', url: '/dev/outbox' })).json();
@@ -220,7 +217,7 @@ describe('dev channels', () => {
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     const port = (t.app.server.address() as { port: number }).port;
     const stream = await listen(port, 'web-push-1');
-    await until(() => t.services.push.listening().includes('web-push-1'));
+    await until(() => t.app.push.listening().includes('web-push-1'));
 
     const send = await t.app.inject({
       method: 'POST',

@@ -1,7 +1,7 @@
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import { isBusy } from '../store/sql';
-import { ApiError, failure } from '../errors';
+import { ApiError, failure } from '../lib/errors';
 import type { Refusal } from '../schemas/common';
 
 type SchemaNode = { refusal?: Refusal; properties?: Record<string, SchemaNode> };

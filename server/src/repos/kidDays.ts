@@ -1,5 +1,7 @@
-import type { DoneByDate } from '../dayFigures';
 import type { Param, Sql } from '../store/sql';
+
+/** The catalogue lessons marked done for each date. */
+export type DoneOnDates = Map<string, { has(lessonId: number): boolean }>;
 
 /** A statement and its parameters. */
 export type Statement = [text: string, params: Param[]];
@@ -40,7 +42,7 @@ export class KidDaysRepo {
   }
 
   /** The lessons marked done for each date of the range (at most one row a date). */
-  async between(kidId: number, from: string, to: string): Promise<DoneByDate> {
+  async between(kidId: number, from: string, to: string): Promise<DoneOnDates> {
     const rows = await this.sql.all<{ date: string; lessons: string }>(
       'SELECT done_date AS date, lessons FROM kid_days WHERE kid_id = ? AND done_date BETWEEN ? AND ? AND done > 0',
       [kidId, from, to],

@@ -1,4 +1,3 @@
-import type { KidInput } from '../partChecks';
 import { lockRow, type Sql } from '../store/sql';
 import { keepsNothing, type SessionWrites } from './sessionWrites';
 
@@ -31,10 +30,8 @@ export type KidAccess = { kid: KidRow; role: KidRole };
 /** One entry of a child's access list. */
 export type AccessEntry = { parentId: number; firstName: string; lastName: string; role: KidRole };
 
-/** Profiles a parent may own or share. */
-export const MAX_KIDS = 10;
-/** Caregivers a child may be shared with besides its owner. */
-export const MAX_CAREGIVERS = 10;
+/** The columns of a child's profile a parent fills in. */
+export type KidFields = Pick<KidRow, 'name' | 'date_birth' | 'due_date' | 'who_user' | 'gender'>;
 
 /**
  * Children's profiles and who reaches them; a new child gets one program lesson per catalogue
@@ -107,19 +104,20 @@ export class KidsRepo {
 
   /**
    * Adds a child whose program starts on `today`, owned by the parent; undefined when the parent
-   * already has `MAX_KIDS` profiles (counted under the parent's lock, so requests sent at once
+   * already has `maxKids` profiles (counted under the parent's lock, so requests sent at once
    * cannot pass the limit together).
    */
   create(
     parentId: number,
-    kid: KidInput,
+    kid: KidFields,
     photoName: string | null,
     today: string,
     at: string,
+    maxKids: number,
   ): Promise<number | undefined> {
     return this.sql.tx(async () => {
       await this.lock('parents', parentId);
-      if ((await this.countOfParent(parentId)) >= MAX_KIDS) return undefined;
+      if ((await this.countOfParent(parentId)) >= maxKids) return undefined;
       const row = await this.sql.one<{ id: number }>(
         'INSERT INTO kids (parent_id, name, date_birth, due_date, who_user, gender, photo_name, start_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
         [
@@ -166,7 +164,7 @@ export class KidsRepo {
     return changed > 0;
   }
 
-  async update(id: number, kid: KidInput, photoName: string | null): Promise<void> {
+  async update(id: number, kid: KidFields, photoName: string | null): Promise<void> {
     await this.sql.run(
       'UPDATE kids SET name = ?, date_birth = ?, due_date = ?, who_user = ?, gender = ?, photo_name = ?, revision = revision + 1 WHERE id = ?',
       [kid.name, kid.date_birth, kid.due_date, kid.who_user, kid.gender, photoName, id],

@@ -1,6 +1,6 @@
 import { LRUCache } from 'lru-cache';
 import type { LessonListColumn } from '@tilibom/contract';
-import { nextArrival } from '../arrivals';
+import { nextArrival } from '../plugins/arrivals';
 import type { Param, Sql } from '../store/sql';
 import { doneDates } from './doneDates';
 import { KidDaysRepo } from './kidDays';

@@ -1,56 +1,14 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { introSteps } from '../content/intro';
-import { nowIso, originOf, todayOf, withPhoto, type Services } from '../context';
-import { ApiError, invalid, ok } from '../errors';
-import { photoOf, readForm } from '../forms';
-import { mailUnavailable } from '../mail';
-import { email, kidInput, newPassword, platform, requiredText } from '../partChecks';
-import { tokenOf } from '../plugins/session';
-import * as R from '../schemas/records';
+import { confirmReset, requestReset } from '../domain/accounts/passwordReset';
+import { register } from '../domain/accounts/registration';
+import { signIn, signOut } from '../domain/accounts/sessions';
+import { ApiError, ok } from '../lib/errors';
 import { AnyBody, Body, Email, Envelope, Platform, refuse, replies } from '../schemas/common';
-import {
-  digest,
-  hashPassword,
-  newResetCode,
-  newToken,
-  sameDigest,
-  verifyNoAccount,
-  verifyPassword,
-} from '../secrets';
-import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
-
-const RESET_CODE_TTL_MS = 15 * 60 * 1000;
-const RESET_CODE_TRIES = 5;
-/** Wrong codes an account may be sent in a day, over all its codes. */
-const RESET_CODE_TRIES_PER_DAY = 10;
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Wrong codes the account may still be sent today; no new code is mailed at zero. */
-async function codeTriesLeftToday(s: Services, parentId: number): Promise<number> {
-  const since = new Date(s.clock.now().getTime() - DAY_MS).toISOString();
-  return RESET_CODE_TRIES_PER_DAY - (await s.accounts.wrongCodesSince(parentId, since));
-}
-
-const tooManyCodes = () =>
-  new ApiError(429, 'Слишком много неверных кодов. Попробуйте восстановить пароль завтра');
-
-/** Issues a new access token; only its digest is stored. */
-async function issueToken(
-  s: Services,
-  parentId: number,
-  platformName: string | null,
-  byReset = false,
-): Promise<string> {
-  const token = newToken();
-  await s.accounts.insertToken(digest(token), parentId, platformName, nowIso(s), byReset);
-  return token;
-}
-
-/** Records the device; true when the account had not seen it before. */
-async function rememberDevice(s: Services, parentId: number, deviceId: unknown) {
-  if (typeof deviceId !== 'string' || deviceId === '' || deviceId.length > 200) return false;
-  return s.accounts.rememberDevice(parentId, deviceId, nowIso(s));
-}
+import * as R from '../schemas/records';
+import { photoOf, readForm } from './shared/forms';
+import { email, kidInput, newPassword, platform, requiredText } from './shared/partChecks';
+import { originOf, tokenOf } from './shared/signedIn';
 
 const SIGN_IN_MISSING = refuse('Введите e-mail и пароль', { field: null });
 
@@ -71,10 +29,7 @@ const ResetConfirmBody = Body({
 });
 
 /** Sign-up, sign-in, sign-out and password reset: the routes open to a visitor. */
-export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/health', { schema: { response: { 204: Type.Null() } } }, async (_req, reply) =>
     reply.status(204).send(null),
   );
@@ -88,7 +43,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     { schema: { body: AnyBody, response: replies(Type.Null()) } },
     async (req) => {
       const form = await readForm(req);
-      kidInput(form.fields, todayOf(s));
+      kidInput(form.fields, app.today());
       await photoOf(form, 'photo');
       return ok(null);
     },
@@ -112,31 +67,22 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
           { termsOfUse: 'required', dataProcessing: 'required' },
         );
       }
-      const kid = kidInput(f, todayOf(s), 'kid');
-      // Counted before the photo is decoded and the password hashed, which take time and room.
-      if (!(await s.limits.registration.take(req.ip)))
-        throw new ApiError(429, 'Слишком много регистраций с этого адреса. Попробуйте через час');
-      const photo = await photoOf(form, 'kid[photo]');
-      await ensureEmailFree(s, mail);
-      const passwordHash = await hashPassword(password);
-      const token = await withPhoto(s, photo, (photoName) =>
-        withUniqueEmail(() =>
-          s.sql.tx(async () => {
-            const at = nowIso(s);
-            const parentId = await s.accounts.insertParent({
-              email: mail,
-              passwordHash,
-              firstName,
-              lastName,
-              at,
-            });
-            await rememberDevice(s, parentId, f.deviceId);
-            await s.kids.create(parentId, kid, photoName, todayOf(s), at);
-            return issueToken(s, parentId, platformName);
-          }),
-        ),
+      const kid = kidInput(f, app.today(), 'kid');
+      const accessToken = await register(
+        app,
+        req.ip,
+        {
+          email: mail,
+          password,
+          firstName,
+          lastName,
+          platform: platformName,
+          deviceId: f.deviceId,
+          kid,
+        },
+        () => photoOf(form, 'kid[photo]'),
       );
-      return ok({ accessToken: token }, 'Регистрация прошла успешно');
+      return ok({ accessToken }, 'Регистрация прошла успешно');
     },
   );
 
@@ -155,21 +101,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     },
     async (req) => {
       const b = req.body;
-      const login = b.login.trim().toLowerCase();
-      const platformName = b.type || null;
-      // Counted before the check, which takes time: guesses sent at once are counted at once.
-      const attempt = await s.limits.signIn.begin(login, req.ip);
-      const parent = await s.accounts.login(login);
-      // An unknown e-mail costs the same check, so the reply's time tells no account apart.
-      const right = parent
-        ? await verifyPassword(b.password, parent.hash)
-        : await verifyNoAccount(b.password);
-      // The account may have been deleted (and the e-mail taken anew) during the check.
-      if (!parent || !right || (await s.accounts.login(login))?.id !== parent.id)
-        throw new ApiError(422, 'Неверный e-mail или пароль');
-      await s.limits.signIn.succeeded(attempt);
-      const loginByNewDevice = await rememberDevice(s, parent.id, b.deviceId);
-      const accessToken = await issueToken(s, parent.id, platformName);
+      const { accessToken, loginByNewDevice } = await signIn(app, req.ip, {
+        login: b.login,
+        password: b.password,
+        platform: b.type || null,
+        deviceId: b.deviceId,
+      });
       return { ...ok({ accessToken }), loginByNewDevice };
     },
   );
@@ -180,11 +117,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     '/auth/logout',
     { schema: { body: AnyBody, response: replies(Type.Null()) } },
     async (req) => {
-      const token = tokenOf(req);
       // The device's push token, when the app sends it, leaves with the session.
       const push = (req.body as { pushToken?: unknown } | null)?.pushToken;
       const pushToken = typeof push === 'string' && push.length <= 4096 ? push : null;
-      if (token) await s.accounts.signOut(digest(token), pushToken);
+      await signOut(app, tokenOf(req), pushToken);
       return ok(null, 'Вы вышли из аккаунта');
     },
   );
@@ -194,41 +130,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     { schema: { body: Body({ email: Email }), response: replies(R.ResetRequestReply) } },
     async (req) => {
       const mail = req.body.email.trim().toLowerCase();
-      if (!s.mailer.configured) throw mailUnavailable();
-      if (
-        !(await s.limits.resetRequest.take(mail)) ||
-        !(await s.limits.resetAddress.take(req.ip))
-      ) {
-        throw new ApiError(429, 'Слишком много запросов кода. Попробуйте через час');
-      }
-      // Known or not, the e-mail gets the same reply with a token of the same form, in the same
-      // time: the account is looked up, the code written and the letter sent after the reply.
-      // A token without a code is refused at the code.
-      const token = newToken();
-      s.afterReply.run(
-        async () => {
-          const parentId = await s.accounts.idByEmail(mail);
-          if (parentId === undefined || (await codeTriesLeftToday(s, parentId)) <= 0) return;
-          const code = newResetCode();
-          await s.accounts.replaceReset(
-            parentId,
-            digest(token),
-            digest(`${token}:${code}`),
-            nowIso(s),
-          );
-          try {
-            await s.mailer.send({
-              to: mail,
-              subject: 'Код для восстановления пароля Тилибом',
-              text: `Здравствуйте!\n\nВаш код для восстановления пароля: ${code}\nКод действует 15 минут.\n\nЕсли вы не запрашивали код, просто проигнорируйте это письмо.\n\nКоманда Тилибом`,
-            });
-          } catch (err) {
-            req.log.warn({ err }, 'reset code letter not sent');
-            await s.accounts.deleteReset(digest(token));
-          }
-        },
-        (err) => req.log.warn({ err }, 'reset code not written or unsent code not removed'),
-      );
+      const token = await requestReset(app, mail, req.ip, req.log);
       return ok({ token }, 'Если такой адрес зарегистрирован, мы отправили код');
     },
   );
@@ -238,38 +140,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     { schema: { body: ResetConfirmBody, response: replies(R.TokenRecord) } },
     async (req) => {
       const b = req.body;
-      const code = String(b.code).trim();
-      const platformName = b.type || null;
-      const row = await s.accounts.reset(digest(b.token));
-      const expired =
-        row && s.clock.now().getTime() - new Date(row.created_at).getTime() > RESET_CODE_TTL_MS;
-      const gone = () => new ApiError(410, 'Код больше не действует. Запросите новый код');
-      if (!row || row.used === 1 || row.attempts >= RESET_CODE_TRIES || expired) throw gone();
-      if ((await codeTriesLeftToday(s, row.parent_id)) <= 0) throw tooManyCodes();
-      // Every try is counted before the code is compared, so that tries sent at once, to any
-      // server process, cannot pass the count together; a right code gives its try back.
-      const attempts = await s.accounts.addResetAttempt(row.token_hash);
-      if (attempts > RESET_CODE_TRIES) throw gone();
-      if (!sameDigest(`${b.token}:${code}`, row.code_hash)) {
-        const left = RESET_CODE_TRIES - attempts;
-        // A code out of tries is refused by its attempt count alone.
-        if ((await codeTriesLeftToday(s, row.parent_id)) <= 0) throw tooManyCodes();
-        throw invalid(
-          'code',
-          left === 0
-            ? 'Неверный код. Попытки закончились: запросите новый код'
-            : `Неверный код. Осталось попыток: ${left}`,
-        );
-      }
-      // One code signs in once, also when it is sent twice at the same moment.
-      if (!(await s.accounts.useReset(row.token_hash))) throw gone();
-      await s.accounts.takeBackResetAttempt(row.token_hash);
-      // Whoever had the account's sessions, the code's owner is the one signed in now.
-      await s.accounts.endSessions(row.parent_id, null);
-      return ok(
-        { accessToken: await issueToken(s, row.parent_id, platformName, true) },
-        'Вы вошли в аккаунт. Задайте новый пароль',
-      );
+      const accessToken = await confirmReset(app, b.token, String(b.code).trim(), b.type || null);
+      return ok({ accessToken }, 'Вы вошли в аккаунт. Задайте новый пароль');
     },
   );
 };

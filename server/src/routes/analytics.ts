@@ -1,18 +1,15 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { MilestoneCategory, MonthAnswer, SkillCategory } from '@tilibom/contract';
-import { todayOf, type Services } from '../context';
-import { ok } from '../errors';
-import { kidReport } from '../kidReport';
-import { signedIn } from '../plugins/session';
-import { MAX_AGE_MONTHS } from '../programDays';
+import { ok } from '../lib/errors';
 import {
-  activity,
-  DATE_RULE,
-  milestonesSummary,
-  monthAnswer,
-  type ProgressInput,
-} from '../progressFigures';
-import type { KidRow } from '../repos/kids';
+  kidActivity,
+  kidMilestones,
+  kidReportOf,
+  milestonesOfMonth,
+  skillsOfMonth,
+} from '../domain/progress/kidProgress';
+import { signedIn } from './shared/signedIn';
+import { MAX_AGE_MONTHS } from '../domain/program/programDays';
+import { DATE_RULE } from '../domain/progress/progressFigures';
 import { AnyBody, Body, KidParams, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 
@@ -54,93 +51,36 @@ const MonthBody = Body({
 });
 
 /** The child's progress: lessons done over a period, milestones, the month catalogues. */
-export const analyticsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
-
-  const inputOf = (kid: KidRow): ProgressInput => ({
-    catalogue: s.catalogue,
-    kid,
-    today: todayOf(s),
-  });
+export const analyticsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
 
   app.post(
     '/kid/analytics-lessons/:kidId',
     { schema: { params: KidParams, body: ActivityBody, response: replies(R.ActivityRecord) } },
-    async (req) =>
-      ok(
-        await s.heavyReads.run(req.parentId, () =>
-          activity(inputOf(req.kid), req.body, (from, to) =>
-            s.kidDays.between(req.kid.id, from, to),
-          ),
-        ),
-      ),
+    async (req) => ok(await kidActivity(app, req.parentId, req.kid, req.body)),
   );
 
   app.post(
     '/kid/analytics-milestones/:kidId',
     { schema: { params: KidParams, body: AnyBody, response: replies(R.MilestonesSummary) } },
-    async (req) =>
-      ok(
-        milestonesSummary(
-          inputOf(req.kid),
-          (await s.program.of(req.kid)).milestones,
-          s.config.timeZone,
-        ),
-      ),
+    async (req) => ok(await kidMilestones(app, req.kid)),
   );
 
   app.post(
     '/kid/milestones-categories/:kidId',
     { schema: { params: KidParams, body: MonthBody, response: replies(R.MilestonesMonthAnswer) } },
-    async (req) => {
-      const checked = (await s.program.of(req.kid)).milestones;
-      const answer: MonthAnswer<MilestoneCategory> = monthAnswer(
-        s.catalogue,
-        Number(req.body.monthNumber),
-        s.catalogue.milestoneList,
-        'milestones',
-        (m) => ({
-          milestoneId: m.id,
-          description: m.description,
-          kidProgress: { isChecked: checked.has(m.id) },
-        }),
-      );
-      return ok(answer);
-    },
+    async (req) => ok(await milestonesOfMonth(app, req.kid, Number(req.body.monthNumber))),
   );
 
   app.get(
     '/kid/:kidId/report',
     { schema: { params: KidParams, response: replies(R.KidReport) } },
-    async (req) =>
-      ok(
-        await s.heavyReads.run(req.parentId, async () =>
-          kidReport(
-            s.catalogue,
-            req.kid,
-            todayOf(s),
-            (await s.program.of(req.kid)).milestones,
-            (from, to) => s.kidDays.between(req.kid.id, from, to),
-          ),
-        ),
-      ),
+    async (req) => ok(await kidReportOf(app, req.parentId, req.kid)),
   );
 
   app.post(
     '/kid/skills-categories/:kidId',
     { schema: { params: KidParams, body: MonthBody, response: replies(R.SkillsMonthAnswer) } },
-    async (req) => {
-      const answer: MonthAnswer<SkillCategory> = monthAnswer(
-        s.catalogue,
-        Number(req.body.monthNumber),
-        s.catalogue.skills,
-        'skills',
-        (m) => ({ id: m.id, description: m.description }),
-      );
-      return ok(answer);
-    },
+    async (req) => ok(skillsOfMonth(app, Number(req.body.monthNumber))),
   );
 };

@@ -1,13 +1,14 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { nowIso, type Services } from '../context';
-import { ApiError, invalid, ok } from '../errors';
+import {
+  addChatEvent,
+  chatMessages,
+  newChatUser,
+  sendChatMessage,
+} from '../domain/chat/supportChat';
+import { ok } from '../lib/errors';
 import { AnyBody, Body, HtmlPage, refuse, replies } from '../schemas/common';
-import { digest, newToken, randomName, sameDigest } from '../secrets';
-import { chatPage, HTML } from '../pages';
-
-const SUPPORT_REPLY =
-  'Спасибо за сообщение! Специалист поддержки Тилибом ответит вам в ближайшее время.';
+import { chatPage, HTML } from './shared/pages';
 
 const UserParams = Type.Object({ id: Type.String() });
 
@@ -25,18 +26,7 @@ const bearer = (req: FastifyRequest) =>
  * The support chat: a page at /chat with a small local chat service under
  * /chat/api standing in for the outside one (users, their events, messages).
  */
-export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  /** The chat user of the path, proven by its own token (never the app's access token). */
-  async function chatUser(id: string, token: unknown): Promise<string> {
-    const hash = await s.chat.tokenHash(id);
-    if (!hash || typeof token !== 'string' || !sameDigest(token, hash))
-      throw new ApiError(403, 'Нет доступа к чату');
-    return id;
-  }
-
+export const chatRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The app's web build puts its copy script into this page (as the outside chat service lets
   // it), so the page's policy lets inline scripts run; values reach the page as text only.
   app.get(
@@ -54,10 +44,8 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async () => {
-      const id = randomName(8);
-      const authToken = newToken();
-      await s.chat.insertUser(id, digest(authToken), nowIso(s));
-      return ok({ id, auth_token: authToken });
+      const { id, token } = await newChatUser(app);
+      return ok({ id, auth_token: token });
     },
   );
 
@@ -74,10 +62,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      const user = await chatUser(req.params.id, req.body.auth_token);
-      const event = typeof req.body.event === 'string' ? req.body.event.slice(0, 200) : '';
-      if (!event) throw invalid('event', 'Не указано событие');
-      await s.chat.insertEvent(user, event, nowIso(s));
+      await addChatEvent(app, req.params.id, req.body.auth_token, req.body.event);
       return ok(null);
     },
   );
@@ -85,7 +70,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app.get(
     '/api/users/:id/messages',
     { schema: { params: UserParams, response: replies(Type.Array(ChatMessage)) } },
-    async (req) => ok(await s.chat.messages(await chatUser(req.params.id, bearer(req)))),
+    async (req) => ok(await chatMessages(app, req.params.id, bearer(req))),
   );
 
   app.post(
@@ -101,24 +86,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      const user = await chatUser(req.params.id, bearer(req));
-      const text = (req.body.text ?? '').trim();
-      if (!text) throw invalid('text', 'Напишите сообщение');
-      if (text.length > 2000)
-        throw invalid('text', 'Сообщение слишком длинное: не больше 2000 символов');
-      await s.sql.tx(async () => {
-        await s.chat.insertMessage(user, 'user', text, nowIso(s));
-        await s.chat.insertMessage(user, 'support', SUPPORT_REPLY, nowIso(s));
-      });
-      // The reply reaches the parent's app as a chat push, through the dev channel.
-      if (s.config.devMode) {
-        const token = await s.accounts.pushTokenOfChatUser(user);
-        if (token)
-          s.push.send(token, {
-            notification: { title: 'Поддержка Тилибом', body: SUPPORT_REPLY },
-            data: { type: 'NewMessage' },
-          });
-      }
+      await sendChatMessage(app, req.params.id, bearer(req), req.body.text ?? '');
       return ok(null);
     },
   );

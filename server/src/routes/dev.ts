@@ -1,11 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { PushMessage } from '@tilibom/contract';
-import { nowIso, todayOf, type Services } from '../context';
-import { addDays } from '../dates';
-import { failure, invalid, ok } from '../errors';
-import { signedIn } from '../plugins/session';
+import { addDays } from '../lib/dates';
+import { failure, invalid, ok } from '../lib/errors';
+import { signedIn } from './shared/signedIn';
 import { Body, HtmlPage, KidParams, refuse, replies } from '../schemas/common';
-import { devIndexPage, devListPage, devPushPage, HTML } from '../pages';
+import { devIndexPage, devListPage, devPushPage, HTML } from './shared/pages';
 
 const Loose = Type.Record(Type.String(), Type.Unknown());
 
@@ -19,11 +18,8 @@ const PushBody = Body({
 const asRecord = (value: Record<string, unknown> | null | undefined) => value ?? {};
 
 /** Moves a child's program start back, so that past program days can be shown. */
-export const devKidRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
+export const devKidRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
 
   app.post(
     '/kids/:kidId/program-start',
@@ -43,18 +39,15 @@ export const devKidRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = a
       },
     },
     async (req) => {
-      const start = addDays(todayOf(s), -Number(req.body.daysAgo));
-      await s.kids.setStart(req.kid.id, start);
+      const start = addDays(app.today(), -Number(req.body.daysAgo));
+      await app.kids.setStart(req.kid.id, start);
       return ok({ startDate: start });
     },
   );
 };
 
 /** Dev channels: outbox, reported events and push delivery. Registered only in dev mode. */
-export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
+export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/', { schema: { response: HtmlPage } }, async (_req, reply) =>
     reply.type(HTML).send(devIndexPage()),
   );
@@ -78,8 +71,8 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
     },
     async () => {
       // A reset code's letter leaves after its reply: the list waits for letters on their way.
-      await s.afterReply.idle();
-      return s.outbox?.list() ?? [];
+      await app.afterReply.idle();
+      return app.outbox?.list() ?? [];
     },
   );
   app.get('/outbox/page', { schema: { response: HtmlPage } }, async (_req, reply) =>
@@ -105,7 +98,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
       const service = typeof b.service === 'string' && b.service ? b.service.slice(0, 40) : 'app';
       const values = b.values && typeof b.values === 'object' ? JSON.stringify(b.values) : 'null';
       if (values.length > 10_000) throw invalid('values', 'Слишком большие параметры события');
-      await s.devEvents.insert(service, b.name, values, nowIso(s));
+      await app.devEvents.insert(service, b.name, values, app.nowIso());
       return ok(null);
     },
   );
@@ -126,7 +119,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
         },
       },
     },
-    async () => s.devEvents.latest(),
+    async () => app.devEvents.latest(),
   );
   app.get('/events/page', { schema: { response: HtmlPage } }, async (_req, reply) =>
     reply
@@ -161,8 +154,8 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
       },
     },
     async () => {
-      const listening = new Set(s.push.listening());
-      return (await s.accounts.pushTokens()).map((r) => ({
+      const listening = new Set(app.push.listening());
+      return (await app.accounts.pushTokens()).map((r) => ({
         ...r,
         listening: listening.has(r.token),
       }));
@@ -188,7 +181,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
         // As a notification the user opened; otherwise as one arriving while the app is open.
         ...(b.opened === true ? { opened: true } : {}),
       };
-      const delivered = s.push.send(b.token, message);
+      const delivered = app.push.send(b.token, message);
       return ok(
         { delivered },
         delivered ? `Доставлено: ${delivered}` : 'Получатель сейчас не на связи',
@@ -215,7 +208,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asyn
         ...(origin ? { 'Access-Control-Allow-Origin': origin } : {}),
       });
       reply.raw.write(': connected\n\n');
-      s.push.attach(token, reply.raw);
+      app.push.attach(token, reply.raw);
     },
   );
 };

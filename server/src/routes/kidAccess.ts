@@ -1,34 +1,19 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { nowIso, originOf, renamePhoto, todayOf, type Services } from '../context';
-import { ApiError, notFound, ok } from '../errors';
-import { CODE_LIFETIME_MS, newCode, normalCode } from '../invitationCodes';
-import { KID_NOT_FOUND, signedIn } from '../plugins/session';
-import { MAX_CAREGIVERS, MAX_KIDS } from '../repos/kids';
-import { kidRecord } from '../replyRecords';
+import { originOf, signedIn } from './shared/signedIn';
+import {
+  acceptInvitation,
+  closeAccess,
+  issueInvitation,
+  leaveAccess,
+} from '../domain/kids/sharing';
+import { ok } from '../lib/errors';
+import { kidRecord } from '../domain/replyRecords';
 import { Body, KidParams, replies, refuse } from '../schemas/common';
 import * as R from '../schemas/records';
-import { digest } from '../secrets';
-
-const WRONG_CODE = 'Неверный код приглашения. Проверьте его и попробуйте снова';
-const USED_CODE = 'Этот код уже использован. Попросите новый код';
-const EXPIRED_CODE = 'Срок действия кода истёк: код действует 24 часа. Попросите новый код';
-
-/** A refusal of the code field, shown in the field's place. */
-const codeRefusal = (status: number, message: string) =>
-  new ApiError(status, message, { code: message });
-
-const tooManyCaregivers = () =>
-  new ApiError(422, `Можно открыть доступ не больше чем ${MAX_CAREGIVERS} близким`);
-
-/** Draws until a code no other invitation holds (a clash is one in millions). */
-const MAX_DRAWS = 5;
 
 /** Sharing a child: invitations, their acceptance, and who reaches the child. */
-export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
+export const kidAccessRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
 
   app.post(
     '/kid/:kidId/invitation',
@@ -36,17 +21,7 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
       config: { ownerOnly: true },
       schema: { params: KidParams, body: Type.Unknown(), response: replies(R.Invitation) },
     },
-    async (req) => {
-      if ((await s.kids.caregiverCount(req.kid.id)) >= MAX_CAREGIVERS) throw tooManyCaregivers();
-      const now = s.clock.now();
-      const expiresAt = new Date(now.getTime() + CODE_LIFETIME_MS);
-      for (let i = 0; i < MAX_DRAWS; i++) {
-        const code = newCode();
-        if (await s.invitations.issue(req.kid.id, digest(code), now, expiresAt))
-          return ok({ code, expiresAt: expiresAt.toISOString() }, 'Код приглашения готов');
-      }
-      throw new ApiError(503, 'Не удалось создать код. Попробуйте ещё раз');
-    },
+    async (req) => ok(await issueInvitation(app, req.kid.id), 'Код приглашения готов'),
   );
 
   app.post(
@@ -60,35 +35,10 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
       },
     },
     async (req) => {
-      const attempt = await s.limits.invitation.begin(req.parentId, req.ip);
-      const code = normalCode(req.body.code);
-      const row = code ? await s.invitations.find(digest(code)) : undefined;
-      if (!row) throw codeRefusal(422, WRONG_CODE);
-      if (row.used_at) throw codeRefusal(410, USED_CODE);
-      if (new Date(row.expires_at) <= s.clock.now()) throw codeRefusal(410, EXPIRED_CODE);
-      // The code is right: the guess is taken back whatever follows.
-      await s.limits.invitation.succeeded(attempt);
-      const known = () => codeRefusal(422, 'Этот малыш уже есть в вашем списке');
-      const full = () => codeRefusal(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
-      if (await s.kids.reach(row.kid_id, req.parentId)) throw known();
-      if ((await s.kids.countOfParent(req.parentId)) >= MAX_KIDS) throw full();
-      const at = nowIso(s);
-      // The limits are counted again under the locks of the child and the parent, so that
-      // acceptances at the same moment cannot pass them together.
-      await s.sql.tx(async () => {
-        await s.kids.lock('kids', row.kid_id);
-        await s.kids.lock('parents', req.parentId);
-        if (await s.kids.reach(row.kid_id, req.parentId)) throw known();
-        if ((await s.kids.countOfParent(req.parentId)) >= MAX_KIDS) throw full();
-        if ((await s.kids.caregiverCount(row.kid_id)) >= MAX_CAREGIVERS) throw tooManyCaregivers();
-        if (!(await s.invitations.use(row.code_hash, at))) throw codeRefusal(410, USED_CODE);
-        await s.kids.grant(row.kid_id, req.parentId, at);
-      });
-      const access = await s.kids.reach(row.kid_id, req.parentId);
-      if (!access) throw notFound(KID_NOT_FOUND);
+      const access = await acceptInvitation(app, req.parentId, req.ip, req.body.code);
       return ok(
-        kidRecord(originOf(req), access.kid, todayOf(s), access.role, (name) =>
-          s.photoLinks.path(name),
+        kidRecord(originOf(req), access.kid, app.today(), access.role, (name) =>
+          app.photoLinks.path(name),
         ),
         'Малыш добавлен в ваш список',
       );
@@ -98,7 +48,7 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
   app.get(
     '/kid/:kidId/access',
     { schema: { params: KidParams, response: replies(Type.Array(R.KidAccess)) } },
-    async (req) => ok(await s.kids.accessList(req.kid.id)),
+    async (req) => ok(await app.kids.accessList(req.kid.id)),
   );
 
   // The owner closes a caregiver's access.
@@ -114,10 +64,7 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     async (req) => {
       const raw = req.params.parentId;
       const parentId = /^\d{1,12}$/.test(raw) ? Number(raw) : 0;
-      if (!(await s.kids.revoke(req.kid.id, parentId)))
-        throw notFound('У этого близкого нет доступа');
-      // The photo addresses the caregiver was given end with the access.
-      if (req.kid.photo_name) await renamePhoto(s, req.kid.id, req.kid.photo_name);
+      await closeAccess(app, req.kid, parentId);
       return ok(null, 'Доступ закрыт');
     },
   );
@@ -127,13 +74,7 @@ export const kidAccessRoutes: FastifyPluginAsyncTypebox<{ services: Services }> 
     '/kid/:kidId/access',
     { schema: { params: KidParams, response: replies(Type.Null()) } },
     async (req) => {
-      if (req.kidRole === 'owner')
-        throw new ApiError(
-          422,
-          'Владелец не может отказаться от доступа. Чтобы убрать профиль, удалите его',
-        );
-      await s.kids.revoke(req.kid.id, req.parentId);
-      if (req.kid.photo_name) await renamePhoto(s, req.kid.id, req.kid.photo_name);
+      await leaveAccess(app, { kid: req.kid, role: req.kidRole }, req.parentId);
       return ok(null, 'Вы отказались от доступа');
     },
   );

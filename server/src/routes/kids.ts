@@ -1,32 +1,14 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import {
-  LESSON_MARKS,
-  type FavoriteGroup,
-  type FavoriteGroupName,
-  type WeekProgressDay,
-  type LessonListColumn,
-} from '@tilibom/contract';
-import {
-  deletePhoto,
-  forgetKid,
-  nowIso,
-  originOf,
-  todayOf,
-  withPhoto,
-  type Services,
-} from '../context';
-import { addDays, dayMonthText, fullDateText, localDate, mondayOf, WEEKDAYS_SHORT } from '../dates';
-import { ApiError, notFound, ok } from '../errors';
-import { photoOf, readForm } from '../forms';
-import { kidInput } from '../partChecks';
-import { checkPhotoBudget } from '../photoBudget';
-import { MAX_KIDS } from '../repos/kids';
-import { KID_NOT_FOUND, signedIn } from '../plugins/session';
-import { periodFigures } from '../dayFigures';
-import { dayTitle } from '../programDays';
-import { kidRecord, programLessonRecord, weekDayProgress } from '../replyRecords';
+import { addKid, deleteKid, editKid, kidsOfParent } from '../domain/kids/profiles';
+import { favoriteGroups } from '../domain/program/favorites';
+import { weekProgress } from '../domain/progress/weekProgress';
+import { kidRecord } from '../domain/replyRecords';
+import { ok } from '../lib/errors';
 import { AnyBody, KidParams, replies } from '../schemas/common';
 import * as R from '../schemas/records';
+import { photoOf, readForm } from './shared/forms';
+import { kidInput } from './shared/partChecks';
+import { originOf, signedIn } from './shared/signedIn';
 
 /** What a caregiver reads when children shared with it were deleted by their owner. */
 const goneText = (names: string[]) =>
@@ -34,57 +16,26 @@ const goneText = (names: string[]) =>
     ? `Профиль «${names[0]}» больше недоступен: его удалил владелец`
     : `Профили ${names.map((n) => `«${n}»`).join(', ')} больше недоступны: их удалил владелец`;
 
-/** Favourite lists by the time column of the mark that puts a lesson on them. */
-const FAVORITE_GROUPS: Record<FavoriteGroupName, LessonListColumn> = {
-  favorite: LESSON_MARKS.favorite.column,
-  scheduled: LESSON_MARKS.scheduled.column,
-  archived: LESSON_MARKS.archived.column,
-};
-
 /** The children the signed-in parent reaches: profiles, the week strip, the favourite lists. */
-export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
-  const photoPath = (name: string) => s.photoLinks.path(name);
+export const kidsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
+  const photoPath = (name: string) => app.photoLinks.path(name);
 
   app.get('/kid', { schema: { response: replies(Type.Array(R.Kid)) } }, async (req) => {
-    const today = todayOf(s);
+    const { reached, gone } = await kidsOfParent(app, req.parentId);
+    const today = app.today();
     const origin = originOf(req);
-    const reached = await s.kids.ofParent(req.parentId);
     const kids = reached.map((k) => kidRecord(origin, k.kid, today, k.role, photoPath));
     // A child that went with its owner is told of once, on the next list.
-    const gone = await s.kids.takeNotices(req.parentId);
     return ok(kids, gone.length ? goneText(gone) : null);
   });
 
   app.post('/kid', { schema: { body: AnyBody, response: replies(R.Kid) } }, async (req) => {
     const form = await readForm(req);
-    const kid = kidInput(form.fields, todayOf(s));
-    const photo = await photoOf(form, 'photo');
-    const tooMany = () => new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
-    if ((await s.kids.countOfParent(req.parentId)) >= MAX_KIDS) throw tooMany();
-    const today = todayOf(s);
-    const id = await withPhoto(s, photo, (photoName) =>
-      s.sql.tx(async () => {
-        await s.kids.lock('parents', req.parentId);
-        if (photo) await checkPhotoBudget(s, req.parentId, photo.data.length, null);
-        const added = await s.kids.create(req.parentId, kid, photoName, today, nowIso(s));
-        if (added === undefined) throw tooMany();
-        return added;
-      }),
-    );
-    // A removed child's id can come back for a new child: nothing of the old one stays.
-    forgetKid(s, id);
+    const input = kidInput(form.fields, app.today());
+    const kid = await addKid(app, req.parentId, input, await photoOf(form, 'photo'));
     return ok(
-      kidRecord(
-        originOf(req),
-        (await s.kids.reach(id, req.parentId))!.kid,
-        today,
-        'owner',
-        photoPath,
-      ),
+      kidRecord(originOf(req), kid, app.today(), 'owner', photoPath),
       'Профиль малыша добавлен',
     );
   });
@@ -97,26 +48,12 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     },
     async (req) => {
       const form = await readForm(req);
-      const kid = kidInput(form.fields, todayOf(s), '', req.kid.date_birth);
+      const input = kidInput(form.fields, app.today(), '', req.kid.date_birth);
       const photo = await photoOf(form, 'photo');
-      // The child may have been removed (or changed) while the form arrived.
-      const current = (await s.kids.reach(req.kid.id, req.parentId))?.kid;
-      if (!current) throw notFound(KID_NOT_FOUND);
-      const kept = form.fields.removePhoto === 'true' ? null : current.photo_name;
-      const photoName = await withPhoto(s, photo, (saved) =>
-        s.sql.tx(async () => {
-          const name = saved ?? kept;
-          await s.kids.lock('parents', req.parentId);
-          if (photo) await checkPhotoBudget(s, req.parentId, photo.data.length, current.photo_name);
-          await s.kids.update(current.id, kid, name);
-          return name;
-        }),
-      );
-      if (photoName !== current.photo_name) deletePhoto(s, current.photo_name);
-      const saved = (await s.kids.reach(current.id, req.parentId))?.kid;
-      if (!saved) throw notFound(KID_NOT_FOUND);
+      const removePhoto = form.fields.removePhoto === 'true';
+      const kid = await editKid(app, req.parentId, req.kid.id, input, photo, removePhoto);
       return ok(
-        kidRecord(originOf(req), saved, todayOf(s), 'owner', photoPath),
+        kidRecord(originOf(req), kid, app.today(), 'owner', photoPath),
         'Профиль малыша сохранён',
       );
     },
@@ -126,9 +63,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
     '/kid/:kidId',
     { config: { ownerOnly: true }, schema: { params: KidParams, response: replies(Type.Null()) } },
     async (req) => {
-      await s.kids.remove(req.kid.id, nowIso(s));
-      forgetKid(s, req.kid.id);
-      deletePhoto(s, req.kid.photo_name);
+      await deleteKid(app, req.kid);
       return ok(null, 'Профиль малыша удалён');
     },
   );
@@ -136,40 +71,7 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
   app.get(
     '/kid/week-progress/:kidId',
     { schema: { params: KidParams, response: replies(Type.Array(R.WeekProgressDay)) } },
-    async (req) => {
-      const kid = req.kid;
-      const today = todayOf(s);
-      const monday = mondayOf(today);
-      const sunday = addDays(monday, 6);
-      const figures = periodFigures(
-        s.catalogue,
-        kid,
-        today,
-        monday,
-        sunday,
-        await s.kidDays.between(kid.id, monday, sunday),
-      );
-      const week = WEEKDAYS_SHORT.map((weekDayText, i): WeekProgressDay => {
-        const { date, day, planned, done } = figures[i];
-        if (planned.length === 0)
-          return {
-            date,
-            dayTitle: dayMonthText(date),
-            toDay: date === today,
-            weekDayText,
-            progress: weekDayProgress(0, 0),
-          };
-        return {
-          date,
-          dayTitle: dayTitle(kid, day),
-          toDay: date === today,
-          weekDayText,
-          progress: weekDayProgress(done.length, planned.length),
-          day,
-        };
-      });
-      return ok(week);
-    },
+    async (req) => ok(await weekProgress(app, req.kid)),
   );
 
   app.get(
@@ -180,31 +82,6 @@ export const kidsRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
         response: replies(Type.Array(R.FavoriteGroup)),
       },
     },
-    async (req) => {
-      const kid = req.kid;
-      if (!Object.hasOwn(FAVORITE_GROUPS, req.params.group)) {
-        throw new ApiError(404, 'Такого списка нет');
-      }
-      const at = FAVORITE_GROUPS[req.params.group as FavoriteGroupName];
-      const rows = await s.program.marked(kid.id, at);
-      const program = await s.program.of(kid);
-      const checked = program.milestones;
-      const origin = originOf(req);
-      const today = todayOf(s);
-      const groups: FavoriteGroup[] = [];
-      for (const row of rows) {
-        const date = localDate(new Date(row[at]), s.config.timeZone);
-        let last = groups[groups.length - 1];
-        if (!last || last.groupDate !== date) {
-          last = { groupDate: date, groupDateFormat: fullDateText(date), items: [] };
-          groups.push(last);
-        }
-        const lesson = s.catalogue.lessons.get(row.lesson_id);
-        const done = program.doneOn(row.id, today);
-        if (lesson)
-          last.items.push(programLessonRecord(origin, s.catalogue, lesson, row, checked, done));
-      }
-      return ok(groups);
-    },
+    async (req) => ok(await favoriteGroups(app, req.kid, req.params.group, originOf(req))),
   );
 };

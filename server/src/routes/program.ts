@@ -1,37 +1,19 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LESSON_MARKS } from '@tilibom/contract';
-import type { ProgramDay, SearchCategory } from '@tilibom/contract';
-import type { CatalogueLesson } from '../catalogue';
-import { nowIso, originOf, todayOf, type Services } from '../context';
-import { ApiError, invalid, notFound, ok } from '../errors';
-import { signedIn } from '../plugins/session';
-import { dayFigure } from '../dayFigures';
-import { dateOfDay, dayOfDate, dayTitle, tipsFor } from '../programDays';
-import { programDayProgress, programLessonRecord } from '../replyRecords';
-import type { KidRow } from '../repos/kids';
-import type { KidProgram, ProgramLessonRow } from '../repos/programLessons';
-import { fold } from '../russian';
+import { searchLessons } from '../domain/catalogue/search';
+import {
+  dayReply,
+  lessonReply,
+  markMilestone,
+  setLessonMark,
+  tipsOfToday,
+} from '../domain/program/days';
+import { ok } from '../lib/errors';
 import { Body, Flag, flagValue, KidParams, PositiveInt, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
+import { originOf, signedIn } from './shared/signedIn';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-
-/** Age groups of the lesson search, in completed months (inclusive). */
-const AGE_GROUPS: Record<number, [number, number]> = {
-  1: [0, 2],
-  2: [3, 5],
-  3: [6, 8],
-  4: [9, 11],
-  5: [12, 14],
-  6: [15, 17],
-  7: [18, 20],
-  8: [21, 23],
-  9: [24, 26],
-  10: [27, 29],
-  11: [30, 32],
-  12: [33, 36],
-};
 
 const LessonMissing = 'Не указано занятие';
 
@@ -80,75 +62,18 @@ const DayParams = Type.Object({
 });
 
 /** The child's program: its days, lessons, tips, marks and the lesson search. */
-export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
+export const programRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
 
-  /** The child's records of the given lessons, from their program rows, done or not on `date`. */
-  function lessonRecords(
-    req: FastifyRequest,
-    program: KidProgram,
-    lessons: CatalogueLesson[],
-    date: string,
-  ) {
-    const origin = originOf(req);
-    return lessons.map((l) => {
-      const row = program.rows.get(l.id)!;
-      const done = program.doneOn(row.id, date);
-      return programLessonRecord(origin, s.catalogue, l, row, program.milestones, done);
-    });
-  }
-
-  function programDay(
-    req: FastifyRequest,
-    kid: KidRow,
-    program: KidProgram,
-    day: number,
-  ): ProgramDay {
-    const date = dateOfDay(kid, day);
-    const { planned, done } = dayFigure(s.catalogue, kid, todayOf(s), date, program.doneByLesson);
-    return {
-      day,
-      dayTitle: dayTitle(kid, day),
-      kidProgress: programDayProgress(done.length, planned.length),
-      lessons: lessonRecords(req, program, planned, date),
-    };
-  }
-
-  /** The day's reply as sent, serialised by the route's reply schema and kept. */
-  const dayReply = (req: FastifyRequest, reply: FastifyReply, kid: KidRow, day: number) =>
-    s.dayReplies.get(kid, day, originOf(req), async () =>
-      reply.serialize(ok(programDay(req, kid, await s.program.of(kid), day))),
-    );
-
-  /** The date of the program day `day` (today without one), refused unless it is day 1..today. */
-  function dateOfAllowedDay(kid: KidRow, day: number | string | null | undefined): string {
-    const today = todayOf(s);
-    if (day === undefined || day === null) return today;
-    const n = Number(day);
-    const last = dayOfDate(kid, today);
-    if (n < 1 || n > last) {
-      throw new ApiError(422, `Этот день программы недоступен: выберите день от 1 до ${last}`, {
-        day: `1..${last}`,
-      });
-    }
-    return dateOfDay(kid, n);
-  }
-
-  function programLessonRow(program: KidProgram, id: number | string): ProgramLessonRow {
-    const row = program.byId.get(Number(id));
-    if (!row) throw notFound('Занятие не найдено');
-    return row;
-  }
-
+  // A day's and a lesson's replies are kept as sent, serialised by the route's reply schema.
   app.get(
     '/program/kid/:kidId/for-today',
     { schema: { params: KidParams, response: replies(R.ProgramDay) } },
     async (req, reply) => {
-      const day = dayOfDate(req.kid, todayOf(s));
-      return reply.type(JSON_TYPE).send((await dayReply(req, reply, req.kid, day)) as never);
+      const body = await dayReply(app, req.kid, null, originOf(req), (day) =>
+        reply.serialize(ok(day)),
+      );
+      return reply.type(JSON_TYPE).send(body as never);
     },
   );
 
@@ -156,21 +81,17 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     '/program/kid/:kidId/day/:day',
     { schema: { params: DayParams, response: replies(R.ProgramDay) } },
     async (req, reply) => {
-      const kid = req.kid;
-      const day = Number(req.params.day);
-      dateOfAllowedDay(kid, day);
-      return reply.type(JSON_TYPE).send((await dayReply(req, reply, kid, day)) as never);
+      const body = await dayReply(app, req.kid, Number(req.params.day), originOf(req), (day) =>
+        reply.serialize(ok(day)),
+      );
+      return reply.type(JSON_TYPE).send(body as never);
     },
   );
 
   app.get(
     '/program/kid/:kidId/in-mind',
     { schema: { params: KidParams, response: replies(Type.Array(R.ProgramLesson)) } },
-    async (req) => {
-      const kid = req.kid;
-      const tips = tipsFor(s.catalogue, kid, todayOf(s));
-      return ok(lessonRecords(req, await s.program.of(kid), tips, todayOf(s)));
-    },
+    async (req) => ok(await tipsOfToday(app, req.kid, originOf(req))),
   );
 
   app.get(
@@ -186,24 +107,10 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       },
     },
     async (req, reply) => {
-      const kid = req.kid;
-      // A lesson shows the done mark of the day it was opened from (today by itself), the one
-      // its button sets.
-      const date = dateOfAllowedDay(kid, req.query.day);
-      // Kept as sent, like a day: the same until the child's revision moves or the date does.
-      const key = `lesson:${Number(req.params.programLessonId)}:${date}`;
-      const body = await s.dayReplies.get(kid, key, originOf(req), async () => {
-        const program = await s.program.of(kid);
-        const row = programLessonRow(program, req.params.programLessonId);
-        const lesson = s.catalogue.lessons.get(row.lesson_id);
-        if (!lesson) throw notFound('Занятие не найдено');
-        const done = program.doneOn(row.id, date);
-        return reply.serialize(
-          ok(
-            programLessonRecord(originOf(req), s.catalogue, lesson, row, program.milestones, done),
-          ),
-        );
-      });
+      const id = Number(req.params.programLessonId);
+      const body = await lessonReply(app, req.kid, id, req.query.day, originOf(req), (lesson) =>
+        reply.serialize(ok(lesson)),
+      );
       return reply.type(JSON_TYPE).send(body as never);
     },
   );
@@ -216,14 +123,7 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       async (req) => {
         const id = Number(req.body.programLessonId);
         const checked = flagValue(req.body.checked);
-        // A done mark belongs to the program day it is set for (today unless the request names
-        // one); the list marks to the lesson, dated by the moment.
-        const date = dateOfAllowedDay(req.kid, req.body.day);
-        const stored =
-          column === 'done_date'
-            ? await s.program.setDone(req.kid, id, date, checked, req.arrival)
-            : await s.program.setMark(req.kid, column, id, checked ? nowIso(s) : null, req.arrival);
-        if (!stored) throw notFound('Занятие не найдено');
+        await setLessonMark(app, req.kid, column, id, checked, req.body.day, req.arrival);
         return ok({ programLessonId: id, [answerField]: checked });
       },
     );
@@ -233,21 +133,21 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
     '/program/kid/:kidId/mark-milestone',
     { schema: { params: KidParams, body: MilestoneBody, response: replies(R.MarkMilestoneReply) } },
     async (req) => {
-      const kid = req.kid;
       const b = req.body;
       const milestoneId = Number(b.milestoneId);
-      if (!s.catalogue.milestones.has(milestoneId)) throw notFound('Достижение не найдено');
-      let programLessonId: number | null = null;
-      if (b.programLessonId !== null && b.programLessonId !== undefined) {
-        const row = await s.program.lesson(kid, Number(b.programLessonId));
-        if (!row) throw notFound('Занятие не найдено');
-        if (!s.catalogue.lessons.get(row.lesson_id)?.milestoneIds.includes(milestoneId)) {
-          throw invalid('milestoneId', 'Это достижение не относится к занятию');
-        }
-        programLessonId = row.id;
-      }
+      const from =
+        b.programLessonId === null || b.programLessonId === undefined
+          ? null
+          : Number(b.programLessonId);
       const checked = flagValue(b.checked);
-      await s.program.setMilestone(kid, milestoneId, checked ? nowIso(s) : null, req.arrival);
+      const programLessonId = await markMilestone(
+        app,
+        req.kid,
+        milestoneId,
+        from,
+        checked,
+        req.arrival,
+      );
       return ok({ milestoneId, programLessonId, isChecked: checked });
     },
   );
@@ -262,30 +162,9 @@ export const programRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = 
       },
     },
     async (req) => {
-      const b = req.body;
-      const words = fold(b.lessonTitle ?? '')
-        .split(/\s+/)
-        .filter(Boolean);
-      const g = b.monthPeriodGroup;
-      const group = g === undefined || g === null || g === 0 ? null : AGE_GROUPS[Number(g)];
-      const { rows } = await s.program.of(req.kid);
-      const result: SearchCategory[] = [];
-      for (const category of s.catalogue.categories) {
-        const lessons = s.catalogue.programLessons.filter((l) => {
-          if (l.categoryId !== category.id) return false;
-          if (group && (l.monthTo < group[0] || l.monthFrom > group[1])) return false;
-          const title = fold(l.title);
-          return words.every((w) => title.includes(w));
-        });
-        if (lessons.length === 0) continue;
-        result.push({
-          id: category.id,
-          iconName: category.iconName,
-          title: category.title,
-          lessons: lessons.map((l) => ({ programLessonId: rows.get(l.id)!.id, title: l.title })),
-        });
-      }
-      return ok(result);
+      const g = req.body.monthPeriodGroup;
+      const group = g === undefined || g === null || g === 0 ? null : Number(g);
+      return ok(await searchLessons(app, req.kid, req.body.lessonTitle ?? '', group));
     },
   );
 };

@@ -1,80 +1,42 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
-import type { Parent } from '@tilibom/contract';
-import { deleteAccount } from '../accountDeletion';
-import { type Services } from '../context';
-import { invalid, ok } from '../errors';
-import { readForm } from '../forms';
-import { email, newPassword, requiredText } from '../partChecks';
-import { signedIn, tokenOf } from '../plugins/session';
+import { deleteAccount } from '../domain/accounts/accountDeletion';
+import { ok } from '../lib/errors';
+import { editProfile, parentOf } from '../domain/accounts/profile';
+import { readForm } from './shared/forms';
+import { email, newPassword, requiredText } from './shared/partChecks';
+import { signedIn, tokenOf } from './shared/signedIn';
 import { AnyBody, Body, Platform, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
-import { digest, hashPassword, verifyPassword } from '../secrets';
-import { ensureEmailFree, withUniqueEmail } from '../uniqueEmail';
 
 /** The signed-in parent's own account: profile, push token, chat link, deletion. */
-export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  signedIn(app, s);
+export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  signedIn(app);
 
   app.get('/user/info', { schema: { response: replies(R.Parent) } }, async (req) =>
-    ok(await s.accounts.parent(req.parentId, digest(tokenOf(req)))),
+    ok(await parentOf(app, req.parentId, tokenOf(req))),
   );
-
-  /**
-   * A new password or e-mail asks for the current password, so that a session alone (a stolen
-   * one) cannot lock the owner out; a wrong one counts as a failed sign-in.
-   */
-  async function checkCurrentPassword(req: FastifyRequest, parent: Parent, given: unknown) {
-    if (typeof given !== 'string' || given === '')
-      throw invalid('current_password', 'Введите текущий пароль');
-    const attempt = await s.limits.signIn.begin(parent.email, req.ip);
-    const hash = await s.accounts.passwordHash(parent.id);
-    if (!hash || !(await verifyPassword(given, hash)))
-      throw invalid('current_password', 'Неверный текущий пароль');
-    await s.limits.signIn.succeeded(attempt);
-  }
 
   app.post(
     '/user/update',
     { schema: { body: AnyBody, response: replies(R.Parent) } },
     async (req) => {
       const f = (await readForm(req)).fields;
-      const mail = email(f.email);
-      const firstName = requiredText(f.first_name, 'first_name', 'Введите имя');
-      const lastName = requiredText(f.last_name, 'last_name', 'Введите фамилию');
-      const password = f.password ? newPassword(f.password) : null;
-      const tokenHash = digest(tokenOf(req));
-      const parent = await s.accounts.parent(req.parentId, tokenHash);
-      if ((password || mail !== parent.email) && parent.current_password_needed)
-        await checkCurrentPassword(req, parent, f.current_password);
-      await ensureEmailFree(s, mail, req.parentId);
-      const passwordHash = password ? await hashPassword(password) : null;
-      await withUniqueEmail(() =>
-        s.sql.tx(async () => {
-          await s.accounts.updateParent(req.parentId, {
-            email: mail,
-            firstName,
-            lastName,
-            passwordHash,
-          });
-          // A new password ends the parent's other sessions; this one stays signed in.
-          if (passwordHash) {
-            await s.accounts.endSessions(req.parentId, tokenHash);
-            await s.accounts.endResetRight(tokenHash);
-          }
-        }),
-      );
-      return ok(await s.accounts.parent(req.parentId, tokenHash), 'Данные сохранены');
+      const edit = {
+        email: email(f.email),
+        firstName: requiredText(f.first_name, 'first_name', 'Введите имя'),
+        lastName: requiredText(f.last_name, 'last_name', 'Введите фамилию'),
+        password: f.password ? newPassword(f.password) : null,
+        currentPassword: f.current_password,
+      };
+      const parent = await editProfile(app, req.parentId, tokenOf(req), req.ip, edit);
+      return ok(parent, 'Данные сохранены');
     },
   );
 
   // The session proves who asks, as it does for a new password; the app asks once in a dialog,
   // so a slip of the finger deletes nothing.
   app.delete('/user', { schema: { response: replies(Type.Null()) } }, async (req) => {
-    await deleteAccount(s, req.parentId);
+    await deleteAccount(app, req.parentId);
     return ok(null, 'Аккаунт удалён');
   });
 
@@ -94,7 +56,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      await s.accounts.setPushToken(
+      await app.accounts.setPushToken(
         req.parentId,
         req.body.token.trim(),
         req.headers['app-platform'] || null,
@@ -117,7 +79,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<{ services: Services }> = asy
       },
     },
     async (req) => {
-      await s.accounts.setChatUser(req.parentId, String(req.body.userIdentifier).trim());
+      await app.accounts.setChatUser(req.parentId, String(req.body.userIdentifier).trim());
       return ok(null);
     },
   );

@@ -3,11 +3,10 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { demoDir } from '../config';
-import type { Services } from '../context';
-import { failure } from '../errors';
+import { failure } from '../lib/errors';
 import { pagePolicy } from '../plugins/securityHeaders';
-import { fileInside, pickEncoding, WebFiles, type WebFile } from '../webBuild';
-import { HTML } from '../pages';
+import { fileInside, pickEncoding, type WebFile } from '../plugins/webBuild';
+import { HTML } from './shared/pages';
 
 /** Paths that belong to the server itself; everything else is the app's web build. */
 const SERVER_PATHS = /^\/(api|dev|chat|files|demo|\.well-known)(\/|$)/;
@@ -32,17 +31,14 @@ const MISSING_BUILD = `<!doctype html><html lang="ru"><meta charset="utf-8"><tit
 <p>API работает: <a href="/api/intro">/api/intro</a>, инструменты: <a href="/dev">/dev</a>.</p></body></html>`;
 
 /** Demo media, uploaded photos and the app's web build, at the server's root. */
-export const webRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
+export const webRoutes: FastifyPluginAsync = async (app) => {
   await app.register(fastifyStatic, {
     root: demoDir,
     prefix: '/demo/',
     decorateReply: false,
     index: false,
   });
-  fs.mkdirSync(s.photosDir, { recursive: true });
+  fs.mkdirSync(app.photos.dir, { recursive: true });
   // A photo is served only at an address a reply signed, until it expires or the photo is
   // renamed (access to its child changed) or removed; anything else is not found.
   app.get<{ Params: { name: string }; Querystring: { expires?: string; sig?: string } }>(
@@ -51,9 +47,9 @@ export const webRoutes: FastifyPluginAsync<{ services: Services }> = async (
       const { name } = req.params;
       const type = PHOTO_TYPES[path.extname(name)];
       const left = PHOTO_NAME.test(name)
-        ? s.photoLinks.validFor(name, req.query.expires, req.query.sig)
+        ? app.photoLinks.validFor(name, req.query.expires, req.query.sig)
         : 0;
-      const file = path.join(s.photosDir, name);
+      const file = path.join(app.photos.dir, name);
       if (!type || left === 0 || !fs.existsSync(file))
         return reply.status(404).send(failure('Не найдено'));
       return reply
@@ -62,8 +58,7 @@ export const webRoutes: FastifyPluginAsync<{ services: Services }> = async (
         .send(fs.createReadStream(file));
     },
   );
-  const webDir = path.resolve(s.config.webDir);
-  const files = new WebFiles();
+  const { dir: webDir, files } = app.webBuild;
   /** Each page's policy, by its content's tag. */
   const policies = new Map<string, string>();
   const policyOf = (file: WebFile) => {

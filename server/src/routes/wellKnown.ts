@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../context';
-import { failure } from '../errors';
+import { failure } from '../lib/errors';
 
 /** The app's addresses a shared link may name: a day of the program and any lesson. */
 export const APP_LINK_PATHS = ['/day/*', '/lesson/*', '/*/lesson/*'];
@@ -10,11 +9,8 @@ export const APP_LINK_PATHS = ['/day/*', '/lesson/*', '/*/lesson/*'];
  * https links open the phone app. Each is served only when its settings are set; otherwise the
  * address is not found, and the links open in the browser.
  */
-export const wellKnownRoutes: FastifyPluginAsync<{ services: Services }> = async (
-  app,
-  { services: s },
-) => {
-  const links = s.config.appLinks;
+export const wellKnownRoutes: FastifyPluginAsync = async (app) => {
+  const links = app.config.appLinks;
   app.get('/assetlinks.json', async (_req, reply) => {
     if (links.androidCertFingerprints.length === 0)
       return reply.status(404).send(failure('Не найдено'));

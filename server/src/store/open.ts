@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Config } from '../config';
-import { seedCatalogue } from '../content/seed';
+import { seedCatalogue } from './seed';
 import { migrate } from './migrate';
 import { PostgresSql } from './postgres';
 import type { Sql } from './sql';
