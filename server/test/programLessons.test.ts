@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { KidsRepo, type KidRow } from '../src/repos/kids';
+import { KidsRepo } from '../src/repos/kids';
 import { ProgramRepo } from '../src/repos/programLessons';
 import type { Sql } from '../src/store/sql';
 import { openTestStore } from './testStore';
+import type { KidProfile } from '../src/schemas/kid';
 
 const AT = '2026-12-22T09:00:00Z';
 
@@ -67,7 +68,7 @@ describe('kept programs', () => {
 
   it('keeps a bounded number and reads a dropped one again', async () => {
     const repo = new ProgramRepo(sql, lessons, 1);
-    const masha: KidRow = await kid(1);
+    const masha: KidProfile = await kid(1);
     const row = [...(await repo.of(masha)).byId.values()][1];
     const marking = repo.setMark(masha, 'archived_at', row.id, AT);
     const ticking = repo.setMilestone(masha, 1, AT);

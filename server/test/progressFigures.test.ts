@@ -12,7 +12,7 @@ import {
   periodOf,
   type ProgressInput,
 } from '../src/domain/progress/progressFigures';
-import type { KidRow } from '../src/repos/kids';
+import type { KidProfile } from '../src/schemas/kid';
 
 let catalogue: Catalogue;
 before(async () => {
@@ -24,7 +24,7 @@ before(async () => {
 
 /** Tuesday 22 December 2026; the child's program started on Thursday the 17th (day 6 today). */
 const TODAY = '2026-12-22';
-const kid: KidRow = {
+const kid: KidProfile = {
   id: 1,
   parent_id: 1,
   name: 'Маша',

@@ -11,9 +11,9 @@ import { demoVideo } from '../content/intro';
 import { ageOn, correctedDays } from './kids/age';
 import { daysBetween } from '../lib/dates';
 import { dayOfDate } from './program/programDays';
-import type { KidProfile, KidRole } from './kids/types';
 import type { KidLesson } from './program/types';
 import { ageCaption, countText } from '../lib/russian';
+import type { KidProfile, KidRole } from '../schemas/kid';
 
 /**
  * A child's record; its photo's address is signed by `photoPath` (the photo is served only with

@@ -1,7 +1,7 @@
 import type { Parent } from '@tilibom/contract';
 import { lockNames, type Sql } from '../store/sql';
-import type { KidAccess } from './kids';
 import type { SessionRead, SessionReads } from './sessionReads';
+import type { KidAccess } from '../schemas/kid';
 
 type SessionRow = Pick<SessionRead, 'parentId' | 'lastSeen'>;
 

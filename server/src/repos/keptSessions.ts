@@ -1,7 +1,7 @@
 import { LRUCache } from 'lru-cache';
 import type { Sql } from '../store/sql';
-import type { KidRole, KidRow } from './kids';
 import { readSession, type SessionRead, type SessionReads } from './sessionReads';
+import type { KidProfile, KidRole } from '../schemas/kid';
 
 /** Sessions kept at most (about 150 bytes each); the least recently used is read again. */
 const MAX_SESSIONS = 50_000;
@@ -9,7 +9,7 @@ const MAX_SESSIONS = 50_000;
 const MAX_KIDS = 20_000;
 
 type Session = { parentId: number; lastSeen: string };
-type Kid = { row: KidRow; roles: Map<number, KidRole> };
+type Kid = { row: KidProfile; roles: Map<number, KidRole> };
 
 /**
  * SQLite: the data folder is held by this one process (the file's lock), so nothing but this

@@ -1,37 +1,15 @@
+import type { KidAccess, KidProfile, KidRole } from '../schemas/kid';
 import { lockRow, type Sql } from '../store/sql';
 import { keepsNothing, type SessionWrites } from './sessionWrites';
-
-export type KidRow = {
-  id: number;
-  /** The owner: the account whose deletion takes the child with it. */
-  parent_id: number;
-  name: string;
-  date_birth: string;
-  /** "YYYY-MM-DD" when the child was born before term, else null. */
-  due_date: string | null;
-  who_user: string;
-  gender: string;
-  photo_name: string | null;
-  start_date: string;
-  created_at: string;
-  /**
-   * Changes with every write to the child's profile or program, in the same transaction, so
-   * that any server process can tell whether what it built from them still holds.
-   */
-  revision: number;
-};
-
-/** How a parent reaches a child: its owner, or a caregiver it was shared with. */
-export type KidRole = 'owner' | 'caregiver';
-
-/** A child as one of the parents who reach it sees it. */
-export type KidAccess = { kid: KidRow; role: KidRole };
 
 /** One entry of a child's access list. */
 export type AccessEntry = { parentId: number; firstName: string; lastName: string; role: KidRole };
 
 /** The columns of a child's profile a parent fills in. */
-export type KidFields = Pick<KidRow, 'name' | 'date_birth' | 'due_date' | 'who_user' | 'gender'>;
+export type KidFields = Pick<
+  KidProfile,
+  'name' | 'date_birth' | 'due_date' | 'who_user' | 'gender'
+>;
 
 /**
  * Children's profiles and who reaches them; a new child gets one program lesson per catalogue
@@ -56,7 +34,7 @@ export class KidsRepo {
 
   /** The child as the parent reaches it; a child the parent has no access to is as unknown as a missing one. */
   async reach(id: number, parentId: number): Promise<KidAccess | undefined> {
-    const row = await this.sql.one<KidRow & { role: KidRole }>(
+    const row = await this.sql.one<KidProfile & { role: KidRole }>(
       'SELECT k.*, a.role AS role FROM kids k JOIN kid_access a ON a.kid_id = k.id WHERE k.id = ? AND a.parent_id = ?',
       [id, parentId],
     );
@@ -67,7 +45,7 @@ export class KidsRepo {
 
   /** Every child the parent reaches, in the order it came to the parent's list. */
   async ofParent(parentId: number): Promise<KidAccess[]> {
-    const rows = await this.sql.all<KidRow & { role: KidRole }>(
+    const rows = await this.sql.all<KidProfile & { role: KidRole }>(
       `SELECT k.*, a.role AS role FROM kid_access a JOIN kids k ON k.id = a.kid_id WHERE a.parent_id = ? ORDER BY ${this.added}`,
       [parentId],
     );

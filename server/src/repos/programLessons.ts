@@ -4,10 +4,10 @@ import { nextArrival } from '../plugins/arrivals';
 import type { Param, Sql } from '../store/sql';
 import { doneDates } from './doneDates';
 import { KidDaysRepo } from './kidDays';
-import type { KidRow } from './kids';
 import { keepsNothing, type SessionWrites } from './sessionWrites';
 import { MarkWrites } from './markWrites';
 import { WriteBatch } from './writeBatch';
+import type { KidProfile } from '../schemas/kid';
 
 export type ProgramLessonRow = {
   id: number;
@@ -22,7 +22,7 @@ export type ProgramLessonRow = {
 export type MarkColumn = LessonListColumn;
 
 /** What a program is read for: the child and the revision its row was read at. */
-export type KidRef = Pick<KidRow, 'id' | 'revision'>;
+export type KidRef = Pick<KidProfile, 'id' | 'revision'>;
 
 const ROW = 'id, lesson_id, favorite_at, scheduled_at, archived_at';
 

@@ -1,9 +1,9 @@
 import type { Sql } from '../store/sql';
-import type { KidRole, KidRow } from './kids';
 import { keepsNothing, type SessionWrites } from './sessionWrites';
+import type { KidProfile, KidRole } from '../schemas/kid';
 
 /** A session as stored, with how its parent reaches the asked child (all null when it does not). */
-export type SessionRead = { parentId: number; lastSeen: string; role: KidRole | null } & KidRow;
+export type SessionRead = { parentId: number; lastSeen: string; role: KidRole | null } & KidProfile;
 
 /**
  * Reads sessions, each with the parent's access to a child, as every signed-in request asks;

@@ -1,7 +1,7 @@
 import type { SearchCategory } from '@tilibom/contract';
 import type { FastifyInstance } from 'fastify';
 import { fold } from '../../lib/russian';
-import type { KidProfile } from '../kids/types';
+import type { KidProfile } from '../../schemas/kid';
 
 /** Age groups of the lesson search, in completed months (inclusive). */
 const AGE_GROUPS: Record<number, [number, number]> = {

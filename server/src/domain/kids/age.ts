@@ -1,7 +1,7 @@
 // A child's age for content: by corrected age (counted from the due date) while a child born
 // early is under 24 corrected months, by real age otherwise.
 import { completedMonths, daysBetween } from '../../lib/dates';
-import type { KidProfile } from './types';
+import type { KidProfile } from '../../schemas/kid';
 
 /** Corrected age is followed until this many corrected months; real age from then on. */
 export const CORRECTED_UNTIL_MONTHS = 24;

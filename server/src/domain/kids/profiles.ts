@@ -4,7 +4,8 @@ import { ApiError, notFound } from '../../lib/errors';
 import type { PhotoToKeep } from '../../plugins/photos';
 import { forgetKid } from '../program/forgetKid';
 import { checkPhotoBudget } from './photoBudget';
-import { KID_NOT_FOUND, MAX_KIDS, type KidAccess, type KidInput, type KidProfile } from './types';
+import { KID_NOT_FOUND, MAX_KIDS, type KidInput } from './types';
+import type { KidAccess, KidProfile } from '../../schemas/kid';
 
 const tooMany = () => new ApiError(422, `Можно добавить не больше ${MAX_KIDS} профилей детей`);
 

@@ -4,7 +4,8 @@ import { ApiError, notFound } from '../../lib/errors';
 import { digest } from '../../lib/secrets';
 import { CODE_LIFETIME_MS, newCode, normalCode } from './invitationCodes';
 import { renamePhoto } from './photos';
-import { KID_NOT_FOUND, MAX_CAREGIVERS, MAX_KIDS, type KidAccess, type KidProfile } from './types';
+import { KID_NOT_FOUND, MAX_CAREGIVERS, MAX_KIDS } from './types';
+import type { KidAccess, KidProfile } from '../../schemas/kid';
 
 const WRONG_CODE = 'Неверный код приглашения. Проверьте его и попробуйте снова';
 const USED_CODE = 'Этот код уже использован. Попросите новый код';

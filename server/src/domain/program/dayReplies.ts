@@ -1,5 +1,5 @@
 import { LRUCache } from 'lru-cache';
-import type { KidProfile } from '../kids/types';
+import type { KidProfile } from '../../schemas/kid';
 
 /** Bytes of serialised day replies kept at most; the least recently used goes first. */
 const MAX_KEPT_BYTES = 64 * 1024 * 1024;

@@ -3,11 +3,11 @@ import type { LessonListColumn, ProgramDay, ProgramLesson } from '@tilibom/contr
 import type { FastifyInstance } from 'fastify';
 import { ApiError, invalid, notFound } from '../../lib/errors';
 import type { CatalogueLesson } from '../catalogue/catalogue';
-import type { KidProfile } from '../kids/types';
 import { dayFigure } from '../progress/dayFigures';
 import { programDayProgress, programLessonRecord } from '../replyRecords';
 import { dateOfDay, dayOfDate, dayTitle, tipsFor } from './programDays';
 import type { Program } from './types';
+import type { KidProfile } from '../../schemas/kid';
 
 /** Turns a record into the reply's bytes, as the route's schema writes them. */
 export type Encode<T> = (record: T) => string | Buffer | ArrayBuffer;

@@ -7,8 +7,8 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { fullDateText, localDate } from '../../lib/dates';
 import { ApiError } from '../../lib/errors';
-import type { KidProfile } from '../kids/types';
 import { programLessonRecord } from '../replyRecords';
+import type { KidProfile } from '../../schemas/kid';
 
 /** Favourite lists by the time column of the mark that puts a lesson on them. */
 const FAVORITE_GROUPS: Record<FavoriteGroupName, LessonListColumn> = {

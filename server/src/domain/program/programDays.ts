@@ -4,7 +4,7 @@
 import type { Catalogue, CatalogueLesson } from '../catalogue/catalogue';
 import { ageOn } from '../kids/age';
 import { addDays, dayMonthText, daysBetween } from '../../lib/dates';
-import type { KidProfile } from '../kids/types';
+import type { KidProfile } from '../../schemas/kid';
 
 export const LESSONS_PER_DAY = 4;
 export const MAX_AGE_MONTHS = 36;

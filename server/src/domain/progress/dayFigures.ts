@@ -7,7 +7,7 @@
 import type { Catalogue, CatalogueLesson } from '../catalogue/catalogue';
 import { addDays, daysBetween } from '../../lib/dates';
 import { dayOfDate, lessonsOfDay } from '../program/programDays';
-import type { KidProfile } from '../kids/types';
+import type { KidProfile } from '../../schemas/kid';
 
 /** Whether a catalogue lesson was marked done for the date. */
 export type DoneFor = (lessonId: number, date: string) => boolean;

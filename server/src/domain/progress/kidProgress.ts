@@ -9,7 +9,6 @@ import type {
   SkillCategory,
 } from '@tilibom/contract';
 import type { FastifyInstance } from 'fastify';
-import type { KidProfile } from '../kids/types';
 import { kidReport } from './kidReport';
 import {
   activity,
@@ -18,6 +17,7 @@ import {
   type ActivityQuery,
   type ProgressInput,
 } from './progressFigures';
+import type { KidProfile } from '../../schemas/kid';
 
 const inputOf = (app: FastifyInstance, kid: KidProfile): ProgressInput => ({
   catalogue: app.catalogue,

@@ -6,9 +6,9 @@ import { addDays, fullDateText, mondayOf, shortDateText } from '../../lib/dates'
 import { MAX_AGE_MONTHS } from '../program/programDays';
 import { periodFigures, sumOf } from './dayFigures';
 import { monthAnswer, type DoneBetween } from './progressFigures';
-import type { KidProfile } from '../kids/types';
 import { kidRecord } from '../replyRecords';
 import { countText } from '../../lib/russian';
+import type { KidProfile } from '../../schemas/kid';
 
 /** Weeks of lessons the report shows, the current one last. */
 export const REPORT_WEEKS = 8;

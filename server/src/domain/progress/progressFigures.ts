@@ -21,8 +21,8 @@ import {
 import { invalid } from '../../lib/errors';
 import { ageMonthOn, MAX_AGE_MONTHS } from '../program/programDays';
 import { percent } from '../replyRecords';
-import type { KidProfile } from '../kids/types';
 import { plural } from '../../lib/russian';
+import type { KidProfile } from '../../schemas/kid';
 
 export const DATE_RULE = 'в формате ГГГГ-ММ-ДД';
 

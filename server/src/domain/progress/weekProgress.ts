@@ -1,10 +1,10 @@
 import type { WeekProgressDay } from '@tilibom/contract';
 import type { FastifyInstance } from 'fastify';
 import { addDays, dayMonthText, mondayOf, WEEKDAYS_SHORT } from '../../lib/dates';
-import type { KidProfile } from '../kids/types';
 import { dayTitle } from '../program/programDays';
 import { weekDayProgress } from '../replyRecords';
 import { periodFigures } from './dayFigures';
+import type { KidProfile } from '../../schemas/kid';
 
 /** The week strip: each day of this week with its share of the program's lessons done. */
 export async function weekProgress(

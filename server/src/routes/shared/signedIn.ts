@@ -1,13 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { nextArrival } from '../../plugins/arrivals';
 import { ApiError } from '../../lib/errors';
-import {
-  KID_NOT_FOUND,
-  type KidAccess,
-  type KidProfile,
-  type KidRole,
-} from '../../domain/kids/types';
+import { KID_NOT_FOUND } from '../../domain/kids/types';
 import { digest } from '../../lib/secrets';
+import type { KidAccess, KidProfile, KidRole } from '../../schemas/kid';
 
 declare module 'fastify' {
   interface FastifyRequest {
