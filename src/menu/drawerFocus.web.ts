@@ -2,6 +2,8 @@
 // closes, the focus goes back to the control that had it before (the header's menu button).
 import { useEffect } from 'react';
 
+import { returnFocusLater } from '../ui/components/focusReturn';
+
 import type { UseDrawerFocus } from './drawerFocus';
 
 const FOCUSABLE = '[tabindex="0"], button, a[href], input';
@@ -17,11 +19,7 @@ export const useDrawerFocus: UseDrawerFocus = (open, panel, close, keys) => {
     });
     return () => {
       cancelAnimationFrame(frame);
-      requestAnimationFrame(() => {
-        if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
-          opener.focus();
-        }
-      });
+      returnFocusLater(opener);
     };
   }, [open, panel]);
 

@@ -7,6 +7,7 @@ import { Modal } from 'react-native';
 
 import { useLatest } from '../../core/utils/useLatest';
 import type { DialogModalProps } from './DialogModal';
+import { returnFocusLater } from './focusReturn';
 
 export type { DialogModalProps } from './DialogModal';
 
@@ -14,25 +15,6 @@ export type { DialogModalProps } from './DialogModal';
 const openDialogs: object[] = [];
 
 const FOCUSABLE = '[tabindex="0"], button, a[href], input, textarea, select';
-
-/**
- * The control that had the focus, or the one drawn in its place (same role and name): a screen
- * that shows its loader while a request runs draws its form anew before the dialog closes.
- */
-function focusBack(opener: HTMLElement): void {
-  if (opener.isConnected) {
-    opener.focus();
-    return;
-  }
-  const role = opener.getAttribute('role');
-  const name = opener.getAttribute('aria-label');
-  if (!role || !name) return;
-  const selector = `[role="${CSS.escape(role)}"][aria-label="${CSS.escape(name)}"]`;
-  const twin = Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
-    (element) => element.offsetParent !== null,
-  );
-  twin?.focus();
-}
 
 function useDialogKeys(
   open: boolean,
@@ -64,13 +46,8 @@ function useDialogKeys(
       cancelAnimationFrame(frame);
       document.removeEventListener('keyup', onKey);
       openDialogs.splice(openDialogs.indexOf(self), 1);
-      // After the modal's own teardown, which leaves the focus on the page's body; only while it
-      // is still there, since by then the parent may have moved on (typing into a field).
-      requestAnimationFrame(() => {
-        const now = document.activeElement;
-        const lost = now === null || now === document.body || !now.isConnected;
-        if (lost && opener instanceof HTMLElement && opener !== document.body) focusBack(opener);
-      });
+      // After the modal's own teardown, which leaves the focus on the page's body.
+      returnFocusLater(opener);
     };
   }, [open, dialog, close]);
 }
