@@ -31,6 +31,8 @@ import { MAX_PHOTO_BYTES } from './routes/shared/forms';
 import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
+import { reportRoutes } from './routes/report';
+import { reportPageRoutes } from './routes/reportPage';
 import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
@@ -48,6 +50,7 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   kidAccess: kidAccessRoutes,
   program: programRoutes,
   analytics: analyticsRoutes,
+  report: reportRoutes,
 };
 
 export type BuildOptions = {
@@ -175,6 +178,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await mount('devKids', devKidRoutes, '/dev');
   }
   await mount('wellKnown', wellKnownRoutes, '/.well-known');
+  await mount('reportPage', reportPageRoutes, '/shared-report');
   await mount('web', webRoutes, '');
 
   return app;

@@ -7,6 +7,8 @@ import { KeptSessionReads } from './keptSessions';
 import { KidDaysRepo } from './kidDays';
 import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
+import { ReportLinksRepo } from './reportLinks';
+import { ReportNotesRepo } from './reportNotes';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
 declare module 'fastify' {
@@ -20,6 +22,8 @@ declare module 'fastify' {
     kidDays: KidDaysRepo;
     chat: ChatRepo;
     devEvents: DevEventsRepo;
+    reportLinks: ReportLinksRepo;
+    reportNotes: ReportNotesRepo;
   }
 }
 
@@ -43,6 +47,8 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
+    app.decorate('reportLinks', new ReportLinksRepo(sql));
+    app.decorate('reportNotes', new ReportNotesRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );

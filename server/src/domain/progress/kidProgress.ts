@@ -9,7 +9,7 @@ import type {
   SkillCategory,
 } from '@tilibom/contract';
 import type { FastifyInstance } from 'fastify';
-import { kidReport } from './kidReport';
+import { kidReport, type ReportCheckpoints } from './kidReport';
 import {
   activity,
   milestonesSummary,
@@ -71,7 +71,20 @@ export const kidReportOf = (
   kid: KidProfile,
 ): Promise<KidReport> =>
   app.heavyReads.run(parentId, async () =>
-    kidReport(app.catalogue, kid, app.today(), (await app.program.of(kid)).milestones, (from, to) =>
-      app.kidDays.between(kid.id, from, to),
+    kidReport(
+      app.catalogue,
+      kid,
+      app.today(),
+      (await app.program.of(kid)).milestones,
+      (from, to) => app.kidDays.between(kid.id, from, to),
+      { ...(await reportCheckpoints(app, kid)), questions: await app.reportNotes.questions(kid.id) },
     ),
   );
+
+/** The checkpoints' part of the report: the concerns and the latest answered checkpoint. */
+async function reportCheckpoints(
+  _app: FastifyInstance,
+  _kid: KidProfile,
+): Promise<ReportCheckpoints> {
+  return { concerns: [], checkpoint: null };
+}
