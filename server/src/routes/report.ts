@@ -37,8 +37,7 @@ export const reportRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/kid/:kidId/report/links',
     { schema: { params: KidParams, response: replies(Type.Array(R.ReportLink)) } },
-    async (req) =>
-      ok(await openLinks(app, { kid: req.kid, role: req.kidRole }, req.parentId)),
+    async (req) => ok(await openLinks(app, { kid: req.kid, role: req.kidRole }, req.parentId)),
   );
 
   app.post(

@@ -6,7 +6,8 @@ import { HTML } from './shared/pages';
 const ENDED = {
   unknown: 'Ссылка не найдена. Проверьте адрес или попросите у родителей новую ссылку.',
   revoked: 'Ссылка больше не действует: её отозвали. Попросите у родителей новую ссылку.',
-  expired: 'Срок действия ссылки истёк: ссылка действует 7 дней. Попросите у родителей новую ссылку.',
+  expired:
+    'Срок действия ссылки истёк: ссылка действует 7 дней. Попросите у родителей новую ссылку.',
 } as const;
 
 const endedPage = (text: string) => `<!doctype html><html lang="ru"><head><meta charset="utf-8">
@@ -35,7 +36,9 @@ export const reportPageRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .header('Cache-Control', 'no-store');
       const page = await linkPage(app, req.params.token);
       if ('ended' in page)
-        return reply.status(page.ended === 'unknown' ? 404 : 410).send(endedPage(ENDED[page.ended]));
+        return reply
+          .status(page.ended === 'unknown' ? 404 : 410)
+          .send(endedPage(ENDED[page.ended]));
       return reply.send(
         reportHtml(page.report, { banner: 'Отчёт открыт по ссылке для просмотра' }),
       );
