@@ -50,6 +50,10 @@ export const Endpoints = {
   kidReportLinks: (kidId: Id) => `/kid/${enc(kidId)}/report/links`,
   /** DELETE ends the link. */
   kidReportLink: (kidId: Id, linkId: Id) => `/kid/${enc(kidId)}/report/links/${enc(linkId)}`,
+  /** GET: the child's development checkpoints and the one Home's card shows. */
+  kidCheckpoints: (kidId: Id) => `/kid/${enc(kidId)}/checkpoints`,
+  /** GET: one checkpoint with its items; POST (`CheckpointAnswersBody`) saves the answers. */
+  kidCheckpoint: (kidId: Id, age: Id) => `/kid/${enc(kidId)}/checkpoints/${enc(age)}`,
   chatSaveMetadata: () => '/chat/save-metadata',
   health: () => '/health',
 } as const;

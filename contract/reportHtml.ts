@@ -27,7 +27,7 @@ export function weekLine(week: KidReport['weeks'][number]): string {
 export function concernLine(c: KidReport['concerns'][number]): string {
   const parts = [
     c.lostSkills ? 'ребёнок перестал делать то, что уже умел' : '',
-    c.text ? `«${c.text}»` : '',
+    c.concern ? `«${c.concern}»` : '',
   ].filter(Boolean);
   return `${c.title}: ${parts.join('; ')}`;
 }
