@@ -1,10 +1,11 @@
 // Browser: "Распечатать" prints the page itself; while the report screen is shown, a print style
 // leaves out everything but the report (header, tab bar, drawer, chat button, the buttons) and
-// lets it run over as many A4 pages as it needs, breaking between months, never inside one.
+// lets it run over as many A4 pages as it needs, breaking between months, never inside one; the
+// screen's own parts (the questions' field, the fold) give way to the questions as text.
 import { useEffect } from 'react';
 
 import { Alerts } from '../../core/alert';
-import { REPORT_ELEMENT_ID } from './reportTexts';
+import { PRINT_ONLY, REPORT_ELEMENT_ID, SCREEN_ONLY } from './reportTexts';
 import type { ReportOutput } from './reportOutput';
 
 const R = `#${REPORT_ELEMENT_ID}`;
@@ -18,11 +19,14 @@ export const PRINT_STYLE = `@media print {
     min-height: 0 !important; max-height: none !important; overflow: visible !important;
     transform: none !important; flex: none !important;
   }
-  [id^="report-month-"], [id^="report-part-"], #report-weeks { break-inside: avoid; }
-}`;
+  [id^="report-month-"], [id^="report-part-"], #report-weeks, #report-checkpoint { break-inside: avoid; }
+  [id^="${SCREEN_ONLY}"] { display: none !important; }
+}
+@media screen { [id^="${PRINT_ONLY}"] { display: none !important; } }`;
 
 export const reportOutput = {
   label: 'Распечатать',
+  printsScreen: true,
   async send() {
     try {
       window.print();
