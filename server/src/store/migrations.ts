@@ -297,4 +297,9 @@ export const migrations: Migration[] = [
     value TEXT NOT NULL
   );
   `,
+  // The day a ticked milestone was first seen, as the parent sets it; a tick stored before it
+  // reads as the day of the tick in the service's time zone.
+  `
+  ALTER TABLE kid_milestones ADD COLUMN seen_on TEXT;
+  `,
 ];
