@@ -13,9 +13,34 @@ const escapes: Record<string, string> = {
 /** Every text from the server goes in escaped: a name is text, never markup. */
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c]);
 
-/** Ticked milestones carry a mark and a word, so the report reads the same without colour. */
-export const tickedText = (m: LessonMilestone) =>
-  m.kidProgress.isChecked ? `✓ ${m.description} (отмечено)` : `○ ${m.description}`;
+const MONTHS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
+/** "12 марта 2026" of a "YYYY-MM-DD" day. */
+export const fullDayText = (day: string) =>
+  `${Number(day.slice(8, 10))} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
+
+/**
+ * Ticked milestones carry a mark and a word (with the day first seen when the record has it),
+ * so the report reads the same without colour.
+ */
+export function tickedText(m: LessonMilestone): string {
+  const { isChecked, seenOn } = m.kidProgress;
+  if (!isChecked) return `○ ${m.description}`;
+  return `✓ ${m.description} (${seenOn && /^\d{4}-\d{2}-\d{2}$/.test(seenOn) ? `отмечено ${fullDayText(seenOn)}` : 'отмечено'})`;
+}
 
 /** A week's lessons with the areas they trained: "21.12–27.12: 3 занятия (Речь — 2, Моторика — 1)". */
 export function weekLine(week: KidReport['weeks'][number]): string {

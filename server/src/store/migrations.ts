@@ -317,4 +317,9 @@ export const migrations: Migration[] = [
   CREATE INDEX report_links_kid ON report_links(kid_id, expires_at);
   CREATE INDEX report_links_parent ON report_links(parent_id);
   `,
+  // The day a ticked milestone was first seen, as the parent sets it; a tick stored before it
+  // reads as the day of the tick in the service's time zone.
+  `
+  ALTER TABLE kid_milestones ADD COLUMN seen_on TEXT;
+  `,
 ];

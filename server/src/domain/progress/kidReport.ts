@@ -13,7 +13,7 @@ import { addDays, dayMonthText, fullDateText, mondayOf, shortDateText } from '..
 import { MAX_AGE_MONTHS } from '../program/programDays';
 import { periodFigures, sumOf } from './dayFigures';
 import { monthAnswer, type DoneBetween } from './progressFigures';
-import { kidRecord } from '../replyRecords';
+import { kidRecord, milestoneProgress, type Ticks } from '../replyRecords';
 import { countText } from '../../lib/russian';
 import type { KidProfile } from '../../schemas/kid';
 
@@ -43,7 +43,7 @@ export async function kidReport(
   catalogue: Catalogue,
   kid: KidProfile,
   today: string,
-  checked: { has(id: number): boolean },
+  ticks: Ticks,
   doneBetween: DoneBetween,
   extras: ReportExtras,
 ): Promise<KidReport> {
@@ -55,7 +55,7 @@ export async function kidReport(
     const { items } = monthAnswer(catalogue, month, catalogue.milestoneList, 'milestones', (m) => ({
       milestoneId: m.id,
       description: m.description,
-      kidProgress: { isChecked: checked.has(m.id) },
+      kidProgress: milestoneProgress(ticks, m.id),
     }));
     const all = items.flatMap((c) => c.milestones);
     const checkedCount = all.filter((m) => m.kidProgress.isChecked).length;

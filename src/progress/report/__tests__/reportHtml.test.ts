@@ -14,7 +14,11 @@ const month = (n: number, ticked: boolean): KidReport['months'][number] => ({
       iconName: 'speech',
       title: 'Речь',
       milestones: [
-        { milestoneId: n * 10, description: `Гулит ${n}`, kidProgress: { isChecked: ticked } },
+        {
+          milestoneId: n * 10,
+          description: `Гулит ${n}`,
+          kidProgress: ticked ? { isChecked: true, seenOn: `2026-0${n}-03` } : { isChecked: false },
+        },
         {
           milestoneId: n * 10 + 1,
           description: `Улыбается ${n}`,
@@ -84,7 +88,7 @@ describe('reportHtml', () => {
       'Проверка развития: 4 месяца: ребёнок перестал делать то, что уже умел; «Не держит голову»',
       'Пока нет</span> — Держит голову (Моторика)',
       '3 месяц: 1 из 2',
-      '✓ Гулит 3 (отмечено)',
+      '✓ Гулит 3 (отмечено 3 марта 2026)',
       '○ Улыбается 5',
       '21.12–27.12: 3 занятия (Речь — 2, Моторика — 1)',
       'Достижения в прошлые месяцы',
