@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   concernLine,
+  EARLIER_ID,
   splitMonths,
   tickedText,
   weekLine,
@@ -108,7 +109,7 @@ function EarlierMonths({ months }: { months: ReportMonth[] }) {
   const [open, setOpen] = useState(false);
   const label = `Прошлые месяцы: ${months[0].month}–${months[months.length - 1].month}`;
   return (
-    <View>
+    <View nativeID={EARLIER_ID}>
       <Heading>Достижения в прошлые месяцы</Heading>
       {months.map((m) => (
         <AppText key={m.month} style={[TextBox.regular16, Layout.mt8]}>

@@ -21,6 +21,11 @@ export const PRINT_STYLE = `@media print {
   }
   [id^="report-month-"], [id^="report-part-"], #report-weeks, #report-checkpoint { break-inside: avoid; }
   [id^="${SCREEN_ONLY}"] { display: none !important; }
+  /* Print type, as the shared page's: the visit fits two pages. */
+  ${R} { padding: 0 !important; }
+  ${R} [dir="auto"] { font-size: 10.5pt !important; line-height: 1.3 !important; margin-top: 1pt !important; }
+  ${R} [role="heading"] { font-size: 12pt !important; margin-top: 8pt !important; }
+  ${R} [id^="report-month-"], ${R} [id^="report-part-"] { margin-top: 3pt !important; padding-top: 2pt !important; }
 }
 @media screen { [id^="${PRINT_ONLY}"] { display: none !important; } }`;
 
