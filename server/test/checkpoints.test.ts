@@ -69,6 +69,7 @@ describe('checkpoint schedule', () => {
     for (const kid of [
       { date_birth: '2026-01-10', due_date: null },
       { date_birth: '2025-01-31', due_date: null },
+      { date_birth: '2025-10-31', due_date: null },
       { date_birth: '2026-01-10', due_date: '2026-03-07' },
       { date_birth: '2025-10-31', due_date: '2026-02-20' },
       { date_birth: '2025-06-30', due_date: '2025-07-01' },
