@@ -413,6 +413,7 @@ describe('refused answers', () => {
         'Такой проверки развития нет',
         null,
       ],
+      ['an unknown age, whatever the body', '3', [1], 404, 'Такой проверки развития нет', null],
     ];
     for (const [label, age, body, status, message, field] of cases) {
       const reply = await call(
