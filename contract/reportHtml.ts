@@ -1,7 +1,14 @@
 // The doctor's report as one self-contained A4 page: the PDF the phones share and the page a
 // share link opens. The visit comes first (the child, the questions, the latest checkpoint, the
 // last three months, the last weeks' lessons); earlier months follow as one line each.
-import type { KidReport, LessonMilestone, ReportMonth } from './records';
+import type { CheckpointAnswer, KidReport, LessonMilestone, ReportMonth } from './records';
+
+/** The words of a checkpoint answer, as the checkpoint screen writes them. */
+export const ANSWER_TEXTS: Record<CheckpointAnswer, string> = {
+  yes: 'Да',
+  unsure: 'Не уверены',
+  notYet: 'Пока нет',
+};
 
 const escapes: Record<string, string> = {
   '&': '&amp;',

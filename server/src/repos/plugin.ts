@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import { AccountsRepo } from './accounts';
 import { ChatRepo } from './chat';
+import { CheckpointsRepo } from './checkpoints';
 import { DevEventsRepo } from './devEvents';
 import { InvitationsRepo } from './invitations';
 import { KeptSessionReads } from './keptSessions';
@@ -24,6 +25,7 @@ declare module 'fastify' {
     devEvents: DevEventsRepo;
     reportLinks: ReportLinksRepo;
     reportNotes: ReportNotesRepo;
+    checkpoints: CheckpointsRepo;
   }
 }
 
@@ -52,6 +54,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('devEvents', new DevEventsRepo(sql));
     app.decorate('reportLinks', new ReportLinksRepo(sql));
     app.decorate('reportNotes', new ReportNotesRepo(sql));
+    app.decorate('checkpoints', new CheckpointsRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );

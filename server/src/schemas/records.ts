@@ -65,3 +65,5 @@ export const MilestonesMonthAnswer = sent(S.milestonesMonth);
 export const SkillsMonthAnswer = sent(S.skillsMonth);
 export const KidReport = sent(S.kidReport);
 export const ReportLink = sent(S.reportLink);
+export const CheckpointList = sent(S.checkpointList);
+export const Checkpoint = sent(S.checkpoint);

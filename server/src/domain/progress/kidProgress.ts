@@ -9,6 +9,8 @@ import type {
   SkillCategory,
 } from '@tilibom/contract';
 import type { FastifyInstance } from 'fastify';
+import { ANSWER_TEXTS } from '@tilibom/contract';
+import { checkpointsForReport } from '../checkpoints/forReport';
 import { kidReport, type ReportCheckpoints } from './kidReport';
 import { milestoneProgress } from '../replyRecords';
 import {
@@ -85,10 +87,23 @@ export const kidReportOf = (
     ),
   );
 
-/** The checkpoints' part of the report: the concerns and the latest answered checkpoint. */
+/** The checkpoints' part of the report: the concerns, the latest first, and the latest answered. */
 async function reportCheckpoints(
-  _app: FastifyInstance,
-  _kid: KidProfile,
+  app: FastifyInstance,
+  kid: KidProfile,
 ): Promise<ReportCheckpoints> {
-  return { concerns: [], checkpoint: null };
+  const { concerns, latest } = await checkpointsForReport(app, kid, app.today());
+  return {
+    concerns: concerns
+      .map(({ age, title, concern, lostSkills }) => ({ age, title, concern, lostSkills }))
+      .reverse(),
+    checkpoint: latest && {
+      age: latest.age,
+      title: latest.title,
+      stateText: latest.stateText,
+      items: latest.items.flatMap(({ text, area, answer }) =>
+        answer ? [{ text, area, answer, answerText: ANSWER_TEXTS[answer] }] : [],
+      ),
+    },
+  };
 }
