@@ -5,7 +5,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { EARLIER_ID, reportHtml, type KidReport } from '@tilibom/contract';
+import {
+  CHECKPOINT_AGES,
+  EARLIER_ID,
+  reportHtml,
+  type Checkpoint,
+  type KidReport,
+} from '@tilibom/contract';
 import { openSignedInAged } from '../lib/childAge';
 import { openPage } from '../lib/harness';
 import { alertDialog, button, field, heading } from '../lib/locators';
@@ -31,40 +37,37 @@ const QUESTIONS =
   'Когда можно начинать давать цельное молоко?\n' +
   'Нужна ли прививка от гриппа этой осенью?';
 
-/** Every checkpoint up to 12 months answered with a concern, the latest with a long list. */
-function everyCheckpoint(report: KidReport): KidReport {
-  const concern = (age: number) => ({
-    age,
-    title: `Проверка развития: ${age} месяцев`,
-    concern:
-      'Иногда не откликается на имя, когда играет, и почти не лепечет слогами; ' +
-      'бабушка говорит, что папа в этом возрасте говорил больше.',
-    lostSkills: age === 9,
-  });
-  const answers: ('notYet' | 'unsure' | 'yes')[] = ['notYet', 'notYet', 'unsure', 'unsure'];
-  while (answers.length < 12) answers.push('yes');
-  const texts = { notYet: 'Пока нет', unsure: 'Не уверены', yes: 'Да' };
-  return {
-    ...report,
-    concerns: [12, 9, 6, 4, 2].map(concern),
-    checkpoint: {
-      age: 12,
-      title: 'Проверка развития: 12 месяцев',
-      stateText: 'пройдена сегодня',
-      items: answers.map((answer, i) => ({
-        text: `Делает то, что видно родителю дома и на прогулке, пункт ${i + 1}: стоит с опорой`,
-        area: ['Моторика', 'Речь', 'Общение', 'Мышление'][i % 4],
-        answer,
-        answerText: texts[answer],
-      })),
-    },
-  };
+const CONCERN =
+  'Иногда не откликается на имя, когда играет, и почти не лепечет слогами; ' +
+  'бабушка говорит, что папа в этом возрасте говорил больше.';
+
+/**
+ * Answers the child's checkpoint of `age` through the server: the first item "Пока нет", the
+ * second "Не уверены", the rest "Да"; returns the items' texts in the checkpoint's order.
+ */
+async function answerCheckpoint(
+  token: string,
+  kidId: number,
+  age: number,
+  more: { lostSkills: boolean; concern: string },
+): Promise<string[]> {
+  const path = `/kid/${kidId}/checkpoints/${age}`;
+  const { items } = await apiGet<Checkpoint>(token, path);
+  const answers = Object.fromEntries(
+    items.map((item, i) => [item.id, i === 0 ? 'notYet' : i === 1 ? 'unsure' : 'yes']),
+  );
+  await apiPost(token, path, { answers, ...more });
+  return items.map((item) => item.text);
 }
 
 describe('the doctor’s report for the visit', () => {
   it('leads with the questions and the checkpoint, keeps the questions, folds the earlier months', async () => {
-    const { page, context, errors } = await openSignedInAged('Ева', TWELVE_MONTHS_DAYS);
+    const { page, context, errors, token, kid } = await openSignedInAged('Ева', TWELVE_MONTHS_DAYS);
     try {
+      const items = await answerCheckpoint(token, kid.id, 12, {
+        lostSkills: false,
+        concern: 'Не ходит у опоры',
+      });
       await page.goto('/report');
       await heading(page, 'Вопросы к врачу').waitFor();
       const levelTwo = await page.getByRole('heading', { level: 2 }).allTextContents();
@@ -80,7 +83,13 @@ describe('the doctor’s report for the visit', () => {
         levelTwo.filter((h) => order.includes(h)),
         order,
       );
-      await page.getByText('Проверка развития ещё не пройдена').waitFor();
+      // The concern and the checkpoint, its "Пока нет" and "Не уверены" items first.
+      await page.getByText('Проверка развития: 12 месяцев: «Не ходит у опоры»').waitFor();
+      const lines = await page.getByText(/^(Пока нет|Не уверены|Да) — /).allTextContents();
+      assert.equal(lines.length, items.length);
+      assert.match(lines[0], new RegExp(`^Пока нет — ${items[0]}`));
+      assert.match(lines[1], new RegExp(`^Не уверены — ${items[1]}`));
+      assert.match(lines[2], /^Да — /);
       await heading(page, /^12 месяц: /).waitFor();
       await heading(page, /^10 месяц: /).waitFor();
       assert.equal(await heading(page, /^9 месяц: /).count(), 0, 'earlier months are folded');
@@ -115,17 +124,15 @@ describe('the doctor’s report for the visit', () => {
     );
     try {
       await apiPost(token, `/kid/${kid.id}/report/questions`, { questions: QUESTIONS });
-      const full = everyCheckpoint(await apiGet<KidReport>(token, `/kid/${kid.id}/report`));
-      await page.route(/\/api\/kid\/\d+\/report$/, async (route) => {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as { data: KidReport };
-        await route.fulfill({
-          response: reply,
-          json: { ...body, data: everyCheckpoint(body.data) },
-        });
-      });
+      for (const age of CHECKPOINT_AGES.filter((a) => a <= 12))
+        await answerCheckpoint(token, kid.id, age, { lostSkills: age === 9, concern: CONCERN });
+      const full = await apiGet<KidReport>(token, `/kid/${kid.id}/report`);
+      assert.equal(full.concerns.length, 5);
       await page.goto('/report');
-      await page.getByText('Пока нет', { exact: true }).first().waitFor();
+      await page
+        .getByText(/^Пока нет — /)
+        .first()
+        .waitFor();
       await page.emulateMedia({ media: 'print' });
       const printed = page.getByText(QUESTIONS.split('\n')[0], { exact: false });
       await printed.filter({ visible: true }).waitFor();

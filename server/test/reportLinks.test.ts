@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
-import type { KidReport, ReportLink } from '@tilibom/contract';
+import type { Checkpoint, KidReport, ReportLink } from '@tilibom/contract';
 import { MAX_OPEN_LINKS } from '../src/domain/report/shareLinks';
 import { call, dataOf, MASHA, NOW, register, serverForFile, type Account } from './helpers';
 
@@ -72,6 +72,53 @@ describe('the questions for the doctor', () => {
       call(t.app, a.token, 'GET', `/api/kid/${a.kidId}/report`),
     );
     assert.equal(report.questions, 'Сыпь');
+  });
+});
+
+describe('the report of a child with answered checkpoints', () => {
+  it('leads with every concern, the latest first, and the latest checkpoint with "Пока нет" and "Не уверены" first', async () => {
+    const a = await register(t.app);
+    const checkpoint = (age: number) => `/api/kid/${a.kidId}/checkpoints/${age}`;
+    const answer = async (age: number, pick: (i: number) => string, more: object) => {
+      const { items } = await dataOf<Checkpoint>(call(t.app, a.token, 'GET', checkpoint(age)));
+      const answers = Object.fromEntries(items.map((item, i) => [item.id, pick(i)]));
+      await dataOf(call(t.app, a.token, 'POST', checkpoint(age), { answers, ...more }));
+      return items;
+    };
+    await answer(4, () => 'yes', { lostSkills: false, concern: 'Мало гулит' });
+    const items = await answer(6, (i) => (i === 5 ? 'notYet' : i === 2 ? 'unsure' : 'yes'), {
+      lostSkills: true,
+      concern: '',
+    });
+
+    const report = await dataOf<KidReport>(
+      call(t.app, a.token, 'GET', `/api/kid/${a.kidId}/report`),
+    );
+    assert.deepEqual(
+      report.concerns.map((c) => [c.age, c.concern, c.lostSkills]),
+      [
+        [6, '', true],
+        [4, 'Мало гулит', false],
+      ],
+    );
+    assert.equal(report.checkpoint?.age, 6);
+    assert.deepEqual(
+      report.checkpoint!.items.slice(0, 3).map((i) => [i.text, i.answerText]),
+      [
+        [items[5].text, 'Пока нет'],
+        [items[2].text, 'Не уверены'],
+        [items[0].text, 'Да'],
+      ],
+    );
+    assert.equal(report.checkpoint!.items.length, items.length);
+    // The link's page shows the same, in the same order.
+    const page = await openPage((await makeLink(a)).url!);
+    const at = (text: string) => page.body.indexOf(text);
+    assert.ok(at('Вопросы к врачу') < at('«Мало гулит»'));
+    assert.ok(at('«Мало гулит»') < at(`Пока нет</span> — ${items[5].text}`));
+    assert.ok(
+      at(`Пока нет</span> — ${items[5].text}`) < at(`Не уверены</span> — ${items[2].text}`),
+    );
   });
 });
 
