@@ -125,7 +125,7 @@ export function reportHtml(report: KidReport, options: ReportHtmlOptions = {}): 
 
   return `<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><meta name="robots" content="noindex, nofollow">
-<title>Отчёт для врача</title><style>${STYLE}</style></head><body>
+<title>Отчёт для врача</title><style>${STYLE}</style></head><body><main>
 ${options.banner ? `<p><i>${e(options.banner)}</i></p>` : ''}
 <h1>Отчёт для врача</h1><h2>${e(report.name)}</h2>
 ${line('Дата рождения', report.birthText)}
@@ -136,5 +136,5 @@ ${line('Дата отчёта', report.reportDate)}
 <h2>Последняя проверка развития</h2>${checkpoint}
 <h2>Достижения последних трёх месяцев</h2>${months || '<p>Нет достижений этих месяцев</p>'}
 <h2>Занятия за последние 8 недель</h2>${weeks}
-${earlierPart}</body></html>`;
+${earlierPart}</main></body></html>`;
 }

@@ -13,7 +13,7 @@ const ENDED = {
 const endedPage = (text: string) => `<!doctype html><html lang="ru"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><meta name="robots" content="noindex, nofollow">
 <title>Отчёт для врача</title></head>
-<body style="font-family:sans-serif;padding:24px;max-width:640px;margin:0 auto"><h1>Отчёт недоступен</h1><p>${text}</p></body></html>`;
+<body style="font-family:sans-serif;padding:24px;max-width:640px;margin:0 auto"><main><h1>Отчёт недоступен</h1><p>${text}</p></main></body></html>`;
 
 /**
  * The page a share link opens, without signing in: the child's report as it stands (no photo),
