@@ -88,7 +88,9 @@ describe('the report screen', () => {
   });
 
   it('hands a new link to the share sheet and revokes an open one after the question', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     apiMock.post.mockResolvedValueOnce(
       ok({ ...link, id: 8, url: 'https://x.example/shared-report/abc' }),
     );
