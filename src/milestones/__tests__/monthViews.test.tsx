@@ -3,6 +3,7 @@
 // ticked on a lesson.
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Alerts } from '../../core/alert';
 import { MetricsHelper } from '../../core/metrics';
@@ -184,8 +185,12 @@ describe('practice view', () => {
     const picker = screen.UNSAFE_getByType(DateTimePicker);
     expect(picker.props.value).toEqual(new Date(2025, 5, 12));
     expect(picker.props.minimumDate).toEqual(new Date(2025, 2, 1));
-    fireEvent(picker, 'onValueChange', { type: 'set' }, new Date(2025, 4, 20));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выбрать' })));
+    // Android's own dialog ends with the choice; the iOS sheet with "Выбрать".
+    await act(async () =>
+      fireEvent(picker, 'onValueChange', { type: 'set' }, new Date(2025, 4, 20)),
+    );
+    if (Platform.OS === 'ios')
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выбрать' })));
     const mark = apiMock.post.mock.calls.find(([path]) => String(path).includes('mark-milestone'));
     expect(JSON.parse(mark?.[2].text)).toEqual({
       milestoneId: 7,
