@@ -297,31 +297,6 @@ export const migrations: Migration[] = [
     value TEXT NOT NULL
   );
   `,
-  // The doctor's report: the parent's questions kept with the child, and read-only share links
-  // kept as digests of their tokens. A link ends with its child and with the parent who made it.
-  (d: Dialect) => `
-  CREATE TABLE kid_report_notes (
-    kid_id INTEGER PRIMARY KEY REFERENCES kids(id) ON DELETE CASCADE,
-    questions TEXT NOT NULL,
-    updated_at TEXT NOT NULL
-  );
-  CREATE TABLE report_links (
-    id ${key(d)},
-    token_hash TEXT NOT NULL UNIQUE,
-    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
-    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
-    created_at TEXT NOT NULL,
-    expires_at TEXT NOT NULL,
-    revoked_at TEXT
-  );
-  CREATE INDEX report_links_kid ON report_links(kid_id, expires_at);
-  CREATE INDEX report_links_parent ON report_links(parent_id);
-  `,
-  // The day a ticked milestone was first seen, as the parent sets it; a tick stored before it
-  // reads as the day of the tick in the service's time zone.
-  `
-  ALTER TABLE kid_milestones ADD COLUMN seen_on TEXT;
-  `,
   // Development checkpoints: the catalogue's items of each checkpoint age, and a child's answers
   // to a checkpoint (one row per checkpoint answered, one per item). Saving again replaces both;
   // the answering parent's account may go while the answers stay with the child.
@@ -353,5 +328,30 @@ export const migrations: Migration[] = [
     PRIMARY KEY (kid_id, age, item_id),
     FOREIGN KEY (kid_id, age) REFERENCES kid_checkpoints(kid_id, age) ON DELETE CASCADE
   );
+  `,
+  // The day a ticked milestone was first seen, as the parent sets it; a tick stored before it
+  // reads as the day of the tick in the service's time zone.
+  `
+  ALTER TABLE kid_milestones ADD COLUMN seen_on TEXT;
+  `,
+  // The doctor's report: the parent's questions kept with the child, and read-only share links
+  // kept as digests of their tokens. A link ends with its child and with the parent who made it.
+  (d: Dialect) => `
+  CREATE TABLE kid_report_notes (
+    kid_id INTEGER PRIMARY KEY REFERENCES kids(id) ON DELETE CASCADE,
+    questions TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE report_links (
+    id ${key(d)},
+    token_hash TEXT NOT NULL UNIQUE,
+    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  CREATE INDEX report_links_kid ON report_links(kid_id, expires_at);
+  CREATE INDEX report_links_parent ON report_links(parent_id);
   `,
 ];
