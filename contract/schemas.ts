@@ -59,6 +59,9 @@ const video = v.object({
 
 const introVideoItem = v.object({ title: text, video });
 
+/** The VAPID public key (base64url) browsers subscribe with; null: Web Push is off. */
+const webPushKey = v.object({ publicKey: v.nullable(text) });
+
 const introStep = v.object({
   /** Tells the steps apart; any value the server chooses. */
   id: v.optional(v.unknown()),
@@ -321,6 +324,7 @@ export const shapes = {
   reportMonth,
   reportWeek,
   kidReport,
+  webPushKey,
 };
 
 /** The reply kinds the app reads, each named once: a request names the kind it expects. */
@@ -348,6 +352,7 @@ export const replySchemas = {
   milestonesMonth,
   skillsMonth,
   kidReport,
+  webPushKey,
 };
 
 export type ReplySchemas = typeof replySchemas;

@@ -31,6 +31,7 @@ import { MAX_PHOTO_BYTES } from './routes/shared/forms';
 import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
+import { webPushKeyRoutes } from './routes/push';
 import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
@@ -48,6 +49,7 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   kidAccess: kidAccessRoutes,
   program: programRoutes,
   analytics: analyticsRoutes,
+  webPushKey: webPushKeyRoutes,
 };
 
 export type BuildOptions = {
