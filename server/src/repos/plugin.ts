@@ -7,6 +7,7 @@ import { KeptSessionReads } from './keptSessions';
 import { KidDaysRepo } from './kidDays';
 import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
+import { PushDevicesRepo } from './pushDevices';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
 declare module 'fastify' {
@@ -20,6 +21,7 @@ declare module 'fastify' {
     kidDays: KidDaysRepo;
     chat: ChatRepo;
     devEvents: DevEventsRepo;
+    pushDevices: PushDevicesRepo;
   }
 }
 
@@ -43,6 +45,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
+    app.decorate('pushDevices', new PushDevicesRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );
