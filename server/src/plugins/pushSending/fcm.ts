@@ -44,6 +44,9 @@ export function fcmMessage(token: string, message: PushMessage): Message {
   };
 }
 
+/** How long the OAuth token endpoint may take to answer. */
+const TOKEN_TIMEOUT_MS = 10_000;
+
 /** What FCM's requests are authorised for. */
 const SCOPES = [
   'https://www.googleapis.com/auth/cloud-platform',
@@ -62,7 +65,7 @@ function serviceAccountCredential(
     email: account.client_email,
     key: account.private_key,
     scopes: SCOPES,
-    transporterOptions: { agent: connections },
+    transporterOptions: { agent: connections, timeout: TOKEN_TIMEOUT_MS },
   });
   return {
     async getAccessToken() {
