@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import webpush from 'web-push';
 import type { PushMessage } from '@tilibom/contract';
@@ -303,6 +306,14 @@ describe('push settings', () => {
       { WEB_PUSH_SERVICES: 'http://push.example.com' },
     ];
     for (const env of refused) assert.throws(() => readConfig(env), JSON.stringify(env));
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-fcm-')), 'key.json');
+    fs.writeFileSync(file, JSON.stringify(service.account));
+    try {
+      const { fcmServiceAccount } = readConfig({ FCM_SERVICE_ACCOUNT: file }).push;
+      assert.equal(fcmServiceAccount?.client_email, service.account.client_email);
+    } finally {
+      fs.rmSync(path.dirname(file), { recursive: true, force: true });
+    }
     assert.deepEqual(readConfig({}).push.webPushServices.slice(0, 1), ['fcm.googleapis.com']);
   });
 
