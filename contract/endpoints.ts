@@ -48,6 +48,10 @@ export const Endpoints = {
   milestonesCategories: (kidId: Id) => `/kid/milestones-categories/${enc(kidId)}`,
   skillsCategories: (kidId: Id) => `/kid/skills-categories/${enc(kidId)}`,
   kidReport: (kidId: Id) => `/kid/${enc(kidId)}/report`,
+  /** GET: the child's development checkpoints and the one Home's card shows. */
+  kidCheckpoints: (kidId: Id) => `/kid/${enc(kidId)}/checkpoints`,
+  /** GET: one checkpoint with its items; POST (`CheckpointAnswersBody`) saves the answers. */
+  kidCheckpoint: (kidId: Id, age: Id) => `/kid/${enc(kidId)}/checkpoints/${enc(age)}`,
   chatSaveMetadata: () => '/chat/save-metadata',
   health: () => '/health',
 } as const;

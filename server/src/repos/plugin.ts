@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import { AccountsRepo } from './accounts';
 import { ChatRepo } from './chat';
+import { CheckpointsRepo } from './checkpoints';
 import { DevEventsRepo } from './devEvents';
 import { InvitationsRepo } from './invitations';
 import { KeptSessionReads } from './keptSessions';
@@ -21,6 +22,7 @@ declare module 'fastify' {
     kidDays: KidDaysRepo;
     chat: ChatRepo;
     devEvents: DevEventsRepo;
+    checkpoints: CheckpointsRepo;
     pushDevices: PushDevicesRepo;
   }
 }
@@ -45,6 +47,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
+    app.decorate('checkpoints', new CheckpointsRepo(sql));
     app.decorate('pushDevices', new PushDevicesRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
