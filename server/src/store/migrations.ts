@@ -329,6 +329,11 @@ export const migrations: Migration[] = [
     FOREIGN KEY (kid_id, age) REFERENCES kid_checkpoints(kid_id, age) ON DELETE CASCADE
   );
   `,
+  // The day a ticked milestone was first seen, as the parent sets it; a tick stored before it
+  // reads as the day of the tick in the service's time zone.
+  `
+  ALTER TABLE kid_milestones ADD COLUMN seen_on TEXT;
+  `,
   // A parent may have several push devices: phone tokens (FCM) and browsers' Web Push
   // subscriptions, each one parent's only (`address`: the token or the subscription's endpoint).
   // The one token a parent had moves here from its row.
