@@ -59,6 +59,9 @@ const video = v.object({
 
 const introVideoItem = v.object({ title: text, video });
 
+/** The VAPID public key (base64url) browsers subscribe with; null: Web Push is off. */
+const webPushKey = v.object({ publicKey: v.nullable(text) });
+
 const introStep = v.object({
   /** Tells the steps apart; any value the server chooses. */
   id: v.optional(v.unknown()),
@@ -479,6 +482,7 @@ export const shapes = {
   checkpointItemRef,
   checkpointResult,
   checkpoint,
+  webPushKey,
 };
 
 /** The reply kinds the app reads, each named once: a request names the kind it expects. */
@@ -510,6 +514,7 @@ export const replySchemas = {
   reportLinks: v.array(reportLink),
   checkpoints: checkpointList,
   checkpoint,
+  webPushKey,
 };
 
 export type ReplySchemas = typeof replySchemas;

@@ -34,6 +34,7 @@ import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
 import { reportRoutes } from './routes/report';
 import { reportPageRoutes } from './routes/reportPage';
+import { webPushKeyRoutes, webPushSubscriptionRoutes } from './routes/push';
 import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
@@ -53,6 +54,8 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   analytics: analyticsRoutes,
   report: reportRoutes,
   checkpoints: checkpointRoutes,
+  webPushKey: webPushKeyRoutes,
+  webPushSubscription: webPushSubscriptionRoutes,
 };
 
 export type BuildOptions = {
@@ -124,7 +127,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(storePlugin, { config, sql: opts.sql });
   await app.register(clockPlugin, { clock, timeZone: config.timeZone });
   await app.register(afterReplyPlugin);
-  await app.register(pushPlugin);
+  await app.register(pushPlugin, { config, devices: () => app.pushDevices });
   await app.register(mailPlugin, { config, clock, mailer: opts.mailer });
   await app.register(limitsPlugin, { config, clock });
   await app.register(photosPlugin, {

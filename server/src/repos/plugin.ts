@@ -10,6 +10,7 @@ import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
 import { ReportLinksRepo } from './reportLinks';
 import { ReportNotesRepo } from './reportNotes';
+import { PushDevicesRepo } from './pushDevices';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
 declare module 'fastify' {
@@ -26,6 +27,7 @@ declare module 'fastify' {
     reportLinks: ReportLinksRepo;
     reportNotes: ReportNotesRepo;
     checkpoints: CheckpointsRepo;
+    pushDevices: PushDevicesRepo;
   }
 }
 
@@ -55,6 +57,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('reportLinks', new ReportLinksRepo(sql));
     app.decorate('reportNotes', new ReportNotesRepo(sql));
     app.decorate('checkpoints', new CheckpointsRepo(sql));
+    app.decorate('pushDevices', new PushDevicesRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );

@@ -67,3 +67,4 @@ export const KidReport = sent(S.kidReport);
 export const ReportLink = sent(S.reportLink);
 export const CheckpointList = sent(S.checkpointList);
 export const Checkpoint = sent(S.checkpoint);
+export const WebPushKey = sent(S.webPushKey);
