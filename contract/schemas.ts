@@ -282,6 +282,17 @@ const kidReport = v.object({
   weeks: listOf(reportWeek),
 });
 
+/** The parent's daily reminder: on or off, the local time, the weekdays and the time zone. */
+const reminders = v.object({
+  enabled: flag,
+  /** "HH:MM", 24-hour local time in `timeZone`. */
+  time: text,
+  /** Weekdays it goes on, 1 = Monday … 7 = Sunday, each once, ascending. */
+  days: v.array(int),
+  /** IANA zone name, e.g. "Europe/Moscow". */
+  timeZone: text,
+});
+
 /**
  * Every record shape by name: the app's record types (`records.ts`) and the server's reply
  * schemas read them. One object rather than an export each keeps the first script small.
@@ -325,6 +336,7 @@ export const shapes = {
   reportWeek,
   kidReport,
   webPushKey,
+  reminders,
 };
 
 /** The reply kinds the app reads, each named once: a request names the kind it expects. */
@@ -353,6 +365,7 @@ export const replySchemas = {
   skillsMonth,
   kidReport,
   webPushKey,
+  reminders,
 };
 
 export type ReplySchemas = typeof replySchemas;

@@ -32,6 +32,7 @@ import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
 import { webPushKeyRoutes } from './routes/push';
+import { remindersRoutes } from './routes/reminders';
 import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
@@ -50,6 +51,7 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   program: programRoutes,
   analytics: analyticsRoutes,
   webPushKey: webPushKeyRoutes,
+  reminders: remindersRoutes,
 };
 
 export type BuildOptions = {
@@ -142,7 +144,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   if (config.devMode) {
     await app.register(cors, {
       origin: true,
-      methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: [
         'Content-Type',
         'Access-Token',

@@ -24,6 +24,7 @@ const DELETE_PARENT = [
   'DELETE FROM tokens WHERE parent_id = ?',
   'DELETE FROM devices WHERE parent_id = ?',
   'DELETE FROM reset_requests WHERE parent_id = ?',
+  'DELETE FROM reminders WHERE parent_id = ?',
   'DELETE FROM parents WHERE id = ?',
 ];
 

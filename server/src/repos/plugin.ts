@@ -7,6 +7,7 @@ import { KeptSessionReads } from './keptSessions';
 import { KidDaysRepo } from './kidDays';
 import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
+import { RemindersRepo } from './reminders';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
 declare module 'fastify' {
@@ -20,6 +21,7 @@ declare module 'fastify' {
     kidDays: KidDaysRepo;
     chat: ChatRepo;
     devEvents: DevEventsRepo;
+    reminders: RemindersRepo;
   }
 }
 
@@ -43,6 +45,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
+    app.decorate('reminders', new RemindersRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );

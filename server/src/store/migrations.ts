@@ -297,4 +297,20 @@ export const migrations: Migration[] = [
     value TEXT NOT NULL
   );
   `,
+  // A parent's daily reminder and the UTC minute it is due next (none while off); the partial
+  // index finds one minute's due reminders in one range read. `sent_minute` is the due minute
+  // last handled, written in the transaction that claims it, so a retried run skips it.
+  `
+  CREATE TABLE reminders (
+    parent_id INTEGER PRIMARY KEY REFERENCES parents(id) ON DELETE CASCADE,
+    enabled INTEGER NOT NULL,
+    time TEXT NOT NULL,
+    days TEXT NOT NULL,
+    time_zone TEXT NOT NULL,
+    due_minute INTEGER,
+    sent_minute INTEGER,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX reminders_due ON reminders(due_minute) WHERE due_minute IS NOT NULL;
+  `,
 ];
