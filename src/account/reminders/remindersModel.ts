@@ -7,7 +7,7 @@ import type { ReminderSettings } from '@tilibom/contract';
 import { Alerts } from '../../core/alert';
 import { Api, jsonBody } from '../../core/api';
 import { defineModel, withQuietEffects } from '../../core/store/defineModel';
-import { Requests } from '../../core/store/request';
+import { Requests, takenByServer } from '../../core/store/request';
 import { reminderPush } from '../push/reminderPush';
 import { deviceTimeZone } from './timeZone';
 
@@ -60,11 +60,13 @@ const model = defineModel({
       const next: ReminderSettings = { ...shown, ...change, timeZone: deviceTimeZone() };
       void dispatch.reminders.setReminders(next);
       const run = saving.then(async () => {
+        // An answer that cannot be read still means the server saved what was sent.
         const reply = await Requests.action.send(
           Api.put(Endpoints.reminders(), 'reminders', jsonBody(next)),
+          { toldHere: takenByServer },
         );
-        if (reply.ok) {
-          await confirm(reply.body.data ?? next);
+        if (takenByServer(reply)) {
+          await confirm((reply.ok ? reply.body.data : null) ?? next);
           return true;
         }
         if (confirmed) await dispatch.reminders.setReminders(confirmed);
@@ -134,7 +136,9 @@ const model = defineModel({
         const reply = await Requests.quiet.send(
           Api.put(Endpoints.reminders(), 'reminders', jsonBody({ ...data, timeZone: zone })),
         );
-        if (reply.ok) await confirm(reply.body.data ?? { ...data, timeZone: zone });
+        if (takenByServer(reply)) {
+          await confirm((reply.ok ? reply.body.data : null) ?? { ...data, timeZone: zone });
+        }
       },
     };
   },
