@@ -59,6 +59,9 @@ const video = v.object({
 
 const introVideoItem = v.object({ title: text, video });
 
+/** The VAPID public key (base64url) browsers subscribe with; null: Web Push is off. */
+const webPushKey = v.object({ publicKey: v.nullable(text) });
+
 const introStep = v.object({
   /** Tells the steps apart; any value the server chooses. */
   id: v.optional(v.unknown()),
@@ -333,6 +336,7 @@ export const shapes = {
   reportWeek,
   kidReport,
   reminders,
+  webPushKey,
 };
 
 /** The reply kinds the app reads, each named once: a request names the kind it expects. */
@@ -361,6 +365,7 @@ export const replySchemas = {
   skillsMonth,
   kidReport,
   reminders,
+  webPushKey,
 };
 
 export type ReplySchemas = typeof replySchemas;

@@ -32,6 +32,7 @@ import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
 import { remindersRoutes } from './routes/reminders';
+import { webPushKeyRoutes } from './routes/push';
 import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
@@ -50,6 +51,7 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   program: programRoutes,
   analytics: analyticsRoutes,
   reminders: remindersRoutes,
+  webPushKey: webPushKeyRoutes,
 };
 
 export type BuildOptions = {

@@ -33,6 +33,16 @@ export type Config = {
   photoLinkSecret: string | null;
   /** What the site's /.well-known files say, so that its links open the phone app. */
   appLinks: AppLinks;
+  /** How pushes leave the server: FCM for phones, Web Push for browsers. */
+  push: PushSettings;
+};
+
+/** Web Push's VAPID identity: the key pair (base64url) and who runs the server. */
+export type VapidSettings = { publicKey: string; privateKey: string; subject: string };
+
+export type PushSettings = {
+  /** Web Push's identity; null: Web Push is off and browsers are told no key. */
+  vapid: VapidSettings | null;
 };
 
 /** The phone apps the site's links open; each file is served only when its settings are set. */
@@ -141,6 +151,30 @@ function appLinks(env: NodeJS.ProcessEnv): AppLinks {
   };
 }
 
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+/** Bytes a base64url text holds, or -1 when it is not one. */
+function base64urlBytes(text: string): number {
+  return BASE64URL.test(text) ? Buffer.from(text, 'base64url').length : -1;
+}
+
+function vapid(env: NodeJS.ProcessEnv): VapidSettings | null {
+  const publicKey = env.WEB_PUSH_PUBLIC_KEY?.trim() ?? '';
+  const privateKey = env.WEB_PUSH_PRIVATE_KEY?.trim() ?? '';
+  const subject = env.WEB_PUSH_SUBJECT?.trim() ?? '';
+  if (!publicKey && !privateKey) return null;
+  // An uncompressed P-256 point and its 32-byte secret, as `web-push generate-vapid-keys` prints.
+  if (base64urlBytes(publicKey) !== 65 || base64urlBytes(privateKey) !== 32)
+    throw new Error(
+      'WEB_PUSH_PUBLIC_KEY and WEB_PUSH_PRIVATE_KEY must both be set to a VAPID key pair (base64url; `npx web-push generate-vapid-keys` makes one)',
+    );
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(subject))
+    throw new Error(
+      "WEB_PUSH_SUBJECT must be a mailto: or https: address the push services can reach the server's owner at",
+    );
+  return { publicKey, privateKey, subject };
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(serverRoot, env.DATA_DIR || './data');
   const port = Number(env.PORT ?? 8080);
@@ -172,6 +206,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     photoBudgetBytes: positiveInt(env.PHOTO_BUDGET_MB, 10) * 1024 * 1024,
     photoLinkSecret: photoLinkSecret(env.PHOTO_LINK_SECRET),
     appLinks: appLinks(env),
+    push: { vapid: vapid(env) },
   };
 }
 

@@ -42,9 +42,25 @@ export class PushHub {
   }
 }
 
+/** One push: every device of the parent gets the message. */
+export type PushItem = { parentId: number; message: PushMessage };
+
+/** What a batch came to, counted per device: delivered, found gone (and removed), failed. */
+export type PushOutcome = { sent: number; gone: number; failed: number };
+
+/**
+ * Sends pushes to every device of every parent of a batch: phone tokens through FCM, browser
+ * subscriptions through Web Push. Never throws for a device's failure; it is counted.
+ */
+export interface PushSender {
+  send(batch: readonly PushItem[]): Promise<PushOutcome>;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The dev channel (dev mode's browser build listens to it). */
     push: PushHub;
+    pushSender: PushSender;
   }
 }
 
@@ -53,6 +69,9 @@ export const pushPlugin = fp(
   async (app) => {
     const push = new PushHub();
     app.decorate('push', push);
+    app.decorate<PushSender>('pushSender', {
+      send: async (batch) => ({ sent: 0, gone: 0, failed: batch.length }),
+    });
     app.addHook('onClose', async () => push.closeAll());
   },
   { name: 'push' },

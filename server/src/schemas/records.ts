@@ -65,3 +65,4 @@ export const MilestonesMonthAnswer = sent(S.milestonesMonth);
 export const SkillsMonthAnswer = sent(S.skillsMonth);
 export const KidReport = sent(S.kidReport);
 export const Reminders = sent(S.reminders);
+export const WebPushKey = sent(S.webPushKey);
