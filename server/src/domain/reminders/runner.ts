@@ -69,12 +69,28 @@ async function startOnPostgres(
     for (const offset of batchStarts(await dueNow(app), s))
       await boss.send(BATCH_QUEUE, {}, { startAfter: new Date(start + offset) });
   });
+  // A process takes up to BATCHES_AT_ONCE due batches a fetch, runs them side by side and
+  // settles each on its own; while fetches come back full it fetches again at once.
   await boss.work(
     BATCH_QUEUE,
-    { pollingIntervalSeconds, localConcurrency: BATCHES_AT_ONCE },
-    async ([job]) => {
-      await runBatch(app, job.id, { size: s.batchSize, signal: job.signal });
+    {
+      pollingIntervalSeconds: 0.5,
+      batchSize: BATCHES_AT_ONCE,
+      burstWhenBatchFull: true,
+      perJobResults: true,
     },
+    (jobs) =>
+      Promise.all(
+        jobs.map((job) =>
+          runBatch(app, job.id, { size: s.batchSize, signal: job.signal }).then(
+            () => ({ id: job.id, status: 'completed' as const }),
+            (err: unknown) => {
+              report(app, 'a batch')(err);
+              return { id: job.id, status: 'failed' as const };
+            },
+          ),
+        ),
+      ),
   );
   const tick = () => {
     const minute = Math.floor(app.clock.now().getTime() / 60_000);
