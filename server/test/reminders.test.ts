@@ -310,25 +310,31 @@ describe('sending reminders', () => {
     assert.equal((await dueOf(late)).due, '2026-12-23T15:01:00.000Z');
   });
 
-  it('sends nothing when all is done, without a child, signed out or deleted', async () => {
+  it('sends nothing when all is done, without a child, signed out, idle or deleted', async () => {
     recordSends();
     const allDone = await register(t.app);
     await markDone(allDone, 4);
     const noChild = await register(t.app);
     const signedOut = await register(t.app);
+    const idle = await register(t.app);
     const deleted = await register(t.app);
     const ids = [];
-    for (const a of [allDone, noChild, signedOut, deleted]) {
+    for (const a of [allDone, noChild, signedOut, idle, deleted]) {
       await save(a);
       ids.push((await dueOf(a)).id);
     }
     await dataOf(call(t.app, noChild.token, 'DELETE', `/api/kid/${noChild.kidId}`));
     await dataOf(call(t.app, signedOut.token, 'POST', '/api/auth/logout', {}));
+    // Its one session was last used 181 days ago: it has ended.
+    await t.app.sql.run('UPDATE tokens SET last_seen = ? WHERE parent_id = ?', [
+      '2026-06-24T09:00:00.000Z',
+      ids[3],
+    ]);
     await dataOf(call(t.app, deleted.token, 'DELETE', '/api/user'));
     t.clock.set('2026-12-22T16:00:10Z');
     await runMinute();
     assert.deepEqual(ids.flatMap(sentTo), []);
-    const left = await t.app.sql.one('SELECT 1 AS x FROM reminders WHERE parent_id = ?', [ids[3]]);
+    const left = await t.app.sql.one('SELECT 1 AS x FROM reminders WHERE parent_id = ?', [ids[4]]);
     assert.equal(left, undefined, "a deleted account's reminder goes with it");
   });
 

@@ -19,7 +19,11 @@ export type DueRow = {
 };
 
 /** What becomes of a due reminder: sent by a batch, or moved on without a send (too late). */
-export type DueOutcome = { parentId: number; nextMinute: number | null; claimedMinute: number | null };
+export type DueOutcome = {
+  parentId: number;
+  nextMinute: number | null;
+  claimedMinute: number | null;
+};
 
 /** A child a parent of a batch reaches, with its last done day. */
 export type ParentKidRow = KidProfile & {
@@ -156,11 +160,11 @@ export class RemindersRepo {
   }
 
   /**
-   * The children each parent reaches, for those of the parents with a session (a parent signed
-   * out everywhere gets nothing), with the day the child's program was last marked done for
+   * The children each parent reaches, for those of the parents with a session used since
+   * `seenSince` (a parent signed out everywhere, or whose sessions all ended, gets nothing), with the day the child's program was last marked done for
    * and that day's done lessons; one statement for the batch.
    */
-  async kidsOfParents(parentIds: readonly number[]): Promise<ParentKidRow[]> {
+  async kidsOfParents(parentIds: readonly number[], seenSince: string): Promise<ParentKidRow[]> {
     if (parentIds.length === 0) return [];
     const order = this.sql.dialect === 'postgres' ? 'a.seq' : 'a.rowid';
     return this.sql.all<ParentKidRow>(
@@ -170,9 +174,9 @@ export class RemindersRepo {
         LEFT JOIN kid_days d ON d.kid_id = k.id AND d.done > 0 AND d.done_date =
           (SELECT MAX(x.done_date) FROM kid_days x WHERE x.kid_id = k.id AND x.done > 0)
         WHERE a.parent_id ${anyOf(this.sql, parentIds)}
-          AND EXISTS (SELECT 1 FROM tokens t WHERE t.parent_id = a.parent_id)
+          AND EXISTS (SELECT 1 FROM tokens t WHERE t.parent_id = a.parent_id AND t.last_seen >= ?)
         ORDER BY a.parent_id, ${order}`,
-      listParams(this.sql, parentIds),
+      [...listParams(this.sql, parentIds), seenSince],
     );
   }
 

@@ -1,5 +1,6 @@
 import type { PushMessage, PushRoute } from '@tilibom/contract';
 import type { FastifyInstance } from 'fastify';
+import { SESSION_IDLE_MS } from '../../repos/accounts';
 import type { ParentKidRow } from '../../repos/reminders';
 import { dayFigure } from '../progress/dayFigures';
 
@@ -24,8 +25,9 @@ export async function remindersOf(
   parentIds: readonly number[],
 ): Promise<ReminderPush[]> {
   const today = app.today();
+  const seenSince = new Date(app.clock.now().getTime() - SESSION_IDLE_MS).toISOString();
   const byParent = new Map<number, ParentKidRow[]>();
-  for (const row of await app.reminders.kidsOfParents(parentIds)) {
+  for (const row of await app.reminders.kidsOfParents(parentIds, seenSince)) {
     const list = byParent.get(row.parentId);
     if (list) list.push(row);
     else byParent.set(row.parentId, [row]);
@@ -36,9 +38,7 @@ export async function remindersOf(
       .map((kid) => ({
         kid,
         figure: dayFigure(app.catalogue, kid, today, today, (lessonId, date) =>
-          Boolean(
-            kid.lastDoneDate === date && kid.lastDoneLessons?.includes(`,${lessonId},`),
-          ),
+          Boolean(kid.lastDoneDate === date && kid.lastDoneLessons?.includes(`,${lessonId},`)),
         ),
       }))
       .filter((f) => f.figure.planned.length > 0);
