@@ -335,8 +335,8 @@ export const shapes = {
   reportMonth,
   reportWeek,
   kidReport,
-  webPushKey,
   reminders,
+  webPushKey,
 };
 
 /** The reply kinds the app reads, each named once: a request names the kind it expects. */
@@ -364,8 +364,8 @@ export const replySchemas = {
   milestonesMonth,
   skillsMonth,
   kidReport,
-  webPushKey,
   reminders,
+  webPushKey,
 };
 
 export type ReplySchemas = typeof replySchemas;

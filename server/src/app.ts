@@ -31,8 +31,8 @@ import { MAX_PHOTO_BYTES } from './routes/shared/forms';
 import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
-import { webPushKeyRoutes } from './routes/push';
 import { remindersRoutes } from './routes/reminders';
+import { webPushKeyRoutes } from './routes/push';
 import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
@@ -50,8 +50,8 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   kidAccess: kidAccessRoutes,
   program: programRoutes,
   analytics: analyticsRoutes,
-  webPushKey: webPushKeyRoutes,
   reminders: remindersRoutes,
+  webPushKey: webPushKeyRoutes,
 };
 
 export type BuildOptions = {

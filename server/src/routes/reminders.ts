@@ -5,21 +5,23 @@ import { Body, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 import { signedIn } from './shared/signedIn';
 
+const BAD_DAYS = 'Дни недели: числа от 1 (понедельник) до 7 (воскресенье), каждый один раз';
+
 const SettingsBody = Body({
   enabled: Type.Boolean(refuse('Укажите, включены ли напоминания')),
   time: Type.String({
     pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$',
     ...refuse('Укажите время в виде ЧЧ:ММ, например 19:00'),
   }),
-  days: Type.Array(Type.Integer({ minimum: 1, maximum: 7 }), {
-    minItems: 1,
-    maxItems: 7,
-    uniqueItems: true,
-    ...refuse({
-      default: 'Дни недели: числа от 1 (понедельник) до 7 (воскресенье), каждый один раз',
-      minItems: 'Выберите хотя бы один день недели',
-    }),
-  }),
+  days: Type.Array(
+    Type.Integer({ minimum: 1, maximum: 7, ...refuse(BAD_DAYS, { field: 'days' }) }),
+    {
+      minItems: 1,
+      maxItems: 7,
+      uniqueItems: true,
+      ...refuse({ default: BAD_DAYS, minItems: 'Выберите хотя бы один день недели' }),
+    },
+  ),
   timeZone: Type.String({ minLength: 1, maxLength: 64, ...refuse('Неизвестный часовой пояс') }),
 });
 

@@ -64,5 +64,5 @@ export const MilestonesSummary = sent(S.milestonesSummary);
 export const MilestonesMonthAnswer = sent(S.milestonesMonth);
 export const SkillsMonthAnswer = sent(S.skillsMonth);
 export const KidReport = sent(S.kidReport);
-export const WebPushKey = sent(S.webPushKey);
 export const Reminders = sent(S.reminders);
+export const WebPushKey = sent(S.webPushKey);
