@@ -61,6 +61,26 @@ const shownNotifications = (worker: Worker) =>
     return shown.map((n) => ({ title: n.title, body: n.body }));
   });
 
+const REMINDER_PUSH: PushMessage = {
+  notification: { title: 'Тилибом', body: REMINDER },
+  data: { screen: JSON.stringify({ type: 'Today' }) },
+};
+
+/**
+ * Headless Chromium draws no notification to tap: the worker's own click handler is given the
+ * shown notification, as the browser gives it on a tap.
+ */
+const tapNotification = (worker: Worker) =>
+  worker.evaluate(async () => {
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      dispatchEvent(event: Event): boolean;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+
 describe('reminders', () => {
   it('asks for the permission only when turned on, keeps the time and days, and a pushed reminder taps through to Today', async () => {
     const parent = await registerAccount();
@@ -118,38 +138,41 @@ describe('reminders', () => {
       });
       await devtools.send('ServiceWorker.enable');
       await waitUntil(() => registrationId !== undefined, 'the worker registration is known');
-      const message: PushMessage = {
-        notification: { title: 'Тилибом', body: REMINDER },
-        data: { screen: JSON.stringify({ type: 'Today' }) },
+      const push = async () => {
+        await devtools.send('ServiceWorker.deliverPushMessage', {
+          origin: serverUrl,
+          registrationId: registrationId!,
+          data: JSON.stringify(REMINDER_PUSH),
+        });
+        await waitUntil(
+          async () => (await shownNotifications(worker)).some((n) => n.body === REMINDER),
+          'the worker shows the reminder',
+        );
       };
-      await devtools.send('ServiceWorker.deliverPushMessage', {
-        origin: serverUrl,
-        registrationId: registrationId!,
-        data: JSON.stringify(message),
-      });
-      await waitUntil(
-        async () => (await shownNotifications(worker)).some((n) => n.body === REMINDER),
-        'the worker shows the reminder',
-      );
+      await push();
       assert.deepEqual(await shownNotifications(worker), [{ title: 'Тилибом', body: REMINDER }]);
 
-      // Headless Chromium draws no notification to tap: the worker's own click handler is given
-      // the shown notification, as the browser gives it on a tap.
-      await worker.evaluate(async () => {
-        const scope = self as unknown as {
-          registration: ServiceWorkerRegistration;
-          NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-          dispatchEvent(event: Event): boolean;
-        };
-        const [notification] = await scope.registration.getNotifications();
-        scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
-      });
+      await tapNotification(worker);
       await tab(page, 'Сегодня', { selected: true }).waitFor();
       await waitUntil(
         async () => (await shownNotifications(worker)).length === 0,
         'the tapped notification is closed',
       );
       assert.deepEqual(errors, []);
+
+      // Tapped while no page of the app is open: the worker keeps the record for the page that
+      // starts next (in a real browser the one it opens; a tap made by a script may open none).
+      await tab(page, 'Мой малыш').click();
+      await homeTab(page).waitFor();
+      await push();
+      await page.close();
+      await tapNotification(worker);
+      const next = await context.newPage();
+      const nextErrors: string[] = [];
+      next.on('pageerror', (error) => nextErrors.push(error.message));
+      await next.goto('/');
+      await tab(next, 'Сегодня', { selected: true }).waitFor();
+      assert.deepEqual(nextErrors, []);
     } finally {
       await context.close();
     }
