@@ -4,7 +4,7 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components/AppText';
-import { TextBox } from '../../ui/style';
+import { FontFamily, TextBox } from '../../ui/style';
 import { isClockTime, TIME_LABEL } from './clockTime';
 import type { ReminderTimeFieldProps } from './ReminderTimeField';
 
@@ -43,6 +43,7 @@ const fieldStyle = {
   minHeight: 44,
   minWidth: 96,
   fontSize: 16,
+  fontFamily: FontFamily.medium,
   padding: 8,
   borderRadius: 5,
   border: 'none',
