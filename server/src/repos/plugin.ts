@@ -8,6 +8,7 @@ import { KidDaysRepo } from './kidDays';
 import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
 import { RemindersRepo } from './reminders';
+import { PushDevicesRepo } from './pushDevices';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
 declare module 'fastify' {
@@ -22,6 +23,7 @@ declare module 'fastify' {
     chat: ChatRepo;
     devEvents: DevEventsRepo;
     reminders: RemindersRepo;
+    pushDevices: PushDevicesRepo;
   }
 }
 
@@ -46,6 +48,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
     app.decorate('reminders', new RemindersRepo(sql));
+    app.decorate('pushDevices', new PushDevicesRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );
