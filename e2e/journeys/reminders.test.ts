@@ -9,7 +9,7 @@ import type { PushMessage, ReminderSettings } from '@tilibom/contract';
 import { openPage } from '../lib/harness';
 import { alertDialog, button, homeTab, tab } from '../lib/locators';
 import { openDrawerEntry } from '../lib/parents';
-import { apiGet, registerAccount } from '../lib/session';
+import { apiGet, recordApi, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 import { waitUntil } from '../lib/waits';
 
@@ -88,6 +88,7 @@ describe('reminders', () => {
     try {
       await context.grantPermissions(['notifications'], { origin: serverUrl });
       await countPermissionAsks(context);
+      const requests = recordApi(page);
       await openReminders(page, parent.token, context);
       assert.equal(await permissionAsks(page), 0, 'Home and the screen ask nothing');
 
@@ -103,10 +104,12 @@ describe('reminders', () => {
       await day(page, 'Сб').click();
       await day(page, 'Вс').click();
       await reminderSwitch(page).click();
-      // No push service to reach (headless Chromium has none; this server has no Web Push keys):
+      // Headless Chromium reaches no push service, so it cannot subscribe with the server's key:
       // said plainly, and the reminder stays saved.
       await alertDialog(page).getByText('Напоминание сохранено').waitFor();
       await button(alertDialog(page), 'OK').click();
+      assert.ok(requests.includes('GET /api/push/web-key'), 'the key was asked for');
+      assert.ok(!requests.includes('POST /api/push/web-subscription'), 'nothing to save');
       assert.equal(await reminderSwitch(page).getAttribute('aria-checked'), 'true');
       assert.equal(await permissionAsks(page), 0, 'granted already: not asked again');
 
