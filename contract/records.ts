@@ -3,7 +3,13 @@
 // written here. Shared by the app and the local server (server/).
 import type * as v from 'valibot';
 
-import { WHO_USERS, type GENDERS, type shapes } from './schemas';
+import {
+  WHO_USERS,
+  type CHECKPOINT_ANSWERS,
+  type CHECKPOINT_STATES,
+  type GENDERS,
+  type shapes,
+} from './schemas';
 
 /** Every reply of the REST server is wrapped in this envelope. */
 export type Envelope<T> = {
@@ -103,6 +109,17 @@ export type MonthAnswer<Item> = { monthPagination: Out<S['monthPagination']>; it
 export type MilestonesMonthAnswer = Out<S['milestonesMonth']>;
 export type SkillsMonthAnswer = Out<S['skillsMonth']>;
 
+// ---- development checkpoints ----
+
+export type CheckpointAnswer = (typeof CHECKPOINT_ANSWERS)[number];
+export type CheckpointState = (typeof CHECKPOINT_STATES)[number];
+export type CheckpointSummary = Out<S['checkpointSummary']>;
+export type CheckpointList = Out<S['checkpointList']>;
+export type CheckpointItem = Out<S['checkpointItem']>;
+export type CheckpointItemRef = Out<S['checkpointItemRef']>;
+export type CheckpointResult = Out<S['checkpointResult']>;
+export type Checkpoint = Out<S['checkpoint']>;
+
 // ---- request bodies ----
 
 export type SignInBody = { login: string; password: string; type: PlatformName; deviceId: string };
@@ -133,6 +150,16 @@ export type ActivityBody = {
 };
 export type MonthBody = { monthNumber: number };
 export type SaveChatMetadataBody = { userIdentifier: string | number };
+/**
+ * The answers to one checkpoint, every item answered (keys are the item ids). `concern` is
+ * trimmed and at most `CHECKPOINT_CONCERN_MAX` characters; it may be empty. Saving again
+ * replaces the answers.
+ */
+export type CheckpointAnswersBody = {
+  answers: Record<string, CheckpointAnswer>;
+  lostSkills: boolean;
+  concern: string;
+};
 
 /**
  * Multipart field names. Registration: `kid[name]`, `kid[date_birth]`,

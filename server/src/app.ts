@@ -26,6 +26,7 @@ import { repositoriesPlugin } from './repos/plugin';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
 import { chatRoutes } from './routes/chat';
+import { checkpointRoutes } from './routes/checkpoints';
 import { devKidRoutes, devRoutes } from './routes/dev';
 import { MAX_PHOTO_BYTES } from './routes/shared/forms';
 import { kidAccessRoutes } from './routes/kidAccess';
@@ -53,6 +54,7 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   reminders: remindersRoutes,
   webPushKey: webPushKeyRoutes,
   webPushSubscription: webPushSubscriptionRoutes,
+  checkpoints: checkpointRoutes,
 };
 
 export type BuildOptions = {

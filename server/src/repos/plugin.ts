@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import { AccountsRepo } from './accounts';
 import { ChatRepo } from './chat';
+import { CheckpointsRepo } from './checkpoints';
 import { DevEventsRepo } from './devEvents';
 import { InvitationsRepo } from './invitations';
 import { KeptSessionReads } from './keptSessions';
@@ -24,6 +25,7 @@ declare module 'fastify' {
     devEvents: DevEventsRepo;
     reminders: RemindersRepo;
     pushDevices: PushDevicesRepo;
+    checkpoints: CheckpointsRepo;
   }
 }
 
@@ -49,6 +51,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('devEvents', new DevEventsRepo(sql));
     app.decorate('reminders', new RemindersRepo(sql));
     app.decorate('pushDevices', new PushDevicesRepo(sql));
+    app.decorate('checkpoints', new CheckpointsRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );
