@@ -61,13 +61,13 @@ async function healthy(origin: string): Promise<void> {
   }
 }
 
-/** The process as it starts, before it listens: for a start that must fail. */
-export function spawnServer(env: Record<string, string>) {
+/** The process as it starts, before it listens: for a start that must fail. `entry` is what it runs. */
+export function spawnServer(env: Record<string, string>, entry = 'src/main.ts') {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-process-'));
   // None of the runner's own settings reach the server but those given.
   const inherited = { ...process.env };
   for (const name of ['DATABASE_URL', 'WORKERS', 'PHOTOS_DIR']) delete inherited[name];
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const proc = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: serverRoot,
     env: {
       ...inherited,
@@ -104,8 +104,11 @@ export function spawnServer(env: Record<string, string>) {
 }
 
 /** Starts a server process and resolves once its health check answers. */
-export async function startServerProcess(env: Record<string, string> = {}): Promise<ServerProcess> {
-  const s = spawnServer(env);
+export async function startServerProcess(
+  env: Record<string, string> = {},
+  entry?: string,
+): Promise<ServerProcess> {
+  const s = spawnServer(env, entry);
   try {
     const [, origin] = await waitForOutput(s, /listening on (http:\/\/\S+)/);
     await healthy(origin);
