@@ -154,7 +154,10 @@ export type KidFields = {
   gender: string;
 };
 
-/** Push message as the dev push channel delivers it to the browser build. */
+/**
+ * Push message as the dev push channel delivers it to the browser build. A Web Push message's
+ * payload, which the service worker receives, is the JSON of its `notification` and `data`.
+ */
 export type PushMessage = {
   notification?: { title?: string; body?: string };
   data: { type?: string; screen?: string };

@@ -7,6 +7,7 @@ import { KeptSessionReads } from './keptSessions';
 import { KidDaysRepo } from './kidDays';
 import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
+import { PushDevicesRepo } from './pushDevices';
 import { RemindersRepo } from './reminders';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
@@ -21,6 +22,7 @@ declare module 'fastify' {
     kidDays: KidDaysRepo;
     chat: ChatRepo;
     devEvents: DevEventsRepo;
+    pushDevices: PushDevicesRepo;
     reminders: RemindersRepo;
   }
 }
@@ -45,6 +47,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
+    app.decorate('pushDevices', new PushDevicesRepo(sql));
     app.decorate('reminders', new RemindersRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },

@@ -56,10 +56,11 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (req) => {
-      await app.accounts.setPushToken(
+      await app.pushDevices.saveToken(
         req.parentId,
         req.body.token.trim(),
         req.headers['app-platform'] || null,
+        app.nowIso(),
       );
       return ok(null);
     },
