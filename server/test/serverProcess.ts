@@ -61,13 +61,13 @@ async function healthy(origin: string): Promise<void> {
   }
 }
 
-/** The process as it starts, before it listens: for a start that must fail. `entry` is what it runs. */
-export function spawnServer(env: Record<string, string>, entry = 'src/main.ts') {
+/** The process as it starts, before it listens: for a start that must fail. */
+export function spawnServer(env: Record<string, string>) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-process-'));
   // None of the runner's own settings reach the server but those given.
   const inherited = { ...process.env };
   for (const name of ['DATABASE_URL', 'WORKERS', 'PHOTOS_DIR']) delete inherited[name];
-  const proc = spawn(process.execPath, ['--import', 'tsx', entry], {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: {
       ...inherited,
@@ -104,11 +104,8 @@ export function spawnServer(env: Record<string, string>, entry = 'src/main.ts') 
 }
 
 /** Starts a server process and resolves once its health check answers. */
-export async function startServerProcess(
-  env: Record<string, string> = {},
-  entry?: string,
-): Promise<ServerProcess> {
-  const s = spawnServer(env, entry);
+export async function startServerProcess(env: Record<string, string> = {}): Promise<ServerProcess> {
+  const s = spawnServer(env);
   try {
     const [, origin] = await waitForOutput(s, /listening on (http:\/\/\S+)/);
     await healthy(origin);

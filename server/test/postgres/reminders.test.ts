@@ -3,37 +3,39 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, describe, it } from 'node:test';
 import { registrationParts, uniqueEmail } from '../helpers';
+import { testServiceAccount } from '../pushStandIns';
 import { startServerProcess, type ServerProcess } from '../serverProcess';
 import { PostgresSql } from '../../src/store/postgres';
-import { freshDatabase, testDatabaseUrl } from '../testStore';
+import { freshDatabase } from '../testStore';
 
-const ENTRY = 'test/postgres/reminderProcess.ts';
 const WAIT_LIMIT_MS = 60_000;
 
 /**
- * The push service's stand-in: it answers each push and counts it by parent; while `hold` is on
- * it keeps the requests unanswered (a push its sender never hears back about is not counted).
+ * FCM's stand-in: the OAuth token endpoint and the send endpoint, which answers each message and
+ * counts it by device token; while `hold` is on it keeps the sends unanswered (a push its sender
+ * never hears back about is not counted).
  */
-async function pushStandIn() {
-  const answered: { parentId: number; pid: number }[] = [];
+async function fcmStandIn() {
+  const answered: string[] = [];
   const held = new Set<http.ServerResponse>();
   let hold = false;
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (c: Buffer) => (body += c));
     req.on('end', () => {
-      const { parentId, pid } = JSON.parse(body) as { parentId: number; pid: number };
-      if (hold) {
-        held.add(res);
-        return;
-      }
-      answered.push({ parentId, pid });
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{"name":"ok"}');
+      res.setHeader('content-type', 'application/json');
+      if (req.url === '/token')
+        return res.end(JSON.stringify({ access_token: 'stand-in', expires_in: 3600 }));
+      if (!/^\/v1\/projects\/[^/]+\/messages:send$/.test(req.url ?? ''))
+        return res.writeHead(404).end('{}');
+      if (hold) return held.add(res);
+      answered.push((JSON.parse(body) as { message: { token: string } }).message.token);
+      res.end(JSON.stringify({ name: 'projects/x/messages/1' }));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/send`,
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     answered,
     held: () => held.size,
     setHold: (on: boolean) => (hold = on),
@@ -56,13 +58,21 @@ async function until(what: string, test: () => Promise<boolean> | boolean): Prom
 async function api(s: ServerProcess, token: string, method: string, url: string, body: unknown) {
   const r = await fetch(`${s.origin}/api${url}`, {
     method,
-    headers: { 'access-token': token, 'app-version': '1.0.0', 'content-type': 'application/json' },
+    headers: {
+      'access-token': token,
+      'app-version': '1.0.0',
+      'app-platform': 'android',
+      'content-type': 'application/json',
+    },
     body: JSON.stringify(body),
   });
   assert.equal(r.status, 200, await r.text());
 }
 
-/** Parents registered through the processes in turn, each with a reminder set for 19:00. */
+/**
+ * Parents registered through the processes in turn, each with a phone (its token `phone-<i>`)
+ * and a reminder set for 19:00.
+ */
 async function parentsWithReminders(processes: ServerProcess[], count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     const s = processes[i % processes.length];
@@ -71,6 +81,7 @@ async function parentsWithReminders(processes: ServerProcess[], count: number): 
       form.append(name, value as string);
     const r = await fetch(`${s.origin}/api/auth/register`, { method: 'POST', body: form });
     const token = ((await r.json()) as { data: { accessToken: string } }).data.accessToken;
+    await api(s, token, 'POST', '/user/save-push-token', { token: `phone-${i}` });
     await api(s, token, 'PUT', '/user/reminders', {
       enabled: true,
       time: '19:00',
@@ -80,7 +91,7 @@ async function parentsWithReminders(processes: ServerProcess[], count: number): 
   }
 }
 
-describe('reminders sent by several server processes', { skip: !testDatabaseUrl }, () => {
+describe('reminders sent by several server processes', () => {
   const cleanups: (() => Promise<unknown>)[] = [];
   after(async () => {
     for (const c of cleanups.reverse()) await c();
@@ -89,7 +100,7 @@ describe('reminders sent by several server processes', { skip: !testDatabaseUrl 
   async function setup() {
     const db = await freshDatabase();
     const sql = new PostgresSql(db.url, 2);
-    const standIn = await pushStandIn();
+    const standIn = await fcmStandIn();
     cleanups.push(
       () => db.drop(),
       () => sql.close(),
@@ -97,12 +108,13 @@ describe('reminders sent by several server processes', { skip: !testDatabaseUrl 
     );
     const env = {
       DATABASE_URL: db.url,
-      PUSH_STAND_IN: standIn.url,
+      FCM_SERVICE_ACCOUNT: JSON.stringify(testServiceAccount().account),
+      FCM_ENDPOINT: standIn.origin,
       REMINDER_TICK_MS: '300',
       REMINDER_LEASE_SECONDS: '3',
     };
     const start = async () => {
-      const s = await startServerProcess(env, ENTRY);
+      const s = await startServerProcess(env);
       cleanups.push(() => s.stop());
       return s;
     };
@@ -118,13 +130,16 @@ describe('reminders sent by several server processes', { skip: !testDatabaseUrl 
     return { sql, standIn, start, dueNow, recorded };
   }
 
-  const timesEach = (answered: { parentId: number }[]) => {
-    const counts = new Map<number, number>();
-    for (const a of answered) counts.set(a.parentId, (counts.get(a.parentId) ?? 0) + 1);
-    return [...new Set(counts.values())];
+  /** Every phone, and how many times each was sent to. */
+  const sentTo = (answered: string[]) => {
+    const counts = new Map<string, number>();
+    for (const token of answered) counts.set(token, (counts.get(token) ?? 0) + 1);
+    return counts;
   };
+  const once = (count: number) =>
+    new Map(Array.from({ length: count }, (_, i) => [`phone-${i}`, 1]));
 
-  it('go once each, however many processes ask for the minute', async () => {
+  it('go once each, however many processes ask for the plan', async () => {
     const { standIn, start, dueNow, recorded } = await setup();
     const processes = await Promise.all([start(), start()]);
     await parentsWithReminders(processes, 12);
@@ -132,8 +147,7 @@ describe('reminders sent by several server processes', { skip: !testDatabaseUrl 
     await until('every reminder recorded', async () => (await recorded()) === 12);
     // A few more ticks of both processes: nothing more goes.
     await new Promise((r) => setTimeout(r, 1_500));
-    assert.equal(standIn.answered.length, 12);
-    assert.deepEqual(timesEach(standIn.answered), [1]);
+    assert.deepEqual(sentTo(standIn.answered), once(12));
   });
 
   it('lose none and double none when a process is killed mid-send', async () => {
@@ -147,11 +161,9 @@ describe('reminders sent by several server processes', { skip: !testDatabaseUrl 
     await first.exited;
     standIn.setHold(false);
     assert.equal(await recorded(), 0, 'nothing the push service never answered is recorded');
-    const second = await start();
+    await start();
     await until('every reminder recorded', async () => (await recorded()) === 8);
     await new Promise((r) => setTimeout(r, 1_000));
-    assert.equal(standIn.answered.length, 8);
-    assert.deepEqual(timesEach(standIn.answered), [1]);
-    assert.ok(standIn.answered.every((a) => a.pid === second.proc.pid));
+    assert.deepEqual(sentTo(standIn.answered), once(8));
   });
 });
