@@ -11,7 +11,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { PgBoss } from 'pg-boss';
 import type { PostgresSql } from '../../store/postgres';
-import { batchStarts, dueNow, runBatch, type SpreadSettings } from './schedule';
+import { batchStarts, dueNow, releaseTooLate, runBatch, type SpreadSettings } from './schedule';
 
 const PLAN_QUEUE = 'reminders-plan';
 const BATCH_QUEUE = 'reminders-batch';
@@ -79,12 +79,16 @@ async function startOnPostgres(
     retryBackoff: true,
   });
   const pollingIntervalSeconds = Math.max(0.5, Math.min(2, s.tickMs / 1000));
+  // Aborted on stop: a plan stops waiting, a batch stops between parts and is run again later.
+  const stopping = new AbortController();
   await boss.work(PLAN_QUEUE, { pollingIntervalSeconds }, async ([job]) => {
+    await releaseTooLate(app);
     const start = Date.now();
     const starts = batchStarts(await dueNow(app), s);
     for (const offset of starts)
       await boss.send(BATCH_QUEUE, {}, { startAfter: new Date(start + offset) });
-    if (starts.length > 0) await until(start + starts[starts.length - 1] + 1_000, job.signal);
+    const signal = AbortSignal.any([job.signal, stopping.signal]);
+    if (starts.length > 0) await until(start + starts[starts.length - 1] + 1_000, signal);
   });
   // A process takes up to BATCHES_AT_ONCE due batches a fetch, runs them side by side and
   // settles each on its own; while fetches come back full it fetches again at once.
@@ -99,8 +103,11 @@ async function startOnPostgres(
     (jobs) =>
       Promise.all(
         jobs.map((job) =>
-          runBatch(app, job.id, { size: s.batchSize, signal: job.signal }).then(
-            () => ({ id: job.id, status: 'completed' as const }),
+          runBatch(app, job.id, {
+            size: s.batchSize,
+            signal: AbortSignal.any([job.signal, stopping.signal]),
+          }).then(
+            (done) => ({ id: job.id, status: done.finished ? 'completed' : 'failed' }) as const,
             (err: unknown) => {
               report(app, 'a batch')(err);
               return { id: job.id, status: 'failed' as const };
@@ -118,7 +125,8 @@ async function startOnPostgres(
   return {
     async stop() {
       clearInterval(timer);
-      await boss.stop({ graceful: true, timeout: 10_000 });
+      stopping.abort();
+      await boss.stop({ graceful: true, timeout: 8_000 });
     },
   };
 }
@@ -126,10 +134,11 @@ async function startOnPostgres(
 async function startOnTimer(app: FastifyInstance, s: ScheduleSettings): Promise<ReminderSchedule> {
   const running = new Map<string, Promise<unknown>>();
   const waiting = new Set<NodeJS.Timeout>();
-  let stopped = false;
+  // Aborted on stop: a batch stops between parts; the next start runs it again.
+  const stopping = new AbortController();
   const run = (claim: string) => {
-    if (stopped || running.has(claim)) return;
-    const work = runBatch(app, claim, { size: s.batchSize })
+    if (stopping.signal.aborted || running.has(claim)) return;
+    const work = runBatch(app, claim, { size: s.batchSize, signal: stopping.signal })
       .catch(report(app, 'a batch'))
       .finally(() => running.delete(claim));
     running.set(claim, work);
@@ -153,7 +162,7 @@ async function startOnTimer(app: FastifyInstance, s: ScheduleSettings): Promise<
   timer.unref();
   return {
     async stop() {
-      stopped = true;
+      stopping.abort();
       clearInterval(timer);
       for (const t of waiting) clearTimeout(t);
       await Promise.all(running.values());
