@@ -1,5 +1,6 @@
-// A stand-in of FCM's HTTP v1 send endpoint on loopback: it answers every
-// `POST /v1/projects/<id>/messages:send` as FCM does, with the message's name, and counts them.
+// A stand-in of FCM on loopback: Google's OAuth token endpoint (any signed request gets a token)
+// and the HTTP v1 send endpoint, which answers every `POST /v1/projects/<id>/messages:send` as
+// FCM does, with the message's name, and counts them.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -11,6 +12,11 @@ export async function startPushStandIn(): Promise<PushStandIn> {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
+      if (req.url === '/token') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ access_token: 'bench', expires_in: 3600, token_type: 'Bearer' }));
+        return;
+      }
       if (req.method !== 'POST' || !/^\/v1\/projects\/[^/]+\/messages:send$/.test(req.url ?? '')) {
         res.writeHead(404).end();
         return;

@@ -1,12 +1,13 @@
 // The daily reminders at their busiest: REMINDER_PARENTS (100 000) parents due in the same
-// minute, each with a child and a session, sent by the schedule as the server runs it (pg-boss
-// jobs on PostgreSQL, the timer on SQLite) to a stand-in of FCM's send endpoint on loopback.
+// minute, each with a child, a session and a phone, sent by the schedule as the server runs it
+// (pg-boss jobs on PostgreSQL, the timer on SQLite) through the server's FCM sender
+// (firebase-admin) to a stand-in of FCM on loopback.
 // Each run starts on a fresh database; it prints the time until every reminder is recorded as
 // sent and the pushes a second, beside the goal (all within 60 s on one machine): at the
 // configured pace (the batches spread over the minute) and flat out (every batch at once, what
 // the machine can do). `BENCH_ENGINES=postgres|sqlite` runs one engine.
 import fs from 'node:fs';
-import http from 'node:http';
+import crypto from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -14,52 +15,27 @@ import { buildApp } from '../src/app';
 import { readConfig } from '../src/config';
 import { startReminderSchedule } from '../src/domain/reminders/runner';
 import { DEFAULT_SPREAD } from '../src/domain/reminders/schedule';
-import type { PushItem, PushOutcome } from '../src/plugins/push';
 import { freshDatabase, namedCluster, startCluster, type Cluster } from './pgCluster';
 import { startPushStandIn, type PushStandIn } from './pushStandIn';
 
 const PARENTS = Number(process.env.REMINDER_PARENTS || 100_000);
 const GOAL_S = 60;
 const LIMIT_MS = 180_000;
-/** Requests in flight to the stand-in, as a sender's connection pool allows. */
-const IN_FLIGHT = 64;
-
-/** A sender posting each push to the stand-in as FCM's HTTP v1 message, with a bound in flight. */
-function standInSender(url: string): (batch: readonly PushItem[]) => Promise<PushOutcome> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
-  const target = new URL('/v1/projects/bench/messages:send', url);
-  const post = (item: PushItem) =>
-    new Promise<boolean>((resolve) => {
-      const body = JSON.stringify({
-        message: {
-          token: `bench-device-${item.parentId}`,
-          notification: item.message.notification,
-          data: item.message.data,
-        },
-      });
-      const req = http.request(
-        target,
-        { method: 'POST', agent, headers: { 'content-type': 'application/json' } },
-        (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode === 200));
-        },
-      );
-      req.on('error', () => resolve(false));
-      req.end(body);
-    });
-  return async (batch) => {
-    let next = 0;
-    let sent = 0;
-    const lane = async () => {
-      while (next < batch.length) if (await post(batch[next++])) sent++;
-    };
-    await Promise.all(Array.from({ length: Math.min(IN_FLIGHT, batch.length) }, lane));
-    return { sent, gone: 0, failed: batch.length - sent };
-  };
+/** A service account of the run's own: the stand-in takes any. */
+function serviceAccount(): string {
+  const { privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  return JSON.stringify({
+    type: 'service_account',
+    project_id: 'bench',
+    client_email: 'sender@bench.iam.gserviceaccount.com',
+    private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+  });
 }
 
-/** PARENTS parents with a child whose program starts today, a session and a reminder due now. */
+/**
+ * PARENTS parents with a child whose program starts today, a session, a phone and a reminder
+ * due now.
+ */
 async function seed(app: FastifyInstance): Promise<void> {
   const { sql } = app;
   const at = app.nowIso();
@@ -91,6 +67,11 @@ async function seed(app: FastifyInstance): Promise<void> {
       [at, at],
     );
     await sql.run(
+      `INSERT INTO push_devices (parent_id, kind, address, platform, created_at)
+        SELECT id, 'fcm', 'bench-phone-' || id, 'android', ? FROM parents`,
+      [at],
+    );
+    await sql.run(
       `INSERT INTO reminders (parent_id, enabled, time, days, time_zone, due_minute, updated_at)
         SELECT id, 1, '19:00', '1,2,3,4,5,6,7', 'Europe/Moscow', ?, ? FROM parents`,
       [minute, at],
@@ -115,13 +96,17 @@ async function run(
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-reminders-bench-'));
   const db = cluster ? await freshDatabase(cluster) : null;
   const config = {
-    ...readConfig({ DATA_DIR: dataDir, ...(db ? { DATABASE_URL: db.url } : {}) }),
+    ...readConfig({
+      DATA_DIR: dataDir,
+      FCM_SERVICE_ACCOUNT: serviceAccount(),
+      FCM_ENDPOINT: standIn.url,
+      ...(db ? { DATABASE_URL: db.url } : {}),
+    }),
     webDir: path.join(dataDir, 'web'),
   };
   const app = await buildApp({ config });
   try {
     await app.ready();
-    app.pushSender.send = standInSender(standIn.url);
     const t0 = performance.now();
     await seed(app);
     const seedS = (performance.now() - t0) / 1000;
@@ -156,7 +141,7 @@ async function main(): Promise<void> {
   const standIn = await startPushStandIn();
   const paced = `paced (${DEFAULT_SPREAD.pushesPerSecond}/s at most)`;
   console.log(
-    `${os.availableParallelism()} cores; ${PARENTS} reminders due in one minute, batches of ${DEFAULT_SPREAD.batchSize}, ${IN_FLIGHT} requests in flight to a loopback FCM stand-in`,
+    `${os.availableParallelism()} cores; ${PARENTS} reminders due in one minute, batches of ${DEFAULT_SPREAD.batchSize}, sent through firebase-admin to a loopback FCM stand-in`,
   );
   try {
     if (engines.includes('postgres')) {

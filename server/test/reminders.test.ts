@@ -3,7 +3,12 @@ import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 import type { ProgramDay, PushMessage, ReminderSettings } from '@tilibom/contract';
 import { nextDueMinute } from '../src/domain/reminders/dueTime';
-import { batchStarts, claimBatch, runBatch } from '../src/domain/reminders/schedule';
+import {
+  batchStarts,
+  claimBatch,
+  releaseTooLate,
+  runBatch,
+} from '../src/domain/reminders/schedule';
 import { call, dataOf, register, serverForFile, type Account } from './helpers';
 
 const t = serverForFile();
@@ -357,9 +362,28 @@ describe('sending reminders', () => {
     recordSends();
     // A fresh batch finds nothing due: both still belong to the claim.
     assert.equal((await runBatch(t.app, crypto.randomUUID())).parents, 0);
-    assert.deepEqual(await runBatch(t.app, claim), { parents: 2, pushed: 2 });
-    assert.deepEqual(await runBatch(t.app, claim), { parents: 0, pushed: 0 });
+    assert.deepEqual(await runBatch(t.app, claim), { parents: 2, pushed: 2, finished: true });
+    assert.deepEqual(await runBatch(t.app, claim), { parents: 0, pushed: 0, finished: true });
     const ids = [(await dueOf(a)).id, (await dueOf(b)).id];
     assert.deepEqual(sent.map((s) => s.parentId).sort(), ids.sort());
+  });
+
+  it('a batch that kept failing past the hour sends nothing and lets go', async () => {
+    recordSends();
+    const a = await register(t.app);
+    const b = await register(t.app);
+    await save(a);
+    await save(b);
+    t.clock.set('2026-12-22T16:00:10Z');
+    const [first, second] = [crypto.randomUUID(), crypto.randomUUID()];
+    assert.equal(await claimBatch(t.app, first, 1), 1);
+    assert.equal(await claimBatch(t.app, second, 1), 1);
+    t.clock.set('2026-12-22T17:01:00Z');
+    // Run again, the batch records without a send; the plan lets go of one never run again.
+    assert.deepEqual(await runBatch(t.app, first), { parents: 1, pushed: 0, finished: true });
+    assert.equal(await releaseTooLate(t.app), 1);
+    assert.deepEqual(sent, []);
+    assert.deepEqual(await t.app.reminders.openClaims(), []);
+    for (const p of [a, b]) assert.equal((await dueOf(p)).due, '2026-12-23T16:00:00.000Z');
   });
 });

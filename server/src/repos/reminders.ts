@@ -141,12 +141,23 @@ export class RemindersRepo {
   }
 
   /** The parents a batch still holds: claimed and not recorded as sent. */
-  async claimed(claim: string): Promise<number[]> {
-    const rows = await this.sql.all<{ id: number }>(
-      'SELECT parent_id AS id FROM reminders WHERE claim = ? ORDER BY parent_id',
+  async claimed(claim: string): Promise<{ parentId: number; dueMinute: number }[]> {
+    const rows = await this.sql.all<{ id: number; minute: number }>(
+      'SELECT parent_id AS id, claim_minute AS minute FROM reminders WHERE claim = ? ORDER BY parent_id',
       [claim],
     );
-    return rows.map((r) => r.id);
+    return rows.map((r) => ({ parentId: r.id, dueMinute: Number(r.minute) }));
+  }
+
+  /**
+   * Lets go of the claims on reminders due before `minute` without a send: a batch that kept
+   * failing that long holds them no more (they are too late to go).
+   */
+  async releaseBefore(minute: number): Promise<number> {
+    return this.sql.run(
+      'UPDATE reminders SET claim = NULL, claim_minute = NULL WHERE claim IS NOT NULL AND claim_minute < ?',
+      [minute],
+    );
   }
 
   /** Records the batch's reminders of these parents as sent and lets go of them. */

@@ -1,16 +1,19 @@
 // Who runs the schedule. PostgreSQL: jobs of pg-boss on the same database, so that any number of
-// processes and machines share them: each process asks every tick for the current minute's job
-// (one per minute: its id is the minute's), whose run plans the minute's batches as jobs spread
-// over the minute; a batch job whose process dies is given again once its lease runs out. SQLite:
-// the one process plans and runs the batches on its own timer, and on start runs again the
-// batches a stopped process left claimed.
+// processes and machines share them: each process asks every tick for a plan job, of which the
+// queue holds one waiting and one running at most; a plan counts what is due and adds its batches
+// as jobs spread over the minute, and stays running until the last has started, so the next plan
+// counts only what no batch took. A batch job whose process dies is given again once its lease
+// runs out. SQLite: the one process plans and runs the batches on its own timer the same way, and
+// runs again the batches a stopped process left claimed.
+//
+// Whatever runs twice, a batch never sends twice: its claim is what it sends.
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { PgBoss } from 'pg-boss';
 import type { PostgresSql } from '../../store/postgres';
-import { batchStarts, dueNow, runBatch, type SpreadSettings } from './schedule';
+import { batchStarts, dueNow, releaseTooLate, runBatch, type SpreadSettings } from './schedule';
 
-const MINUTE_QUEUE = 'reminders-minute';
+const PLAN_QUEUE = 'reminders-plan';
 const BATCH_QUEUE = 'reminders-batch';
 /** Batches one process sends at once. */
 const BATCHES_AT_ONCE = 4;
@@ -34,10 +37,15 @@ export async function startReminderSchedule(
     : startOnTimer(app, settings);
 }
 
-/** A uuid of the minute's own: every process asking for the minute's job names the same one. */
-function minuteJobId(minute: number): string {
-  const h = crypto.createHash('sha256').update(`reminders-minute:${minute}`).digest('hex');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
+/** Resolves at `at` (ms since 1970), or at once when the signal aborts. */
+function until(at: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, Math.max(0, at - Date.now()));
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 const report = (app: FastifyInstance, what: string) => (err: unknown) =>
@@ -47,16 +55,23 @@ async function startOnPostgres(
   app: FastifyInstance,
   s: ScheduleSettings,
 ): Promise<ReminderSchedule> {
+  const supervise = Math.max(1, Math.min(60, Math.floor(s.leaseSeconds / 2)));
   const boss = new PgBoss({
     connectionString: (app.sql as PostgresSql).url,
     max: BATCHES_AT_ONCE + 2,
     application_name: 'tilibom-reminders',
-    superviseIntervalSeconds: Math.max(1, Math.min(60, Math.floor(s.leaseSeconds / 2))),
+    // Expired batch jobs are found at this pace, within half a lease.
+    superviseIntervalSeconds: supervise,
+    monitorIntervalSeconds: supervise,
     schedule: false,
   });
   boss.on('error', report(app, 'the job queue'));
   await boss.start();
-  await boss.createQueue(MINUTE_QUEUE, { expireInSeconds: 60, retryLimit: 3 });
+  await boss.createQueue(PLAN_QUEUE, {
+    policy: 'stately',
+    expireInSeconds: Math.ceil(s.spreadMs / 1000) + 60,
+    retryLimit: 1,
+  });
   await boss.createQueue(BATCH_QUEUE, {
     expireInSeconds: s.leaseSeconds,
     retryLimit: 10,
@@ -64,10 +79,16 @@ async function startOnPostgres(
     retryBackoff: true,
   });
   const pollingIntervalSeconds = Math.max(0.5, Math.min(2, s.tickMs / 1000));
-  await boss.work(MINUTE_QUEUE, { pollingIntervalSeconds }, async () => {
+  // Aborted on stop: a plan stops waiting, a batch stops between parts and is run again later.
+  const stopping = new AbortController();
+  await boss.work(PLAN_QUEUE, { pollingIntervalSeconds }, async ([job]) => {
+    await releaseTooLate(app);
     const start = Date.now();
-    for (const offset of batchStarts(await dueNow(app), s))
+    const starts = batchStarts(await dueNow(app), s);
+    for (const offset of starts)
       await boss.send(BATCH_QUEUE, {}, { startAfter: new Date(start + offset) });
+    const signal = AbortSignal.any([job.signal, stopping.signal]);
+    if (starts.length > 0) await until(start + starts[starts.length - 1] + 1_000, signal);
   });
   // A process takes up to BATCHES_AT_ONCE due batches a fetch, runs them side by side and
   // settles each on its own; while fetches come back full it fetches again at once.
@@ -82,8 +103,11 @@ async function startOnPostgres(
     (jobs) =>
       Promise.all(
         jobs.map((job) =>
-          runBatch(app, job.id, { size: s.batchSize, signal: job.signal }).then(
-            () => ({ id: job.id, status: 'completed' as const }),
+          runBatch(app, job.id, {
+            size: s.batchSize,
+            signal: AbortSignal.any([job.signal, stopping.signal]),
+          }).then(
+            (done) => ({ id: job.id, status: done.finished ? 'completed' : 'failed' }) as const,
             (err: unknown) => {
               report(app, 'a batch')(err);
               return { id: job.id, status: 'failed' as const };
@@ -93,10 +117,7 @@ async function startOnPostgres(
       ),
   );
   const tick = () => {
-    const minute = Math.floor(app.clock.now().getTime() / 60_000);
-    boss
-      .send(MINUTE_QUEUE, { minute }, { id: minuteJobId(minute) })
-      .catch(report(app, 'asking for the minute'));
+    boss.send(PLAN_QUEUE, {}).catch(report(app, 'asking for a plan'));
   };
   tick();
   const timer = setInterval(tick, s.tickMs);
@@ -104,7 +125,8 @@ async function startOnPostgres(
   return {
     async stop() {
       clearInterval(timer);
-      await boss.stop({ graceful: true, timeout: 10_000 });
+      stopping.abort();
+      await boss.stop({ graceful: true, timeout: 8_000 });
     },
   };
 }
@@ -112,10 +134,11 @@ async function startOnPostgres(
 async function startOnTimer(app: FastifyInstance, s: ScheduleSettings): Promise<ReminderSchedule> {
   const running = new Map<string, Promise<unknown>>();
   const waiting = new Set<NodeJS.Timeout>();
-  let stopped = false;
+  // Aborted on stop: a batch stops between parts; the next start runs it again.
+  const stopping = new AbortController();
   const run = (claim: string) => {
-    if (stopped || running.has(claim)) return;
-    const work = runBatch(app, claim, { size: s.batchSize })
+    if (stopping.signal.aborted || running.has(claim)) return;
+    const work = runBatch(app, claim, { size: s.batchSize, signal: stopping.signal })
       .catch(report(app, 'a batch'))
       .finally(() => running.delete(claim));
     running.set(claim, work);
@@ -139,7 +162,7 @@ async function startOnTimer(app: FastifyInstance, s: ScheduleSettings): Promise<
   timer.unref();
   return {
     async stop() {
-      stopped = true;
+      stopping.abort();
       clearInterval(timer);
       for (const t of waiting) clearTimeout(t);
       await Promise.all(running.values());

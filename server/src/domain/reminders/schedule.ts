@@ -72,29 +72,46 @@ export async function claimBatch(
   });
 }
 
-export type BatchOutcome = { parents: number; pushed: number };
+export type BatchOutcome = {
+  parents: number;
+  pushed: number;
+  /** False when the signal stopped it with parts left: the batch is to run again. */
+  finished: boolean;
+};
 
 /**
  * Sends what the batch `claim` holds, part by part, recording each part once the sender has it.
  * A batch that holds nothing yet claims first; run again after a crash, it sends only what it
- * had not recorded. An aborted signal (its job's lease ran out) stops it between parts.
+ * had not recorded, and records without a send what is by then too late. An aborted signal (its
+ * job's lease ran out, the process stops) stops it between parts.
  */
 export async function runBatch(
   app: FastifyInstance,
   claim: string,
   opts: { size?: number; signal?: AbortSignal } = {},
 ): Promise<BatchOutcome> {
-  let parents = await app.reminders.claimed(claim);
-  if (parents.length === 0 && (await claimBatch(app, claim, opts.size)) > 0)
-    parents = await app.reminders.claimed(claim);
+  let held = await app.reminders.claimed(claim);
+  if (held.length === 0 && (await claimBatch(app, claim, opts.size)) > 0)
+    held = await app.reminders.claimed(claim);
   let pushed = 0;
-  for (let i = 0; i < parents.length; i += SEND_PART) {
-    if (opts.signal?.aborted) break;
-    const part = parents.slice(i, i + SEND_PART);
-    const pushes = await remindersOf(app, part);
+  for (let i = 0; i < held.length; i += SEND_PART) {
+    if (opts.signal?.aborted) return { parents: held.length, pushed, finished: false };
+    const part = held.slice(i, i + SEND_PART);
+    const oldest = Math.floor(app.clock.now().getTime() / MINUTE_MS) - LATE_LIMIT_MINUTES;
+    const timely = part.filter((r) => r.dueMinute >= oldest).map((r) => r.parentId);
+    const pushes = await remindersOf(app, timely);
     if (pushes.length > 0) await app.pushSender.send(pushes);
-    await app.reminders.recordSent(claim, part);
+    await app.reminders.recordSent(
+      claim,
+      part.map((r) => r.parentId),
+    );
     pushed += pushes.length;
   }
-  return { parents: parents.length, pushed };
+  return { parents: held.length, pushed, finished: true };
 }
+
+/** Lets go of claims a failing batch held past the late limit, so they wait for their next day. */
+export const releaseTooLate = (app: FastifyInstance) =>
+  app.reminders.releaseBefore(
+    Math.floor(app.clock.now().getTime() / MINUTE_MS) - LATE_LIMIT_MINUTES,
+  );
