@@ -329,6 +329,11 @@ export const migrations: Migration[] = [
     FOREIGN KEY (kid_id, age) REFERENCES kid_checkpoints(kid_id, age) ON DELETE CASCADE
   );
   `,
+  // The day a ticked milestone was first seen, as the parent sets it; a tick stored before it
+  // reads as the day of the tick in the service's time zone.
+  `
+  ALTER TABLE kid_milestones ADD COLUMN seen_on TEXT;
+  `,
   // A parent's daily reminder and the UTC minute it is due next (none while off); the partial
   // index finds one minute's due reminders in one range read. A due reminder is claimed by a
   // batch (`claim`, with the minute it was due) in the transaction that moves it to its next
