@@ -54,6 +54,10 @@ export const Endpoints = {
    */
   reminders: (timeZone?: string) =>
     timeZone ? `/user/reminders?timeZone=${enc(timeZone)}` : '/user/reminders',
+  /** GET: the child's development checkpoints and the one Home's card shows. */
+  kidCheckpoints: (kidId: Id) => `/kid/${enc(kidId)}/checkpoints`,
+  /** GET: one checkpoint with its items; POST (`CheckpointAnswersBody`) saves the answers. */
+  kidCheckpoint: (kidId: Id, age: Id) => `/kid/${enc(kidId)}/checkpoints/${enc(age)}`,
   chatSaveMetadata: () => '/chat/save-metadata',
   health: () => '/health',
 } as const;

@@ -3,7 +3,13 @@
 // written here. Shared by the app and the local server (server/).
 import type * as v from 'valibot';
 
-import { WHO_USERS, type GENDERS, type shapes } from './schemas';
+import {
+  WHO_USERS,
+  type CHECKPOINT_ANSWERS,
+  type CHECKPOINT_STATES,
+  type GENDERS,
+  type shapes,
+} from './schemas';
 
 /** Every reply of the REST server is wrapped in this envelope. */
 export type Envelope<T> = {
@@ -57,6 +63,7 @@ export type WeekProgressDay = Out<S['weekProgressDay']>;
 export type Recommendation = Out<S['recommendation']>;
 export type LessonCategory = Out<S['lessonCategory']>;
 export type Lesson = Out<S['lesson']>;
+export type MilestoneProgress = Out<S['milestoneProgress']>;
 export type LessonMilestone = Out<S['lessonMilestone']>;
 export type ProgramLesson = Out<S['programLesson']>;
 export type ProgramDayProgress = Out<S['programDayProgress']>;
@@ -103,6 +110,17 @@ export type MonthAnswer<Item> = { monthPagination: Out<S['monthPagination']>; it
 export type MilestonesMonthAnswer = Out<S['milestonesMonth']>;
 export type SkillsMonthAnswer = Out<S['skillsMonth']>;
 
+// ---- development checkpoints ----
+
+export type CheckpointAnswer = (typeof CHECKPOINT_ANSWERS)[number];
+export type CheckpointState = (typeof CHECKPOINT_STATES)[number];
+export type CheckpointSummary = Out<S['checkpointSummary']>;
+export type CheckpointList = Out<S['checkpointList']>;
+export type CheckpointItem = Out<S['checkpointItem']>;
+export type CheckpointItemRef = Out<S['checkpointItemRef']>;
+export type CheckpointResult = Out<S['checkpointResult']>;
+export type Checkpoint = Out<S['checkpoint']>;
+
 // ---- request bodies ----
 
 export type SignInBody = { login: string; password: string; type: PlatformName; deviceId: string };
@@ -118,10 +136,15 @@ export type WebPushSubscriptionBody = {
 export type WebPushUnsubscribeBody = { endpoint: string };
 /** `day`: the program day a done mark is for; without it the server takes today. */
 export type MarkLessonBody = { programLessonId: number; checked: boolean; day?: number };
+/**
+ * `seenOn` ("YYYY-MM-DD", from the birth date to today) sets the day a ticked milestone was
+ * first seen; a tick without it is dated today, or keeps its day when already ticked.
+ */
 export type MarkMilestoneBody = {
   milestoneId: number;
   programLessonId: number | null;
   checked: boolean;
+  seenOn?: string;
 };
 export type SearchBody = { lessonTitle: string | null; monthPeriodGroup: number | null };
 export type ActivityPeriod = 'currentWeek' | 'currentMonth';
@@ -133,6 +156,16 @@ export type ActivityBody = {
 };
 export type MonthBody = { monthNumber: number };
 export type SaveChatMetadataBody = { userIdentifier: string | number };
+/**
+ * The answers to one checkpoint, every item answered (keys are the item ids). `concern` is
+ * trimmed and at most `CHECKPOINT_CONCERN_MAX` characters; it may be empty. Saving again
+ * replaces the answers.
+ */
+export type CheckpointAnswersBody = {
+  answers: Record<string, CheckpointAnswer>;
+  lostSkills: boolean;
+  concern: string;
+};
 
 /**
  * Multipart field names. Registration: `kid[name]`, `kid[date_birth]`,

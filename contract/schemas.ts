@@ -147,10 +147,17 @@ const lesson = v.object({
   recommendations: maybe(v.array(recommendation)),
 });
 
+/** The child's state of a milestone: ticked or not, and since when. */
+const milestoneProgress = v.object({
+  isChecked: flag,
+  /** "YYYY-MM-DD": the day the milestone was first seen; absent while it is not ticked. */
+  seenOn: maybe(text),
+});
+
 const lessonMilestone = v.object({
   milestoneId: int,
   description: text,
-  kidProgress: v.object({ isChecked: flag }),
+  kidProgress: milestoneProgress,
 });
 
 const programLesson = v.object({
@@ -199,6 +206,8 @@ const milestoneMark = v.object({
   milestoneId: int,
   programLessonId: v.nullable(int),
   isChecked: flag,
+  /** "YYYY-MM-DD" the milestone was first seen, as stored after the mark; absent once cleared. */
+  seenOn: maybe(text),
 });
 
 const categoryLesson = v.object({ programLessonId: int, title: text });
@@ -293,6 +302,89 @@ const reminders = v.object({
   timeZone: text,
 });
 
+// ---- development checkpoints ----
+
+/** The ages, in months, a development checkpoint is made for. */
+export const CHECKPOINT_AGES = [2, 4, 6, 9, 12, 15, 18, 24, 30, 36] as const;
+/** A parent's answer to an item: "Да", "Не уверены", "Пока нет". */
+export const CHECKPOINT_ANSWERS = ['yes', 'unsure', 'notYet'] as const;
+export const CHECKPOINT_STATES = ['answered', 'available', 'upcoming'] as const;
+/** The longest concern a parent may write, in characters (after trimming). */
+export const CHECKPOINT_CONCERN_MAX = 1000;
+
+/** One checkpoint as the list shows it. */
+const checkpointSummary = v.object({
+  /** Months; one of `CHECKPOINT_AGES`. */
+  age: int,
+  /** "Проверка развития: 12 месяцев" */
+  title: text,
+  state: v.picklist(CHECKPOINT_STATES),
+  /** "пройдена 12 марта" | "доступна" | "с 12 месяцев" */
+  stateText: text,
+  /** ISO time of the last answers; null while unanswered. */
+  answeredAt: orNull(text),
+  /**
+   * "YYYY-MM-DD": two weeks before the child reaches the age (the corrected age while the
+   * correction applies); from that day the checkpoint can be answered.
+   */
+  opensOn: text,
+});
+
+const checkpointList = v.object({
+  checkpoints: listOf(checkpointSummary),
+  /**
+   * The age of the checkpoint Home's card shows ("Проверка развития: N месяцев"): from its
+   * `opensOn` until it is answered or the next one opens; null: no card.
+   */
+  homeCard: orNull(int),
+});
+
+/** What a parent can see the child do, with the parent's answer (null: not answered). */
+const checkpointItem = v.object({
+  id: int,
+  text,
+  /** The catalogue category (area) the item belongs to, and its title. */
+  areaId: int,
+  area: text,
+  /** The catalogue milestone the item matches, when one does. */
+  milestoneId: orNull(int),
+  answer: orNull(v.picklist(CHECKPOINT_ANSWERS)),
+});
+
+/** An item named in the result. */
+const checkpointItemRef = v.object({ id: int, text });
+
+/**
+ * What the answers lead to; it never scores the child. `areas` are the categories of the
+ * "Пока нет" and "Не уверены" items, each with its lessons for the child's age as the lesson
+ * search gives them (`searchCategory`): a lesson opens on the Lesson route by its
+ * `programLessonId`, the child's own program lesson, exactly as from the search.
+ */
+const checkpointResult = v.object({
+  /** True when an item is "Пока нет", skills were lost or a concern is written. */
+  discuss: flag,
+  notYet: listOf(checkpointItemRef),
+  unsure: listOf(checkpointItemRef),
+  areas: listOf(searchCategory),
+  /** The next checkpoint's age and `opensOn`; null after the last one. */
+  nextAge: orNull(int),
+  nextOn: orNull(text),
+});
+
+/** One checkpoint with its items and the saved answers. */
+const checkpoint = v.object({
+  ...checkpointSummary.entries,
+  items: listOf(checkpointItem),
+  /** "The child has lost skills it had": the parent's switch. */
+  lostSkills: flag,
+  /** The parent's own words; empty when none. */
+  concern: text,
+  /** First name of the parent who saved the answers last; null while unanswered. */
+  answeredBy: orNull(text),
+  /** Null while unanswered. */
+  result: orNull(checkpointResult),
+});
+
 /**
  * Every record shape by name: the app's record types (`records.ts`) and the server's reply
  * schemas read them. One object rather than an export each keeps the first script small.
@@ -314,6 +406,7 @@ export const shapes = {
   recommendation,
   lessonCategory,
   lesson,
+  milestoneProgress,
   lessonMilestone,
   programLesson,
   programDayProgress,
@@ -336,6 +429,12 @@ export const shapes = {
   reportWeek,
   kidReport,
   reminders,
+  checkpointSummary,
+  checkpointList,
+  checkpointItem,
+  checkpointItemRef,
+  checkpointResult,
+  checkpoint,
   webPushKey,
 };
 
@@ -365,6 +464,8 @@ export const replySchemas = {
   skillsMonth,
   kidReport,
   reminders,
+  checkpoints: checkpointList,
+  checkpoint,
   webPushKey,
 };
 

@@ -217,7 +217,9 @@ function serviceAccount(value: string | undefined): ServiceAccount | null {
   if (!text) return null;
   let json: unknown;
   try {
-    json = JSON.parse(text.startsWith('{') ? text : fs.readFileSync(path.resolve(text), 'utf8'));
+    json = JSON.parse(
+      text.startsWith('{') ? text : fs.readFileSync(path.resolve(serverRoot, text), 'utf8'),
+    );
   } catch (err) {
     throw new Error(
       `FCM_SERVICE_ACCOUNT is neither a service account's JSON nor a readable file of it: ${err instanceof Error ? err.message : err}`,

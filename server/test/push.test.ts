@@ -1,4 +1,9 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import webpush from 'web-push';
 import type { PushMessage } from '@tilibom/contract';
@@ -9,7 +14,7 @@ import { prepareStore } from '../src/store/open';
 import { PostgresSql } from '../src/store/postgres';
 import type { Sql } from '../src/store/sql';
 import { openSqlite } from '../src/store/sqlite';
-import { isPrivateAddress } from '../src/plugins/pushSending/connections';
+import { isPrivateAddress, PushConnections } from '../src/plugins/pushSending/connections';
 import { call, NOW, register, startServer, type TestServer } from './helpers';
 import { freshDatabase, testDatabaseUrl } from './testStore';
 import {
@@ -208,6 +213,17 @@ describe('the push sender', () => {
     assert.deepEqual(kept.slice(0, 2), ['many-02', 'many-03']);
   });
 
+  it('takes a phone token of up to 1024 characters, any of them, on either engine', async () => {
+    const parent = await register(t.app);
+    const longest = crypto.randomBytes(768).toString('base64url');
+    assert.equal((await saveToken(longest, parent.token)).statusCode, 200);
+    const over = await saveToken(`${longest}x`, parent.token);
+    assert.deepEqual(
+      [over.statusCode, over.json().message],
+      [422, 'Токен уведомлений слишком длинный'],
+    );
+  });
+
   it("removes every device with the parent's account", async () => {
     const parent = await register(t.app);
     await saveToken('deleted-phone', parent.token);
@@ -290,7 +306,30 @@ describe('push settings', () => {
       { WEB_PUSH_SERVICES: 'http://push.example.com' },
     ];
     for (const env of refused) assert.throws(() => readConfig(env), JSON.stringify(env));
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-fcm-')), 'key.json');
+    fs.writeFileSync(file, JSON.stringify(service.account));
+    try {
+      const { fcmServiceAccount } = readConfig({ FCM_SERVICE_ACCOUNT: file }).push;
+      assert.equal(fcmServiceAccount?.client_email, service.account.client_email);
+    } finally {
+      fs.rmSync(path.dirname(file), { recursive: true, force: true });
+    }
     assert.deepEqual(readConfig({}).push.webPushServices.slice(0, 1), ['fcm.googleapis.com']);
+  });
+
+  it('never connect to a push service whose name resolves to a private address', async () => {
+    const connections = new PushConnections(new Map());
+    try {
+      const failure = await new Promise<NodeJS.ErrnoException>((resolve, reject) => {
+        const request = https.request('https://localhost/push/abc', { agent: connections });
+        request.on('error', resolve);
+        request.on('response', () => reject(new Error('connected')));
+        request.end();
+      });
+      assert.equal(failure.code, 'EPRIVATEADDRESS');
+    } finally {
+      connections.destroy();
+    }
   });
 
   it('tell a private address from a public one', () => {

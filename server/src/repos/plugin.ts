@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import { AccountsRepo } from './accounts';
 import { ChatRepo } from './chat';
+import { CheckpointsRepo } from './checkpoints';
 import { DevEventsRepo } from './devEvents';
 import { InvitationsRepo } from './invitations';
 import { KeptSessionReads } from './keptSessions';
@@ -22,6 +23,7 @@ declare module 'fastify' {
     kidDays: KidDaysRepo;
     chat: ChatRepo;
     devEvents: DevEventsRepo;
+    checkpoints: CheckpointsRepo;
     pushDevices: PushDevicesRepo;
     reminders: RemindersRepo;
   }
@@ -43,10 +45,14 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('accounts', new AccountsRepo(sql, sessions));
     app.decorate('kids', new KidsRepo(sql, sessions));
     app.decorate('invitations', new InvitationsRepo(sql));
-    app.decorate('program', new ProgramRepo(sql, lessonCount, undefined, sessions));
+    app.decorate(
+      'program',
+      new ProgramRepo(sql, lessonCount, undefined, sessions, app.config.timeZone),
+    );
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
+    app.decorate('checkpoints', new CheckpointsRepo(sql));
     app.decorate('pushDevices', new PushDevicesRepo(sql));
     app.decorate('reminders', new RemindersRepo(sql));
   },

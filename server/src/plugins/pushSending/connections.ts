@@ -1,6 +1,8 @@
 import dns from 'node:dns';
+import type { ClientRequestArgs } from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
+import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
 
 /** Address ranges no push service is at: this machine, private networks, link-local, shared. */
@@ -65,20 +67,19 @@ export class PushConnections extends https.Agent {
   }
 
   override createConnection(
-    options: tls.ConnectionOptions & { host?: string; port?: number },
-    callback?: (err: Error | null, socket: net.Socket) => void,
-  ): net.Socket {
+    options: ClientRequestArgs,
+    callback?: (err: Error | null, stream: Duplex) => void,
+  ): Duplex | null | undefined {
     const target = this.routes.get(`${options.host}:${options.port ?? 443}`);
     if (target?.protocol === 'http:')
       return net.connect({ host: target.hostname, port: Number(target.port) || 80 });
     if (target)
       return tls.connect({
-        ...options,
+        ...(options as tls.ConnectionOptions),
         host: target.hostname,
         port: Number(target.port) || 443,
         servername: target.hostname,
       });
-    // @ts-expect-error Agent.createConnection is not in https.Agent's declared type.
     return super.createConnection({ ...options, lookup: publicLookup }, callback);
   }
 }

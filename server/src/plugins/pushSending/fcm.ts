@@ -5,10 +5,13 @@ import { getMessaging, type Message, type Messaging } from 'firebase-admin/messa
 import type { PushMessage } from '@tilibom/contract';
 import type { ServiceAccount } from '../../config';
 import type { PushConnections } from './connections';
+import { inParallel } from './inParallel';
 import type { Delivery } from './types';
 
 /** FCM takes at most this many messages in one `sendEach`. */
 const FCM_BATCH = 500;
+/** FCM batches in flight at once. */
+const PARALLEL_BATCHES = 4;
 
 /** How long FCM keeps a message for a phone that is offline. */
 export const PUSH_TTL_SECONDS = 12 * 60 * 60;
@@ -97,19 +100,21 @@ export class FcmSender {
 
   /** The result of each message, in order. */
   async send(messages: Message[]): Promise<Delivery[]> {
-    const results: Delivery[] = [];
-    for (let i = 0; i < messages.length; i += FCM_BATCH) {
-      const chunk = messages.slice(i, i + FCM_BATCH);
-      try {
-        const batch = await this.messaging.sendEach(chunk);
-        for (const r of batch.responses)
-          results.push(r.success ? 'sent' : isGone(r.error) ? 'gone' : 'failed');
-      } catch {
-        // The batch could not be sent at all (no token for the service account, no network).
-        for (let j = 0; j < chunk.length; j++) results.push('failed');
-      }
+    const chunks: Message[][] = [];
+    for (let i = 0; i < messages.length; i += FCM_BATCH)
+      chunks.push(messages.slice(i, i + FCM_BATCH));
+    const results = await inParallel(chunks, PARALLEL_BATCHES, (chunk) => this.sendChunk(chunk));
+    return results.flat();
+  }
+
+  private async sendChunk(chunk: Message[]): Promise<Delivery[]> {
+    try {
+      const batch = await this.messaging.sendEach(chunk);
+      return batch.responses.map((r) => (r.success ? 'sent' : isGone(r.error) ? 'gone' : 'failed'));
+    } catch {
+      // The batch could not be sent at all (no token for the service account, no network).
+      return chunk.map(() => 'failed');
     }
-    return results;
   }
 
   close(): Promise<void> {

@@ -4,6 +4,7 @@ import type { VapidSettings } from '../../config';
 import type { PushConnections } from './connections';
 import { PUSH_TTL_SECONDS } from './fcm';
 import type { Delivery } from './types';
+import { inParallel } from './inParallel';
 import { isPushServiceEndpoint } from './webPushServices';
 
 /** Web Push requests in flight at once. */
@@ -17,20 +18,6 @@ export type WebPushTarget = { endpoint: string; p256dh: string; auth: string };
 export function webPushPayload(message: PushMessage): string {
   const { notification, data } = message;
   return JSON.stringify({ ...(notification ? { notification } : {}), data });
-}
-
-/** Runs `work` on every item, at most `limit` at a time, keeping the results in order. */
-async function inParallel<T, R>(items: T[], limit: number, work: (item: T) => Promise<R>) {
-  const results = new Array<R>(items.length);
-  let next = 0;
-  const lane = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await work(items[i]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
-  return results;
 }
 
 /** Sends to browsers' subscriptions with the server's VAPID identity. */
