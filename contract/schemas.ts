@@ -429,13 +429,13 @@ export const shapes = {
   reportWeek,
   kidReport,
   reminders,
-  webPushKey,
   checkpointSummary,
   checkpointList,
   checkpointItem,
   checkpointItemRef,
   checkpointResult,
   checkpoint,
+  webPushKey,
 };
 
 /** The reply kinds the app reads, each named once: a request names the kind it expects. */
@@ -464,9 +464,9 @@ export const replySchemas = {
   skillsMonth,
   kidReport,
   reminders,
-  webPushKey,
   checkpoints: checkpointList,
   checkpoint,
+  webPushKey,
 };
 
 export type ReplySchemas = typeof replySchemas;

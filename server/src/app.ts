@@ -52,9 +52,9 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   program: programRoutes,
   analytics: analyticsRoutes,
   reminders: remindersRoutes,
+  checkpoints: checkpointRoutes,
   webPushKey: webPushKeyRoutes,
   webPushSubscription: webPushSubscriptionRoutes,
-  checkpoints: checkpointRoutes,
 };
 
 export type BuildOptions = {

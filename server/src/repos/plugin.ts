@@ -8,8 +8,8 @@ import { KeptSessionReads } from './keptSessions';
 import { KidDaysRepo } from './kidDays';
 import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
-import { RemindersRepo } from './reminders';
 import { PushDevicesRepo } from './pushDevices';
+import { RemindersRepo } from './reminders';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
 declare module 'fastify' {
@@ -23,9 +23,9 @@ declare module 'fastify' {
     kidDays: KidDaysRepo;
     chat: ChatRepo;
     devEvents: DevEventsRepo;
-    reminders: RemindersRepo;
-    pushDevices: PushDevicesRepo;
     checkpoints: CheckpointsRepo;
+    pushDevices: PushDevicesRepo;
+    reminders: RemindersRepo;
   }
 }
 
@@ -52,9 +52,9 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
-    app.decorate('reminders', new RemindersRepo(sql));
-    app.decorate('pushDevices', new PushDevicesRepo(sql));
     app.decorate('checkpoints', new CheckpointsRepo(sql));
+    app.decorate('pushDevices', new PushDevicesRepo(sql));
+    app.decorate('reminders', new RemindersRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );
