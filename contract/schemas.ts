@@ -277,6 +277,17 @@ const reportWeek = v.object({
   areas: listOf(v.object({ title: text, doneCount: int })),
 });
 
+/** The parent's daily reminder: on or off, the local time, the weekdays and the time zone. */
+const reminders = v.object({
+  enabled: flag,
+  /** "HH:MM", 24-hour local time in `timeZone`. */
+  time: text,
+  /** Weekdays it goes on, 1 = Monday … 7 = Sunday, each once, ascending. */
+  days: v.array(int),
+  /** IANA zone name, e.g. "Europe/Moscow". */
+  timeZone: text,
+});
+
 // ---- development checkpoints ----
 
 /** The ages, in months, a development checkpoint is made for. */
@@ -476,6 +487,7 @@ export const shapes = {
   reportCheckpoint,
   kidReport,
   reportLink,
+  reminders,
   checkpointSummary,
   checkpointList,
   checkpointItem,
@@ -512,6 +524,7 @@ export const replySchemas = {
   kidReport,
   reportLink,
   reportLinks: v.array(reportLink),
+  reminders,
   checkpoints: checkpointList,
   checkpoint,
   webPushKey,

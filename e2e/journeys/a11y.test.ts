@@ -145,6 +145,7 @@ describe('accessibility audit', () => {
         ['a past day', '/day/1', /./],
         ['doctor report', '/report', 'Отчёт для врача'],
         ['parent account', '/account', 'Редактировать данные'],
+        ['reminders', '/reminders', 'Напоминания'],
         ['about', '/about', 'О нас'],
         ['terms', '/terms', 'Правила'],
         ['privacy', '/privacy', 'Конфиденциальность'],

@@ -34,6 +34,7 @@ import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
 import { reportRoutes } from './routes/report';
 import { reportPageRoutes } from './routes/reportPage';
+import { remindersRoutes } from './routes/reminders';
 import { webPushKeyRoutes, webPushSubscriptionRoutes } from './routes/push';
 import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
@@ -53,6 +54,7 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   program: programRoutes,
   analytics: analyticsRoutes,
   report: reportRoutes,
+  reminders: remindersRoutes,
   checkpoints: checkpointRoutes,
   webPushKey: webPushKeyRoutes,
   webPushSubscription: webPushSubscriptionRoutes,
@@ -148,7 +150,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   if (config.devMode) {
     await app.register(cors, {
       origin: true,
-      methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: [
         'Content-Type',
         'Access-Token',

@@ -11,6 +11,7 @@ import { ProgramRepo } from './programLessons';
 import { ReportLinksRepo } from './reportLinks';
 import { ReportNotesRepo } from './reportNotes';
 import { PushDevicesRepo } from './pushDevices';
+import { RemindersRepo } from './reminders';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
 declare module 'fastify' {
@@ -28,6 +29,7 @@ declare module 'fastify' {
     reportNotes: ReportNotesRepo;
     checkpoints: CheckpointsRepo;
     pushDevices: PushDevicesRepo;
+    reminders: RemindersRepo;
   }
 }
 
@@ -58,6 +60,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('reportNotes', new ReportNotesRepo(sql));
     app.decorate('checkpoints', new CheckpointsRepo(sql));
     app.decorate('pushDevices', new PushDevicesRepo(sql));
+    app.decorate('reminders', new RemindersRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );
