@@ -48,6 +48,12 @@ export const Endpoints = {
   milestonesCategories: (kidId: Id) => `/kid/milestones-categories/${enc(kidId)}`,
   skillsCategories: (kidId: Id) => `/kid/skills-categories/${enc(kidId)}`,
   kidReport: (kidId: Id) => `/kid/${enc(kidId)}/report`,
+  /** POST saves the parent's questions for the doctor. */
+  kidReportQuestions: (kidId: Id) => `/kid/${enc(kidId)}/report/questions`,
+  /** GET lists the open share links; POST makes one. */
+  kidReportLinks: (kidId: Id) => `/kid/${enc(kidId)}/report/links`,
+  /** DELETE ends the link. */
+  kidReportLink: (kidId: Id, linkId: Id) => `/kid/${enc(kidId)}/report/links/${enc(linkId)}`,
   /**
    * GET and PUT the daily reminder settings (`ReminderSettings`); GET's `timeZone` is the zone
    * the reply takes while nothing is saved yet.

@@ -4,3 +4,4 @@ export * from './records';
 export * from './schemas';
 export * from './lessonMarks';
 export * from './endpoints';
+export * from './reportHtml';

@@ -89,6 +89,9 @@ export type MilestonesSummary = Out<S['milestonesSummary']>;
 export type ReportMonth = Out<S['reportMonth']>;
 export type ReportWeek = Out<S['reportWeek']>;
 export type KidReport = Out<S['kidReport']>;
+export type ReportConcern = Out<S['reportConcern']>;
+export type ReportCheckpoint = Out<S['reportCheckpoint']>;
+export type ReportLink = Out<S['reportLink']>;
 export type WebPushKey = Out<S['webPushKey']>;
 export type CatalogMilestone = LessonMilestone;
 export type MilestoneCategory = Out<S['milestoneCategory']>;
@@ -155,6 +158,8 @@ export type ActivityBody = {
   toDate?: string;
 };
 export type MonthBody = { monthNumber: number };
+/** The parent's questions for the doctor, shown on the report and its shared page. */
+export type ReportQuestionsBody = { questions: string };
 export type SaveChatMetadataBody = { userIdentifier: string | number };
 /**
  * The answers to one checkpoint, every item answered (keys are the item ids). `concern` is

@@ -277,20 +277,6 @@ const reportWeek = v.object({
   areas: listOf(v.object({ title: text, doneCount: int })),
 });
 
-/** The summary a parent takes to the doctor, built by the server in one reply. */
-const kidReport = v.object({
-  name: text,
-  /** "YYYY-MM-DD" */
-  date_birth: text,
-  due_date: orNull(text),
-  monthsFromBirth: text,
-  monthsCorrected: orNull(text),
-  /** "26 декабря 2026": the day the report was made. */
-  reportDate: text,
-  months: listOf(reportMonth),
-  weeks: listOf(reportWeek),
-});
-
 /** The parent's daily reminder: on or off, the local time, the weekdays and the time zone. */
 const reminders = v.object({
   enabled: flag,
@@ -385,6 +371,76 @@ const checkpoint = v.object({
   result: orNull(checkpointResult),
 });
 
+/** A concern the parent wrote or flagged at a development checkpoint, for the visit. */
+const reportConcern = v.object({
+  /** The checkpoint's age in months. */
+  age: int,
+  /** "Проверка развития: 12 месяцев" */
+  title: text,
+  /** What the parent wrote; empty when only the switch was on. */
+  concern: text,
+  /** "Ребёнок перестал делать то, что уже умел" was on. */
+  lostSkills: flag,
+});
+
+/** The latest answered checkpoint as the report shows it: "Пока нет" and "Не уверены" first. */
+const reportCheckpoint = v.object({
+  age: int,
+  title: text,
+  /** "пройдена 12 марта" */
+  stateText: text,
+  items: listOf(
+    v.object({
+      text,
+      /** The item's area (category title). */
+      area: text,
+      answer: v.picklist(CHECKPOINT_ANSWERS),
+      /** "Да", "Не уверены", "Пока нет" */
+      answerText: text,
+    }),
+  ),
+});
+
+/** The summary a parent takes to the doctor, built by the server in one reply. */
+const kidReport = v.object({
+  name: text,
+  /** "YYYY-MM-DD" */
+  date_birth: text,
+  due_date: orNull(text),
+  monthsFromBirth: text,
+  monthsCorrected: orNull(text),
+  /** "10 мая 2026" */
+  birthText: text,
+  /** "5 июля 2026" for a child born before term, else null. */
+  dueText: orNull(text),
+  /** Both ages while the correction applies: "7 месяцев, с поправкой 5 месяцев". */
+  ageText: text,
+  /** "26 декабря 2026": the day the report was made. */
+  reportDate: text,
+  /** The parent's own questions for the doctor, kept with the child (≤ 2 000 characters). */
+  questions: v.nullish(text, ''),
+  /** The concerns of every answered checkpoint, the latest first. */
+  concerns: listOf(reportConcern),
+  checkpoint: orNull(reportCheckpoint),
+  /** Months of age from this one on are the visit's (the last three); earlier ones are folded. */
+  recentFrom: int,
+  months: listOf(reportMonth),
+  weeks: listOf(reportWeek),
+});
+
+/** A read-only link to the report, open until `expiresAt` unless ended earlier. */
+const reportLink = v.object({
+  id: int,
+  /** ISO moment the link ends. */
+  expiresAt: text,
+  /** "до 12 января, 10:00" */
+  expiresText: text,
+  /** First name of the parent who made it. */
+  madeBy: text,
+  /** The link itself: only in the reply that makes it (the server keeps only its digest). */
+  url: maybe(text),
+});
+
 /**
  * Every record shape by name: the app's record types (`records.ts`) and the server's reply
  * schemas read them. One object rather than an export each keeps the first script small.
@@ -427,7 +483,10 @@ export const shapes = {
   skillsMonth,
   reportMonth,
   reportWeek,
+  reportConcern,
+  reportCheckpoint,
   kidReport,
+  reportLink,
   reminders,
   checkpointSummary,
   checkpointList,
@@ -463,6 +522,8 @@ export const replySchemas = {
   milestonesMonth,
   skillsMonth,
   kidReport,
+  reportLink,
+  reportLinks: v.array(reportLink),
   reminders,
   checkpoints: checkpointList,
   checkpoint,

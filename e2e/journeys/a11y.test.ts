@@ -5,7 +5,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { MilestonesMonthAnswer, ProgramDay, SearchCategory } from '@tilibom/contract';
+import type {
+  MilestonesMonthAnswer,
+  ProgramDay,
+  ReportLink,
+  SearchCategory,
+} from '@tilibom/contract';
 import { audit, describeFindings } from '../lib/axe';
 import { openPage } from '../lib/harness';
 import { button, field } from '../lib/locators';
@@ -239,6 +244,21 @@ describe('accessibility audit', () => {
       await page.getByRole('alertdialog', { name: 'Удалить аккаунт?' }).waitFor();
       await check(page, 'the account deletion question', failures);
       await button(page, 'Отмена').click();
+
+      // The report with an open share link and its months unfolded, the question before a link
+      // is revoked, and the page the link opens.
+      const link = await apiPost<ReportLink>(token, `/kid/${kid.id}/report/links`, {});
+      await visit(page, '/report', 'Отчёт для врача');
+      await page.getByRole('heading', { name: 'Открытые ссылки' }).waitFor();
+      await button(page, /^Показать достижения/).click();
+      await check(page, 'doctor report, a link and the earlier months', failures);
+      await button(page, /^Отозвать ссылку до /).click();
+      await page.getByRole('alertdialog', { name: 'Отозвать ссылку?' }).waitFor();
+      await check(page, 'the link revocation question', failures);
+      await button(page, 'Оставить').click();
+      await page.goto(link.url!);
+      await page.getByRole('heading', { name: 'Отчёт для врача' }).waitFor();
+      await check(page, 'shared report page', failures);
 
       report(failures, errors);
     } finally {

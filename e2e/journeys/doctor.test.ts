@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Kid, ProgramDay } from '@tilibom/contract';
+import { fullDayText, type Kid, type MarkMilestoneReply, type ProgramDay } from '@tilibom/contract';
 import { openSignedInAged, startProgramDaysAgo } from '../lib/childAge';
 import { button, heading, tab } from '../lib/locators';
 import { apiGet, apiPost } from '../lib/session';
@@ -93,12 +93,16 @@ describe('a child born early and the doctor’s report', () => {
       await tab(page, 'Практика').click();
       await heading(page, '13 месяц').waitFor();
       const ticked: string[] = [];
+      // The day each was first seen: today, by the server's calendar.
+      let seenText = '';
       for (const i of [0, 1]) {
         const box = page.getByRole('checkbox').nth(i);
         ticked.push((await box.getAttribute('aria-label'))!);
         const sent = page.waitForResponse((r) => r.url().includes('/mark-milestone'));
         await box.click();
-        assert.equal((await sent).status(), 200);
+        const reply = await sent;
+        assert.equal(reply.status(), 200);
+        seenText = fullDayText(((await reply.json()) as { data: MarkMilestoneReply }).data.seenOn!);
       }
 
       await tab(page, 'Прогресс').click();
@@ -106,9 +110,9 @@ describe('a child born early and the doctor’s report', () => {
       await heading(page, 'Отчёт для врача').waitFor();
       await heading(page, '13 месяц: 2 из 3').waitFor();
       for (const description of ticked)
-        await page.getByText(`✓ ${description} (отмечено)`, { exact: true }).waitFor();
+        await page.getByText(`✓ ${description} (отмечено ${seenText})`, { exact: true }).waitFor();
       await page.getByText('Дата рождения:').waitFor();
-      await heading(page, 'Занятия по неделям').waitFor();
+      await heading(page, 'Занятия за последние 8 недель').waitFor();
       // Only the weeks since the program began, each naming the areas of its lessons.
       const weeks = page.locator('#report-weeks > *');
       await page.getByText(new RegExp(`: 1 занятие \\(${done.category.title} — 1\\)$`)).waitFor();
@@ -126,7 +130,7 @@ describe('a child born early and the doctor’s report', () => {
       ] as const) {
         assert.equal(await frame.first().isVisible(), false, `${what} is left out of print`);
       }
-      assert.ok(await page.getByText(`✓ ${ticked[0]} (отмечено)`).isVisible());
+      assert.ok(await page.getByText(`✓ ${ticked[0]} (отмечено ${seenText})`).isVisible());
       const pdf = await page.pdf({ format: 'A4', preferCSSPageSize: true });
       if (process.env.REPORT_PDF) fs.writeFileSync(process.env.REPORT_PDF, pdf);
       const pages = pdfPages(pdf);

@@ -342,6 +342,13 @@ describe('bad replies', () => {
         address: '/report',
       },
       {
+        name: 'GET /api/kid/:id/report/links',
+        method: 'GET',
+        path: /^\/api\/kid\/\d+\/report\/links$/,
+        signedIn: true,
+        address: '/report',
+      },
+      {
         name: 'GET /api/user/info',
         method: 'GET',
         path: /^\/api\/user\/info$/,

@@ -9,10 +9,12 @@ import type { Locator, Page } from 'playwright-core';
 import type {
   CatalogMilestone,
   Kid,
+  KidReport,
   MilestonesMonthAnswer,
   ProgramDay,
   ProgramLesson,
   ReminderSettings,
+  ReportLink,
 } from '@tilibom/contract';
 import {
   closeAlerts,
@@ -92,6 +94,7 @@ const NEW_KID = 'Лев';
 const EDITED_KID = 'Борис';
 const PARENT_NAME = 'Мария';
 const CHAT_TEXT = 'Здравствуйте, вопрос о занятиях';
+const DOCTOR_QUESTION = 'Плохо спит ночью';
 
 async function pickBirthday(page: Page, date: string) {
   await page.getByRole('button', { name: /^Дата рождения/ }).click();
@@ -111,6 +114,17 @@ async function readAs<T>(token: string, path: string): Promise<T | null> {
   const reply = await fetch(`${serverUrl()}/api${path}`, { headers: { 'Access-Token': token } });
   if (reply.status !== 200) return null;
   return ((await reply.json()) as { data: T }).data;
+}
+
+const reportLinksOf = (p: Parent) =>
+  readAs<ReportLink[]>(p.account.token, `/kid/${p.kid.id}/report/links`);
+
+async function addReportLink(p: Parent) {
+  const reply = await fetch(`${serverUrl()}/api/kid/${p.kid.id}/report/links`, {
+    method: 'POST',
+    headers: { 'Access-Token': p.account.token },
+  });
+  if (reply.status !== 200) throw new Error(`a report link was not made: ${reply.status}`);
 }
 
 async function addKid(token: string, name: string) {
@@ -323,6 +337,39 @@ const ACTIONS: Action[] = [
     address: (p) => `/today/lesson/${p.lesson.programLessonId}`,
     act: (page) => page.getByRole('checkbox').first().click(),
     stored: async (p) => (await lessonOf(p))?.milestones[0]?.kidProgress.isChecked === true,
+  },
+  {
+    name: 'save the questions for the doctor · POST …/report/questions',
+    method: 'POST',
+    path: /^\/api\/kid\/\d+\/report\/questions$/,
+    signedIn: true,
+    address: () => '/report',
+    act: async (page) => {
+      await field(page, 'Вопросы к врачу').fill(DOCTOR_QUESTION);
+      await button(page, 'Сохранить вопросы').click();
+    },
+    done: (page) => visible(page.getByRole('status').getByText('Вопросы сохранены')),
+    typed: async (page) => (await field(page, 'Вопросы к врачу').inputValue()) === DOCTOR_QUESTION,
+    stored: async (p) =>
+      (await readAs<KidReport>(p.account.token, `/kid/${p.kid.id}/report`))?.questions ===
+      DOCTOR_QUESTION,
+    // Kept, the same text has nothing left to save.
+    once: true,
+  },
+  {
+    name: 'revoke a report link · DELETE …/report/links/:id',
+    method: 'DELETE',
+    path: /^\/api\/kid\/\d+\/report\/links\/\d+$/,
+    signedIn: true,
+    prepare: addReportLink,
+    address: () => '/report',
+    act: async (page) => {
+      await button(page, /^Отозвать ссылку до /).click();
+      await button(alertDialog(page), 'Отозвать').click();
+    },
+    stored: async (p) => (await reportLinksOf(p))?.length === 0,
+    // Revoked, the link is gone from the list.
+    once: true,
   },
   {
     name: "change a milestone's date · POST …/mark-milestone",

@@ -32,6 +32,8 @@ import { MAX_PHOTO_BYTES } from './routes/shared/forms';
 import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
+import { reportRoutes } from './routes/report';
+import { reportPageRoutes } from './routes/reportPage';
 import { remindersRoutes } from './routes/reminders';
 import { webPushKeyRoutes, webPushSubscriptionRoutes } from './routes/push';
 import { decorateSession } from './routes/shared/signedIn';
@@ -51,6 +53,7 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   kidAccess: kidAccessRoutes,
   program: programRoutes,
   analytics: analyticsRoutes,
+  report: reportRoutes,
   reminders: remindersRoutes,
   checkpoints: checkpointRoutes,
   webPushKey: webPushKeyRoutes,
@@ -182,6 +185,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await mount('devKids', devKidRoutes, '/dev');
   }
   await mount('wellKnown', wellKnownRoutes, '/.well-known');
+  await mount('reportPage', reportPageRoutes, '/shared-report');
   await mount('web', webRoutes, '');
 
   return app;

@@ -116,6 +116,10 @@ async function fullAccount(tag: string): Promise<Account & { second: string; kid
     call(t.app, second, 'POST', '/api/chat/save-metadata', { userIdentifier: `chat-${tag}` }),
   );
   await dataOf(call(t.app, null, 'POST', '/api/reset-password/request', { email: parent.email }));
+  await dataOf(call(t.app, parent.token, 'POST', `/api/kid/${kids[0]}/report/links`));
+  await dataOf(
+    call(t.app, parent.token, 'POST', `/api/kid/${kids[0]}/report/questions`, { questions: tag }),
+  );
   return { ...parent, second, kids };
 }
 

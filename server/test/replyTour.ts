@@ -2,7 +2,7 @@
 // photo, marks lessons and ticks milestones, then reads everything back. Each stop names the
 // shape the app checks it against.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type * as v from 'valibot';
+import * as v from 'valibot';
 import { replySchemas, shapes, type ReplyName } from '@tilibom/contract';
 import type { TestServer } from './helpers';
 import { call, lettersOf, MASHA, PNG, registrationParts, sendForm } from './helpers';
@@ -191,7 +191,22 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
     'skills month',
     call(app, token, 'POST', `/api/kid/skills-categories/${petya.id}`, { monthNumber: 30 }),
   );
+  await at(
+    v.object({ questions: v.string() }),
+    'report questions',
+    call(app, token, 'POST', `/api/kid/${petya.id}/report/questions`, { questions: 'Зубы' }),
+  );
   await at('kidReport', 'report', call(app, token, 'GET', `/api/kid/${petya.id}/report`));
+  await at(
+    'reportLink',
+    'report link',
+    call(app, token, 'POST', `/api/kid/${petya.id}/report/links`),
+  );
+  await at(
+    'reportLinks',
+    'report links',
+    call(app, token, 'GET', `/api/kid/${petya.id}/report/links`),
+  );
   const checkpoints = `/api/kid/${petya.id}/checkpoints`;
   await at('checkpoints', 'checkpoints', call(app, token, 'GET', checkpoints));
   const { items } = await at(
@@ -207,6 +222,11 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
     'checkpoint',
     'checkpoint answers',
     call(app, caregiver, 'POST', `${checkpoints}/2`, { answers, lostSkills: false, concern: '' }),
+  );
+  await at(
+    'kidReport',
+    'report with a checkpoint',
+    call(app, token, 'GET', `/api/kid/${petya.id}/report`),
   );
   const { token: resetToken } = await at(
     'resetRequest',

@@ -11,8 +11,11 @@ import {
   MilestoneProgress,
   MilestonesSummary,
   MonthBody,
+  ReportLink,
+  ReportQuestionsBody,
   SkillCategory,
 } from '@tilibom/contract';
+import { Utils } from '../core/utils';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
 import { declareSlotRequest, Requests, takenByServer } from '../core/store/request';
 import { emptySlot, type EnvelopeLike, type RequestSlot } from '../core/store/requestSlot';
@@ -44,6 +47,8 @@ export interface AnalyticsState {
   needUpdateMilestonesCategories: boolean;
   /** The doctor's report of the current kid, as last loaded. */
   report: RequestSlot<KidReport | null>;
+  /** The report's open share links, as last loaded. */
+  reportLinks: RequestSlot<ReportLink[] | null>;
 }
 
 export const emptyMonthTable = <T>(): MonthTable<T> => ({ data: [], countMonths: 0 });
@@ -58,6 +63,7 @@ export const initialAnalyticsState: AnalyticsState = {
   milestonesSkills: emptyMonthTable<TheoryMonth>(),
   needUpdateMilestonesCategories: false,
   report: emptySlot<KidReport | null>(null),
+  reportLinks: emptySlot<ReportLink[] | null>(null),
 };
 
 export interface GetActivityPayload {
@@ -99,6 +105,12 @@ const milestonesSummary = slotRequest('GetMilestones', 'load', { field: 'milesto
 
 const report = slotRequest('GetReport', 'load', { field: 'report' });
 
+const reportLinks = slotRequest('GetReportLinks', 'load', { field: 'reportLinks' });
+
+/** The text a share link goes out with: the child's first name, what it opens, for how long. */
+export const reportLinkMessage = (name: string, url: string) =>
+  `Отчёт для врача: ${name}. Ссылка действует 7 дней, только для просмотра: ${url}`;
+
 const model = defineModel({
   name: 'analytics',
   state: initialAnalyticsState,
@@ -107,6 +119,7 @@ const model = defineModel({
     ...activity.reducers,
     ...milestonesSummary.reducers,
     ...report.reducers,
+    ...reportLinks.reducers,
     successSetNeedUpdateActivity: (state: AnalyticsState, flag: boolean): AnalyticsState => ({
       ...state,
       needUpdateActivity: flag,
@@ -174,6 +187,44 @@ const model = defineModel({
           Api.get(Endpoints.kidReport(kidId), 'kidReport'),
         );
         return reply.ok;
+      },
+
+      /** True when the list arrived; false on a refusal or without a reply. */
+      async getReportLinks(kidId: number): Promise<boolean> {
+        const reply = await reportLinks.sendTo(
+          dispatch.analytics,
+          Api.get(Endpoints.kidReportLinks(kidId), 'reportLinks'),
+        );
+        return reply.ok;
+      },
+
+      /** Keeps the parent's questions with the child; true once the server has them. */
+      async saveReportQuestions({
+        kidId,
+        questions,
+      }: { kidId: number } & ReportQuestionsBody): Promise<boolean> {
+        const body: ReportQuestionsBody = { questions };
+        const reply = await Requests.action.send(
+          Api.post(Endpoints.kidReportQuestions(kidId), 'none', jsonBody(body)),
+        );
+        return reply.ok;
+      },
+
+      /** Makes a share link and hands it to the platform's share sheet (or the clipboard). */
+      async shareReportLink({ kidId, name }: { kidId: number; name: string }): Promise<void> {
+        const reply = await Requests.action.send(
+          Api.post(Endpoints.kidReportLinks(kidId), 'reportLink'),
+        );
+        if (!reply.ok) return;
+        void dispatch.analytics.getReportLinks(kidId);
+        const { url } = reply.body.data;
+        if (url) await Utils.shareData(reportLinkMessage(name, url));
+      },
+
+      /** Ends a share link; the list is read again either way (it may have ended already). */
+      async endReportLink({ kidId, linkId }: { kidId: number; linkId: number }): Promise<void> {
+        await Requests.action.send(Api.delete(Endpoints.kidReportLink(kidId, linkId), 'none'));
+        await dispatch.analytics.getReportLinks(kidId);
       },
 
       /** True when the month arrived; false on a refusal or without a reply. */
@@ -277,4 +328,5 @@ export const analyticsModel = withQuietEffects(model, [
   'getMilestonesCategorieByMonth',
   // The report screen draws its own loading view and keeps the report it shows meanwhile.
   'getReport',
+  'getReportLinks',
 ]);

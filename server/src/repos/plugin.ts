@@ -8,6 +8,8 @@ import { KeptSessionReads } from './keptSessions';
 import { KidDaysRepo } from './kidDays';
 import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
+import { ReportLinksRepo } from './reportLinks';
+import { ReportNotesRepo } from './reportNotes';
 import { PushDevicesRepo } from './pushDevices';
 import { RemindersRepo } from './reminders';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
@@ -23,6 +25,8 @@ declare module 'fastify' {
     kidDays: KidDaysRepo;
     chat: ChatRepo;
     devEvents: DevEventsRepo;
+    reportLinks: ReportLinksRepo;
+    reportNotes: ReportNotesRepo;
     checkpoints: CheckpointsRepo;
     pushDevices: PushDevicesRepo;
     reminders: RemindersRepo;
@@ -52,6 +56,8 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
+    app.decorate('reportLinks', new ReportLinksRepo(sql));
+    app.decorate('reportNotes', new ReportNotesRepo(sql));
     app.decorate('checkpoints', new CheckpointsRepo(sql));
     app.decorate('pushDevices', new PushDevicesRepo(sql));
     app.decorate('reminders', new RemindersRepo(sql));

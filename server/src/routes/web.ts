@@ -9,7 +9,7 @@ import { fileInside, pickEncoding, type WebFile } from '../plugins/webBuild';
 import { HTML } from './shared/pages';
 
 /** Paths that belong to the server itself; everything else is the app's web build. */
-const SERVER_PATHS = /^\/(api|dev|chat|files|demo|\.well-known)(\/|$)/;
+const SERVER_PATHS = /^\/(api|dev|chat|files|demo|shared-report|\.well-known)(\/|$)/;
 
 /** Build files whose names carry a hash of their content: they never change under one address. */
 const HASHED = /^\/(_expo\/static|assets)\//;

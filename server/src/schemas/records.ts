@@ -64,6 +64,7 @@ export const MilestonesSummary = sent(S.milestonesSummary);
 export const MilestonesMonthAnswer = sent(S.milestonesMonth);
 export const SkillsMonthAnswer = sent(S.skillsMonth);
 export const KidReport = sent(S.kidReport);
+export const ReportLink = sent(S.reportLink);
 export const Reminders = sent(S.reminders);
 export const CheckpointList = sent(S.checkpointList);
 export const Checkpoint = sent(S.checkpoint);

@@ -376,4 +376,24 @@ export const migrations: Migration[] = [
   CREATE INDEX reminders_due ON reminders(due_minute) WHERE due_minute IS NOT NULL;
   CREATE INDEX reminders_claim ON reminders(claim) WHERE claim IS NOT NULL;
   `,
+  // The doctor's report: the parent's questions kept with the child, and read-only share links
+  // kept as digests of their tokens. A link ends with its child and with the parent who made it.
+  (d: Dialect) => `
+  CREATE TABLE kid_report_notes (
+    kid_id INTEGER PRIMARY KEY REFERENCES kids(id) ON DELETE CASCADE,
+    questions TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE report_links (
+    id ${key(d)},
+    token_hash TEXT NOT NULL UNIQUE,
+    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  CREATE INDEX report_links_kid ON report_links(kid_id, expires_at);
+  CREATE INDEX report_links_parent ON report_links(parent_id);
+  `,
 ];

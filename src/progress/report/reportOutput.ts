@@ -4,12 +4,13 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import { Alerts } from '../../core/alert';
-import type { KidReport } from '@tilibom/contract';
-import { reportHtml } from './reportHtml';
+import { reportHtml, type KidReport } from '@tilibom/contract';
 
 export interface ReportOutput {
   /** The button's text: "Распечатать" or "Поделиться". */
   label: string;
+  /** The screen itself is what prints (the browser); phones print the report's own page. */
+  printsScreen: boolean;
   /** Prints or shares the report; a failure is told in an alert, never thrown. */
   send(report: KidReport): Promise<void>;
   /** Keeps the platform's print style in place while the report screen is shown. */
@@ -21,6 +22,7 @@ const A4 = { width: 595, height: 842 };
 
 export const reportOutput: ReportOutput = {
   label: 'Поделиться',
+  printsScreen: false,
   async send(report) {
     try {
       const { uri } = await Print.printToFileAsync({ html: reportHtml(report), ...A4 });

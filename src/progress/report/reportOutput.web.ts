@@ -1,10 +1,11 @@
 // Browser: "Распечатать" prints the page itself; while the report screen is shown, a print style
 // leaves out everything but the report (header, tab bar, drawer, chat button, the buttons) and
-// lets it run over as many A4 pages as it needs, breaking between months, never inside one.
+// lets it run over as many A4 pages as it needs, breaking between months, never inside one; the
+// screen's own parts (the questions' field, the fold) give way to the questions as text.
 import { useEffect } from 'react';
 
 import { Alerts } from '../../core/alert';
-import { REPORT_ELEMENT_ID } from './reportTexts';
+import { PRINT_ONLY, REPORT_ELEMENT_ID, SCREEN_ONLY } from './reportTexts';
 import type { ReportOutput } from './reportOutput';
 
 const R = `#${REPORT_ELEMENT_ID}`;
@@ -18,11 +19,19 @@ export const PRINT_STYLE = `@media print {
     min-height: 0 !important; max-height: none !important; overflow: visible !important;
     transform: none !important; flex: none !important;
   }
-  [id^="report-month-"], [id^="report-part-"], #report-weeks { break-inside: avoid; }
-}`;
+  [id^="report-month-"], [id^="report-part-"], #report-weeks, #report-checkpoint { break-inside: avoid; }
+  [id^="${SCREEN_ONLY}"] { display: none !important; }
+  /* Print type, as the shared page's: the visit fits two pages. */
+  ${R} { padding: 0 !important; }
+  ${R} [dir="auto"] { font-size: 10.5pt !important; line-height: 1.3 !important; margin-top: 1pt !important; }
+  ${R} [role="heading"] { font-size: 12pt !important; margin-top: 8pt !important; }
+  ${R} [id^="report-month-"], ${R} [id^="report-part-"] { margin-top: 3pt !important; padding-top: 2pt !important; }
+}
+@media screen { [id^="${PRINT_ONLY}"] { display: none !important; } }`;
 
 export const reportOutput = {
   label: 'Распечатать',
+  printsScreen: true,
   async send() {
     try {
       window.print();

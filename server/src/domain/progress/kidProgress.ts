@@ -9,7 +9,9 @@ import type {
   SkillCategory,
 } from '@tilibom/contract';
 import type { FastifyInstance } from 'fastify';
-import { kidReport } from './kidReport';
+import { ANSWER_TEXTS } from '@tilibom/contract';
+import { checkpointsForReport } from '../checkpoints/forReport';
+import { kidReport, type ReportCheckpoints } from './kidReport';
 import { milestoneProgress } from '../replyRecords';
 import {
   activity,
@@ -72,7 +74,36 @@ export const kidReportOf = (
   kid: KidProfile,
 ): Promise<KidReport> =>
   app.heavyReads.run(parentId, async () =>
-    kidReport(app.catalogue, kid, app.today(), (await app.program.of(kid)).milestones, (from, to) =>
-      app.kidDays.between(kid.id, from, to),
+    kidReport(
+      app.catalogue,
+      kid,
+      app.today(),
+      (await app.program.of(kid)).milestones,
+      (from, to) => app.kidDays.between(kid.id, from, to),
+      {
+        ...(await reportCheckpoints(app, kid)),
+        questions: await app.reportNotes.questions(kid.id),
+      },
     ),
   );
+
+/** The checkpoints' part of the report: the concerns, the latest first, and the latest answered. */
+async function reportCheckpoints(
+  app: FastifyInstance,
+  kid: KidProfile,
+): Promise<ReportCheckpoints> {
+  const { concerns, latest } = await checkpointsForReport(app, kid, app.today());
+  return {
+    concerns: concerns
+      .map(({ age, title, concern, lostSkills }) => ({ age, title, concern, lostSkills }))
+      .reverse(),
+    checkpoint: latest && {
+      age: latest.age,
+      title: latest.title,
+      stateText: latest.stateText,
+      items: latest.items.flatMap(({ text, area, answer }) =>
+        answer ? [{ text, area, answer, answerText: ANSWER_TEXTS[answer] }] : [],
+      ),
+    },
+  };
+}

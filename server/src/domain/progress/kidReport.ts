@@ -1,24 +1,51 @@
-// The summary a parent takes to the doctor: the child, the milestones of every month of age so
-// far with the ticked ones, and the lessons done in each of the last weeks.
-import type { KidReport, ReportMonth, ReportWeek } from '@tilibom/contract';
+// The summary a parent takes to the doctor, led by what the visit needs: the child and both ages,
+// the questions (the parent's own and the checkpoints' concerns), the latest checkpoint, the
+// milestones of the last three months, the lessons of the last weeks; then the earlier months.
+import type {
+  KidReport,
+  ReportCheckpoint,
+  ReportConcern,
+  ReportMonth,
+  ReportWeek,
+} from '@tilibom/contract';
 import type { Catalogue } from '../catalogue/catalogue';
-import { addDays, fullDateText, mondayOf, shortDateText } from '../../lib/dates';
+import { addDays, dayMonthText, fullDateText, mondayOf, shortDateText } from '../../lib/dates';
 import { MAX_AGE_MONTHS } from '../program/programDays';
 import { periodFigures, sumOf } from './dayFigures';
 import { monthAnswer, type DoneBetween } from './progressFigures';
-import { kidRecord } from '../replyRecords';
+import { kidRecord, milestoneProgress, type Ticks } from '../replyRecords';
 import { countText } from '../../lib/russian';
 import type { KidProfile } from '../../schemas/kid';
 
 /** Weeks of lessons the report shows, the current one last. */
 export const REPORT_WEEKS = 8;
 
+/** Months of age whose milestones lead the report, the current one last. */
+export const REPORT_RECENT_MONTHS = 3;
+
+/** What the checkpoints give the report: every concern, and the latest answered checkpoint. */
+export type ReportCheckpoints = {
+  concerns: ReportConcern[];
+  checkpoint: ReportCheckpoint | null;
+};
+
+/** What the report holds beside the child's milestones and lessons. */
+export type ReportExtras = ReportCheckpoints & { questions: string };
+
+/** Both ages while the correction applies, as the child's card says them. */
+function ageText(kid: KidProfile, today: string, fromBirth: string, corrected: string | null) {
+  if (kid.due_date && kid.due_date > today)
+    return `${fromBirth}, поправка — с даты родов, ${dayMonthText(kid.due_date)}`;
+  return corrected ? `${fromBirth}, с поправкой ${corrected}` : fromBirth;
+}
+
 export async function kidReport(
   catalogue: Catalogue,
   kid: KidProfile,
   today: string,
-  checked: { has(id: number): boolean },
+  ticks: Ticks,
   doneBetween: DoneBetween,
+  extras: ReportExtras,
 ): Promise<KidReport> {
   // The profile's own ages, so the report says what the card says (only the ages are read).
   const record = kidRecord('', kid, today, 'owner', () => '');
@@ -28,7 +55,7 @@ export async function kidReport(
     const { items } = monthAnswer(catalogue, month, catalogue.milestoneList, 'milestones', (m) => ({
       milestoneId: m.id,
       description: m.description,
-      kidProgress: { isChecked: checked.has(m.id) },
+      kidProgress: milestoneProgress(ticks, m.id),
     }));
     const all = items.flatMap((c) => c.milestones);
     const checkedCount = all.filter((m) => m.kidProgress.isChecked).length;
@@ -47,7 +74,14 @@ export async function kidReport(
     due_date: kid.due_date,
     monthsFromBirth: record.monthsFromBirth,
     monthsCorrected: record.monthsCorrected,
+    birthText: fullDateText(kid.date_birth),
+    dueText: kid.due_date ? fullDateText(kid.due_date) : null,
+    ageText: ageText(kid, today, record.monthsFromBirth, record.monthsCorrected),
     reportDate: fullDateText(today),
+    questions: extras.questions,
+    concerns: extras.concerns,
+    checkpoint: extras.checkpoint,
+    recentFrom: Math.max(1, lastMonth - REPORT_RECENT_MONTHS + 1),
     months,
     weeks: await reportWeeks(catalogue, kid, today, doneBetween),
   };
