@@ -15,6 +15,7 @@ import type { KidProfile } from '../src/schemas/kid';
 import {
   call,
   dataOf,
+  kidParts,
   register,
   sendForm,
   serverForFile,
@@ -24,15 +25,6 @@ import {
 
 // The clock stands at 22 December 2026 unless a test moves it.
 const t = serverForFile();
-
-const kidParts = (date_birth: string, due?: string): [string, Part][] => [
-  ['name', 'Ваня'],
-  ['date_birth', date_birth],
-  ...(due === undefined ? [] : ([['due_date', due]] as [string, Part][])),
-  ['who_user', 'Мама'],
-  ['gender', 'male'],
-  ['photo', ''],
-];
 
 /** A parent with a child of the given birth (and due) date; its id in `kidId`. */
 async function family(date_birth: string, due?: string): Promise<Account> {

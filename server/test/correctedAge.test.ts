@@ -5,6 +5,7 @@ import { ageOn } from '../src/domain/kids/age';
 import {
   call,
   dataOf,
+  kidParts,
   MASHA,
   register,
   sendForm,
@@ -15,15 +16,6 @@ import {
 
 // The clock stands at 22 December 2026.
 const t = serverForFile();
-
-const kidParts = (date_birth: string, due?: string): [string, Part][] => [
-  ['name', 'Ваня'],
-  ['date_birth', date_birth],
-  ...(due === undefined ? [] : ([['due_date', due]] as [string, Part][])),
-  ['who_user', 'Мама'],
-  ['gender', 'male'],
-  ['photo', ''],
-];
 
 let parent: Account;
 async function addKid(date_birth: string, due?: string) {

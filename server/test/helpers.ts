@@ -76,6 +76,16 @@ export async function lettersOf(t: Pick<TestServer, 'app'>) {
 
 export type Part = string | { filename: string; type: string; data: Buffer };
 
+/** The form of a boy named Ваня born on `date_birth`, with a due date when one is given. */
+export const kidParts = (date_birth: string, due?: string): [string, Part][] => [
+  ['name', 'Ваня'],
+  ['date_birth', date_birth],
+  ...(due === undefined ? [] : ([['due_date', due]] as [string, Part][])),
+  ['who_user', 'Мама'],
+  ['gender', 'male'],
+  ['photo', ''],
+];
+
 /** A multipart body with fields in the given order, as the app's form body sends it. */
 export function multipart(parts: [string, Part][]): {
   payload: Buffer;
