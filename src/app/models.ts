@@ -1,5 +1,6 @@
 // Every model of the app, in the order they are registered.
 import { authModel as auth, parentModel as parent, pushModel as push } from '../account';
+import { checkpointsModel as checkpoints } from '../checkpoints';
 import { headerModel as header } from '../core/header/headerModel';
 import { netinfoModel as netinfo } from '../core/netinfo/netinfoModel';
 import { kidsModel as kids } from '../kids';
@@ -7,7 +8,7 @@ import { programModel as program } from '../program';
 import { analyticsModel as analytics } from '../progress';
 import { categoriesModel as categories } from '../search';
 
-export const models = { auth, parent, kids, categories, program, netinfo, analytics, header, push };
+export const models = { auth, parent, kids, categories, program, netinfo, analytics, header, push, checkpoints };
 
 export type AppModels = typeof models;
 

@@ -9,6 +9,7 @@ export type MenuRoute =
   | 'EditChildAccount'
   | 'InviteRelative'
   | 'KidReport'
+  | 'Checkpoints'
   | 'Review'
   | 'AboutUs'
   | 'Terms'
@@ -28,6 +29,7 @@ export const drawerMenu: readonly MenuEntry[] = [
   { title: 'Добавить малыша', routeName: 'NewChildAccount' },
   { title: 'Редактировать профиль малыша', routeName: 'EditChildAccount' },
   { title: 'Отчёт для врача', routeName: 'KidReport' },
+  { title: 'Проверка развития', routeName: 'Checkpoints' },
   { title: 'Пригласить близкого', routeName: 'InviteRelative' },
   { title: 'Оставить отзыв', routeName: 'Review' },
   { title: 'О нас', routeName: 'AboutUs', data: about },

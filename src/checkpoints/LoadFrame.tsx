@@ -1,0 +1,32 @@
+// The frame of a checkpoint screen: its content once held, otherwise what `useLoadView` says.
+import type { ReactNode } from 'react';
+
+import { Loader } from '../ui/components/Loader';
+import { NetworkError } from '../ui/components/NetworkError';
+import { RetryView } from '../ui/components/RetryView';
+import { ScreenFrame } from '../ui/components/ScreenFrame';
+import type { LoadView } from './useLoadView';
+
+export interface LoadFrameProps {
+  view: LoadView;
+  reload: () => void;
+  /** Said with the retry: what did not load. */
+  failedText: string;
+  children: () => ReactNode;
+}
+
+export function LoadFrame({ view, reload, failedText, children }: LoadFrameProps) {
+  return (
+    <ScreenFrame>
+      {view === 'content' ? (
+        children()
+      ) : view === 'offline' ? (
+        <NetworkError onRetry={reload} />
+      ) : view === 'retry' ? (
+        <RetryView text={failedText} onRetry={reload} />
+      ) : (
+        <Loader />
+      )}
+    </ScreenFrame>
+  );
+}
