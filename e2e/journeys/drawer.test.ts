@@ -1,4 +1,4 @@
-// The side drawer: the child, today's ring, the eleven entries and what each leads to.
+// The side drawer: the child, today's ring, the twelve entries and what each leads to.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -16,6 +16,7 @@ const ENTRIES = [
   'Добавить малыша',
   'Редактировать профиль малыша',
   'Отчёт для врача',
+  'Проверка развития',
   'Пригласить близкого',
   'Оставить отзыв',
   'О нас',
@@ -40,7 +41,7 @@ async function openDrawer(page: Page) {
 const entry = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
 
 describe('drawer', () => {
-  it('shows the child, today’s ring and the eleven entries, and each entry does its part', async () => {
+  it('shows the child, today’s ring and the twelve entries, and each entry does its part', async () => {
     const parent = await registerAccount({ childName: 'Александра-Мария' });
     const [kid] = await apiGet<Kid[]>(parent.token, '/kid');
     const { page, context, errors } = await openPage();
@@ -80,6 +81,7 @@ describe('drawer', () => {
         ['Правила использования', 'Правила', 'ПРАВИЛА ИСПОЛЬЗОВАНИЯ'],
         ['Политика конфиденциальности', 'Конфиденциальность', 'ПОЛИТИКА КОНФИДЕНЦИАЛЬНОСТИ'],
         ['Отчёт для врача', 'Отчёт для врача', 'Достижения по месяцам'],
+        ['Проверка развития', 'Проверка развития', 'Проверка развития: 2 месяца'],
       ];
       for (const [name, title, text] of pages) {
         await openDrawer(page);
