@@ -26,6 +26,7 @@ import { repositoriesPlugin } from './repos/plugin';
 import { accountRoutes } from './routes/account';
 import { analyticsRoutes } from './routes/analytics';
 import { chatRoutes } from './routes/chat';
+import { checkpointRoutes } from './routes/checkpoints';
 import { devKidRoutes, devRoutes } from './routes/dev';
 import { MAX_PHOTO_BYTES } from './routes/shared/forms';
 import { kidAccessRoutes } from './routes/kidAccess';
@@ -48,6 +49,7 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   kidAccess: kidAccessRoutes,
   program: programRoutes,
   analytics: analyticsRoutes,
+  checkpoints: checkpointRoutes,
 };
 
 export type BuildOptions = {

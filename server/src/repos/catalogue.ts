@@ -13,6 +13,13 @@ export type LessonRow = {
 };
 export type RecommendationRow = { lessonId: number; title: string; desc: string };
 export type LessonMilestoneRow = { lessonId: number; milestoneId: number };
+export type CheckpointItemRow = {
+  id: number;
+  age: number;
+  categoryId: number;
+  milestoneId: number | null;
+  text: string;
+};
 /** A milestone or a skill: the two tables share one layout. */
 export type MonthNoteRow = { id: number; categoryId: number; month: number; description: string };
 
@@ -42,6 +49,13 @@ export class CatalogueRepo {
   lessonMilestones(): Promise<LessonMilestoneRow[]> {
     return this.sql.all(
       'SELECT lesson_id AS "lessonId", milestone_id AS "milestoneId" FROM lesson_milestones ORDER BY milestone_id',
+    );
+  }
+
+  /** The items of every checkpoint, by age and place. */
+  checkpointItems(): Promise<CheckpointItemRow[]> {
+    return this.sql.all(
+      'SELECT id, age, category_id AS "categoryId", milestone_id AS "milestoneId", text FROM checkpoint_items ORDER BY age, position',
     );
   }
 

@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import { AccountsRepo } from './accounts';
 import { ChatRepo } from './chat';
+import { CheckpointsRepo } from './checkpoints';
 import { DevEventsRepo } from './devEvents';
 import { InvitationsRepo } from './invitations';
 import { KeptSessionReads } from './keptSessions';
@@ -20,6 +21,7 @@ declare module 'fastify' {
     kidDays: KidDaysRepo;
     chat: ChatRepo;
     devEvents: DevEventsRepo;
+    checkpoints: CheckpointsRepo;
   }
 }
 
@@ -43,6 +45,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
+    app.decorate('checkpoints', new CheckpointsRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );

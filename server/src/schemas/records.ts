@@ -64,3 +64,5 @@ export const MilestonesSummary = sent(S.milestonesSummary);
 export const MilestonesMonthAnswer = sent(S.milestonesMonth);
 export const SkillsMonthAnswer = sent(S.skillsMonth);
 export const KidReport = sent(S.kidReport);
+export const CheckpointList = sent(S.checkpointList);
+export const Checkpoint = sent(S.checkpoint);

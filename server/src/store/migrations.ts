@@ -297,4 +297,36 @@ export const migrations: Migration[] = [
     value TEXT NOT NULL
   );
   `,
+  // Development checkpoints: the catalogue's items of each checkpoint age, and a child's answers
+  // to a checkpoint (one row per checkpoint answered, one per item). Saving again replaces both;
+  // the answering parent's account may go while the answers stay with the child.
+  `
+  CREATE TABLE checkpoint_items (
+    id INTEGER PRIMARY KEY,
+    age INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    milestone_id INTEGER REFERENCES milestones(id),
+    text TEXT NOT NULL
+  );
+  CREATE INDEX checkpoint_items_age ON checkpoint_items(age, position);
+  CREATE TABLE kid_checkpoints (
+    kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+    age INTEGER NOT NULL,
+    lost_skills INTEGER NOT NULL,
+    concern TEXT NOT NULL,
+    answered_by INTEGER REFERENCES parents(id) ON DELETE SET NULL,
+    answered_at TEXT NOT NULL,
+    PRIMARY KEY (kid_id, age)
+  );
+  CREATE INDEX kid_checkpoints_answered_by ON kid_checkpoints(answered_by);
+  CREATE TABLE kid_checkpoint_answers (
+    kid_id INTEGER NOT NULL,
+    age INTEGER NOT NULL,
+    item_id INTEGER NOT NULL REFERENCES checkpoint_items(id),
+    answer TEXT NOT NULL,
+    PRIMARY KEY (kid_id, age, item_id),
+    FOREIGN KEY (kid_id, age) REFERENCES kid_checkpoints(kid_id, age) ON DELETE CASCADE
+  );
+  `,
 ];

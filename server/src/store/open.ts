@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Config } from '../config';
 import { seedCatalogue } from './seed';
+import { seedCheckpoints } from './seedCheckpoints';
 import { migrate } from './migrate';
 import { PostgresSql } from './postgres';
 import type { Sql } from './sql';
@@ -23,5 +24,9 @@ export async function openStore(config: Pick<Config, 'databaseUrl' | 'dataDir'>)
   return sql;
 }
 
-/** Migrates the database and fills an empty catalogue. */
-export const prepareStore = (sql: Sql) => migrate(sql, () => seedCatalogue(sql));
+/** Migrates the database and fills an empty catalogue and missing checkpoint items. */
+export const prepareStore = (sql: Sql) =>
+  migrate(sql, async () => {
+    await seedCatalogue(sql);
+    await seedCheckpoints(sql);
+  });

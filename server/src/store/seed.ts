@@ -11,6 +11,9 @@ const MONTH_GROUPS = 6;
 const monthPage = (c: number, g: number, shift = 0) =>
   g * MONTH_GROUPS + 1 + ((c + shift) % MONTH_GROUPS);
 
+/** The id of the milestone of category `c` (from 0) in half-year group `g`. */
+export const milestoneId = (c: number, g: number) => c * MONTH_GROUPS + g + 1;
+
 /** Which demo video (1–4) a lesson shows; every fifth lesson has none. */
 function videoOf(index: number): string | null {
   return index % 5 === 3 ? null : `lesson-${(index % 4) + 1}`;
@@ -45,7 +48,7 @@ export async function seedCatalogue(sql: Sql): Promise<void> {
       const categoryId = c + 1;
       insCategory.run(categoryId, cat.title, cat.icon, c);
       const milestones = cat.milestones.map((text, g) => {
-        const id = c * MONTH_GROUPS + g + 1;
+        const id = milestoneId(c, g);
         const month = monthPage(c, g);
         insMilestone.run(id, categoryId, month, text);
         return { id, month };

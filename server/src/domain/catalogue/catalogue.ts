@@ -1,5 +1,5 @@
 import type { Recommendation } from '@tilibom/contract';
-import type { CatalogueRepo } from '../../repos/catalogue';
+import type { CatalogueRepo, CheckpointItemRow } from '../../repos/catalogue';
 
 export type Category = { id: number; title: string; iconName: string; position: number };
 export type CatalogueLesson = {
@@ -16,6 +16,8 @@ export type CatalogueLesson = {
 };
 export type Milestone = { id: number; categoryId: number; month: number; description: string };
 export type Skill = Milestone;
+/** An item of a development checkpoint: what a parent can see the child do at that age. */
+export type CheckpointItemDef = CheckpointItemRow;
 
 /** The read-only demo content, held in memory after start. */
 export type Catalogue = {
@@ -28,18 +30,23 @@ export type Catalogue = {
   milestones: Map<number, Milestone>;
   milestoneList: Milestone[];
   skills: Skill[];
+  /** The items of each checkpoint age, in their order. */
+  checkpoints: Map<number, CheckpointItemDef[]>;
 };
 
 /** The catalogue as the rules read it, from its tables. */
 export async function loadCatalogue(repo: CatalogueRepo): Promise<Catalogue> {
-  const [categories, rows, recs, links, milestoneList, skills] = await Promise.all([
+  const [categories, rows, recs, links, milestoneList, skills, items] = await Promise.all([
     repo.categories(),
     repo.lessons(),
     repo.recommendations(),
     repo.lessonMilestones(),
     repo.byMonth('milestones'),
     repo.byMonth('skills'),
+    repo.checkpointItems(),
   ]);
+  const checkpoints = new Map<number, CheckpointItemDef[]>();
+  for (const item of items) checkpoints.set(item.age, [...(checkpoints.get(item.age) ?? []), item]);
   const lessons = new Map<number, CatalogueLesson>();
   for (const r of rows)
     lessons.set(r.id, { ...r, inMind: r.inMind === 1, recommendations: [], milestoneIds: [] });
@@ -56,5 +63,6 @@ export async function loadCatalogue(repo: CatalogueRepo): Promise<Catalogue> {
     milestones: new Map(milestoneList.map((m) => [m.id, m])),
     milestoneList,
     skills,
+    checkpoints,
   };
 }
