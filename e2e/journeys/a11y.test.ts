@@ -162,7 +162,10 @@ describe('accessibility audit', () => {
       await check(page, 'a checkpoint', failures);
       const groups = page.getByRole('radiogroup');
       for (let i = 0; i < (await groups.count()); i += 1) {
-        await groups.nth(i).getByRole('radio', { name: i === 0 ? 'Пока нет' : 'Да' }).click();
+        await groups
+          .nth(i)
+          .getByRole('radio', { name: i === 0 ? 'Пока нет' : 'Да' })
+          .click();
       }
       await button(page, 'Готово').click();
       await page.getByRole('heading', { level: 2, name: 'Обсудите с врачом' }).waitFor();

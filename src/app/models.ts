@@ -8,7 +8,18 @@ import { programModel as program } from '../program';
 import { analyticsModel as analytics } from '../progress';
 import { categoriesModel as categories } from '../search';
 
-export const models = { auth, parent, kids, categories, program, netinfo, analytics, header, push, checkpoints };
+export const models = {
+  auth,
+  parent,
+  kids,
+  categories,
+  program,
+  netinfo,
+  analytics,
+  header,
+  push,
+  checkpoints,
+};
 
 export type AppModels = typeof models;
 

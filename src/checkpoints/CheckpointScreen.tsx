@@ -1,6 +1,6 @@
 // Route Checkpoint: one development checkpoint of the current child. Unanswered, it shows the
 // items to answer; answered, the result and the answers, with a way to change them.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../core/navigation';
@@ -27,6 +27,12 @@ export function CheckpointScreen({ route }: ScreenProps<'Checkpoint'>) {
   // Answers already saved open on the result; "Изменить ответы" brings the form back.
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
+  const showsResult = checkpoint?.result != null && !editing;
+  // The form and the result each begin at the top: "Готово" and "Изменить ответы" lie at the end.
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [showsResult]);
 
   const save = (body: CheckpointAnswersBody) => {
     if (kidId === null || saving) return;
@@ -41,8 +47,8 @@ export function CheckpointScreen({ route }: ScreenProps<'Checkpoint'>) {
     <LoadFrame view={view} reload={reload} failedText="Не удалось загрузить проверку развития">
       {() =>
         checkpoint ? (
-          <ScrollView contentContainerStyle={[Layout.p16, Layout.mb32]}>
-            {checkpoint.result && !editing ? (
+          <ScrollView ref={scroll} contentContainerStyle={[Layout.p16, Layout.mb32]}>
+            {checkpoint.result && showsResult ? (
               <CheckpointResultView
                 checkpoint={checkpoint}
                 result={checkpoint.result}
