@@ -10,7 +10,7 @@ import {
   type CheckpointList,
 } from '@tilibom/contract';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
-import { declareSlotRequest } from '../core/store/request';
+import { declareSlotRequest, takenByServer } from '../core/store/request';
 import { emptySlot, type EnvelopeLike, type RequestSlot } from '../core/store/requestSlot';
 
 /** Which checkpoint of which child a record belongs to. */
@@ -97,16 +97,19 @@ const model = defineModel({
 
     /**
      * Saves the answers; the reply (the checkpoint with its result) replaces the one held, and
-     * the list is asked for again, since its states and Home's card follow the answers. True
-     * when saved.
+     * the list is asked for again, since its states and Home's card follow the answers. A reply
+     * that cannot be read after the server took the answers is no failure: the checkpoint is
+     * asked for again instead. True when saved.
      */
     async saveAnswers({ kidId, age, body }: SaveAnswersPayload): Promise<boolean> {
       const reply = await answers.sendTo(
         dispatch.checkpoints,
         Api.post(Endpoints.kidCheckpoint(kidId, age), 'checkpoint', jsonBody(body)),
         { success: (sent) => ({ ...sent, of: { kidId, age } }), error: () => null },
+        { toldHere: takenByServer },
       );
-      if (!reply.ok) return false;
+      if (!takenByServer(reply)) return false;
+      if (!reply.ok) void dispatch.checkpoints.getCheckpoint({ kidId, age });
       Notices.show('Ответы сохранены');
       void dispatch.checkpoints.getList(kidId);
       return true;
