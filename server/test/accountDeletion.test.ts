@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
-import type { Kid, ProgramDay } from '@tilibom/contract';
+import type { Checkpoint, Kid, ProgramDay } from '@tilibom/contract';
 import { deleteAccount } from '../src/domain/accounts/accountDeletion';
 import {
   call,
@@ -30,6 +30,7 @@ const NOT_PERSONAL = [
   'milestones',
   'lesson_milestones',
   'skills',
+  'checkpoint_items',
   'chat_users',
   'chat_messages',
   'chat_events',
@@ -96,6 +97,12 @@ async function fullAccount(tag: string): Promise<Account & { second: string; kid
         checked: true,
       }),
     );
+    const checkpoint = `/api/kid/${kidId}/checkpoints/2`;
+    const { items } = await dataOf<Checkpoint>(call(t.app, parent.token, 'GET', checkpoint));
+    const answers = Object.fromEntries(items.map((i) => [i.id, 'unsure']));
+    await dataOf(
+      call(t.app, parent.token, 'POST', checkpoint, { answers, concern: `Беспокойство ${tag}` }),
+    );
   }
   const signIn = await call(t.app, null, 'POST', '/api/auth/auth', {
     login: parent.email,
@@ -129,7 +136,15 @@ describe('account deletion', () => {
       assert.ok(owned || NOT_PERSONAL.includes(name), `table ${name} is not classified`);
     }
     const before = await snapshot();
-    for (const table of ['parents', 'tokens', 'devices', 'reset_requests', 'kids'])
+    for (const table of [
+      'parents',
+      'tokens',
+      'devices',
+      'reset_requests',
+      'kids',
+      'kid_checkpoints',
+      'kid_checkpoint_answers',
+    ])
       assert.ok(
         before.get(table)!.some((row) => goneRows(table, row)),
         `${table} held rows`,
@@ -148,7 +163,7 @@ describe('account deletion', () => {
       );
     }
     const text = JSON.stringify([...after.values()]);
-    for (const trace of [gone.email, 'push-A', 'chat-A', 'phone-A', 'Петя A'])
+    for (const trace of [gone.email, 'push-A', 'chat-A', 'phone-A', 'Петя A', 'Беспокойство A'])
       assert.ok(!text.includes(trace), `no "${trace}" is left`);
 
     // The one photo of the deleted parent's children is gone; the other parent's stays.

@@ -69,6 +69,7 @@ describe('checkpoint schedule', () => {
     for (const kid of [
       { date_birth: '2026-01-10', due_date: null },
       { date_birth: '2025-01-31', due_date: null },
+      { date_birth: '2025-10-31', due_date: null },
       { date_birth: '2026-01-10', due_date: '2026-03-07' },
       { date_birth: '2025-10-31', due_date: '2026-02-20' },
       { date_birth: '2025-06-30', due_date: '2025-07-01' },
@@ -298,6 +299,23 @@ describe('one checkpoint', () => {
   });
 });
 
+describe('answers saved at once', () => {
+  it('are each stored whole: the last one written wins, never a mix', async () => {
+    const a = await family('2026-01-10');
+    const sets = (['yes', 'unsure', 'notYet'] as const).map((answer) => answersFor(a, 6, answer));
+    const bodies = await Promise.all(sets);
+    const replies = await Promise.all(
+      [...bodies, ...bodies].map((answers, i) => post(a, 6, { answers, concern: `Раз ${i}` })),
+    );
+    for (const r of replies) assert.equal(r.statusCode, 200, r.body);
+    const stored = await one(a, 6);
+    const written = new Set(stored.items.map((i) => i.answer));
+    assert.equal(written.size, 1, [...written].join());
+    const i = Number(/\d+/.exec(stored.concern)![0]);
+    assert.equal(stored.items[0].answer, Object.values(bodies[i % 3])[0]);
+  });
+});
+
 describe('refused answers', () => {
   it('answer with the Russian reason and store nothing', async () => {
     const a = await family('2026-01-10');
@@ -395,6 +413,7 @@ describe('refused answers', () => {
         'Такой проверки развития нет',
         null,
       ],
+      ['an unknown age, whatever the body', '3', [1], 404, 'Такой проверки развития нет', null],
     ];
     for (const [label, age, body, status, message, field] of cases) {
       const reply = await call(

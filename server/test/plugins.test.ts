@@ -7,7 +7,7 @@ import { OWNER_ONLY } from '../src/routes/shared/signedIn';
 import { call, NOW, register, startServer, type TestServer } from './helpers';
 
 /** The route plugins whose every route needs a signed-in parent. */
-const SIGNED_IN = ['user', 'kids', 'kidAccess', 'program', 'analytics', 'devKids'];
+const SIGNED_IN = ['user', 'kids', 'kidAccess', 'program', 'analytics', 'checkpoints', 'devKids'];
 
 type Route = { plugin: string; method: HTTPMethods; url: string; ownerOnly: boolean };
 
@@ -32,6 +32,7 @@ const address = (url: string, kidId: number | string) =>
     .replace(':programLessonId', '1')
     .replace(':group', 'favorite')
     .replace(':parentId', '1')
+    .replace(':age', '2')
     .replace(':id', '1');
 
 const send = (r: Route, url: string, token: string | null) =>

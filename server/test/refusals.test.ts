@@ -165,6 +165,15 @@ const cases: [string, string, string, unknown, number, string, string | null][] 
     'lessonTitle',
   ],
   [
+    'a checkpoint answer not in the list',
+    'POST',
+    '/api/kid/KID/checkpoints/2',
+    { answers: { 201: 'maybe' } },
+    422,
+    'Ответ может быть только «Да», «Не уверены» или «Пока нет»',
+    'answers',
+  ],
+  [
     'a missing chat user',
     'POST',
     '/api/chat/save-metadata',

@@ -180,6 +180,22 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
     call(app, token, 'POST', `/api/kid/skills-categories/${petya.id}`, { monthNumber: 30 }),
   );
   await at('kidReport', 'report', call(app, token, 'GET', `/api/kid/${petya.id}/report`));
+  const checkpoints = `/api/kid/${petya.id}/checkpoints`;
+  await at('checkpoints', 'checkpoints', call(app, token, 'GET', checkpoints));
+  const { items } = await at(
+    'checkpoint',
+    'a checkpoint',
+    call(app, token, 'GET', `${checkpoints}/2`),
+  );
+  // One "not yet" makes a result with an area and its lessons.
+  const answers = Object.fromEntries(
+    (items as { id: number }[]).map((item, i) => [item.id, i === 0 ? 'notYet' : 'yes']),
+  );
+  await at(
+    'checkpoint',
+    'checkpoint answers',
+    call(app, caregiver, 'POST', `${checkpoints}/2`, { answers, lostSkills: false, concern: '' }),
+  );
   const { token: resetToken } = await at(
     'resetRequest',
     'reset request',

@@ -49,12 +49,14 @@ export class CheckpointsRepo {
   }
 
   /**
-   * Replaces the child's answers to a checkpoint in one transaction, under the child's row so
-   * that two parents saving at once write one after the other; false when the child is gone.
+   * Replaces the child's answers to a checkpoint in one transaction; false when the child is
+   * gone. Two saves at once write one after the other: the second waits at the checkpoint's row
+   * for the first to commit. The child's row is held against deletion only, so marks on the
+   * child's program go on meanwhile.
    */
   save(kidId: number, age: number, entry: CheckpointAnswers): Promise<boolean> {
     return this.sql.tx(async () => {
-      const lock = this.sql.dialect === 'postgres' ? ' FOR UPDATE' : '';
+      const lock = this.sql.dialect === 'postgres' ? ' FOR KEY SHARE' : '';
       if (!(await this.sql.one('SELECT id FROM kids WHERE id = ?' + lock, [kidId]))) return false;
       await this.sql.run(
         `INSERT INTO kid_checkpoints (kid_id, age, lost_skills, concern, answered_by, answered_at)

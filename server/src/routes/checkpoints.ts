@@ -66,6 +66,8 @@ export const checkpointRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       config: { multiline: ['concern'] },
       schema: { params: CheckpointParams, body: AnswersBody, response: replies(R.Checkpoint) },
+      // An unknown checkpoint is refused as one, before the body is checked.
+      preValidation: async (req) => void checkpointAge((req.params as { age: string }).age),
     },
     async (req) => {
       const age = checkpointAge(req.params.age);
