@@ -1,11 +1,11 @@
 // Route Checkpoint: one development checkpoint of the current child. Unanswered, it shows the
 // items to answer; answered, the result and the answers, with a way to change them.
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { ScrollView } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import type { ScreenProps } from '../core/navigation';
 import { useDispatch } from '../core/store';
 import { useCurrentKidId } from '../kids';
+import { FormScroll } from '../ui/components/FormScroll';
 import { Layout } from '../ui/style';
 import { AnswersForm } from './AnswersForm';
 import type { CheckpointAnswersBody } from '@tilibom/contract';
@@ -28,11 +28,6 @@ export function CheckpointScreen({ route }: ScreenProps<'Checkpoint'>) {
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
   const showsResult = checkpoint?.result != null && !editing;
-  // The form and the result each begin at the top: "Готово" and "Изменить ответы" lie at the end.
-  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
-  useEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: false });
-  }, [showsResult]);
 
   const save = (body: CheckpointAnswersBody) => {
     if (kidId === null || saving) return;
@@ -47,7 +42,13 @@ export function CheckpointScreen({ route }: ScreenProps<'Checkpoint'>) {
     <LoadFrame view={view} reload={reload} failedText="Не удалось загрузить проверку развития">
       {() =>
         checkpoint ? (
-          <ScrollView ref={scroll} contentContainerStyle={[Layout.p16, Layout.mb32]}>
+          // The form and the result each begin at the top ("Готово" and "Изменить ответы" lie at
+          // the end): each has a scroll view of its own. The form's keeps the focused field above
+          // the keyboard on phones.
+          <FormScroll
+            key={showsResult ? 'result' : 'form'}
+            contentContainerStyle={[Layout.p16, Layout.mb32]}
+          >
             {checkpoint.result && showsResult ? (
               <CheckpointResultView
                 checkpoint={checkpoint}
@@ -64,7 +65,7 @@ export function CheckpointScreen({ route }: ScreenProps<'Checkpoint'>) {
                 onCancel={checkpoint.result ? () => setEditing(false) : undefined}
               />
             )}
-          </ScrollView>
+          </FormScroll>
         ) : null
       }
     </LoadFrame>
