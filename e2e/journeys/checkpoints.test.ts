@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { Checkpoint, CheckpointList, Kid } from '@tilibom/contract';
 import { openPage } from '../lib/harness';
 import { button, field, heading, homeTab } from '../lib/locators';
-import { apiGet, registerAccount } from '../lib/session';
+import { apiGet, apiPost, registerAccount } from '../lib/session';
 import { seedStorage, storedSignIn } from '../lib/storage';
 
 const DAY_MS = 86_400_000;
@@ -165,11 +165,20 @@ describe('development checkpoints', () => {
   });
 
   it('Home shows the card from two weeks before the age by corrected age, and not a day earlier', async () => {
-    /** A child born 8 weeks early whose corrected age is `short` days short of 2 months. */
+    /** The day `days` from today, `months` calendar months back; null where that day is missing. */
+    const monthsBack = (days: number, months: number) => {
+      const ahead = new Date(Date.now() + days * DAY_MS);
+      const back = new Date(
+        Date.UTC(ahead.getUTCFullYear(), ahead.getUTCMonth() - months, ahead.getUTCDate()),
+      );
+      return back.getUTCDate() === ahead.getUTCDate() ? back.getTime() : null;
+    };
+    // The youngest checkpoint whose age, 14 and 15 days from today, falls on the same day of the
+    // month as a due date can (a day past the 28th is missing in some months).
+    const age = [2, 4, 6, 9, 12].find((n) => monthsBack(14, n) && monthsBack(15, n))!;
+    /** A child born 8 weeks early whose corrected age is `short` days short of `age` months. */
     const child = async (name: string, short: number) => {
-      const reached = new Date(Date.now() + short * DAY_MS);
-      reached.setUTCMonth(reached.getUTCMonth() - 2);
-      const due = reached.getTime();
+      const due = monthsBack(short, age)!;
       const birth = due - 56 * DAY_MS;
       return openWithChild(name, Math.round((Date.now() - birth) / DAY_MS), isoDay(due));
     };
@@ -184,12 +193,13 @@ describe('development checkpoints', () => {
 
     const due = await child('Ника', 14);
     try {
-      // By real age (about three months) the checkpoint would be open for weeks already.
+      // By real age, eight weeks more, the checkpoint would have been open for weeks already.
       const list = await apiGet<CheckpointList>(due.token, `/kid/${due.kid.id}/checkpoints`);
-      assert.equal(list.homeCard, 2);
+      const { title, opensOn } = list.checkpoints.find((c) => c.age === age)!;
+      assert.equal(opensOn, isoDay(Date.now()));
       await home(due.page);
-      await button(due.page, /^Проверка развития: 2 месяца/).click();
-      await heading(due.page, 'Проверка развития: 2 месяца', { level: 2 }).waitFor();
+      await button(due.page, new RegExp(`^${title}\\.`)).click();
+      await heading(due.page, title, { level: 2 }).waitFor();
       await due.page.getByRole('radiogroup').first().waitFor();
       assert.deepEqual(due.errors, []);
     } finally {
@@ -198,6 +208,15 @@ describe('development checkpoints', () => {
 
     const early = await child('Яна', 15);
     try {
+      // The checkpoints before are answered, so only this one could bring a card.
+      for (const { age: before } of (
+        await apiGet<CheckpointList>(early.token, `/kid/${early.kid.id}/checkpoints`)
+      ).checkpoints.filter((c) => c.age < age)) {
+        const path = `/kid/${early.kid.id}/checkpoints/${before}`;
+        const { items } = await apiGet<Checkpoint>(early.token, path);
+        const answers = Object.fromEntries(items.map((item) => [String(item.id), 'yes']));
+        await apiPost(early.token, path, { answers, lostSkills: false, concern: '' });
+      }
       await home(early.page);
       // The list's reply is in; two frames later whatever it draws is on the page.
       for (const _ of [1, 2]) await early.page.evaluate(() => new Promise(requestAnimationFrame));
