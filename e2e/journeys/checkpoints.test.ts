@@ -164,6 +164,34 @@ describe('development checkpoints', () => {
     }
   });
 
+  it('answered all "Да" at once, says the child does what most children do and when the next checkpoint comes', async () => {
+    const { page, context, errors, token, kid } = await openWithChild('Лев', 385);
+    try {
+      const { items, title } = await apiGet<Checkpoint>(token, `/kid/${kid.id}/checkpoints/9`);
+      await page.goto('/checkpoints');
+      await button(page, `${title}, доступна`).click();
+      await heading(page, title, { level: 2 }).waitFor();
+      await answerAll(page, items, () => 'Да');
+      await save(page);
+      await heading(page, 'Всё идёт своим чередом').waitFor();
+      await page
+        .getByText('Малыш делает то, что к этому возрасту умеет большинство детей.')
+        .waitFor();
+      // The next one, at 12 months, is open already.
+      await page
+        .getByText('Следующая проверка — в 12 месяцев, она уже доступна.', { exact: true })
+        .waitFor();
+      await page.getByText(/^Проверка не заменяет осмотр врача/).waitFor();
+      assert.equal(await heading(page, 'Обсудите с врачом').count(), 0);
+      // The list says when it was answered.
+      await page.goto('/checkpoints');
+      await button(page, new RegExp(`^${title}, пройдена \\d+ \\S+$`)).waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('Home shows the card from two weeks before the age by corrected age, and not a day earlier', async () => {
     /** The day `days` from today, `months` calendar months back; null where that day is missing. */
     const monthsBack = (days: number, months: number) => {

@@ -9,7 +9,14 @@ import { AppText } from '../ui/components/AppText';
 import { ListRow } from '../ui/components/ListRow';
 import { Button } from '../ui/components/Touchable';
 import { Colors, Layout, TextBox } from '../ui/style';
-import { answerLabel, dayText, DISCUSS, LOST_SKILLS, monthsText, NOT_A_DIAGNOSIS } from './texts';
+import {
+  answerLabel,
+  dayText,
+  DISCUSS,
+  LOST_SKILLS,
+  nextCheckpointText,
+  NOT_A_DIAGNOSIS,
+} from './texts';
 
 export interface CheckpointResultViewProps {
   checkpoint: Checkpoint;
@@ -80,11 +87,7 @@ export function CheckpointResultView({ checkpoint, result, onChange }: Checkpoin
               {itemLines(result.unsure)}
             </>
           ) : null}
-          <Paragraph>
-            {result.nextAge !== null && result.nextOn
-              ? `Следующая проверка — в ${monthsText(result.nextAge)}, её можно пройти с ${dayText(result.nextOn)}.`
-              : 'Это последняя проверка: дальше развитие малыша врач смотрит на плановых осмотрах.'}
-          </Paragraph>
+          <Paragraph>{nextCheckpointText(result)}</Paragraph>
         </>
       )}
 

@@ -1,5 +1,5 @@
 // The checkpoint screens' own words.
-import type { CheckpointAnswer } from '@tilibom/contract';
+import type { CheckpointAnswer, CheckpointResult } from '@tilibom/contract';
 import { ruDate } from '../core/utils';
 
 export const ANSWER_OPTIONS: readonly { value: CheckpointAnswer; label: string }[] = [
@@ -29,3 +29,16 @@ export function monthsText(months: number): string {
 
 /** "12 марта" for a "YYYY-MM-DD" day. */
 export const dayText = (day: string) => ruDate(day).format('D MMMM');
+
+/** When the next checkpoint comes: from its opening day, or now when that day has come. */
+export function nextCheckpointText(
+  { nextAge, nextOn }: Pick<CheckpointResult, 'nextAge' | 'nextOn'>,
+  today = ruDate().format('YYYY-MM-DD'),
+): string {
+  if (nextAge === null || nextOn === null)
+    return 'Это последняя проверка: дальше развитие малыша врач смотрит на плановых осмотрах.';
+  const next = `Следующая проверка — в ${monthsText(nextAge)}`;
+  return nextOn <= today
+    ? `${next}, она уже доступна.`
+    : `${next}, её можно пройти с ${dayText(nextOn)}.`;
+}

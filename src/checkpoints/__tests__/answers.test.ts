@@ -8,7 +8,7 @@ import {
   unansweredText,
   type AnswersDraft,
 } from '../answers';
-import { monthsText } from '../texts';
+import { monthsText, nextCheckpointText } from '../texts';
 
 const item = (id: number, answer: Checkpoint['items'][number]['answer'] = null) => ({
   id,
@@ -87,4 +87,18 @@ it.each([
   [36, '36 месяцев'],
 ])('writes %p months as "%s"', (months, text) => {
   expect(monthsText(months)).toBe(text);
+});
+
+it.each([
+  [
+    { nextAge: 15, nextOn: '2027-03-12' },
+    'Следующая проверка — в 15 месяцев, её можно пройти с 12 марта.',
+  ],
+  [{ nextAge: 15, nextOn: '2027-01-05' }, 'Следующая проверка — в 15 месяцев, она уже доступна.'],
+  [
+    { nextAge: null, nextOn: null },
+    'Это последняя проверка: дальше развитие малыша врач смотрит на плановых осмотрах.',
+  ],
+])('says when the next checkpoint comes (%p)', (next, text) => {
+  expect(nextCheckpointText(next, '2027-01-05')).toBe(text);
 });
