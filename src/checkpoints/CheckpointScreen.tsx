@@ -39,7 +39,12 @@ export function CheckpointScreen({ route }: ScreenProps<'Checkpoint'>) {
   };
 
   return (
-    <LoadFrame view={view} reload={reload} failedText="Не удалось загрузить проверку развития">
+    <LoadFrame
+      view={view}
+      reload={reload}
+      failedText="Не удалось загрузить проверку развития"
+      busy={saving}
+    >
       {() =>
         checkpoint ? (
           // The form and the result each begin at the top ("Готово" and "Изменить ответы" lie at

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 
 import { Loader } from '../ui/components/Loader';
+import { LoaderOverlay } from '../ui/components/LoaderOverlay';
 import { NetworkError } from '../ui/components/NetworkError';
 import { RetryView } from '../ui/components/RetryView';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
@@ -13,11 +14,13 @@ export interface LoadFrameProps {
   /** Said with the retry: what did not load. */
   failedText: string;
   children: () => ReactNode;
+  /** A request of the content runs: it stays drawn under the spinner, taking no touches. */
+  busy?: boolean;
 }
 
-export function LoadFrame({ view, reload, failedText, children }: LoadFrameProps) {
+export function LoadFrame({ view, reload, failedText, children, busy }: LoadFrameProps) {
   return (
-    <ScreenFrame>
+    <ScreenFrame floating={busy && view === 'content' ? <LoaderOverlay /> : null}>
       {view === 'content' ? (
         children()
       ) : view === 'offline' ? (
