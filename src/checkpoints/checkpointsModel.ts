@@ -41,6 +41,9 @@ export interface SaveAnswersPayload extends CheckpointKey {
 
 type Of<K> = { of: K };
 
+const sameKey = (a: CheckpointKey | null, b: CheckpointKey) =>
+  a !== null && a.kidId === b.kidId && a.age === b.age;
+
 const slotRequest = declareSlotRequest<CheckpointsState>();
 
 const list = slotRequest('GetList', 'load', {
@@ -48,7 +51,11 @@ const list = slotRequest('GetList', 'load', {
   onSuccess: (_state, payload: EnvelopeLike<CheckpointList> & Of<number>) => ({
     listKidId: payload.of,
   }),
-  onError: (_state, payload: EnvelopeLike & Of<number>) => ({ listKidId: payload.of }),
+  // A refused reload keeps the list held for the same child: the alert tells of the refusal.
+  onError: (state, payload: EnvelopeLike & Of<number>, slot) =>
+    state.listKidId === payload.of
+      ? { list: { ...slot, data: state.list.data } }
+      : { listKidId: payload.of },
 });
 
 const keyed = {
@@ -60,7 +67,11 @@ const keyed = {
 
 const checkpoint = slotRequest('GetCheckpoint', 'load', {
   ...keyed,
-  onError: (_state, payload: EnvelopeLike & Of<CheckpointKey>) => ({ checkpointOf: payload.of }),
+  // A refused reload keeps the checkpoint held, so a form being filled in is never taken away.
+  onError: (state, payload: EnvelopeLike & Of<CheckpointKey>, slot) =>
+    sameKey(state.checkpointOf, payload.of)
+      ? { checkpoint: { ...slot, data: state.checkpoint.data } }
+      : { checkpointOf: payload.of },
 });
 
 // A refused save leaves the checkpoint as loaded: what the parent chose stays on the form.
