@@ -247,7 +247,9 @@ describe('development checkpoints', () => {
       }
       await home(early.page);
       // The list's reply is in; two frames later whatever it draws is on the page.
-      for (const _ of [1, 2]) await early.page.evaluate(() => new Promise(requestAnimationFrame));
+      await early.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       assert.equal(await button(early.page, /^Проверка развития/).count(), 0);
       const list = await apiGet<CheckpointList>(early.token, `/kid/${early.kid.id}/checkpoints`);
       assert.equal(list.homeCard, null);
