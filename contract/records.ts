@@ -63,6 +63,7 @@ export type WeekProgressDay = Out<S['weekProgressDay']>;
 export type Recommendation = Out<S['recommendation']>;
 export type LessonCategory = Out<S['lessonCategory']>;
 export type Lesson = Out<S['lesson']>;
+export type MilestoneProgress = Out<S['milestoneProgress']>;
 export type LessonMilestone = Out<S['lessonMilestone']>;
 export type ProgramLesson = Out<S['programLesson']>;
 export type ProgramDayProgress = Out<S['programDayProgress']>;
@@ -117,10 +118,15 @@ export type ResetConfirmBody = { token: string; code: string; type: PlatformName
 export type SavePushTokenBody = { token: string };
 /** `day`: the program day a done mark is for; without it the server takes today. */
 export type MarkLessonBody = { programLessonId: number; checked: boolean; day?: number };
+/**
+ * `seenOn` ("YYYY-MM-DD", from the birth date to today) sets the day a ticked milestone was
+ * first seen; a tick without it is dated today, or keeps its day when already ticked.
+ */
 export type MarkMilestoneBody = {
   milestoneId: number;
   programLessonId: number | null;
   checked: boolean;
+  seenOn?: string;
 };
 export type SearchBody = { lessonTitle: string | null; monthPeriodGroup: number | null };
 export type ActivityPeriod = 'currentWeek' | 'currentMonth';

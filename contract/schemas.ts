@@ -144,10 +144,17 @@ const lesson = v.object({
   recommendations: maybe(v.array(recommendation)),
 });
 
+/** The child's state of a milestone: ticked or not, and since when. */
+const milestoneProgress = v.object({
+  isChecked: flag,
+  /** "YYYY-MM-DD": the day the milestone was first seen; absent while it is not ticked. */
+  seenOn: maybe(text),
+});
+
 const lessonMilestone = v.object({
   milestoneId: int,
   description: text,
-  kidProgress: v.object({ isChecked: flag }),
+  kidProgress: milestoneProgress,
 });
 
 const programLesson = v.object({
@@ -196,6 +203,8 @@ const milestoneMark = v.object({
   milestoneId: int,
   programLessonId: v.nullable(int),
   isChecked: flag,
+  /** "YYYY-MM-DD" the milestone was first seen, as stored after the mark; absent once cleared. */
+  seenOn: maybe(text),
 });
 
 const categoryLesson = v.object({ programLessonId: int, title: text });
@@ -383,6 +392,7 @@ export const shapes = {
   recommendation,
   lessonCategory,
   lesson,
+  milestoneProgress,
   lessonMilestone,
   programLesson,
   programDayProgress,

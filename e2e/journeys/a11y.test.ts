@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { ProgramDay, SearchCategory } from '@tilibom/contract';
+import type { MilestonesMonthAnswer, ProgramDay, SearchCategory } from '@tilibom/contract';
 import { audit, describeFindings } from '../lib/axe';
 import { openPage } from '../lib/harness';
 import { button, field } from '../lib/locators';
@@ -219,6 +219,30 @@ describe('accessibility audit', () => {
         await page.getByRole('heading', { level: 1, name: 'Рекомендации к уроку' }).waitFor();
         await check(page, 'lesson recommendations', failures);
       }
+
+      // A ticked milestone of the practice view with its day, and the sheet that changes it.
+      const month = await apiPost<MilestonesMonthAnswer>(
+        token,
+        `/kid/milestones-categories/${kid.id}`,
+        { monthNumber: kid.monthsFromBirthNum },
+      );
+      const [milestone] = month.items.flatMap((c) => c.milestones);
+      await apiPost(token, `/program/kid/${kid.id}/mark-milestone`, {
+        milestoneId: milestone.milestoneId,
+        programLessonId: null,
+        checked: true,
+      });
+      await visit(page, '/milestones', /./);
+      await page.getByRole('tab', { name: 'Практика' }).click();
+      const changeDate = button(page, `Изменить дату: ${milestone.description}`);
+      await changeDate.waitFor();
+      await check(page, 'milestone practice with its day', failures);
+      await changeDate.click();
+      const dateSheet = page.getByRole('dialog', { name: 'Когда это получилось впервые?' });
+      await dateSheet.waitFor();
+      await check(page, 'milestone date sheet', failures);
+      await page.keyboard.press('Escape');
+      await dateSheet.waitFor({ state: 'detached' });
 
       // The notice that the only profile cannot be deleted.
       await visit(page, '/kid', 'Редактировать профиль малыша');

@@ -1,11 +1,11 @@
 // The milestones tab as a parent meets it: theory and practice month carousels that open on the
 // child's own month, move by arrows, mouse drag and wheel, load only the month they stop on, and
-// keep a ticked milestone across a reload.
+// keep a ticked milestone and the day it was first seen across a reload.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { MilestonesMonthAnswer, ProgramDay } from '@tilibom/contract';
+import type { MarkMilestoneReply, MilestonesMonthAnswer, ProgramDay } from '@tilibom/contract';
 import { FIVE_MONTHS_DAYS, OVER_THREE_YEARS_DAYS, openSignedInAged } from '../lib/childAge';
 import { button, heading, tab } from '../lib/locators';
 import { apiGet, apiPost } from '../lib/session';
@@ -26,6 +26,26 @@ function monthRequests(page: Page, endpoint: 'skills-categories' | 'milestones-c
 async function settled(page: Page, months: number[], count: number) {
   await eventually(() => months.length >= count);
   await page.waitForTimeout(900);
+}
+
+/** "Отмечено 12 марта" of a day "YYYY-MM-DD", with its year when that is not this one. */
+function seenOnCaption(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const dayMonth = new Intl.DateTimeFormat('ru', {
+    day: 'numeric',
+    month: 'long',
+    timeZone: 'UTC',
+  }).format(Date.UTC(year, month - 1, date));
+  return `Отмечено ${dayMonth}${year === new Date().getFullYear() ? '' : ` ${year}`}`;
+}
+
+/** The practice view of the child's fifth month, from the app's start address. */
+async function openPractice(page: Page) {
+  await page.goto('/');
+  await page.getByText('Пройденные уроки за неделю').waitFor();
+  await tab(page, 'Достижения').click();
+  await tab(page, 'Практика').click();
+  await heading(page, '5 месяц').waitFor();
 }
 
 describe('milestones', () => {
@@ -202,6 +222,73 @@ describe('milestones', () => {
       await page
         .getByRole('checkbox', { name: found.description, exact: true, checked: true })
         .waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a milestone's date changed: dated on its tick, set from the keyboard, kept after a reload", async () => {
+    const { page, context, errors } = await openSignedInAged('Ася', FIVE_MONTHS_DAYS);
+    try {
+      await openPractice(page);
+      const first = page.getByRole('checkbox').first();
+      const name = (await first.getAttribute('aria-label'))!;
+      const ticked = page.waitForResponse((r) => r.url().endsWith('/mark-milestone'));
+      await first.click();
+      const reply = (await (await ticked).json()) as { data: MarkMilestoneReply };
+      await page.getByText(seenOnCaption(reply.data.seenOn!), { exact: true }).waitFor();
+
+      // The sheet opens from the keyboard, and Escape closes it with nothing sent.
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/mark-milestone')) sent.push(r.postData() ?? '');
+      });
+      const change = button(page, `Изменить дату: ${name}`);
+      const sheet = page.getByRole('dialog', { name: 'Когда это получилось впервые?' });
+      await change.focus();
+      await page.keyboard.press('Enter');
+      await sheet.waitFor();
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+
+      // A day a month ago, typed into the date field and chosen, all by keyboard.
+      const day = new Date(Date.now() - 30 * 86_400_000);
+      const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      await change.focus();
+      await page.keyboard.press('Enter');
+      await sheet.waitFor();
+      const dateField = sheet.getByRole('textbox');
+      const [y, m, d] = iso.split('-');
+      // The field's parts follow the browser's own language (month first in English, day first
+      // in Russian): typed in one order, then in the other when the first did not give the day.
+      for (const typed of [`${m}${d}${y}`, `${d}${m}${y}`]) {
+        await dateField.focus();
+        await page.keyboard.type(typed);
+        if ((await dateField.inputValue()) === iso) break;
+      }
+      assert.equal(await dateField.inputValue(), iso);
+      const saved = page.waitForResponse((r) => r.url().endsWith('/mark-milestone'));
+      await button(sheet, 'Выбрать').focus();
+      await page.keyboard.press('Enter');
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal((await saved).status(), 200);
+      assert.equal(sent.length, 1, 'Escape sent nothing, "Выбрать" sent once');
+      assert.equal((JSON.parse(sent[0]) as { seenOn?: string }).seenOn, iso);
+      await page.getByText(seenOnCaption(iso), { exact: true }).waitFor();
+
+      // A new start of the app: the day is the one chosen.
+      await openPractice(page);
+      await page.getByRole('checkbox', { name, exact: true, checked: true }).waitFor();
+      await page.getByText(seenOnCaption(iso), { exact: true }).waitFor();
+
+      // Unticked, the milestone has no day any more.
+      const cleared = page.waitForResponse((r) => r.url().endsWith('/mark-milestone'));
+      await page.getByRole('checkbox', { name, exact: true }).click();
+      assert.equal((await cleared).status(), 200);
+      await page.getByRole('checkbox', { name, exact: true, checked: false }).waitFor();
+      assert.equal(await page.getByText(/^Отмечено /).count(), 0);
+      assert.equal(await change.count(), 0);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

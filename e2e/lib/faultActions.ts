@@ -6,7 +6,13 @@
 // and the action must work once the server answers properly again.
 import type { Locator, Page } from 'playwright-core';
 
-import type { Kid, ProgramDay, ProgramLesson } from '@tilibom/contract';
+import type {
+  CatalogMilestone,
+  Kid,
+  MilestonesMonthAnswer,
+  ProgramDay,
+  ProgramLesson,
+} from '@tilibom/contract';
 import {
   closeAlerts,
   FAULTS,
@@ -22,7 +28,7 @@ import { openPage, serverUrl } from './harness';
 import { lastIntroPage } from './intro';
 import { alertDialog, button, field, homeTab, passwordField, spinner } from './locators';
 import { codeFromOutbox, pushTokens } from './parents';
-import { apiGet, registerAccount, type Account } from './session';
+import { apiGet, apiPost, registerAccount, type Account } from './session';
 import { seedStorage, storedSignIn } from './storage';
 import { eventually, SOON_MS } from './waits';
 
@@ -51,6 +57,8 @@ interface Parent {
   lesson: ProgramLesson;
   /** The reset code typed last, so the next one is told from it. */
   lastCode?: string;
+  /** A milestone of the child's month, ticked before the case. */
+  milestone?: CatalogMilestone;
 }
 
 interface Action {
@@ -111,6 +119,25 @@ async function addKid(token: string, name: string) {
     body: JSON.stringify({ name, date_birth: '2025-09-01', who_user: 'Мама', gender: 'male' }),
   });
   if (reply.status !== 200) throw new Error(`a child was not added: ${reply.status}`);
+}
+
+/** The day a milestone's date is changed to: the birth date, then the day after it. */
+const seenOnOfRound = (p: Parent, round: number) => {
+  const day = new Date(`${p.kid.date_birth}T00:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + round);
+  return day.toISOString().slice(0, 10);
+};
+
+/** The milestone of the case as the server's month page shows it. */
+async function milestoneOf(p: Parent) {
+  const month = await apiPost<MilestonesMonthAnswer>(
+    p.account.token,
+    `/kid/milestones-categories/${p.kid.id}`,
+    { monthNumber: p.kid.monthsFromBirthNum },
+  );
+  return month.items
+    .flatMap((c) => c.milestones)
+    .find((m) => m.milestoneId === p.milestone?.milestoneId);
 }
 
 const lessonOf = (p: Parent) =>
@@ -317,6 +344,34 @@ const ACTIONS: Action[] = [
           `/kid/${p.kid.id}/checkpoints/6`,
         )
       )?.answeredAt != null,
+  },
+  {
+    name: "change a milestone's date · POST …/mark-milestone",
+    method: 'POST',
+    path: /\/mark-milestone$/,
+    signedIn: true,
+    prepare: async (p) => {
+      const month = await apiPost<MilestonesMonthAnswer>(
+        p.account.token,
+        `/kid/milestones-categories/${p.kid.id}`,
+        { monthNumber: p.kid.monthsFromBirthNum },
+      );
+      p.milestone = month.items.flatMap((c) => c.milestones)[0];
+      await apiPost(p.account.token, `/program/kid/${p.kid.id}/mark-milestone`, {
+        milestoneId: p.milestone.milestoneId,
+        programLessonId: null,
+        checked: true,
+      });
+    },
+    address: () => '/milestones',
+    act: async (page, p, round) => {
+      await page.getByRole('tab', { name: 'Практика' }).click();
+      await button(page, `Изменить дату: ${p.milestone!.description}`).click();
+      const sheet = page.getByRole('dialog', { name: 'Когда это получилось впервые?' });
+      await sheet.getByRole('textbox').fill(seenOnOfRound(p, round));
+      await button(sheet, 'Выбрать').click();
+    },
+    stored: async (p) => (await milestoneOf(p))?.kidProgress.seenOn === seenOnOfRound(p, 0),
   },
   {
     name: 'check the child · POST /api/auth/register-kid-pre-check',

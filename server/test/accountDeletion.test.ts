@@ -249,7 +249,11 @@ describe('account deletion', () => {
     // Both wait for the next commit; the account goes before it runs.
     const goneKid = (await t.app.kids.reach(gone.kidId, goneId))!.kid;
     const keptKid = (await t.app.kids.reach(kept.kidId, await parentIdOf(kept.email)))!.kid;
-    const tick = t.app.program.setMilestone(goneKid, goneLesson.milestones[0].milestoneId, at);
+    const tick = t.app.program.setMilestone(goneKid, goneLesson.milestones[0].milestoneId, {
+      at,
+      seenOn: at.slice(0, 10),
+      dated: false,
+    });
     const mark = t.app.program.setMark(keptKid, 'favorite_at', keptLesson.programLessonId, at);
     await Promise.all([tick, mark, deleteAccount(t.app, goneId)]);
     const stored = await t.app.sql.one<{ at: string | null }>(

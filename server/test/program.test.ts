@@ -320,6 +320,7 @@ describe('lesson marks', () => {
       milestoneId,
       programLessonId: lesson.programLessonId,
       isChecked: true,
+      seenOn: '2026-12-22',
     });
     const reread = await get<ProgramLesson>(
       token,
@@ -358,6 +359,7 @@ describe('lesson marks', () => {
       milestoneId: foreign,
       programLessonId: null,
       isChecked: true,
+      seenOn: '2026-12-22',
     });
   });
 });

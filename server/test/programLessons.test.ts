@@ -71,11 +71,26 @@ describe('kept programs', () => {
     const masha: KidProfile = await kid(1);
     const row = [...(await repo.of(masha)).byId.values()][1];
     const marking = repo.setMark(masha, 'archived_at', row.id, AT);
-    const ticking = repo.setMilestone(masha, 1, AT);
+    const ticking = repo.setMilestone(masha, 1, { at: AT, seenOn: '2026-12-22', dated: false });
     await repo.of(await kid(2)); // drops child 1's program while the writes wait
     await Promise.all([marking, ticking]);
     const again = await repo.of(await kid(1));
     assert.equal(again.byId.get(row.id)!.archived_at, AT);
     assert.ok(again.milestones.has(1));
+  });
+
+  it('dates a tick stored without its day by the calendar of its time zone', async () => {
+    // 30 November 22:00 UTC is already 1 December in Moscow.
+    await sql.run(
+      "INSERT INTO kid_milestones (kid_id, milestone_id, checked_at) VALUES (3, 2, '2026-11-30T22:00:00Z')",
+    );
+    const olya = await kid(3);
+    const moscow = new ProgramRepo(sql, lessons, undefined, undefined, 'Europe/Moscow');
+    assert.equal((await moscow.of(olya)).milestones.get(2)!.seenOn, '2026-12-01');
+    assert.equal(
+      (await new ProgramRepo(sql, lessons).of(olya)).milestones.get(2)!.seenOn,
+      '2026-11-30',
+    );
+    assert.equal(await moscow.seenOnOf(3, 2), '2026-12-01');
   });
 });

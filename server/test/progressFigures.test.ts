@@ -119,17 +119,15 @@ describe('progress figures', () => {
     assert.deepEqual(week.progress.values, [0, 0, null, null, null, null, null]);
   });
 
-  it('counts this month’s milestone ticks by the calendar of the time zone', () => {
-    const first = catalogue.milestoneList[0].id;
-    const second = catalogue.milestoneList[1].id;
-    // 30 November 22:00 UTC is already 1 December in Moscow.
+  it('counts this month’s milestones by the day each was first seen', () => {
+    const [first, second, third] = catalogue.milestoneList.map((m) => m.id);
     const ticks = new Map([
-      [first, '2026-11-30T22:00:00Z'],
-      [second, '2026-11-30T20:00:00Z'],
+      [first, { seenOn: '2026-12-01' }],
+      [second, { seenOn: '2026-11-30' }],
+      [third, { seenOn: '2026-05-10' }],
     ]);
-    const summary = milestonesSummary(input(), ticks, 'Europe/Moscow');
+    const summary = milestonesSummary(input(), ticks);
     assert.equal(summary.commonProgress.completeMonthCount, 1);
-    assert.equal(summary.commonProgress.completeAllCount, 2);
-    assert.equal(milestonesSummary(input(), ticks, 'UTC').commonProgress.completeMonthCount, 0);
+    assert.equal(summary.commonProgress.completeAllCount, 3);
   });
 });

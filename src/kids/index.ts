@@ -18,3 +18,4 @@ export {
   useKidListHeld,
 } from './kidsSelectors';
 export { SignUpFirstScreen } from './screens/SignUpFirstScreen';
+export { BirthDatePicker } from './screens/BirthDatePicker';

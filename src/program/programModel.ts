@@ -10,12 +10,14 @@ import {
   type LessonMarkField,
   FavoriteGroup,
   LessonMilestone,
+  MilestoneProgress,
   MarkLessonBody,
   MarkMilestoneBody,
   ProgramDay,
   ProgramLesson,
 } from '@tilibom/contract';
 import { MetricsHelper } from '../core/metrics';
+import { toggledProgress } from '../core/utils';
 import { preloadPosters } from '../ui/components/video';
 import { NavigationService } from '../core/navigation';
 import { defineModel, withQuietEffects } from '../core/store/defineModel';
@@ -117,15 +119,14 @@ export function listedLesson(
   return held.data.lessons?.find((l) => l.programLessonId === programLessonId) ?? null;
 }
 
-/** A copy of the list in which the milestone's tick is the other way round. */
+/** A copy of the list in which the milestone's mark is changed by `mark` (by default flipped). */
 export function toggledMilestones(
   list: readonly LessonMilestone[],
   milestoneId: number,
+  mark: (old: MilestoneProgress) => MilestoneProgress = toggledProgress,
 ): LessonMilestone[] {
   return list.map((m) =>
-    m.milestoneId === milestoneId
-      ? { ...m, kidProgress: { ...m.kidProgress, isChecked: !m.kidProgress.isChecked } }
-      : m,
+    m.milestoneId === milestoneId ? { ...m, kidProgress: mark(m.kidProgress) } : m,
   );
 }
 
@@ -344,15 +345,24 @@ const model = defineModel({
             toldHere: takenByServer,
           })
           .then(async (reply) => {
+            // Against the list as it is now (other ticks may have changed it meanwhile), and only
+            // while this lesson is still the one held.
+            const held = getState().program.lessonMilestones;
+            const stillHeld = held && heldLessonId() === programLessonId;
             if (takenByServer(reply)) {
+              // The day the server stored, unless a later press has unticked it meanwhile.
+              const seenOn = reply.ok && reply.body.data.isChecked ? reply.body.data.seenOn : null;
+              if (stillHeld && seenOn)
+                await dispatch.program.successSetValMilestone(
+                  toggledMilestones(held, milestoneId, (old) =>
+                    old.isChecked ? { isChecked: true, seenOn } : old,
+                  ),
+                );
               await dispatch.analytics.setNeedUpdateMilestones(true);
               await dispatch.analytics.setNeedUpdateMilestonesCategories(true);
               return;
             }
-            // Undo against the list as it is now (other ticks may have changed it meanwhile), and
-            // only while this lesson is still the one held.
-            const held = getState().program.lessonMilestones;
-            if (held && heldLessonId() === programLessonId) {
+            if (stillHeld) {
               await dispatch.program.successSetValMilestone(toggledMilestones(held, milestoneId));
             }
           });

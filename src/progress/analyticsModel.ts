@@ -8,6 +8,7 @@ import {
   KidReport,
   MarkMilestoneBody,
   MilestoneCategory,
+  MilestoneProgress,
   MilestonesSummary,
   MonthBody,
   SkillCategory,
@@ -78,6 +79,10 @@ export interface ChangeMilestonePayload {
   /** The practice table with the mark already changed. */
   milestones: PracticeTable;
   monthNumber: number;
+  /** The day chosen for a ticked milestone: the mark stays, its day changes. */
+  seenOn?: string;
+  /** The mark and day before the change, put back when the server refuses it. */
+  previous: MilestoneProgress;
 }
 
 const slotRequest = declareSlotRequest<AnalyticsState>();
@@ -208,13 +213,24 @@ const model = defineModel({
         return true;
       },
 
-      /** Shows the new mark at once; sends it without waiting; undoes it when refused or lost. */
+      /**
+       * Shows the new mark (or day) at once; sends it without waiting; takes the day the server
+       * stored; undoes the change when refused or lost.
+       */
       async changeMilestone(payload: ChangeMilestonePayload): Promise<void> {
         await dispatch.analytics.successGetMilestonesCategorieByMonth(payload.milestones);
+        const { monthNumber, milestoneId, seenOn } = payload;
         const body: MarkMilestoneBody = {
-          milestoneId: payload.milestoneId,
+          milestoneId,
           programLessonId: payload.programLessonId,
           checked: payload.checked,
+          ...(seenOn === undefined ? null : { seenOn }),
+        };
+        /** The held month with the milestone's mark changed, when the month is still held. */
+        const heldWith = async (mark: (old: MilestoneProgress) => MilestoneProgress) => {
+          const table = getState().analytics.milestonesCategories;
+          const changed = withMilestoneMark(table, monthNumber, milestoneId, mark);
+          if (changed) await dispatch.analytics.successGetMilestonesCategorieByMonth(changed);
         };
         void Requests.action
           .send(Api.post(Endpoints.markMilestone(payload.kidId), 'milestoneMark', jsonBody(body)), {
@@ -222,17 +238,17 @@ const model = defineModel({
           })
           .then(async (reply) => {
             if (takenByServer(reply)) {
+              // The stored day, unless a later press has changed the mark meanwhile.
+              const stored = reply.ok ? reply.body.data : null;
+              if (stored?.isChecked && stored.seenOn)
+                await heldWith((old) =>
+                  old.isChecked ? { isChecked: true, seenOn: stored.seenOn } : old,
+                );
               await dispatch.analytics.setNeedUpdateMilestones(true);
               await dispatch.program.successSetNeedUpdateLesson(true);
               return;
             }
-            const undone = withMilestoneMark(
-              getState().analytics.milestonesCategories,
-              payload.monthNumber,
-              payload.milestoneId,
-              () => !payload.checked,
-            );
-            if (undone) await dispatch.analytics.successGetMilestonesCategorieByMonth(undone);
+            await heldWith(() => payload.previous);
           });
       },
 

@@ -3,6 +3,7 @@ import type {
   DayProgress,
   Kid,
   LessonMilestone,
+  MilestoneProgress,
   ProgramDayProgress,
   ProgramLesson,
 } from '@tilibom/contract';
@@ -51,12 +52,21 @@ export function kidRecord(
   };
 }
 
+/** The child's ticked milestones, each with the day it was first seen. */
+export type Ticks = ReadonlyMap<number, { readonly seenOn: string }>;
+
+/** The child's state of a milestone: ticked or not, and the day it was first seen. */
+export function milestoneProgress(ticks: Ticks, milestoneId: number): MilestoneProgress {
+  const tick = ticks.get(milestoneId);
+  return tick ? { isChecked: true, seenOn: tick.seenOn } : { isChecked: false };
+}
+
 export function programLessonRecord(
   origin: string,
   catalogue: Catalogue,
   lesson: CatalogueLesson,
   row: KidLesson,
-  checkedMilestones: { has(id: number): boolean },
+  ticks: Ticks,
   /** Done on the day the record is shown for (a program day's date, else today). */
   isComplete: boolean,
 ): ProgramLesson {
@@ -64,7 +74,7 @@ export function programLessonRecord(
   const milestones: LessonMilestone[] = lesson.milestoneIds.map((id) => ({
     milestoneId: id,
     description: catalogue.milestones.get(id)!.description,
-    kidProgress: { isChecked: checkedMilestones.has(id) },
+    kidProgress: milestoneProgress(ticks, id),
   }));
   return {
     programLessonId: row.id,

@@ -41,7 +41,10 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('accounts', new AccountsRepo(sql, sessions));
     app.decorate('kids', new KidsRepo(sql, sessions));
     app.decorate('invitations', new InvitationsRepo(sql));
-    app.decorate('program', new ProgramRepo(sql, lessonCount, undefined, sessions));
+    app.decorate(
+      'program',
+      new ProgramRepo(sql, lessonCount, undefined, sessions, app.config.timeZone),
+    );
     app.decorate('kidDays', new KidDaysRepo(sql));
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));

@@ -1,5 +1,6 @@
 import { LRUCache } from 'lru-cache';
 import type { LessonListColumn } from '@tilibom/contract';
+import { localDate } from '../lib/dates';
 import { nextArrival } from '../plugins/arrivals';
 import type { Param, Sql } from '../store/sql';
 import { doneDates } from './doneDates';
@@ -26,6 +27,15 @@ export type KidRef = Pick<KidProfile, 'id' | 'revision'>;
 
 const ROW = 'id, lesson_id, favorite_at, scheduled_at, archived_at';
 
+/** A ticked milestone: the moment of the tick and the day ("YYYY-MM-DD") it was first seen. */
+export type MilestoneTick = { at: string; seenOn: string };
+
+/**
+ * A milestone's tick as asked: `seenOn` is the day it was first seen; `dated` says that day was
+ * chosen, so it replaces the stored one, where a plain tick keeps a stored tick as it is.
+ */
+export type TickAsked = { at: string; seenOn: string; dated: boolean };
+
 /** A write of a mark: its statement and parameters. */
 type Statement = [text: string, params: Param[]];
 
@@ -43,8 +53,8 @@ export class KidProgram {
     readonly rows: ReadonlyMap<number, ProgramLessonRow>,
     /** The dates each program lesson was done on, by program lesson id. */
     readonly done: ReadonlyMap<number, ReadonlySet<string>>,
-    /** Ticked milestones with the time of the tick. */
-    readonly milestones: ReadonlyMap<number, string>,
+    /** Ticked milestones with the time of the tick and the day each was first seen. */
+    readonly milestones: ReadonlyMap<number, MilestoneTick>,
     readonly revision: number,
   ) {
     this.byId = new Map([...rows.values()].map((r) => [r.id, r]));
@@ -93,6 +103,8 @@ export class ProgramRepo {
     maxKept = MAX_KEPT_PROGRAMS,
     /** Told of each revision a write moves a child to. */
     private readonly sessions: SessionWrites = keepsNothing,
+    /** The time zone whose calendar dates a tick stored without its day. */
+    private readonly timeZone = 'UTC',
   ) {
     this.kept = new LRUCache({ max: maxKept });
     this.batch = new WriteBatch(sql);
@@ -120,8 +132,8 @@ export class ProgramRepo {
     }
     const [doneRows, checks] = await Promise.all([
       doneDates(this.sql, kid.id),
-      this.sql.all<{ id: number; at: string }>(
-        'SELECT milestone_id AS id, checked_at AS at FROM kid_milestones WHERE kid_id = ?',
+      this.sql.all<{ id: number; at: string; seen: string | null }>(
+        'SELECT milestone_id AS id, checked_at AS at, seen_on AS seen FROM kid_milestones WHERE kid_id = ?',
         [kid.id],
       ),
     ]);
@@ -134,9 +146,22 @@ export class ProgramRepo {
     return new KidProgram(
       new Map(rows.map((r) => [r.lesson_id, r])),
       done,
-      new Map(checks.map((c) => [c.id, c.at])),
+      new Map(checks.map((c) => [c.id, { at: c.at, seenOn: this.seenOn(c) }])),
       kid.revision,
     );
+  }
+
+  private seenOn(row: { at: string; seen: string | null }): string {
+    return row.seen ?? localDate(new Date(row.at), this.timeZone);
+  }
+
+  /** The day a child's milestone was first seen as stored now; null when it is not ticked. */
+  async seenOnOf(kidId: number, milestoneId: number): Promise<string | null> {
+    const row = await this.sql.one<{ at: string; seen: string | null }>(
+      'SELECT checked_at AS at, seen_on AS seen FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?',
+      [kidId, milestoneId],
+    );
+    return row ? this.seenOn(row) : null;
   }
 
   private lessons(kidId: number): Promise<ProgramLessonRow[]> {
@@ -309,36 +334,47 @@ export class ProgramRepo {
     );
   }
 
-  /** Ticks (at a time) or clears (null) a milestone once it is stored. */
+  /**
+   * Ticks or clears (null) a milestone once it is stored. A plain tick keeps a stored tick as it
+   * is (its moment and day); a dated one sets the day, ticking the milestone when it is not.
+   */
   async setMilestone(
     kid: KidRef,
     milestoneId: number,
-    at: string | null,
+    tick: TickAsked | null,
     asked = nextArrival(),
   ): Promise<void> {
-    const ticks = this.current(kid)?.milestones;
-    // A tick keeps the time it was first made: ticking a ticked milestone changes nothing.
-    const wanted = at === null ? null : 'ticked';
-    const current = ticks && (ticks.has(milestoneId) ? 'ticked' : null);
+    const kept = this.current(kid)?.milestones;
+    const stored = kept?.get(milestoneId);
+    // A plain tick asks for "ticked", whatever the day; a dated one asks for its day.
+    const wanted = tick === null ? null : tick.dated ? tick.seenOn : 'ticked';
+    const current = kept && (stored ? (tick?.dated ? stored.seenOn : 'ticked') : null);
+    const insert =
+      // A child removed while the tick waited writes nothing.
+      'INSERT INTO kid_milestones (kid_id, milestone_id, checked_at, seen_on) SELECT id, CAST(? AS INTEGER), ?, ? FROM kids WHERE id = ?';
     await this.settle(
       kid,
       `milestone:${kid.id}:${milestoneId}`,
       wanted,
       current,
-      at
+      tick === null
         ? [
-            // A child removed while the tick waited writes nothing.
-            'INSERT INTO kid_milestones (kid_id, milestone_id, checked_at) SELECT id, CAST(? AS INTEGER), ? FROM kids WHERE id = ? ON CONFLICT DO NOTHING',
-            [milestoneId, at, kid.id],
-          ]
-        : [
             'DELETE FROM kid_milestones WHERE kid_id = ? AND milestone_id = ?',
             [kid.id, milestoneId],
+          ]
+        : [
+            tick.dated
+              ? `${insert} ON CONFLICT (kid_id, milestone_id) DO UPDATE SET seen_on = excluded.seen_on WHERE kid_milestones.seen_on IS DISTINCT FROM excluded.seen_on`
+              : `${insert} ON CONFLICT DO NOTHING`,
+            [milestoneId, tick.at, tick.seenOn, kid.id],
           ],
       (program) => {
-        const kept = program.milestones as Map<number, string>;
-        if (at) kept.set(milestoneId, at);
-        else kept.delete(milestoneId);
+        const ticks = program.milestones as Map<number, MilestoneTick>;
+        if (tick === null) ticks.delete(milestoneId);
+        else {
+          const before = ticks.get(milestoneId);
+          ticks.set(milestoneId, { at: before?.at ?? tick.at, seenOn: tick.seenOn });
+        }
       },
       asked,
     );

@@ -35,6 +35,13 @@ const MilestoneBody = Body({
   milestoneId: PositiveInt('Не указано достижение'),
   programLessonId: Type.Optional(Type.Union([Type.Null(), PositiveInt(LessonMissing)])),
   checked: Flag,
+  // The day is checked against the child's birth date and today by the rule itself.
+  seenOn: Type.Optional(
+    Type.Union(
+      [Type.Null(), Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })],
+      refuse('Укажите дату в формате ГГГГ-ММ-ДД'),
+    ),
+  ),
 });
 
 const SearchBody = Body({
@@ -140,15 +147,16 @@ export const programRoutes: FastifyPluginAsyncTypebox = async (app) => {
           ? null
           : Number(b.programLessonId);
       const checked = flagValue(b.checked);
-      const programLessonId = await markMilestone(
+      const { programLessonId, seenOn } = await markMilestone(
         app,
         req.kid,
         milestoneId,
         from,
         checked,
+        b.seenOn ?? null,
         req.arrival,
       );
-      return ok({ milestoneId, programLessonId, isChecked: checked });
+      return ok({ milestoneId, programLessonId, isChecked: checked, seenOn });
     },
   );
 

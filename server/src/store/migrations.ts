@@ -329,4 +329,9 @@ export const migrations: Migration[] = [
     FOREIGN KEY (kid_id, age) REFERENCES kid_checkpoints(kid_id, age) ON DELETE CASCADE
   );
   `,
+  // The day a ticked milestone was first seen, as the parent sets it; a tick stored before it
+  // reads as the day of the tick in the service's time zone.
+  `
+  ALTER TABLE kid_milestones ADD COLUMN seen_on TEXT;
+  `,
 ];

@@ -16,3 +16,16 @@ export function getDaysDiff(time: number | string | null | undefined): number | 
   if (!Number.isFinite(ms)) return null;
   return Math.ceil(Math.abs(Date.now() - ms) / DAY_MS);
 }
+
+/** A day of this device's calendar as the server writes days, "YYYY-MM-DD". */
+export const dayText = (value: ConfigType = new Date()): string =>
+  dayjs(value).format('YYYY-MM-DD');
+
+/**
+ * "Отмечено 12 марта": the day a milestone was first seen ("YYYY-MM-DD"), with its year when
+ * that is not the current one.
+ */
+export function seenOnText(seenOn: string, now: Date = new Date()): string {
+  const day = ruDate(seenOn);
+  return `Отмечено ${day.format(day.year() === now.getFullYear() ? 'D MMMM' : 'D MMMM YYYY')}`;
+}

@@ -6,7 +6,8 @@ import { isEmptyInput, makeTextShort } from './text';
 
 export type { RelationKey, RelationLabel } from './relations';
 export { ComponentProps } from './ComponentProps';
-export { ruDate } from './dates';
+export { dayText, ruDate, seenOnText } from './dates';
+export { toggledProgress } from './milestoneProgress';
 
 /** The small helpers screens reach by one name; each lives in the file of its job. */
 export const Utils = {

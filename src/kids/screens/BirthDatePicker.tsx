@@ -11,7 +11,7 @@ import { Colors, TextBox } from '../../ui/style';
 import { PICKER_TITLE } from './birthday';
 import { PickerButtons } from './PickerButtons';
 
-/** The date picker of the profile forms; the host owns whether it is shown. */
+/** The date picker of the profile forms and of a milestone's day; the host owns whether it is shown. */
 export interface BirthDatePickerProps {
   visible: boolean;
   /** The date it opens on. */
@@ -22,6 +22,8 @@ export interface BirthDatePickerProps {
   title?: string;
   /** The latest day the picker offers; today by default. */
   max?: Date;
+  /** The earliest day the picker offers; none by default. */
+  min?: Date;
 }
 
 export type BirthDatePickerComponent = ComponentType<BirthDatePickerProps>;
@@ -36,6 +38,7 @@ function ShownPicker({
   onCancel,
   title = PICKER_TITLE,
   max,
+  min,
 }: Omit<BirthDatePickerProps, 'visible'>) {
   const [draft, setDraft] = useState(value);
   // No birth date after today, and no due date past the latest the form takes.
@@ -46,6 +49,7 @@ function ShownPicker({
         value={value}
         mode="date"
         maximumDate={latest}
+        minimumDate={min}
         onValueChange={(_event, date) => onConfirm(date)}
         onDismiss={onCancel}
       />
@@ -61,6 +65,7 @@ function ShownPicker({
             mode="date"
             display="spinner"
             maximumDate={latest}
+            minimumDate={min}
             locale="ru_RU"
             onValueChange={(_event, date) => setDraft(date)}
           />

@@ -20,6 +20,7 @@ function ShownPicker({
   onCancel,
   title = PICKER_TITLE,
   max,
+  min,
 }: Omit<BirthDatePickerProps, 'visible'>) {
   const [text, setText] = useState(() => dayjs(value).format(BIRTHDAY_FORMAT));
   // The field gives "YYYY-MM-DD", read as a local date; an emptied field picks nothing.
@@ -35,6 +36,7 @@ function ShownPicker({
             value: text,
             // A hint only: a later day typed in still becomes today.
             max: dayjs(max).format(BIRTHDAY_FORMAT),
+            ...(min ? { min: dayjs(min).format(BIRTHDAY_FORMAT) } : null),
             'aria-label': title,
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: fieldStyle,

@@ -1,6 +1,9 @@
 // The month views against a scripted server: which months they ask for and when, the tick on
-// the practice view, and the reload after a milestone was ticked on a lesson.
+// the practice view and the day of a ticked milestone, and the reload after a milestone was
+// ticked on a lesson.
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Alerts } from '../../core/alert';
 import { MetricsHelper } from '../../core/metrics';
@@ -10,6 +13,7 @@ import { apiMock } from '../../../test/api';
 import { envelope, kid, noReply, ok } from '../../../test/fixtures';
 import { renderWithStore } from '../../../test/render';
 import { MilestoneSkillsSwiper } from '../MilestoneSkillsSwiper';
+import { dayWithin } from '../MilestoneDateSheet';
 import { MilestoneSwiper } from '../MilestoneSwiper';
 import { restrictUserMaxAge } from '../restrictUserMaxAge';
 import { setFocused } from '../../../test/focus';
@@ -151,6 +155,61 @@ describe('practice view', () => {
     });
     await act(async () => undefined);
     expect(store.getState().analytics.needUpdateMilestones).toBe(true);
+  });
+
+  it('shows the day of a ticked milestone and sends the day chosen in the sheet', async () => {
+    const dated: MilestoneCategory[] = [
+      {
+        ...practice(true)[0],
+        milestones: [
+          {
+            milestoneId: 7,
+            description: 'Гулит в ответ',
+            kidProgress: { isChecked: true, seenOn: '2025-06-12' },
+          },
+        ],
+      },
+    ];
+    apiMock.post.mockImplementation(async (path: string) =>
+      path.includes('mark-milestone')
+        ? ok({ milestoneId: 7, programLessonId: null, isChecked: true, seenOn: '2025-05-20' })
+        : ok({ monthPagination: { current: 1, months }, items: dated }),
+    );
+    renderWithStore(<MilestoneSwiper />, { store: storeWith(true) });
+    await act(async () => undefined);
+    expect(screen.getByText('Отмечено 12 июня 2025')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Изменить дату: Гулит в ответ' })),
+    );
+    // The picker opens on the day held, from the birth date (the kid's, 1 March 2025) on.
+    const picker = screen.UNSAFE_getByType(DateTimePicker);
+    expect(picker.props.value).toEqual(new Date(2025, 5, 12));
+    expect(picker.props.minimumDate).toEqual(new Date(2025, 2, 1));
+    // Android's own dialog ends with the choice; the iOS sheet with "Выбрать".
+    await act(async () =>
+      fireEvent(picker, 'onValueChange', { type: 'set' }, new Date(2025, 4, 20)),
+    );
+    if (Platform.OS === 'ios')
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выбрать' })));
+    const mark = apiMock.post.mock.calls.find(([path]) => String(path).includes('mark-milestone'));
+    expect(JSON.parse(mark?.[2].text)).toEqual({
+      milestoneId: 7,
+      programLessonId: null,
+      checked: true,
+      seenOn: '2025-05-20',
+    });
+    expect(screen.getByText('Отмечено 20 мая 2025')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Гулит в ответ', checked: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['a day between', new Date(2025, 4, 20), '2025-05-20'],
+    ['the birth date itself', new Date(2025, 2, 1), '2025-03-01'],
+    ['a day before the birth', new Date(2025, 1, 10), '2025-03-01'],
+    ['today', new Date(2026, 11, 22), '2026-12-22'],
+    ['a day after today', new Date(2027, 0, 3), '2026-12-22'],
+  ])('the sheet keeps %s between the birth date and today', (_, chosen, kept) => {
+    expect(dayWithin(chosen, '2025-03-01', '2026-12-22')).toBe(kept);
   });
 
   it("after a tick on a lesson empties the table on return and reloads the kid's month once", async () => {

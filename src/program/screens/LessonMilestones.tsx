@@ -1,10 +1,12 @@
-// The milestones a lesson trains, each with its tick box; nothing when there are none.
+// The milestones a lesson trains, each with its tick box and, once ticked, the day it was first
+// seen; nothing when there are none.
 import { StyleSheet, View } from 'react-native';
 
 import type { LessonMilestone } from '@tilibom/contract';
+import { seenOnText } from '../../core/utils';
 import { AppText } from '../../ui/components/AppText';
 import { Touchable } from '../../ui/components/Touchable';
-import { Layout, TextBox } from '../../ui/style';
+import { Colors, Layout, TextBox } from '../../ui/style';
 import { Icon } from '../../ui/style/icons';
 import { ProgramBox } from './boxes';
 
@@ -23,18 +25,25 @@ export function LessonMilestones({ milestones, onToggle }: LessonMilestonesProps
       <View style={ProgramBox.dividerBold} />
       {milestones.map((m) => {
         const checked = m.kidProgress?.isChecked === true;
+        const seenOn = checked ? m.kidProgress.seenOn : undefined;
         return (
-          <Touchable
-            key={m.milestoneId}
-            role="checkbox"
-            checked={checked}
-            label={m.description}
-            onPress={() => onToggle(m)}
-            style={styles.row}
-          >
-            <Icon name={checked ? 'checked' : 'unchecked'} size={18} />
-            <AppText style={[TextBox.regular12, Layout.ml8, Layout.flex]}>{m.description}</AppText>
-          </Touchable>
+          <View key={m.milestoneId}>
+            <Touchable
+              role="checkbox"
+              checked={checked}
+              label={m.description}
+              onPress={() => onToggle(m)}
+              style={styles.row}
+            >
+              <Icon name={checked ? 'checked' : 'unchecked'} size={18} />
+              <AppText style={[TextBox.regular12, Layout.ml8, Layout.flex]}>
+                {m.description}
+              </AppText>
+            </Touchable>
+            {seenOn ? (
+              <AppText style={[TextBox.regular12, styles.seenOn]}>{seenOnText(seenOn)}</AppText>
+            ) : null}
+          </View>
         );
       })}
     </View>
@@ -43,4 +52,6 @@ export function LessonMilestones({ milestones, onToggle }: LessonMilestonesProps
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 4 },
+  // Under the text: the icon's 18 and the gap of 8.
+  seenOn: { marginLeft: 26, marginBottom: 4, color: Colors.dark },
 });

@@ -5,6 +5,7 @@ import type { MilestoneCategory, MonthAnswer } from '@tilibom/contract';
 import { createAppStore } from '../../app/store';
 import { apiMock } from '../../../test/api';
 import { envelope, noReply, ok, refused } from '../../../test/fixtures';
+import { toggledProgress } from '../../core/utils';
 import { withMilestoneMark } from '../milestoneMarks';
 import { mergeMonth, type MonthTable } from '../monthTable';
 
@@ -126,15 +127,43 @@ describe('changeMilestone', () => {
     milestoneId: 40,
     checked: true,
     programLessonId: null,
-    milestones: withMilestoneMark(table, 4, 40, (old) => !old)!,
+    milestones: withMilestoneMark(table, 4, 40, (old) => toggledProgress(old, '2026-12-21'))!,
     monthNumber: 4,
+    previous: { isChecked: false },
   });
 
-  const markOf = (store: ReturnType<typeof held>['store'], id: number) =>
+  /** The day of milestone 41 (ticked) changed to `seenOn`, from the held 1 December. */
+  const redate = (table: MonthTable<MilestoneCategory[]>, seenOn: string) => {
+    const dated = withMilestoneMark(table, 4, 41, () => ({
+      isChecked: true,
+      seenOn: '2026-12-01',
+    }))!;
+    return {
+      store: createAppStore({
+        preloadedState: {
+          analytics: { ...createAppStore().getState().analytics, milestonesCategories: dated },
+        },
+      }),
+      payload: {
+        kidId: 3,
+        milestoneId: 41,
+        checked: true,
+        programLessonId: null,
+        milestones: withMilestoneMark(dated, 4, 41, () => ({ isChecked: true, seenOn }))!,
+        monthNumber: 4,
+        seenOn,
+        previous: { isChecked: true, seenOn: '2026-12-01' },
+      },
+    };
+  };
+
+  const progressOf = (store: ReturnType<typeof held>['store'], id: number) =>
     store
       .getState()
       .analytics.milestonesCategories.data[3]!.flatMap((c) => c.milestones)
-      .find((m) => m.milestoneId === id)!.kidProgress.isChecked;
+      .find((m) => m.milestoneId === id)!.kidProgress;
+  const markOf = (store: ReturnType<typeof held>['store'], id: number) =>
+    progressOf(store, id).isChecked;
 
   it('shows the mark at once, sends it, and on success raises the summary and lesson flags', async () => {
     const { store, table } = held();
@@ -147,8 +176,13 @@ describe('changeMilestone', () => {
       text: '{"milestoneId":40,"programLessonId":null,"checked":true}',
     });
     expect(store.getState().analytics.needUpdateMilestones).toBe(false);
-    answerMark(ok({ milestoneId: 40, programLessonId: null, isChecked: true }));
+    expect(progressOf(store, 40).seenOn).toBe('2026-12-21');
+    // The server's calendar is already on the next day: its day is the one shown.
+    answerMark(
+      ok({ milestoneId: 40, programLessonId: null, isChecked: true, seenOn: '2026-12-22' }),
+    );
     await flush();
+    expect(progressOf(store, 40)).toEqual({ isChecked: true, seenOn: '2026-12-22' });
     expect(store.getState().analytics.needUpdateMilestones).toBe(true);
     expect(store.getState().program.needUpdateLesson).toBe(true);
     expect(store.getState().analytics.needUpdateMilestonesCategories).toBe(false);
@@ -169,6 +203,42 @@ describe('changeMilestone', () => {
     expect(alert).toHaveBeenCalledWith(text);
     expect(store.getState().analytics.needUpdateMilestones).toBe(false);
     expect(store.getState().program.needUpdateLesson).toBe(false);
+  });
+
+  it('sends a changed day with the tick, and puts the old day back when it is refused', async () => {
+    const { table } = held();
+    const { store, payload } = redate(table, '2026-11-20');
+    apiMock.post.mockResolvedValueOnce(refused('Выберите дату от дня рождения'));
+    await store.dispatch.analytics.changeMilestone(payload);
+    expect(progressOf(store, 41)).toEqual({ isChecked: true, seenOn: '2026-11-20' });
+    expect(apiMock.post).toHaveBeenCalledWith('/program/kid/3/mark-milestone', 'milestoneMark', {
+      kind: 'json',
+      text: '{"milestoneId":41,"programLessonId":null,"checked":true,"seenOn":"2026-11-20"}',
+    });
+    await flush();
+    expect(progressOf(store, 41)).toEqual({ isChecked: true, seenOn: '2026-12-01' });
+    expect(alert).toHaveBeenCalledWith('Выберите дату от дня рождения');
+  });
+
+  it('keeps a mark pressed again meanwhile when the first answer brings its day', async () => {
+    const { store, table } = held();
+    let answerTick: (reply: unknown) => void = () => undefined;
+    apiMock.post.mockReturnValueOnce(new Promise((resolve) => (answerTick = resolve)));
+    apiMock.post.mockResolvedValueOnce(
+      ok({ milestoneId: 40, programLessonId: null, isChecked: false }),
+    );
+    await store.dispatch.analytics.changeMilestone(tick(table));
+    const ticked = store.getState().analytics.milestonesCategories;
+    await store.dispatch.analytics.changeMilestone({
+      ...tick(ticked),
+      checked: false,
+      previous: { isChecked: true, seenOn: '2026-12-21' },
+    });
+    answerTick(
+      ok({ milestoneId: 40, programLessonId: null, isChecked: true, seenOn: '2026-12-22' }),
+    );
+    await flush();
+    expect(progressOf(store, 40)).toEqual({ isChecked: false });
   });
 
   it('only alerts when the month is no longer held at the failure', async () => {

@@ -1,6 +1,7 @@
 // Program days and lessons as a child's parent reads them, and the marks set on them.
 import type { LessonListColumn, ProgramDay, ProgramLesson } from '@tilibom/contract';
 import type { FastifyInstance } from 'fastify';
+import { fullDateText, isIsoDate } from '../../lib/dates';
 import { ApiError, invalid, notFound } from '../../lib/errors';
 import type { CatalogueLesson } from '../catalogue/catalogue';
 import { dayFigure } from '../progress/dayFigures';
@@ -150,9 +151,13 @@ export async function setLessonMark(
   if (!stored) throw lessonMissing();
 }
 
+/** The mark of a milestone and the day it was then first seen, as the database holds it. */
+export type MilestoneMarked = { programLessonId: number | null; seenOn?: string };
+
 /**
  * Ticks or clears a milestone of the child, from a lesson that leads to it when one is named.
- * Resolves to the program lesson it was ticked from.
+ * `seenOn` sets the day a ticked milestone was first seen, from the birth date to today; a tick
+ * without it is dated today, or keeps its day when already ticked; clearing forgets the day.
  */
 export async function markMilestone(
   app: FastifyInstance,
@@ -160,8 +165,10 @@ export async function markMilestone(
   milestoneId: number,
   fromProgramLesson: number | null,
   checked: boolean,
+  seenOn: string | null,
   arrival: number,
-): Promise<number | null> {
+): Promise<MilestoneMarked> {
+  if (seenOn !== null) seenDayAllowed(app, kid, seenOn, checked);
   if (!app.catalogue.milestones.has(milestoneId)) throw notFound('Достижение не найдено');
   let programLessonId: number | null = null;
   if (fromProgramLesson !== null) {
@@ -172,6 +179,28 @@ export async function markMilestone(
     }
     programLessonId = row.id;
   }
-  await app.program.setMilestone(kid, milestoneId, checked ? app.nowIso() : null, arrival);
-  return programLessonId;
+  const tick = checked
+    ? { at: app.nowIso(), seenOn: seenOn ?? app.today(), dated: seenOn !== null }
+    : null;
+  await app.program.setMilestone(kid, milestoneId, tick, arrival);
+  if (!tick) return { programLessonId };
+  // A plain tick of a ticked milestone keeps the day it had.
+  return {
+    programLessonId,
+    seenOn: tick.dated
+      ? tick.seenOn
+      : ((await app.program.seenOnOf(kid.id, milestoneId)) ?? tick.seenOn),
+  };
+}
+
+/** Refuses a first-seen day that is not a date from the child's birth to today. */
+function seenDayAllowed(app: FastifyInstance, kid: KidProfile, seenOn: string, checked: boolean) {
+  if (!checked) throw invalid('seenOn', 'Дату можно указать только у отмеченного достижения');
+  const today = app.today();
+  if (!isIsoDate(seenOn) || seenOn < kid.date_birth || seenOn > today) {
+    throw invalid(
+      'seenOn',
+      `Выберите дату от дня рождения (${fullDateText(kid.date_birth)}) до сегодняшнего дня`,
+    );
+  }
 }

@@ -1,3 +1,5 @@
+import type { MilestoneTick } from '../../repos/programLessons';
+
 /** A lesson of a child's program with its list marks: each set while its time is. */
 export type KidLesson = {
   id: number;
@@ -14,8 +16,8 @@ export type Program = {
   rows: ReadonlyMap<number, KidLesson>;
   /** The program lessons by their own id. */
   byId: ReadonlyMap<number, KidLesson>;
-  /** Ticked milestones with the time of the tick. */
-  milestones: ReadonlyMap<number, string>;
+  /** Ticked milestones with the time of the tick and the day each was first seen. */
+  milestones: ReadonlyMap<number, MilestoneTick>;
   /** Whether the child did the program lesson on the date. */
   doneOn(id: number, date: string): boolean;
   /** Whether the child did a catalogue lesson (its program lesson) on the date. */

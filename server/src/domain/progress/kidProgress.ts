@@ -10,6 +10,7 @@ import type {
 } from '@tilibom/contract';
 import type { FastifyInstance } from 'fastify';
 import { kidReport } from './kidReport';
+import { milestoneProgress } from '../replyRecords';
 import {
   activity,
   milestonesSummary,
@@ -41,7 +42,7 @@ export const kidMilestones = async (
   app: FastifyInstance,
   kid: KidProfile,
 ): Promise<MilestonesSummary> =>
-  milestonesSummary(inputOf(app, kid), (await app.program.of(kid)).milestones, app.config.timeZone);
+  milestonesSummary(inputOf(app, kid), (await app.program.of(kid)).milestones);
 
 /** The milestones of a month of age by category, each ticked or not for the child. */
 export async function milestonesOfMonth(
@@ -49,11 +50,11 @@ export async function milestonesOfMonth(
   kid: KidProfile,
   month: number,
 ): Promise<MonthAnswer<MilestoneCategory>> {
-  const checked = (await app.program.of(kid)).milestones;
+  const ticks = (await app.program.of(kid)).milestones;
   return monthAnswer(app.catalogue, month, app.catalogue.milestoneList, 'milestones', (m) => ({
     milestoneId: m.id,
     description: m.description,
-    kidProgress: { isChecked: checked.has(m.id) },
+    kidProgress: milestoneProgress(ticks, m.id),
   }));
 }
 

@@ -11,7 +11,6 @@ import { periodFigures, sumOf, type DayFigure, type DoneByDate } from './dayFigu
 import {
   addDays,
   daysBetween,
-  localDate,
   mondayOf,
   monthBounds,
   shortDateText,
@@ -20,7 +19,7 @@ import {
 } from '../../lib/dates';
 import { invalid } from '../../lib/errors';
 import { ageMonthOn, MAX_AGE_MONTHS } from '../program/programDays';
-import { percent } from '../replyRecords';
+import { percent, type Ticks } from '../replyRecords';
 import { plural } from '../../lib/russian';
 import type { KidProfile } from '../../schemas/kid';
 
@@ -112,15 +111,14 @@ export async function activity(
   };
 }
 
-/** `checked`: the child's ticked milestones with the moment of each tick. */
+/** `checked`: the child's ticked milestones with the day each was first seen. */
 export function milestonesSummary(
   { catalogue, kid, today }: ProgressInput,
-  checked: ReadonlyMap<number, string>,
-  timeZone: string,
+  checked: Ticks,
 ): MilestonesSummary {
   const { from } = monthBounds(today);
   let thisMonth = 0;
-  for (const at of checked.values()) if (localDate(new Date(at), timeZone) >= from) thisMonth++;
+  for (const { seenOn } of checked.values()) if (seenOn >= from) thisMonth++;
   const month = Math.max(1, ageMonthOn(kid, today));
   const due = catalogue.milestoneList.filter((m) => m.month <= month);
   return {

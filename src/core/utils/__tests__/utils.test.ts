@@ -3,7 +3,7 @@ import { Alert, Share } from 'react-native';
 
 import { Alerts } from '../../alert';
 import { sharePort as webShare } from '../share.web';
-import { Utils } from '..';
+import { seenOnText, Utils } from '..';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 22, 12, 0, 0);
@@ -97,5 +97,15 @@ describe('sharing', () => {
     await webShare.share('ссылка');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('ссылка');
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ title: 'Текст скопирован' }));
+  });
+});
+
+describe('the day a milestone was first seen', () => {
+  it.each([
+    ['this year: day and month', '2026-03-12', 'Отмечено 12 марта'],
+    ['the first of a month', '2026-05-01', 'Отмечено 1 мая'],
+    ['another year: with the year', '2025-12-31', 'Отмечено 31 декабря 2025'],
+  ])('%s', (_, seenOn, text) => {
+    expect(seenOnText(seenOn, new Date(2026, 6, 1))).toBe(text);
   });
 });
