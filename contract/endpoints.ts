@@ -13,6 +13,10 @@ export const Endpoints = {
   resetPasswordConfirm: () => '/reset-password/confirm',
   intro: () => '/intro',
   savePushToken: () => '/user/save-push-token',
+  /** GET: the server's VAPID public key for Web Push, null when Web Push is not set up. */
+  webPushKey: () => '/push/web-key',
+  /** POST saves the browser's push subscription for the signed-in parent; DELETE removes it. */
+  webPushSubscription: () => '/push/web-subscription',
   userInfo: () => '/user/info',
   userUpdate: () => '/user/update',
   /** DELETE deletes the signed-in parent's account with everything of it. */

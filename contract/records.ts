@@ -89,6 +89,7 @@ export type MilestonesSummary = Out<S['milestonesSummary']>;
 export type ReportMonth = Out<S['reportMonth']>;
 export type ReportWeek = Out<S['reportWeek']>;
 export type KidReport = Out<S['kidReport']>;
+export type WebPushKey = Out<S['webPushKey']>;
 export type CatalogMilestone = LessonMilestone;
 export type MilestoneCategory = Out<S['milestoneCategory']>;
 export type Skill = Out<S['skill']>;
@@ -116,6 +117,13 @@ export type SignInBody = { login: string; password: string; type: PlatformName; 
 export type ResetRequestBody = { email: string };
 export type ResetConfirmBody = { token: string; code: string; type: PlatformName };
 export type SavePushTokenBody = { token: string };
+/** A browser's push subscription as `PushSubscription.toJSON()` gives it (keys base64url). */
+export type WebPushSubscriptionBody = {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+  expirationTime?: number | null;
+};
+export type WebPushUnsubscribeBody = { endpoint: string };
 /** `day`: the program day a done mark is for; without it the server takes today. */
 export type MarkLessonBody = { programLessonId: number; checked: boolean; day?: number };
 /**
@@ -169,7 +177,10 @@ export type KidFields = {
   gender: string;
 };
 
-/** Push message as the dev push channel delivers it to the browser build. */
+/**
+ * Push message as the dev push channel delivers it to the browser build. A Web Push message's
+ * payload, which the service worker receives, is the JSON of its `notification` and `data`.
+ */
 export type PushMessage = {
   notification?: { title?: string; body?: string };
   data: { type?: string; screen?: string };

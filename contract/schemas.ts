@@ -59,6 +59,9 @@ const video = v.object({
 
 const introVideoItem = v.object({ title: text, video });
 
+/** The VAPID public key (base64url) browsers subscribe with; null: Web Push is off. */
+const webPushKey = v.object({ publicKey: v.nullable(text) });
+
 const introStep = v.object({
   /** Tells the steps apart; any value the server chooses. */
   id: v.optional(v.unknown()),
@@ -420,6 +423,7 @@ export const shapes = {
   checkpointItemRef,
   checkpointResult,
   checkpoint,
+  webPushKey,
 };
 
 /** The reply kinds the app reads, each named once: a request names the kind it expects. */
@@ -449,6 +453,7 @@ export const replySchemas = {
   kidReport,
   checkpoints: checkpointList,
   checkpoint,
+  webPushKey,
 };
 
 export type ReplySchemas = typeof replySchemas;

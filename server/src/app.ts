@@ -32,6 +32,7 @@ import { MAX_PHOTO_BYTES } from './routes/shared/forms';
 import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
+import { webPushKeyRoutes, webPushSubscriptionRoutes } from './routes/push';
 import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
 import { webRoutes } from './routes/web';
@@ -50,6 +51,8 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   program: programRoutes,
   analytics: analyticsRoutes,
   checkpoints: checkpointRoutes,
+  webPushKey: webPushKeyRoutes,
+  webPushSubscription: webPushSubscriptionRoutes,
 };
 
 export type BuildOptions = {
@@ -121,7 +124,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(storePlugin, { config, sql: opts.sql });
   await app.register(clockPlugin, { clock, timeZone: config.timeZone });
   await app.register(afterReplyPlugin);
-  await app.register(pushPlugin);
+  await app.register(pushPlugin, { config, devices: () => app.pushDevices });
   await app.register(mailPlugin, { config, clock, mailer: opts.mailer });
   await app.register(limitsPlugin, { config, clock });
   await app.register(photosPlugin, {

@@ -33,7 +33,42 @@ export type Config = {
   photoLinkSecret: string | null;
   /** What the site's /.well-known files say, so that its links open the phone app. */
   appLinks: AppLinks;
+  /** How pushes leave the server: FCM for phones, Web Push for browsers. */
+  push: PushSettings;
 };
+
+/** Web Push's VAPID identity: the key pair (base64url) and who runs the server. */
+export type VapidSettings = { publicKey: string; privateKey: string; subject: string };
+
+/** The fields of a Google service account key file that FCM's sender reads. */
+export type ServiceAccount = { project_id: string; client_email: string; private_key: string };
+
+export type PushSettings = {
+  /** The service account FCM is sent with; null: phone pushes are logged, not sent. */
+  fcmServiceAccount: ServiceAccount | null;
+  /**
+   * Where FCM's requests and its OAuth token requests go instead of Google's hosts (a proxy,
+   * or a local stand-in over plain HTTP on loopback); null: Google's own.
+   */
+  fcmEndpoint: URL | null;
+  /** Web Push's identity; null: Web Push is off and browsers are told no key. */
+  vapid: VapidSettings | null;
+  /**
+   * The push services a browser subscription may name: host names, `*.domain` patterns, and
+   * `http://` loopback origins of a local stand-in.
+   */
+  webPushServices: string[];
+};
+
+/** The push services of the big browsers (Chrome and its kin, Firefox, Safari, Edge). */
+export const DEFAULT_WEB_PUSH_SERVICES = [
+  'fcm.googleapis.com',
+  'android.googleapis.com',
+  'updates.push.services.mozilla.com',
+  '*.push.services.mozilla.com',
+  '*.push.apple.com',
+  '*.notify.windows.com',
+];
 
 /** The phone apps the site's links open; each file is served only when its settings are set. */
 export type AppLinks = {
@@ -141,6 +176,86 @@ function appLinks(env: NodeJS.ProcessEnv): AppLinks {
   };
 }
 
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+/** Bytes a base64url text holds, or -1 when it is not one. */
+function base64urlBytes(text: string): number {
+  return BASE64URL.test(text) ? Buffer.from(text, 'base64url').length : -1;
+}
+
+function vapid(env: NodeJS.ProcessEnv): VapidSettings | null {
+  const publicKey = env.WEB_PUSH_PUBLIC_KEY?.trim() ?? '';
+  const privateKey = env.WEB_PUSH_PRIVATE_KEY?.trim() ?? '';
+  const subject = env.WEB_PUSH_SUBJECT?.trim() ?? '';
+  if (!publicKey && !privateKey) return null;
+  // An uncompressed P-256 point and its 32-byte secret, as `web-push generate-vapid-keys` prints.
+  if (base64urlBytes(publicKey) !== 65 || base64urlBytes(privateKey) !== 32)
+    throw new Error(
+      'WEB_PUSH_PUBLIC_KEY and WEB_PUSH_PRIVATE_KEY must both be set to a VAPID key pair (base64url; `npx web-push generate-vapid-keys` makes one)',
+    );
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(subject))
+    throw new Error(
+      "WEB_PUSH_SUBJECT must be a mailto: or https: address the push services can reach the server's owner at",
+    );
+  return { publicKey, privateKey, subject };
+}
+
+/** The service account from its JSON text or from the file it names. */
+function serviceAccount(value: string | undefined): ServiceAccount | null {
+  const text = value?.trim();
+  if (!text) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(
+      text.startsWith('{') ? text : fs.readFileSync(path.resolve(serverRoot, text), 'utf8'),
+    );
+  } catch (err) {
+    throw new Error(
+      `FCM_SERVICE_ACCOUNT is neither a service account's JSON nor a readable file of it: ${err instanceof Error ? err.message : err}`,
+    );
+  }
+  const account = json as Partial<Record<keyof ServiceAccount, unknown>>;
+  for (const field of ['project_id', 'client_email', 'private_key'] as const)
+    if (typeof account?.[field] !== 'string' || account[field] === '')
+      throw new Error(`FCM_SERVICE_ACCOUNT: the service account has no ${field}`);
+  return json as ServiceAccount;
+}
+
+/** An address of the machine itself or a https one: the bearer token never crosses a network in the clear. */
+function fcmEndpoint(value: string | undefined): URL | null {
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`FCM_ENDPOINT is not an address: ${value}`);
+  }
+  const plainLocal = url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (!(url.protocol === 'https:' || plainLocal) || url.pathname !== '/' || url.search)
+    throw new Error(
+      `FCM_ENDPOINT must be an origin, https:// or http:// on loopback (a local stand-in): ${value}`,
+    );
+  return url;
+}
+
+const HOST_PATTERN = /^(\*\.)?([a-z0-9-]+\.)+[a-z0-9-]+$/;
+
+function webPushServices(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return DEFAULT_WEB_PUSH_SERVICES;
+  const items = value
+    .split(',')
+    .map((item) => item.trim().toLowerCase())
+    .filter(Boolean);
+  for (const item of items) {
+    const standIn = /^http:\/\/[^/]+$/.test(item) && isLoopbackHost(new URL(item).hostname);
+    if (!(HOST_PATTERN.test(item) && net.isIP(item) === 0) && !standIn)
+      throw new Error(
+        `WEB_PUSH_SERVICES: "${item}" is not a host name, a *.domain pattern or an http:// loopback origin`,
+      );
+  }
+  return items;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(serverRoot, env.DATA_DIR || './data');
   const port = Number(env.PORT ?? 8080);
@@ -172,6 +287,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     photoBudgetBytes: positiveInt(env.PHOTO_BUDGET_MB, 10) * 1024 * 1024,
     photoLinkSecret: photoLinkSecret(env.PHOTO_LINK_SECRET),
     appLinks: appLinks(env),
+    push: {
+      fcmServiceAccount: serviceAccount(env.FCM_SERVICE_ACCOUNT),
+      fcmEndpoint: fcmEndpoint(env.FCM_ENDPOINT),
+      vapid: vapid(env),
+      webPushServices: webPushServices(env.WEB_PUSH_SERVICES),
+    },
   };
 }
 

@@ -263,7 +263,7 @@ describe('parent account', () => {
       saved.map((r) => r.statusCode),
       [200, 200, 200, 200],
     );
-    const owners = await t.app.sql.all('SELECT id FROM parents WHERE push_token = ?', [
+    const owners = await t.app.sql.all('SELECT parent_id FROM push_devices WHERE address = ?', [
       'push-race',
     ]);
     assert.equal(owners.length, 1);
@@ -275,10 +275,10 @@ describe('parent account', () => {
     await call(t.app, a.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
     await call(t.app, b.token, 'POST', '/api/user/save-push-token', { token: 'push-xyz' });
     const owners = await t.app.sql.all(
-      'SELECT email, push_platform FROM parents WHERE push_token = ?',
+      'SELECT p.email, d.platform FROM push_devices d JOIN parents p ON p.id = d.parent_id WHERE d.address = ?',
       ['push-xyz'],
     );
-    assert.deepEqual(owners, [{ email: b.email, push_platform: 'web' }]);
+    assert.deepEqual(owners, [{ email: b.email, platform: 'web' }]);
     assert.equal(
       (await call(t.app, a.token, 'POST', '/api/user/save-push-token', {})).statusCode,
       422,
@@ -288,11 +288,11 @@ describe('parent account', () => {
   it('drops the push token with the logout of the device that has it, or of the last session', async () => {
     const pushOf = async (email: string) =>
       (
-        await t.app.sql.one<{ push_token: string | null }>(
-          'SELECT push_token FROM parents WHERE email = ?',
+        await t.app.sql.one<{ address: string }>(
+          'SELECT d.address FROM push_devices d JOIN parents p ON p.id = d.parent_id WHERE p.email = ?',
           [email],
         )
-      )?.push_token;
+      )?.address ?? null;
     const phone = await register(t.app);
     const { accessToken: tablet } = await dataOf<{ accessToken: string }>(
       signIn(phone.email, 'secret123', 'tablet'),

@@ -25,6 +25,7 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
   };
 
   await at('introSteps', 'intro', call(app, null, 'GET', '/api/intro'));
+  await at('webPushKey', 'web push key', call(app, null, 'GET', '/api/push/web-key'));
   const email = 'tour@example.ru';
   const { accessToken: token } = await at(
     'token',

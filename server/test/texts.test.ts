@@ -13,8 +13,10 @@ import {
   withPart,
   type Account,
 } from './helpers';
+import { browserKeys } from './webPushClient';
 
 const t = serverForFile();
+const browser = browserKeys();
 
 const kidParts = (name: string): [string, string][] => [
   ['name', name],
@@ -116,6 +118,15 @@ const ROUTES: [string, (a: Account, text: string) => Promise<LightMyRequestRespo
     'push token',
     (a, text) => call(t.app, a.token, 'POST', '/api/user/save-push-token', { token: text }),
     'token',
+  ],
+  [
+    'web push subscription',
+    (a, text) =>
+      call(t.app, a.token, 'POST', '/api/push/web-subscription', {
+        endpoint: text,
+        keys: { p256dh: browser.p256dh, auth: browser.auth },
+      }),
+    'endpoint',
   ],
   [
     'chat link',

@@ -1,5 +1,5 @@
 import type { Parent } from '@tilibom/contract';
-import { lockNames, type Sql } from '../store/sql';
+import type { Sql } from '../store/sql';
 import type { SessionRead, SessionReads } from './sessionReads';
 import type { KidAccess } from '../schemas/kid';
 
@@ -23,12 +23,13 @@ const LAST_SEEN_STEP_MS = DAY_MS;
 const DELETE_PARENT = [
   'DELETE FROM tokens WHERE parent_id = ?',
   'DELETE FROM devices WHERE parent_id = ?',
+  'DELETE FROM push_devices WHERE parent_id = ?',
   'DELETE FROM reset_requests WHERE parent_id = ?',
   'DELETE FROM parents WHERE id = ?',
 ];
 
 /**
- * Parents with their sessions, devices, reset codes and push tokens. Sessions are looked up
+ * Parents with their sessions, devices and reset codes. Sessions are looked up
  * through `reads` (kept in memory or read each time, as the engine allows), which every write
  * to them here tells.
  */
@@ -157,8 +158,9 @@ export class AccountsRepo {
   }
 
   /**
-   * Ends the session. The parent's push token goes too when it is the signing-out device's
-   * (`pushToken`) or when no session is left, so a signed-out phone gets no one's pushes.
+   * Ends the session. The parent's push device goes too when it is the signing-out device's
+   * (`pushToken`: its token or subscription endpoint), and every one of them when no session is
+   * left, so a signed-out phone gets no one's pushes.
    */
   async signOut(tokenHash: string, pushToken: string | null): Promise<void> {
     await this.sql.tx(async () => {
@@ -169,7 +171,7 @@ export class AccountsRepo {
       if (!row) return;
       await this.deleteToken(tokenHash);
       await this.sql.run(
-        'UPDATE parents SET push_token = NULL WHERE id = ? AND (push_token = ? OR NOT EXISTS (SELECT 1 FROM tokens WHERE parent_id = ?))',
+        'DELETE FROM push_devices WHERE parent_id = ? AND (address = ? OR NOT EXISTS (SELECT 1 FROM tokens WHERE parent_id = ?))',
         [row.parent_id, pushToken ?? '', row.parent_id],
       );
     });
@@ -257,38 +259,15 @@ export class AccountsRepo {
     return row?.n ?? 0;
   }
 
-  /** A device's push token belongs to whoever signed in on it last. */
-  async setPushToken(parentId: number, token: string, platform: string | null): Promise<void> {
-    await this.sql.tx(async () => {
-      // Accounts taking one token at the same moment take it one after another.
-      await lockNames(this.sql, [`push:${token}`]);
-      await this.sql.run('UPDATE parents SET push_token = NULL WHERE push_token = ? AND id <> ?', [
-        token,
-        parentId,
-      ]);
-      await this.sql.run('UPDATE parents SET push_token = ?, push_platform = ? WHERE id = ?', [
-        token,
-        platform,
-        parentId,
-      ]);
-    });
-  }
-
-  pushTokens(): Promise<{ email: string; token: string; platform: string | null }[]> {
-    return this.sql.all(
-      'SELECT email, push_token AS token, push_platform AS platform FROM parents WHERE push_token IS NOT NULL ORDER BY id DESC',
-    );
-  }
-
   async setChatUser(parentId: number, chatUserId: string): Promise<void> {
     await this.sql.run('UPDATE parents SET chat_user_id = ? WHERE id = ?', [chatUserId, parentId]);
   }
 
-  async pushTokenOfChatUser(chatUserId: string): Promise<string | undefined> {
-    const row = await this.sql.one<{ token: string }>(
-      'SELECT push_token AS token FROM parents WHERE chat_user_id = ? AND push_token IS NOT NULL',
+  async parentOfChatUser(chatUserId: string): Promise<number | undefined> {
+    const row = await this.sql.one<{ id: number }>(
+      'SELECT id FROM parents WHERE chat_user_id = ?',
       [chatUserId],
     );
-    return row?.token;
+    return row?.id;
   }
 }

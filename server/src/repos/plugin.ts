@@ -8,6 +8,7 @@ import { KeptSessionReads } from './keptSessions';
 import { KidDaysRepo } from './kidDays';
 import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
+import { PushDevicesRepo } from './pushDevices';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
 declare module 'fastify' {
@@ -22,6 +23,7 @@ declare module 'fastify' {
     chat: ChatRepo;
     devEvents: DevEventsRepo;
     checkpoints: CheckpointsRepo;
+    pushDevices: PushDevicesRepo;
   }
 }
 
@@ -49,6 +51,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('chat', new ChatRepo(sql));
     app.decorate('devEvents', new DevEventsRepo(sql));
     app.decorate('checkpoints', new CheckpointsRepo(sql));
+    app.decorate('pushDevices', new PushDevicesRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );

@@ -155,7 +155,7 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async () => {
       const listening = new Set(app.push.listening());
-      return (await app.accounts.pushTokens()).map((r) => ({
+      return (await app.pushDevices.tokens()).map((r) => ({
         ...r,
         listening: listening.has(r.token),
       }));
@@ -181,7 +181,10 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
         // As a notification the user opened; otherwise as one arriving while the app is open.
         ...(b.opened === true ? { opened: true } : {}),
       };
-      const delivered = app.push.send(b.token, message);
+      // Every device of the token's parent gets it; the dev channel's streams count.
+      const parentId = await app.pushDevices.ownerOf(b.token);
+      const delivered =
+        parentId === undefined ? 0 : (await app.pushSender.send([{ parentId, message }])).sent;
       return ok(
         { delivered },
         delivered ? `Доставлено: ${delivered}` : 'Получатель сейчас не на связи',

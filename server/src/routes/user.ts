@@ -8,6 +8,8 @@ import { signedIn, tokenOf } from './shared/signedIn';
 import { AnyBody, Body, Platform, refuse, replies } from '../schemas/common';
 import * as R from '../schemas/records';
 
+const MAX_PUSH_TOKEN = 1024;
+
 /** The signed-in parent's own account: profile, push token, chat link, deletion. */
 export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   signedIn(app);
@@ -46,20 +48,26 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         headers: Type.Object({ 'app-platform': Type.Optional(Platform('App-Platform')) }),
         body: Body({
+          // FCM's and APNs' tokens are a few hundred characters at most; the bound keeps a
+          // token within what a unique index of either engine holds.
           token: Type.String({
             pattern: '\\S',
-            maxLength: 4096,
-            ...refuse('Не передан токен уведомлений'),
+            maxLength: MAX_PUSH_TOKEN,
+            ...refuse({
+              default: 'Не передан токен уведомлений',
+              maxLength: 'Токен уведомлений слишком длинный',
+            }),
           }),
         }),
         response: replies(Type.Null()),
       },
     },
     async (req) => {
-      await app.accounts.setPushToken(
+      await app.pushDevices.saveToken(
         req.parentId,
         req.body.token.trim(),
         req.headers['app-platform'] || null,
+        app.nowIso(),
       );
       return ok(null);
     },

@@ -66,3 +66,4 @@ export const SkillsMonthAnswer = sent(S.skillsMonth);
 export const KidReport = sent(S.kidReport);
 export const CheckpointList = sent(S.checkpointList);
 export const Checkpoint = sent(S.checkpoint);
+export const WebPushKey = sent(S.webPushKey);

@@ -334,4 +334,25 @@ export const migrations: Migration[] = [
   `
   ALTER TABLE kid_milestones ADD COLUMN seen_on TEXT;
   `,
+  // A parent may have several push devices: phone tokens (FCM) and browsers' Web Push
+  // subscriptions, each one parent's only (`address`: the token or the subscription's endpoint).
+  // The one token a parent had moves here from its row.
+  (d: Dialect) => `
+  CREATE TABLE push_devices (
+    id ${key(d)},
+    parent_id INTEGER NOT NULL REFERENCES parents(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    address TEXT NOT NULL UNIQUE,
+    platform TEXT,
+    p256dh TEXT,
+    auth TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX push_devices_parent ON push_devices(parent_id);
+  INSERT INTO push_devices (parent_id, kind, address, platform, created_at)
+    SELECT id, 'fcm', push_token, push_platform, created_at FROM parents WHERE push_token IS NOT NULL;
+  DROP INDEX parents_push_token;
+  ALTER TABLE parents DROP COLUMN push_token;
+  ALTER TABLE parents DROP COLUMN push_platform;
+  `,
 ];

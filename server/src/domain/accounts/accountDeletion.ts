@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
  * Deletes a parent's account with everything personal tied to it: the children it owns with
  * their program lessons, marks and milestone ticks (for every account they were shared with:
  * those caregivers are told on their next list), its access to children others shared with it
- * (their children stay), the sessions, devices, reset codes, the push token and the chat link,
+ * (their children stay), the sessions, devices, reset codes, the push devices and the chat link,
  * in one transaction; then what memory keeps of them, and the owned children's photo files once
  * the rows are gone (a failed transaction keeps every file).
  *

@@ -58,11 +58,16 @@ export async function sendChatMessage(
     await app.chat.insertMessage(user, 'support', SUPPORT_REPLY, app.nowIso());
   });
   if (app.config.devMode) {
-    const pushToken = await app.accounts.pushTokenOfChatUser(user);
-    if (pushToken)
-      app.push.send(pushToken, {
-        notification: { title: 'Поддержка Тилибом', body: SUPPORT_REPLY },
-        data: { type: 'NewMessage' },
-      });
+    const parentId = await app.accounts.parentOfChatUser(user);
+    if (parentId !== undefined)
+      await app.pushSender.send([
+        {
+          parentId,
+          message: {
+            notification: { title: 'Поддержка Тилибом', body: SUPPORT_REPLY },
+            data: { type: 'NewMessage' },
+          },
+        },
+      ]);
   }
 }
