@@ -48,6 +48,12 @@ export const Endpoints = {
   milestonesCategories: (kidId: Id) => `/kid/milestones-categories/${enc(kidId)}`,
   skillsCategories: (kidId: Id) => `/kid/skills-categories/${enc(kidId)}`,
   kidReport: (kidId: Id) => `/kid/${enc(kidId)}/report`,
+  /**
+   * GET and PUT the daily reminder settings (`ReminderSettings`); GET's `timeZone` is the zone
+   * the reply takes while nothing is saved yet.
+   */
+  reminders: (timeZone?: string) =>
+    timeZone ? `/user/reminders?timeZone=${enc(timeZone)}` : '/user/reminders',
   /** GET: the child's development checkpoints and the one Home's card shows. */
   kidCheckpoints: (kidId: Id) => `/kid/${enc(kidId)}/checkpoints`,
   /** GET: one checkpoint with its items; POST (`CheckpointAnswersBody`) saves the answers. */

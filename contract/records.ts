@@ -95,6 +95,16 @@ export type MilestoneCategory = Out<S['milestoneCategory']>;
 export type Skill = Out<S['skill']>;
 export type SkillCategory = Out<S['skillCategory']>;
 
+// ---- reminders ----
+
+/**
+ * The daily reminder settings: GET's reply, and PUT's body and reply. Never saved, GET answers
+ * off, "19:00", every day, in the zone the query names (else the server's own).
+ */
+export type ReminderSettings = Out<S['reminders']>;
+/** PUT body: every field; a bad time, day list or zone is refused (422, in Russian). */
+export type ReminderSettingsBody = ReminderSettings;
+
 /** Answer of the month endpoints: the month table and that month's items. */
 export type MonthAnswer<Item> = { monthPagination: Out<S['monthPagination']>; items: Item[] };
 export type MilestonesMonthAnswer = Out<S['milestonesMonth']>;

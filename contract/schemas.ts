@@ -291,6 +291,17 @@ const kidReport = v.object({
   weeks: listOf(reportWeek),
 });
 
+/** The parent's daily reminder: on or off, the local time, the weekdays and the time zone. */
+const reminders = v.object({
+  enabled: flag,
+  /** "HH:MM", 24-hour local time in `timeZone`. */
+  time: text,
+  /** Weekdays it goes on, 1 = Monday … 7 = Sunday, each once, ascending. */
+  days: v.array(int),
+  /** IANA zone name, e.g. "Europe/Moscow". */
+  timeZone: text,
+});
+
 // ---- development checkpoints ----
 
 /** The ages, in months, a development checkpoint is made for. */
@@ -417,6 +428,7 @@ export const shapes = {
   reportMonth,
   reportWeek,
   kidReport,
+  reminders,
   checkpointSummary,
   checkpointList,
   checkpointItem,
@@ -451,6 +463,7 @@ export const replySchemas = {
   milestonesMonth,
   skillsMonth,
   kidReport,
+  reminders,
   checkpoints: checkpointList,
   checkpoint,
   webPushKey,

@@ -32,6 +32,7 @@ import { MAX_PHOTO_BYTES } from './routes/shared/forms';
 import { kidAccessRoutes } from './routes/kidAccess';
 import { kidsRoutes } from './routes/kids';
 import { programRoutes } from './routes/program';
+import { remindersRoutes } from './routes/reminders';
 import { webPushKeyRoutes, webPushSubscriptionRoutes } from './routes/push';
 import { decorateSession } from './routes/shared/signedIn';
 import { userRoutes } from './routes/user';
@@ -50,6 +51,7 @@ const API_PLUGINS: Record<string, FastifyPluginAsync> = {
   kidAccess: kidAccessRoutes,
   program: programRoutes,
   analytics: analyticsRoutes,
+  reminders: remindersRoutes,
   checkpoints: checkpointRoutes,
   webPushKey: webPushKeyRoutes,
   webPushSubscription: webPushSubscriptionRoutes,
@@ -145,7 +147,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   if (config.devMode) {
     await app.register(cors, {
       origin: true,
-      methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: [
         'Content-Type',
         'Access-Token',

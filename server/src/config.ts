@@ -35,6 +35,17 @@ export type Config = {
   appLinks: AppLinks;
   /** How pushes leave the server: FCM for phones, Web Push for browsers. */
   push: PushSettings;
+  /** The pace of the daily reminders. */
+  reminders: ReminderPace;
+};
+
+export type ReminderPace = {
+  /** Pushes a second the reminders are fed to the push services at most, over all processes. */
+  pushesPerSecond: number;
+  /** How often each process looks for the minute's due reminders (ms). */
+  tickMs: number;
+  /** How long a batch of reminders may run before another process takes it over (PostgreSQL). */
+  leaseSeconds: number;
 };
 
 /** Web Push's VAPID identity: the key pair (base64url) and who runs the server. */
@@ -292,6 +303,11 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       fcmEndpoint: fcmEndpoint(env.FCM_ENDPOINT),
       vapid: vapid(env),
       webPushServices: webPushServices(env.WEB_PUSH_SERVICES),
+    },
+    reminders: {
+      pushesPerSecond: positiveInt(env.REMINDER_PUSHES_PER_SECOND, 5_000),
+      tickMs: positiveInt(env.REMINDER_TICK_MS, 10_000),
+      leaseSeconds: positiveInt(env.REMINDER_LEASE_SECONDS, 120),
     },
   };
 }

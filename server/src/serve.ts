@@ -1,5 +1,7 @@
 import { buildApp } from './app';
 import type { Config } from './config';
+import { startReminderSchedule } from './domain/reminders/runner';
+import { DEFAULT_SPREAD } from './domain/reminders/schedule';
 
 /** How long a stopping process waits for the requests in progress before it exits anyway. */
 export const STOP_DEADLINE_MS = 10_000;
@@ -12,6 +14,7 @@ export const STOP_DEADLINE_MS = 10_000;
 export async function serve(config: Config, onListening: (address: string) => void): Promise<void> {
   const app = await buildApp({ config, logger: true });
   const address = await app.listen({ port: config.port, host: config.host });
+  const reminders = await startReminderSchedule(app, { ...DEFAULT_SPREAD, ...config.reminders });
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
     // The terminal's Ctrl+C reaches a worker both directly and through the primary.
@@ -31,13 +34,18 @@ export async function serve(config: Config, onListening: (address: string) => vo
     // Fastify closes the idle connections once; one kept alive after the answer it was waiting
     // for would otherwise hold the close until the deadline.
     setInterval(() => app.server.closeIdleConnections(), 100).unref();
-    app.close().then(
-      () => process.exit(0),
-      (err: unknown) => {
-        console.error('Server failed to stop cleanly:', err instanceof Error ? err.message : err);
-        process.exit(1);
-      },
-    );
+    // The batches in progress finish (and are recorded) before the store closes.
+    reminders
+      .stop()
+      .catch(() => {})
+      .then(() => app.close())
+      .then(
+        () => process.exit(0),
+        (err: unknown) => {
+          console.error('Server failed to stop cleanly:', err instanceof Error ? err.message : err);
+          process.exit(1);
+        },
+      );
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

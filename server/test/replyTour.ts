@@ -43,6 +43,17 @@ export async function replyTour(t: TestServer): Promise<Stop[]> {
     }),
   );
   await at('parent', 'user info', call(app, token, 'GET', '/api/user/info'));
+  await at('reminders', 'reminders', call(app, token, 'GET', '/api/user/reminders'));
+  await at(
+    'reminders',
+    'reminders save',
+    call(app, token, 'PUT', '/api/user/reminders', {
+      enabled: true,
+      time: '07:30',
+      days: [1, 5],
+      timeZone: 'Europe/Berlin',
+    }),
+  );
   await at(
     'parent',
     'user update',

@@ -25,6 +25,7 @@ const DELETE_PARENT = [
   'DELETE FROM devices WHERE parent_id = ?',
   'DELETE FROM push_devices WHERE parent_id = ?',
   'DELETE FROM reset_requests WHERE parent_id = ?',
+  'DELETE FROM reminders WHERE parent_id = ?',
   'DELETE FROM parents WHERE id = ?',
 ];
 

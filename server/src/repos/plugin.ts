@@ -9,6 +9,7 @@ import { KidDaysRepo } from './kidDays';
 import { KidsRepo } from './kids';
 import { ProgramRepo } from './programLessons';
 import { PushDevicesRepo } from './pushDevices';
+import { RemindersRepo } from './reminders';
 import { DatabaseSessionReads, type SessionReads } from './sessionReads';
 
 declare module 'fastify' {
@@ -24,6 +25,7 @@ declare module 'fastify' {
     devEvents: DevEventsRepo;
     checkpoints: CheckpointsRepo;
     pushDevices: PushDevicesRepo;
+    reminders: RemindersRepo;
   }
 }
 
@@ -52,6 +54,7 @@ export const repositoriesPlugin = fp<RepositoriesOptions>(
     app.decorate('devEvents', new DevEventsRepo(sql));
     app.decorate('checkpoints', new CheckpointsRepo(sql));
     app.decorate('pushDevices', new PushDevicesRepo(sql));
+    app.decorate('reminders', new RemindersRepo(sql));
   },
   { name: 'repositories', dependencies: ['store'] },
 );

@@ -64,6 +64,7 @@ export const MilestonesSummary = sent(S.milestonesSummary);
 export const MilestonesMonthAnswer = sent(S.milestonesMonth);
 export const SkillsMonthAnswer = sent(S.skillsMonth);
 export const KidReport = sent(S.kidReport);
+export const Reminders = sent(S.reminders);
 export const CheckpointList = sent(S.checkpointList);
 export const Checkpoint = sent(S.checkpoint);
 export const WebPushKey = sent(S.webPushKey);

@@ -355,4 +355,25 @@ export const migrations: Migration[] = [
   ALTER TABLE parents DROP COLUMN push_token;
   ALTER TABLE parents DROP COLUMN push_platform;
   `,
+  // A parent's daily reminder and the UTC minute it is due next (none while off); the partial
+  // index finds one minute's due reminders in one range read. A due reminder is claimed by a
+  // batch (`claim`, with the minute it was due) in the transaction that moves it to its next
+  // day; the batch sends it and records the minute in `sent_minute` as it lets go of the claim,
+  // so a batch run again after a crash sends only what it had not recorded.
+  `
+  CREATE TABLE reminders (
+    parent_id INTEGER PRIMARY KEY REFERENCES parents(id) ON DELETE CASCADE,
+    enabled INTEGER NOT NULL,
+    time TEXT NOT NULL,
+    days TEXT NOT NULL,
+    time_zone TEXT NOT NULL,
+    due_minute INTEGER,
+    claim TEXT,
+    claim_minute INTEGER,
+    sent_minute INTEGER,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX reminders_due ON reminders(due_minute) WHERE due_minute IS NOT NULL;
+  CREATE INDEX reminders_claim ON reminders(claim) WHERE claim IS NOT NULL;
+  `,
 ];

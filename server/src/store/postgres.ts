@@ -51,7 +51,11 @@ export class PostgresSql implements Sql {
   private readonly queries = new Map<string, { name: string; text: string }>();
   private readonly inTx = new AsyncLocalStorage<Open>();
 
-  constructor(url: string, poolSize = POOL_SIZE) {
+  constructor(
+    /** The database's address, for a library that opens connections of its own. */
+    readonly url: string,
+    poolSize = POOL_SIZE,
+  ) {
     this.pool = new Pool({
       connectionString: url,
       max: poolSize,
