@@ -45,6 +45,7 @@ const sliceOwners = {
   auth: 'account',
   parent: 'account',
   push: 'account',
+  reminders: 'account',
   kids: 'kids',
   program: 'program',
   analytics: 'progress',
@@ -58,6 +59,7 @@ const lentOperations = {
   auth: ['endSession', 'logout', 'preCheckKid', 'requestReview'],
   parent: ['getParent'],
   push: ['removePush'],
+  reminders: ['sendTimeZone'],
   kids: ['getKids', 'getWeekProgress', 'setCurrentKid', 'leaveGoneKid'],
   program: ['successResetModel', 'successSetNeedUpdateLesson', 'getDayLessons'],
   analytics: [

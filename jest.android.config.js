@@ -12,10 +12,11 @@ const [, androidBabel] = androidPreset.transform[SOURCES];
 
 // Files whose cases pin iOS outcomes (the App-Platform header, the APNs uninstall token, iOS's
 // dynamic colours and their processed form, the iOS date picker's native module, the tracking
-// question only iOS asks).
+// question only iOS asks, the reminders' permission without Android 13's question).
 const IOS_ONLY = [
   'src/core/api/__tests__/Api.test.ts',
   'src/account/__tests__/push.test.ts',
+  'src/account/__tests__/reminders.test.ts',
   'src/ui/style/__tests__/palette.test.ts',
   'src/ui/style/__tests__/Icon.test.tsx',
   'src/kids/__tests__/kidsScreens.test.tsx',

@@ -141,6 +141,7 @@ describe('accessibility audit', () => {
         ['doctor report', '/report', 'Отчёт для врача'],
         ['checkpoints', '/checkpoints', 'Проверка развития'],
         ['parent account', '/account', 'Редактировать данные'],
+        ['reminders', '/reminders', 'Напоминания'],
         ['about', '/about', 'О нас'],
         ['terms', '/terms', 'Правила'],
         ['privacy', '/privacy', 'Конфиденциальность'],

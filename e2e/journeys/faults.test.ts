@@ -362,6 +362,13 @@ describe('bad replies', () => {
         signedIn: true,
         address: '/account',
       },
+      {
+        name: 'GET /api/user/reminders',
+        method: 'GET',
+        path: /^\/api\/user\/reminders$/,
+        signedIn: true,
+        address: '/reminders',
+      },
     ];
 
     /** A fresh context, holding the account's sign-in when `withSignIn`. */

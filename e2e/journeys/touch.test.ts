@@ -69,4 +69,17 @@ describe('touch areas and texts', () => {
       await context.close();
     }
   });
+
+  it('on the reminders screen', async () => {
+    const { token } = await registerAccount();
+    const { page, context } = await openPage();
+    try {
+      await seedStorage(context, storedSignIn(token));
+      await page.goto('/reminders');
+      await page.getByRole('switch', { name: 'Напоминать о занятиях' }).waitFor();
+      await assertComfortable(page, 'reminders');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -1,6 +1,7 @@
 // The local server with demo content and the web build, on a free 127.0.0.1 port with a
 // throw-away data folder; the static stand-in while the server cannot be built.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createECDH } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,6 +31,18 @@ async function waitForHealth(url: string, child: ChildProcess, timeoutMs = 30_00
   throw new Error('the local server did not answer /api/health in time');
 }
 
+/** A VAPID key pair of this run: the browser build subscribes to Web Push with a real key. */
+function webPushKeys(): Record<string, string> {
+  const ecdh = createECDH('prime256v1');
+  do ecdh.generateKeys();
+  while (ecdh.getPrivateKey().length !== 32);
+  return {
+    WEB_PUSH_PUBLIC_KEY: ecdh.getPublicKey().toString('base64url'),
+    WEB_PUSH_PRIVATE_KEY: ecdh.getPrivateKey().toString('base64url'),
+    WEB_PUSH_SUBJECT: 'mailto:journeys@tilibom.example',
+  };
+}
+
 /** The server as `npm --prefix server start` runs it, in a process group of its own. */
 async function startLocalServer(port: number, url: string, webDir: string): Promise<AppServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-e2e-'));
@@ -46,6 +59,7 @@ async function startLocalServer(port: number, url: string, webDir: string): Prom
       // Every journey comes from this one address; the bad-reply sweep asks for many codes.
       RESET_REQUESTS_PER_ADDRESS: '500',
       REGISTRATIONS_PER_ADDRESS: '100000',
+      ...webPushKeys(),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

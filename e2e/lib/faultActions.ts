@@ -12,6 +12,7 @@ import type {
   MilestonesMonthAnswer,
   ProgramDay,
   ProgramLesson,
+  ReminderSettings,
 } from '@tilibom/contract';
 import {
   closeAlerts,
@@ -63,7 +64,7 @@ interface Parent {
 
 interface Action {
   name: string;
-  method: 'GET' | 'POST' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: RegExp;
   /** Done by a signed-in parent (a fresh one each case); otherwise signed out. */
   signedIn: boolean;
@@ -299,6 +300,19 @@ const ACTIONS: Action[] = [
     once: true,
     // The session ended on the server.
     stored: async (p) => (await readAs<Kid[]>(p.account.token, '/kid')) === null,
+  },
+  {
+    name: 'change the reminder days · PUT /api/user/reminders',
+    method: 'PUT',
+    path: /^\/api\/user\/reminders$/,
+    signedIn: true,
+    address: () => '/reminders',
+    // Saturday off: each day is saved as it is changed.
+    act: (page) => page.getByRole('checkbox', { name: /^Сб,/ }).click(),
+    stored: async (p) => {
+      const held = await readAs<ReminderSettings>(p.account.token, '/user/reminders');
+      return held !== null && !held.days.includes(6);
+    },
   },
   markAction('Пройдено', '', (l) => l.kidProgress.isComplete),
   markAction('Пройду позже', '-scheduled', (l) => l.isScheduled),

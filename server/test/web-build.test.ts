@@ -11,6 +11,7 @@ const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilibom-build-'));
 const page = `<!doctype html><title>Тилибом</title><div id="root"></div>${'<!-- -->'.repeat(300)}`;
 const script = `console.log(${JSON.stringify('экран '.repeat(2000))});`;
 fs.writeFileSync(path.join(webDir, 'index.html'), page);
+fs.writeFileSync(path.join(webDir, 'sw.js'), "self.addEventListener('push', () => undefined);");
 fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
 fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'index-abc123.js'), script);
 fs.mkdirSync(path.join(webDir, 'assets'));
@@ -38,6 +39,8 @@ describe('the web build as a good static host serves it', () => {
   const cases: [string, string, string][] = [
     ['the page', '/', 'no-cache'],
     ['a screen address', '/lesson/12', 'no-cache'],
+    // A worker kept in a cache would hold back the next build's for a day.
+    ['the service worker', '/sw.js', 'no-cache'],
     ['the hashed script', JS, IMMUTABLE],
     ['a hashed asset', '/assets/face.0f0f.woff2', IMMUTABLE],
   ];
@@ -68,6 +71,11 @@ describe('the web build as a good static host serves it', () => {
     const reply = await get('/', { 'accept-encoding': 'br' });
     assert.equal(reply.headers['content-encoding'], 'br');
     assert.match(zlib.brotliDecompressSync(reply.rawPayload).toString(), /<!-- new -->$/);
+  });
+
+  it('serves the service worker as a script', async () => {
+    // Browsers register a worker only from a script type.
+    assert.match(String((await get('/sw.js')).headers['content-type']), /^application\/javascript/);
   });
 
   it('leaves WOFF2 fonts as they are', async () => {

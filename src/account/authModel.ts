@@ -27,6 +27,7 @@ import {
   type ReviewOutcome,
   type ReviewPromptState,
 } from './push/pushEffects';
+import { reminderPush } from './push/reminderPush';
 
 export interface AuthState {
   accessToken: string | null;
@@ -140,12 +141,13 @@ const model = defineModel({
 
     /**
      * Leaves the signed-in area: the token goes, the store and the device's storage are
-     * emptied, then the route opens (in the intro area).
+     * emptied, then the route opens (in the intro area); the browser drops its push subscription.
      */
     async function signedOut(route: 'SignIn' | 'Intro'): Promise<void> {
       await dispatch.auth.clearAccessToken();
       await dispatch.resetApp();
       NavigationService.navigate(route);
+      void reminderPush.leave();
     }
 
     return {

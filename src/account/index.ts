@@ -3,6 +3,7 @@
 export { authModel } from './authModel';
 export { parentModel } from './parentModel';
 export { pushModel } from './pushModel';
+export { remindersModel } from './reminders/remindersModel';
 export { selectAccessToken, useAccessToken, useHasPush } from './accountSelectors';
 export { handleBackgroundPushes } from './push/pushService';
 export { IntroScreen } from './screens/IntroScreen';

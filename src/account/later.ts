@@ -2,3 +2,4 @@
 // listeners Home installs on its first showing. Only code of that chunk imports this file.
 export { installPushListeners } from './push/pushListeners';
 export { ParentAccountScreen } from './screens/ParentAccountScreen';
+export { RemindersScreen } from './screens/RemindersScreen';

@@ -3,7 +3,7 @@
 // (Modules shared by two chunks would be fetched with the first screen: keep them in this one.)
 // Each feature hands them over through its second face, `later.ts`. The chat button floats
 // over the screens of the home area, so it comes in the same chunk.
-export { ParentAccountScreen } from '../account/later';
+export { ParentAccountScreen, RemindersScreen } from '../account/later';
 export { ChatButton, WebViewCarrot } from '../chat/later';
 export { CheckpointScreen, CheckpointsScreen } from '../checkpoints/later';
 export { HomeScreen } from '../home/later';

@@ -1,5 +1,10 @@
 // Every model of the app, in the order they are registered.
-import { authModel as auth, parentModel as parent, pushModel as push } from '../account';
+import {
+  authModel as auth,
+  parentModel as parent,
+  pushModel as push,
+  remindersModel as reminders,
+} from '../account';
 import { checkpointsModel as checkpoints } from '../checkpoints';
 import { headerModel as header } from '../core/header/headerModel';
 import { netinfoModel as netinfo } from '../core/netinfo/netinfoModel';
@@ -19,6 +24,7 @@ export const models = {
   header,
   push,
   checkpoints,
+  reminders,
 };
 
 export type AppModels = typeof models;

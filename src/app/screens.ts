@@ -59,6 +59,7 @@ export const screens: ScreenMap = {
   Privacy: withChat('PrivacyScreen'),
   AboutUs: withChat('AboutUsScreen'),
   ParentAccount: withChat('ParentAccountScreen'),
+  Reminders: withChat('RemindersScreen'),
   EditChildAccount: withChat('EditChildAccountScreen'),
   InviteRelative: withChat('InviteRelativeScreen'),
   NewChildAccount: withChat('NewChildAccountScreen'),

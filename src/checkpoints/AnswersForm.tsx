@@ -61,8 +61,8 @@ export function AnswersForm({ checkpoint, saving, onSave, onCancel }: AnswersFor
       <SwitchRow
         label={LOST_SKILLS}
         value={draft.lostSkills}
-        onToggle={() => change({ lostSkills: !draft.lostSkills })}
-        style={Layout.mt16}
+        onChange={(lostSkills) => change({ lostSkills })}
+        style={[Layout.mt16, styles.flush]}
       />
       <TextArea
         label={CONCERN}
@@ -99,6 +99,8 @@ export function AnswersForm({ checkpoint, saving, onSave, onCancel }: AnswersFor
 }
 
 const styles = StyleSheet.create({
+  // The form's own padding insets the switch already.
+  flush: { paddingHorizontal: 0 },
   muted: { color: Colors.dark },
   secondary: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.accentColor },
   secondaryText: { color: Colors.black },

@@ -2,6 +2,7 @@
 // stored token, a sign-in, each kid switch through Loading), in the order it starts them.
 import { installPushListeners } from '../account/later';
 import type { RootDispatch } from '../core/store';
+import { onBecameActive } from '../core/utils/appActive';
 
 /**
  * Starts the first showing's loads; the returned function stops what outlives them. `review`
@@ -17,5 +18,11 @@ export function startFirstShowing(
   const removePushListeners = installPushListeners(dispatch);
   review();
   void dispatch.parent.getParent();
-  return removePushListeners;
+  // Reminders go at the parent's local time: the zone is sent again when the device's changed.
+  void dispatch.reminders.sendTimeZone();
+  const stopZoneChecks = onBecameActive(() => void dispatch.reminders.sendTimeZone());
+  return () => {
+    removePushListeners();
+    stopZoneChecks();
+  };
 }

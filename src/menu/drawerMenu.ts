@@ -5,6 +5,7 @@ import type { AboutContent } from './texts/types';
 export type MenuRoute =
   | 'Invite'
   | 'ParentAccount'
+  | 'Reminders'
   | 'NewChildAccount'
   | 'EditChildAccount'
   | 'InviteRelative'
@@ -26,6 +27,7 @@ export interface MenuEntry {
 export const drawerMenu: readonly MenuEntry[] = [
   { title: 'Рекомендовать другу', routeName: 'Invite' },
   { title: 'Редактировать аккаунт', routeName: 'ParentAccount' },
+  { title: 'Напоминания', routeName: 'Reminders' },
   { title: 'Добавить малыша', routeName: 'NewChildAccount' },
   { title: 'Редактировать профиль малыша', routeName: 'EditChildAccount' },
   { title: 'Отчёт для врача', routeName: 'KidReport' },

@@ -1,4 +1,7 @@
-// Browser and dev builds: the local server's dev push channel stands in for the push service.
+// Browser: the notifications the service worker shows (Web Push, `reminderPush.web.ts`) reach
+// the app when tapped, as a phone's opened notification does: the worker hands their record to
+// the open page, or to the page it opened, which asks for it here.
+// Dev builds: the local server's dev push channel stands in for the push service as well.
 // A token is made once per browser and kept; the app registers it with the server like a
 // phone's token, and `POST /dev/push/send` delivers messages to it over an event stream, either
 // as arriving in the foreground or as a notification the user opened.
@@ -43,15 +46,65 @@ function deliver(text: string): void {
   if (!frame) return;
   const message: IncomingPush = { data: isRecord(frame.data) ? frame.data : {} };
   if (frame.opened === true) {
-    if (openedListeners.size === 0) launchNotification = message;
-    openedListeners.forEach((listener) => listener(message));
+    deliverOpened(message);
   } else {
     foregroundListeners.forEach((listener) => listener(message));
   }
 }
 
+/** What the service worker and this page say to each other (`public/sw.js`). */
+const OPENED = 'tilibom:push-opened';
+const TAKE_LAUNCH = 'tilibom:take-launch';
+/** How long the page waits for the worker to say whether a tap opened it. */
+const LAUNCH_ASK_MS = 2_000;
+
+const workers = (): ServiceWorkerContainer | null =>
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+
+/** A tapped notification's record as the worker sends it, as the message a phone would hand over. */
+function openedMessage(frame: unknown): IncomingPush | null {
+  if (!isRecord(frame) || frame.kind !== OPENED || !isRecord(frame.data)) return null;
+  return { data: frame.data };
+}
+
+let workerHeard = false;
+
+/** Takes the records of notifications tapped while this page is open. */
+function listenToWorker(): void {
+  const container = workers();
+  if (workerHeard || !container) return;
+  workerHeard = true;
+  container.addEventListener('message', (event) => {
+    const message = openedMessage(event.data);
+    if (message) deliverOpened(message);
+  });
+  container.startMessages();
+}
+
+/** The record of the tap that opened this page, if the worker holds one; null soon otherwise. */
+async function launchFromWorker(): Promise<IncomingPush | null> {
+  const container = workers();
+  const worker = container ? (await container.getRegistration('/'))?.active : null;
+  if (!worker) return null;
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(null), LAUNCH_ASK_MS);
+    channel.port1.onmessage = (event) => {
+      clearTimeout(timer);
+      resolve(openedMessage(event.data));
+    };
+    worker.postMessage({ kind: TAKE_LAUNCH }, [channel.port2]);
+  });
+}
+
+function deliverOpened(message: IncomingPush): void {
+  if (openedListeners.size === 0) launchNotification = message;
+  openedListeners.forEach((listener) => listener(message));
+}
+
 /** Opens the stream once; it stays open for the page's life (the browser reconnects it). */
 function listen(): void {
+  listenToWorker();
   if (stream || typeof EventSource === 'undefined') return;
   void ownToken().then((value) => {
     if (!value || stream) return;
@@ -75,12 +128,13 @@ function subscribe(set: Set<PushListener>, listener: PushListener): () => void {
 export const pushService = {
   getToken: ownToken,
   getAPNSToken: async () => null,
-  // The dev channel needs no permission of the browser.
+  // Nothing is asked when Home appears: the browser's permission is asked only when the parent
+  // turns reminders on (`reminderPush.web.ts`), and the dev channel needs none.
   requestPermission: async () => 'authorised' as const,
   onNotificationOpenedApp: (listener) => subscribe(openedListeners, listener),
   async getInitialNotification() {
     listen();
-    const message = launchNotification;
+    const message = launchNotification ?? (await launchFromWorker().catch(() => null));
     launchNotification = null;
     return message;
   },

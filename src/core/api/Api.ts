@@ -150,7 +150,7 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 
 async function send<K extends ReplyName>(
-  method: 'GET' | 'POST' | 'DELETE',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   reply: K,
   body?: RequestBody,
@@ -224,6 +224,12 @@ export const Api = {
     body?: RequestBody,
     options?: RequestOptions,
   ) => send('POST', path, reply, body, options),
-  delete: <K extends ReplyName>(path: string, reply: K, options?: RequestOptions) =>
-    send('DELETE', path, reply, undefined, options),
+  put: <K extends ReplyName>(path: string, reply: K, body: RequestBody, options?: RequestOptions) =>
+    send('PUT', path, reply, body, options),
+  delete: <K extends ReplyName>(
+    path: string,
+    reply: K,
+    options?: RequestOptions,
+    body?: RequestBody,
+  ) => send('DELETE', path, reply, body, options),
 };

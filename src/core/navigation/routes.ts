@@ -216,6 +216,7 @@ export const routeTable = [
     /** `newPassword`: opened by a password reset, so the password field waits for a new one. */
     params: takes<{ newPassword?: boolean } | undefined>(),
   }),
+  screen('Reminders', 'homeTab', { header: titled('Напоминания'), path: 'reminders' }),
   screen('EditChildAccount', 'homeTab', { header: kid({ back: true }), path: 'kid' }),
   screen('InviteRelative', 'homeTab', {
     header: titled('Пригласить близкого'),

@@ -28,8 +28,8 @@ export function DueDateField({ values, onChange }: DueDateFieldProps) {
       <SwitchRow
         label={SWITCH_LABEL}
         value={values.early}
-        onToggle={() => onChange({ early: !values.early })}
-        style={Layout.mt16}
+        onChange={(early) => onChange({ early })}
+        style={[Layout.mt16, styles.flush]}
       />
       {values.early ? (
         <>
@@ -62,5 +62,7 @@ export function DueDateField({ values, onChange }: DueDateFieldProps) {
 }
 
 const styles = StyleSheet.create({
+  // The form's own padding insets the switch already.
+  flush: { paddingHorizontal: 0 },
   refusal: { color: Colors.dark },
 });

@@ -1,28 +1,31 @@
-// An on/off setting drawn as a row: the label, and the track with its knob at the right; the
-// whole row is the switch (44 high), its label the text shown.
+// A full-width row that turns a setting on or off: its text, and a drawn switch showing the state.
+// The whole row is the one control (role switch, named by its text), so it is easy to hit.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Layout, TextBox } from '../style';
+import { Colors, TextBox } from '../style';
 import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 
 export interface SwitchRowProps {
   label: string;
   value: boolean;
-  onToggle: () => void;
+  onChange: (next: boolean) => void;
+  disabled?: boolean;
+  /** Where a form lays it out (its margin; a form already inset drops the row's own inset). */
   style?: StyleProp<ViewStyle>;
 }
 
-export function SwitchRow({ label, value, onToggle, style }: SwitchRowProps) {
+export function SwitchRow({ label, value, onChange, disabled, style }: SwitchRowProps) {
   return (
     <Touchable
       role="switch"
-      checked={value}
       label={label}
-      onPress={onToggle}
-      style={[styles.switchRow, style]}
+      checked={value}
+      disabled={disabled}
+      onPress={() => onChange(!value)}
+      style={[styles.row, style]}
     >
-      <AppText style={[TextBox.smallBold, Layout.flex]}>{label}</AppText>
+      <AppText style={[TextBox.medium16, styles.text]}>{label}</AppText>
       <View style={[styles.track, value ? styles.trackOn : null]}>
         <View style={[styles.knob, value ? styles.knobOn : null]} />
       </View>
@@ -31,16 +34,22 @@ export function SwitchRow({ label, value, onToggle, style }: SwitchRowProps) {
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  text: { flex: 1 },
   track: {
-    width: 44,
-    height: 26,
-    borderRadius: 13,
+    width: 48,
+    height: 28,
+    borderRadius: 14,
     padding: 3,
-    marginLeft: 8,
-    backgroundColor: Colors.grey,
+    backgroundColor: Colors.secondaryColor,
   },
   trackOn: { backgroundColor: Colors.primaryColor },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: Colors.white },
-  knobOn: { alignSelf: 'flex-end' },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: Colors.white },
+  knobOn: { transform: [{ translateX: 20 }] },
 });

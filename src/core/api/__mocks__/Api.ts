@@ -5,4 +5,4 @@ const actual = jest.requireActual<typeof import('../Api')>('../Api');
 
 export const { configureApi, isUnderBaseUrl, KID_NOT_FOUND_TEXT, REQUEST_TIMEOUT_MS } = actual;
 
-export const Api = { get: jest.fn(), post: jest.fn(), delete: jest.fn() };
+export const Api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
