@@ -1,10 +1,11 @@
 // The layers of the app and the direction of their imports; type-only imports count too.
 //   src/app      composes everything (root view, store instance, model list, route map, navigators)
-//   features     account, kids, program, search, progress, milestones, home, menu, chat;
+//   features     account, kids, program, search, progress, milestones, home, menu, chat,
+//                checkpoints;
 //                each used by the others only through its face, index.ts
 //   src/ui       style tokens, icons, shared components, the video player
 //   src/core     store framework, server client, alerts, navigation, metrics, device, utilities
-const features = '(account|kids|program|search|progress|milestones|home|menu|chat)';
+const features = '(account|kids|program|search|progress|milestones|home|menu|chat|checkpoints)';
 
 // The layers of the server, each importing only those below it; type-only imports count too.
 //   app.ts, serve.ts, main.ts, workers.ts   compose and run the server

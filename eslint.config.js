@@ -15,6 +15,7 @@ const featureNames = [
   'home',
   'menu',
   'chat',
+  'checkpoints',
 ];
 const features = featureNames.map((name) => `./src/${name}`);
 // A feature is reached from outside (another feature, src/app/) only through its faces:
@@ -49,6 +50,7 @@ const sliceOwners = {
   program: 'program',
   analytics: 'progress',
   categories: 'search',
+  checkpoints: 'checkpoints',
 };
 // What a feature lends of its models to the others: the operations they may dispatch. (Reads
 // go through the selectors and hooks of the owner's face; dispatching stays on the store, since
@@ -70,6 +72,7 @@ const lentOperations = {
     'changeMilestone',
     'resetMilestonesCategories',
   ],
+  checkpoints: ['getList'],
 };
 const storeSlices = require('./scripts/lint/storeSlices');
 // Each feature touches only its own slices; src/app/ none, apart from the store and the

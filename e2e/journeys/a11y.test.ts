@@ -144,6 +144,7 @@ describe('accessibility audit', () => {
         ['progress', '/progress', /./],
         ['a past day', '/day/1', /./],
         ['doctor report', '/report', 'Отчёт для врача'],
+        ['checkpoints', '/checkpoints', 'Проверка развития'],
         ['parent account', '/account', 'Редактировать данные'],
         ['reminders', '/reminders', 'Напоминания'],
         ['about', '/about', 'О нас'],
@@ -158,6 +159,23 @@ describe('accessibility audit', () => {
         await page.waitForTimeout(300);
         await check(page, where, failures);
       }
+
+      // A checkpoint: its questions with one refused "Готово", then its result.
+      await visit(page, '/checkpoints/6', 'Проверка развития');
+      await page.getByRole('radiogroup').first().waitFor();
+      await button(page, 'Готово').click();
+      await page.getByRole('alert').first().waitFor();
+      await check(page, 'a checkpoint', failures);
+      const groups = page.getByRole('radiogroup');
+      for (let i = 0; i < (await groups.count()); i += 1) {
+        await groups
+          .nth(i)
+          .getByRole('radio', { name: i === 0 ? 'Пока нет' : 'Да' })
+          .click();
+      }
+      await button(page, 'Готово').click();
+      await page.getByRole('heading', { level: 2, name: 'Обсудите с врачом' }).waitFor();
+      await check(page, 'a checkpoint’s result', failures);
 
       // The support chat, from its floating button.
       await visit(page, '/about', 'О нас');

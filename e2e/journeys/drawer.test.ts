@@ -1,4 +1,4 @@
-// The side drawer: the child, today's ring, the twelve entries and what each leads to.
+// The side drawer: the child, today's ring, the thirteen entries and what each leads to.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -17,6 +17,7 @@ const ENTRIES = [
   'Добавить малыша',
   'Редактировать профиль малыша',
   'Отчёт для врача',
+  'Проверка развития',
   'Пригласить близкого',
   'Оставить отзыв',
   'О нас',
@@ -41,7 +42,7 @@ async function openDrawer(page: Page) {
 const entry = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
 
 describe('drawer', () => {
-  it('shows the child, today’s ring and the twelve entries, and each entry does its part', async () => {
+  it('shows the child, today’s ring and the thirteen entries, and each entry does its part', async () => {
     const parent = await registerAccount({ childName: 'Александра-Мария' });
     const [kid] = await apiGet<Kid[]>(parent.token, '/kid');
     const { page, context, errors } = await openPage();
@@ -81,6 +82,7 @@ describe('drawer', () => {
         ['Правила использования', 'Правила', 'ПРАВИЛА ИСПОЛЬЗОВАНИЯ'],
         ['Политика конфиденциальности', 'Конфиденциальность', 'ПОЛИТИКА КОНФИДЕНЦИАЛЬНОСТИ'],
         ['Отчёт для врача', 'Отчёт для врача', 'Вопросы к врачу'],
+        ['Проверка развития', 'Проверка развития', 'Проверка развития: 2 месяца'],
         ['Напоминания', 'Напоминания', 'Напоминать о занятиях'],
       ];
       for (const [name, title, text] of pages) {

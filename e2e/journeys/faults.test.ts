@@ -349,6 +349,20 @@ describe('bad replies', () => {
         address: '/report',
       },
       {
+        name: 'GET /api/kid/:id/checkpoints',
+        method: 'GET',
+        path: /^\/api\/kid\/\d+\/checkpoints$/,
+        signedIn: true,
+        address: '/checkpoints',
+      },
+      {
+        name: 'GET /api/kid/:id/checkpoints/:age',
+        method: 'GET',
+        path: /^\/api\/kid\/\d+\/checkpoints\/\d+$/,
+        signedIn: true,
+        address: '/checkpoints/6',
+      },
+      {
         name: 'GET /api/user/info',
         method: 'GET',
         path: /^\/api\/user\/info$/,

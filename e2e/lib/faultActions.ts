@@ -202,6 +202,9 @@ async function requestCode(page: Page, email: string) {
   await button(page, 'Отправить').click();
 }
 
+/** The concern typed on the checkpoint. */
+const CONCERN = 'Плохо спит';
+
 const chatFrameless = (page: Page) => page.locator('#messages[aria-busy="false"]');
 
 const ACTIONS: Action[] = [
@@ -370,6 +373,38 @@ const ACTIONS: Action[] = [
     stored: async (p) => (await reportLinksOf(p))?.length === 0,
     // Revoked, the link is gone from the list.
     once: true,
+  },
+  {
+    name: 'answer a checkpoint · POST /api/kid/:id/checkpoints/:age',
+    method: 'POST',
+    path: /^\/api\/kid\/\d+\/checkpoints\/\d+$/,
+    signedIn: true,
+    address: () => '/checkpoints/6',
+    act: async (page) => {
+      // Answers the server took despite a reply it could not read are changed again.
+      const change = button(page, 'Изменить ответы');
+      const groups = page.getByRole('radiogroup');
+      await groups.first().or(change).waitFor();
+      if (await change.isVisible()) await change.click();
+      await groups.first().waitFor();
+      for (let i = 0; i < (await groups.count()); i += 1) {
+        await groups
+          .nth(i)
+          .getByRole('radio', { name: i === 0 ? 'Пока нет' : 'Да' })
+          .click();
+      }
+      await field(page, 'Что вас беспокоит?').fill(CONCERN);
+      await button(page, 'Готово').click();
+    },
+    done: (page) => visible(page.getByRole('heading', { name: 'Обсудите с врачом' })),
+    typed: async (page) => (await field(page, 'Что вас беспокоит?').inputValue()) === CONCERN,
+    stored: async (p) =>
+      (
+        await readAs<{ answeredAt: string | null }>(
+          p.account.token,
+          `/kid/${p.kid.id}/checkpoints/6`,
+        )
+      )?.answeredAt != null,
   },
   {
     name: "change a milestone's date · POST …/mark-milestone",

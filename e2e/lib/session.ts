@@ -17,7 +17,14 @@ export interface Account {
 
 /** A parent registered with one child of the given age (days); gives the sign-in and the token. */
 export async function registerAccount(
-  options: { childName?: string; ageDays?: number; firstName?: string; lastName?: string } = {},
+  options: {
+    childName?: string;
+    ageDays?: number;
+    /** "YYYY-MM-DD": the due date of a child born early. */
+    dueDate?: string;
+    firstName?: string;
+    lastName?: string;
+  } = {},
 ): Promise<Account> {
   const email = `journey-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.ru`;
   const fields: Record<string, string> = {
@@ -34,6 +41,7 @@ export async function registerAccount(
       .slice(0, 10),
     'kid[who_user]': 'Мама',
     'kid[gender]': 'female',
+    ...(options.dueDate ? { 'kid[due_date]': options.dueDate } : {}),
   };
   const reply = await fetch(`${serverUrl()}/api/auth/register`, {
     method: 'POST',

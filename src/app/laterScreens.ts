@@ -5,6 +5,7 @@
 // over the screens of the home area, so it comes in the same chunk.
 export { ParentAccountScreen, RemindersScreen } from '../account/later';
 export { ChatButton, WebViewCarrot } from '../chat/later';
+export { CheckpointScreen, CheckpointsScreen } from '../checkpoints/later';
 export { HomeScreen } from '../home/later';
 export {
   ChooseKidScreen,

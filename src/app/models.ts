@@ -5,6 +5,7 @@ import {
   pushModel as push,
   remindersModel as reminders,
 } from '../account';
+import { checkpointsModel as checkpoints } from '../checkpoints';
 import { headerModel as header } from '../core/header/headerModel';
 import { netinfoModel as netinfo } from '../core/netinfo/netinfoModel';
 import { kidsModel as kids } from '../kids';
@@ -22,6 +23,7 @@ export const models = {
   analytics,
   header,
   push,
+  checkpoints,
   reminders,
 };
 

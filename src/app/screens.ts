@@ -53,6 +53,8 @@ export const screens: ScreenMap = {
   AllTimeProgress: withChat('AllTimeProgressScreen'),
   DailyProgress: withChat('DailyProgressScreen'),
   KidReport: withChat('KidReportScreen'),
+  Checkpoints: withChat('CheckpointsScreen'),
+  Checkpoint: withChat('CheckpointScreen'),
   Terms: withChat('TermsScreen'),
   Privacy: withChat('PrivacyScreen'),
   AboutUs: withChat('AboutUsScreen'),

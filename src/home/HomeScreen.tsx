@@ -17,6 +17,7 @@ import { AppText } from '../ui/components/AppText';
 import { ScreenFrame } from '../ui/components/ScreenFrame';
 import { Button } from '../ui/components/Touchable';
 import { Layout, TextBox } from '../ui/style';
+import { CheckpointCard } from './CheckpointCard';
 import { homeView } from './homeRules';
 import { Menu } from './HomeLinks';
 import { Profile } from './Profile';
@@ -77,6 +78,7 @@ function HomeBody({ ownReloadDone }: { ownReloadDone: boolean }) {
           editable={kid.role === 'owner'}
           corrected={kid.monthsCorrected ? ageWithCorrection(kid) : null}
         />
+        <CheckpointCard />
         <WeekStrip kidId={kid.id} />
         <Menu kidName={kid.name} />
       </ScrollView>

@@ -45,6 +45,12 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
     if (todo.fallbackToFirst) void dispatch.kids.setCurrentKid(0);
   }, [dispatch, listReady, list, listLength, currentKid, kidId, isConnected]);
 
+  // The checkpoint card comes with the content: its list loads once the kid list is ready, and
+  // again with each new kid list (an edited due date moves the checkpoints).
+  useEffect(() => {
+    if (listReady && kidId !== null) void dispatch.checkpoints.getList(kidId);
+  }, [dispatch, listReady, list, kidId]);
+
   useScreenMoments({
     firstShow: () => {
       let shown = true;
@@ -71,9 +77,13 @@ export function useHomeReloads(): { ownReloadDone: boolean } {
     blur: () => {
       inFront.current = false;
     },
-    // Back in the foreground, or on a new day, the week strip may show yesterday's marks.
+    // Back in the foreground, or on a new day, the week strip may show yesterday's marks and
+    // another checkpoint may have opened.
     resume: () => {
-      if (listReady && kidId !== null) void dispatch.kids.getWeekProgress(kidId);
+      if (listReady && kidId !== null) {
+        void dispatch.kids.getWeekProgress(kidId);
+        void dispatch.checkpoints.getList(kidId);
+      }
     },
   });
 

@@ -10,6 +10,7 @@ export type MenuRoute =
   | 'EditChildAccount'
   | 'InviteRelative'
   | 'KidReport'
+  | 'Checkpoints'
   | 'Review'
   | 'AboutUs'
   | 'Terms'
@@ -30,6 +31,7 @@ export const drawerMenu: readonly MenuEntry[] = [
   { title: 'Добавить малыша', routeName: 'NewChildAccount' },
   { title: 'Редактировать профиль малыша', routeName: 'EditChildAccount' },
   { title: 'Отчёт для врача', routeName: 'KidReport' },
+  { title: 'Проверка развития', routeName: 'Checkpoints' },
   { title: 'Пригласить близкого', routeName: 'InviteRelative' },
   { title: 'Оставить отзыв', routeName: 'Review' },
   { title: 'О нас', routeName: 'AboutUs', data: about },

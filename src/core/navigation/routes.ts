@@ -192,6 +192,16 @@ export const routeTable = [
     params: takes<{ day: number; dayTitle?: string }>(),
   }),
   screen('KidReport', 'homeTab', { header: titled('Отчёт для врача'), path: 'report' }),
+  // The development checkpoints: the list of every one, and one with its answers and result.
+  screen('Checkpoints', 'homeTab', { header: titled('Проверка развития'), path: 'checkpoints' }),
+  screen('Checkpoint', 'homeTab', {
+    header: titled('Проверка развития'),
+    path: 'checkpoints/:age',
+    parse: { age: Number },
+    needs: { key: 'age', otherwise: 'Checkpoints' },
+    /** `age`: the checkpoint's age in months. */
+    params: takes<{ age: number }>(),
+  }),
   screen('Terms', 'homeTab', { header: titled('Правила'), path: 'terms' }),
   screen('Privacy', 'homeTab', { header: titled('Конфиденциальность'), path: 'privacy' }),
   screen('AboutUs', 'homeTab', {

@@ -52,9 +52,12 @@ beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 });
 
-// The kid list and week loads; the parent account's load is the first showing's own business.
+// The kid list and week loads; the parent account's load is the first showing's own business,
+// and the checkpoint card's list is its own (CheckpointCard.test.tsx).
 const paths = () =>
-  apiMock.get.mock.calls.map((c) => c[0] as string).filter((path) => path.startsWith('/kid'));
+  apiMock.get.mock.calls
+    .map((c) => c[0] as string)
+    .filter((path) => path.startsWith('/kid') && !path.endsWith('/checkpoints'));
 
 it('offers to add a child when the list comes back empty', async () => {
   serve([]);

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/components/AppText';
 import { Input } from '../../ui/components/Input';
-import { Touchable } from '../../ui/components/Touchable';
+import { SwitchRow } from '../../ui/components/SwitchRow';
 import { Colors, Layout, TextBox } from '../../ui/style';
 import { dateOfBirthday, DUE_PICKER_TITLE, latestDueDate, BIRTHDAY_FORMAT } from './birthday';
 import { BirthDatePicker } from './BirthDatePicker';
@@ -25,18 +25,12 @@ export function DueDateField({ values, onChange }: DueDateFieldProps) {
   const refusal = shownDueDateRefusal(values);
   return (
     <View>
-      <Touchable
-        role="switch"
-        checked={values.early}
+      <SwitchRow
         label={SWITCH_LABEL}
-        onPress={() => onChange({ early: !values.early })}
-        style={[styles.switchRow, Layout.mt16]}
-      >
-        <AppText style={[TextBox.smallBold, Layout.flex]}>{SWITCH_LABEL}</AppText>
-        <View style={[styles.track, values.early ? styles.trackOn : null]}>
-          <View style={[styles.knob, values.early ? styles.knobOn : null]} />
-        </View>
-      </Touchable>
+        value={values.early}
+        onChange={(early) => onChange({ early })}
+        style={[Layout.mt16, styles.flush]}
+      />
       {values.early ? (
         <>
           <Input
@@ -68,16 +62,7 @@ export function DueDateField({ values, onChange }: DueDateFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  track: {
-    width: 44,
-    height: 26,
-    borderRadius: 13,
-    padding: 3,
-    backgroundColor: Colors.grey,
-  },
-  trackOn: { backgroundColor: Colors.primaryColor },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: Colors.white },
-  knobOn: { alignSelf: 'flex-end' },
+  // The form's own padding insets the switch already.
+  flush: { paddingHorizontal: 0 },
   refusal: { color: Colors.dark },
 });

@@ -73,14 +73,14 @@ describe('NavigationDrawer', () => {
     expect(screen.getByText('7 месяцев, с поправкой 5 месяцев')).toBeTruthy();
   });
 
-  it('without kids shows only the menu, all twelve entries', () => {
+  it('without kids shows only the menu, all thirteen entries', () => {
     drawer();
     expect(screen.queryByText('Уроки за сегодня')).toBeNull();
-    expect(screen.getAllByRole('menuitem')).toHaveLength(12);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(13);
     for (const entry of LocalData.menu) {
       expect(screen.getByRole('menuitem', { name: entry.title })).toBeTruthy();
     }
-    expect(LocalData.menu).toHaveLength(12);
+    expect(LocalData.menu).toHaveLength(13);
   });
 
   it('for a child shared with the account offers its profile to see and no invitation', () => {

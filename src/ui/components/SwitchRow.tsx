@@ -1,6 +1,6 @@
 // A full-width row that turns a setting on or off: its text, and a drawn switch showing the state.
 // The whole row is the one control (role switch, named by its text), so it is easy to hit.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, TextBox } from '../style';
 import { AppText } from './AppText';
@@ -11,9 +11,11 @@ export interface SwitchRowProps {
   value: boolean;
   onChange: (next: boolean) => void;
   disabled?: boolean;
+  /** Where a form lays it out (its margin; a form already inset drops the row's own inset). */
+  style?: StyleProp<ViewStyle>;
 }
 
-export function SwitchRow({ label, value, onChange, disabled }: SwitchRowProps) {
+export function SwitchRow({ label, value, onChange, disabled, style }: SwitchRowProps) {
   return (
     <Touchable
       role="switch"
@@ -21,7 +23,7 @@ export function SwitchRow({ label, value, onChange, disabled }: SwitchRowProps) 
       checked={value}
       disabled={disabled}
       onPress={() => onChange(!value)}
-      style={styles.row}
+      style={[styles.row, style]}
     >
       <AppText style={[TextBox.medium16, styles.text]}>{label}</AppText>
       <View style={[styles.track, value ? styles.trackOn : null]}>
