@@ -12,16 +12,7 @@ import { opensOn, reachesOn } from '../src/domain/checkpoints/schedule';
 import { ageOn } from '../src/domain/kids/age';
 import { addDays } from '../src/lib/dates';
 import type { KidProfile } from '../src/schemas/kid';
-import {
-  call,
-  dataOf,
-  kidParts,
-  register,
-  sendForm,
-  serverForFile,
-  type Account,
-  type Part,
-} from './helpers';
+import { call, dataOf, kidParts, register, sendForm, serverForFile, type Account } from './helpers';
 
 // The clock stands at 22 December 2026 unless a test moves it.
 const t = serverForFile();

@@ -11,7 +11,6 @@ import {
   sendForm,
   serverForFile,
   type Account,
-  type Part,
 } from './helpers';
 
 // The clock stands at 22 December 2026.
